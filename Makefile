@@ -1,0 +1,31 @@
+# Set-up happens on demand: each target installs what it is missing first.
+SHELL := /bin/bash
+.DEFAULT_GOAL := test
+
+.PHONY: start test deps chromium build
+
+# npm writes this file on every install; reinstall when the lock is newer.
+node_modules/.package-lock.json: package-lock.json
+	npm ci --no-audit --no-fund
+	@touch node_modules/.package-lock.json
+
+deps: node_modules/.package-lock.json
+
+chromium:
+	@if [ -n "$$CHROMIUM_PATH" ] || command -v chromium >/dev/null 2>&1; then \
+	  :; \
+	elif [ "$$(id -u)" = "0" ]; then \
+	  apt-get update && apt-get install -y chromium; \
+	else \
+	  echo "The browser tests need Chromium: install Debian's package with 'sudo apt-get install -y chromium', or set CHROMIUM_PATH to a Chromium binary." >&2; \
+	  exit 1; \
+	fi
+
+build: deps
+	npm run build
+
+start: build
+	npm run demo-server
+
+test: deps chromium
+	npx tsx tools/test-all.ts

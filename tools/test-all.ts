@@ -1,0 +1,88 @@
+/**
+ * Runs every check of the project in order, prints each runner's own output and summary, and ends
+ * with one line that adds them up. Exits non-zero when anything failed.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+interface Outcome {
+  runner: string;
+  passed: number;
+  failed: number;
+}
+
+const outcomes: Outcome[] = [];
+
+function run(command: string, args: string[]): boolean {
+  console.log(`\n$ ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+/** A runner that is one check as a whole (type-check, lint, build). */
+function check(runner: string, command: string, args: string[]): boolean {
+  const ok = run(command, args);
+  outcomes.push({ runner, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+  return ok;
+}
+
+function readJson(path: string): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' ? value : 0;
+}
+
+/** A runner that exits non-zero without a failed test (a suite that does not load) still fails. */
+function record(runner: string, ok: boolean, passed: number, failed: number): void {
+  outcomes.push({ runner, passed, failed: !ok && failed === 0 ? 1 : failed });
+}
+
+mkdirSync('test-results', { recursive: true });
+
+check('type-check', 'npx', ['tsc', '-b']);
+check('eslint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('prettier', 'npx', ['prettier', '--check', '.']);
+
+const unitReport = 'test-results/unit.json';
+rmSync(unitReport, { force: true });
+const unitOk = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${unitReport}`,
+]);
+const unit = readJson(unitReport) as Record<string, unknown> | undefined;
+record('unit tests', unitOk, count(unit?.numPassedTests), count(unit?.numFailedTests));
+
+const built = check('build', 'npx', ['vite', 'build']);
+
+const e2eReport = 'test-results/e2e.json';
+rmSync(e2eReport, { force: true });
+if (built && existsSync('dist/index.html')) {
+  const e2eOk = run('npx', ['playwright', 'test']);
+  const stats = (readJson(e2eReport) as { stats?: Record<string, unknown> } | undefined)?.stats;
+  record(
+    'browser tests',
+    e2eOk,
+    count(stats?.expected) + count(stats?.flaky),
+    count(stats?.unexpected),
+  );
+} else {
+  record('browser tests', false, 0, 0);
+}
+
+console.log('\nSummary');
+for (const { runner, passed, failed } of outcomes) {
+  console.log(`  ${runner.padEnd(14)} ${passed} passed, ${failed} failed`);
+}
+const passed = outcomes.reduce((sum, o) => sum + o.passed, 0);
+const failed = outcomes.reduce((sum, o) => sum + o.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
