@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DecoderAnswer } from './decode-translation-json';
+import {
+  AppTranslationLoader,
+  loadTranslationFile,
+  preloadTranslationFile,
+  translationCache,
+} from './translation-loader';
+import { stubFetch } from './test-fetch';
+
+vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
+
+const arPath = 'assets/language/ar.json';
+
+beforeEach(() => {
+  translationCache.clear();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('AppTranslationLoader.load', () => {
+  it('serves the preloaded file without reading it again', async () => {
+    const fetchStub = stubFetch({ '/assets/language/ar.json': '{"a": {"b": "ب"}}' });
+    translationCache.set(arPath, preloadTranslationFile(arPath));
+    const loaded = await new AppTranslationLoader().load('ignored', 'ar');
+    expect(loaded).toEqual({ 'a.b': 'ب' });
+    expect(loaded).toBe(await translationCache.get(arPath));
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the file again after a failed preload and gets that failure itself', async () => {
+    const fetchStub = stubFetch({ '/assets/language/ar.json': '["not an object"]' });
+    translationCache.set(arPath, preloadTranslationFile(arPath));
+    await expect(translationCache.get(arPath)).resolves.toBeUndefined();
+
+    const loader = new AppTranslationLoader();
+    await expect(loader.load('ignored', 'ar')).rejects.toThrow(TypeError);
+    expect(fetchStub).toHaveBeenCalledTimes(2);
+    // That load is not cached: the next one reads the file once more.
+    await expect(loader.load('ignored', 'ar')).rejects.toThrow(TypeError);
+    expect(fetchStub).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads an uncached locale without caching it', async () => {
+    stubFetch({ '/assets/language/en.json': '{"Today": "Today"}' });
+    await expect(new AppTranslationLoader().load('ignored', 'en')).resolves.toEqual({
+      Today: 'Today',
+    });
+    expect(translationCache.size).toBe(0);
+  });
+
+  it('hands i18next the decoded file or the failure without a retry', async () => {
+    stubFetch({ '/assets/language/en.json': '{"Today": "Today"}' });
+    const loader = new AppTranslationLoader();
+    const answers = await Promise.all(
+      ['en', 'ar'].map(
+        (language) =>
+          new Promise<unknown[]>((resolve) =>
+            loader.read(language, 'translation', (...a) => resolve(a)),
+          ),
+      ),
+    );
+    expect(answers[0]).toEqual([null, { Today: 'Today' }]);
+    expect(answers[1][0]).toBeInstanceOf(Error);
+    expect(answers[1][1]).toBe(false);
+  });
+});
+
+describe('loadTranslationFile', () => {
+  it('fails on an HTTP error', async () => {
+    stubFetch({});
+    await expect(loadTranslationFile(arPath)).rejects.toThrow('HTTP 404');
+  });
+
+  describe('with workers', () => {
+    const workers: FakeWorker[] = [];
+
+    class FakeWorker {
+      onmessage: ((event: MessageEvent<unknown>) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      onmessageerror: ((event: Event) => void) | null = null;
+      readonly posted: unknown[] = [];
+      readonly terminate = vi.fn();
+      static behaviour: (text: string) => DecoderAnswer | 'error' = () => ({ ok: true, value: {} });
+
+      constructor(
+        readonly url: URL,
+        readonly options: WorkerOptions,
+      ) {
+        workers.push(this);
+      }
+
+      postMessage(text: string) {
+        this.posted.push(text);
+        const answer = FakeWorker.behaviour(text);
+        queueMicrotask(() => {
+          if (answer === 'error') this.onerror?.(new Event('error', { cancelable: true }));
+          else this.onmessage?.(new MessageEvent('message', { data: answer }));
+        });
+      }
+    }
+
+    beforeEach(() => {
+      workers.length = 0;
+      vi.stubGlobal('Worker', FakeWorker);
+      stubFetch({ '/assets/language/ar.json': '{"a": {"b": "ب"}}' });
+    });
+
+    it('decodes in a module worker and ends it after its answer', async () => {
+      FakeWorker.behaviour = () => ({ ok: true, value: { 'a.b': 'from worker' } });
+      await expect(loadTranslationFile(arPath)).resolves.toEqual({ 'a.b': 'from worker' });
+      expect(workers).toHaveLength(1);
+      expect(workers[0].url.pathname).toMatch(/translation-decoder\.worker\.ts$/);
+      expect(workers[0].options).toEqual({ type: 'module' });
+      expect(workers[0].posted).toEqual(['{"a": {"b": "ب"}}']);
+      expect(workers[0].terminate).toHaveBeenCalledTimes(1);
+    });
+
+    it("passes on the worker's decoding failure", async () => {
+      FakeWorker.behaviour = () => ({ ok: false, message: 'Unexpected token' });
+      await expect(loadTranslationFile(arPath)).rejects.toThrow('Unexpected token');
+      expect(workers[0].terminate).toHaveBeenCalledTimes(1);
+    });
+
+    it('decodes on the main thread when the worker cannot run', async () => {
+      FakeWorker.behaviour = () => 'error';
+      await expect(loadTranslationFile(arPath)).resolves.toEqual({ 'a.b': 'ب' });
+      expect(workers[0].terminate).toHaveBeenCalledTimes(1);
+    });
+  });
+});
