@@ -1,0 +1,33 @@
+/**
+ * Platform switches that start-up sets before the first frame. On the web the system photo picker
+ * is what a file input with an image or video filter already opens, and map views have a single
+ * composition mode, so both are recorded only for the views that read them.
+ */
+export const platformSwitches = {
+  photoPickerEnabled: false,
+  mapViewComposition: 'default' as 'default' | 'hybrid',
+};
+
+export function enableAndroidPhotoPicker(): void {
+  platformSwitches.photoPickerEnabled = true;
+}
+
+export function selectHybridMapComposition(): void {
+  platformSwitches.mapViewComposition = 'hybrid';
+}
+
+let mapSupport: Promise<boolean> | undefined;
+
+/** Whether this device can draw vector maps (they need WebGL); asked once, then memoised. */
+export function probeMapSupport(): Promise<boolean> {
+  mapSupport ??= Promise.resolve().then(() => {
+    try {
+      if (typeof document === 'undefined') return false;
+      const canvas = document.createElement('canvas');
+      return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+    } catch {
+      return false;
+    }
+  });
+  return mapSupport;
+}

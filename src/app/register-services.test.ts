@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppPreferences } from '../core/preferences/app-preferences';
+import { SecureStore } from '../core/secure-store/secure-store';
+import { ServiceLocator } from '../core/service-locator';
+import { registerServices } from './register-services';
+import { ClientMetadataService } from './services/client-metadata-service';
+import { currentApiLanguage } from './services/current-api-language';
+import { ThemeBloc } from './theme/theme-bloc';
+
+beforeEach(() => {
+  localStorage.clear();
+  AppPreferences.resetForTests();
+});
+
+describe('registerServices', () => {
+  it('fills the locator with the loaded preferences and the app-wide holders', async () => {
+    localStorage.setItem('tolvar.theme_mode', '"dark"');
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+
+    expect(locator.get(AppPreferences)).toBe(await AppPreferences.load());
+    expect(locator.get(SecureStore)).toBe(locator.get(SecureStore));
+    expect(locator.get(ThemeBloc)).toBe(locator.get(ThemeBloc));
+    expect(locator.get(ThemeBloc).state.mode).toBe('dark');
+  });
+
+  it('gives "ar" as the request language until the root view sets another', async () => {
+    const locator = new ServiceLocator();
+    expect(currentApiLanguage(locator)).toBe('ar');
+    await registerServices(locator);
+    expect(currentApiLanguage(locator)).toBe('ar');
+    locator.get(ClientMetadataService).setLanguage('en');
+    expect(currentApiLanguage(locator)).toBe('en');
+  });
+
+  it('fails when the preferences cannot be loaded', async () => {
+    const locator = new ServiceLocator();
+    const original = AppPreferences.load;
+    AppPreferences.load = () => Promise.reject(new Error('storage broken'));
+    try {
+      await expect(registerServices(locator)).rejects.toThrow('storage broken');
+    } finally {
+      AppPreferences.load = original;
+    }
+  });
+});

@@ -1,0 +1,122 @@
+import { AppPreferences } from '../core/preferences/app-preferences';
+import { SecureStore } from '../core/secure-store/secure-store';
+import { ServiceLocator } from '../core/service-locator';
+import { AppUpdateService, ServiceWorkerUpdater } from './app-update-service';
+import { ClientMetadataService } from './services/client-metadata-service';
+import {
+  ForceUpdateGate,
+  InAppNotificationPresenter,
+  PushMessagingService,
+} from './services/pending-services';
+import { SessionResetHooks } from './session-reset-hooks';
+import { ThemeBloc } from './theme/theme-bloc';
+
+/** The service worker script, which is also the app's code updater. */
+export const serviceWorkerUrl = '/service-worker.js';
+
+/**
+ * Fills the locator in its fixed order. The numbered comments are the slots of the full app; a slot
+ * without a registration below is filled when its service is added.
+ */
+export async function registerServices(locator: ServiceLocator): Promise<void> {
+  await registerCoreServices(locator);
+  registerDataSources(locator);
+  registerRepositories(locator);
+  await registerFeatureServices(locator);
+  await Promise.all([locator.clientMetadataInit, locator.fileStoreInit]);
+}
+
+export async function registerCoreServices(locator: ServiceLocator): Promise<void> {
+  // 1 AppPreferences (singleton, loaded first)
+  locator.registerSingleton(AppPreferences, await AppPreferences.load());
+  // 2 SecureStore (singleton)
+  locator.registerSingleton(SecureStore, new SecureStore());
+  // 3 ClientMetadataService (singleton; its init runs beside the rest of the registration)
+  const clientMetadata = new ClientMetadataService('ar');
+  locator.registerSingleton(ClientMetadataService, clientMetadata);
+  locator.clientMetadataInit = clientMetadata.init().catch(() => undefined);
+  // 4 NotificationStreamClient (lazy)
+  // 5 SessionEndSignal (singleton)
+  // 6 GraphQLHelper (lazy)
+  // 7 the GraphQL client (lazy)
+  // 8 PushTokenService (lazy)
+  // 9 RealtimeService (lazy)
+  // 10 SessionCubit (lazy)
+  // 11 TermsCubit (lazy)
+  // 12 NotificationBadgeCubit (lazy)
+  // 13 HomeUnreadCountsCubit (lazy)
+  // 14 ChildUnreadCountsCubit (lazy)
+  // 15 HomeModulesCubit (lazy)
+  // 16 SessionBootstrapRepository (lazy)
+  // 17 AuthDataSource (lazy)
+  // 18 AuthRepository (lazy)
+  // 19 RoleNotifier (singleton)
+  // 20 SessionResetHooks (singleton)
+  locator.registerSingleton(SessionResetHooks, new SessionResetHooks(sessionResetCallbacks()));
+  // 21 AuthBloc (lazy)
+  // 22 AccountBloc (factory)
+  // 23 OtpLoginCubit (factory)
+}
+
+/**
+ * In order: TicketsBloc.clearSharedCache, HomeModulesCubit.reset, BannersCubit.reset,
+ * HomeUnreadCountsCubit.reset, LocalFileStore.pauseAll, clearSingleFlightKeys.
+ */
+function sessionResetCallbacks(): (() => void | Promise<void>)[] {
+  return [];
+}
+
+/** Twelve data sources, each given GraphQLHelper and the GraphQL client, in this order. */
+export function registerDataSources(_locator: ServiceLocator): void {
+  // 1 HomeModulesDataSource, 2 TimetableDataSource, 3 AttendanceDataSource, 4 SubjectsDataSource,
+  // 5 BooksDataSource, 6 TicketsRemoteSource, 7 NotificationsRemoteSource, 8 BehaviorDataSource,
+  // 9 CalendarDataSource, 10 AbsenceExcusesDataSource, 11 StudentDataSource,
+  // 12 SchoolStructureDataSource
+}
+
+/** Twelve repositories, each given the data source of the same place, in this order. */
+export function registerRepositories(_locator: ServiceLocator): void {
+  // 1 HomeModulesRepository, 2 TimetableRepository, 3 AttendanceRepository, 4 SubjectsRepository,
+  // 5 BooksRepository, 6 TicketsRepository, 7 NotificationsRepository, 8 BehaviorRepository,
+  // 9 CalendarRepository, 10 AbsenceExcusesRepository, 11 StudentRepository,
+  // 12 SchoolStructureRepository
+}
+
+export async function registerFeatureServices(locator: ServiceLocator): Promise<void> {
+  // 1 AttendanceBloc, 2 SubjectsBloc, 3 BooksCubit, 4 TicketsBloc, 5 NotificationsBloc,
+  // 6 AnnouncementsBloc, 7 NotificationSettingsBloc, 8 StudentBehaviorBloc, 9 CalendarBloc,
+  // 10 StudentDayCubit, 11 AbsenceExcusesBloc, 12 TimetableBloc, 13 StudentsBloc,
+  // 14 SchoolStructurePickerCubit, 15 TuitionRemoteSource, 16 TuitionRepository,
+  // 17 TuitionPlansBloc, 18 TuitionPaymentsBloc, 19 ReportCardDataSource, 20 ReportCardRepository,
+  // 21 ReportCardListBloc, 22 ReportCardDetailBloc, 23 BusDataSource, 24 BusRepository,
+  // 25 SchoolSettingsDataSource, 26 ParentBusCubit, 27 BusLiveClient, 28 MarkSheetDataSource,
+  // 29 MarkSheetRepository, 30 MarkSheetBloc, 31 LatestMarksDataSource, 32 LatestMarksRepository,
+  // 33 LatestMarksCubit, 34 ApiRestClient, 35 FileUrlProvider, 36 DownloadService (singleton),
+  // 37 LocalFileStore (singleton; its init is kept in fileStoreInit), 38 RecentDocumentsStore,
+  // 39 EventsGalleryDataSource, 40 EventsGalleryRepository, 41 GalleryBloc, 42 EventsFeedCubit,
+  // 43 AchievementsCubit, 44 HomePositivesDataSource, 45 HomePositivesRepository,
+  // 46 HomePositivesBloc, 47 StudentUpdateRequestDataSource, 48 StudentUpdateRequestRepository,
+  // 49 BannersDataSource, 50 BannersRepository, 51 BannersCubit, 52 ChallengesDataSource,
+  // 53 ChallengesRepository, 54 ChallengesCubit
+
+  // 55 ThemeBloc (lazy)
+  locator.registerLazySingleton(ThemeBloc, () => new ThemeBloc(locator.get(AppPreferences)));
+
+  // Then: the stored role into RoleNotifier; the school context restore; the download-origin
+  // provider of LocalFileStore; the notification-tap handler of DownloadService.
+
+  // Last, the lazy app services: DeepLinkService, InAppNotificationPresenter, AppUpdateService,
+  // ForceUpdateNotifier, ForceUpdateGate.
+  locator.registerLazySingleton(InAppNotificationPresenter, () => new InAppNotificationPresenter());
+  locator.registerLazySingleton(
+    AppUpdateService,
+    () => new AppUpdateService(locator.get(ServiceWorkerUpdater)),
+  );
+  locator.registerLazySingleton(ForceUpdateGate, () => new ForceUpdateGate());
+  // Push messaging is started by start-up after the first frame.
+  locator.registerLazySingleton(PushMessagingService, () => new PushMessagingService());
+  locator.registerLazySingleton(
+    ServiceWorkerUpdater,
+    () => new ServiceWorkerUpdater(serviceWorkerUrl),
+  );
+}

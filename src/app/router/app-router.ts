@@ -1,0 +1,13 @@
+import { createBrowserRouter } from 'react-router';
+
+export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
+
+/** The app's routes; each screen is its own chunk, loaded when its route opens. */
+export function createAppRouter(): AppRouterInstance {
+  return createBrowserRouter([
+    {
+      path: '*',
+      lazy: async () => ({ Component: (await import('./shell-page')).ShellPage }),
+    },
+  ]);
+}

@@ -1,0 +1,108 @@
+import { StrictMode, type ErrorInfo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ErrorReporting } from '../core/error-reporting/error-reporting';
+import { initTranslations, preloadStartLocale, TranslationWrapper } from '../core/i18n';
+import { devLog } from '../core/log/dev-log';
+import { ServiceLocator } from '../core/service-locator';
+import { BlocObservers } from '../core/state/bloc-observer';
+import { AppBlocObserver } from './app-bloc-observer';
+import { configureErrorReporting } from './error-reporting-setup';
+import { appConfig } from './config';
+import { ReportingErrorBoundary } from './reporting-error-boundary';
+import {
+  enableAndroidPhotoPicker,
+  probeMapSupport,
+  selectHybridMapComposition,
+} from './platform/platform-switches';
+import { registerServices } from './register-services';
+import { holdFirstFrame } from './splash';
+import { TolvarApp } from './tolvar-app';
+
+export interface ErrorDetails {
+  exception: unknown;
+  stack?: string;
+}
+
+type ErrorHandler = (details: ErrorDetails) => void;
+
+let previousErrorHandler: ErrorHandler | undefined;
+
+/** The process entry: starts error reporting, then the app inside it. */
+export async function main(): Promise<void> {
+  if (appConfig.sentryDsn) {
+    // Loaded only when reporting is configured, so it stays out of the first download otherwise.
+    const sentry = await import('@sentry/react');
+    const options: Parameters<typeof sentry.init>[0] = {
+      integrations: [sentry.browserTracingIntegration()],
+    };
+    configureErrorReporting(options);
+    sentry.init(options);
+    ErrorReporting.install({
+      captureException: (error, context) => void sentry.captureException(error, context),
+      captureEvent: (event, hint) => void sentry.captureEvent(event, hint),
+      addBreadcrumb: (breadcrumb) => sentry.addBreadcrumb(breadcrumb),
+      setTag: (key, value) => sentry.setTag(key, value),
+    });
+  }
+  await runApplication();
+}
+
+async function awaitAll(tasks: readonly Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(tasks);
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw (failure as PromiseRejectedResult).reason;
+}
+
+export async function runApplication(
+  locator: ServiceLocator = ServiceLocator.instance,
+): Promise<void> {
+  holdFirstFrame();
+  enableAndroidPhotoPicker();
+  void probeMapSupport();
+  selectHybridMapComposition();
+
+  const translations = initTranslations();
+  await awaitAll([translations, registerServices(locator), Promise.resolve(preloadStartLocale())]);
+  const i18n = await translations;
+
+  BlocObservers.current = AppBlocObserver;
+  installLoggingErrorHandler();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, {
+    onUncaughtError: (error: unknown, info: ErrorInfo) =>
+      loggingErrorHandler({ exception: error, stack: info.componentStack ?? undefined }),
+  }).render(
+    <StrictMode>
+      <ReportingErrorBoundary>
+        <TranslationWrapper i18n={i18n}>
+          <TolvarApp />
+        </TranslationWrapper>
+      </ReportingErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+/** Logs an uncaught error, then hands it to the handler that was in place before. */
+export function loggingErrorHandler(details: ErrorDetails): void {
+  devLog('main', String(details.exception), details.exception, details.stack);
+  previousErrorHandler?.(details);
+}
+
+function installLoggingErrorHandler(): void {
+  const previous = window.onerror;
+  previousErrorHandler = previous
+    ? (details) => {
+        const error = details.exception instanceof Error ? details.exception : undefined;
+        previous.call(window, String(details.exception), undefined, undefined, undefined, error);
+      }
+    : undefined;
+  window.onerror = (message, _source, _line, _column, error) => {
+    loggingErrorHandler({ exception: error ?? message, stack: error?.stack });
+    return false;
+  };
+  window.addEventListener('unhandledrejection', (event) => {
+    devLog('main', 'Unhandled rejection', event.reason);
+  });
+}
