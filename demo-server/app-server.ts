@@ -1,0 +1,347 @@
+import { createReadStream } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import {
+  Agent as HttpAgent,
+  createServer,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
+import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
+import { closeServer, listen, LOOPBACK_HOST } from './http-util';
+
+const gzip = promisify(gzipCallback);
+
+export interface AppServerOptions {
+  /** The built app (Vite's output folder). */
+  distDir: string;
+  /** Origin of the back end that API paths are forwarded to, e.g. "http://127.0.0.1:4000". */
+  apiUrl: string;
+  port?: number;
+  host?: '127.0.0.1';
+}
+
+export interface AppServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+// Fonts, images and media are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ico',
+  '.wasm',
+]);
+
+const API_PREFIXES = ['/files/', '/notifications/', '/bus/'];
+const API_PATHS = ['/graphql', '/health'];
+
+// Vite names its output "<name>-<hash>.<ext>" directly under assets/; files copied from public/
+// (translations, images) live in sub-folders and keep their names, so they must revalidate.
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+]);
+
+export function isApiPath(pathname: string): boolean {
+  return (
+    API_PATHS.some((path) => pathname === path || pathname.startsWith(`${path}/`)) ||
+    API_PREFIXES.some((prefix) => pathname.startsWith(prefix))
+  );
+}
+
+/** Whether an Accept-Encoding header allows gzip (q=0 refuses it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let gzipQ: number | undefined;
+  let starQ: number | undefined;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
+    if (name === 'gzip' || name === 'x-gzip') gzipQ = q;
+    else if (name === '*') starQ = q;
+  }
+  const q = gzipQ ?? starQ ?? 0;
+  return Number.isFinite(q) && q > 0;
+}
+
+/**
+ * The decoded path of a request, or null when it is malformed or tries to leave the root
+ * (a ".." segment, encoded or not, a backslash or a NUL byte).
+ */
+export function safeDecodedPath(pathname: string): string | null {
+  if (!pathname.startsWith('/')) return null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  if (decoded.split('/').some((segment) => segment === '..')) return null;
+  return decoded;
+}
+
+interface CachedGzip {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+}
+
+export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
+  const root = await realpath(options.distDir);
+  const api = new URL(options.apiUrl);
+  if (api.protocol !== 'http:' && api.protocol !== 'https:') {
+    throw new Error(`apiUrl must be http(s), not ${api.protocol}`);
+  }
+  const apiBasePath = api.pathname.replace(/\/+$/, '');
+  const agent =
+    api.protocol === 'https:'
+      ? new HttpsAgent({ keepAlive: true })
+      : new HttpAgent({ keepAlive: true });
+  const gzipCache = new Map<string, CachedGzip>();
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) res.destroy(error instanceof Error ? error : undefined);
+      else sendText(res, 500, 'Internal server error');
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawUrl = req.url ?? '/';
+    const pathname = rawUrl.split(/[?#]/, 1)[0];
+    const decoded = safeDecodedPath(pathname);
+    if (decoded === null) {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
+    if (isApiPath(decoded)) {
+      proxy(req, res, rawUrl);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+
+    const file = await findFile(decoded === '/' ? '/index.html' : decoded);
+    if (file) {
+      await serveFile(req, res, file, decoded === '/' ? '/index.html' : decoded);
+      return;
+    }
+    const lastSegment = decoded.slice(decoded.lastIndexOf('/') + 1);
+    const isNavigation = extname(lastSegment) === '' && !decoded.startsWith('/assets/');
+    const index = isNavigation ? await findFile('/index.html') : null;
+    if (index) {
+      await serveFile(req, res, index, '/index.html');
+      return;
+    }
+    sendText(res, 404, 'Not found');
+  }
+
+  /** The real path of a regular file inside the root, or null. */
+  async function findFile(decodedPath: string): Promise<string | null> {
+    const candidate = resolve(root, `.${decodedPath}`);
+    if (!isInside(candidate)) return null;
+    try {
+      const real = await realpath(candidate);
+      if (!isInside(real)) return null;
+      return (await stat(real)).isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function isInside(path: string): boolean {
+    return path.startsWith(root + sep);
+  }
+
+  async function serveFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+    urlPath: string,
+  ): Promise<void> {
+    const info = await stat(file);
+    const ext = extname(file).toLowerCase();
+    const compressible = COMPRESSIBLE.has(ext);
+    const useGzip = compressible && acceptsGzip(req.headers['accept-encoding']);
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${useGzip ? '-gz' : ''}"`;
+
+    const headers: OutgoingHttpHeaders = {
+      'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': HASHED_ASSET.test(urlPath) ? IMMUTABLE : REVALIDATE,
+      ETag: etag,
+      'Last-Modified': info.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+
+    if (useGzip) {
+      const body = await gzipped(file, info.mtimeMs, info.size);
+      headers['Content-Encoding'] = 'gzip';
+      headers['Content-Length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+
+    headers['Content-Length'] = info.size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', (error) => res.destroy(error));
+    stream.pipe(res);
+  }
+
+  async function gzipped(file: string, mtimeMs: number, size: number): Promise<Buffer> {
+    const cached = gzipCache.get(file);
+    if (cached && cached.mtimeMs === mtimeMs && cached.size === size) return cached.body;
+    const body = await gzip(await readFile(file));
+    gzipCache.set(file, { mtimeMs, size, body });
+    return body;
+  }
+
+  // Streams both ways without buffering, so server-sent events arrive as they are written.
+  function proxy(req: IncomingMessage, res: ServerResponse, rawUrl: string): void {
+    const headers = withoutHopByHop(req.headers);
+    headers.host = api.host;
+    const forwardedFor = req.headers['x-forwarded-for'];
+    const remote = req.socket.remoteAddress ?? '';
+    headers['x-forwarded-for'] = forwardedFor ? `${String(forwardedFor)}, ${remote}` : remote;
+    headers['x-forwarded-host'] = req.headers.host ?? '';
+    headers['x-forwarded-proto'] = 'http';
+
+    const send = api.protocol === 'https:' ? httpsRequest : httpRequest;
+    const upstream = send({
+      protocol: api.protocol,
+      hostname: api.hostname,
+      port: api.port,
+      method: req.method,
+      path: apiBasePath + rawUrl,
+      headers,
+      agent,
+    });
+
+    upstream.on('response', (upstreamRes) => {
+      res.writeHead(upstreamRes.statusCode ?? 502, withoutHopByHop(upstreamRes.headers));
+      res.flushHeaders();
+      upstreamRes.pipe(res);
+      upstreamRes.on('error', () => res.destroy());
+    });
+    upstream.on('error', () => {
+      if (res.headersSent) res.destroy();
+      else sendText(res, 502, 'Bad gateway');
+    });
+    // A client that goes away (a closed event stream) must not keep the upstream open.
+    res.on('close', () => {
+      if (!res.writableFinished) upstream.destroy();
+    });
+    req.pipe(upstream);
+  }
+
+  const host = options.host ?? LOOPBACK_HOST;
+  const port = await listen(server, options.port ?? 0, host);
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    close: async () => {
+      await closeServer(server);
+      agent.destroy();
+    },
+  };
+}
+
+function withoutHopByHop(headers: IncomingHttpHeaders): OutgoingHttpHeaders {
+  const listed = new Set(
+    String(headers.connection ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean),
+  );
+  const out: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || HOP_BY_HOP.has(name) || listed.has(name)) continue;
+    out[name] = value;
+  }
+  return out;
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : text);
+}

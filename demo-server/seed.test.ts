@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createStore, DEMO_PARENT, SEED } from './seed';
+
+describe('the demo seed', () => {
+  it('gives each store its own copy', () => {
+    const first = createStore();
+    first.users[0].first_name = 'changed';
+    first.students.pop();
+
+    const second = createStore();
+    expect(second.users[0].first_name).toBe(SEED.users[0].first_name);
+    expect(second.students).toHaveLength(SEED.students.length);
+  });
+
+  it('has the demo parent with children in two schools', () => {
+    const store = createStore();
+    const auth = store.auths.find((a) => a.phone === DEMO_PARENT.phone);
+    expect(auth).toMatchObject({ email: DEMO_PARENT.email, password: DEMO_PARENT.password });
+    const memberships = store.users.filter((u) => u.auth_id === auth?.id);
+    expect(memberships.every((m) => m.role === 'PARENT' && m.status === 'ACTIVE')).toBe(true);
+
+    const schoolsWithChildren = new Set(
+      store.students
+        .filter((s) => s.parent_user_ids.some((id) => memberships.some((m) => m.id === id)))
+        .map((s) => s.school_id),
+    );
+    expect(schoolsWithChildren.size).toBe(2);
+  });
+
+  it('only refers to records that exist', () => {
+    const store = createStore();
+    const ids = (rows: { id: string }[]) => new Set(rows.map((row) => row.id));
+    const [auths, users, schools, grades, sections] = [
+      ids(store.auths),
+      ids(store.users),
+      ids(store.schools),
+      ids(store.grades),
+      ids(store.sections),
+    ];
+    for (const table of [store.auths, store.users, store.students]) {
+      expect(ids(table).size, 'ids are unique').toBe(table.length);
+    }
+    for (const user of store.users) {
+      if (user.auth_id !== null) expect(auths).toContain(user.auth_id);
+      if (user.school_id !== null) expect(schools).toContain(user.school_id);
+    }
+    for (const student of store.students) {
+      expect(users).toContain(student.user_id);
+      expect(schools).toContain(student.school_id);
+      expect(grades).toContain(student.grade_id);
+      expect(sections).toContain(student.section_id);
+      for (const parentId of student.parent_user_ids) {
+        expect(store.users.find((u) => u.id === parentId)?.school_id).toBe(student.school_id);
+      }
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import { test as base, expect } from '@playwright/test';
+import { startAppServer } from '../../demo-server/app-server';
+import type { DemoStore } from '../../demo-server/seed';
+import { startDemoServer } from '../../demo-server/server';
+import { distDir } from './paths';
+
+export interface DemoStack {
+  /** The built app, with the API paths forwarded to the demo back end. */
+  appUrl: string;
+  apiUrl: string;
+  /** The back end's data, in this worker's process: tests may read or change it. */
+  store: DemoStore;
+}
+
+interface WorkerFixtures {
+  demo: DemoStack;
+}
+
+interface TestFixtures {
+  /** Console errors and uncaught page errors seen during the test. */
+  appErrors: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One back end per worker, so tests in different workers never share data.
+  demo: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring pattern
+    async ({}, use) => {
+      const api = await startDemoServer({ port: 0 });
+      const app = await startAppServer({ distDir: distDir(), apiUrl: api.url, port: 0 });
+      try {
+        await use({ appUrl: app.url, apiUrl: api.url, store: api.store });
+      } finally {
+        await app.close();
+        await api.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => {
+    await use(demo.appUrl);
+  },
+  appErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      errors.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+    });
+    page.on('pageerror', (error) => errors.push(`Uncaught: ${error.stack ?? error.message}`));
+    await use(errors);
+  },
+});
+
+export { expect };
