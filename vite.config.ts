@@ -17,7 +17,12 @@ export default defineConfig(() => ({
       filename: 'service-worker.ts',
       registerType: 'prompt',
       injectRegister: false,
+      // The icons are precached by the pattern below already.
+      includeManifestIcons: false,
       injectManifest: {
+        // Only files with a content hash in their name may skip revision checks; translation files
+        // and images keep their names across versions.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(js|css|woff2?)$/,
         globPatterns: ['**/*.{js,css,html,json,png,svg,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
@@ -55,6 +60,15 @@ export default defineConfig(() => ({
     manifest: true,
     target: 'es2022',
     sourcemap: false,
+    // Error reports name the state holder by its class.
+    rolldownOptions: {
+      output: {
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

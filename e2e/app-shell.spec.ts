@@ -84,4 +84,44 @@ test.describe('opening the app', () => {
       expect(faults).toEqual([]);
     });
   }
+
+  test('starts in Arabic when the saved values are corrupt', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('tolvar.locale', '{not json');
+      localStorage.setItem('tolvar.theme_mode', '42');
+    });
+    await openApp(page);
+
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByText(ARABIC_TAGLINE)).toBeVisible();
+  });
+
+  test('shows the text keys when the translation file cannot be loaded', async ({
+    page,
+    appErrors,
+  }) => {
+    await page.route('**/assets/language/ar.json', (route) => route.fulfill({ status: 500 }));
+    await openApp(page);
+
+    await expect(page.getByText(ENGLISH_TAGLINE)).toBeVisible();
+    // The browser logs the failed request itself; the app adds nothing.
+    appErrors.splice(0, appErrors.length, ...appErrors.filter((e) => !e.includes('500')));
+  });
+
+  test('is installable: a manifest with icons and a service worker that controls the page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({ display: 'standalone', start_url: '/' });
+    expect(JSON.stringify(manifest)).toContain('512x512');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+  });
 });

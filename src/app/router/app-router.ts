@@ -7,6 +7,8 @@ export function createAppRouter(): AppRouterInstance {
   return createBrowserRouter([
     {
       path: '*',
+      // Nothing but the splash shows while the first screen's chunk loads.
+      HydrateFallback: () => null,
       lazy: async () => ({ Component: (await import('./shell-page')).ShellPage }),
     },
   ]);

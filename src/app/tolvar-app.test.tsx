@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import type { i18n as I18n } from 'i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPreferences } from '../core/preferences/app-preferences';
+import { ServiceLocator } from '../core/service-locator';
+import { TranslationWrapper, initTranslations } from '../core/i18n';
+import { ClientMetadataService } from './services/client-metadata-service';
+import { ThemeBloc } from './theme/theme-bloc';
+import { sharedAppRouter, TolvarApp } from './tolvar-app';
+
+vi.mock('./startup-services', () => ({ runStartupServicesOnce: vi.fn() }));
+
+const texts: Record<string, Record<string, string>> = {
+  ar: { 'Track your children moment by moment': 'تابع أطفالك لحظة بلحظة' },
+  en: { 'Track your children moment by moment': 'Track your children moment by moment' },
+};
+
+let i18n: I18n;
+
+beforeEach(async () => {
+  localStorage.clear();
+  localStorage.setItem('tolvar.locale', '"ar"');
+  AppPreferences.resetForTests();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      const locale = /language\/(\w+)\.json/.exec(String(url))?.[1] ?? 'ar';
+      return new Response(JSON.stringify(texts[locale] ?? {}));
+    }),
+  );
+  vi.stubGlobal('Worker', undefined);
+  i18n = await initTranslations();
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+async function locatorWithServices() {
+  const locator = new ServiceLocator();
+  const preferences = await AppPreferences.load();
+  locator.registerSingleton(AppPreferences, preferences);
+  locator.registerSingleton(ClientMetadataService, new ClientMetadataService('ar'));
+  locator.registerLazySingleton(ThemeBloc, () => new ThemeBloc(preferences));
+  return locator;
+}
+
+describe('TolvarApp', () => {
+  it('follows the locale: direction, language of requests, one router for every build', async () => {
+    const locator = await locatorWithServices();
+    const tree = () => (
+      <TranslationWrapper i18n={i18n}>
+        <TolvarApp locator={locator} />
+      </TranslationWrapper>
+    );
+    const { rerender } = render(tree());
+    expect(await screen.findByText('تابع أطفالك لحظة بلحظة')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(locator.get(ClientMetadataService).language).toBe('ar');
+    const router = sharedAppRouter();
+
+    await act(() => i18n.changeLanguage('en'));
+    rerender(tree());
+    expect(await screen.findByText('Track your children moment by moment')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.documentElement.lang).toBe('en');
+    expect(locator.get(ClientMetadataService).language).toBe('en');
+    expect(sharedAppRouter()).toBe(router);
+  });
+});
