@@ -1,0 +1,35 @@
+/** A value as `JSON.parse` returns it and `JSON.stringify` writes it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member under `key`, or undefined when the object does not hold it itself. */
+export function ownMember(object: Readonly<Record<string, unknown>>, key: string): unknown {
+  // Inherited names ("constructor", "toString") must read as absent, never as a value.
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/** What a JSON value is, for error messages; never the value itself, which may be personal data. */
+export function describeJsonKind(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'a string';
+    case 'boolean':
+      return 'a boolean';
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a non-integral number';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}

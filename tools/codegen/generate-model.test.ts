@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { buildSchema, parse } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import { DocumentError, fragmentsInReferenceOrder, indexDocuments } from './documents';
+import { generateModel } from './generate-model';
+
+const schema = buildSchema(`
+  type Query {
+    announcementList: AnnouncementPage!
+    children: [Child!]!
+  }
+  type AnnouncementPage { items: [AnnouncementRecipient!]! total: Int! }
+  type AnnouncementRecipient { id: ID! announcement: Announcement! }
+  type Announcement { id: ID! title: LocalizedText! attachments: [Attachment!]! grade: Grade }
+  type LocalizedText { ar: String! en: String }
+  type Attachment { id: ID! file_id: ID! }
+  type Grade { id: ID! name: String! }
+  type Child { id: ID! grade: Grade! section: Section }
+  type Section { id: ID! grade: Grade! }
+`);
+
+const fragments = `
+  fragment AnnouncementRecipientFields on AnnouncementRecipient {
+    id
+    announcement { ...AnnouncementFields __typename }
+    __typename
+  }
+  fragment AnnouncementAttachmentFields on Attachment { id file_id __typename }
+  fragment LocalizedTextFields on LocalizedText { ar en __typename }
+  fragment AnnouncementFields on Announcement {
+    id
+    title { ...LocalizedTextFields __typename }
+    attachments { ...AnnouncementAttachmentFields __typename }
+    grade { id name __typename }
+    __typename
+  }
+`;
+
+const source = (text: string) => [{ location: 'posts/posts.graphql', document: parse(text) }];
+const generate = (text: string, classNameOverrides: Record<string, string> = {}) =>
+  generateModel(schema, source(text), { classNameOverrides, inputsReadFromJson: new Set() });
+
+const list = `
+  query AnnouncementList {
+    announcementList { items { ...AnnouncementRecipientFields __typename } total __typename }
+    __typename
+  }
+`;
+
+describe('the model generator', () => {
+  it('lists fragments in the order a depth-first reading first meets them', () => {
+    const index = indexDocuments(source(list + fragments));
+    const order = fragmentsInReferenceOrder(index.operations[0].node, index.fragments);
+    expect(order.map((fragment) => fragment.name.value)).toEqual([
+      'AnnouncementRecipientFields',
+      'AnnouncementFields',
+      'LocalizedTextFields',
+      'AnnouncementAttachmentFields',
+    ]);
+  });
+
+  it('names classes by operation, fragment and path, reusing fragment classes for lone spreads', () => {
+    const children = `
+      query Children {
+        children { id grade { id name __typename } section { id grade { id name __typename } __typename } __typename }
+        __typename
+      }
+    `;
+    const posts =
+      generate(list + children + fragments).find((file) => file.path === 'posts.ts')?.content ?? '';
+    const classes = [...posts.matchAll(/^export class (\w+)/gm)].map((match) => match[1]);
+    expect(classes).toEqual(
+      expect.arrayContaining([
+        'AnnouncementListQuery',
+        'AnnouncementListResult',
+        'ChildrenQuery',
+        'ChildrenItem',
+        'ChildrenItemGrade',
+        'ChildrenItemSection',
+        'ChildrenItemSectionGrade',
+        'AnnouncementFieldsGrade',
+      ]),
+    );
+    // A lone spread is the fragment's class, with no wrapper of its own.
+    expect(classes).not.toContain('AnnouncementListResultItems');
+    expect(posts).toContain("req('items', listOf(objectOf(AnnouncementRecipientFields)))");
+    // Selections of exactly id and name share one writer.
+    expect(posts).toMatch(/'ChildrenItemGrade',[\s\S]*?IdNameRef,/);
+  });
+
+  it('takes irregular names from the override table', () => {
+    const files = generate(list + fragments, {
+      'AnnouncementList.announcementList': 'AnnouncementListPage',
+    });
+    const posts = files.find((file) => file.path === 'posts.ts')?.content ?? '';
+    expect(posts).toContain('export class AnnouncementListPage extends Result');
+    expect(posts).not.toContain('class AnnouncementListResult ');
+  });
+
+  it.each([
+    [
+      'a selection set without __typename',
+      `query Q { children { id } __typename }`,
+      /Q\.children does not end with __typename/,
+    ],
+    ['a document that does not validate', `query Q { nothing __typename }`, /Cannot query field/],
+    [
+      'two selections that would make one class',
+      `query Q { children { id __typename } __typename } fragment QItem on Child { id __typename }`,
+      /QItem; give one a name in CLASS_NAME_OVERRIDES/,
+    ],
+    [
+      'an inline fragment',
+      `query Q { children { ... on Child { id __typename } __typename } __typename }`,
+      /inline fragments/,
+    ],
+  ])('refuses %s', (_case, text, message) => {
+    expect(() => generate(text)).toThrow(DocumentError);
+    expect(() => generate(text)).toThrow(message);
+  });
+});

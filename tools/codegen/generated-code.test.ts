@@ -1,0 +1,17 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { generateModel } from './generate-model';
+import { GENERATED_DIR, loadDocuments, loadSchema } from './load-sources';
+
+describe('the committed API model', () => {
+  it('is what `npm run codegen` writes (run it after changing a document or the schema)', () => {
+    const expected = generateModel(loadSchema(), loadDocuments());
+    const committed = readdirSync(GENERATED_DIR).sort();
+    expect(committed).toEqual(expected.map((file) => file.path).sort());
+    for (const file of expected) {
+      expect(readFileSync(join(GENERATED_DIR, file.path), 'utf8'), file.path).toBe(file.content);
+    }
+  });
+});
