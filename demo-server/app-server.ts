@@ -79,8 +79,9 @@ const COMPRESSIBLE = new Set([
   '.wasm',
 ]);
 
-const API_PREFIXES = ['/files/', '/notifications/', '/bus/'];
-const API_PATHS = ['/graphql', '/health'];
+// "/notifications/settings" is an app screen; only the stream below it belongs to the back end.
+const API_PREFIXES = ['/files/', '/bus/'];
+const API_PATHS = ['/graphql', '/health', '/notifications/stream'];
 
 // Vite names its output "<name>-<hash>.<ext>" directly under assets/; files copied from public/
 // (translations, images) live in sub-folders and keep their names, so they must revalidate.

@@ -36,7 +36,7 @@ describe('startDemoServer', () => {
   });
 
   it('answers 404 for any other path', async () => {
-    const response = await fetch(`${server.url}/files/abc/url`);
+    const response = await fetch(`${server.url}/nothing/here`);
     expect(response.status).toBe(404);
   });
 

@@ -2,67 +2,139 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createSchema, createYoga } from 'graphql-yoga';
+import { applyFault, faultSpecProblem, FaultSwitch, type FaultSpec } from './faults';
 import { closeServer, listen, LOOPBACK_HOST } from './http-util';
-import { createStore, type DemoStore } from './seed';
+import { DemoFiles } from './rest/files';
+import {
+  ALLOWED_REQUEST_HEADERS,
+  BodyTooLargeError,
+  CORS_HEADERS,
+  readBody,
+  readJson,
+  sendJson,
+} from './rest/http';
+import {
+  bearerTokenOf,
+  issueToken,
+  sessionOf,
+  withTokenTable,
+  type DemoServerStore,
+  type DemoToken,
+} from './rest/tokens';
+import { createStore } from './seed';
+import { DemoEventStreams } from './streams/event-streams';
+
+export { ALLOWED_REQUEST_HEADERS };
+export type { DemoServerStore, DemoToken };
+export type { FaultSpec };
 
 export const DEFAULT_SCHEMA_PATH = fileURLToPath(
   new URL('../src/graphql/schema.graphql', import.meta.url),
 );
 
-/** Request headers the app sends; browsers on another origin need them allowed. */
-export const ALLOWED_REQUEST_HEADERS = [
-  'Authorization',
-  'Content-Type',
-  'Accept',
-  'Cache-Control',
-  'x-device-id',
-  'x-device-name',
-  'x-device-type',
-  'x-language',
-  'x-app-version',
-  'x-app-build',
-  'x-app-audience',
-  'x-app-brand',
-];
+/** A resolver map as graphql-yoga takes it: type name to field resolvers. */
+export type DemoResolvers = Record<string, Record<string, unknown>>;
 
 export interface DemoServerOptions {
   port?: number;
   host?: '127.0.0.1';
   schemaPath?: string;
   now?: () => Date;
+  /** More resolver maps for the schema, merged in order after the built-in ones. */
+  resolvers?: readonly DemoResolvers[];
+  /**
+   * Test hooks: faults per route, the request log and the "/__test/" paths. Off unless asked
+   * for, so `make start` never serves them.
+   */
+  testHooks?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Header names and values as they arrived, in order. */
+  headers: [string, string][];
 }
 
 export interface DemoServer {
   url: string;
   port: number;
   /** This instance's data; tests may read or change it directly. */
-  store: DemoStore;
+  store: DemoServerStore;
+  files: DemoFiles;
+  streams: DemoEventStreams;
+  /** Faults for the next requests (test hooks only). */
+  faults: FaultSwitch;
+  /** The requests received, oldest first (test hooks only; the last 200). */
+  requests: RecordedRequest[];
+  /** Issues a bearer token for a user of the store. */
+  issueToken(userId: string): string;
   close(): Promise<void>;
 }
 
 export interface DemoContext {
-  store: DemoStore;
+  store: DemoServerStore;
   now: () => Date;
+  /** The request's bearer token, and its session when this server issued it. */
+  bearerToken: string | undefined;
+  session: DemoToken | undefined;
 }
 
-type NodeServerContext = { req: IncomingMessage; res: ServerResponse };
+const MAX_RECORDED = 200;
+const GRAPHQL_BODY_LIMIT = 1024 * 1024;
+
+function headerPairs(req: IncomingMessage): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    pairs.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+  }
+  return pairs;
+}
+
+function operationNameOf(body: Buffer, url: URL): string | undefined {
+  const fromQuery = url.searchParams.get('operationName');
+  if (fromQuery) return fromQuery;
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
+    if (typeof parsed === 'object' && parsed !== null) {
+      const name = (parsed as { operationName?: unknown }).operationName;
+      if (typeof name === 'string') return name;
+    }
+  } catch {
+    // Yoga answers the malformed body itself.
+  }
+  return undefined;
+}
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const typeDefs = readFileSync(options.schemaPath ?? DEFAULT_SCHEMA_PATH, 'utf8');
-  const store = createStore();
+  const store = withTokenTable(createStore());
   const now = options.now ?? (() => new Date());
+  const testHooks = options.testHooks === true;
+  const faults = new FaultSwitch(testHooks);
+  const requests: RecordedRequest[] = [];
+  let origin = '';
+  const files = new DemoFiles(store, () => origin, now);
+  const streams = new DemoEventStreams(store);
 
-  const yoga = createYoga<NodeServerContext, DemoContext>({
-    schema: createSchema<DemoContext & NodeServerContext>({
+  const builtIn: DemoResolvers = {
+    Query: {
+      serverTime: (_parent: unknown, _args: unknown, context: DemoContext) =>
+        context.now().toISOString(),
+    },
+  };
+
+  const yoga = createYoga<{ bearerToken: string | undefined }, DemoContext>({
+    schema: createSchema<DemoContext>({
       typeDefs,
-      resolvers: {
-        Query: {
-          serverTime: (_parent: unknown, _args: unknown, context: DemoContext) =>
-            context.now().toISOString(),
-        },
-      },
+      resolvers: [builtIn, ...(options.resolvers ?? [])],
     }),
-    context: () => ({ store, now }),
+    context: ({ bearerToken }) => ({
+      store,
+      now,
+      bearerToken,
+      session: bearerToken === undefined ? undefined : store.tokens.get(bearerToken),
+    }),
     graphqlEndpoint: '/graphql',
     // GraphiQL loads its code from a CDN, which this machine cannot reach.
     graphiql: false,
@@ -75,38 +147,149 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   });
 
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
+  async function graphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const body =
+      req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS'
+        ? Buffer.alloc(0)
+        : await readBody(req, GRAPHQL_BODY_LIMIT);
+    if (req.method !== 'OPTIONS') {
+      const fault = faults.take(url.pathname, operationNameOf(body, url));
+      if (fault && (await applyFault(fault, req, res, CORS_HEADERS))) return;
+    }
+    const headers = new Headers();
+    for (const [name, value] of headerPairs(req)) headers.append(name, value);
+    const response = await yoga.fetch(
+      url.href,
+      {
+        method: req.method,
+        headers,
+        body: body.length > 0 ? new Uint8Array(body) : undefined,
+      },
+      { bearerToken: bearerTokenOf(req) },
+    );
+    const answer = Buffer.from(await response.arrayBuffer());
+    const outHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      outHeaders[name] = value;
+    });
+    outHeaders['content-length'] = String(answer.length);
+    res.writeHead(response.status, outHeaders);
+    res.end(req.method === 'HEAD' ? undefined : answer);
+  }
+
+  async function testRoute(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname;
+    if (path === '/__test/faults') {
+      if (req.method === 'DELETE') {
+        faults.clear();
+        res.writeHead(204).end();
+        return;
+      }
+      if (req.method === 'GET') {
+        sendJson(res, 200, faults.list());
+        return;
+      }
+      if (req.method === 'POST') {
+        const spec = await readJson(req);
+        const problem = faultSpecProblem(spec);
+        if (problem !== undefined) {
+          sendJson(res, 400, { error: problem });
+          return;
+        }
+        faults.add(spec as FaultSpec);
+        res.writeHead(204).end();
+        return;
+      }
+    }
+    if (path === '/__test/tokens' && req.method === 'POST') {
+      const body = (await readJson(req)) as { userId?: unknown } | undefined;
+      if (typeof body?.userId !== 'string' || !store.users.some((u) => u.id === body.userId)) {
+        sendJson(res, 400, { error: 'userId must name a user of the store' });
+        return;
+      }
+      sendJson(res, 201, { token: issueToken(store, body.userId, now()) });
+      return;
+    }
+    if (path === '/__test/notifications' && req.method === 'POST') {
+      const body = (await readJson(req)) as { event?: unknown; userId?: unknown } | undefined;
+      if (typeof body?.event !== 'object' || body.event === null) {
+        sendJson(res, 400, { error: 'event must be a JSON object' });
+        return;
+      }
+      const userId = typeof body.userId === 'string' ? body.userId : undefined;
+      const sent = streams.emitNotification(body.event as Record<string, unknown>, userId);
+      sendJson(res, 200, { sent });
+      return;
+    }
+    if (path === '/__test/streams/drop' && req.method === 'POST') {
+      streams.dropAll();
+      res.writeHead(204).end();
+      return;
+    }
+    if (path === '/__test/requests') {
+      if (req.method === 'DELETE') requests.length = 0;
+      sendJson(res, 200, requests);
+      return;
+    }
+    sendJson(res, 404, { error: 'Not found' });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const path = url.pathname;
+    if (testHooks && path.startsWith('/__test/')) {
+      await testRoute(req, res, url);
+      return;
+    }
+    if (testHooks) {
+      requests.push({ method: req.method ?? 'GET', path, headers: headerPairs(req) });
+      if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+    }
     if (path === '/graphql') {
-      Promise.resolve(yoga.requestListener(req, res)).catch((error: unknown) => {
-        if (res.headersSent) res.destroy(error instanceof Error ? error : undefined);
-        else sendJson(res, 500, { error: 'Internal server error' });
-      });
+      await graphql(req, res, url);
       return;
     }
     if (path === '/health' && (req.method === 'GET' || req.method === 'HEAD')) {
       sendJson(res, 200, { status: 'ok' });
       return;
     }
+    if (req.method !== 'OPTIONS') {
+      const fault = faults.take(path);
+      if (fault && (await applyFault(fault, req, res, CORS_HEADERS))) return;
+    }
+    if (await files.handle(req, res, url)) return;
+    if (streams.handle(req, res, url)) return;
     sendJson(res, 404, { error: 'Not found' });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent || error instanceof BodyTooLargeError) {
+        res.destroy(error instanceof Error ? error : undefined);
+      } else {
+        sendJson(res, 500, { error: 'Internal server error' });
+      }
+    });
   });
 
   const host = options.host ?? LOOPBACK_HOST;
   const port = await listen(server, options.port ?? 0, host);
+  origin = `http://${host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url: origin,
     port,
     store,
-    close: () => closeServer(server),
+    files,
+    streams,
+    faults,
+    requests,
+    issueToken: (userId) => issueToken(store, userId, now()),
+    close: async () => {
+      streams.close();
+      await closeServer(server);
+    },
   };
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : text);
-}
+/** The session of a request, for resolvers and routes that take the request itself. */
+export { sessionOf };

@@ -1,0 +1,143 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/**
+ * What a test can make a route do:
+ * - delay: wait `value` ms, then answer as usual;
+ * - drop: close the connection without an answer;
+ * - status: answer with the HTTP status `value` (502, 503, 504, 500, …);
+ * - graphqlError: answer 200 with one GraphQL error whose code is `value`.
+ */
+export type FaultKind = 'delay' | 'drop' | 'status' | 'graphqlError';
+
+export interface FaultSpec {
+  /** A path; "*" stands for one segment ("/files/*\/url"). */
+  route: string;
+  kind: FaultKind;
+  value?: number | string;
+  /** How many matching requests it applies to; 1 unless given. */
+  times?: number;
+  /** Only GraphQL requests of this operation. */
+  operation?: string;
+  /** graphqlError: the error's message (default: the code) and more `extensions` members. */
+  message?: string;
+  extensions?: Record<string, unknown>;
+}
+
+interface ActiveFault extends FaultSpec {
+  remaining: number;
+}
+
+const kinds: readonly FaultKind[] = ['delay', 'drop', 'status', 'graphqlError'];
+
+export function matchesRoute(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  return want.length === have.length && want.every((part, i) => part === '*' || part === have[i]);
+}
+
+/** Checks a fault given over HTTP; returns the reason it is refused, or undefined. */
+export function faultSpecProblem(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return 'a fault is a JSON object';
+  const spec = value as Partial<FaultSpec>;
+  if (typeof spec.route !== 'string' || !spec.route.startsWith('/')) return 'route must be a path';
+  if (!kinds.includes(spec.kind as FaultKind)) return `kind must be one of ${kinds.join(', ')}`;
+  if (spec.times !== undefined && (!Number.isInteger(spec.times) || spec.times < 1)) {
+    return 'times must be a positive integer';
+  }
+  if ((spec.kind === 'delay' || spec.kind === 'status') && typeof spec.value !== 'number') {
+    return `${spec.kind} needs a number as value`;
+  }
+  if (spec.kind === 'status' && (Number(spec.value) < 200 || Number(spec.value) > 599)) {
+    return 'status must lie in 200-599';
+  }
+  if (spec.kind === 'graphqlError' && typeof spec.value !== 'string') {
+    return 'graphqlError needs an error code as value';
+  }
+  return undefined;
+}
+
+/** The faults tests have asked for, used up request by request. */
+export class FaultSwitch {
+  readonly #faults: ActiveFault[] = [];
+
+  constructor(private readonly enabled: boolean) {}
+
+  add(spec: FaultSpec): void {
+    if (!this.enabled)
+      throw new Error('Fault injection needs a demo server started with testHooks');
+    const problem = faultSpecProblem(spec);
+    if (problem !== undefined) throw new Error(`Invalid fault: ${problem}`);
+    this.#faults.push({ ...spec, remaining: spec.times ?? 1 });
+  }
+
+  clear(): void {
+    this.#faults.length = 0;
+  }
+
+  list(): FaultSpec[] {
+    return this.#faults.map(({ remaining, ...spec }) => ({ ...spec, times: remaining }));
+  }
+
+  /** The first fault for this request, counted as used; undefined when none applies. */
+  take(path: string, operation?: string): FaultSpec | undefined {
+    if (!this.enabled) return undefined;
+    const index = this.#faults.findIndex(
+      (fault) =>
+        matchesRoute(fault.route, path) &&
+        (fault.operation === undefined || fault.operation === operation),
+    );
+    if (index === -1) return undefined;
+    const fault = this.#faults[index];
+    fault.remaining--;
+    if (fault.remaining <= 0) this.#faults.splice(index, 1);
+    return fault;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Carries a fault out. Returns true when it answered (or dropped) the request, false when the
+ * route should answer as usual (after a delay).
+ */
+export async function applyFault(
+  fault: FaultSpec,
+  req: IncomingMessage,
+  res: ServerResponse,
+  cors: Record<string, string>,
+): Promise<boolean> {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(Number(fault.value));
+      return false;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'status': {
+      const text = JSON.stringify({ error: `Injected status ${fault.value}` });
+      res.writeHead(Number(fault.value), {
+        ...cors,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+        'Cache-Control': 'no-store',
+      });
+      res.end(text);
+      return true;
+    }
+    case 'graphqlError': {
+      const code = String(fault.value);
+      const text = JSON.stringify({
+        errors: [{ message: fault.message ?? code, extensions: { code, ...fault.extensions } }],
+        data: null,
+      });
+      res.writeHead(200, {
+        ...cors,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+        'Cache-Control': 'no-store',
+      });
+      res.end(text);
+      return true;
+    }
+  }
+}

@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server';
+
+let server: DemoServer;
+let token: string;
+let otherToken: string;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  token = server.issueToken('user-parent-s1');
+  otherToken = server.issueToken('user-parent-s2');
+});
+
+afterAll(() => server.close());
+
+function post(path: string, body: unknown, bearer: string | null = token) {
+  return fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(bearer === null ? {} : { Authorization: `Bearer ${bearer}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function uploadUrl(
+  mime = 'image/png',
+  size = 4,
+  high?: { mime_type: string; size_bytes: number },
+) {
+  const response = await post('/files/upload-url', {
+    filename: 'p.png',
+    mime_type: mime,
+    size_bytes: size,
+    ...(high ? { high } : {}),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, string> };
+}
+
+describe('the demo file endpoints', () => {
+  it('needs an issued bearer token', async () => {
+    expect((await post('/files/upload-url', {}, null)).status).toBe(401);
+    expect((await post('/files/upload-url', {}, 'made-up')).status).toBe(401);
+    expect((await fetch(`${server.url}/files/x/url`)).status).toBe(401);
+  });
+
+  it('answers 400 "Unsupported file type" for a type the storage refuses', async () => {
+    const { status, body } = await uploadUrl('application/x-msdownload');
+    expect(status).toBe(400);
+    expect(JSON.stringify(body)).toContain('Unsupported file type');
+  });
+
+  it('gives a signed URL for each copy asked for', async () => {
+    const { status, body } = await uploadUrl('image/png', 4, {
+      mime_type: 'image/png',
+      size_bytes: 8,
+    });
+    expect(status).toBe(201);
+    expect(Object.keys(body)).toEqual(['upload_url', 'file_id', 'high_upload_url']);
+    expect(new URL(body.upload_url).origin).toBe(server.url);
+  });
+
+  it('refuses a storage request whose signature was changed, with an XML code', async () => {
+    const { body } = await uploadUrl();
+    const forged = new URL(body.upload_url);
+    forged.searchParams.set('expires', String(Number(forged.searchParams.get('expires')) + 3600));
+    const put = await fetch(forged, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array(4),
+    });
+    expect(put.status).toBe(403);
+    expect(await put.text()).toContain('<Code>SignatureDoesNotMatch</Code>');
+    // A PUT URL does not sign a GET.
+    expect((await fetch(body.upload_url)).status).toBe(403);
+  });
+
+  it('checks the type and length of the bytes against what was signed', async () => {
+    const { body } = await uploadUrl();
+    const put = (type: string, size: number) =>
+      fetch(body.upload_url, {
+        method: 'PUT',
+        headers: { 'Content-Type': type },
+        body: new Uint8Array(size),
+      });
+    expect((await put('image/jpeg', 4)).status).toBe(400);
+    expect((await put('image/png', 3)).status).toBe(400);
+    expect((await post(`/files/${body.file_id}/confirm`, undefined)).status).toBe(409);
+    expect((await put('image/png', 4)).status).toBe(200);
+  });
+
+  it("confirms only the uploader's own file and serves it in ranges after that", async () => {
+    const { body } = await uploadUrl();
+    await fetch(body.upload_url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array([1, 2, 3, 4]),
+    });
+    expect(
+      (
+        await fetch(`${server.url}/files/${body.file_id}/url`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status,
+    ).toBe(404);
+    expect((await post(`/files/${body.file_id}/confirm`, undefined, otherToken)).status).toBe(404);
+    expect((await post(`/files/${body.file_id}/confirm`, undefined)).status).toBe(200);
+
+    const answer = await fetch(`${server.url}/files/${body.file_id}/url?quality=high`, {
+      headers: { Authorization: `Bearer ${otherToken}` },
+    });
+    const link = (await answer.json()) as { url: string; quality: string; size_bytes: number };
+    expect(link).toMatchObject({ quality: 'standard', size_bytes: 4 });
+    const part = await fetch(link.url, { headers: { Range: 'bytes=1-2' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 1-2/4');
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([2, 3]);
+    expect((await fetch(link.url, { headers: { Range: 'bytes=9-' } })).status).toBe(416);
+  });
+
+  it('answers the preflight of a browser on another origin', async () => {
+    const preflight = await fetch(`${server.url}/files/upload-url`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:9999', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('x-app-brand');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
+  });
+});

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server';
+
+let server: DemoServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  token = server.issueToken('user-parent-s1');
+});
+
+afterAll(() => server.close());
+
+async function open(path: string, bearer: string | null = token) {
+  const controller = new AbortController();
+  const response = await fetch(`${server.url}${path}`, {
+    headers: bearer === null ? {} : { Authorization: `Bearer ${bearer}` },
+    signal: controller.signal,
+  });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  return {
+    response,
+    /** Reads until the text so far contains `marker`. */
+    async readUntil(marker: string): Promise<string> {
+      while (!text.includes(marker)) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        text += decoder.decode(value, { stream: true });
+      }
+      return text;
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('the demo event streams', () => {
+  it('refuse a request without an issued bearer token', async () => {
+    for (const bearer of [null, 'made-up']) {
+      const stream = await open('/notifications/stream', bearer);
+      expect(stream.response.status).toBe(401);
+    }
+    expect((await open('/bus/b1/stream', null)).response.status).toBe(401);
+  });
+
+  it('send notification events as data lines, to the user they are for', async () => {
+    const stream = await open('/notifications/stream');
+    expect(stream.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    await stream.readUntil(': connected');
+    expect(server.streams.emitNotification({ type: 'MESSAGE_NEW' }, 'user-parent-s2')).toBe(0);
+    expect(server.streams.emitNotification({ type: 'NOTIFICATION_NEW' }, 'user-parent-s1')).toBe(1);
+    expect(await stream.readUntil('_NEW"}\n\n')).toContain('data: {"type":"NOTIFICATION_NEW"}\n\n');
+    stream.close();
+  });
+
+  it('send bus events with their name to the streams of that bus only', async () => {
+    const stream = await open('/bus/bus%2F1/stream');
+    await stream.readUntil(': connected');
+    expect(server.streams.emitBus('bus-2', 'position', { lat: 1 })).toBe(0);
+    expect(server.streams.emitBus('bus/1', 'position', { lat: 1 })).toBe(1);
+    expect(await stream.readUntil('}\n\n')).toContain('event: position\ndata: {"lat":1}\n\n');
+    stream.close();
+  });
+});

@@ -1,0 +1,125 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CORS_HEADERS, sendJson, sendPreflight } from '../rest/http';
+import { sessionOf, type DemoServerStore } from '../rest/tokens';
+
+/** Comments this often keep proxies and the bus client's 35 s idle limit from closing a stream. */
+const KEEP_ALIVE_MS = 15_000;
+
+interface OpenStream {
+  readonly res: ServerResponse;
+  readonly userId: string;
+  /** The bus id for bus streams. */
+  readonly busId?: string;
+}
+
+/**
+ * The two server-sent-event streams: "/notifications/stream" (one JSON object per "data:" line)
+ * and "/bus/{id}/stream" ("event:" and "data:" lines, a blank line after each event). Both
+ * require a bearer token in the Authorization header that this server issued.
+ */
+export class DemoEventStreams {
+  readonly #notifications = new Set<OpenStream>();
+  readonly #buses = new Set<OpenStream>();
+  readonly #keepAlive: NodeJS.Timeout;
+
+  constructor(private readonly store: DemoServerStore) {
+    this.#keepAlive = setInterval(() => {
+      for (const stream of [...this.#notifications, ...this.#buses]) stream.res.write(': ping\n\n');
+    }, KEEP_ALIVE_MS);
+    this.#keepAlive.unref();
+  }
+
+  /** Answers the request when it is one of the stream paths; false otherwise. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+    const path = url.pathname;
+    const bus = /^\/bus\/([^/]+)\/stream$/.exec(path);
+    if (path !== '/notifications/stream' && bus === null) return false;
+    if (req.method === 'OPTIONS') {
+      sendPreflight(res, 'GET, OPTIONS');
+      return true;
+    }
+    if (req.method !== 'GET') {
+      sendJson(res, 405, { error: 'Method not allowed' });
+      return true;
+    }
+    const session = sessionOf(this.store, req);
+    if (session === undefined) {
+      sendJson(res, 401, { error: 'Unauthorized' });
+      return true;
+    }
+    let busId: string | undefined;
+    if (bus !== null) {
+      try {
+        busId = decodeURIComponent(bus[1]);
+      } catch {
+        sendJson(res, 404, { error: 'Not found' });
+        return true;
+      }
+    }
+    const stream: OpenStream = { res, userId: session.userId, busId };
+    const streams = busId === undefined ? this.#notifications : this.#buses;
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write(': connected\n\n');
+    streams.add(stream);
+    res.on('close', () => streams.delete(stream));
+    return true;
+  }
+
+  /** Sends a notifications event to every open stream, or only to one user's. */
+  emitNotification(event: Record<string, unknown>, userId?: string): number {
+    return this.#send(this.#notifications, userId, `data: ${JSON.stringify(event)}\n\n`);
+  }
+
+  /** Sends an event to every stream of a bus. */
+  emitBus(busId: string, eventName: string, data: Record<string, unknown>): number {
+    const text = `event: ${eventName}\ndata: ${JSON.stringify(data)}\n\n`;
+    let sent = 0;
+    for (const stream of this.#buses) {
+      if (stream.busId !== busId) continue;
+      stream.res.write(text);
+      sent++;
+    }
+    return sent;
+  }
+
+  /** Writes raw bytes to the notification streams, for tests of the client's reading. */
+  writeRaw(text: string | Buffer, userId?: string): number {
+    return this.#send(this.#notifications, userId, text);
+  }
+
+  openNotificationStreams(userId?: string): number {
+    return [...this.#notifications].filter((s) => userId === undefined || s.userId === userId)
+      .length;
+  }
+
+  openBusStreams(busId?: string): number {
+    return [...this.#buses].filter((s) => busId === undefined || s.busId === busId).length;
+  }
+
+  /** Cuts every open stream without ending it properly, as a lost connection would. */
+  dropAll(): void {
+    for (const stream of [...this.#notifications, ...this.#buses]) stream.res.socket?.destroy();
+  }
+
+  close(): void {
+    clearInterval(this.#keepAlive);
+    for (const stream of [...this.#notifications, ...this.#buses]) stream.res.end();
+    this.#notifications.clear();
+    this.#buses.clear();
+  }
+
+  #send(streams: Set<OpenStream>, userId: string | undefined, text: string | Buffer): number {
+    let sent = 0;
+    for (const stream of streams) {
+      if (userId !== undefined && stream.userId !== userId) continue;
+      stream.res.write(text);
+      sent++;
+    }
+    return sent;
+  }
+}
