@@ -5,6 +5,7 @@ import { ServiceLocator } from '../core/service-locator';
 import { registerServices } from './register-services';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { currentApiLanguage } from './services/current-api-language';
+import { RoleNotifier } from '../core/session/role-notifier';
 import { ThemeBloc } from './theme/theme-bloc';
 
 beforeEach(() => {
@@ -22,6 +23,17 @@ describe('registerServices', () => {
     expect(locator.get(SecureStore)).toBe(locator.get(SecureStore));
     expect(locator.get(ThemeBloc)).toBe(locator.get(ThemeBloc));
     expect(locator.get(ThemeBloc).state.mode).toBe('dark');
+  });
+
+  it.each([
+    ['"parent"', 'parent'],
+    ['"teacher"', 'teacher'],
+    ['"PARENT"', undefined],
+  ])('seeds RoleNotifier from the stored role %s', async (stored, role) => {
+    localStorage.setItem('tolvar.user_role', stored);
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+    expect(locator.get(RoleNotifier).role).toBe(role);
   });
 
   it('gives "ar" as the request language until the root view sets another', async () => {

@@ -1,13 +1,22 @@
+import { ApiRestClient } from '../core/network/api-rest-client';
+import { createGraphQLClient, GraphQLClientKey } from '../core/network/graphql-client';
+import { GraphQLHelper } from '../core/network/graphql-helper';
+import { NotificationStreamClient } from '../core/network/notification-stream-client';
+import { SessionEndSignal } from '../core/network/session-end-signal';
+import { TracedHttpClient } from '../core/network/traced-http-client';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { SecureStore } from '../core/secure-store/secure-store';
 import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService, ServiceWorkerUpdater } from './app-update-service';
+import { appConfig } from './config';
 import { ClientMetadataService } from './services/client-metadata-service';
-import {
-  ForceUpdateGate,
-  InAppNotificationPresenter,
-  PushMessagingService,
-} from './services/pending-services';
+import { RealtimeService } from './services/realtime-service';
+import { InAppNotificationPresenter, PushMessagingService } from './services/pending-services';
+import { ForceUpdateGate } from '../features/force-update/force-update-gate';
+import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
+import { RoleNotifier } from '../core/session/role-notifier';
+import { readStoredRole } from '../core/session/user-role-from-name';
+import { appLifecycle } from './router/app-lifecycle';
 import { SessionResetHooks } from './session-reset-hooks';
 import { ThemeBloc } from './theme/theme-bloc';
 
@@ -32,15 +41,50 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
   // 2 SecureStore (singleton)
   locator.registerSingleton(SecureStore, new SecureStore());
   // 3 ClientMetadataService (singleton; its init runs beside the rest of the registration)
-  const clientMetadata = new ClientMetadataService('ar');
+  const clientMetadata = new ClientMetadataService('ar', {
+    secureStore: locator.get(SecureStore),
+    appVersion: appConfig.appVersion,
+    appBuild: appConfig.appBuild,
+  });
   locator.registerSingleton(ClientMetadataService, clientMetadata);
   locator.clientMetadataInit = clientMetadata.init().catch(() => undefined);
   // 4 NotificationStreamClient (lazy)
+  locator.registerLazySingleton(
+    NotificationStreamClient,
+    () =>
+      new NotificationStreamClient({
+        secureStore: locator.get(SecureStore),
+        baseUrl: appConfig.apiBaseUrl,
+      }),
+  );
   // 5 SessionEndSignal (singleton)
+  locator.registerSingleton(SessionEndSignal, new SessionEndSignal());
   // 6 GraphQLHelper (lazy)
+  locator.registerLazySingleton(
+    GraphQLHelper,
+    () =>
+      new GraphQLHelper({
+        secureStore: locator.get(SecureStore),
+        sessionEndSignal: locator.get(SessionEndSignal),
+        clientMetadata: locator.get(ClientMetadataService),
+        endpoint: appConfig.graphqlUrl,
+      }),
+  );
   // 7 the GraphQL client (lazy)
+  locator.registerLazySingleton(GraphQLClientKey, () => {
+    const helper = locator.get(GraphQLHelper);
+    return createGraphQLClient({
+      endpoint: helper.endpoint,
+      clientMetadata: helper.clientMetadata,
+      authorization: () => helper.bearerToken(),
+    });
+  });
   // 8 PushTokenService (lazy)
   // 9 RealtimeService (lazy)
+  locator.registerLazySingleton(
+    RealtimeService,
+    () => new RealtimeService(locator.get(NotificationStreamClient)),
+  );
   // 10 SessionCubit (lazy)
   // 11 TermsCubit (lazy)
   // 12 NotificationBadgeCubit (lazy)
@@ -51,6 +95,7 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
   // 17 AuthDataSource (lazy)
   // 18 AuthRepository (lazy)
   // 19 RoleNotifier (singleton)
+  locator.registerSingleton(RoleNotifier, new RoleNotifier());
   // 20 SessionResetHooks (singleton)
   locator.registerSingleton(SessionResetHooks, new SessionResetHooks(sessionResetCallbacks()));
   // 21 AuthBloc (lazy)
@@ -91,7 +136,21 @@ export async function registerFeatureServices(locator: ServiceLocator): Promise<
   // 21 ReportCardListBloc, 22 ReportCardDetailBloc, 23 BusDataSource, 24 BusRepository,
   // 25 SchoolSettingsDataSource, 26 ParentBusCubit, 27 BusLiveClient, 28 MarkSheetDataSource,
   // 29 MarkSheetRepository, 30 MarkSheetBloc, 31 LatestMarksDataSource, 32 LatestMarksRepository,
-  // 33 LatestMarksCubit, 34 ApiRestClient, 35 FileUrlProvider, 36 DownloadService (singleton),
+  // 33 LatestMarksCubit
+
+  // 34 ApiRestClient (lazy)
+  locator.registerLazySingleton(
+    ApiRestClient,
+    () =>
+      new ApiRestClient({
+        secureStore: locator.get(SecureStore),
+        clientMetadata: locator.get(ClientMetadataService),
+        baseUrl: appConfig.apiBaseUrl,
+        httpClient: new TracedHttpClient(),
+      }),
+  );
+
+  // 35 FileUrlProvider, 36 DownloadService (singleton),
   // 37 LocalFileStore (singleton; its init is kept in fileStoreInit), 38 RecentDocumentsStore,
   // 39 EventsGalleryDataSource, 40 EventsGalleryRepository, 41 GalleryBloc, 42 EventsFeedCubit,
   // 43 AchievementsCubit, 44 HomePositivesDataSource, 45 HomePositivesRepository,
@@ -102,7 +161,9 @@ export async function registerFeatureServices(locator: ServiceLocator): Promise<
   // 55 ThemeBloc (lazy)
   locator.registerLazySingleton(ThemeBloc, () => new ThemeBloc(locator.get(AppPreferences)));
 
-  // Then: the stored role into RoleNotifier; the school context restore; the download-origin
+  // Then: the stored role into RoleNotifier, so the first redirect already knows it.
+  locator.get(RoleNotifier).setRole(readStoredRole(locator.get(AppPreferences)));
+  // Then: the school context restore; the download-origin
   // provider of LocalFileStore; the notification-tap handler of DownloadService.
 
   // Last, the lazy app services: DeepLinkService, InAppNotificationPresenter, AppUpdateService,
@@ -112,7 +173,19 @@ export async function registerFeatureServices(locator: ServiceLocator): Promise<
     AppUpdateService,
     () => new AppUpdateService(locator.get(ServiceWorkerUpdater)),
   );
-  locator.registerLazySingleton(ForceUpdateGate, () => new ForceUpdateGate());
+  locator.registerLazySingleton(ForceUpdateNotifier, () => new ForceUpdateNotifier());
+  locator.registerLazySingleton(
+    ForceUpdateGate,
+    () =>
+      new ForceUpdateGate({
+        // Fails open until AppVersionCheck runs through GraphQLHelper.query here.
+        checkVersion: async () => ({ appVersionCheck: null }),
+        notifier: locator.get(ForceUpdateNotifier),
+        appVersion: () => appConfig.appVersion,
+        appBuild: () => appConfig.appBuild,
+        lifecycle: appLifecycle(),
+      }),
+  );
   // Push messaging is started by start-up after the first frame.
   locator.registerLazySingleton(PushMessagingService, () => new PushMessagingService());
   locator.registerLazySingleton(

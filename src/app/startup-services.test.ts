@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService, type CodePatchUpdater } from './app-update-service';
-import {
-  ForceUpdateGate,
-  InAppNotificationPresenter,
-  PushMessagingService,
-} from './services/pending-services';
+import { ForceUpdateGate } from '../features/force-update/force-update-gate';
+import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
+import { InAppNotificationPresenter, PushMessagingService } from './services/pending-services';
 import { holdFirstFrame } from './splash';
 import { resetStartupServicesForTests, runStartupServicesOnce } from './startup-services';
 
@@ -15,7 +13,13 @@ function locatorWith(
   const locator = new ServiceLocator();
   const push = new PushMessagingService();
   const presenter = new InAppNotificationPresenter();
-  const gate = new ForceUpdateGate();
+  const gate = new ForceUpdateGate({
+    checkVersion: async () => ({ appVersionCheck: null }),
+    notifier: new ForceUpdateNotifier(),
+    appVersion: () => '1.0.0',
+    appBuild: () => '1',
+    lifecycle: { state: 'resumed', addObserver: () => () => {} },
+  });
   const updater: CodePatchUpdater = {
     isAvailable: true,
     status: vi.fn(async () => 'upToDate' as const),

@@ -1,11 +1,8 @@
 import { devLog } from '../core/log/dev-log';
 import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService } from './app-update-service';
-import {
-  ForceUpdateGate,
-  InAppNotificationPresenter,
-  PushMessagingService,
-} from './services/pending-services';
+import { ForceUpdateGate } from '../features/force-update/force-update-gate';
+import { InAppNotificationPresenter, PushMessagingService } from './services/pending-services';
 import { releaseSplash } from './splash';
 
 let servicesStarted = false;

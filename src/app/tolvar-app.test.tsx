@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { ServiceLocator } from '../core/service-locator';
 import { TranslationWrapper, initTranslations } from '../core/i18n';
+import { RoleNotifier } from '../core/session/role-notifier';
+import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { ThemeBloc } from './theme/theme-bloc';
 import { sharedAppRouter, TolvarApp } from './tolvar-app';
@@ -40,6 +42,8 @@ async function locatorWithServices() {
   locator.registerSingleton(AppPreferences, preferences);
   locator.registerSingleton(ClientMetadataService, new ClientMetadataService('ar'));
   locator.registerLazySingleton(ThemeBloc, () => new ThemeBloc(preferences));
+  locator.registerSingleton(RoleNotifier, new RoleNotifier());
+  locator.registerSingleton(ForceUpdateNotifier, new ForceUpdateNotifier());
   return locator;
 }
 

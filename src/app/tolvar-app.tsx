@@ -2,12 +2,11 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouterProvider } from 'react-router';
 import { canonicalLanguageCode } from '../core/i18n';
 import { ServiceLocator } from '../core/service-locator';
 import { HolderScope, provide } from '../core/state/holder-scope';
 import { useBlocState } from '../core/state/use-bloc-state';
-import { createAppRouter, type AppRouterInstance } from './router/app-router';
+import { AppRoutes } from './router/shared-app-router';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { runStartupServicesOnce } from './startup-services';
 import { AppTheme } from './theme/app-theme';
@@ -15,13 +14,7 @@ import { createDirectionCache } from './theme/direction-cache';
 import { fontFamilyFor } from './theme/fonts';
 import { ThemeBloc, type ThemeMode } from './theme/theme-bloc';
 
-let appRouter: AppRouterInstance | undefined;
-
-/** The one router of the process, made at the first build. */
-export function sharedAppRouter(): AppRouterInstance {
-  appRouter ??= createAppRouter();
-  return appRouter;
-}
+export { sharedAppRouter } from './router/shared-app-router';
 
 const themeFadeMs = 200;
 
@@ -85,7 +78,7 @@ function ThemedApp({ locator, themeBloc }: { locator: ServiceLocator; themeBloc:
             },
           }}
         />
-        <RouterProvider router={sharedAppRouter()} />
+        <AppRoutes locator={locator} />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,15 +1,493 @@
-import { createBrowserRouter } from 'react-router';
+import { createElement, type ComponentType } from 'react';
+import { createBrowserRouter, type Location, type RouteObject } from 'react-router';
+import type { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
+import { devLog } from '../../core/log/dev-log';
+import type { RoleNotifier } from '../../core/session/role-notifier';
+import type { ServiceLocator } from '../../core/service-locator';
+import { provide, type ProvidedHolder } from '../../core/state/holder-scope';
+import { isBackSentinelEntry } from './back-interception';
+import type { BackNavigationCoordinator } from './back-navigation-coordinator';
+import { DeepLinkRecovery } from './deep-link-recovery';
+import { roleHomeLocation } from './role-home';
+import { initialRouteGuardState, loginPath, redirect, type RouteGuardState } from './route-guard';
+import {
+  matchRoute,
+  routeTable,
+  type ClosableHolder,
+  shellRoute,
+  type PageRoute,
+  type RouteArgs,
+  type RouteMatch,
+  type RouteTable,
+} from './route-table';
 
-export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
+export type DataRouter = ReturnType<typeof createBrowserRouter>;
+export type CreateDataRouter = (routes: RouteObject[]) => DataRouter;
 
-/** The app's routes; each screen is its own chunk, loaded when its route opens. */
-export function createAppRouter(): AppRouterInstance {
-  return createBrowserRouter([
-    {
-      path: '*',
-      // Nothing but the splash shows while the first screen's chunk loads.
-      HydrateFallback: () => null,
-      lazy: async () => ({ Component: (await import('./shell-page')).ShellPage }),
-    },
-  ]);
+const logName = 'AppRouter';
+const redirectLimit = 5;
+const extraTableLimit = 200;
+// A history step that never arrives (nothing to go back to) must not stall navigation.
+const popTimeoutMs = 1_000;
+
+/** The state holders of one page: made at its first build, closed when it leaves for good. */
+export class PageScope {
+  #holders: readonly ProvidedHolder[] | undefined;
+  #made: ClosableHolder[] = [];
+
+  holders(route: PageRoute, args: unknown, locator: ServiceLocator): readonly ProvidedHolder[] {
+    if (!this.#holders) {
+      this.#holders = route.holders.map((holder) => {
+        const made = holder.create(locator, args);
+        this.#made.push(made);
+        return provide(holder.type, made);
+      });
+    }
+    return this.#holders;
+  }
+
+  close(): void {
+    for (const holder of this.#made) void holder.close();
+    this.#made = [];
+  }
+}
+
+/** One page instance: a route opened at a location with its extra. */
+export interface PageEntry {
+  readonly id: string;
+  readonly path: string;
+  /** The location as text, with its query. */
+  readonly location: string;
+  readonly extra: unknown;
+  readonly route: PageRoute;
+  readonly args: RouteArgs<unknown>;
+  readonly scope: PageScope;
+}
+
+/** A page of the root navigator, with the history entry it sits on. */
+export interface RootPage {
+  readonly kind: 'page';
+  readonly id: string;
+  readonly key: string;
+  readonly page: PageEntry;
+}
+
+/** The tab shell on the root navigator: the current branch and one stack per branch. */
+export interface RootShell {
+  readonly kind: 'shell';
+  readonly id: string;
+  readonly key: string;
+  readonly currentBranch: number;
+  /** Empty until the branch is first opened: no branch is preloaded. */
+  readonly branchStacks: readonly (readonly PageEntry[])[];
+}
+
+export type RootEntry = RootPage | RootShell;
+
+export interface StackSnapshot {
+  readonly root: readonly RootEntry[];
+}
+
+export interface AppRouterOptions {
+  roleNotifier: RoleNotifier;
+  forceUpdateNotifier: ForceUpdateNotifier;
+  locator: ServiceLocator;
+  coordinator?: BackNavigationCoordinator;
+  createRouter?: CreateDataRouter;
+  table?: RouteTable;
+  /** The view of the page stack, rendered by the router's one route. */
+  view?: ComponentType<{ router: AppRouter }>;
+}
+
+interface Completion {
+  resolve(result: unknown): void;
+}
+
+function splitLocation(location: string): { path: string; full: string } {
+  const cut = location.search(/[?#]/);
+  const path = cut < 0 ? location : location.slice(0, cut);
+  return { path: path === '' ? '/' : path, full: location };
+}
+
+function fullOf(location: Location): string {
+  return location.pathname + location.search + location.hash;
+}
+
+let nextId = 0;
+const newId = (prefix: string) => `${prefix}-${++nextId}`;
+
+/**
+ * The app's one router. React Router keeps the address and the browser history; on top of it this
+ * keeps a stack of pages that mirrors the history entries of this run, so a covered page stays
+ * mounted, a push can wait for its page to pop, "go" replaces the whole stack, and the tab shell
+ * keeps one stack per branch. Every navigation passes the redirect first.
+ */
+export class AppRouter {
+  readonly router: DataRouter;
+  readonly #options: AppRouterOptions;
+  readonly #table: RouteTable;
+  #guard: RouteGuardState = initialRouteGuardState();
+  #snapshot: StackSnapshot = { root: [] };
+  readonly #listeners = new Set<() => void>();
+  readonly #extras = new Map<string, unknown>();
+  readonly #completions = new Map<string, Completion>();
+  #queue: Promise<unknown> = Promise.resolve();
+  #lastKey: string | undefined;
+  #silentPops = 0;
+  readonly #popWaiters: (() => void)[] = [];
+  #pendingPopResult: unknown;
+
+  constructor(options: AppRouterOptions) {
+    this.#options = options;
+    this.#table = options.table ?? routeTable;
+    const View = options.view;
+    const create = options.createRouter ?? ((routes) => createBrowserRouter(routes));
+    this.router = create([
+      {
+        path: '*',
+        Component: View ? () => createElement(View, { router: this }) : () => null,
+      },
+    ]);
+    this.#lastKey = this.router.state.location.key;
+    this.router.subscribe((state) => {
+      if (state.navigation.state !== 'idle') return;
+      this.#onLocation(state.historyAction, state.location);
+    });
+    const refresh = () => void this.#enqueue(() => this.#refresh());
+    options.roleNotifier.listen(refresh);
+    options.forceUpdateNotifier.listen(refresh);
+    options.coordinator?.attach(() => this.canPop());
+    const initial = this.router.state.location;
+    void this.#enqueue(() => this.#settleExternal(initial));
+  }
+
+  // ---- reading
+
+  get locator(): ServiceLocator {
+    return this.#options.locator;
+  }
+
+  get snapshot(): StackSnapshot {
+    return this.#snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Whether a page can be popped (the system back then stays in the app). */
+  canPop(): boolean {
+    const root = this.#snapshot.root;
+    if (root.length > 1) return true;
+    const top = root.at(-1);
+    return top?.kind === 'shell' && (top.branchStacks[top.currentBranch]?.length ?? 0) > 1;
+  }
+
+  /** The page the user sees: the top page, or the current branch's top inside the shell. */
+  get currentPage(): PageEntry | undefined {
+    const top = this.#snapshot.root.at(-1);
+    if (!top) return undefined;
+    if (top.kind === 'page') return top.page;
+    return top.branchStacks[top.currentBranch]?.at(-1);
+  }
+
+  get currentLocation(): string | undefined {
+    return this.currentPage?.location;
+  }
+
+  /** Resolves once every navigation asked for so far has settled. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.#queue;
+      await seen;
+    } while (seen !== this.#queue);
+  }
+
+  // ---- navigating
+
+  /** Replaces the stack with the page of `location`. */
+  go(location: string, extra?: unknown): Promise<void> {
+    return this.#enqueue(() => this.#goNow(location, extra, 0));
+  }
+
+  /** Adds a page; resolves with the pop's result when that page leaves the stack. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this.#enqueue(async () => {
+        const { done } = await this.#pushNow(location, extra);
+        void done.then((result) => resolve(result as T | undefined));
+      });
+    });
+  }
+
+  /** Removes the top page, handing `result` to the push that opened it. */
+  pop(result?: unknown): Promise<void> {
+    return this.#enqueue(async () => {
+      if (this.#snapshot.root.length <= 1) return;
+      this.#pendingPopResult = result;
+      // Past the extra entry that catches the system back, when one is on top.
+      await this.#historyStep(isBackSentinelEntry() ? -2 : -1, false);
+      this.#pendingPopResult = undefined;
+    });
+  }
+
+  /** Switches the tab shell to a branch; its stack is kept as it was. */
+  goBranch(branch: number): Promise<void> {
+    return this.#enqueue(async () => {
+      const top = this.#snapshot.root.at(-1);
+      const path = shellRoute.branches[branch]?.path;
+      if (path === undefined) return;
+      if (top?.kind !== 'shell') return this.#goNow(path, undefined, 0);
+      if (top.currentBranch === branch) return;
+      await this.router.navigate(path, { replace: true });
+      const key = this.router.state.location.key;
+      this.#setRoot([...this.#snapshot.root.slice(0, -1), this.#shellAt(top, branch, key)]);
+    });
+  }
+
+  /** Called by the page stack view once a removed page has faded out. */
+  releasePage(page: PageEntry): void {
+    page.scope.close();
+  }
+
+  // ---- internals
+
+  #enqueue<T>(operation: () => Promise<T> | T): Promise<T> {
+    const run = this.#queue.then(operation);
+    this.#queue = run.catch((error: unknown) => {
+      devLog(logName, 'Navigation failed', error);
+    });
+    return run;
+  }
+
+  #emit(): void {
+    for (const listener of [...this.#listeners]) listener();
+    this.#options.coordinator?.onNavigationNotification(this.canPop());
+  }
+
+  #setRoot(root: readonly RootEntry[]): void {
+    const kept = new Set(root.map((entry) => entry.id));
+    for (const entry of this.#snapshot.root) {
+      if (!kept.has(entry.id)) this.#complete(entry, entry === this.#snapshot.root.at(-1));
+    }
+    this.#snapshot = { root };
+    this.#emit();
+  }
+
+  #complete(entry: RootEntry, isTop: boolean): void {
+    const completion = this.#completions.get(entry.id);
+    if (!completion) return;
+    this.#completions.delete(entry.id);
+    completion.resolve(isTop ? this.#pendingPopResult : undefined);
+  }
+
+  #runRedirect(path: string, full: string): string | undefined {
+    const { roleNotifier, forceUpdateNotifier } = this.#options;
+    const result = redirect(this.#guard, {
+      matchedLocation: path,
+      fullLocation: full,
+      role: roleNotifier.role,
+      switching: roleNotifier.switching,
+      updateRequired: forceUpdateNotifier.isUpdateRequired,
+    });
+    this.#guard = result.guard;
+    return result.target;
+  }
+
+  #rememberExtra(key: string, extra: unknown): void {
+    this.#extras.delete(key);
+    if (extra === undefined) return;
+    this.#extras.set(key, extra);
+    // Kept for entries that forward navigation may reach again; the oldest go first.
+    while (this.#extras.size > extraTableLimit) {
+      const oldest = this.#extras.keys().next().value;
+      if (oldest === undefined) break;
+      this.#extras.delete(oldest);
+    }
+  }
+
+  #makePage(route: PageRoute, full: string, extra: unknown): PageEntry {
+    return {
+      id: newId('page'),
+      path: route.path,
+      location: full,
+      extra,
+      route,
+      args: route.readArgs(extra),
+      scope: new PageScope(),
+    };
+  }
+
+  #shellAt(shell: RootShell | undefined, branch: number, key: string): RootShell {
+    const stacks = shell?.branchStacks ?? shellRoute.branches.map(() => []);
+    const route = shellRoute.branches[branch];
+    const branchStacks = stacks.map((stack, index) =>
+      index === branch && stack.length === 0
+        ? [this.#makePage(route, route.path, undefined)]
+        : stack,
+    );
+    return {
+      kind: 'shell',
+      id: shell?.id ?? newId('shell'),
+      key,
+      currentBranch: branch,
+      branchStacks,
+    };
+  }
+
+  /** The root stack made of one match, keeping the shell (and its branches) when there is one. */
+  #rootFor(match: RouteMatch, full: string, extra: unknown, key: string): RootEntry[] {
+    if (match.kind === 'tab') {
+      const shell = this.#snapshot.root.find((entry) => entry.kind === 'shell');
+      return [this.#shellAt(shell, match.branch, key)];
+    }
+    const page = this.#makePage(match.route, full, extra);
+    return [{ kind: 'page', id: page.id, key, page }];
+  }
+
+  async #goNow(location: string, extra: unknown, redirects: number): Promise<void> {
+    const { path, full } = splitLocation(location);
+    const target = this.#runRedirect(path, full);
+    if (target !== undefined) {
+      if (redirects >= redirectLimit) {
+        devLog(logName, `Too many redirects at "${full}"`);
+        return;
+      }
+      return this.#goNow(target, undefined, redirects + 1);
+    }
+    const match = matchRoute(path, this.#table);
+    if (!match) return this.#recover(full, redirects);
+    await this.#rewindToBase();
+    await this.router.navigate(full, { replace: true });
+    const key = this.router.state.location.key;
+    this.#rememberExtra(key, extra);
+    this.#setRoot(this.#rootFor(match, full, extra, key));
+  }
+
+  /** The page's completion is wrapped, so awaiting the push does not wait for the pop. */
+  async #pushNow(location: string, extra: unknown): Promise<{ done: Promise<unknown> }> {
+    const never = { done: Promise.resolve(undefined) };
+    const { path, full } = splitLocation(location);
+    const target = this.#runRedirect(path, full);
+    if (target !== undefined) {
+      await this.#goNow(target, undefined, 1);
+      return never;
+    }
+    const match = matchRoute(path, this.#table);
+    if (!match) {
+      await this.#recover(full, 0);
+      return never;
+    }
+    if (match.kind === 'tab') {
+      // A tab path lives in its branch of the shell: pushing one switches to that tab.
+      await this.#goNow(full, undefined, 0);
+      return never;
+    }
+    await this.router.navigate(full);
+    const key = this.router.state.location.key;
+    this.#rememberExtra(key, extra);
+    const page = this.#makePage(match.route, full, extra);
+    const done = new Promise<unknown>((resolve) => this.#completions.set(page.id, { resolve }));
+    this.#setRoot([...this.#snapshot.root, { kind: 'page', id: page.id, key, page }]);
+    return { done };
+  }
+
+  /** Goes back to the first history entry of the stack, so the next replace drops the rest. */
+  async #rewindToBase(): Promise<void> {
+    const depth = this.#snapshot.root.findIndex((entry) => entry.key === this.#lastKey);
+    if (depth > 0) await this.#historyStep(-depth, true);
+  }
+
+  #historyStep(delta: number, silent: boolean): Promise<void> {
+    if (silent) this.#silentPops++;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        const index = this.#popWaiters.indexOf(arrived);
+        if (index < 0) return;
+        this.#popWaiters.splice(index, 1);
+        if (silent) this.#silentPops = Math.max(0, this.#silentPops - 1);
+        devLog(logName, `History step ${delta} did not arrive`);
+        resolve();
+      }, popTimeoutMs);
+      const arrived = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.#popWaiters.push(arrived);
+      void this.router.navigate(delta);
+    });
+  }
+
+  #onLocation(action: string, location: Location): void {
+    if (location.key === this.#lastKey) return;
+    this.#lastKey = location.key;
+    if (action !== 'POP') return;
+    const waiter = this.#popWaiters.shift();
+    if (this.#silentPops > 0) {
+      this.#silentPops--;
+      waiter?.();
+      return;
+    }
+    this.#onPop(location);
+    waiter?.();
+  }
+
+  /** The user went back or forward, or the app popped. */
+  #onPop(location: Location): void {
+    const root = this.#snapshot.root;
+    const index = root.findIndex((entry) => entry.key === location.key);
+    if (index < 0) {
+      void this.#enqueue(() => this.#settleExternal(location));
+      return;
+    }
+    if (index < root.length - 1) this.#setRoot(root.slice(0, index + 1));
+    void this.#enqueue(() => this.#refresh());
+  }
+
+  /** A location the app did not open itself: the first one, or one reached through history. */
+  async #settleExternal(location: Location): Promise<void> {
+    const full = fullOf(location);
+    const path = location.pathname;
+    const target = this.#runRedirect(path, full);
+    if (target !== undefined) return this.#goNow(target, undefined, 1);
+    const match = matchRoute(path, this.#table);
+    if (!match) return this.#recover(full, 0);
+    this.#setRoot(this.#rootFor(match, full, this.#extras.get(location.key), location.key));
+  }
+
+  /** Re-runs the redirect for the current location (the role or the update requirement changed). */
+  async #refresh(): Promise<void> {
+    const location = this.router.state.location;
+    const full = fullOf(location);
+    const target = this.#runRedirect(location.pathname, full);
+    if (target !== undefined) await this.#goNow(target, undefined, 1);
+  }
+
+  async #recover(full: string, redirects: number): Promise<void> {
+    devLog(logName, `No route for "${full}" — recovering`);
+    const home = roleHomeLocation(this.#options.roleNotifier.role) ?? loginPath;
+    await this.#goNow(home, undefined, redirects + 1);
+    // Outside the queue: whatever the deep-link service opens navigates through it, on top of home.
+    void this.#recoverDeepLink(splitLocation(full).path);
+  }
+
+  async #recoverDeepLink(path: string): Promise<void> {
+    try {
+      const locator = this.#options.locator;
+      if (locator.isRegistered(DeepLinkRecovery)) {
+        await locator.get(DeepLinkRecovery).recoverFromPath(path);
+      }
+    } catch (error) {
+      devLog(
+        logName,
+        'Unknown-location recovery failed',
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+    }
+  }
 }

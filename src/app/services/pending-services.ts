@@ -12,19 +12,3 @@ export class PushMessagingService {
 export class InAppNotificationPresenter {
   start(): void {}
 }
-
-/** Holds an outdated version on the update screen. */
-export class ForceUpdateGate {
-  #observing = false;
-
-  /** Registers for app lifecycle changes once, to check again on resume. */
-  observeLifecycle(): void {
-    this.#observing = true;
-  }
-
-  get isObservingLifecycle(): boolean {
-    return this.#observing;
-  }
-
-  async check(): Promise<void> {}
-}

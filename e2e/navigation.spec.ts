@@ -1,0 +1,203 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { savePreferences } from './support/preferences';
+
+/** Every path of the route table, and where a signed-in parent ends up when opening it bare. */
+const landings: readonly [path: string, lands: string][] = [
+  ['/login', '/parent/home'],
+  ['/switch-school', '/parent/home'],
+  ['/login-password', '/parent/home'],
+  ['/profile', '/profile'],
+  ['/force-update', '/parent/home'],
+  ['/parent/home', '/parent/home'],
+  ['/parent/calendar', '/parent/calendar'],
+  ['/parent/contact', '/parent/contact'],
+  ['/parent/bus-tracking', '/parent/bus-tracking'],
+  ['/supervisor/students/detail', '/parent/home'],
+  ['/parent/students/edit-request', '/parent/home'],
+  ['/parent/students/emergency-contacts', '/parent/students/emergency-contacts'],
+  ['/supervisor/attendance/history', '/supervisor/attendance/history'],
+  ['/supervisor/excuses', '/supervisor/excuses'],
+  ['/supervisor/excuses/detail', '/supervisor/excuses'],
+  ['/supervisor/excuses/submit', '/supervisor/excuses/submit'],
+  ['/parent/today', '/parent/today'],
+  ['/parent/home-location', '/parent/home-location'],
+  ['/supervisor/timetable', '/supervisor/timetable'],
+  ['/supervisor/tuition-plans', '/supervisor/tuition-plans'],
+  ['/supervisor/tuition-plans/detail', '/supervisor/tuition-plans/detail'],
+  ['/supervisor/report-cards', '/supervisor/report-cards'],
+  ['/supervisor/report-card-detail', '/supervisor/report-cards'],
+  ['/parent/mark-sheet', '/parent/mark-sheet'],
+  ['/parent/latest-marks', '/parent/latest-marks'],
+  ['/supervisor/galleries', '/supervisor/galleries'],
+  ['/parent/tickets', '/parent/tickets'],
+  ['/parent/tickets/new', '/parent/tickets/new'],
+  ['/parent/tickets/chat', '/parent/tickets'],
+  ['/downloads', '/downloads'],
+  ['/notifications/settings', '/notifications/settings'],
+  ['/supervisor/behavior', '/supervisor/behavior'],
+  ['/parent/school-info', '/parent/school-info'],
+  ['/parent/books', '/parent/home'],
+  ['/parent/assessment-posts', '/parent/assessment-posts'],
+  ['/parent/subjects', '/parent/home'],
+  // Its fallback, the subjects page, needs an argument too.
+  ['/parent/subject-posts', '/parent/home'],
+  ['/parent/week-summaries', '/parent/week-summaries'],
+  ['/parent/notes-skills', '/parent/notes-skills'],
+  ['/parent/custom-type-posts', '/parent/home'],
+  ['/parent/achievements', '/parent/achievements'],
+  ['/parent/events', '/parent/events'],
+  ['/parent/home-positives', '/parent/home-positives'],
+  ['/parent/home-positives/form', '/parent/home-positives'],
+  ['/parent/challenges', '/parent/challenges'],
+  ['/parent/challenges/detail', '/parent/challenges'],
+  ['/parent/notifications', '/parent/notifications'],
+  ['/parent/announcements', '/parent/announcements'],
+  ['/parent/announcements/detail', '/parent/announcements'],
+];
+
+// A page whose required argument is missing and that has no target stays on the fallback.
+const fallbackWithoutTarget = new Set([
+  '/parent/students/emergency-contacts',
+  '/supervisor/tuition-plans/detail',
+]);
+
+/** The page the user sees now. */
+function shownPage(page: Page, path: string): Locator {
+  return page.locator(`[data-route-path="${path}"]:not([data-page-state="covered"])`).filter({
+    visible: true,
+  });
+}
+
+function pathname(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Marks a page's element, so a later check can tell that it stayed mounted. */
+async function mark(locator: Locator): Promise<void> {
+  await locator.evaluate((element: HTMLElement) => (element.dataset.testMark = 'kept'));
+}
+
+async function signInAsStoredParent(page: Page): Promise<void> {
+  await savePreferences(page, { user_role: 'parent', locale: 'en' });
+}
+
+test.describe('navigation', () => {
+  test.afterEach(({ appErrors }, testInfo) => {
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    expect(appErrors, 'console or page errors').toEqual([]);
+  });
+
+  test('a signed-out start at "/" lands on the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await expect.poll(() => pathname(page)).toBe('/login');
+    await expect(page.getByText('تابع أطفالك لحظة بلحظة')).toBeVisible();
+  });
+
+  test('a signed-out user is sent to sign-in from any page', async ({ page }) => {
+    await page.goto('/parent/notifications');
+    await expect.poll(() => pathname(page)).toBe('/login');
+  });
+
+  test.describe('every path opens for a signed-in parent', () => {
+    for (const [path, lands] of landings) {
+      test(path, async ({ page }) => {
+        await signInAsStoredParent(page);
+        if (path.startsWith('/notifications/')) {
+          // The app server hands this prefix to the back end; the installed app serves it itself.
+          await page.goto('/parent/home');
+          await page.evaluate(() => navigator.serviceWorker.ready);
+        }
+        await page.goto(path);
+        await expect.poll(() => pathname(page)).toBe(lands);
+        await expect(shownPage(page, lands)).toBeVisible();
+        if (fallbackWithoutTarget.has(path)) {
+          await expect(shownPage(page, lands).getByText('Something went wrong')).toBeVisible();
+        }
+      });
+    }
+  });
+
+  test('a page without its argument (as after a reload) shows the fallback, then its target', async ({
+    page,
+  }) => {
+    await signInAsStoredParent(page);
+    await page.goto('/parent/tickets/chat');
+    await expect.poll(() => pathname(page)).toBe('/parent/tickets');
+    await page.reload();
+    await expect.poll(() => pathname(page)).toBe('/parent/tickets');
+    await expect(shownPage(page, '/parent/tickets')).toBeVisible();
+  });
+
+  test('back pops the pushed page and uncovers the page below, which kept its state', async ({
+    page,
+  }) => {
+    await signInAsStoredParent(page);
+    await page.goto('/parent/home');
+    const home = shownPage(page, '/parent/home');
+    await expect(home).toBeVisible();
+    // A tab root has nothing to go back to.
+    await expect(home.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await mark(home);
+
+    await home.getByRole('button', { name: 'Notifications' }).click();
+    await expect.poll(() => pathname(page)).toBe('/parent/notifications');
+    const notifications = shownPage(page, '/parent/notifications');
+    await expect(notifications).toBeVisible();
+    // The pushed page covers the whole shell, tab bar included.
+    await expect(page.getByRole('button', { name: 'Communication' })).toBeHidden();
+
+    await notifications.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => pathname(page)).toBe('/parent/home');
+    await expect(shownPage(page, '/parent/home')).toHaveAttribute('data-test-mark', 'kept');
+
+    // The browser's back does the same.
+    await shownPage(page, '/parent/home').getByRole('button', { name: 'Downloads' }).click();
+    await expect.poll(() => pathname(page)).toBe('/downloads');
+    await page.goBack();
+    await expect.poll(() => pathname(page)).toBe('/parent/home');
+    await expect(shownPage(page, '/parent/home')).toHaveAttribute('data-test-mark', 'kept');
+    await expect(page.locator('[data-route-path="/downloads"]')).toHaveCount(0);
+  });
+
+  test('each tab keeps its own page while another tab is shown', async ({ page }) => {
+    await signInAsStoredParent(page);
+    await page.goto('/parent/home');
+    await mark(shownPage(page, '/parent/home'));
+    // The bus feature is off by default, so there is no Transport tab.
+    await expect(page.getByRole('button', { name: 'Transport' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Communication' }).click();
+    await expect.poll(() => pathname(page)).toBe('/parent/contact');
+    await mark(shownPage(page, '/parent/contact'));
+    await expect(shownPage(page, '/parent/home')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    await expect.poll(() => pathname(page)).toBe('/parent/calendar');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => pathname(page)).toBe('/parent/home');
+    await expect(shownPage(page, '/parent/home')).toHaveAttribute('data-test-mark', 'kept');
+    await page.getByRole('button', { name: 'Communication' }).click();
+    await expect(shownPage(page, '/parent/contact')).toHaveAttribute('data-test-mark', 'kept');
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    test(`the home shell has no accessibility faults in ${locale}`, async ({ page }) => {
+      await savePreferences(page, { user_role: 'parent', locale });
+      await page.goto('/parent/home');
+      await expect(shownPage(page, '/parent/home')).toBeVisible();
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .analyze();
+      expect(
+        results.violations.map((violation) => ({
+          rule: violation.id,
+          targets: violation.nodes.map(
+            (node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`,
+          ),
+        })),
+      ).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,194 @@
+import { createMemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoleNotifier } from '../../core/session/role-notifier';
+import { ServiceLocator } from '../../core/service-locator';
+import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
+import { AppRouter, type RootShell } from './app-router';
+import { DeepLinkRecovery } from './deep-link-recovery';
+
+function setUp(
+  options: { at?: string[]; role?: 'parent' | 'teacher'; locator?: ServiceLocator } = {},
+) {
+  const roleNotifier = new RoleNotifier();
+  if (options.role) roleNotifier.setRole(options.role);
+  const forceUpdateNotifier = new ForceUpdateNotifier();
+  const locator = options.locator ?? new ServiceLocator();
+  let memory: ReturnType<typeof createMemoryRouter> | undefined;
+  const router = new AppRouter({
+    roleNotifier,
+    forceUpdateNotifier,
+    locator,
+    createRouter: (routes) => {
+      memory = createMemoryRouter(routes, { initialEntries: options.at ?? ['/'] });
+      return memory;
+    },
+  });
+  const paths = () =>
+    router.snapshot.root.map((entry) => (entry.kind === 'page' ? entry.page.path : 'shell'));
+  const address = () => router.router.state.location.pathname;
+  return { router, roleNotifier, forceUpdateNotifier, paths, address, memory: memory! };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const logLines = () => vi.mocked(console.info).mock.calls.map((call) => String(call[0]));
+
+describe('AppRouter redirects and recovery', () => {
+  it('sends a signed-out cold start to "/login" and reopens "/" once after sign-in', async () => {
+    const { router, roleNotifier, paths, address } = setUp();
+    await router.idle();
+    expect(address()).toBe('/login');
+    expect(paths()).toEqual(['/login']);
+
+    roleNotifier.setRole('parent');
+    await router.idle();
+    // "/" has no route: the recovery lands on the parent home.
+    expect(address()).toBe('/parent/home');
+    expect(paths()).toEqual(['shell']);
+    expect(logLines()).toContain('[AppRouter] No route for "/" — recovering');
+  });
+
+  it('recovers an unknown location to the role home, then hands the path to the deep links', async () => {
+    const locator = new ServiceLocator();
+    const recoverFromPath = vi.fn(async () => true);
+    locator.registerSingleton(DeepLinkRecovery, { recoverFromPath });
+    const { router, address } = setUp({ at: ['/parent/attendance?x=1'], role: 'parent', locator });
+    await router.idle();
+    await vi.waitFor(() => expect(recoverFromPath).toHaveBeenCalledWith('/parent/attendance'));
+    expect(address()).toBe('/parent/home');
+  });
+
+  it('logs a failing deep-link recovery and stays on the home', async () => {
+    const locator = new ServiceLocator();
+    locator.registerSingleton(DeepLinkRecovery, {
+      recoverFromPath: () => {
+        throw new Error('broken');
+      },
+    });
+    const { router, address } = setUp({ at: ['/nowhere'], role: 'parent', locator });
+    await router.idle();
+    await vi.waitFor(() =>
+      expect(logLines()).toContain('[AppRouter] Unknown-location recovery failed'),
+    );
+    expect(address()).toBe('/parent/home');
+  });
+
+  it('holds every page on "/force-update" while an update is required, and leaves it after', async () => {
+    const { router, forceUpdateNotifier, paths, address } = setUp({
+      at: ['/parent/home'],
+      role: 'parent',
+    });
+    await router.idle();
+    void router.push('/parent/notifications');
+    await router.idle();
+
+    forceUpdateNotifier.setRequired(undefined, '2.0.0', undefined);
+    await router.idle();
+    expect(paths()).toEqual(['/force-update']);
+    void router.push('/profile');
+    await router.idle();
+    expect(address()).toBe('/force-update');
+
+    forceUpdateNotifier.clear();
+    await router.idle();
+    expect(address()).toBe('/parent/home');
+  });
+
+  it('turns a teacher away from every page but the sign-in pages', async () => {
+    const { router, address } = setUp({ at: ['/parent/home'], role: 'teacher' });
+    await router.idle();
+    expect(address()).toBe('/login');
+    await router.go('/login-password');
+    expect(address()).toBe('/login-password');
+  });
+});
+
+describe('AppRouter page stack', () => {
+  async function signedInAtHome() {
+    const setup = setUp({ at: ['/parent/home'], role: 'parent' });
+    await setup.router.idle();
+    return setup;
+  }
+
+  it('keeps a covered page in the stack and resolves the push with the pop result', async () => {
+    const { router, paths, address } = await signedInAtHome();
+    const shell = router.snapshot.root[0];
+    const result = router.push<string>('/parent/notifications');
+    await router.idle();
+    expect(paths()).toEqual(['shell', '/parent/notifications']);
+    expect(router.canPop()).toBe(true);
+
+    await router.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(router.snapshot.root).toEqual([shell]);
+    expect(address()).toBe('/parent/home');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('treats the browser back like a pop, without a result', async () => {
+    const { router, paths, memory } = await signedInAtHome();
+    const first = router.push('/parent/announcements');
+    await router.idle();
+    const second = router.push('/downloads');
+    await router.idle();
+
+    await memory.navigate(-1);
+    await expect(second).resolves.toBeUndefined();
+    expect(paths()).toEqual(['shell', '/parent/announcements']);
+    await memory.navigate(-1);
+    await expect(first).resolves.toBeUndefined();
+    expect(paths()).toEqual(['shell']);
+  });
+
+  it('replaces the whole stack on "go", rewinding the history it had added', async () => {
+    const { router, paths, memory } = await signedInAtHome();
+    const pushed = router.push('/parent/announcements');
+    void router.push('/downloads');
+    await router.go('/profile');
+    expect(paths()).toEqual(['/profile']);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(router.canPop()).toBe(false);
+    // The history was rewound before the replace: back has nothing of the old stack to return to.
+    await memory.navigate(-1);
+    expect(memory.state.location.pathname).toBe('/profile');
+    expect(paths()).toEqual(['/profile']);
+  });
+
+  it('keeps each tab when switching, and covers the shell with a pushed page', async () => {
+    const { router, paths, address } = await signedInAtHome();
+    const shellOf = () => router.snapshot.root[0] as RootShell;
+    const homePage = shellOf().branchStacks[0][0];
+    expect(shellOf().branchStacks.map((stack) => stack.length)).toEqual([1, 0, 0, 0]);
+
+    await router.goBranch(2);
+    expect(address()).toBe('/parent/contact');
+    expect(shellOf().branchStacks[0][0]).toBe(homePage);
+    const contactPage = shellOf().branchStacks[2][0];
+
+    void router.push('/parent/tickets');
+    await router.idle();
+    expect(paths()).toEqual(['shell', '/parent/tickets']);
+    await router.pop();
+    expect(address()).toBe('/parent/contact');
+
+    await router.go('/parent/home');
+    expect(shellOf().currentBranch).toBe(0);
+    expect(shellOf().branchStacks[0][0]).toBe(homePage);
+    expect(shellOf().branchStacks[2][0]).toBe(contactPage);
+  });
+
+  it('hands the extra to the page, and reads a page opened again without it as missing', async () => {
+    const { router } = await signedInAtHome();
+    void router.push('/parent/books', 'student-7');
+    await router.idle();
+    expect(router.currentPage?.args).toEqual({ kind: 'ready', args: 'student-7' });
+
+    // A reload keeps the address but not the live extra.
+    const reloaded = setUp({ at: ['/parent/books'], role: 'parent' });
+    await reloaded.router.idle();
+    expect(reloaded.router.currentPage?.args).toEqual({ kind: 'fallback', target: '/parent/home' });
+  });
+});

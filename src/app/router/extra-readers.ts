@@ -1,0 +1,127 @@
+/**
+ * The three ways routes read their navigation extra. Extras are live objects handed over in memory;
+ * an entry opened again after a reload has none, which reads as missing.
+ */
+
+export type TextMap = Readonly<Record<string, string | undefined>>;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (value instanceof Map) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function entriesOf(extra: unknown): [string, unknown][] | undefined {
+  if (extra instanceof Map) return [...extra.entries()].map(([key, value]) => [String(key), value]);
+  if (isMap(extra)) return Object.entries(extra);
+  return undefined;
+}
+
+/** A copy with every key and every non-null value as text; none when the extra is not a map. */
+export function readTextMap(extra: unknown): TextMap | undefined {
+  const entries = entriesOf(extra);
+  if (!entries) return undefined;
+  const copy: Record<string, string | undefined> = {};
+  for (const [key, value] of entries) {
+    copy[key] = value === null || value === undefined ? undefined : String(value);
+  }
+  return copy;
+}
+
+export function readTextMapOrEmpty(extra: unknown): TextMap {
+  return readTextMap(extra) ?? {};
+}
+
+/** A text under `key` of a map extra; none when absent, not a map, or not a text. */
+export function directText(extra: unknown, key: string): string | undefined {
+  const entries = entriesOf(extra);
+  const value = entries?.find(([name]) => name === key)?.[1];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A model under `key` of a map extra, only when it is an object of that model. */
+export function directModel<T>(
+  extra: unknown,
+  key: string,
+  isModel: (value: unknown) => value is T,
+): T | undefined {
+  const entries = entriesOf(extra);
+  const value = entries?.find(([name]) => name === key)?.[1];
+  return isModel(value) ? value : undefined;
+}
+
+/** The extra itself when it is of the wanted kind. */
+export function readTyped<T>(
+  extra: unknown,
+  isValue: (value: unknown) => value is T,
+): T | undefined {
+  return isValue(extra) ? extra : undefined;
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/**
+ * Stands in for the model checks (`instanceof StudentDetail`, `Ticket`, …) until those classes
+ * exist: any object that is not a plain map or a list.
+ */
+export function isModelObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isMap(value);
+}
+
+const dateTimePattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date or date-time; without a zone it is local time. Anything else (or an impossible
+ * date) gives none.
+ */
+export function parseDateTime(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
+  const match = dateTimePattern.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const ms = Number((fraction + '000').slice(0, 3));
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
+  if (
+    parts[1] > 11 ||
+    parts[2] < 1 ||
+    parts[2] > 31 ||
+    parts[3] > 23 ||
+    parts[4] > 59 ||
+    parts[5] > 59
+  ) {
+    return undefined;
+  }
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(...parts);
+    date.setFullYear(parts[0]);
+  } else {
+    let utc = Date.UTC(...parts);
+    const shifted = new Date(utc);
+    shifted.setUTCFullYear(parts[0]);
+    utc = shifted.getTime();
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      utc -= sign * offset * 60_000;
+    }
+    date = new Date(utc);
+  }
+  if (Number.isNaN(date.getTime())) return undefined;
+  // Rejects days past the month's end ("2024-02-31") instead of rolling over.
+  const day = zone === undefined ? date.getDate() : new Date(Date.UTC(...parts)).getUTCDate();
+  return day === parts[2] ? date : undefined;
+}

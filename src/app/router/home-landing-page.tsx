@@ -1,0 +1,31 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { afterNextFrame } from './back-navigation-coordinator';
+import { useAppRouter } from './page-context';
+import { roleHomeLocation } from './role-home';
+import { loginPath } from './route-guard';
+import { currentSessionRole } from './session-bridge';
+
+/** Sends the user to their role's home, or to sign-in. */
+export function HomeLandingPage() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  useEffect(() => {
+    let mounted = true;
+    afterNextFrame(() => {
+      if (mounted) void router.go(roleHomeLocation(currentSessionRole()) ?? loginPath);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [router]);
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress aria-label={t('Please Wait')} />
+    </Box>
+  );
+}

@@ -1,0 +1,186 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
+import { useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoleNotifier } from '../../core/session/role-notifier';
+import { ServiceLocator } from '../../core/service-locator';
+import { useHolder } from '../../core/state/holder-scope';
+import { Cubit } from '../../core/state/state-holder';
+import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
+import { AppRouter, type RootEntry } from './app-router';
+import { AppRouterContext } from './page-context';
+import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
+import { PageStackView } from './page-stack-view';
+import type { PageRoute, RouteArgs, RouteTable } from './route-table';
+
+class NoteCubit extends Cubit<string> {
+  constructor() {
+    super('note');
+  }
+}
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function NoteView() {
+  return <p>{useHolder(NoteCubit).state}</p>;
+}
+
+const made: NoteCubit[] = [];
+const route = (
+  path: string,
+  build: () => React.ReactNode,
+  options: Partial<PageRoute> = {},
+): PageRoute => ({
+  kind: 'page',
+  path,
+  screen: path,
+  readArgs: (): RouteArgs<unknown> => ({ kind: 'ready', args: undefined }),
+  holders: [],
+  build,
+  available: true,
+  ...options,
+});
+const table: RouteTable = [
+  route('/login', () => <Counter name="login" />),
+  route('/a', () => <Counter name="a" />),
+  route('/b', () => <NoteView />, {
+    holders: [
+      {
+        type: NoteCubit,
+        create: () => {
+          const cubit = new NoteCubit();
+          made.push(cubit);
+          return cubit;
+        },
+      },
+    ],
+  }),
+  route('/needs', () => <p>needs</p>, {
+    readArgs: (extra) =>
+      typeof extra === 'string'
+        ? { kind: 'ready', args: extra }
+        : { kind: 'fallback', target: '/a' },
+  }),
+];
+
+async function renderAt(path: string) {
+  const roleNotifier = new RoleNotifier();
+  roleNotifier.setRole('parent');
+  const router = new AppRouter({
+    roleNotifier,
+    forceUpdateNotifier: new ForceUpdateNotifier(),
+    locator: new ServiceLocator(),
+    table,
+    view: PageStackView,
+    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [path] }),
+  });
+  await router.idle();
+  const i18n = i18next.createInstance();
+  await i18n.init({ lng: 'en', resources: {} });
+  render(
+    <I18nextProvider i18n={i18n}>
+      <AppRouterContext.Provider value={router}>
+        <RouterProvider router={router.router} />
+      </AppRouterContext.Provider>
+    </I18nextProvider>,
+  );
+  return router;
+}
+
+const layerOf = (path: string) => document.querySelector(`[data-route-path="${path}"]`);
+
+beforeEach(() => {
+  made.length = 0;
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('PageStackView', () => {
+  it('keeps a covered page mounted with its state, hidden, and shows it again after the pop', async () => {
+    const router = await renderAt('/a');
+    fireEvent.click(await screen.findByText('a 0'));
+    expect(screen.getByText('a 1')).toBeTruthy();
+
+    await act(() => {
+      void router.push('/b');
+      return router.idle();
+    });
+    expect(await screen.findByText('note')).toBeTruthy();
+    expect(layerOf('/a')?.getAttribute('data-page-state')).toBe('covered');
+    expect(screen.getByText('a 1')).toBeTruthy();
+
+    await act(() => router.pop());
+    await waitFor(() => expect(layerOf('/b')).toBeNull());
+    expect(layerOf('/a')?.getAttribute('data-page-state')).toBe('top');
+    expect(screen.getByText('a 1')).toBeTruthy();
+  });
+
+  it('makes a route state holder on the first build and closes it when the page leaves', async () => {
+    const router = await renderAt('/a');
+    await act(() => {
+      void router.push('/b');
+      return router.idle();
+    });
+    await screen.findByText('note');
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(false);
+
+    await act(() => router.go('/a'));
+    await waitFor(() => expect(made[0].isClosed).toBe(true));
+    expect(made).toHaveLength(1);
+  });
+
+  it('shows the fallback for a missing argument and then goes to its target', async () => {
+    const router = await renderAt('/needs');
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await waitFor(() => expect(router.currentLocation).toBe('/a'));
+    expect(await screen.findByText('a 0')).toBeTruthy();
+  });
+});
+
+describe('page layers', () => {
+  const page = (id: string): RootEntry =>
+    ({ kind: 'page', id, key: id, page: { id } }) as unknown as RootEntry;
+  const [a, b, c] = [page('a'), page('b'), page('c')];
+  const phases = (layers: Layer[]) =>
+    layers.map((layer) => `${layer.entry.id}:${layer.phase}${layer.removed ? '!' : ''}`);
+
+  it.each<[string, RootEntry[], RootEntry[], string[], string[]]>([
+    [
+      'a push fades in over the page it covers',
+      [a],
+      [a, b],
+      ['a:under', 'b:entering'],
+      ['a:covered', 'b:top'],
+    ],
+    ['a pop fades out over the page below', [a, b], [a], ['a:top', 'b:leaving!'], ['a:top']],
+    [
+      'a go keeps the old page under the new one',
+      [a, b],
+      [c],
+      ['b:under!', 'c:entering'],
+      ['c:top'],
+    ],
+  ])('%s', (_, before, after, during, settled) => {
+    const start = nextLayers([], before, false);
+    const moved = nextLayers(start, after, true);
+    expect(phases(moved)).toEqual(during);
+    expect(phases(dropLeaving(settleEntering(moved)))).toEqual(settled);
+  });
+
+  it('changes at once without motion', () => {
+    expect(phases(nextLayers(nextLayers([], [a, b], false), [a], false))).toEqual(['a:top']);
+  });
+});

@@ -1,0 +1,194 @@
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { HomeShell } from '../../features/home/ui/home-shell';
+import { HolderScope } from '../../core/state/holder-scope';
+import type { AppRouter, PageEntry, RootEntry } from './app-router';
+import { HomeLandingPage } from './home-landing-page';
+import { PageContext, type PageInfo } from './page-context';
+import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
+import { RouteFallbackPage } from './route-fallback-page';
+
+export const fadeInMs = 300;
+export const fadeOutMs = 150;
+
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+
+function prefersMotion(): boolean {
+  if (typeof window.matchMedia !== 'function') return false;
+  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function pagesOf(entry: RootEntry): PageEntry[] {
+  return entry.kind === 'page' ? [entry.page] : entry.branchStacks.flat();
+}
+
+/** The screen of one page: its arguments read, its state holders provided. */
+function RoutedPage({ page, router }: { page: PageEntry; router: AppRouter }) {
+  const args = page.args;
+  if (args.kind === 'fallback') return <RouteFallbackPage target={args.target} />;
+  if (args.kind === 'landing') return <HomeLandingPage />;
+  const holders = page.scope.holders(page.route, args.args, router.locator);
+  return (
+    <HolderScope holders={holders}>
+      <Suspense fallback={null}>{page.route.build(args.args)}</Suspense>
+    </HolderScope>
+  );
+}
+
+function PageLayer({
+  path,
+  phase,
+  info,
+  children,
+}: {
+  path?: string;
+  phase: Layer['phase'] | 'hidden';
+  info: PageInfo | undefined;
+  children: ReactNode;
+}) {
+  const hidden = phase === 'covered' || phase === 'hidden';
+  const animation =
+    phase === 'entering'
+      ? `${fadeIn} ${fadeInMs}ms ease-out both`
+      : phase === 'leaving'
+        ? `${fadeOut} ${fadeOutMs}ms ease-in both`
+        : 'none';
+  const layer = (
+    <Box
+      className="tolvar-page"
+      data-route-path={path}
+      data-page-state={phase}
+      inert={hidden || phase === 'leaving' || phase === 'under'}
+      aria-hidden={hidden || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: phase === 'leaving' ? 'none' : undefined,
+        animation,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+  return info ? <PageContext.Provider value={info}>{layer}</PageContext.Provider> : layer;
+}
+
+function RootLayer({
+  layer,
+  router,
+  position,
+}: {
+  layer: Layer;
+  router: AppRouter;
+  /** Where the entry sits in the router's root stack (-1 once removed). */
+  position: number;
+}) {
+  const entry = layer.entry;
+  const isTop = layer.phase === 'top' || layer.phase === 'entering';
+  if (entry.kind === 'page') {
+    const info = { entry: entry.page, canPop: position > 0, isTop };
+    return (
+      <PageLayer path={entry.page.path} phase={layer.phase} info={info}>
+        <RoutedPage page={entry.page} router={router} />
+      </PageLayer>
+    );
+  }
+  return (
+    <PageLayer phase={layer.phase} info={undefined}>
+      <HomeShell
+        currentBranch={entry.currentBranch}
+        goBranch={(branch) => void router.goBranch(branch)}
+      >
+        {entry.branchStacks.flatMap((stack, branch) =>
+          stack.map((page, position) => {
+            const shown = isTop && branch === entry.currentBranch && position === stack.length - 1;
+            const current = branch === entry.currentBranch && position === stack.length - 1;
+            return (
+              <PageLayer
+                key={page.id}
+                path={page.path}
+                phase={current ? 'top' : 'hidden'}
+                info={{ entry: page, canPop: position > 0, isTop: shown }}
+              >
+                <RoutedPage page={page} router={router} />
+              </PageLayer>
+            );
+          }),
+        )}
+      </HomeShell>
+    </PageLayer>
+  );
+}
+
+/**
+ * Draws the router's page stack: every page of the stack stays mounted (hidden while covered), so
+ * it keeps its state; pages fade in over 300 ms and out over 150 ms.
+ */
+export function PageStackView({ router }: { router: AppRouter }) {
+  const snapshot = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.snapshot,
+  );
+  const animate = useMemo(prefersMotion, []);
+  const [layers, setLayers] = useState<Layer[]>([]);
+  useLayoutEffect(() => {
+    setLayers((previous) => nextLayers(previous, snapshot.root, animate));
+  }, [snapshot, animate]);
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    if (layers.some((layer) => layer.phase === 'entering' || layer.phase === 'under')) {
+      timers.push(setTimeout(() => setLayers(settleEntering), fadeInMs));
+    }
+    if (layers.some((layer) => layer.phase === 'leaving')) {
+      timers.push(setTimeout(() => setLayers(dropLeaving), fadeOutMs));
+    }
+    return () => timers.forEach(clearTimeout);
+  }, [layers]);
+
+  // Pages that left the drawing for good close their state holders.
+  const drawn = useRef(new Map<string, PageEntry>());
+  useEffect(() => {
+    const now = new Map<string, PageEntry>();
+    for (const layer of layers) for (const page of pagesOf(layer.entry)) now.set(page.id, page);
+    for (const [id, page] of drawn.current) if (!now.has(id)) router.releasePage(page);
+    drawn.current = now;
+  }, [layers, router]);
+
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 'env(safe-area-inset-bottom)',
+        overflow: 'hidden',
+      }}
+    >
+      {layers.map((layer) => (
+        <RootLayer
+          key={layer.entry.id}
+          layer={layer}
+          router={router}
+          position={snapshot.root.findIndex((entry) => entry.id === layer.entry.id)}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RouterAppBar } from './not-available-yet-page';
+import { useAppRouter } from './page-context';
+import { afterNextFrame } from './back-navigation-coordinator';
+
+/** Shown instead of a screen whose required argument is missing; moves on to `target` if given. */
+export function RouteFallbackPage({ target }: { target?: string }) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  useEffect(() => {
+    if (target === undefined) return;
+    let mounted = true;
+    afterNextFrame(() => {
+      if (mounted) void router.go(target);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [router, target]);
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <RouterAppBar />
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Typography component="p">{t('Something went wrong')}</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { allRoutePaths, matchRoute, resetSwitchRequestForTests, routeTable } from './route-table';
+
+const argsAt = (path: string, extra?: unknown) => {
+  const match = matchRoute(path);
+  if (!match) throw new Error(`no route for ${path}`);
+  return match.route.readArgs(extra);
+};
+
+afterEach(() => resetSwitchRequestForTests());
+
+describe('route table', () => {
+  it('holds 46 entries with 49 distinct paths, four of them in the tab shell', () => {
+    expect(routeTable).toHaveLength(46);
+    const paths = allRoutePaths();
+    expect(new Set(paths).size).toBe(49);
+    expect(
+      ['/parent/home', '/parent/calendar', '/parent/contact', '/parent/bus-tracking'].map(
+        (path) => matchRoute(path)?.kind,
+      ),
+    ).toEqual(['tab', 'tab', 'tab', 'tab']);
+    expect(matchRoute('/')).toBeUndefined();
+    expect(matchRoute('/parent/home/')).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['/parent/books', { id: 'u1' }, { kind: 'fallback', target: '/parent/home' }],
+    ['/parent/books', 'u1', { kind: 'ready', args: 'u1' }],
+    [
+      '/parent/announcements/detail',
+      { announcementId: 'a1' },
+      { kind: 'ready', args: { announcement: undefined, announcementId: 'a1' } },
+    ],
+    ['/parent/announcements/detail', {}, { kind: 'fallback', target: '/parent/announcements' }],
+    ['/parent/students/emergency-contacts', undefined, { kind: 'fallback', target: undefined }],
+    [
+      '/supervisor/excuses/submit',
+      undefined,
+      {
+        kind: 'ready',
+        args: { studentUserId: '', studentName: undefined, dateFrom: undefined, dateTo: undefined },
+      },
+    ],
+    [
+      '/parent/challenges/detail',
+      { studentUserId: 's1' },
+      { kind: 'fallback', target: '/parent/challenges' },
+    ],
+  ])('%s with %j reads %j', (path, extra, expected) => {
+    expect(argsAt(path, extra)).toEqual(expected);
+  });
+
+  it('reads "newSince" as a date-time, and an unparsable one as absent', () => {
+    expect(argsAt('/parent/mark-sheet', { newSince: 'soon' })).toMatchObject({
+      args: { newSince: undefined },
+    });
+    expect(argsAt('/parent/mark-sheet', { newSince: '2024-05-01T08:00:00Z' })).toMatchObject({
+      args: { newSince: new Date('2024-05-01T08:00:00Z') },
+    });
+  });
+
+  it('remembers the last school-switch request for a rebuild without one', () => {
+    expect(argsAt('/switch-school')).toEqual({ kind: 'landing' });
+    class SwitchRequest {
+      constructor(readonly membership: unknown) {}
+    }
+    const typed = new SwitchRequest({ userId: 'm2' });
+    expect(argsAt('/switch-school', typed)).toEqual({ kind: 'ready', args: typed });
+    expect(argsAt('/switch-school', 'something else')).toEqual({ kind: 'ready', args: typed });
+  });
+});

@@ -1,0 +1,58 @@
+import { RouterProvider } from 'react-router';
+import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
+import { RoleNotifier } from '../../core/session/role-notifier';
+import { ServiceLocator } from '../../core/service-locator';
+import { appLifecycle } from './app-lifecycle';
+import { AppRouter } from './app-router';
+import { BackInterception } from './back-interception';
+import { BackInterceptionContext } from './back-interception-context';
+import {
+  afterNextFrame,
+  BackNavigationCoordinator,
+  browserBackAnnouncer,
+} from './back-navigation-coordinator';
+import { AppRouterContext } from './page-context';
+import { PageStackView } from './page-stack-view';
+
+let coordinator: BackNavigationCoordinator | undefined;
+let appRouter: AppRouter | undefined;
+let interception: BackInterception | undefined;
+
+/** The one back-navigation coordinator of the app. */
+export function sharedBackNavigationCoordinator(): BackNavigationCoordinator {
+  coordinator ??= new BackNavigationCoordinator({
+    lifecycle: appLifecycle(),
+    send: browserBackAnnouncer(),
+    afterNextFrame,
+  });
+  return coordinator;
+}
+
+/** The one router of the process: the first caller creates it, later callers get the same one. */
+export function sharedAppRouter(locator: ServiceLocator = ServiceLocator.instance): AppRouter {
+  appRouter ??= new AppRouter({
+    roleNotifier: locator.get(RoleNotifier),
+    forceUpdateNotifier: locator.get(ForceUpdateNotifier),
+    locator,
+    coordinator: sharedBackNavigationCoordinator(),
+    view: PageStackView,
+  });
+  return appRouter;
+}
+
+function sharedBackInterception(router: AppRouter): BackInterception {
+  interception ??= new BackInterception(sharedBackNavigationCoordinator(), router);
+  return interception;
+}
+
+/** The routed app: the router's pages with what they need to navigate and take back presses. */
+export function AppRoutes({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+  const router = sharedAppRouter(locator);
+  return (
+    <AppRouterContext.Provider value={router}>
+      <BackInterceptionContext.Provider value={sharedBackInterception(router)}>
+        <RouterProvider router={router.router} />
+      </BackInterceptionContext.Provider>
+    </AppRouterContext.Provider>
+  );
+}

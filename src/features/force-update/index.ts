@@ -1,0 +1,3 @@
+export { ForceUpdateGate, type AppVersionCheckInput, type CheckVersion } from './force-update-gate';
+export { ForceUpdateNotifier } from './force-update-notifier';
+export { UpdateRequirement } from './update-requirement';
