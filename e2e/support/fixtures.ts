@@ -26,7 +26,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   demo: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring pattern
     async ({}, use) => {
-      const api = await startDemoServer({ port: 0 });
+      const api = await startDemoServer({ port: 0, testHooks: true });
       const app = await startAppServer({ distDir: distDir(), apiUrl: api.url, port: 0 });
       try {
         await use({ appUrl: app.url, apiUrl: api.url, store: api.store });
