@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startAppServer, type AppServer } from './app-server';
-import { DEMO_PARENT } from './seed';
+import { DEMO_PARENT, SEED } from './seed';
 import { startDemoServer, type DemoServer } from './server';
 
 const DEFAULT_PORT = 8080;
@@ -63,6 +63,11 @@ async function main(): Promise<void> {
   console.log(
     `Tolvar parent app: ${app.url}  (demo sign-in: phone ${DEMO_PARENT.phone}, password ${DEMO_PARENT.password})`,
   );
+  // The demo sends no SMS: each phone always gets the code of its seed entry.
+  const codes = SEED.auths
+    .filter((auth) => auth.phone !== null && auth.otp_code !== null)
+    .map((auth) => `${auth.phone} ${auth.otp_code}`);
+  console.log(`One-time codes: ${codes.join(', ')}`);
 
   let stopping = false;
   const stop = () => {

@@ -15,10 +15,18 @@ import { InAppNotificationPresenter, PushMessagingService } from './services/pen
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { RoleNotifier } from '../core/session/role-notifier';
-import { readStoredRole } from '../core/session/user-role-from-name';
 import { appLifecycle } from './router/app-lifecycle';
 import { SessionResetHooks } from './session-reset-hooks';
 import { ThemeBloc } from './theme/theme-bloc';
+import {
+  AccountBloc,
+  AuthBloc,
+  AuthDataSource,
+  AuthRepository,
+  noPushTokenRegistration,
+} from '../features/auth';
+import { BannersCubit, HomeModulesCubit } from '../features/home';
+import { SessionBootstrapRepository, SessionCubit } from '../features/session';
 
 /** The service worker script, which is also the app's code updater. */
 export const serviceWorkerUrl = '/service-worker.js';
@@ -86,20 +94,71 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
     () => new RealtimeService(locator.get(NotificationStreamClient)),
   );
   // 10 SessionCubit (lazy)
+  locator.registerLazySingleton(SessionCubit, () => new SessionCubit());
   // 11 TermsCubit (lazy)
   // 12 NotificationBadgeCubit (lazy)
   // 13 HomeUnreadCountsCubit (lazy)
   // 14 ChildUnreadCountsCubit (lazy)
   // 15 HomeModulesCubit (lazy)
+  locator.registerLazySingleton(
+    HomeModulesCubit,
+    () => new HomeModulesCubit(pendingHomeModules, locator.get(AppPreferences)),
+  );
   // 16 SessionBootstrapRepository (lazy)
+  locator.registerLazySingleton(
+    SessionBootstrapRepository,
+    () =>
+      new SessionBootstrapRepository({
+        graphql: locator.get(GraphQLHelper),
+        client: locator.get(GraphQLClientKey),
+        sessionCubit: locator.get(SessionCubit),
+        preferences: locator.get(AppPreferences),
+        homeModulesCubit: locator.get(HomeModulesCubit),
+        bannersCubit: locator.get(BannersCubit),
+      }),
+  );
   // 17 AuthDataSource (lazy)
+  locator.registerLazySingleton(
+    AuthDataSource,
+    () => new AuthDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  );
   // 18 AuthRepository (lazy)
+  locator.registerLazySingleton(
+    AuthRepository,
+    () =>
+      new AuthRepository(
+        locator.get(AuthDataSource),
+        locator.get(SecureStore),
+        locator.get(AppPreferences),
+        locator.get(GraphQLHelper),
+      ),
+  );
   // 19 RoleNotifier (singleton)
   locator.registerSingleton(RoleNotifier, new RoleNotifier());
   // 20 SessionResetHooks (singleton)
-  locator.registerSingleton(SessionResetHooks, new SessionResetHooks(sessionResetCallbacks()));
+  locator.registerSingleton(
+    SessionResetHooks,
+    new SessionResetHooks(sessionResetCallbacks(locator)),
+  );
   // 21 AuthBloc (lazy)
+  locator.registerLazySingleton(
+    AuthBloc,
+    () =>
+      new AuthBloc({
+        repository: locator.get(AuthRepository),
+        roles: locator.get(RoleNotifier),
+        bootstrap: locator.get(SessionBootstrapRepository),
+        session: locator.get(SessionCubit),
+        // Push tokens come with push messaging; until then there is none to register.
+        pushTokens: noPushTokenRegistration,
+        realtime: locator.get(RealtimeService),
+        sessionEndSignal: locator.get(SessionEndSignal),
+        resetHooks: locator.get(SessionResetHooks),
+        lifecycle: appLifecycle(),
+      }),
+  );
   // 22 AccountBloc (factory)
+  locator.registerFactory(AccountBloc, () => new AccountBloc(locator.get(AuthRepository)));
   // 23 OtpLoginCubit (factory)
 }
 
@@ -107,9 +166,14 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
  * In order: TicketsBloc.clearSharedCache, HomeModulesCubit.reset, BannersCubit.reset,
  * HomeUnreadCountsCubit.reset, LocalFileStore.pauseAll, clearSingleFlightKeys.
  */
-function sessionResetCallbacks(): (() => void | Promise<void>)[] {
-  return [];
+function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<void>)[] {
+  return [() => locator.get(HomeModulesCubit).reset(), () => locator.get(BannersCubit).reset()];
 }
+
+// Until the home screen's repositories exist, fetches fail quietly and cached lists stay shown.
+const notYetAvailable = () => Promise.reject(new Error('Not part of the app yet'));
+const pendingHomeModules = { fetchModules: notYetAvailable };
+const pendingBanners = { fetch: notYetAvailable };
 
 /** Twelve data sources, each given GraphQLHelper and the GraphQL client, in this order. */
 export function registerDataSources(_locator: ServiceLocator): void {
@@ -155,16 +219,20 @@ export async function registerFeatureServices(locator: ServiceLocator): Promise<
   // 39 EventsGalleryDataSource, 40 EventsGalleryRepository, 41 GalleryBloc, 42 EventsFeedCubit,
   // 43 AchievementsCubit, 44 HomePositivesDataSource, 45 HomePositivesRepository,
   // 46 HomePositivesBloc, 47 StudentUpdateRequestDataSource, 48 StudentUpdateRequestRepository,
-  // 49 BannersDataSource, 50 BannersRepository, 51 BannersCubit, 52 ChallengesDataSource,
-  // 53 ChallengesRepository, 54 ChallengesCubit
+  // 49 BannersDataSource, 50 BannersRepository
+  // 51 BannersCubit (lazy)
+  locator.registerLazySingleton(BannersCubit, () => new BannersCubit(pendingBanners));
+  // 52 ChallengesDataSource, 53 ChallengesRepository, 54 ChallengesCubit
 
   // 55 ThemeBloc (lazy)
   locator.registerLazySingleton(ThemeBloc, () => new ThemeBloc(locator.get(AppPreferences)));
 
   // Then: the stored role into RoleNotifier, so the first redirect already knows it.
-  locator.get(RoleNotifier).setRole(readStoredRole(locator.get(AppPreferences)));
-  // Then: the school context restore; the download-origin
-  // provider of LocalFileStore; the notification-tap handler of DownloadService.
+  locator.get(RoleNotifier).setRole(await locator.get(AuthRepository).readStoredRole());
+  // The cached school context, memberships and permissions, before any request answers.
+  locator.get(SessionBootstrapRepository).restoreSchoolContext();
+  // Then: the download-origin provider of LocalFileStore; the notification-tap handler of
+  // DownloadService.
 
   // Last, the lazy app services: DeepLinkService, InAppNotificationPresenter, AppUpdateService,
   // ForceUpdateNotifier, ForceUpdateGate.

@@ -4,7 +4,10 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../core/i18n';
 import { ServiceLocator } from '../core/service-locator';
-import { HolderScope, provide } from '../core/state/holder-scope';
+import { HolderScope, provide, type ProvidedHolder } from '../core/state/holder-scope';
+import { AuthBloc, AuthInitial, AuthStarted } from '../features/auth';
+import { BannersCubit, HomeModulesCubit } from '../features/home';
+import { SessionCubit } from '../features/session';
 import { useBlocState } from '../core/state/use-bloc-state';
 import { AppRoutes } from './router/shared-app-router';
 import { ClientMetadataService } from './services/client-metadata-service';
@@ -24,12 +27,33 @@ export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: Ser
     requestAnimationFrame(() => runStartupServicesOnce(locator));
   });
 
+  const authBloc = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
+  useEffect(() => {
+    if (authBloc !== undefined) startSessionOnce(authBloc);
+  });
+
   const themeBloc = locator.get(ThemeBloc);
+  const holders: ProvidedHolder[] = [provide(ThemeBloc, themeBloc)];
+  if (authBloc !== undefined) holders.push(provide(AuthBloc, authBloc));
+  // App-wide holders are provided as they are, never created or closed here.
+  for (const type of [SessionCubit, HomeModulesCubit, BannersCubit] as const) {
+    if (locator.isRegistered(type)) holders.push(provide<unknown>(type, locator.get(type)));
+  }
   return (
-    <HolderScope holders={[provide(ThemeBloc, themeBloc)]}>
+    <HolderScope holders={holders}>
       <ThemedApp locator={locator} themeBloc={themeBloc} />
     </HolderScope>
   );
+}
+
+// A rebuild (or a second effect run) while the stored session is still being restored must not
+// restore it again.
+const startedSessions = new WeakSet<AuthBloc>();
+
+function startSessionOnce(authBloc: AuthBloc): void {
+  if (startedSessions.has(authBloc) || !(authBloc.state instanceof AuthInitial)) return;
+  startedSessions.add(authBloc);
+  authBloc.add(new AuthStarted());
 }
 
 function useDarkScheme(mode: ThemeMode): boolean {

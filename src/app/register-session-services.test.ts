@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppPreferences } from '../core/preferences/app-preferences';
+import { ServiceLocator } from '../core/service-locator';
+import { AccountBloc, AuthBloc } from '../features/auth';
+import { SessionCubit } from '../features/session';
+import { registerServices } from './register-services';
+import { SessionResetHooks } from './session-reset-hooks';
+import { BannersCubit, HomeModulesCubit } from '../features/home';
+
+beforeEach(() => {
+  localStorage.clear();
+  AppPreferences.resetForTests();
+});
+
+describe('the session services', () => {
+  it('are one AuthBloc and a new AccountBloc per screen', async () => {
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+    expect(locator.get(AuthBloc)).toBe(locator.get(AuthBloc));
+    expect(locator.get(AccountBloc)).not.toBe(locator.get(AccountBloc));
+  });
+
+  it('restore the cached school context before the first view', async () => {
+    localStorage.setItem('tolvar.feature_tag_bus', 'true');
+    localStorage.setItem('tolvar.ctx_weekend_days', '"5,6"');
+    localStorage.setItem('tolvar.user_permissions', JSON.stringify('["MARK_VIEW"]'));
+    localStorage.setItem('tolvar.parent_home_modules.active_school', '"school-1"');
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+    const state = locator.get(SessionCubit).state;
+    expect(state.featureTagBus).toBe(true);
+    expect(state.weekendDays).toEqual([5, 6]);
+    expect([...state.permissions]).toEqual(['MARK_VIEW']);
+    expect(locator.get(HomeModulesCubit).state.schoolId).toBe('school-1');
+  });
+
+  it('reset the home modules and banners at a session end', async () => {
+    localStorage.setItem('tolvar.parent_home_modules.active_school', '"school-1"');
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+    await locator.get(SessionResetHooks).runAll();
+    expect(locator.get(HomeModulesCubit).state.schoolId).toBeUndefined();
+    expect(locator.get(BannersCubit).state.status).toBe('initial');
+    expect(
+      locator.get(AppPreferences).getString('parent_home_modules.active_school'),
+    ).toBeUndefined();
+  });
+});

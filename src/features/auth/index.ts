@@ -1,0 +1,47 @@
+export {
+  accountHasNoMembership,
+  AuthDataSource,
+  type LoginResult,
+  type OtpRequestResult,
+} from './data/auth-data-source';
+export { AuthRepository, type TokenStore } from './data/auth-repository';
+export { AccountBloc } from './state/account-bloc';
+export { AccountLoadRequested, AccountState } from './state/account-state';
+export {
+  AuthBloc,
+  authTimeouts,
+  detailCodeOf,
+  stateForUser,
+  type AuthBlocSetup,
+} from './state/auth-bloc';
+export {
+  AuthAccountDeletionRequested,
+  AuthEvent,
+  AuthLoginRequested,
+  AuthLogoutRequested,
+  AuthMembershipSwitchRequested,
+  AuthOtpLoginRequested,
+  AuthSessionEnded,
+  AuthSessionRecheckRequested,
+  AuthStarted,
+} from './state/auth-event';
+export {
+  AuthAuthenticated,
+  AuthFailure,
+  AuthInitial,
+  AuthInProgress,
+  AuthPendingApproval,
+  AuthRejected,
+  AuthSigningOut,
+  AuthStaffOnlyAccount,
+  AuthState,
+  AuthSuspended,
+  AuthSwitchFailed,
+  AuthSwitchingMembership,
+  AuthUnauthenticated,
+} from './state/auth-state';
+export {
+  noPushTokenRegistration,
+  type PushTokenRegistration,
+  type RealtimeConnection,
+} from './state/session-services';

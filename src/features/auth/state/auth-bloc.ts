@@ -1,0 +1,532 @@
+import type { AppLifecycleSource } from '../../../app/router/app-lifecycle';
+import type { SessionResetHooks } from '../../../app/session-reset-hooks';
+import { roleFromString } from '../../../core/enums/app-enums';
+import { translate } from '../../../core/i18n/translations';
+import { devLog } from '../../../core/log/dev-log';
+import {
+  ApiException,
+  RateLimitedException,
+  SessionEndedException,
+} from '../../../core/network/app-exception';
+import { systemClock, type Clock, type TimerHandle } from '../../../core/network/clock';
+import { errorMessageOf, reportError } from '../../../core/network/report-error';
+import type { SessionEndSignal } from '../../../core/network/session-end-signal';
+import type { RoleNotifier } from '../../../core/session/role-notifier';
+import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
+import type { Emitter } from '../../../core/state/bloc';
+import type { CurrentUser, SessionBootstrapRepository, SessionCubit } from '../../session';
+import type { AuthRepository } from '../data/auth-repository';
+import {
+  AuthAccountDeletionRequested,
+  AuthEvent,
+  AuthLoginRequested,
+  AuthLogoutRequested,
+  AuthMembershipSwitchRequested,
+  AuthOtpLoginRequested,
+  AuthSessionEnded,
+  AuthSessionRecheckRequested,
+  AuthStarted,
+} from './auth-event';
+import {
+  AuthAuthenticated,
+  AuthFailure,
+  AuthInitial,
+  AuthInProgress,
+  AuthPendingApproval,
+  AuthRejected,
+  AuthSigningOut,
+  AuthStaffOnlyAccount,
+  AuthState,
+  AuthSuspended,
+  AuthSwitchFailed,
+  AuthSwitchingMembership,
+  AuthUnauthenticated,
+} from './auth-state';
+import type { PushTokenRegistration, RealtimeConnection } from './session-services';
+
+/** Waits on the back end, each bounded; the work itself goes on after a time-out. */
+export const authTimeouts = {
+  userMineMs: 10_000,
+  bootstrapMs: 15_000,
+  pushTokenDeletionMs: 5_000,
+} as const;
+
+const recheckBaseMs = 15_000;
+const recheckMaxMs = 300_000;
+
+export type SessionBootstrapper = Pick<
+  SessionBootstrapRepository,
+  | 'bootstrap'
+  | 'invalidateRuns'
+  | 'runCounter'
+  | 'clearSession'
+  | 'clearSchoolContext'
+  | 'restoreSchoolContext'
+>;
+
+export interface AuthBlocSetup {
+  repository: AuthRepository;
+  roles: RoleNotifier;
+  bootstrap: SessionBootstrapper;
+  session: SessionCubit;
+  pushTokens: PushTokenRegistration;
+  realtime: RealtimeConnection;
+  sessionEndSignal: SessionEndSignal;
+  resetHooks: SessionResetHooks;
+  lifecycle?: AppLifecycleSource;
+  clock?: Clock;
+}
+
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The state the account may use the app in, from its status and role texts. */
+export function stateForUser(status: string, role: string): AuthState {
+  switch (status.toUpperCase()) {
+    case 'ACTIVE': {
+      const userRole = roleFromString(role);
+      if (userRole === undefined) return new AuthUnauthenticated();
+      return userRole === 'parent' ? new AuthAuthenticated(userRole) : new AuthStaffOnlyAccount();
+    }
+    case 'PENDING_APPROVAL':
+      return new AuthPendingApproval();
+    case 'SUSPENDED':
+      return new AuthSuspended();
+    case 'REJECTED':
+      return new AuthRejected();
+    default:
+      return new AuthUnauthenticated();
+  }
+}
+
+/** The code a sign-in screen looks at ("OTP_INVALID", "PARENT_NO_ACTIVE_STUDENTS", …). */
+export function detailCodeOf(error: unknown): string | undefined {
+  if (error instanceof ApiException) return error.detailCode;
+  if (error instanceof RateLimitedException) return error.code;
+  if (error instanceof SessionEndedException) return error.reason;
+  return undefined;
+}
+
+/**
+ * The signed-in session: sign-in and sign-out, the stored session at start, re-checks after a
+ * failed load, session ends from the back end and school switches. Events run concurrently; the
+ * flags below guard the overlaps that matter.
+ */
+export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
+  readonly #repository: AuthRepository;
+  readonly #roles: RoleNotifier;
+  readonly #bootstrap: SessionBootstrapper;
+  readonly #session: SessionCubit;
+  readonly #push: PushTokenRegistration;
+  readonly #realtime: RealtimeConnection;
+  readonly #resetHooks: SessionResetHooks;
+  readonly #clock: Clock;
+  readonly #stopSignal: () => void;
+  readonly #stopLifecycle: () => void;
+
+  #sessionEndReason: string | undefined;
+  #sessionReady = false;
+  #bootstrapping = false;
+  /** Counts the bloc's own bootstrap runs, so only the latest one clears `bootstrapping`. */
+  #ownRuns = 0;
+  #switching = false;
+  #ending = false;
+  #recheckTimer: TimerHandle | undefined;
+  #recheckAttempts = 0;
+
+  constructor(setup: AuthBlocSetup) {
+    super(new AuthInitial());
+    this.#repository = setup.repository;
+    this.#roles = setup.roles;
+    this.#bootstrap = setup.bootstrap;
+    this.#session = setup.session;
+    this.#push = setup.pushTokens;
+    this.#realtime = setup.realtime;
+    this.#resetHooks = setup.resetHooks;
+    this.#clock = setup.clock ?? systemClock;
+
+    this.on(AuthStarted, (_, emit) => this.#onStarted(emit));
+    this.on(AuthLoginRequested, (event, emit) =>
+      this.#onLogin(emit, () =>
+        this.#repository.loginWithPassword(event.identifier, event.password),
+      ),
+    );
+    this.on(AuthOtpLoginRequested, (event, emit) =>
+      this.#onLogin(emit, () => this.#repository.loginWithOtp(event.phone, event.code)),
+    );
+    this.on(AuthSessionRecheckRequested, (_, emit) => this.#onRecheck(emit));
+    this.on(AuthSessionEnded, (event, emit) => this.#onSessionEnded(event.reason, emit));
+    this.on(AuthLogoutRequested, (_, emit) => this.#onLogout(emit));
+    this.on(AuthAccountDeletionRequested, (_, emit) => this.#onAccountDeletion(emit));
+    this.on(AuthMembershipSwitchRequested, (event, emit) => this.#onMembershipSwitch(event, emit));
+
+    this.#stopSignal = setup.sessionEndSignal.listen((reason) => {
+      this.add(new AuthSessionEnded(reason ?? undefined));
+    });
+    this.#stopLifecycle =
+      setup.lifecycle?.addObserver((state) => {
+        if (state === 'resumed') this.onAppResumed();
+      }) ?? (() => {});
+  }
+
+  get sessionReady(): boolean {
+    return this.#sessionReady;
+  }
+
+  get bootstrapping(): boolean {
+    return this.#bootstrapping;
+  }
+
+  get switching(): boolean {
+    return this.#switching;
+  }
+
+  /** Re-checks scheduled since the last loaded session. */
+  get recheckAttempts(): number {
+    return this.#recheckAttempts;
+  }
+
+  /** The reason of the last session end, once: a sign-in screen shows it and it is gone. */
+  takeSessionEndReason(): string | undefined {
+    const reason = this.#sessionEndReason;
+    this.#sessionEndReason = undefined;
+    return reason;
+  }
+
+  onAppResumed(): void {
+    if (!this.#sessionReady && this.#roles.role !== undefined && !this.isClosed) {
+      this.add(new AuthSessionRecheckRequested());
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.#stopSignal();
+    this.#stopLifecycle();
+    this.#cancelRecheck();
+    await super.close();
+  }
+
+  // Event handlers
+
+  async #onStarted(emit: Emitter<AuthState>): Promise<void> {
+    this.#bootstrap.restoreSchoolContext();
+    const token = await this.#repository.readToken().catch(() => undefined);
+    const storedRole = await this.#repository.readStoredRole().catch(() => undefined);
+    const hasStoredSession = token !== undefined && token !== '' && storedRole !== undefined;
+
+    try {
+      const user = await this.#within(this.#repository.currentUser(), authTimeouts.userMineMs);
+      if (user !== undefined) {
+        const state = stateForUser(user.status, user.role);
+        if (state instanceof AuthAuthenticated) {
+          this.#roles.setRole(state.role);
+          await this.#bootstrapSession(user);
+          this.#startSessionServices();
+        } else {
+          this.#roles.clearRole();
+          await this.#repository.clearCredentials();
+          await this.#bootstrap.clearSession();
+        }
+        emit(state);
+        return;
+      }
+    } catch (error) {
+      if (error instanceof SessionEndedException) {
+        await this.#clearLocalSession(false);
+        this.#sessionEndReason = error.reason;
+        emit(new AuthUnauthenticated());
+        return;
+      }
+      // Offline or too slow: decide from what is stored.
+    }
+
+    if (!hasStoredSession) {
+      this.#roles.clearRole();
+      await this.#bootstrap.clearSession();
+      emit(new AuthUnauthenticated());
+    } else if (storedRole === 'parent') {
+      this.#roles.setRole('parent');
+      this.#startSessionServices();
+      this.#sessionReady = false;
+      this.#scheduleRecheck();
+      emit(new AuthAuthenticated('parent'));
+    } else {
+      await this.#clearLocalSession(false);
+      emit(new AuthStaffOnlyAccount());
+    }
+  }
+
+  async #onLogin(emit: Emitter<AuthState>, signIn: () => Promise<CurrentUser>): Promise<void> {
+    emit(new AuthInProgress());
+    try {
+      const user = await signIn();
+      const state = stateForUser(user.status, user.role);
+      if (state instanceof AuthAuthenticated) {
+        this.#roles.setRole(state.role);
+        await this.#bootstrapSession(user);
+        this.#startSessionServices();
+      } else {
+        await this.#repository.clearCredentials();
+        this.#roles.clearRole();
+      }
+      emit(state);
+    } catch (error) {
+      emit(new AuthFailure(errorMessageOf(error), detailCodeOf(error)));
+    }
+  }
+
+  async #onRecheck(emit: Emitter<AuthState>): Promise<void> {
+    if (this.#sessionReady || this.#bootstrapping) return;
+    if (this.#roles.role === undefined) {
+      this.#cancelRecheck();
+      return;
+    }
+    try {
+      const user = await this.#within(this.#repository.currentUser(), authTimeouts.userMineMs);
+      if (this.#roles.role === undefined) {
+        this.#cancelRecheck();
+        return;
+      }
+      if (user === undefined) {
+        this.#scheduleRecheck();
+        return;
+      }
+      const state = stateForUser(user.status, user.role);
+      if (!(state instanceof AuthAuthenticated)) {
+        await this.#clearLocalSession(true);
+        emit(state);
+        return;
+      }
+      if (state.role !== this.#roles.role) this.#roles.setRole(state.role);
+      await this.#bootstrapSession(user);
+    } catch (error) {
+      if (error instanceof SessionEndedException) {
+        this.#cancelRecheck();
+        this.add(new AuthSessionEnded(error.reason));
+      } else {
+        this.#scheduleRecheck();
+      }
+    }
+  }
+
+  async #onSessionEnded(reason: string | undefined, emit: Emitter<AuthState>): Promise<void> {
+    if (this.#ending || this.#roles.role === undefined) return;
+    this.#ending = true;
+    try {
+      await this.#clearLocalSession(true);
+      this.#sessionEndReason = reason;
+      emit(new AuthUnauthenticated());
+    } finally {
+      this.#ending = false;
+    }
+  }
+
+  async #onLogout(emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthSigningOut());
+    await this.#stopSessionServices();
+    try {
+      await this.#repository.logout();
+    } catch {
+      // The credentials are gone in any case; signing out never fails.
+    }
+    await this.#forgetSession();
+    emit(new AuthUnauthenticated());
+  }
+
+  async #onAccountDeletion(emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthSigningOut());
+    await this.#stopSessionServices();
+    try {
+      await this.#repository.deactivateAccount();
+    } catch (error) {
+      this.#startSessionServices();
+      emit(new AuthFailure(errorMessageOf(error), undefined));
+      return;
+    }
+    await this.#forgetSession();
+    this.#sessionEndReason = 'ACCOUNT_DELETED';
+    emit(new AuthUnauthenticated());
+  }
+
+  async #onMembershipSwitch(
+    event: AuthMembershipSwitchRequested,
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
+    if (this.#switching || this.#roles.role === undefined) return;
+    this.#switching = true;
+    this.#roles.setSwitching(true);
+    emit(new AuthSwitchingMembership());
+    let localSessionChanged = false;
+    try {
+      let user: CurrentUser;
+      try {
+        user = await this.#repository.switchMembership(event.membership.userId);
+      } catch (error) {
+        emit(new AuthSwitchFailed(errorMessageOf(error)));
+        return;
+      }
+      const state = stateForUser(user.status, user.role);
+      if (!(state instanceof AuthAuthenticated)) {
+        emit(new AuthSwitchFailed(translate('Something went wrong')));
+        return;
+      }
+      try {
+        await this.#repository.saveRole(state.role);
+        this.#cancelRecheck();
+        this.#sessionReady = false;
+        this.#bootstrapping = false;
+        this.#bootstrap.invalidateRuns();
+        localSessionChanged = true;
+        await this.#runResetHooks();
+        const accepted = this.#session.contentRulesAccepted;
+        this.#session.reset();
+        this.#session.setUser(user);
+        if (accepted) this.#session.markContentRulesAccepted();
+        if (event.childId !== undefined) this.#session.selectChildOrRemember(event.childId);
+        await this.#bootstrap.clearSchoolContext();
+        this.#roles.setRole(state.role);
+        await this.#bootstrapSession(user);
+        this.#session.selectChildById(event.childId);
+        this.#push.register();
+        this.#realtime.start();
+        emit(new AuthAuthenticated(state.role));
+      } catch (error) {
+        // Rare (a storage write failed), but the switch screen must not wait forever; a re-check
+        // loads whichever school the back end now has.
+        reportError(error, 'AuthBloc.onMembershipSwitchRequested');
+        if (localSessionChanged) this.#scheduleRecheck();
+        emit(new AuthSwitchFailed(translate('Something went wrong')));
+      }
+    } finally {
+      this.#switching = false;
+      this.#roles.setSwitching(false);
+    }
+  }
+
+  // Shared steps
+
+  #startSessionServices(): void {
+    this.#ignoring('PushTokenService', () => this.#push.register());
+    this.#ignoring('PushTokenService', () => this.#push.listenForTokenRefresh());
+    this.#ignoring('RealtimeService', () => this.#realtime.start());
+  }
+
+  async #stopSessionServices(): Promise<void> {
+    this.#ignoring('PushTokenService', () => this.#push.stopListening());
+    this.#ignoring('RealtimeService', () => this.#realtime.stop());
+    try {
+      await this.#within(this.#push.deleteToken(), authTimeouts.pushTokenDeletionMs);
+    } catch (error) {
+      devLog('PushTokenService', 'Push token deletion did not finish (ignored).', error);
+    }
+  }
+
+  /** Starts a run unless one of the bloc's own is under way; waits for it at most 15 s. */
+  async #bootstrapSession(user: CurrentUser): Promise<void> {
+    if (this.#bootstrapping) return;
+    this.#bootstrapping = true;
+    const own = ++this.#ownRuns;
+    const running = this.#bootstrap.bootstrap(user);
+    const run = this.#bootstrap.runCounter;
+    const settle = (ready: boolean | undefined) => {
+      // Cleared even when a run started elsewhere made this one stale, or no re-check would
+      // ever run again.
+      if (own === this.#ownRuns) this.#bootstrapping = false;
+      if (this.#bootstrap.runCounter !== run) return;
+      if (ready === undefined) {
+        this.#scheduleRecheck();
+        return;
+      }
+      this.#sessionReady = ready;
+      if (ready) this.#cancelRecheck();
+      else this.#scheduleRecheck();
+    };
+    const outcome = running.then(settle, () => settle(undefined));
+    try {
+      await this.#within(outcome, authTimeouts.bootstrapMs);
+    } catch {
+      // The run goes on; its outcome still lands through `settle`.
+    }
+  }
+
+  #scheduleRecheck(): void {
+    if (this.#recheckTimer !== undefined) this.#clock.clearTimeout(this.#recheckTimer);
+    const n = Math.min(Math.max(this.#recheckAttempts, 0), 5);
+    const delay = Math.min(Math.max(recheckBaseMs * 2 ** n, recheckBaseMs), recheckMaxMs);
+    this.#recheckAttempts++;
+    this.#recheckTimer = this.#clock.setTimeout(() => {
+      this.#recheckTimer = undefined;
+      if (!this.isClosed) this.add(new AuthSessionRecheckRequested());
+    }, delay);
+  }
+
+  #cancelRecheck(): void {
+    if (this.#recheckTimer !== undefined) this.#clock.clearTimeout(this.#recheckTimer);
+    this.#recheckTimer = undefined;
+    this.#recheckAttempts = 0;
+  }
+
+  /** Ends the session on this device without asking the back end; the push token stays. */
+  async #clearLocalSession(stopServices: boolean): Promise<void> {
+    if (stopServices) {
+      this.#ignoring('PushTokenService', () => this.#push.stopListening());
+      this.#ignoring('RealtimeService', () => this.#realtime.stop());
+    }
+    await this.#repository.clearCredentials();
+    await this.#forgetSession();
+  }
+
+  /** The local part of every sign-out: flags, runs, role, session state, feature state. */
+  async #forgetSession(): Promise<void> {
+    this.#cancelRecheck();
+    this.#sessionReady = false;
+    this.#bootstrapping = false;
+    this.#bootstrap.invalidateRuns();
+    this.#roles.clearRole();
+    this.#session.reset();
+    await this.#runResetHooks();
+    await this.#bootstrap.clearSession();
+  }
+
+  /** Each hook in order; one that fails is skipped. */
+  async #runResetHooks(): Promise<void> {
+    for (const hook of this.#resetHooks.callbacks) {
+      try {
+        await hook();
+      } catch (error) {
+        reportError(error, 'SessionResetHooks.run');
+      }
+    }
+  }
+
+  #ignoring(name: string, action: () => unknown): void {
+    try {
+      const result = action();
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => devLog(name, `${name} call failed (ignored).`, error));
+      }
+    } catch (error) {
+      devLog(name, `${name} call failed (ignored).`, error);
+    }
+  }
+
+  #within<T>(work: Promise<T>, ms: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.#clock.setTimeout(() => reject(new TimeoutError(ms)), ms);
+      work.then(
+        (value) => {
+          this.#clock.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.#clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+}

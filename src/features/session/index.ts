@@ -1,0 +1,13 @@
+export { CurrentUser, type CurrentUserFields, type CurrentUserJson } from './data/current-user';
+export { Membership, type MembershipFields, type MembershipJson } from './data/membership';
+export { MembershipSwitchRequest } from './data/membership-switch-request';
+export { SchoolChild, type SchoolChildFields } from './data/school-child';
+export { defaultSchoolContext, parseWeekendDays, type SchoolContext } from './data/school-context';
+export {
+  SessionBootstrapRepository,
+  type GraphQLQueries,
+  type SessionBootstrapSetup,
+  type SessionReportingScope,
+} from './data/session-bootstrap-repository';
+export { SessionCubit, selectedChildId } from './state/session-cubit';
+export { initialSessionState, SessionState } from './state/session-state';
