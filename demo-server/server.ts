@@ -5,6 +5,9 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { applyFault, faultSpecProblem, FaultSwitch, type FaultSpec } from './faults';
 import { closeServer, listen, LOOPBACK_HOST } from './http-util';
 import { DemoFiles } from './rest/files';
+import { academicsResolvers } from './resolvers/academics';
+import { notificationResolvers } from './resolvers/notifications';
+import { sessionResolvers } from './resolvers/session';
 import {
   ALLOWED_REQUEST_HEADERS,
   BodyTooLargeError,
@@ -127,7 +130,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const yoga = createYoga<{ bearerToken: string | undefined }, DemoContext>({
     schema: createSchema<DemoContext>({
       typeDefs,
-      resolvers: [builtIn, ...(options.resolvers ?? [])],
+      resolvers: [
+        builtIn,
+        sessionResolvers,
+        notificationResolvers,
+        academicsResolvers,
+        ...(options.resolvers ?? []),
+      ],
     }),
     context: ({ bearerToken }) => ({
       store,
