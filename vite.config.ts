@@ -24,6 +24,8 @@ export default defineConfig(() => ({
         // and images keep their names across versions.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(js|css|woff2?)$/,
         globPatterns: ['**/*.{js,css,html,json,png,svg,woff2,webmanifest}'],
+        // The shared-views gallery is a page for developers and tests, not part of the app.
+        globIgnores: ['**/node_modules/**/*', 'gallery.html', 'assets/gallery-*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -62,6 +64,7 @@ export default defineConfig(() => ({
     sourcemap: false,
     // Error reports name the state holder by its class.
     rolldownOptions: {
+      input: { main: 'index.html', gallery: 'gallery.html' },
       output: {
         minify: {
           compress: { keepNames: { function: false, class: true } },

@@ -1,0 +1,161 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useId, type ReactNode } from 'react';
+import { withOpacity } from '../../app/theme/app-theme-colors';
+import { useModalSheetClose, useModalSheetTitleId } from './modal-sheet';
+
+/** The panel shared by the choice sheets: handle, title, scrolling options, optional footer. */
+export function ChoiceSheetFrame({
+  title,
+  children,
+  footer,
+}: {
+  title: string;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const ownId = useId();
+  // Inside a modal sheet the sheet itself is the dialog, named by this title.
+  const titleId = useModalSheetTitleId() ?? ownId;
+  return (
+    <Box
+      sx={(theme) => ({
+        // Safe area at the sides and bottom, none at the top.
+        mx: 'max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px))',
+        pt: '12px',
+        px: '16px',
+        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        backgroundColor: theme.appColors.background,
+        borderTopLeftRadius: '20px',
+        borderTopRightRadius: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        maxHeight: '100%',
+      })}
+    >
+      <Box
+        aria-hidden
+        sx={(theme) => ({
+          alignSelf: 'center',
+          width: 40,
+          height: 4,
+          borderRadius: '2px',
+          backgroundColor: withOpacity(theme.m3.onSurfaceVariant, 0.3),
+          mb: '16px',
+          flexShrink: 0,
+        })}
+      />
+      <Typography
+        id={titleId}
+        variant="titleLarge"
+        component="h2"
+        sx={{ fontWeight: 700, mb: '12px', flexShrink: 0 }}
+      >
+        {title}
+      </Typography>
+      <Box
+        role="list"
+        sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {children}
+      </Box>
+      {footer}
+    </Box>
+  );
+}
+
+export interface ChoiceRowProps {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  onSelect: () => void;
+  /** The setting sheet leaves a gap before the check. */
+  gapBeforeCheck?: boolean;
+}
+
+/** One option: a tap calls its callback first, then closes the sheet. */
+export function ChoiceRow({
+  icon,
+  title,
+  subtitle,
+  selected,
+  onSelect,
+  gapBeforeCheck = false,
+}: ChoiceRowProps) {
+  const close = useModalSheetClose();
+  return (
+    <Box role="listitem" sx={{ display: 'flex', mb: '8px' }}>
+      <ButtonBase
+        aria-pressed={selected}
+        onClick={() => {
+          onSelect();
+          close();
+        }}
+        sx={(theme) => ({
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          p: '16px',
+          borderRadius: '20px',
+          overflow: 'hidden',
+          backgroundColor: selected ? withOpacity(theme.m3.primary, 0.08) : theme.appColors.card,
+          transition: 'background-color 200ms',
+        })}
+      >
+        <Box
+          aria-hidden
+          sx={(theme) => ({
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: '12px',
+            backgroundColor: withOpacity(theme.m3.primary, 0.1),
+            color: theme.m3.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            '& svg': { fontSize: 22 },
+          })}
+        >
+          {icon}
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            marginInlineStart: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Typography variant="titleSmall" component="span" sx={{ fontWeight: 600 }}>
+            {title}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            component="span"
+            sx={(theme) => ({ mt: '2px', color: theme.m3.onSurfaceVariant })}
+          >
+            {subtitle}
+          </Typography>
+        </Box>
+        <Box
+          aria-hidden
+          sx={(theme) => ({
+            marginInlineStart: gapBeforeCheck ? '8px' : 0,
+            display: 'flex',
+            '& svg': { fontSize: 22 },
+            color: selected ? theme.m3.primary : withOpacity(theme.m3.onSurfaceVariant, 0.3),
+          })}
+        >
+          {selected ? <CheckCircleRounded /> : <RadioButtonUncheckedRounded />}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { canonicalLanguageCode } from '../i18n/locales';
+import { formatDayMonthYear } from './format-day-month-year';
+import { addCalendarDays } from './parse-iso-date-time';
+
+export const weekdayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+/** "الأحد، 5 آذار 2025": the translated weekday, an Arabic comma and the date. */
+export function dayNavigatorLabel(
+  date: Date,
+  languageCode: string,
+  translateKey: (key: string) => string,
+): string {
+  return `${translateKey(weekdayNames[date.getDay()])}، ${formatDayMonthYear(date, languageCode)}`;
+}
+
+/** The previous and next day: the same wall-clock time one calendar day away. */
+export function previousDay(date: Date): Date {
+  return addCalendarDays(date, -1);
+}
+
+export function nextDay(date: Date): Date {
+  return addCalendarDays(date, 1);
+}
+
+/** Steps a caller-owned date one day back or forward; the previous day is at the reading start. */
+export function DayNavigatorHeader({
+  date,
+  onChanged,
+}: {
+  date: Date;
+  onChanged: (date: Date) => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const language = canonicalLanguageCode(i18n.language ?? 'ar');
+  const rtl = i18n.dir(language) === 'rtl';
+  // The chevron points towards the reading start, whichever side that is.
+  const Back = rtl ? ChevronRightRounded : ChevronLeftRounded;
+  const Forward = rtl ? ChevronLeftRounded : ChevronRightRounded;
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px' }}
+    >
+      <IconButton aria-label={t('Previous day')} onClick={() => onChanged(previousDay(date))}>
+        <Back />
+      </IconButton>
+      <Typography
+        variant="titleMedium"
+        component="p"
+        aria-live="polite"
+        sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}
+      >
+        {dayNavigatorLabel(date, language, (key) => t(key))}
+      </Typography>
+      <IconButton aria-label={t('Next day')} onClick={() => onChanged(nextDay(date))}>
+        <Forward />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppTheme } from '../../../app/theme/app-theme';
+import { createDirectionCache } from '../../../app/theme/direction-cache';
+import { fontFamilyFor } from '../../../app/theme/fonts';
+import { initTranslations } from '../../i18n/translations';
+import { TranslationWrapper } from '../../i18n/translation-wrapper';
+import { RootOverlayHost } from '../root-overlay';
+import { GalleryPage } from './gallery-page';
+import type { GalleryLanguage } from './gallery-samples';
+
+// The gallery page of the shared views, for developers and the browser tests. It is its own
+// entry (gallery.html): nothing in the app links to it and the service worker does not keep it.
+async function start(): Promise<void> {
+  const params = new URLSearchParams(window.location.search);
+  const language: GalleryLanguage = params.get('lang') === 'en' ? 'en' : 'ar';
+  const dark = params.get('theme') === 'dark';
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+
+  const i18n = await initTranslations();
+  await i18n.changeLanguage(language);
+
+  const root = document.documentElement;
+  root.lang = language;
+  root.dir = direction;
+  root.style.colorScheme = dark ? 'dark' : 'light';
+
+  const family = fontFamilyFor(language);
+  const theme = dark ? AppTheme.dark(family, direction) : AppTheme.light(family, direction);
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The gallery page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <TranslationWrapper i18n={i18n}>
+        <CacheProvider value={createDirectionCache(direction)}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline enableColorScheme />
+            <GalleryPage language={language} />
+            <RootOverlayHost />
+          </ThemeProvider>
+        </CacheProvider>
+      </TranslationWrapper>
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,203 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  Dialog,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { devLog } from '../log/dev-log';
+import {
+  fileFacilities,
+  type LocalFile,
+  type MediaViewerItem,
+  type SaveToGalleryFlag,
+} from './attachments/file-facilities';
+import { BackInterceptor } from './back-interceptor';
+import { rootOverlay, type RootOverlay } from './root-overlay';
+
+export const playerReleaseDelayMs = 1000;
+
+const neverEnabled: SaveToGalleryFlag = { get: () => false, subscribe: () => () => {} };
+
+type PlayerPhase = 'initialising' | 'playing' | 'failed';
+
+export interface MediaViewerDialogProps {
+  file: LocalFile;
+  title?: string;
+  item: MediaViewerItem;
+  onClose: () => void;
+}
+
+/** The full-screen page that plays a downloaded video. */
+export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDialogProps) {
+  const { t } = useTranslation();
+  const [phase, setPhase] = useState<PlayerPhase>('initialising');
+  const [source, setSource] = useState<string | undefined>(undefined);
+  const video = useRef<HTMLVideoElement>(null);
+  const facilities = fileFacilities();
+  const flag = facilities?.saveToGalleryEnabled ?? neverEnabled;
+  const saveEnabled = useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+  const SaveButton = facilities?.SaveToGalleryButton;
+
+  useEffect(() => {
+    let open = true;
+    let url: string | undefined;
+    file.read().then(
+      (content) => {
+        if (!open) return;
+        url = URL.createObjectURL(content);
+        setSource(url);
+      },
+      (error: unknown) => {
+        devLog('MediaViewerDialog', 'Reading the video failed', error);
+        if (open) setPhase('failed');
+      },
+    );
+    const element = video.current;
+    return () => {
+      open = false;
+      try {
+        element?.pause();
+      } catch {
+        // A pause that fails while closing changes nothing.
+      }
+      // After the closing transition, so the last frame does not vanish under it.
+      setTimeout(() => {
+        if (element !== null) {
+          element.removeAttribute('src');
+          element.load();
+        }
+        if (url !== undefined) URL.revokeObjectURL(url);
+      }, playerReleaseDelayMs);
+    };
+  }, [file]);
+
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#000000',
+        color: '#FFFFFF',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ backgroundColor: '#000000', color: '#FFFFFF', backgroundImage: 'none' }}
+      >
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label={t('Close')}
+            onClick={onClose}
+            sx={{ color: '#FFFFFF' }}
+          >
+            <CloseRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 16 }}>
+            {title ?? ''}
+          </Typography>
+          {saveEnabled && SaveButton !== undefined && <SaveButton item={item} isVideo />}
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {phase === 'failed' ? (
+          <VideocamOffOutlined
+            data-testid="video-error"
+            sx={{ fontSize: 56, color: '#FFFFFF8A' }}
+          />
+        ) : (
+          <>
+            {phase === 'initialising' && (
+              <CircularProgress sx={{ color: '#FFFFFF' }} aria-label={t('Please Wait')} />
+            )}
+            <Box
+              component="video"
+              ref={video}
+              src={source}
+              controls={phase === 'playing'}
+              autoPlay
+              playsInline
+              loop={false}
+              onLoadedMetadata={() => setPhase('playing')}
+              onError={() => {
+                if (source !== undefined) setPhase('failed');
+              }}
+              sx={{
+                display: phase === 'playing' ? 'block' : 'none',
+                maxWidth: '100%',
+                maxHeight: '100%',
+              }}
+            />
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function MediaViewerRoute({
+  file,
+  title,
+  item,
+  onGone,
+}: Omit<MediaViewerDialogProps, 'onClose'> & { onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      {open && (
+        <BackInterceptor
+          onBack={() => {
+            flushSync(() => setOpen(false));
+            return true;
+          }}
+        />
+      )}
+      <Dialog
+        fullScreen
+        open={open}
+        onClose={() => setOpen(false)}
+        slotProps={{ transition: { onExited: onGone } }}
+      >
+        <MediaViewerDialog file={file} title={title} item={item} onClose={() => setOpen(false)} />
+      </Dialog>
+    </>
+  );
+}
+
+/** Opens the video page over everything; resolves when it has been closed. */
+export function showMediaViewerDialog(
+  options: { file: LocalFile; item: MediaViewerItem; title?: string },
+  overlay: RootOverlay = rootOverlay,
+): Promise<void> {
+  if (!overlay.hasHost) return Promise.resolve();
+  return new Promise((resolve) => {
+    const entry = overlay.insert(
+      <MediaViewerRoute
+        {...options}
+        onGone={() => {
+          overlay.remove(entry);
+          resolve();
+        }}
+      />,
+    );
+  });
+}
