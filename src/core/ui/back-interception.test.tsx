@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonDispatcher, HistoryBackBinding } from './back-button-dispatcher';
 import { backButtonDispatcher } from './back-button-dispatcher';
 import { BackInterceptor } from './back-interceptor';
-import { provideBackNavigationCoordinator } from './back-navigation-port';
+import { provideBackDispatch, provideBackNavigationCoordinator } from './back-navigation-port';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
 
@@ -226,5 +226,30 @@ describe('HistoryBackBinding', () => {
     await settle();
     // And from it, a back press for the handler again.
     expect(win.routerHeard).toHaveLength(1);
+  });
+});
+
+describe('BackInterceptor with the router dispatch', () => {
+  afterEach(() => provideBackDispatch(undefined));
+
+  it('registers with the router alone, which also keeps the count', async () => {
+    const unregister = vi.fn();
+    const register = vi.fn((_handler: () => Promise<boolean> | boolean) => unregister);
+    const coordinator = {
+      registerInterceptor: vi.fn(),
+      unregisterInterceptor: vi.fn(),
+      refresh: vi.fn(),
+    };
+    provideBackDispatch({ register });
+    provideBackNavigationCoordinator(coordinator);
+    const onBack = vi.fn(() => true);
+    const view = render(<BackInterceptor onBack={onBack} />);
+    expect(register).toHaveBeenCalledOnce();
+    await expect(Promise.resolve(register.mock.calls[0][0]())).resolves.toBe(true);
+    expect(onBack).toHaveBeenCalledOnce();
+    await expect(backButtonDispatcher.dispatch()).resolves.toBe(false);
+    view.unmount();
+    expect(unregister).toHaveBeenCalledOnce();
+    expect(coordinator.registerInterceptor).not.toHaveBeenCalled();
   });
 });

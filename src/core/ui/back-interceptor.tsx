@@ -4,7 +4,7 @@ import {
   ensureHistoryBackBinding,
   type BackHandler,
 } from './back-button-dispatcher';
-import { backNavigationCoordinator } from './back-navigation-port';
+import { backDispatch, backNavigationCoordinator } from './back-navigation-port';
 
 let renderOrder = 0;
 
@@ -15,8 +15,9 @@ export interface BackInterceptorProps {
 }
 
 /**
- * Takes the back press while it is shown. The one shown last (inner ones before outer ones, a
- * dialog before the page under it) is asked first.
+ * Takes the back press while it is shown. Through the router's dispatch when the router has
+ * provided one; otherwise through the app's own dispatcher, where the one shown last (inner ones
+ * before outer ones, a dialog before the page under it) is asked first.
  */
 export function BackInterceptor({ onBack, children }: BackInterceptorProps) {
   // Taken at the first render, which runs parents before children and earlier views first.
@@ -26,6 +27,8 @@ export function BackInterceptor({ onBack, children }: BackInterceptorProps) {
     handler.current = onBack;
   });
   useLayoutEffect(() => {
+    const routerDispatch = backDispatch();
+    if (routerDispatch !== undefined) return routerDispatch.register(() => handler.current());
     ensureHistoryBackBinding();
     // The same coordinator hears the unregister, even if the slot changes meanwhile.
     const coordinator = backNavigationCoordinator();

@@ -1,3 +1,5 @@
+import type { BackHandler } from './back-button-dispatcher';
+
 /**
  * What the back interceptors tell the app's back-navigation coordinator. The router fills the
  * slot with its coordinator; until then interceptors work without telling anyone.
@@ -9,7 +11,16 @@ export interface BackNavigationCoordinatorPort {
   refresh(): void;
 }
 
+/**
+ * The router's own dispatch of back presses. Registering hands it a handler until the returned
+ * function is called; it also keeps the coordinator's count.
+ */
+export interface BackDispatchPort {
+  register(handler: BackHandler): () => void;
+}
+
 let coordinator: BackNavigationCoordinatorPort | undefined;
+let dispatch: BackDispatchPort | undefined;
 
 export function provideBackNavigationCoordinator(
   next: BackNavigationCoordinatorPort | undefined,
@@ -19,4 +30,13 @@ export function provideBackNavigationCoordinator(
 
 export function backNavigationCoordinator(): BackNavigationCoordinatorPort | undefined {
   return coordinator;
+}
+
+/** Set by the router; without it the interceptors bind the browser's back button themselves. */
+export function provideBackDispatch(next: BackDispatchPort | undefined): void {
+  dispatch = next;
+}
+
+export function backDispatch(): BackDispatchPort | undefined {
+  return dispatch;
 }
