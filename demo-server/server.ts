@@ -4,10 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { applyFault, faultSpecProblem, FaultSwitch, type FaultSpec } from './faults';
 import { closeServer, listen, LOOPBACK_HOST } from './http-util';
+import { demoResolvers } from './resolvers';
 import { DemoFiles } from './rest/files';
-import { academicsResolvers } from './resolvers/academics';
-import { notificationResolvers } from './resolvers/notifications';
-import { sessionResolvers } from './resolvers/session';
 import {
   ALLOWED_REQUEST_HEADERS,
   BodyTooLargeError,
@@ -130,13 +128,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const yoga = createYoga<{ bearerToken: string | undefined }, DemoContext>({
     schema: createSchema<DemoContext>({
       typeDefs,
-      resolvers: [
-        builtIn,
-        sessionResolvers,
-        notificationResolvers,
-        academicsResolvers,
-        ...(options.resolvers ?? []),
-      ],
+      resolvers: [builtIn, ...demoResolvers, ...(options.resolvers ?? [])],
     }),
     context: ({ bearerToken }) => ({
       store,

@@ -7,7 +7,7 @@ import { FaultSwitch, type FaultSpec } from '../faults';
 import { withTokenTable, type DemoServerStore } from '../rest/tokens';
 import { createStore } from '../seed';
 import { DEFAULT_SCHEMA_PATH, type DemoResolvers } from '../server';
-import { sessionResolvers } from './session';
+import { demoResolvers } from '.';
 import type { SessionContext } from './session-access';
 
 export interface InProcessRequest {
@@ -55,7 +55,7 @@ export function createInProcessDemo(
   const yoga = createYoga<{ bearerToken: string | undefined }, SessionContext>({
     schema: createSchema<SessionContext>({
       typeDefs: readFileSync(DEFAULT_SCHEMA_PATH, 'utf8'),
-      resolvers: [sessionResolvers, ...(options.resolvers ?? [])],
+      resolvers: [...demoResolvers, ...(options.resolvers ?? [])],
     }),
     context: ({ bearerToken }) => ({
       store,

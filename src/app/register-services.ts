@@ -1,4 +1,7 @@
 import { ApiRestClient } from '../core/network/api-rest-client';
+import { AppVersionCheckOptions, AppVersionCheckVariables } from '../graphql/generated/app';
+import { Enum$AppAudience, Enum$AppPlatform } from '../graphql/generated/enums';
+import { AppVersionCheckInput } from '../graphql/generated/inputs';
 import { createGraphQLClient, GraphQLClientKey } from '../core/network/graphql-client';
 import { GraphQLHelper } from '../core/network/graphql-helper';
 import { NotificationStreamClient } from '../core/network/notification-stream-client';
@@ -246,8 +249,20 @@ export async function registerFeatureServices(locator: ServiceLocator): Promise<
     ForceUpdateGate,
     () =>
       new ForceUpdateGate({
-        // Fails open until AppVersionCheck runs through GraphQLHelper.query here.
-        checkVersion: async () => ({ appVersionCheck: null }),
+        checkVersion: (input) =>
+          locator.get(GraphQLHelper).query(
+            locator.get(GraphQLClientKey),
+            new AppVersionCheckOptions(
+              new AppVersionCheckVariables({
+                input: new AppVersionCheckInput({
+                  audience: Enum$AppAudience.PARENT,
+                  platform: Enum$AppPlatform.ANDROID,
+                  version: input.app_version,
+                  build_number: input.build_number,
+                }),
+              }),
+            ),
+          ),
         notifier: locator.get(ForceUpdateNotifier),
         appVersion: () => appConfig.appVersion,
         appBuild: () => appConfig.appBuild,

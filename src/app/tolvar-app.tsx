@@ -5,7 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../core/i18n';
 import { ServiceLocator } from '../core/service-locator';
 import { HolderScope, provide, type ProvidedHolder } from '../core/state/holder-scope';
-import { AuthBloc, AuthInitial, AuthStarted } from '../features/auth';
+import {
+  AuthBloc,
+  AuthFailure,
+  AuthInitial,
+  AuthSigningOut,
+  AuthStarted,
+  AuthUnauthenticated,
+} from '../features/auth';
+import { LoadingOverlay } from '../core/ui/loading-overlay';
+import { RootOverlayHost } from '../core/ui/root-overlay';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
 import { SessionCubit } from '../features/session';
 import { useBlocState } from '../core/state/use-bloc-state';
@@ -31,6 +40,7 @@ export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: Ser
   useEffect(() => {
     if (authBloc !== undefined) startSessionOnce(authBloc);
   });
+  useEffect(() => (authBloc ? overlayWhileSigningOut(authBloc) : undefined), [authBloc]);
 
   const themeBloc = locator.get(ThemeBloc);
   const holders: ProvidedHolder[] = [provide(ThemeBloc, themeBloc)];
@@ -54,6 +64,16 @@ function startSessionOnce(authBloc: AuthBloc): void {
   if (startedSessions.has(authBloc) || !(authBloc.state instanceof AuthInitial)) return;
   startedSessions.add(authBloc);
   authBloc.add(new AuthStarted());
+}
+
+/** Signing out shows the global loading overlay until the sign-out has ended. */
+function overlayWhileSigningOut(authBloc: AuthBloc): () => void {
+  return authBloc.listen((state) => {
+    if (state instanceof AuthSigningOut) LoadingOverlay.show();
+    else if (state instanceof AuthFailure || state instanceof AuthUnauthenticated) {
+      LoadingOverlay.hide();
+    }
+  });
 }
 
 function useDarkScheme(mode: ThemeMode): boolean {
@@ -103,6 +123,7 @@ function ThemedApp({ locator, themeBloc }: { locator: ServiceLocator; themeBloc:
           }}
         />
         <AppRoutes locator={locator} />
+        <RootOverlayHost />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useIsTabRoot } from '../../features/home/ui/tab-root-marker';
+import { useIsTabRootPage } from '../../core/ui/tab-root-marker';
 import { useAppRouter, usePage } from './page-context';
 
 export const appTitle = 'تول فار';
@@ -12,7 +12,7 @@ export function RouterAppBar({ title = appTitle }: { title?: string }) {
   const { t } = useTranslation();
   const router = useAppRouter();
   const page = usePage();
-  const tabRoot = useIsTabRoot();
+  const tabRoot = useIsTabRootPage();
   const canGoBack = Boolean(page?.canPop) && !tabRoot;
   return (
     <AppBar position="static" color="inherit" elevation={0}>

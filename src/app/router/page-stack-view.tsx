@@ -12,6 +12,10 @@ import {
 } from 'react';
 import { HomeShell } from '../../features/home/ui/home-shell';
 import { HolderScope } from '../../core/state/holder-scope';
+import {
+  EnclosingRouteContext,
+  type EnclosingRoute,
+} from '../../core/ui/child-switcher/enclosing-route';
 import type { AppRouter, PageEntry, RootEntry } from './app-router';
 import { HomeLandingPage } from './home-landing-page';
 import { PageContext, type PageInfo } from './page-context';
@@ -58,6 +62,13 @@ function PageLayer({
   children: ReactNode;
 }) {
   const hidden = phase === 'covered' || phase === 'hidden';
+  // Views ask at tap time whether their page is the top-most one, so this answers from the
+  // latest render.
+  const isTop = useRef(false);
+  useLayoutEffect(() => {
+    isTop.current = info?.isTop ?? false;
+  });
+  const enclosing = useMemo<EnclosingRoute>(() => ({ isCurrent: () => isTop.current }), []);
   const animation =
     phase === 'entering'
       ? `${fadeIn} ${fadeInMs}ms ease-out both`
@@ -85,7 +96,12 @@ function PageLayer({
       {children}
     </Box>
   );
-  return info ? <PageContext.Provider value={info}>{layer}</PageContext.Provider> : layer;
+  if (!info) return layer;
+  return (
+    <PageContext.Provider value={info}>
+      <EnclosingRouteContext.Provider value={enclosing}>{layer}</EnclosingRouteContext.Provider>
+    </PageContext.Provider>
+  );
 }
 
 function RootLayer({

@@ -10,7 +10,7 @@ import {
   readTextMapOrEmpty,
   readTyped,
 } from './extra-readers';
-import { TabRootMarker } from '../../features/home/ui/tab-root-marker';
+import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { LoginPlaceholderPage } from './login-placeholder-page';
 import { NotAvailableYetPage } from './not-available-yet-page';
 import { ParentHomePlaceholder } from './parent-home-placeholder';

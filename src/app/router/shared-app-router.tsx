@@ -2,6 +2,10 @@ import { RouterProvider } from 'react-router';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
+import {
+  provideBackDispatch,
+  provideBackNavigationCoordinator,
+} from '../../core/ui/back-navigation-port';
 import { appLifecycle } from './app-lifecycle';
 import { AppRouter } from './app-router';
 import { BackInterception } from './back-interception';
@@ -41,7 +45,13 @@ export function sharedAppRouter(locator: ServiceLocator = ServiceLocator.instanc
 }
 
 function sharedBackInterception(router: AppRouter): BackInterception {
-  interception ??= new BackInterception(sharedBackNavigationCoordinator(), router);
+  if (!interception) {
+    interception = new BackInterception(sharedBackNavigationCoordinator(), router);
+    // Shared views (sheets, dialogs, the loading overlay) take back presses through the same
+    // interception, so only one history sentinel exists.
+    provideBackDispatch(interception);
+    provideBackNavigationCoordinator(sharedBackNavigationCoordinator());
+  }
   return interception;
 }
 

@@ -1,0 +1,13 @@
+import type { DemoResolvers } from '../server';
+import { academicsResolvers } from './academics';
+import { appVersionResolvers } from './app-version';
+import { notificationResolvers } from './notifications';
+import { sessionResolvers } from './session';
+
+/** Every domain's resolvers, shared by the served demo and the in-process one. */
+export const demoResolvers: readonly DemoResolvers[] = [
+  appVersionResolvers,
+  sessionResolvers,
+  notificationResolvers,
+  academicsResolvers,
+];
