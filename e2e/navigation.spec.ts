@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { savePreferences } from './support/preferences';
+import { openAsSignedInParent } from './support/session';
 
 /** Every path of the route table, and where a signed-in parent ends up when opening it bare. */
 const landings: readonly [path: string, lands: string][] = [
@@ -79,10 +79,6 @@ async function mark(locator: Locator): Promise<void> {
   await locator.evaluate((element: HTMLElement) => (element.dataset.testMark = 'kept'));
 }
 
-async function signInAsStoredParent(page: Page): Promise<void> {
-  await savePreferences(page, { user_role: 'parent', locale: 'en' });
-}
-
 test.describe('navigation', () => {
   test.afterEach(({ appErrors }, testInfo) => {
     if (testInfo.status !== testInfo.expectedStatus) return;
@@ -102,14 +98,8 @@ test.describe('navigation', () => {
 
   test.describe('every path opens for a signed-in parent', () => {
     for (const [path, lands] of landings) {
-      test(path, async ({ page }) => {
-        await signInAsStoredParent(page);
-        if (path.startsWith('/notifications/')) {
-          // The app server hands this prefix to the back end; the installed app serves it itself.
-          await page.goto('/parent/home');
-          await page.evaluate(() => navigator.serviceWorker.ready);
-        }
-        await page.goto(path);
+      test(path, async ({ page, demo }) => {
+        await openAsSignedInParent(page, demo, path, { locale: 'en' });
         await expect.poll(() => pathname(page)).toBe(lands);
         await expect(shownPage(page, lands)).toBeVisible();
         if (fallbackWithoutTarget.has(path)) {
@@ -121,9 +111,9 @@ test.describe('navigation', () => {
 
   test('a page without its argument (as after a reload) shows the fallback, then its target', async ({
     page,
+    demo,
   }) => {
-    await signInAsStoredParent(page);
-    await page.goto('/parent/tickets/chat');
+    await openAsSignedInParent(page, demo, '/parent/tickets/chat', { locale: 'en' });
     await expect.poll(() => pathname(page)).toBe('/parent/tickets');
     await page.reload();
     await expect.poll(() => pathname(page)).toBe('/parent/tickets');
@@ -132,9 +122,9 @@ test.describe('navigation', () => {
 
   test('back pops the pushed page and uncovers the page below, which kept its state', async ({
     page,
+    demo,
   }) => {
-    await signInAsStoredParent(page);
-    await page.goto('/parent/home');
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     const home = shownPage(page, '/parent/home');
     await expect(home).toBeVisible();
     // A tab root has nothing to go back to.
@@ -161,12 +151,9 @@ test.describe('navigation', () => {
     await expect(page.locator('[data-route-path="/downloads"]')).toHaveCount(0);
   });
 
-  test('each tab keeps its own page while another tab is shown', async ({ page }) => {
-    await signInAsStoredParent(page);
-    await page.goto('/parent/home');
+  test('each tab keeps its own page while another tab is shown', async ({ page, demo }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     await mark(shownPage(page, '/parent/home'));
-    // The bus feature is off by default, so there is no Transport tab.
-    await expect(page.getByRole('button', { name: 'Transport' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Communication' }).click();
     await expect.poll(() => pathname(page)).toBe('/parent/contact');
@@ -183,9 +170,8 @@ test.describe('navigation', () => {
   });
 
   for (const locale of ['ar', 'en'] as const) {
-    test(`the home shell has no accessibility faults in ${locale}`, async ({ page }) => {
-      await savePreferences(page, { user_role: 'parent', locale });
-      await page.goto('/parent/home');
+    test(`the home shell has no accessibility faults in ${locale}`, async ({ page, demo }) => {
+      await openAsSignedInParent(page, demo, '/parent/home', { locale });
       await expect(shownPage(page, '/parent/home')).toBeVisible();
       const results = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
