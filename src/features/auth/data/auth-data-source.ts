@@ -2,27 +2,31 @@ import { ApiException } from '../../../core/network/app-exception';
 import type { GraphQLClient } from '../../../core/network/graphql-client';
 import type { GraphQLHelper } from '../../../core/network/graphql-helper';
 import {
-  AuthActiveMembershipSwitchMutation,
-  AuthActiveMembershipSwitchOptions,
-  AuthActiveMembershipSwitchVariables,
-  AuthLoginInput,
   AuthLoginMutation,
   AuthLoginOptions,
   AuthLoginVariables,
-  AuthLogoutOptions,
+  UserMineOptions,
+  UserMineQuery,
+  type UserFields,
+} from '../../../graphql/generated/auth';
+import {
+  AuthLoginInput,
   AuthOtpLoginInput,
+  AuthOtpRequestInput,
+} from '../../../graphql/generated/inputs';
+import {
+  AuthActiveMembershipSwitchMutation,
+  AuthActiveMembershipSwitchOptions,
+  AuthActiveMembershipSwitchVariables,
+  AuthLogoutOptions,
   AuthOtpLoginMutation,
   AuthOtpLoginOptions,
   AuthOtpLoginVariables,
-  AuthOtpRequestInput,
   AuthOtpRequestMutation,
   AuthOtpRequestOptions,
   AuthOtpRequestVariables,
   UserDeactivateOptions,
-  UserMineOptions,
-  UserMineQuery,
-  type UserFields,
-} from '../../../graphql/generated';
+} from '../../../graphql/generated/session';
 import { CurrentUser } from '../../session';
 
 export interface LoginResult {

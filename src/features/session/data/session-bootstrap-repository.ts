@@ -8,24 +8,26 @@ import type { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys, schoolContextKeys } from '../../../core/preferences/preference-keys';
 import {
   AcademicYearListInput,
+  TeacherAssignmentListFilter,
+  TeacherAssignmentListInput,
+  TermListFilter,
+  TermListInput,
+  UserRoleListFilter,
+  UserRoleListInput,
+} from '../../../graphql/generated/inputs';
+import {
   AcademicYearListOptions,
   AcademicYearListVariables,
   AuthMembershipsMineOptions,
   MyChildrenAllSchoolsOptions,
   SchoolSettingsOptions,
-  TeacherAssignmentListFilter,
-  TeacherAssignmentListInput,
   TeacherAssignmentListOptions,
   TeacherAssignmentListVariables,
-  TermListFilter,
-  TermListInput,
   TermListOptions,
   TermListVariables,
-  UserRoleListFilter,
-  UserRoleListInput,
   UserRoleListOptions,
   UserRoleListVariables,
-} from '../../../graphql/generated';
+} from '../../../graphql/generated/session';
 import type { BannersCubit, HomeModulesCubit } from '../../home';
 import type { SessionCubit } from '../state/session-cubit';
 import type { CurrentUser } from './current-user';
