@@ -92,10 +92,15 @@ test.describe('the shared views', () => {
     await list.scrollIntoViewIfNeeded();
     await expect(pages).toHaveText('Loaded pages: 1');
 
-    // Many scroll events near the end make one request.
-    for (let i = 0; i < 5; i++) {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    }
+    // Many scroll events near the end make one request. They go in one task, so the next page
+    // cannot land in between and make a second, real crossing.
+    await list.evaluate((element) => {
+      const end = element.scrollHeight;
+      for (let i = 0; i < 5; i++) {
+        element.scrollTo({ top: end - i });
+        element.dispatchEvent(new Event('scroll'));
+      }
+    });
     await expect(pages).toHaveText('Loaded pages: 2');
     await page.waitForTimeout(400);
     await expect(pages).toHaveText('Loaded pages: 2');

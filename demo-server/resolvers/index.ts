@@ -2,6 +2,7 @@ import type { DemoResolvers } from '../server';
 import { academicsResolvers } from './academics';
 import { appVersionResolvers } from './app-version';
 import { notificationResolvers } from './notifications';
+import { pushResolvers } from './push';
 import { sessionResolvers } from './session';
 
 /** Every domain's resolvers, shared by the served demo and the in-process one. */
@@ -10,4 +11,5 @@ export const demoResolvers: readonly DemoResolvers[] = [
   sessionResolvers,
   notificationResolvers,
   academicsResolvers,
+  pushResolvers,
 ];

@@ -7,6 +7,9 @@ import { ClientMetadataService } from './services/client-metadata-service';
 import { currentApiLanguage } from './services/current-api-language';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { ThemeBloc } from './theme/theme-bloc';
+import { OtpLoginCubit } from '../features/auth';
+import { DeepLinkRecovery } from './router/deep-link-recovery';
+import { DeepLinkService } from './services/deep-link-service';
 
 beforeEach(() => {
   localStorage.clear();
@@ -43,6 +46,14 @@ describe('registerServices', () => {
     expect(currentApiLanguage(locator)).toBe('ar');
     locator.get(ClientMetadataService).setLanguage('en');
     expect(currentApiLanguage(locator)).toBe('en');
+  });
+
+  it('makes a new one-time-code cubit for every sign-in screen and one deep-link service', async () => {
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+    expect(locator.get(OtpLoginCubit)).not.toBe(locator.get(OtpLoginCubit));
+    expect(locator.isRegistered(DeepLinkService)).toBe(true);
+    expect(locator.isRegistered(DeepLinkRecovery)).toBe(true);
   });
 
   it('fails when the preferences cannot be loaded', async () => {

@@ -14,7 +14,19 @@ import { AppUpdateService, ServiceWorkerUpdater } from './app-update-service';
 import { appConfig } from './config';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { RealtimeService } from './services/realtime-service';
-import { InAppNotificationPresenter, PushMessagingService } from './services/pending-services';
+import { createDeepLinkService } from './services/deep-link-setup';
+import { DeepLinkService } from './services/deep-link-service';
+import { clearSingleFlightKeys } from './services/single-flight';
+import { installTestHooks } from './services/test-hooks';
+import { DeepLinkRecovery } from './router/deep-link-recovery';
+import { InAppNotificationPresenter } from './services/pending-services';
+import {
+  createInAppNotificationPresenter,
+  createPushMessagingService,
+  pushPlatformOf,
+} from './services/push-setup';
+import { PushMessagingService } from './services/push-messaging-service';
+import { PushTokenService } from './services/push-token-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { RoleNotifier } from '../core/session/role-notifier';
@@ -26,7 +38,7 @@ import {
   AuthBloc,
   AuthDataSource,
   AuthRepository,
-  noPushTokenRegistration,
+  OtpLoginCubit,
 } from '../features/auth';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
 import { SessionBootstrapRepository, SessionCubit } from '../features/session';
@@ -91,6 +103,15 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
     });
   });
   // 8 PushTokenService (lazy)
+  locator.registerLazySingleton(
+    PushTokenService,
+    () =>
+      new PushTokenService({
+        graphql: locator.get(GraphQLHelper),
+        client: locator.get(GraphQLClientKey),
+        gateway: pushPlatformOf(locator).gateway,
+      }),
+  );
   // 9 RealtimeService (lazy)
   locator.registerLazySingleton(
     RealtimeService,
@@ -152,8 +173,7 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
         roles: locator.get(RoleNotifier),
         bootstrap: locator.get(SessionBootstrapRepository),
         session: locator.get(SessionCubit),
-        // Push tokens come with push messaging; until then there is none to register.
-        pushTokens: noPushTokenRegistration,
+        pushTokens: locator.get(PushTokenService),
         realtime: locator.get(RealtimeService),
         sessionEndSignal: locator.get(SessionEndSignal),
         resetHooks: locator.get(SessionResetHooks),
@@ -163,6 +183,7 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
   // 22 AccountBloc (factory)
   locator.registerFactory(AccountBloc, () => new AccountBloc(locator.get(AuthRepository)));
   // 23 OtpLoginCubit (factory)
+  locator.registerFactory(OtpLoginCubit, () => new OtpLoginCubit(locator.get(AuthRepository)));
 }
 
 /**
@@ -170,7 +191,11 @@ export async function registerCoreServices(locator: ServiceLocator): Promise<voi
  * HomeUnreadCountsCubit.reset, LocalFileStore.pauseAll, clearSingleFlightKeys.
  */
 function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<void>)[] {
-  return [() => locator.get(HomeModulesCubit).reset(), () => locator.get(BannersCubit).reset()];
+  return [
+    () => locator.get(HomeModulesCubit).reset(),
+    () => locator.get(BannersCubit).reset(),
+    clearSingleFlightKeys,
+  ];
 }
 
 // Until the home screen's repositories exist, fetches fail quietly and cached lists stay shown.
@@ -239,7 +264,12 @@ export async function registerFeatureServices(locator: ServiceLocator): Promise<
 
   // Last, the lazy app services: DeepLinkService, InAppNotificationPresenter, AppUpdateService,
   // ForceUpdateNotifier, ForceUpdateGate.
-  locator.registerLazySingleton(InAppNotificationPresenter, () => new InAppNotificationPresenter());
+  locator.registerLazySingleton(DeepLinkService, () => createDeepLinkService(locator));
+  // The router's recovery of locations without a route goes through the same service.
+  locator.registerLazySingleton(DeepLinkRecovery, () => locator.get(DeepLinkService));
+  locator.registerLazySingleton(InAppNotificationPresenter, () =>
+    createInAppNotificationPresenter(locator),
+  );
   locator.registerLazySingleton(
     AppUpdateService,
     () => new AppUpdateService(locator.get(ServiceWorkerUpdater)),
@@ -270,9 +300,11 @@ export async function registerFeatureServices(locator: ServiceLocator): Promise<
       }),
   );
   // Push messaging is started by start-up after the first frame.
-  locator.registerLazySingleton(PushMessagingService, () => new PushMessagingService());
+  locator.registerLazySingleton(PushMessagingService, () => createPushMessagingService(locator));
   locator.registerLazySingleton(
     ServiceWorkerUpdater,
     () => new ServiceWorkerUpdater(serviceWorkerUrl),
   );
+  // Only in a page the browser tests opened for it.
+  installTestHooks(locator);
 }

@@ -3,7 +3,8 @@ import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService, type CodePatchUpdater } from './app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
-import { InAppNotificationPresenter, PushMessagingService } from './services/pending-services';
+import { InAppNotificationPresenter } from './services/pending-services';
+import { PushMessagingService } from './services/push-messaging-service';
 import { holdFirstFrame } from './splash';
 import { resetStartupServicesForTests, runStartupServicesOnce } from './startup-services';
 
@@ -11,7 +12,7 @@ function locatorWith(
   overrides: { presenterStart?: () => void; gateCheck?: () => Promise<void> } = {},
 ) {
   const locator = new ServiceLocator();
-  const push = new PushMessagingService();
+  const push = { initialize: async () => {} } as unknown as PushMessagingService;
   const presenter = new InAppNotificationPresenter();
   const gate = new ForceUpdateGate({
     checkVersion: async () => ({ appVersionCheck: null }),

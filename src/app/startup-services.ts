@@ -2,7 +2,8 @@ import { devLog } from '../core/log/dev-log';
 import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService } from './app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
-import { InAppNotificationPresenter, PushMessagingService } from './services/pending-services';
+import { InAppNotificationPresenter } from './services/pending-services';
+import { PushMessagingService } from './services/push-messaging-service';
 import { releaseSplash } from './splash';
 
 let servicesStarted = false;

@@ -6,6 +6,15 @@ import { ServiceLocator } from '../core/service-locator';
 import { TranslationWrapper, initTranslations } from '../core/i18n';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
+import { SessionEndSignal } from '../core/network/session-end-signal';
+import {
+  AuthBloc,
+  noPushTokenRegistration,
+  OtpLoginCubit,
+  type AuthBlocSetup,
+} from '../features/auth';
+import { SessionCubit } from '../features/session';
+import { SessionResetHooks } from './session-reset-hooks';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { ThemeBloc } from './theme/theme-bloc';
 import { sharedAppRouter, TolvarApp } from './tolvar-app';
@@ -36,6 +45,28 @@ beforeEach(async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
+function signedOutAuthBloc(roles: RoleNotifier): AuthBloc {
+  const nothing = async () => undefined;
+  return new AuthBloc({
+    repository: {
+      readToken: nothing,
+      readStoredRole: nothing,
+      currentUser: nothing,
+      clearCredentials: nothing,
+    } as unknown as AuthBlocSetup['repository'],
+    roles,
+    bootstrap: {
+      restoreSchoolContext: () => {},
+      clearSession: nothing,
+    } as unknown as AuthBlocSetup['bootstrap'],
+    session: new SessionCubit(),
+    pushTokens: noPushTokenRegistration,
+    realtime: { start: () => {}, stop: () => {} },
+    sessionEndSignal: new SessionEndSignal(),
+    resetHooks: new SessionResetHooks([]),
+  });
+}
+
 async function locatorWithServices() {
   const locator = new ServiceLocator();
   const preferences = await AppPreferences.load();
@@ -44,6 +75,9 @@ async function locatorWithServices() {
   locator.registerLazySingleton(ThemeBloc, () => new ThemeBloc(preferences));
   locator.registerSingleton(RoleNotifier, new RoleNotifier());
   locator.registerSingleton(ForceUpdateNotifier, new ForceUpdateNotifier());
+  // The first screen signed out is the sign-in screen, which needs these two.
+  locator.registerSingleton(AuthBloc, signedOutAuthBloc(locator.get(RoleNotifier)));
+  locator.registerFactory(OtpLoginCubit, () => new OtpLoginCubit({ requestOtp: vi.fn() }));
   return locator;
 }
 

@@ -5,6 +5,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { firebaseProjectOptions } from '../app/services/firebase-options';
+import { installPushHandlers } from './background-push';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
@@ -21,3 +23,6 @@ registerRoute(
     denylist: [/^\/graphql/, /^\/files\//, /^\/notifications\/stream/, /^\/bus\//, /^\/health/],
   }),
 );
+
+// Pushes, notification taps and actions: listeners must be added while the script is evaluated.
+installPushHandlers(self, firebaseProjectOptions);

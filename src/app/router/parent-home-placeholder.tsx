@@ -1,7 +1,13 @@
 import { Button, Stack } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotAvailableYetPage } from './not-available-yet-page';
 import { useAppRouter } from './page-context';
+import { useSessionState } from './session-bridge';
+
+const EnrollmentEndedScreen = lazy(async () => ({
+  default: (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,
+}));
 
 const destinations = [
   { label: 'Notifications', path: '/parent/notifications' },
@@ -14,6 +20,15 @@ const destinations = [
 export function ParentHomePlaceholder() {
   const { t } = useTranslation();
   const router = useAppRouter();
+  const session = useSessionState();
+  // No child in any school: the enrollment ended.
+  if (session.childrenLoaded && session.children.length === 0) {
+    return (
+      <Suspense fallback={null}>
+        <EnrollmentEndedScreen />
+      </Suspense>
+    );
+  }
   return (
     <NotAvailableYetPage screen="ParentHomeScreen">
       <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 320 }}>

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { allRoutePaths, matchRoute, resetSwitchRequestForTests, routeTable } from './route-table';
+import { Membership, MembershipSwitchRequest } from '../../features/session';
+import {
+  allRoutePaths,
+  forgetSwitchRequest,
+  matchRoute,
+  resetSwitchRequestForTests,
+  routeTable,
+} from './route-table';
 
 const argsAt = (path: string, extra?: unknown) => {
   const match = matchRoute(path);
@@ -59,13 +66,13 @@ describe('route table', () => {
     });
   });
 
-  it('remembers the last school-switch request for a rebuild without one', () => {
+  it('remembers the last school-switch request for a rebuild without one, until it is forgotten', () => {
     expect(argsAt('/switch-school')).toEqual({ kind: 'landing' });
-    class SwitchRequest {
-      constructor(readonly membership: unknown) {}
-    }
-    const typed = new SwitchRequest({ userId: 'm2' });
+    expect(argsAt('/switch-school', { membership: { userId: 'm2' } })).toEqual({ kind: 'landing' });
+    const typed = new MembershipSwitchRequest(new Membership({ userId: 'm2' }), 'c1', undefined);
     expect(argsAt('/switch-school', typed)).toEqual({ kind: 'ready', args: typed });
     expect(argsAt('/switch-school', 'something else')).toEqual({ kind: 'ready', args: typed });
+    forgetSwitchRequest(typed);
+    expect(argsAt('/switch-school')).toEqual({ kind: 'landing' });
   });
 });

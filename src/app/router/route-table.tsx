@@ -11,12 +11,22 @@ import {
   readTyped,
 } from './extra-readers';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
-import { LoginPlaceholderPage } from './login-placeholder-page';
+import { OtpLoginCubit } from '../../features/auth/state/otp-login-cubit';
+import { MembershipSwitchRequest } from '../../features/session/data/membership-switch-request';
 import { NotAvailableYetPage } from './not-available-yet-page';
 import { ParentHomePlaceholder } from './parent-home-placeholder';
 
 const ForceUpdateScreen = lazy(async () => ({
   default: (await import('../../features/force-update/force-update-screen')).ForceUpdateScreen,
+}));
+const PhoneLoginScreen = lazy(async () => ({
+  default: (await import('../../features/auth/ui/phone-login-screen')).PhoneLoginScreen,
+}));
+const PasswordLoginScreen = lazy(async () => ({
+  default: (await import('../../features/auth/ui/password-login-screen')).PasswordLoginScreen,
+}));
+const SwitchSchoolScreen = lazy(async () => ({
+  default: (await import('../../features/auth/ui/switch-school-screen')).SwitchSchoolScreen,
 }));
 
 /** What a route made of its extra: the screen's arguments, or why the screen cannot be shown. */
@@ -94,11 +104,11 @@ function built<A>(
   return { kind: 'page', path, screen, readArgs, holders: [], build, available: true };
 }
 
-// The last request the school-switch page was given: one slot for the whole run.
-let rememberedSwitchRequest: object | undefined;
+// The last request the school-switch page was given: one slot, until its screen goes away.
+let rememberedSwitchRequest: MembershipSwitchRequest | undefined;
 
 /** Lets the school-switch screen forget its request when it goes away. */
-export function forgetSwitchRequest(request: object): void {
+export function forgetSwitchRequest(request: MembershipSwitchRequest): void {
   if (rememberedSwitchRequest === request) rememberedSwitchRequest = undefined;
 }
 
@@ -106,12 +116,17 @@ export function resetSwitchRequestForTests(): void {
   rememberedSwitchRequest = undefined;
 }
 
-function readSwitchRequest(extra: unknown): RouteArgs<object> {
-  if (isModelObject(extra)) rememberedSwitchRequest = extra;
+function readSwitchRequest(extra: unknown): RouteArgs<MembershipSwitchRequest> {
+  if (extra instanceof MembershipSwitchRequest) rememberedSwitchRequest = extra;
   return rememberedSwitchRequest === undefined
     ? { kind: 'landing' }
     : ready(rememberedSwitchRequest);
 }
+
+const otpLoginCubit: RouteHolder<undefined> = {
+  type: OtpLoginCubit,
+  create: (locator) => locator.get(OtpLoginCubit),
+};
 
 const textMap = (keys: readonly string[]) => (extra: unknown) => {
   const map = readTextMap(extra);
@@ -134,9 +149,14 @@ export const shellRoute: ShellRoute = {
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
 export const routeTable: RouteTable = [
-  page('/login', 'PhoneLoginScreen', noArgs, () => <LoginPlaceholderPage />),
-  page('/switch-school', 'SwitchSchoolScreen', readSwitchRequest),
-  page('/login-password', 'PasswordLoginScreen', noArgs),
+  {
+    ...built('/login', 'PhoneLoginScreen', noArgs, () => <PhoneLoginScreen />),
+    holders: [otpLoginCubit],
+  },
+  built('/switch-school', 'SwitchSchoolScreen', readSwitchRequest, (request) => (
+    <SwitchSchoolScreen request={request} />
+  )),
+  built('/login-password', 'PasswordLoginScreen', noArgs, () => <PasswordLoginScreen />),
   page('/profile', 'ProfileScreen', noArgs),
   built('/force-update', 'ForceUpdateScreen', noArgs, () => <ForceUpdateScreen />),
   shellRoute,

@@ -1,15 +1,26 @@
+import { useSyncExternalStore } from 'react';
 import type { UserRole } from '../../core/enums/app-enums';
-import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
+import { initialSessionState, SessionCubit, type SessionState } from '../../features/session';
 
-/**
- * The signed-in user's role, as the home landing page reads it. It comes from `RoleNotifier` until
- * `SessionCubit` exists; then it is `SessionState.currentRole`.
- */
+/** The role of the signed-in user in the session; none while nobody is signed in. */
 export function currentSessionRole(
   locator: ServiceLocator = ServiceLocator.instance,
 ): UserRole | undefined {
-  return locator.isRegistered(RoleNotifier) ? locator.get(RoleNotifier).role : undefined;
+  return locator.isRegistered(SessionCubit)
+    ? locator.get(SessionCubit).state.currentRole
+    : undefined;
+}
+
+const noSession = () => () => {};
+
+/** The session state, followed as it changes; the initial state where no session is registered. */
+export function useSessionState(locator: ServiceLocator = ServiceLocator.instance): SessionState {
+  const cubit = locator.isRegistered(SessionCubit) ? locator.get(SessionCubit) : undefined;
+  return useSyncExternalStore(
+    cubit === undefined ? noSession : (onChange) => cubit.listen(onChange),
+    () => cubit?.state ?? initialSessionState,
+  );
 }
 
 export interface ShellSessionFlags {
@@ -17,13 +28,8 @@ export interface ShellSessionFlags {
   readonly bus: boolean;
 }
 
-/**
- * The school features that decide the shell's tabs, read while the shell is drawn. Until the
- * session's `featureTagSchoolManagement` and `featureTagBus` are read here (and followed), these
- * are the session's defaults: school management on, bus off.
- */
+/** The school features that decide the shell's tabs, followed as the session changes. */
 export function useShellSessionFlags(): ShellSessionFlags {
-  return defaultShellFlags;
+  const state = useSessionState();
+  return { schoolManagement: state.featureTagSchoolManagement, bus: state.featureTagBus };
 }
-
-const defaultShellFlags: ShellSessionFlags = Object.freeze({ schoolManagement: true, bus: false });

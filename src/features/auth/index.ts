@@ -45,3 +45,17 @@ export {
   type PushTokenRegistration,
   type RealtimeConnection,
 } from './state/session-services';
+export {
+  accountDeactivatedTitleKey,
+  accountDeletedTitleKey,
+  enrollEndedTitleKey,
+  OtpLoginCubit,
+} from './state/otp-login-cubit';
+export { OtpLoginState, type OtpLoginStateFields } from './state/otp-login-state';
+export {
+  asciiDigitsOnly,
+  isValidPhone,
+  normalizePhone,
+  toAsciiDigits,
+  validatePhone,
+} from './state/phone-number';

@@ -9,11 +9,13 @@ export class MembershipSwitchRequest extends ValueObject {
     readonly childUserId: string | undefined,
     /** The location to reopen after the switch. */
     readonly returnLocation: string | undefined,
+    /** The navigation extra of that location, so a page that needs arguments gets them again. */
+    readonly returnExtra?: unknown,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.membership, this.childUserId, this.returnLocation];
+    return [this.membership, this.childUserId, this.returnLocation, this.returnExtra];
   }
 }

@@ -88,9 +88,12 @@ describe('SessionCubit.selectChild', () => {
   it('asks for a school switch for a child of another school and keeps the selection', () => {
     const cubit = signedInCubit();
     const onSwitch = vi.fn();
-    expect(cubit.selectChild('lina', onSwitch, '/parent/books')).toBe('switchingMembership');
+    expect(cubit.selectChild('lina', onSwitch, '/parent/books', 'sara')).toBe(
+      'switchingMembership',
+    );
+    // The page's extra comes along, so the page can be reopened with its argument.
     expect(onSwitch).toHaveBeenCalledWith(
-      new MembershipSwitchRequest(membershipB, 'lina', '/parent/books'),
+      new MembershipSwitchRequest(membershipB, 'lina', '/parent/books', 'sara'),
     );
     expect(selectedChildId(cubit)).toBe('sara');
   });

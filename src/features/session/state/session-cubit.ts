@@ -131,6 +131,7 @@ export class SessionCubit extends Cubit<SessionState> {
     childUserId: string,
     onSwitchMembership: (request: MembershipSwitchRequest) => void,
     returnLocation?: string,
+    returnExtra?: unknown,
   ): ChildSelectionOutcome {
     const state = this.state;
     if (state.selectedChild?.userId === childUserId) return 'alreadySelected';
@@ -145,7 +146,9 @@ export class SessionCubit extends Cubit<SessionState> {
     ) {
       const target = state.memberships.find((m) => m.userId === child.membershipUserId);
       if (target === undefined) return 'unknownChild';
-      onSwitchMembership(new MembershipSwitchRequest(target, child.userId, returnLocation));
+      onSwitchMembership(
+        new MembershipSwitchRequest(target, child.userId, returnLocation, returnExtra),
+      );
       return 'switchingMembership';
     }
     this.selectChildAt(index);

@@ -1,0 +1,43 @@
+import { stripRichMarkup } from '../../core/ui/rich-body/rich-markup';
+import type { DeepLinkHandler } from './local-notifications';
+import { bodyOf, dataText, pushDataKeys, titleOf, type PushMessage } from './push-message';
+
+/** Shows the in-app banner for 5 s, one at a time; returns at once. */
+export type ShowInAppBanner = (args: { body?: string; onTap: () => void; title: string }) => void;
+
+/** What the in-app presenter keeps across pushes and realtime events: the last id it showed. */
+export interface ShownNotificationMemory {
+  lastShownNotificationId: string | undefined;
+}
+
+export interface ForegroundPushSetup {
+  realtime: { signalCategoryRefresh(category: string | null): void };
+  deepLinks: () => DeepLinkHandler;
+  showInAppBanner: ShowInAppBanner;
+}
+
+/**
+ * The in-app presenter's handling of a foreground push: one banner per school notification,
+ * shared with the realtime path through the memory; the category refresh goes with it.
+ */
+export function presentForegroundMessage(
+  message: PushMessage,
+  memory: ShownNotificationMemory,
+  setup: ForegroundPushSetup,
+): void {
+  const id = dataText(message.data, pushDataKeys.notificationId);
+  if (id !== undefined) {
+    if (id === memory.lastShownNotificationId) return;
+    memory.lastShownNotificationId = id;
+  }
+  setup.realtime.signalCategoryRefresh(dataText(message.data, pushDataKeys.category) ?? null);
+  const title = titleOf(message);
+  const body = bodyOf(message);
+  if (title === undefined && body === undefined) return;
+  const data = message.data;
+  setup.showInAppBanner({
+    title: title ?? '',
+    ...(body === undefined ? {} : { body: stripRichMarkup(body) }),
+    onTap: () => setup.deepLinks().handle(data),
+  });
+}

@@ -1,0 +1,59 @@
+import type { UserRole } from '../../../core/enums/app-enums';
+import { translate } from '../../../core/i18n/translations';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { roleHomeLocation } from '../../../app/router/role-home';
+import {
+  AuthAuthenticated,
+  AuthFailure,
+  AuthPendingApproval,
+  AuthRejected,
+  AuthStaffOnlyAccount,
+  AuthSuspended,
+  type AuthState,
+} from '../state/auth-state';
+
+export interface AuthMessageTarget {
+  /** The screen is still shown; a screen that has gone does nothing. */
+  readonly mounted: boolean;
+  /** Replaces the navigation stack. */
+  go(location: string): unknown;
+}
+
+/**
+ * Takes an `AuthFailure` first: true when it dealt with it, so no snackbar follows.
+ */
+export type AuthFailureCallback = (failure: AuthFailure) => boolean;
+
+/** The home location of a role: "/parent/home" and so on; admin and student have none. */
+export function homeOfRole(role: UserRole): string | undefined {
+  return roleHomeLocation(role);
+}
+
+/** The common reaction of the sign-in screens to a new sign-in state. */
+export function showAuthStateMessage(
+  target: AuthMessageTarget,
+  state: AuthState,
+  onFailure: AuthFailureCallback = () => false,
+): void {
+  if (!target.mounted) return;
+  if (state instanceof AuthFailure) {
+    if (!onFailure(state)) showSnackbar(state.message, 'error');
+  } else if (state instanceof AuthRejected) {
+    showSnackbar(translate('Your account has been rejected. Please contact support.'), 'error');
+  } else if (state instanceof AuthSuspended) {
+    showSnackbar(translate('Your account has been suspended. Please contact support.'), 'warning');
+  } else if (state instanceof AuthPendingApproval) {
+    showSnackbar(
+      translate('Your account is pending school approval. Please try again once it is approved.'),
+      'warning',
+    );
+  } else if (state instanceof AuthStaffOnlyAccount) {
+    showSnackbar(
+      translate('This account is for school staff. Please use the Tolvar Staff app.'),
+      'warning',
+    );
+  } else if (state instanceof AuthAuthenticated) {
+    const home = homeOfRole(state.role);
+    if (home !== undefined) target.go(home);
+  }
+}

@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import { usePage } from '../../../app/router/page-context';
+import type { AuthBloc } from '../state/auth-bloc';
+import type { AuthState } from '../state/auth-state';
+
+/**
+ * Listens to the sign-in states while this screen is the page the user sees: a covered sign-in
+ * page, or one fading out after the router moved on, leaves the reaction to the page on top.
+ */
+export function useAuthListener(
+  bloc: AuthBloc,
+  onState: (state: AuthState, shown: () => boolean) => void,
+): void {
+  const page = usePage();
+  const shown = useRef(true);
+  const latest = useRef(onState);
+  useEffect(() => {
+    shown.current = page === undefined || page.isTop;
+    latest.current = onState;
+  });
+  useEffect(() => {
+    let mounted = true;
+    const isShown = () => mounted && shown.current;
+    const stop = bloc.listen((state) => {
+      if (isShown()) latest.current(state, isShown);
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [bloc]);
+}
