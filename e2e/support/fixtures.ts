@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { startAppServer } from '../../demo-server/app-server';
-import type { DemoStore } from '../../demo-server/seed';
+import type { DemoServerStore } from '../../demo-server/rest/tokens';
 import { startDemoServer } from '../../demo-server/server';
 import { distDir } from './paths';
 
@@ -9,7 +9,7 @@ export interface DemoStack {
   appUrl: string;
   apiUrl: string;
   /** The back end's data, in this worker's process: tests may read or change it. */
-  store: DemoStore;
+  store: DemoServerStore;
 }
 
 interface WorkerFixtures {

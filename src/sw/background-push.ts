@@ -93,21 +93,10 @@ export async function _firebaseMessagingBackgroundHandler(
   devLog(logName, `Handling a background message: ${message.messageId ?? ''}`);
   if (message.notification !== undefined) return;
   try {
-    devLog(logName, 'DBG before show ' + JSON.stringify(message));
     await showDataMessageNotification(message, setup.surface, {
       fallbackTitle: appTitle,
       now: setup.now,
     });
-    const sws = self as unknown as ServiceWorkerGlobalScope;
-    devLog(
-      logName,
-      'DBG shown; now ' +
-        (await sws.registration.getNotifications()).length +
-        ' perm ' +
-        Notification.permission,
-    );
-    await new Promise((r) => setTimeout(r, 1000));
-    devLog(logName, 'DBG later ' + (await sws.registration.getNotifications()).length);
   } catch (error) {
     devLog(logName, `Background push render failed: ${String(error)}`);
   }
@@ -280,9 +269,6 @@ export function installPushHandlers(
   firebaseOptions: FirebaseProjectOptions | undefined,
   setup: BackgroundPushSetup = workerSetup(scope),
 ): void {
-  scope.addEventListener('notificationclose', (event) =>
-    devLog(logName, 'DBG closed ' + event.notification.tag),
-  );
   // Before the Firebase library's own listener, so that its notifications open the fixed address.
   scope.addEventListener('notificationclick', (event) => {
     const { handled, work } = handleNotificationClick(event.notification, event.action, setup);

@@ -150,16 +150,6 @@ export class PushTokenService implements PushTokenRegistration {
     }
   }
 
-  /** Asks for the permission from a user action (a tap), then registers. */
-  async enableFromUserAction(): Promise<void> {
-    try {
-      if (this.#gateway.permission() === 'default') await this.#gateway.requestPermission();
-    } catch (error) {
-      devLog(logName, 'Asking for the notification permission failed (ignored).', error);
-    }
-    await this.register();
-  }
-
   #forget(): void {
     this.#lastToken = undefined;
     this.#forgotten++;
