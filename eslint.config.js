@@ -25,7 +25,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: 'graphql/generated(/index)?$',
+              regex: '(^|/)generated(/index)?$',
               message: 'Import from the domain module (e.g. graphql/generated/session).',
             },
           ],

@@ -10,6 +10,8 @@ import {
 } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { loadDocuments, loadSchema } from '../../tools/codegen/load-sources';
+// Every document of the model, so the whole barrel is the point here.
+// eslint-disable-next-line no-restricted-imports
 import * as model from './generated';
 
 const schema = loadSchema();

@@ -95,15 +95,31 @@ describe('scrubVariables', () => {
       code: '5678',
       contacts: [{ phone: '0912', email: 'a@b.c', home_address: 'x', relation: 'aunt' }],
       student: { birth_date: '2015-01-01', medical_notes: 'asthma', latitude: 1, longitude: 2 },
+      request: {
+        blood_type: 'A+',
+        father_name: 'Sami',
+        nationality: 'SY',
+        gender: 'FEMALE',
+        note: 'moved',
+        custom_fields: [{ field_id: 'f1', value: 'x' }],
+      },
       client_secret: 's',
       limit: 100,
     });
     expect(scrubbed).toEqual({
-      input: { Password: '***', name: 'Lina', tokens: '***' },
+      input: { Password: '***', name: '***', tokens: '***' },
       otp: '***',
       code: '***',
       contacts: [{ phone: '***', email: '***', home_address: '***', relation: 'aunt' }],
       student: { birth_date: '***', medical_notes: '***', latitude: '***', longitude: '***' },
+      request: {
+        blood_type: '***',
+        father_name: '***',
+        nationality: '***',
+        gender: '***',
+        note: '***',
+        custom_fields: [{ field_id: 'f1', value: '***' }],
+      },
       client_secret: '***',
       limit: 100,
     });

@@ -11,6 +11,12 @@ const maskedKeyParts = [
   'address',
   'medical',
   'birth',
+  'blood',
+  'name',
+  'nationality',
+  'gender',
+  'note',
+  'value',
   'latitude',
   'longitude',
 ];

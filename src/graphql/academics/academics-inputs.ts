@@ -4,11 +4,13 @@ import {
   Enum$DayOfWeek,
   Enum$SortDirection,
   Enum$StudentUpdateRequestStatus,
+} from '../generated/enums';
+import {
   OrderInput,
   ScheduleSlotListFilter,
   StudentMarkFeedInput,
   StudentUpdateRequestListInput,
-} from '../generated';
+} from '../generated/inputs';
 import { wireEnumMember } from './wire-enum-member';
 
 /** Marks per page of the marks feed; the feed input always asks for this many. */

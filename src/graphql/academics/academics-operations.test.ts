@@ -18,27 +18,12 @@ import { SessionEndSignal } from '../../core/network/session-end-signal';
 import { RecordingReporting } from '../../core/network/test-network-doubles';
 import {
   AttendanceFields,
-  AttendanceListFilter,
-  AttendanceListInput,
   AttendanceListOptions,
   AttendanceListVariables,
-  Enum$AttendanceStatus,
-  Enum$DayOfWeek,
-  Enum$Gender,
-  Enum$ReportCardKind,
-  Enum$Role,
-  Enum$Semester,
-  Enum$StudentCustomFieldType,
-  Enum$StudentUpdateRequestStatus,
-  HolidayListFilter,
-  HolidayListInput,
   HolidayListOptions,
   HolidayListVariables,
-  ReportCardListFilter,
-  ReportCardListInput,
   ReportCardListOptions,
   ReportCardListVariables,
-  ScheduleSlotListInput,
   ScheduleSlotListOptions,
   ScheduleSlotListVariables,
   StudentCustomFieldListOptions,
@@ -48,7 +33,6 @@ import {
   StudentMarkFeedFirstPageVariables,
   StudentMarkFeedOptions,
   StudentMarkFeedVariables,
-  StudentMarksSeenInput,
   StudentMarksSeenOptions,
   StudentMarksSeenVariables,
   StudentUpdateRequestCancelOptions,
@@ -58,7 +42,27 @@ import {
   StudentUpdateRequestSubmitOptions,
   StudentUpdateRequestSubmitVariables,
   type ScheduleSlotFields,
-} from '../generated';
+} from '../generated/academics';
+import {
+  Enum$AttendanceStatus,
+  Enum$DayOfWeek,
+  Enum$Gender,
+  Enum$ReportCardKind,
+  Enum$Role,
+  Enum$Semester,
+  Enum$StudentCustomFieldType,
+  Enum$StudentUpdateRequestStatus,
+} from '../generated/enums';
+import {
+  AttendanceListFilter,
+  AttendanceListInput,
+  HolidayListFilter,
+  HolidayListInput,
+  ReportCardListFilter,
+  ReportCardListInput,
+  ScheduleSlotListInput,
+  StudentMarksSeenInput,
+} from '../generated/inputs';
 import type { OperationOptions } from '../runtime';
 import {
   NEWEST_FIRST,

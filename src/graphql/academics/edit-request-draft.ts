@@ -1,9 +1,6 @@
 // What the profile edit form hands over, and the change request input built from it.
-import {
-  Enum$Gender,
-  StudentCustomFieldValueInput,
-  StudentUpdateRequestSubmitInput,
-} from '../generated';
+import { Enum$Gender } from '../generated/enums';
+import { StudentCustomFieldValueInput, StudentUpdateRequestSubmitInput } from '../generated/inputs';
 import { wireEnumMember } from './wire-enum-member';
 
 /** A personal field that a request can empty; "avatar" is the photo. */

@@ -4,14 +4,13 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { describe, expect, it } from 'vitest';
 import { SCHEMA_PATH } from '../../../tools/codegen/load-sources';
 import {
-  AuthLoginInput,
   AuthLoginMutation,
   AuthLoginOptions,
   AuthLoginVariables,
-  Enum$Role,
-  Enum$UserStatus,
   UserMineOptions,
-} from '../generated';
+} from '../generated/auth';
+import { Enum$Role, Enum$UserStatus } from '../generated/enums';
+import { AuthLoginInput } from '../generated/inputs';
 import type { OperationOptions } from '../runtime';
 
 // A back end on the schema file the demo back end serves, with resolvers for the account

@@ -14,6 +14,18 @@ import { SessionEndSignal } from '../../core/network/session-end-signal';
 import { RecordingReporting } from '../../core/network/test-network-doubles';
 import { TracedHttpClient } from '../../core/network/traced-http-client';
 import {
+  Enum$NotificationCategory,
+  Enum$NotificationTargetScope,
+  Enum$SortDirection,
+  Enum$SchoolNotificationType,
+} from '../generated/enums';
+import {
+  NotificationListFilter,
+  NotificationListInput,
+  NotificationPreferenceUpdateInput,
+  OrderInput,
+} from '../generated/inputs';
+import {
   ChildUnreadCountsOptions,
   ChildUnreadCountsQuery,
   CommentAutoFollowEnabledOptions,
@@ -21,20 +33,13 @@ import {
   CommentAutoFollowSetMutation,
   CommentAutoFollowSetOptions,
   CommentAutoFollowSetVariables,
-  Enum$NotificationCategory,
-  Enum$NotificationTargetScope,
-  Enum$SortDirection,
-  Enum$SchoolNotificationType,
   NotificationBadgeCountsOptions,
   NotificationBadgeCountsQuery,
   NotificationCategoryFacetsOptions,
   NotificationCategoryFacetsQuery,
-  NotificationListFilter,
-  NotificationListInput,
   NotificationPreferenceListOptions,
   NotificationPreferenceListQuery,
   NotificationPreferenceStateFields,
-  NotificationPreferenceUpdateInput,
   NotificationPreferenceUpdateMutation,
   NotificationPreferenceUpdateOptions,
   NotificationPreferenceUpdateVariables,
@@ -46,7 +51,6 @@ import {
   NotificationRecipientFields,
   NotificationSettingListOptions,
   NotificationSettingListQuery,
-  OrderInput,
   ParentHomeUnreadCountsOptions,
   ParentHomeUnreadCountsQuery,
   ParentHomeUnreadCountsTypeCount,
@@ -66,7 +70,7 @@ import {
   SchoolNotificationUnreadCountOptions,
   SchoolNotificationUnreadCountQuery,
   SchoolNotificationUnreadCountVariables,
-} from '../generated';
+} from '../generated/notifications';
 import type { OperationOptions, Result } from '../runtime';
 import {
   categoryFacetsVariables,

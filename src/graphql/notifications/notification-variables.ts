@@ -1,15 +1,14 @@
 // What the app always sends for some notification operations, fixed here so that no caller can
 // send anything else: the unread count never names a category, mark-by-entity only ever marks a
 // report card's notifications, and the facets and home counts always carry an input.
+import { Enum$NotificationCategory } from '../generated/enums';
+import { NotificationCategoryFacetsInput, ParentHomeUnreadCountsInput } from '../generated/inputs';
 import {
-  Enum$NotificationCategory,
-  NotificationCategoryFacetsInput,
   NotificationCategoryFacetsVariables,
-  ParentHomeUnreadCountsInput,
   ParentHomeUnreadCountsVariables,
   SchoolNotificationMarkReadByEntityVariables,
   SchoolNotificationUnreadCountVariables,
-} from '../generated';
+} from '../generated/notifications';
 
 export const REPORT_CARD_ENTITY_TYPE = 'report_card';
 

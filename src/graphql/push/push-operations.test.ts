@@ -7,16 +7,16 @@ import { ApiException } from '../../core/network/app-exception';
 import { createGraphQLClient } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import { SessionEndSignal } from '../../core/network/session-end-signal';
+import { Enum$Platform } from '../generated/enums';
+import { PushTokenRegisterInput } from '../generated/inputs';
 import {
-  Enum$Platform,
   PushTokenDeleteMutation,
   PushTokenDeleteOptions,
   PushTokenDeleteVariables,
   PushTokenFields,
-  PushTokenRegisterInput,
   PushTokenRegisterOptions,
   PushTokenRegisterVariables,
-} from '../generated';
+} from '../generated/push';
 import { GraphQLParseError, type OperationOptions } from '../runtime';
 
 const NOW = '2025-11-21T08:00:00.000Z';

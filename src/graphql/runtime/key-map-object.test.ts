@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { AuthLoginVariables } from '../generated/auth';
 import {
-  AuthLoginInput,
-  AuthLoginVariables,
-  BusStudentNotComingInput,
-  BusStudentReadyInput,
   Enum$NotificationCategory,
   Enum$ReportCardKind,
   Enum$SortDirection,
   Enum$TicketStatus,
+} from '../generated/enums';
+import {
+  AuthLoginInput,
+  BusStudentNotComingInput,
+  BusStudentReadyInput,
   NotificationListFilter,
   NotificationListInput,
   OrderInput,
@@ -18,7 +20,7 @@ import {
   TicketListInput,
   UserRoleListFilter,
   UserRoleListInput,
-} from '../generated';
+} from '../generated/inputs';
 import { GraphQLParseError } from './graphql-parse-error';
 import { KeyMapObject, keyMapShape } from './key-map-object';
 import { inputOf, opt, req } from './value-kinds';

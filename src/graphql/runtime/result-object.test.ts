@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Enum$PermissionAction,
-  Enum$Role,
-  UserFields,
-  UserMineQuery,
-  UserMineResult,
-} from '../generated';
+import { UserFields, UserMineQuery, UserMineResult } from '../generated/auth';
+import { Enum$PermissionAction, Enum$Role } from '../generated/enums';
 import { GraphQLParseError } from './graphql-parse-error';
 import { parseResult, Result, resultShape } from './result-object';
 import { IdNameRef, PersonRef } from './shared-writers';

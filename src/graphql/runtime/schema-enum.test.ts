@@ -9,7 +9,7 @@ import {
   Enum$Role,
   Enum$SchoolNotificationType,
   Enum$Semester,
-} from '../generated';
+} from '../generated/enums';
 import { EnumNameError } from './schema-enum';
 import { toJsonValue } from './value-semantics';
 
