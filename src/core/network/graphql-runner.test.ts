@@ -223,7 +223,7 @@ describe('runGraphQLOperation, per failure kind and operation kind', () => {
     const [{ context }] = reporting.exceptions;
     expect(context?.tags).toEqual({ context: 'GraphQLHelper', operation: 'AuthOtpLogin' });
     expect(context?.extra?.details).toEqual({
-      variables: { input: { phone: '***', code: '***', name: 'Lina' } },
+      variables: { input: { phone: '***', code: '***', name: '***' } },
       attempts: 1,
       duration_ms: 0,
     });
