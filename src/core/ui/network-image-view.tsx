@@ -44,7 +44,7 @@ type LoadPhase = 'loading' | 'loaded' | 'failed';
 
 /**
  * An image from the network: the placeholder while it loads, the error view when it fails, and
- * a cross-fade in between. The service worker's image cache keeps copies; the browser decodes.
+ * a cross-fade in between. The browser's HTTP cache keeps copies and decodes them.
  */
 export function NetworkImageView({
   url,

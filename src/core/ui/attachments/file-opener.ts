@@ -31,7 +31,11 @@ export function opensInline(mimeType: string): boolean {
 export function openedTypeOf(mimeType: string): string {
   const essence = essenceOf(mimeType);
   if (!opensInline(mimeType)) return 'application/octet-stream';
-  return essence === 'text/plain' ? 'text/plain;charset=utf-8' : essence;
+  if (essence !== 'text/plain') return essence;
+  // A file's own character set is kept (Arabic texts are often windows-1256); UTF-8 otherwise.
+  const match = /;\s*charset\s*=\s*(?:"([\w.:-]+)"|([\w.:-]+))\s*(?:;|$)/i.exec(mimeType);
+  const charset = match?.[1] ?? match?.[2];
+  return `text/plain;charset=${charset ?? 'utf-8'}`;
 }
 
 /**
