@@ -503,6 +503,14 @@ describe('DeepLinkService download origins', () => {
     ]);
   });
 
+  it('opens the downloads list for a stored origin that is not a route of the app', async () => {
+    const { router, service } = setUp();
+    for (const location of ['https://evil.example/parent/home', '/parent/../admin', '/nowhere']) {
+      await service.restoreLocation({ location, membership: 'm1' });
+    }
+    expect(router.navigations).toEqual([{ how: 'push', location: '/downloads', extra: undefined }]);
+  });
+
   it('reads only origins with a location', () => {
     expect(downloadOriginFromJson({ location: '' })).toBeUndefined();
     expect(downloadOriginFromJson('x')).toBeUndefined();
