@@ -41,6 +41,7 @@ import {
   OtpLoginCubit,
 } from '../features/auth';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
+import { NotificationsRemoteSource, NotificationsRepository } from '../features/notifications';
 import { SessionBootstrapRepository, SessionCubit } from '../features/session';
 
 /** The service worker script, which is also the app's code updater. */
@@ -204,18 +205,28 @@ const pendingHomeModules = { fetchModules: notYetAvailable };
 const pendingBanners = { fetch: notYetAvailable };
 
 /** Twelve data sources, each given GraphQLHelper and the GraphQL client, in this order. */
-export function registerDataSources(_locator: ServiceLocator): void {
+export function registerDataSources(locator: ServiceLocator): void {
   // 1 HomeModulesDataSource, 2 TimetableDataSource, 3 AttendanceDataSource, 4 SubjectsDataSource,
-  // 5 BooksDataSource, 6 TicketsRemoteSource, 7 NotificationsRemoteSource, 8 BehaviorDataSource,
-  // 9 CalendarDataSource, 10 AbsenceExcusesDataSource, 11 StudentDataSource,
+  // 5 BooksDataSource, 6 TicketsRemoteSource
+  // 7 NotificationsRemoteSource (lazy)
+  locator.registerLazySingleton(
+    NotificationsRemoteSource,
+    () => new NotificationsRemoteSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  );
+  // 8 BehaviorDataSource, 9 CalendarDataSource, 10 AbsenceExcusesDataSource, 11 StudentDataSource,
   // 12 SchoolStructureDataSource
 }
 
 /** Twelve repositories, each given the data source of the same place, in this order. */
-export function registerRepositories(_locator: ServiceLocator): void {
+export function registerRepositories(locator: ServiceLocator): void {
   // 1 HomeModulesRepository, 2 TimetableRepository, 3 AttendanceRepository, 4 SubjectsRepository,
-  // 5 BooksRepository, 6 TicketsRepository, 7 NotificationsRepository, 8 BehaviorRepository,
-  // 9 CalendarRepository, 10 AbsenceExcusesRepository, 11 StudentRepository,
+  // 5 BooksRepository, 6 TicketsRepository
+  // 7 NotificationsRepository (lazy)
+  locator.registerLazySingleton(
+    NotificationsRepository,
+    () => new NotificationsRepository(locator.get(NotificationsRemoteSource)),
+  );
+  // 8 BehaviorRepository, 9 CalendarRepository, 10 AbsenceExcusesRepository, 11 StudentRepository,
   // 12 SchoolStructureRepository
 }
 

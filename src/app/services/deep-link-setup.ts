@@ -1,20 +1,33 @@
 import type { ServiceLocator } from '../../core/service-locator';
 import { RoleNotifier } from '../../core/session/role-notifier';
+import { NotificationsRepository, type SchoolNotification } from '../../features/notifications';
 import { SessionCubit } from '../../features/session';
 import { sharedAppRouter } from '../router/shared-app-router';
 import { DeepLinkService, type LinkedNotification } from './deep-link-service';
 
-// Until the notifications and tickets repositories are registered, a link that needs one of them
-// opens the best screen it can without it (the notifications list, the tickets list).
+// Until the tickets repository is registered, a link to a ticket opens the tickets list instead.
 const notYetAvailable = (): Promise<never> => Promise.reject(new Error('Not part of the app yet'));
+
+/** The parts of a notification a link is resolved with; a missing one is absent, not null. */
+export function linkedNotificationOf(notification: SchoolNotification): LinkedNotification {
+  return {
+    category: notification.category ?? undefined,
+    targetStudentUserId: notification.targetStudentUserId ?? undefined,
+    entityType: notification.entityType ?? undefined,
+    entityId: notification.entityId ?? undefined,
+  };
+}
 
 /** The deep-link service of the app, on the app's one router and session. */
 export function createDeepLinkService(locator: ServiceLocator): DeepLinkService {
+  const notifications = locator.get(NotificationsRepository);
   return new DeepLinkService({
     router: sharedAppRouter(locator),
     roles: locator.get(RoleNotifier),
     session: locator.get(SessionCubit),
-    notifications: { getNotification: (): Promise<LinkedNotification> => notYetAvailable() },
+    notifications: {
+      getNotification: async (id) => linkedNotificationOf(await notifications.getNotification(id)),
+    },
     tickets: { getTicket: () => notYetAvailable() },
   });
 }

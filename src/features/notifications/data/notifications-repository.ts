@@ -1,0 +1,39 @@
+import type { NotificationEntry, NotificationsPage } from './notification-entry';
+import type {
+  NotificationListRequest,
+  NotificationsRemoteSource,
+} from './notifications-remote-source';
+import type { SchoolNotification } from './school-notification';
+
+/**
+ * The one way the app reaches the back end's school notifications. Each call goes unchanged to the
+ * data source; its errors reach the caller as they are.
+ */
+export class NotificationsRepository {
+  constructor(private readonly remote: NotificationsRemoteSource) {}
+
+  listNotifications(request: NotificationListRequest = {}): Promise<NotificationsPage> {
+    return this.remote.listNotifications(request);
+  }
+
+  getNotification(id: string): Promise<SchoolNotification> {
+    return this.remote.getNotification(id);
+  }
+
+  /** The updated entry as the server answers it. */
+  markRead(notificationId: string): Promise<NotificationEntry> {
+    return this.remote.markRead(notificationId);
+  }
+
+  markAllRead(): Promise<void> {
+    return this.remote.markAllRead();
+  }
+
+  unreadCount(): Promise<number> {
+    return this.remote.unreadCount();
+  }
+
+  categoryFacets(studentUserId: string | null): Promise<string[]> {
+    return this.remote.categoryFacets(studentUserId);
+  }
+}

@@ -1,0 +1,17 @@
+export {
+  NotificationEntry,
+  NotificationsPage,
+  type NotificationEntryFields,
+} from './data/notification-entry';
+export { notificationFromGetResult, notificationFromRecipient } from './data/notification-mappers';
+export {
+  NotificationsRemoteSource,
+  notificationPageCount,
+  type NotificationListRequest,
+} from './data/notifications-remote-source';
+export { NotificationsRepository } from './data/notifications-repository';
+export {
+  notificationSenderName,
+  SchoolNotification,
+  type SchoolNotificationFields,
+} from './data/school-notification';
