@@ -8,6 +8,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The shared-views gallery is built only for the browser tests (and served by `vite` dev).
+const buildInputs: Record<string, string> =
+  process.env.TOLVAR_GALLERY === '1'
+    ? { main: 'index.html', gallery: 'gallery.html' }
+    : { main: 'index.html' };
+
 export default defineConfig(() => ({
   plugins: [
     react(),
@@ -64,7 +70,7 @@ export default defineConfig(() => ({
     sourcemap: false,
     // Error reports name the state holder by its class.
     rolldownOptions: {
-      input: { main: 'index.html', gallery: 'gallery.html' },
+      input: buildInputs,
       output: {
         minify: {
           compress: { keepNames: { function: false, class: true } },

@@ -61,6 +61,8 @@ const unitOk = run('npx', [
 const unit = readJson(unitReport) as Record<string, unknown> | undefined;
 record('unit tests', unitOk, count(unit?.numPassedTests), count(unit?.numFailedTests));
 
+// The browser tests also open the shared-views gallery, which only a test build holds.
+process.env.TOLVAR_GALLERY = '1';
 const built = check('build', 'npx', ['vite', 'build']);
 
 const e2eReport = 'test-results/e2e.json';
