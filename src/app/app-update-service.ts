@@ -93,8 +93,11 @@ export class ServiceWorkerUpdater implements CodePatchUpdater {
   /** Registers the worker once (it precaches the app shell); failures leave updates unavailable. */
   register(): Promise<ServiceWorkerRegistration | undefined> {
     if (!this.isAvailable) return Promise.resolve(undefined);
-    this.#registration ??= navigator.serviceWorker
-      .register(this.scriptUrl, { type: 'module', scope: '/' })
+    // Loaded with the registration, after the page has loaded: nothing of it is needed to start.
+    this.#registration ??= import('workbox-window')
+      .then(({ Workbox }) =>
+        new Workbox(this.scriptUrl, { type: 'module', scope: '/' }).register({ immediate: true }),
+      )
       .catch((error: unknown) => {
         devLog(logName, 'Service worker registration failed.', error);
         return undefined;
