@@ -94,6 +94,17 @@ test.describe('navigation journeys', () => {
       await expect(page.locator('[data-route-path]')).toHaveCount(1);
     });
 
+    test('opened at a start with a saved session, opens its screen over the home', async ({
+      page,
+      demo,
+    }) => {
+      await openAsSignedInParent(page, demo, '/old/announcements/12345', { locale: 'en' });
+      await expect.poll(() => pathname(page)).toBe('/parent/announcements');
+      await expect(shownPage(page, '/parent/announcements')).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => pathname(page)).toBe('/parent/home');
+    });
+
     // Opened signed out, so the location is kept for after the sign-in: [path, page over the home].
     const cases: readonly [string, string][] = [
       ['/no/such/page', '/parent/home'],

@@ -366,6 +366,19 @@ describe('DeepLinkService timing', () => {
     ]);
   });
 
+  it('waits for the session user when the saved role is known first, as at a start', async () => {
+    const { router, roles, session, service } = setUp({ signedIn: false });
+    roles.setRole('parent');
+    expect(service.handle({ category: 'EXCUSE' })).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(router.navigations).toEqual([]);
+    signedInSession(session);
+    await service.idle();
+    expect(router.navigations).toEqual([
+      { how: 'push', location: '/supervisor/excuses', extra: undefined },
+    ]);
+  });
+
   it('opens the same route for the same child once within 2 s, and again after', async () => {
     const { router, open } = setUp();
     await open({ category: 'EXCUSE' });

@@ -211,6 +211,12 @@ export class DeepLinkService implements PathRecovery {
     let entityType = payloadText(payload, 'entity_type');
     let entityId = payloadId(payload, 'entity_id');
 
+    // At a start with a saved session the role is known before the session has its user; the
+    // screen depends on the user's role, so the link waits for it (opening with what there is).
+    if (this.#session.state.userRole === undefined) {
+      await this.#waitForSession((state) => state.userRole !== undefined);
+    }
+
     const outcome = await this.#prepare(payloadId(payload, 'school_id'), childId, replay);
     if (outcome === 'switching') {
       this.#pending = { payload, skip, replay: true };
