@@ -618,12 +618,16 @@ function emitEnums(schema: GraphQLSchema): string {
     out += `\nexport class ${className} extends SchemaEnumMember {\n`;
     out += `  declare private readonly brand: '${type.name}';\n`;
     out += `  static readonly enumName = '${type.name}';\n`;
+    // Pure initialisers that read no other static member, so a bundle drops the enums it never
+    // uses; the member list is made on first use.
     members.forEach((member, index) => {
-      out += `  static readonly ${member} = new ${className}(${index}, '${member}');\n`;
+      out += `  static readonly ${member} = /* @__PURE__ */ new ${className}(${index}, '${member}');\n`;
     });
-    out += `  static readonly values: readonly ${className}[] = Object.freeze([\n`;
-    for (const member of members) out += `    ${className}.${member},\n`;
-    out += `  ]);\n\n`;
+    out += `  static #values: readonly ${className}[] | undefined;\n\n`;
+    out += `  static get values(): readonly ${className}[] {\n`;
+    out += `    return (${className}.#values ??= Object.freeze([\n`;
+    for (const member of members) out += `      ${className}.${member},\n`;
+    out += `    ]));\n  }\n\n`;
     out += `  /** Wire text to member; a text the app does not know gives \`$unknown\`. */\n`;
     out += `  static fromJson(text: string): ${className} {\n`;
     out += `    return memberFromWire(${className}.values, text);\n  }\n\n`;
@@ -646,7 +650,7 @@ function emitKeyMapClass(
   imports.add(RUNTIME, 'KeyMapObject');
   imports.add(RUNTIME, 'keyMapShape');
   let out = `\nexport class ${className} extends KeyMapObject {\n`;
-  out += `  static readonly shape = keyMapShape('${className}', () => [\n`;
+  out += `  static readonly shape = /* @__PURE__ */ keyMapShape('${className}', () => [\n`;
   out += fieldSpecs(fields, imports, module);
   out += `  ]);\n\n`;
   const allOptional = fields.every((field) => !field.required);
@@ -714,7 +718,7 @@ function emitResultClass(
     const type = tsType(field.type);
     out += `  declare readonly ${field.key}: ${field.required ? type : `${type} | null`};\n`;
   }
-  out += `\n  static readonly shape = resultShape(\n    '${model.name}',\n    () => [\n`;
+  out += `\n  static readonly shape = /* @__PURE__ */ resultShape(\n    '${model.name}',\n    () => [\n`;
   out += fieldSpecs(model.fields, imports, model.module, classes).replace(/^ {4}/gm, '      ');
   out += `    ],\n`;
   if (model.writer !== undefined) {

@@ -45,7 +45,7 @@ fragment AttendanceFields on Attendance {
 `;
 
 export class AttendanceListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('AttendanceListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AttendanceListVariables', () => [
     req('input', inputOf(AttendanceListInput)),
   ]);
 
@@ -70,7 +70,7 @@ export class AttendanceListQuery extends Result {
   declare readonly attendanceList: AttendanceListPage;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AttendanceListQuery',
     () => [
       req('attendanceList', objectOf(AttendanceListPage)),
@@ -92,7 +92,7 @@ export class AttendanceListPage extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AttendanceListPage',
     () => [
       req('items', listOf(objectOf(AttendanceFields))),
@@ -186,7 +186,7 @@ fragment MarkFeedItemFields on StudentMarkFeedItem {
 `;
 
 export class StudentMarkFeedVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentMarkFeedVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentMarkFeedVariables', () => [
     req('input', inputOf(StudentMarkFeedInput)),
   ]);
 
@@ -211,7 +211,7 @@ export class StudentMarkFeedQuery extends Result {
   declare readonly studentMarkFeed: StudentMarkFeedPage;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarkFeedQuery',
     () => [
       req('studentMarkFeed', objectOf(StudentMarkFeedPage)),
@@ -235,7 +235,7 @@ export class StudentMarkFeedBatch extends Result {
   declare readonly items_sent: number | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarkFeedBatch',
     () => [
       req('id', 'String'),
@@ -264,7 +264,7 @@ export class StudentMarkFeedPage extends Result {
   declare readonly items: readonly MarkFeedItemFields[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarkFeedPage',
     () => [
       req('total', 'Int'),
@@ -374,7 +374,7 @@ fragment MarkFeedItemFields on StudentMarkFeedItem {
 `;
 
 export class StudentMarkFeedFirstPageVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentMarkFeedFirstPageVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentMarkFeedFirstPageVariables', () => [
     req('input', inputOf(StudentMarkFeedInput)),
   ]);
 
@@ -399,7 +399,7 @@ export class StudentMarkFeedFirstPageQuery extends Result {
   declare readonly studentMarkFeed: StudentMarkFeedFirstPagePage;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarkFeedFirstPageQuery',
     () => [
       req('studentMarkFeed', objectOf(StudentMarkFeedFirstPagePage)),
@@ -423,7 +423,7 @@ export class StudentMarkFeedFirstPageBatch extends Result {
   declare readonly items_sent: number | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarkFeedFirstPageBatch',
     () => [
       req('id', 'String'),
@@ -448,7 +448,7 @@ export class MarkFeedSubjectSummarySubject extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedSubjectSummarySubject',
     () => [
       req('id', 'String'),
@@ -475,7 +475,7 @@ export class MarkFeedSubjectSummary extends Result {
   declare readonly subject: MarkFeedSubjectSummarySubject | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedSubjectSummary',
     () => [
       req('subject_id', 'String'),
@@ -506,7 +506,7 @@ export class StudentMarkFeedFirstPagePage extends Result {
   declare readonly subjects: readonly MarkFeedSubjectSummary[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarkFeedFirstPagePage',
     () => [
       req('total', 'Int'),
@@ -542,7 +542,7 @@ mutation StudentMarksSeen($input: StudentMarksSeenInput!) {
 `;
 
 export class StudentMarksSeenVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentMarksSeenVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentMarksSeenVariables', () => [
     req('input', inputOf(StudentMarksSeenInput)),
   ]);
 
@@ -567,7 +567,7 @@ export class StudentMarksSeenMutation extends Result {
   declare readonly studentMarksSeen: StudentMarksSeenResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarksSeenMutation',
     () => [
       req('studentMarksSeen', objectOf(StudentMarksSeenResult)),
@@ -588,7 +588,7 @@ export class StudentMarksSeenResult extends Result {
   declare readonly seen_at: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentMarksSeenResult',
     () => [
       opt('seen_at', 'String'),
@@ -676,7 +676,7 @@ fragment StudentProfileFields on StudentProfile {
 `;
 
 export class StudentGetVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentGetVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentGetVariables', () => [
     req('id', 'String'),
   ]);
 
@@ -701,7 +701,7 @@ export class StudentGetQuery extends Result {
   declare readonly studentGet: StudentProfileFields;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentGetQuery',
     () => [
       req('studentGet', objectOf(StudentProfileFields)),
@@ -743,7 +743,7 @@ export class StudentCustomFieldListQuery extends Result {
   declare readonly studentCustomFieldList: readonly StudentCustomField[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentCustomFieldListQuery',
     () => [
       req('studentCustomFieldList', listOf(objectOf(StudentCustomField))),
@@ -767,7 +767,7 @@ export class StudentCustomField extends Result {
   declare readonly sort_order: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentCustomField',
     () => [
       req('id', 'String'),
@@ -823,7 +823,7 @@ fragment StudentUpdateRequestFields on StudentUpdateRequest {
 `;
 
 export class StudentUpdateRequestListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentUpdateRequestListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentUpdateRequestListVariables', () => [
     opt('input', inputOf(StudentUpdateRequestListInput)),
   ]);
 
@@ -848,7 +848,7 @@ export class StudentUpdateRequestListQuery extends Result {
   declare readonly studentUpdateRequestList: StudentUpdateRequestListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentUpdateRequestListQuery',
     () => [
       req('studentUpdateRequestList', objectOf(StudentUpdateRequestListResult)),
@@ -870,7 +870,7 @@ export class StudentUpdateRequestListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentUpdateRequestListResult',
     () => [
       req('items', listOf(objectOf(StudentUpdateRequestFields))),
@@ -920,7 +920,7 @@ fragment StudentUpdateRequestFields on StudentUpdateRequest {
 `;
 
 export class StudentUpdateRequestSubmitVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentUpdateRequestSubmitVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentUpdateRequestSubmitVariables', () => [
     req('input', inputOf(StudentUpdateRequestSubmitInput)),
   ]);
 
@@ -945,7 +945,7 @@ export class StudentUpdateRequestSubmitMutation extends Result {
   declare readonly studentUpdateRequestSubmit: StudentUpdateRequestFields;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentUpdateRequestSubmitMutation',
     () => [
       req('studentUpdateRequestSubmit', objectOf(StudentUpdateRequestFields)),
@@ -994,7 +994,7 @@ fragment StudentUpdateRequestFields on StudentUpdateRequest {
 `;
 
 export class StudentUpdateRequestCancelVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentUpdateRequestCancelVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentUpdateRequestCancelVariables', () => [
     req('id', 'String'),
   ]);
 
@@ -1019,7 +1019,7 @@ export class StudentUpdateRequestCancelMutation extends Result {
   declare readonly studentUpdateRequestCancel: StudentUpdateRequestFields;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentUpdateRequestCancelMutation',
     () => [
       req('studentUpdateRequestCancel', objectOf(StudentUpdateRequestFields)),
@@ -1085,7 +1085,7 @@ fragment ScheduleSlotFields on ScheduleSlot {
 `;
 
 export class ScheduleSlotListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('ScheduleSlotListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ScheduleSlotListVariables', () => [
     req('input', inputOf(ScheduleSlotListInput)),
   ]);
 
@@ -1110,7 +1110,7 @@ export class ScheduleSlotListQuery extends Result {
   declare readonly scheduleSlotList: ScheduleSlotListPage;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ScheduleSlotListQuery',
     () => [
       req('scheduleSlotList', objectOf(ScheduleSlotListPage)),
@@ -1132,7 +1132,7 @@ export class ScheduleSlotListPage extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ScheduleSlotListPage',
     () => [
       req('items', listOf(objectOf(ScheduleSlotFields))),
@@ -1183,7 +1183,7 @@ fragment HolidayFields on Holiday {
 `;
 
 export class HolidayListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('HolidayListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('HolidayListVariables', () => [
     req('input', inputOf(HolidayListInput)),
   ]);
 
@@ -1208,7 +1208,7 @@ export class HolidayListQuery extends Result {
   declare readonly holidayList: HolidayListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'HolidayListQuery',
     () => [
       req('holidayList', objectOf(HolidayListResult)),
@@ -1230,7 +1230,7 @@ export class HolidayListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'HolidayListResult',
     () => [
       req('items', listOf(objectOf(HolidayFields))),
@@ -1300,7 +1300,7 @@ fragment ReportCardListFields on ReportCard {
 `;
 
 export class ReportCardListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('ReportCardListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ReportCardListVariables', () => [
     req('input', inputOf(ReportCardListInput)),
   ]);
 
@@ -1325,7 +1325,7 @@ export class ReportCardListQuery extends Result {
   declare readonly reportCardList: ReportCardListPage;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ReportCardListQuery',
     () => [
       req('reportCardList', objectOf(ReportCardListPage)),
@@ -1347,7 +1347,7 @@ export class ReportCardListPage extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ReportCardListPage',
     () => [
       req('items', listOf(objectOf(ReportCardListFields))),
@@ -1381,7 +1381,7 @@ export class AttendanceFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AttendanceFields',
     () => [
       req('id', 'String'),
@@ -1414,7 +1414,7 @@ export class AttendanceStudent extends Result {
   declare readonly last_name: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AttendanceStudent',
     () => [
       req('id', 'String'),
@@ -1440,7 +1440,7 @@ export class AttendanceRecordedBy extends Result {
   declare readonly last_name: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AttendanceRecordedBy',
     () => [
       req('id', 'String'),
@@ -1477,7 +1477,7 @@ export class MarkFeedItemFields extends Result {
   declare readonly descriptive_level: MarkFeedItemDescriptiveLevel | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedItemFields',
     () => [
       req('id', 'String'),
@@ -1510,7 +1510,7 @@ export class MarkFeedItemSubject extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedItemSubject',
     () => [
       req('id', 'String'),
@@ -1534,7 +1534,7 @@ export class MarkFeedItemTerm extends Result {
   declare readonly semester: Enum$Semester;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedItemTerm',
     () => [
       req('id', 'String'),
@@ -1558,7 +1558,7 @@ export class MarkFeedAssessmentCategory extends Result {
   declare readonly is_exam: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedAssessmentCategory',
     () => [
       req('id', 'String'),
@@ -1582,7 +1582,7 @@ export class MarkFeedAssessmentSeries extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedAssessmentSeries',
     () => [
       req('id', 'String'),
@@ -1612,7 +1612,7 @@ export class MarkFeedAssessment extends Result {
   declare readonly series: MarkFeedAssessmentSeries | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedAssessment',
     () => [
       req('id', 'String'),
@@ -1643,7 +1643,7 @@ export class MarkFeedItemDescriptiveLevel extends Result {
   declare readonly is_passing: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MarkFeedItemDescriptiveLevel',
     () => [
       req('id', 'String'),
@@ -1700,7 +1700,7 @@ export class StudentProfileFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentProfileFields',
     () => [
       req('id', 'String'),
@@ -1755,7 +1755,7 @@ export class StudentProfileFieldsCustomFields extends Result {
   declare readonly field_type: Enum$StudentCustomFieldType;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentProfileFieldsCustomFields',
     () => [
       req('field_id', 'String'),
@@ -1783,7 +1783,7 @@ export class StudentProfileFieldsUser extends Result {
   declare readonly avatar_file_id: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentProfileFieldsUser',
     () => [
       req('id', 'String'),
@@ -1809,7 +1809,7 @@ export class StudentProfileFieldsSectionGrade extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentProfileFieldsSectionGrade',
     () => [
       req('id', 'String'),
@@ -1834,7 +1834,7 @@ export class StudentProfileFieldsSection extends Result {
   declare readonly grade: StudentProfileFieldsSectionGrade;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentProfileFieldsSection',
     () => [
       req('id', 'String'),
@@ -1866,7 +1866,7 @@ export class StudentUpdateRequestFields extends Result {
   declare readonly changes: readonly StudentUpdateRequestFieldsChanges[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentUpdateRequestFields',
     () => [
       req('id', 'String'),
@@ -1898,7 +1898,7 @@ export class StudentUpdateRequestFieldsChanges extends Result {
   declare readonly new_value: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'StudentUpdateRequestFieldsChanges',
     () => [
       req('field', 'String'),
@@ -1939,7 +1939,7 @@ export class ScheduleSlotFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ScheduleSlotFields',
     () => [
       req('id', 'String'),
@@ -1975,7 +1975,7 @@ export class ScheduleSlotSubject extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ScheduleSlotSubject',
     () => [
       req('id', 'String'),
@@ -2000,7 +2000,7 @@ export class ScheduleSlotTeacher extends Result {
   declare readonly last_name: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ScheduleSlotTeacher',
     () => [
       req('id', 'String'),
@@ -2025,7 +2025,7 @@ export class ScheduleSlotSection extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ScheduleSlotSection',
     () => [
       req('id', 'String'),
@@ -2057,7 +2057,7 @@ export class HolidayFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'HolidayFields',
     () => [
       req('id', 'String'),
@@ -2086,7 +2086,7 @@ export class HolidayFieldsAcademicYear extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'HolidayFieldsAcademicYear',
     () => [
       req('id', 'String'),
@@ -2128,7 +2128,7 @@ export class ReportCardListFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ReportCardListFields',
     () => [
       req('id', 'String'),
@@ -2168,7 +2168,7 @@ export class ReportCardListStudent extends Result {
   declare readonly last_name: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ReportCardListStudent',
     () => [
       req('id', 'String'),
@@ -2193,7 +2193,7 @@ export class ReportCardListTerm extends Result {
   declare readonly semester: Enum$Semester;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ReportCardListTerm',
     () => [
       req('id', 'String'),
@@ -2216,7 +2216,7 @@ export class ReportCardListAcademicYear extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ReportCardListAcademicYear',
     () => [
       req('id', 'String'),

@@ -19,7 +19,7 @@ query AppVersionCheck($input: AppVersionCheckInput!) {
 `;
 
 export class AppVersionCheckVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('AppVersionCheckVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AppVersionCheckVariables', () => [
     req('input', inputOf(AppVersionCheckInput)),
   ]);
 
@@ -44,7 +44,7 @@ export class AppVersionCheckQuery extends Result {
   declare readonly appVersionCheck: AppVersionCheckResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AppVersionCheckQuery',
     () => [
       req('appVersionCheck', objectOf(AppVersionCheckResult)),
@@ -69,7 +69,7 @@ export class AppVersionCheckResult extends Result {
   declare readonly message: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AppVersionCheckResult',
     () => [
       req('update_required', 'Boolean'),

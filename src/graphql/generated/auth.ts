@@ -46,7 +46,7 @@ fragment UserFields on User {
 `;
 
 export class AuthLoginVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('AuthLoginVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AuthLoginVariables', () => [
     req('input', inputOf(AuthLoginInput)),
   ]);
 
@@ -71,7 +71,7 @@ export class AuthLoginMutation extends Result {
   declare readonly authLogin: AuthLoginResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthLoginMutation',
     () => [
       req('authLogin', objectOf(AuthLoginResult)),
@@ -94,7 +94,7 @@ export class AuthLoginResult extends Result {
   declare readonly user: UserFields | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthLoginResult',
     () => [
       req('access_token', 'String'),
@@ -163,7 +163,7 @@ export class UserMineQuery extends Result {
   declare readonly userMine: UserMineResult | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserMineQuery',
     () => [
       opt('userMine', objectOf(UserMineResult)),
@@ -194,7 +194,7 @@ export class UserMineResult extends Result implements UserFields {
   declare readonly created_at: string;
   declare readonly updated_at: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserMineResult',
     () => [
       req('id', 'String'),
@@ -232,7 +232,7 @@ export class AuthFields extends Result {
   declare readonly content_rules_accepted_at: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthFields',
     () => [
       req('id', 'String'),
@@ -267,7 +267,7 @@ export class UserFields extends Result {
   declare readonly is_school_owner: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserFields',
     () => [
       req('id', 'String'),

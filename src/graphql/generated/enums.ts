@@ -4,16 +4,20 @@ import { memberByName, memberFromWire, SchemaEnumMember } from '../runtime';
 export class Enum$AbsenceExcuseStatus extends SchemaEnumMember {
   declare private readonly brand: 'AbsenceExcuseStatus';
   static readonly enumName = 'AbsenceExcuseStatus';
-  static readonly APPROVED = new Enum$AbsenceExcuseStatus(0, 'APPROVED');
-  static readonly PENDING = new Enum$AbsenceExcuseStatus(1, 'PENDING');
-  static readonly REJECTED = new Enum$AbsenceExcuseStatus(2, 'REJECTED');
-  static readonly $unknown = new Enum$AbsenceExcuseStatus(3, '$unknown');
-  static readonly values: readonly Enum$AbsenceExcuseStatus[] = Object.freeze([
-    Enum$AbsenceExcuseStatus.APPROVED,
-    Enum$AbsenceExcuseStatus.PENDING,
-    Enum$AbsenceExcuseStatus.REJECTED,
-    Enum$AbsenceExcuseStatus.$unknown,
-  ]);
+  static readonly APPROVED = /* @__PURE__ */ new Enum$AbsenceExcuseStatus(0, 'APPROVED');
+  static readonly PENDING = /* @__PURE__ */ new Enum$AbsenceExcuseStatus(1, 'PENDING');
+  static readonly REJECTED = /* @__PURE__ */ new Enum$AbsenceExcuseStatus(2, 'REJECTED');
+  static readonly $unknown = /* @__PURE__ */ new Enum$AbsenceExcuseStatus(3, '$unknown');
+  static #values: readonly Enum$AbsenceExcuseStatus[] | undefined;
+
+  static get values(): readonly Enum$AbsenceExcuseStatus[] {
+    return (Enum$AbsenceExcuseStatus.#values ??= Object.freeze([
+      Enum$AbsenceExcuseStatus.APPROVED,
+      Enum$AbsenceExcuseStatus.PENDING,
+      Enum$AbsenceExcuseStatus.REJECTED,
+      Enum$AbsenceExcuseStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$AbsenceExcuseStatus {
@@ -33,14 +37,18 @@ export class Enum$AbsenceExcuseStatus extends SchemaEnumMember {
 export class Enum$AppAudience extends SchemaEnumMember {
   declare private readonly brand: 'AppAudience';
   static readonly enumName = 'AppAudience';
-  static readonly PARENT = new Enum$AppAudience(0, 'PARENT');
-  static readonly STAFF = new Enum$AppAudience(1, 'STAFF');
-  static readonly $unknown = new Enum$AppAudience(2, '$unknown');
-  static readonly values: readonly Enum$AppAudience[] = Object.freeze([
-    Enum$AppAudience.PARENT,
-    Enum$AppAudience.STAFF,
-    Enum$AppAudience.$unknown,
-  ]);
+  static readonly PARENT = /* @__PURE__ */ new Enum$AppAudience(0, 'PARENT');
+  static readonly STAFF = /* @__PURE__ */ new Enum$AppAudience(1, 'STAFF');
+  static readonly $unknown = /* @__PURE__ */ new Enum$AppAudience(2, '$unknown');
+  static #values: readonly Enum$AppAudience[] | undefined;
+
+  static get values(): readonly Enum$AppAudience[] {
+    return (Enum$AppAudience.#values ??= Object.freeze([
+      Enum$AppAudience.PARENT,
+      Enum$AppAudience.STAFF,
+      Enum$AppAudience.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$AppAudience {
@@ -60,14 +68,18 @@ export class Enum$AppAudience extends SchemaEnumMember {
 export class Enum$AppPlatform extends SchemaEnumMember {
   declare private readonly brand: 'AppPlatform';
   static readonly enumName = 'AppPlatform';
-  static readonly ANDROID = new Enum$AppPlatform(0, 'ANDROID');
-  static readonly IOS = new Enum$AppPlatform(1, 'IOS');
-  static readonly $unknown = new Enum$AppPlatform(2, '$unknown');
-  static readonly values: readonly Enum$AppPlatform[] = Object.freeze([
-    Enum$AppPlatform.ANDROID,
-    Enum$AppPlatform.IOS,
-    Enum$AppPlatform.$unknown,
-  ]);
+  static readonly ANDROID = /* @__PURE__ */ new Enum$AppPlatform(0, 'ANDROID');
+  static readonly IOS = /* @__PURE__ */ new Enum$AppPlatform(1, 'IOS');
+  static readonly $unknown = /* @__PURE__ */ new Enum$AppPlatform(2, '$unknown');
+  static #values: readonly Enum$AppPlatform[] | undefined;
+
+  static get values(): readonly Enum$AppPlatform[] {
+    return (Enum$AppPlatform.#values ??= Object.freeze([
+      Enum$AppPlatform.ANDROID,
+      Enum$AppPlatform.IOS,
+      Enum$AppPlatform.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$AppPlatform {
@@ -87,18 +99,22 @@ export class Enum$AppPlatform extends SchemaEnumMember {
 export class Enum$AttendanceStatus extends SchemaEnumMember {
   declare private readonly brand: 'AttendanceStatus';
   static readonly enumName = 'AttendanceStatus';
-  static readonly EXCUSED_ABSENCE = new Enum$AttendanceStatus(0, 'EXCUSED_ABSENCE');
-  static readonly LATE = new Enum$AttendanceStatus(1, 'LATE');
-  static readonly PRESENT = new Enum$AttendanceStatus(2, 'PRESENT');
-  static readonly UNEXCUSED_ABSENCE = new Enum$AttendanceStatus(3, 'UNEXCUSED_ABSENCE');
-  static readonly $unknown = new Enum$AttendanceStatus(4, '$unknown');
-  static readonly values: readonly Enum$AttendanceStatus[] = Object.freeze([
-    Enum$AttendanceStatus.EXCUSED_ABSENCE,
-    Enum$AttendanceStatus.LATE,
-    Enum$AttendanceStatus.PRESENT,
-    Enum$AttendanceStatus.UNEXCUSED_ABSENCE,
-    Enum$AttendanceStatus.$unknown,
-  ]);
+  static readonly EXCUSED_ABSENCE = /* @__PURE__ */ new Enum$AttendanceStatus(0, 'EXCUSED_ABSENCE');
+  static readonly LATE = /* @__PURE__ */ new Enum$AttendanceStatus(1, 'LATE');
+  static readonly PRESENT = /* @__PURE__ */ new Enum$AttendanceStatus(2, 'PRESENT');
+  static readonly UNEXCUSED_ABSENCE = /* @__PURE__ */ new Enum$AttendanceStatus(3, 'UNEXCUSED_ABSENCE');
+  static readonly $unknown = /* @__PURE__ */ new Enum$AttendanceStatus(4, '$unknown');
+  static #values: readonly Enum$AttendanceStatus[] | undefined;
+
+  static get values(): readonly Enum$AttendanceStatus[] {
+    return (Enum$AttendanceStatus.#values ??= Object.freeze([
+      Enum$AttendanceStatus.EXCUSED_ABSENCE,
+      Enum$AttendanceStatus.LATE,
+      Enum$AttendanceStatus.PRESENT,
+      Enum$AttendanceStatus.UNEXCUSED_ABSENCE,
+      Enum$AttendanceStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$AttendanceStatus {
@@ -118,14 +134,18 @@ export class Enum$AttendanceStatus extends SchemaEnumMember {
 export class Enum$BannerAudience extends SchemaEnumMember {
   declare private readonly brand: 'BannerAudience';
   static readonly enumName = 'BannerAudience';
-  static readonly PARENT = new Enum$BannerAudience(0, 'PARENT');
-  static readonly STAFF = new Enum$BannerAudience(1, 'STAFF');
-  static readonly $unknown = new Enum$BannerAudience(2, '$unknown');
-  static readonly values: readonly Enum$BannerAudience[] = Object.freeze([
-    Enum$BannerAudience.PARENT,
-    Enum$BannerAudience.STAFF,
-    Enum$BannerAudience.$unknown,
-  ]);
+  static readonly PARENT = /* @__PURE__ */ new Enum$BannerAudience(0, 'PARENT');
+  static readonly STAFF = /* @__PURE__ */ new Enum$BannerAudience(1, 'STAFF');
+  static readonly $unknown = /* @__PURE__ */ new Enum$BannerAudience(2, '$unknown');
+  static #values: readonly Enum$BannerAudience[] | undefined;
+
+  static get values(): readonly Enum$BannerAudience[] {
+    return (Enum$BannerAudience.#values ??= Object.freeze([
+      Enum$BannerAudience.PARENT,
+      Enum$BannerAudience.STAFF,
+      Enum$BannerAudience.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$BannerAudience {
@@ -145,16 +165,20 @@ export class Enum$BannerAudience extends SchemaEnumMember {
 export class Enum$BehaviorKind extends SchemaEnumMember {
   declare private readonly brand: 'BehaviorKind';
   static readonly enumName = 'BehaviorKind';
-  static readonly NEGATIVE = new Enum$BehaviorKind(0, 'NEGATIVE');
-  static readonly NEUTRAL = new Enum$BehaviorKind(1, 'NEUTRAL');
-  static readonly POSITIVE = new Enum$BehaviorKind(2, 'POSITIVE');
-  static readonly $unknown = new Enum$BehaviorKind(3, '$unknown');
-  static readonly values: readonly Enum$BehaviorKind[] = Object.freeze([
-    Enum$BehaviorKind.NEGATIVE,
-    Enum$BehaviorKind.NEUTRAL,
-    Enum$BehaviorKind.POSITIVE,
-    Enum$BehaviorKind.$unknown,
-  ]);
+  static readonly NEGATIVE = /* @__PURE__ */ new Enum$BehaviorKind(0, 'NEGATIVE');
+  static readonly NEUTRAL = /* @__PURE__ */ new Enum$BehaviorKind(1, 'NEUTRAL');
+  static readonly POSITIVE = /* @__PURE__ */ new Enum$BehaviorKind(2, 'POSITIVE');
+  static readonly $unknown = /* @__PURE__ */ new Enum$BehaviorKind(3, '$unknown');
+  static #values: readonly Enum$BehaviorKind[] | undefined;
+
+  static get values(): readonly Enum$BehaviorKind[] {
+    return (Enum$BehaviorKind.#values ??= Object.freeze([
+      Enum$BehaviorKind.NEGATIVE,
+      Enum$BehaviorKind.NEUTRAL,
+      Enum$BehaviorKind.POSITIVE,
+      Enum$BehaviorKind.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$BehaviorKind {
@@ -174,28 +198,32 @@ export class Enum$BehaviorKind extends SchemaEnumMember {
 export class Enum$BusStudentTripStatus extends SchemaEnumMember {
   declare private readonly brand: 'BusStudentTripStatus';
   static readonly enumName = 'BusStudentTripStatus';
-  static readonly ARRIVED = new Enum$BusStudentTripStatus(0, 'ARRIVED');
-  static readonly BUS_AT_STOP = new Enum$BusStudentTripStatus(1, 'BUS_AT_STOP');
-  static readonly IN_BUS = new Enum$BusStudentTripStatus(2, 'IN_BUS');
-  static readonly NOTIFIED = new Enum$BusStudentTripStatus(3, 'NOTIFIED');
-  static readonly NOTIFIED_SEEN = new Enum$BusStudentTripStatus(4, 'NOTIFIED_SEEN');
-  static readonly NOT_COMING = new Enum$BusStudentTripStatus(5, 'NOT_COMING');
-  static readonly NOT_NOTIFIED = new Enum$BusStudentTripStatus(6, 'NOT_NOTIFIED');
-  static readonly NO_SHOW = new Enum$BusStudentTripStatus(7, 'NO_SHOW');
-  static readonly READY = new Enum$BusStudentTripStatus(8, 'READY');
-  static readonly $unknown = new Enum$BusStudentTripStatus(9, '$unknown');
-  static readonly values: readonly Enum$BusStudentTripStatus[] = Object.freeze([
-    Enum$BusStudentTripStatus.ARRIVED,
-    Enum$BusStudentTripStatus.BUS_AT_STOP,
-    Enum$BusStudentTripStatus.IN_BUS,
-    Enum$BusStudentTripStatus.NOTIFIED,
-    Enum$BusStudentTripStatus.NOTIFIED_SEEN,
-    Enum$BusStudentTripStatus.NOT_COMING,
-    Enum$BusStudentTripStatus.NOT_NOTIFIED,
-    Enum$BusStudentTripStatus.NO_SHOW,
-    Enum$BusStudentTripStatus.READY,
-    Enum$BusStudentTripStatus.$unknown,
-  ]);
+  static readonly ARRIVED = /* @__PURE__ */ new Enum$BusStudentTripStatus(0, 'ARRIVED');
+  static readonly BUS_AT_STOP = /* @__PURE__ */ new Enum$BusStudentTripStatus(1, 'BUS_AT_STOP');
+  static readonly IN_BUS = /* @__PURE__ */ new Enum$BusStudentTripStatus(2, 'IN_BUS');
+  static readonly NOTIFIED = /* @__PURE__ */ new Enum$BusStudentTripStatus(3, 'NOTIFIED');
+  static readonly NOTIFIED_SEEN = /* @__PURE__ */ new Enum$BusStudentTripStatus(4, 'NOTIFIED_SEEN');
+  static readonly NOT_COMING = /* @__PURE__ */ new Enum$BusStudentTripStatus(5, 'NOT_COMING');
+  static readonly NOT_NOTIFIED = /* @__PURE__ */ new Enum$BusStudentTripStatus(6, 'NOT_NOTIFIED');
+  static readonly NO_SHOW = /* @__PURE__ */ new Enum$BusStudentTripStatus(7, 'NO_SHOW');
+  static readonly READY = /* @__PURE__ */ new Enum$BusStudentTripStatus(8, 'READY');
+  static readonly $unknown = /* @__PURE__ */ new Enum$BusStudentTripStatus(9, '$unknown');
+  static #values: readonly Enum$BusStudentTripStatus[] | undefined;
+
+  static get values(): readonly Enum$BusStudentTripStatus[] {
+    return (Enum$BusStudentTripStatus.#values ??= Object.freeze([
+      Enum$BusStudentTripStatus.ARRIVED,
+      Enum$BusStudentTripStatus.BUS_AT_STOP,
+      Enum$BusStudentTripStatus.IN_BUS,
+      Enum$BusStudentTripStatus.NOTIFIED,
+      Enum$BusStudentTripStatus.NOTIFIED_SEEN,
+      Enum$BusStudentTripStatus.NOT_COMING,
+      Enum$BusStudentTripStatus.NOT_NOTIFIED,
+      Enum$BusStudentTripStatus.NO_SHOW,
+      Enum$BusStudentTripStatus.READY,
+      Enum$BusStudentTripStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$BusStudentTripStatus {
@@ -215,14 +243,18 @@ export class Enum$BusStudentTripStatus extends SchemaEnumMember {
 export class Enum$BusTripDirection extends SchemaEnumMember {
   declare private readonly brand: 'BusTripDirection';
   static readonly enumName = 'BusTripDirection';
-  static readonly GO_TO_SCHOOL = new Enum$BusTripDirection(0, 'GO_TO_SCHOOL');
-  static readonly RETURN_FROM_SCHOOL = new Enum$BusTripDirection(1, 'RETURN_FROM_SCHOOL');
-  static readonly $unknown = new Enum$BusTripDirection(2, '$unknown');
-  static readonly values: readonly Enum$BusTripDirection[] = Object.freeze([
-    Enum$BusTripDirection.GO_TO_SCHOOL,
-    Enum$BusTripDirection.RETURN_FROM_SCHOOL,
-    Enum$BusTripDirection.$unknown,
-  ]);
+  static readonly GO_TO_SCHOOL = /* @__PURE__ */ new Enum$BusTripDirection(0, 'GO_TO_SCHOOL');
+  static readonly RETURN_FROM_SCHOOL = /* @__PURE__ */ new Enum$BusTripDirection(1, 'RETURN_FROM_SCHOOL');
+  static readonly $unknown = /* @__PURE__ */ new Enum$BusTripDirection(2, '$unknown');
+  static #values: readonly Enum$BusTripDirection[] | undefined;
+
+  static get values(): readonly Enum$BusTripDirection[] {
+    return (Enum$BusTripDirection.#values ??= Object.freeze([
+      Enum$BusTripDirection.GO_TO_SCHOOL,
+      Enum$BusTripDirection.RETURN_FROM_SCHOOL,
+      Enum$BusTripDirection.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$BusTripDirection {
@@ -242,26 +274,30 @@ export class Enum$BusTripDirection extends SchemaEnumMember {
 export class Enum$BusTripEventType extends SchemaEnumMember {
   declare private readonly brand: 'BusTripEventType';
   static readonly enumName = 'BusTripEventType';
-  static readonly ALIGHTED = new Enum$BusTripEventType(0, 'ALIGHTED');
-  static readonly BOARDED = new Enum$BusTripEventType(1, 'BOARDED');
-  static readonly BUS_AT_STOP = new Enum$BusTripEventType(2, 'BUS_AT_STOP');
-  static readonly MANUAL_NOTIFY = new Enum$BusTripEventType(3, 'MANUAL_NOTIFY');
-  static readonly NEAR_HOME = new Enum$BusTripEventType(4, 'NEAR_HOME');
-  static readonly NOT_COMING = new Enum$BusTripEventType(5, 'NOT_COMING');
-  static readonly NO_SHOW = new Enum$BusTripEventType(6, 'NO_SHOW');
-  static readonly READY = new Enum$BusTripEventType(7, 'READY');
-  static readonly $unknown = new Enum$BusTripEventType(8, '$unknown');
-  static readonly values: readonly Enum$BusTripEventType[] = Object.freeze([
-    Enum$BusTripEventType.ALIGHTED,
-    Enum$BusTripEventType.BOARDED,
-    Enum$BusTripEventType.BUS_AT_STOP,
-    Enum$BusTripEventType.MANUAL_NOTIFY,
-    Enum$BusTripEventType.NEAR_HOME,
-    Enum$BusTripEventType.NOT_COMING,
-    Enum$BusTripEventType.NO_SHOW,
-    Enum$BusTripEventType.READY,
-    Enum$BusTripEventType.$unknown,
-  ]);
+  static readonly ALIGHTED = /* @__PURE__ */ new Enum$BusTripEventType(0, 'ALIGHTED');
+  static readonly BOARDED = /* @__PURE__ */ new Enum$BusTripEventType(1, 'BOARDED');
+  static readonly BUS_AT_STOP = /* @__PURE__ */ new Enum$BusTripEventType(2, 'BUS_AT_STOP');
+  static readonly MANUAL_NOTIFY = /* @__PURE__ */ new Enum$BusTripEventType(3, 'MANUAL_NOTIFY');
+  static readonly NEAR_HOME = /* @__PURE__ */ new Enum$BusTripEventType(4, 'NEAR_HOME');
+  static readonly NOT_COMING = /* @__PURE__ */ new Enum$BusTripEventType(5, 'NOT_COMING');
+  static readonly NO_SHOW = /* @__PURE__ */ new Enum$BusTripEventType(6, 'NO_SHOW');
+  static readonly READY = /* @__PURE__ */ new Enum$BusTripEventType(7, 'READY');
+  static readonly $unknown = /* @__PURE__ */ new Enum$BusTripEventType(8, '$unknown');
+  static #values: readonly Enum$BusTripEventType[] | undefined;
+
+  static get values(): readonly Enum$BusTripEventType[] {
+    return (Enum$BusTripEventType.#values ??= Object.freeze([
+      Enum$BusTripEventType.ALIGHTED,
+      Enum$BusTripEventType.BOARDED,
+      Enum$BusTripEventType.BUS_AT_STOP,
+      Enum$BusTripEventType.MANUAL_NOTIFY,
+      Enum$BusTripEventType.NEAR_HOME,
+      Enum$BusTripEventType.NOT_COMING,
+      Enum$BusTripEventType.NO_SHOW,
+      Enum$BusTripEventType.READY,
+      Enum$BusTripEventType.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$BusTripEventType {
@@ -281,14 +317,18 @@ export class Enum$BusTripEventType extends SchemaEnumMember {
 export class Enum$BusTripStatus extends SchemaEnumMember {
   declare private readonly brand: 'BusTripStatus';
   static readonly enumName = 'BusTripStatus';
-  static readonly ACTIVE = new Enum$BusTripStatus(0, 'ACTIVE');
-  static readonly ENDED = new Enum$BusTripStatus(1, 'ENDED');
-  static readonly $unknown = new Enum$BusTripStatus(2, '$unknown');
-  static readonly values: readonly Enum$BusTripStatus[] = Object.freeze([
-    Enum$BusTripStatus.ACTIVE,
-    Enum$BusTripStatus.ENDED,
-    Enum$BusTripStatus.$unknown,
-  ]);
+  static readonly ACTIVE = /* @__PURE__ */ new Enum$BusTripStatus(0, 'ACTIVE');
+  static readonly ENDED = /* @__PURE__ */ new Enum$BusTripStatus(1, 'ENDED');
+  static readonly $unknown = /* @__PURE__ */ new Enum$BusTripStatus(2, '$unknown');
+  static #values: readonly Enum$BusTripStatus[] | undefined;
+
+  static get values(): readonly Enum$BusTripStatus[] {
+    return (Enum$BusTripStatus.#values ??= Object.freeze([
+      Enum$BusTripStatus.ACTIVE,
+      Enum$BusTripStatus.ENDED,
+      Enum$BusTripStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$BusTripStatus {
@@ -308,22 +348,26 @@ export class Enum$BusTripStatus extends SchemaEnumMember {
 export class Enum$ChallengeIcon extends SchemaEnumMember {
   declare private readonly brand: 'ChallengeIcon';
   static readonly enumName = 'ChallengeIcon';
-  static readonly BUTTERFLY = new Enum$ChallengeIcon(0, 'BUTTERFLY');
-  static readonly FLOWER = new Enum$ChallengeIcon(1, 'FLOWER');
-  static readonly HEART = new Enum$ChallengeIcon(2, 'HEART');
-  static readonly ROCKET = new Enum$ChallengeIcon(3, 'ROCKET');
-  static readonly STAR = new Enum$ChallengeIcon(4, 'STAR');
-  static readonly TROPHY = new Enum$ChallengeIcon(5, 'TROPHY');
-  static readonly $unknown = new Enum$ChallengeIcon(6, '$unknown');
-  static readonly values: readonly Enum$ChallengeIcon[] = Object.freeze([
-    Enum$ChallengeIcon.BUTTERFLY,
-    Enum$ChallengeIcon.FLOWER,
-    Enum$ChallengeIcon.HEART,
-    Enum$ChallengeIcon.ROCKET,
-    Enum$ChallengeIcon.STAR,
-    Enum$ChallengeIcon.TROPHY,
-    Enum$ChallengeIcon.$unknown,
-  ]);
+  static readonly BUTTERFLY = /* @__PURE__ */ new Enum$ChallengeIcon(0, 'BUTTERFLY');
+  static readonly FLOWER = /* @__PURE__ */ new Enum$ChallengeIcon(1, 'FLOWER');
+  static readonly HEART = /* @__PURE__ */ new Enum$ChallengeIcon(2, 'HEART');
+  static readonly ROCKET = /* @__PURE__ */ new Enum$ChallengeIcon(3, 'ROCKET');
+  static readonly STAR = /* @__PURE__ */ new Enum$ChallengeIcon(4, 'STAR');
+  static readonly TROPHY = /* @__PURE__ */ new Enum$ChallengeIcon(5, 'TROPHY');
+  static readonly $unknown = /* @__PURE__ */ new Enum$ChallengeIcon(6, '$unknown');
+  static #values: readonly Enum$ChallengeIcon[] | undefined;
+
+  static get values(): readonly Enum$ChallengeIcon[] {
+    return (Enum$ChallengeIcon.#values ??= Object.freeze([
+      Enum$ChallengeIcon.BUTTERFLY,
+      Enum$ChallengeIcon.FLOWER,
+      Enum$ChallengeIcon.HEART,
+      Enum$ChallengeIcon.ROCKET,
+      Enum$ChallengeIcon.STAR,
+      Enum$ChallengeIcon.TROPHY,
+      Enum$ChallengeIcon.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$ChallengeIcon {
@@ -343,16 +387,20 @@ export class Enum$ChallengeIcon extends SchemaEnumMember {
 export class Enum$CommentsMode extends SchemaEnumMember {
   declare private readonly brand: 'CommentsMode';
   static readonly enumName = 'CommentsMode';
-  static readonly CLOSED = new Enum$CommentsMode(0, 'CLOSED');
-  static readonly MODERATED = new Enum$CommentsMode(1, 'MODERATED');
-  static readonly OPEN = new Enum$CommentsMode(2, 'OPEN');
-  static readonly $unknown = new Enum$CommentsMode(3, '$unknown');
-  static readonly values: readonly Enum$CommentsMode[] = Object.freeze([
-    Enum$CommentsMode.CLOSED,
-    Enum$CommentsMode.MODERATED,
-    Enum$CommentsMode.OPEN,
-    Enum$CommentsMode.$unknown,
-  ]);
+  static readonly CLOSED = /* @__PURE__ */ new Enum$CommentsMode(0, 'CLOSED');
+  static readonly MODERATED = /* @__PURE__ */ new Enum$CommentsMode(1, 'MODERATED');
+  static readonly OPEN = /* @__PURE__ */ new Enum$CommentsMode(2, 'OPEN');
+  static readonly $unknown = /* @__PURE__ */ new Enum$CommentsMode(3, '$unknown');
+  static #values: readonly Enum$CommentsMode[] | undefined;
+
+  static get values(): readonly Enum$CommentsMode[] {
+    return (Enum$CommentsMode.#values ??= Object.freeze([
+      Enum$CommentsMode.CLOSED,
+      Enum$CommentsMode.MODERATED,
+      Enum$CommentsMode.OPEN,
+      Enum$CommentsMode.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$CommentsMode {
@@ -372,20 +420,24 @@ export class Enum$CommentsMode extends SchemaEnumMember {
 export class Enum$ContentReportReason extends SchemaEnumMember {
   declare private readonly brand: 'ContentReportReason';
   static readonly enumName = 'ContentReportReason';
-  static readonly HARASSMENT = new Enum$ContentReportReason(0, 'HARASSMENT');
-  static readonly INAPPROPRIATE = new Enum$ContentReportReason(1, 'INAPPROPRIATE');
-  static readonly OTHER = new Enum$ContentReportReason(2, 'OTHER');
-  static readonly PRIVACY = new Enum$ContentReportReason(3, 'PRIVACY');
-  static readonly SPAM = new Enum$ContentReportReason(4, 'SPAM');
-  static readonly $unknown = new Enum$ContentReportReason(5, '$unknown');
-  static readonly values: readonly Enum$ContentReportReason[] = Object.freeze([
-    Enum$ContentReportReason.HARASSMENT,
-    Enum$ContentReportReason.INAPPROPRIATE,
-    Enum$ContentReportReason.OTHER,
-    Enum$ContentReportReason.PRIVACY,
-    Enum$ContentReportReason.SPAM,
-    Enum$ContentReportReason.$unknown,
-  ]);
+  static readonly HARASSMENT = /* @__PURE__ */ new Enum$ContentReportReason(0, 'HARASSMENT');
+  static readonly INAPPROPRIATE = /* @__PURE__ */ new Enum$ContentReportReason(1, 'INAPPROPRIATE');
+  static readonly OTHER = /* @__PURE__ */ new Enum$ContentReportReason(2, 'OTHER');
+  static readonly PRIVACY = /* @__PURE__ */ new Enum$ContentReportReason(3, 'PRIVACY');
+  static readonly SPAM = /* @__PURE__ */ new Enum$ContentReportReason(4, 'SPAM');
+  static readonly $unknown = /* @__PURE__ */ new Enum$ContentReportReason(5, '$unknown');
+  static #values: readonly Enum$ContentReportReason[] | undefined;
+
+  static get values(): readonly Enum$ContentReportReason[] {
+    return (Enum$ContentReportReason.#values ??= Object.freeze([
+      Enum$ContentReportReason.HARASSMENT,
+      Enum$ContentReportReason.INAPPROPRIATE,
+      Enum$ContentReportReason.OTHER,
+      Enum$ContentReportReason.PRIVACY,
+      Enum$ContentReportReason.SPAM,
+      Enum$ContentReportReason.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$ContentReportReason {
@@ -405,14 +457,18 @@ export class Enum$ContentReportReason extends SchemaEnumMember {
 export class Enum$ConversationKind extends SchemaEnumMember {
   declare private readonly brand: 'ConversationKind';
   static readonly enumName = 'ConversationKind';
-  static readonly DIRECT = new Enum$ConversationKind(0, 'DIRECT');
-  static readonly TICKET = new Enum$ConversationKind(1, 'TICKET');
-  static readonly $unknown = new Enum$ConversationKind(2, '$unknown');
-  static readonly values: readonly Enum$ConversationKind[] = Object.freeze([
-    Enum$ConversationKind.DIRECT,
-    Enum$ConversationKind.TICKET,
-    Enum$ConversationKind.$unknown,
-  ]);
+  static readonly DIRECT = /* @__PURE__ */ new Enum$ConversationKind(0, 'DIRECT');
+  static readonly TICKET = /* @__PURE__ */ new Enum$ConversationKind(1, 'TICKET');
+  static readonly $unknown = /* @__PURE__ */ new Enum$ConversationKind(2, '$unknown');
+  static #values: readonly Enum$ConversationKind[] | undefined;
+
+  static get values(): readonly Enum$ConversationKind[] {
+    return (Enum$ConversationKind.#values ??= Object.freeze([
+      Enum$ConversationKind.DIRECT,
+      Enum$ConversationKind.TICKET,
+      Enum$ConversationKind.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$ConversationKind {
@@ -432,24 +488,28 @@ export class Enum$ConversationKind extends SchemaEnumMember {
 export class Enum$DayOfWeek extends SchemaEnumMember {
   declare private readonly brand: 'DayOfWeek';
   static readonly enumName = 'DayOfWeek';
-  static readonly FRIDAY = new Enum$DayOfWeek(0, 'FRIDAY');
-  static readonly MONDAY = new Enum$DayOfWeek(1, 'MONDAY');
-  static readonly SATURDAY = new Enum$DayOfWeek(2, 'SATURDAY');
-  static readonly SUNDAY = new Enum$DayOfWeek(3, 'SUNDAY');
-  static readonly THURSDAY = new Enum$DayOfWeek(4, 'THURSDAY');
-  static readonly TUESDAY = new Enum$DayOfWeek(5, 'TUESDAY');
-  static readonly WEDNESDAY = new Enum$DayOfWeek(6, 'WEDNESDAY');
-  static readonly $unknown = new Enum$DayOfWeek(7, '$unknown');
-  static readonly values: readonly Enum$DayOfWeek[] = Object.freeze([
-    Enum$DayOfWeek.FRIDAY,
-    Enum$DayOfWeek.MONDAY,
-    Enum$DayOfWeek.SATURDAY,
-    Enum$DayOfWeek.SUNDAY,
-    Enum$DayOfWeek.THURSDAY,
-    Enum$DayOfWeek.TUESDAY,
-    Enum$DayOfWeek.WEDNESDAY,
-    Enum$DayOfWeek.$unknown,
-  ]);
+  static readonly FRIDAY = /* @__PURE__ */ new Enum$DayOfWeek(0, 'FRIDAY');
+  static readonly MONDAY = /* @__PURE__ */ new Enum$DayOfWeek(1, 'MONDAY');
+  static readonly SATURDAY = /* @__PURE__ */ new Enum$DayOfWeek(2, 'SATURDAY');
+  static readonly SUNDAY = /* @__PURE__ */ new Enum$DayOfWeek(3, 'SUNDAY');
+  static readonly THURSDAY = /* @__PURE__ */ new Enum$DayOfWeek(4, 'THURSDAY');
+  static readonly TUESDAY = /* @__PURE__ */ new Enum$DayOfWeek(5, 'TUESDAY');
+  static readonly WEDNESDAY = /* @__PURE__ */ new Enum$DayOfWeek(6, 'WEDNESDAY');
+  static readonly $unknown = /* @__PURE__ */ new Enum$DayOfWeek(7, '$unknown');
+  static #values: readonly Enum$DayOfWeek[] | undefined;
+
+  static get values(): readonly Enum$DayOfWeek[] {
+    return (Enum$DayOfWeek.#values ??= Object.freeze([
+      Enum$DayOfWeek.FRIDAY,
+      Enum$DayOfWeek.MONDAY,
+      Enum$DayOfWeek.SATURDAY,
+      Enum$DayOfWeek.SUNDAY,
+      Enum$DayOfWeek.THURSDAY,
+      Enum$DayOfWeek.TUESDAY,
+      Enum$DayOfWeek.WEDNESDAY,
+      Enum$DayOfWeek.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$DayOfWeek {
@@ -469,14 +529,18 @@ export class Enum$DayOfWeek extends SchemaEnumMember {
 export class Enum$Gender extends SchemaEnumMember {
   declare private readonly brand: 'Gender';
   static readonly enumName = 'Gender';
-  static readonly FEMALE = new Enum$Gender(0, 'FEMALE');
-  static readonly MALE = new Enum$Gender(1, 'MALE');
-  static readonly $unknown = new Enum$Gender(2, '$unknown');
-  static readonly values: readonly Enum$Gender[] = Object.freeze([
-    Enum$Gender.FEMALE,
-    Enum$Gender.MALE,
-    Enum$Gender.$unknown,
-  ]);
+  static readonly FEMALE = /* @__PURE__ */ new Enum$Gender(0, 'FEMALE');
+  static readonly MALE = /* @__PURE__ */ new Enum$Gender(1, 'MALE');
+  static readonly $unknown = /* @__PURE__ */ new Enum$Gender(2, '$unknown');
+  static #values: readonly Enum$Gender[] | undefined;
+
+  static get values(): readonly Enum$Gender[] {
+    return (Enum$Gender.#values ??= Object.freeze([
+      Enum$Gender.FEMALE,
+      Enum$Gender.MALE,
+      Enum$Gender.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$Gender {
@@ -496,14 +560,18 @@ export class Enum$Gender extends SchemaEnumMember {
 export class Enum$GradingMethod extends SchemaEnumMember {
   declare private readonly brand: 'GradingMethod';
   static readonly enumName = 'GradingMethod';
-  static readonly DESCRIPTIVE = new Enum$GradingMethod(0, 'DESCRIPTIVE');
-  static readonly NUMERIC = new Enum$GradingMethod(1, 'NUMERIC');
-  static readonly $unknown = new Enum$GradingMethod(2, '$unknown');
-  static readonly values: readonly Enum$GradingMethod[] = Object.freeze([
-    Enum$GradingMethod.DESCRIPTIVE,
-    Enum$GradingMethod.NUMERIC,
-    Enum$GradingMethod.$unknown,
-  ]);
+  static readonly DESCRIPTIVE = /* @__PURE__ */ new Enum$GradingMethod(0, 'DESCRIPTIVE');
+  static readonly NUMERIC = /* @__PURE__ */ new Enum$GradingMethod(1, 'NUMERIC');
+  static readonly $unknown = /* @__PURE__ */ new Enum$GradingMethod(2, '$unknown');
+  static #values: readonly Enum$GradingMethod[] | undefined;
+
+  static get values(): readonly Enum$GradingMethod[] {
+    return (Enum$GradingMethod.#values ??= Object.freeze([
+      Enum$GradingMethod.DESCRIPTIVE,
+      Enum$GradingMethod.NUMERIC,
+      Enum$GradingMethod.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$GradingMethod {
@@ -523,18 +591,22 @@ export class Enum$GradingMethod extends SchemaEnumMember {
 export class Enum$InstallmentStatus extends SchemaEnumMember {
   declare private readonly brand: 'InstallmentStatus';
   static readonly enumName = 'InstallmentStatus';
-  static readonly OVERDUE = new Enum$InstallmentStatus(0, 'OVERDUE');
-  static readonly PAID = new Enum$InstallmentStatus(1, 'PAID');
-  static readonly PARTIAL = new Enum$InstallmentStatus(2, 'PARTIAL');
-  static readonly UPCOMING = new Enum$InstallmentStatus(3, 'UPCOMING');
-  static readonly $unknown = new Enum$InstallmentStatus(4, '$unknown');
-  static readonly values: readonly Enum$InstallmentStatus[] = Object.freeze([
-    Enum$InstallmentStatus.OVERDUE,
-    Enum$InstallmentStatus.PAID,
-    Enum$InstallmentStatus.PARTIAL,
-    Enum$InstallmentStatus.UPCOMING,
-    Enum$InstallmentStatus.$unknown,
-  ]);
+  static readonly OVERDUE = /* @__PURE__ */ new Enum$InstallmentStatus(0, 'OVERDUE');
+  static readonly PAID = /* @__PURE__ */ new Enum$InstallmentStatus(1, 'PAID');
+  static readonly PARTIAL = /* @__PURE__ */ new Enum$InstallmentStatus(2, 'PARTIAL');
+  static readonly UPCOMING = /* @__PURE__ */ new Enum$InstallmentStatus(3, 'UPCOMING');
+  static readonly $unknown = /* @__PURE__ */ new Enum$InstallmentStatus(4, '$unknown');
+  static #values: readonly Enum$InstallmentStatus[] | undefined;
+
+  static get values(): readonly Enum$InstallmentStatus[] {
+    return (Enum$InstallmentStatus.#values ??= Object.freeze([
+      Enum$InstallmentStatus.OVERDUE,
+      Enum$InstallmentStatus.PAID,
+      Enum$InstallmentStatus.PARTIAL,
+      Enum$InstallmentStatus.UPCOMING,
+      Enum$InstallmentStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$InstallmentStatus {
@@ -554,22 +626,26 @@ export class Enum$InstallmentStatus extends SchemaEnumMember {
 export class Enum$MessageSystemEvent extends SchemaEnumMember {
   declare private readonly brand: 'MessageSystemEvent';
   static readonly enumName = 'MessageSystemEvent';
-  static readonly MEMBER_ADDED = new Enum$MessageSystemEvent(0, 'MEMBER_ADDED');
-  static readonly MEMBER_REMOVED = new Enum$MessageSystemEvent(1, 'MEMBER_REMOVED');
-  static readonly STATUS_CLOSED = new Enum$MessageSystemEvent(2, 'STATUS_CLOSED');
-  static readonly STATUS_IN_PROGRESS = new Enum$MessageSystemEvent(3, 'STATUS_IN_PROGRESS');
-  static readonly STATUS_OPEN = new Enum$MessageSystemEvent(4, 'STATUS_OPEN');
-  static readonly STATUS_SOLVED = new Enum$MessageSystemEvent(5, 'STATUS_SOLVED');
-  static readonly $unknown = new Enum$MessageSystemEvent(6, '$unknown');
-  static readonly values: readonly Enum$MessageSystemEvent[] = Object.freeze([
-    Enum$MessageSystemEvent.MEMBER_ADDED,
-    Enum$MessageSystemEvent.MEMBER_REMOVED,
-    Enum$MessageSystemEvent.STATUS_CLOSED,
-    Enum$MessageSystemEvent.STATUS_IN_PROGRESS,
-    Enum$MessageSystemEvent.STATUS_OPEN,
-    Enum$MessageSystemEvent.STATUS_SOLVED,
-    Enum$MessageSystemEvent.$unknown,
-  ]);
+  static readonly MEMBER_ADDED = /* @__PURE__ */ new Enum$MessageSystemEvent(0, 'MEMBER_ADDED');
+  static readonly MEMBER_REMOVED = /* @__PURE__ */ new Enum$MessageSystemEvent(1, 'MEMBER_REMOVED');
+  static readonly STATUS_CLOSED = /* @__PURE__ */ new Enum$MessageSystemEvent(2, 'STATUS_CLOSED');
+  static readonly STATUS_IN_PROGRESS = /* @__PURE__ */ new Enum$MessageSystemEvent(3, 'STATUS_IN_PROGRESS');
+  static readonly STATUS_OPEN = /* @__PURE__ */ new Enum$MessageSystemEvent(4, 'STATUS_OPEN');
+  static readonly STATUS_SOLVED = /* @__PURE__ */ new Enum$MessageSystemEvent(5, 'STATUS_SOLVED');
+  static readonly $unknown = /* @__PURE__ */ new Enum$MessageSystemEvent(6, '$unknown');
+  static #values: readonly Enum$MessageSystemEvent[] | undefined;
+
+  static get values(): readonly Enum$MessageSystemEvent[] {
+    return (Enum$MessageSystemEvent.#values ??= Object.freeze([
+      Enum$MessageSystemEvent.MEMBER_ADDED,
+      Enum$MessageSystemEvent.MEMBER_REMOVED,
+      Enum$MessageSystemEvent.STATUS_CLOSED,
+      Enum$MessageSystemEvent.STATUS_IN_PROGRESS,
+      Enum$MessageSystemEvent.STATUS_OPEN,
+      Enum$MessageSystemEvent.STATUS_SOLVED,
+      Enum$MessageSystemEvent.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$MessageSystemEvent {
@@ -589,48 +665,52 @@ export class Enum$MessageSystemEvent extends SchemaEnumMember {
 export class Enum$NotificationCategory extends SchemaEnumMember {
   declare private readonly brand: 'NotificationCategory';
   static readonly enumName = 'NotificationCategory';
-  static readonly ACCOUNT = new Enum$NotificationCategory(0, 'ACCOUNT');
-  static readonly ANNOUNCEMENT = new Enum$NotificationCategory(1, 'ANNOUNCEMENT');
-  static readonly APPROVAL = new Enum$NotificationCategory(2, 'APPROVAL');
-  static readonly ATTENDANCE = new Enum$NotificationCategory(3, 'ATTENDANCE');
-  static readonly BEHAVIOR = new Enum$NotificationCategory(4, 'BEHAVIOR');
-  static readonly BUS = new Enum$NotificationCategory(5, 'BUS');
-  static readonly CHALLENGE = new Enum$NotificationCategory(6, 'CHALLENGE');
-  static readonly ENROLLMENT = new Enum$NotificationCategory(7, 'ENROLLMENT');
-  static readonly EXAM = new Enum$NotificationCategory(8, 'EXAM');
-  static readonly EXCUSE = new Enum$NotificationCategory(9, 'EXCUSE');
-  static readonly FEEDBACK = new Enum$NotificationCategory(10, 'FEEDBACK');
-  static readonly FEES = new Enum$NotificationCategory(11, 'FEES');
-  static readonly GALLERY = new Enum$NotificationCategory(12, 'GALLERY');
-  static readonly GRADE = new Enum$NotificationCategory(13, 'GRADE');
-  static readonly HOMEWORK = new Enum$NotificationCategory(14, 'HOMEWORK');
-  static readonly HOME_POSITIVE = new Enum$NotificationCategory(15, 'HOME_POSITIVE');
-  static readonly MESSAGE = new Enum$NotificationCategory(16, 'MESSAGE');
-  static readonly REPORT_CARD = new Enum$NotificationCategory(17, 'REPORT_CARD');
-  static readonly SCHEDULE = new Enum$NotificationCategory(18, 'SCHEDULE');
-  static readonly $unknown = new Enum$NotificationCategory(19, '$unknown');
-  static readonly values: readonly Enum$NotificationCategory[] = Object.freeze([
-    Enum$NotificationCategory.ACCOUNT,
-    Enum$NotificationCategory.ANNOUNCEMENT,
-    Enum$NotificationCategory.APPROVAL,
-    Enum$NotificationCategory.ATTENDANCE,
-    Enum$NotificationCategory.BEHAVIOR,
-    Enum$NotificationCategory.BUS,
-    Enum$NotificationCategory.CHALLENGE,
-    Enum$NotificationCategory.ENROLLMENT,
-    Enum$NotificationCategory.EXAM,
-    Enum$NotificationCategory.EXCUSE,
-    Enum$NotificationCategory.FEEDBACK,
-    Enum$NotificationCategory.FEES,
-    Enum$NotificationCategory.GALLERY,
-    Enum$NotificationCategory.GRADE,
-    Enum$NotificationCategory.HOMEWORK,
-    Enum$NotificationCategory.HOME_POSITIVE,
-    Enum$NotificationCategory.MESSAGE,
-    Enum$NotificationCategory.REPORT_CARD,
-    Enum$NotificationCategory.SCHEDULE,
-    Enum$NotificationCategory.$unknown,
-  ]);
+  static readonly ACCOUNT = /* @__PURE__ */ new Enum$NotificationCategory(0, 'ACCOUNT');
+  static readonly ANNOUNCEMENT = /* @__PURE__ */ new Enum$NotificationCategory(1, 'ANNOUNCEMENT');
+  static readonly APPROVAL = /* @__PURE__ */ new Enum$NotificationCategory(2, 'APPROVAL');
+  static readonly ATTENDANCE = /* @__PURE__ */ new Enum$NotificationCategory(3, 'ATTENDANCE');
+  static readonly BEHAVIOR = /* @__PURE__ */ new Enum$NotificationCategory(4, 'BEHAVIOR');
+  static readonly BUS = /* @__PURE__ */ new Enum$NotificationCategory(5, 'BUS');
+  static readonly CHALLENGE = /* @__PURE__ */ new Enum$NotificationCategory(6, 'CHALLENGE');
+  static readonly ENROLLMENT = /* @__PURE__ */ new Enum$NotificationCategory(7, 'ENROLLMENT');
+  static readonly EXAM = /* @__PURE__ */ new Enum$NotificationCategory(8, 'EXAM');
+  static readonly EXCUSE = /* @__PURE__ */ new Enum$NotificationCategory(9, 'EXCUSE');
+  static readonly FEEDBACK = /* @__PURE__ */ new Enum$NotificationCategory(10, 'FEEDBACK');
+  static readonly FEES = /* @__PURE__ */ new Enum$NotificationCategory(11, 'FEES');
+  static readonly GALLERY = /* @__PURE__ */ new Enum$NotificationCategory(12, 'GALLERY');
+  static readonly GRADE = /* @__PURE__ */ new Enum$NotificationCategory(13, 'GRADE');
+  static readonly HOMEWORK = /* @__PURE__ */ new Enum$NotificationCategory(14, 'HOMEWORK');
+  static readonly HOME_POSITIVE = /* @__PURE__ */ new Enum$NotificationCategory(15, 'HOME_POSITIVE');
+  static readonly MESSAGE = /* @__PURE__ */ new Enum$NotificationCategory(16, 'MESSAGE');
+  static readonly REPORT_CARD = /* @__PURE__ */ new Enum$NotificationCategory(17, 'REPORT_CARD');
+  static readonly SCHEDULE = /* @__PURE__ */ new Enum$NotificationCategory(18, 'SCHEDULE');
+  static readonly $unknown = /* @__PURE__ */ new Enum$NotificationCategory(19, '$unknown');
+  static #values: readonly Enum$NotificationCategory[] | undefined;
+
+  static get values(): readonly Enum$NotificationCategory[] {
+    return (Enum$NotificationCategory.#values ??= Object.freeze([
+      Enum$NotificationCategory.ACCOUNT,
+      Enum$NotificationCategory.ANNOUNCEMENT,
+      Enum$NotificationCategory.APPROVAL,
+      Enum$NotificationCategory.ATTENDANCE,
+      Enum$NotificationCategory.BEHAVIOR,
+      Enum$NotificationCategory.BUS,
+      Enum$NotificationCategory.CHALLENGE,
+      Enum$NotificationCategory.ENROLLMENT,
+      Enum$NotificationCategory.EXAM,
+      Enum$NotificationCategory.EXCUSE,
+      Enum$NotificationCategory.FEEDBACK,
+      Enum$NotificationCategory.FEES,
+      Enum$NotificationCategory.GALLERY,
+      Enum$NotificationCategory.GRADE,
+      Enum$NotificationCategory.HOMEWORK,
+      Enum$NotificationCategory.HOME_POSITIVE,
+      Enum$NotificationCategory.MESSAGE,
+      Enum$NotificationCategory.REPORT_CARD,
+      Enum$NotificationCategory.SCHEDULE,
+      Enum$NotificationCategory.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$NotificationCategory {
@@ -650,22 +730,26 @@ export class Enum$NotificationCategory extends SchemaEnumMember {
 export class Enum$NotificationTargetScope extends SchemaEnumMember {
   declare private readonly brand: 'NotificationTargetScope';
   static readonly enumName = 'NotificationTargetScope';
-  static readonly ALL = new Enum$NotificationTargetScope(0, 'ALL');
-  static readonly GRADE = new Enum$NotificationTargetScope(1, 'GRADE');
-  static readonly SECTION = new Enum$NotificationTargetScope(2, 'SECTION');
-  static readonly STUDENT = new Enum$NotificationTargetScope(3, 'STUDENT');
-  static readonly SUBJECT = new Enum$NotificationTargetScope(4, 'SUBJECT');
-  static readonly TRIP = new Enum$NotificationTargetScope(5, 'TRIP');
-  static readonly $unknown = new Enum$NotificationTargetScope(6, '$unknown');
-  static readonly values: readonly Enum$NotificationTargetScope[] = Object.freeze([
-    Enum$NotificationTargetScope.ALL,
-    Enum$NotificationTargetScope.GRADE,
-    Enum$NotificationTargetScope.SECTION,
-    Enum$NotificationTargetScope.STUDENT,
-    Enum$NotificationTargetScope.SUBJECT,
-    Enum$NotificationTargetScope.TRIP,
-    Enum$NotificationTargetScope.$unknown,
-  ]);
+  static readonly ALL = /* @__PURE__ */ new Enum$NotificationTargetScope(0, 'ALL');
+  static readonly GRADE = /* @__PURE__ */ new Enum$NotificationTargetScope(1, 'GRADE');
+  static readonly SECTION = /* @__PURE__ */ new Enum$NotificationTargetScope(2, 'SECTION');
+  static readonly STUDENT = /* @__PURE__ */ new Enum$NotificationTargetScope(3, 'STUDENT');
+  static readonly SUBJECT = /* @__PURE__ */ new Enum$NotificationTargetScope(4, 'SUBJECT');
+  static readonly TRIP = /* @__PURE__ */ new Enum$NotificationTargetScope(5, 'TRIP');
+  static readonly $unknown = /* @__PURE__ */ new Enum$NotificationTargetScope(6, '$unknown');
+  static #values: readonly Enum$NotificationTargetScope[] | undefined;
+
+  static get values(): readonly Enum$NotificationTargetScope[] {
+    return (Enum$NotificationTargetScope.#values ??= Object.freeze([
+      Enum$NotificationTargetScope.ALL,
+      Enum$NotificationTargetScope.GRADE,
+      Enum$NotificationTargetScope.SECTION,
+      Enum$NotificationTargetScope.STUDENT,
+      Enum$NotificationTargetScope.SUBJECT,
+      Enum$NotificationTargetScope.TRIP,
+      Enum$NotificationTargetScope.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$NotificationTargetScope {
@@ -685,14 +769,18 @@ export class Enum$NotificationTargetScope extends SchemaEnumMember {
 export class Enum$ParentHomeModuleKind extends SchemaEnumMember {
   declare private readonly brand: 'ParentHomeModuleKind';
   static readonly enumName = 'ParentHomeModuleKind';
-  static readonly BUILT_IN = new Enum$ParentHomeModuleKind(0, 'BUILT_IN');
-  static readonly CUSTOM_POST_TYPE = new Enum$ParentHomeModuleKind(1, 'CUSTOM_POST_TYPE');
-  static readonly $unknown = new Enum$ParentHomeModuleKind(2, '$unknown');
-  static readonly values: readonly Enum$ParentHomeModuleKind[] = Object.freeze([
-    Enum$ParentHomeModuleKind.BUILT_IN,
-    Enum$ParentHomeModuleKind.CUSTOM_POST_TYPE,
-    Enum$ParentHomeModuleKind.$unknown,
-  ]);
+  static readonly BUILT_IN = /* @__PURE__ */ new Enum$ParentHomeModuleKind(0, 'BUILT_IN');
+  static readonly CUSTOM_POST_TYPE = /* @__PURE__ */ new Enum$ParentHomeModuleKind(1, 'CUSTOM_POST_TYPE');
+  static readonly $unknown = /* @__PURE__ */ new Enum$ParentHomeModuleKind(2, '$unknown');
+  static #values: readonly Enum$ParentHomeModuleKind[] | undefined;
+
+  static get values(): readonly Enum$ParentHomeModuleKind[] {
+    return (Enum$ParentHomeModuleKind.#values ??= Object.freeze([
+      Enum$ParentHomeModuleKind.BUILT_IN,
+      Enum$ParentHomeModuleKind.CUSTOM_POST_TYPE,
+      Enum$ParentHomeModuleKind.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$ParentHomeModuleKind {
@@ -712,18 +800,22 @@ export class Enum$ParentHomeModuleKind extends SchemaEnumMember {
 export class Enum$PaymentMethod extends SchemaEnumMember {
   declare private readonly brand: 'PaymentMethod';
   static readonly enumName = 'PaymentMethod';
-  static readonly BANK_TRANSFER = new Enum$PaymentMethod(0, 'BANK_TRANSFER');
-  static readonly CASH = new Enum$PaymentMethod(1, 'CASH');
-  static readonly CHECK = new Enum$PaymentMethod(2, 'CHECK');
-  static readonly ONLINE = new Enum$PaymentMethod(3, 'ONLINE');
-  static readonly $unknown = new Enum$PaymentMethod(4, '$unknown');
-  static readonly values: readonly Enum$PaymentMethod[] = Object.freeze([
-    Enum$PaymentMethod.BANK_TRANSFER,
-    Enum$PaymentMethod.CASH,
-    Enum$PaymentMethod.CHECK,
-    Enum$PaymentMethod.ONLINE,
-    Enum$PaymentMethod.$unknown,
-  ]);
+  static readonly BANK_TRANSFER = /* @__PURE__ */ new Enum$PaymentMethod(0, 'BANK_TRANSFER');
+  static readonly CASH = /* @__PURE__ */ new Enum$PaymentMethod(1, 'CASH');
+  static readonly CHECK = /* @__PURE__ */ new Enum$PaymentMethod(2, 'CHECK');
+  static readonly ONLINE = /* @__PURE__ */ new Enum$PaymentMethod(3, 'ONLINE');
+  static readonly $unknown = /* @__PURE__ */ new Enum$PaymentMethod(4, '$unknown');
+  static #values: readonly Enum$PaymentMethod[] | undefined;
+
+  static get values(): readonly Enum$PaymentMethod[] {
+    return (Enum$PaymentMethod.#values ??= Object.freeze([
+      Enum$PaymentMethod.BANK_TRANSFER,
+      Enum$PaymentMethod.CASH,
+      Enum$PaymentMethod.CHECK,
+      Enum$PaymentMethod.ONLINE,
+      Enum$PaymentMethod.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$PaymentMethod {
@@ -743,16 +835,20 @@ export class Enum$PaymentMethod extends SchemaEnumMember {
 export class Enum$PaymentStatus extends SchemaEnumMember {
   declare private readonly brand: 'PaymentStatus';
   static readonly enumName = 'PaymentStatus';
-  static readonly PAID = new Enum$PaymentStatus(0, 'PAID');
-  static readonly PARTIAL = new Enum$PaymentStatus(1, 'PARTIAL');
-  static readonly UNPAID = new Enum$PaymentStatus(2, 'UNPAID');
-  static readonly $unknown = new Enum$PaymentStatus(3, '$unknown');
-  static readonly values: readonly Enum$PaymentStatus[] = Object.freeze([
-    Enum$PaymentStatus.PAID,
-    Enum$PaymentStatus.PARTIAL,
-    Enum$PaymentStatus.UNPAID,
-    Enum$PaymentStatus.$unknown,
-  ]);
+  static readonly PAID = /* @__PURE__ */ new Enum$PaymentStatus(0, 'PAID');
+  static readonly PARTIAL = /* @__PURE__ */ new Enum$PaymentStatus(1, 'PARTIAL');
+  static readonly UNPAID = /* @__PURE__ */ new Enum$PaymentStatus(2, 'UNPAID');
+  static readonly $unknown = /* @__PURE__ */ new Enum$PaymentStatus(3, '$unknown');
+  static #values: readonly Enum$PaymentStatus[] | undefined;
+
+  static get values(): readonly Enum$PaymentStatus[] {
+    return (Enum$PaymentStatus.#values ??= Object.freeze([
+      Enum$PaymentStatus.PAID,
+      Enum$PaymentStatus.PARTIAL,
+      Enum$PaymentStatus.UNPAID,
+      Enum$PaymentStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$PaymentStatus {
@@ -772,124 +868,128 @@ export class Enum$PaymentStatus extends SchemaEnumMember {
 export class Enum$PermissionAction extends SchemaEnumMember {
   declare private readonly brand: 'PermissionAction';
   static readonly enumName = 'PermissionAction';
-  static readonly ASSESSMENT_CREATE = new Enum$PermissionAction(0, 'ASSESSMENT_CREATE');
-  static readonly ASSESSMENT_DELETE = new Enum$PermissionAction(1, 'ASSESSMENT_DELETE');
-  static readonly ASSESSMENT_UPDATE = new Enum$PermissionAction(2, 'ASSESSMENT_UPDATE');
-  static readonly ASSESSMENT_VIEW = new Enum$PermissionAction(3, 'ASSESSMENT_VIEW');
-  static readonly ATTENDANCE_RECORD = new Enum$PermissionAction(4, 'ATTENDANCE_RECORD');
-  static readonly ATTENDANCE_UPDATE = new Enum$PermissionAction(5, 'ATTENDANCE_UPDATE');
-  static readonly ATTENDANCE_VIEW = new Enum$PermissionAction(6, 'ATTENDANCE_VIEW');
-  static readonly BEHAVIOR_MANAGE = new Enum$PermissionAction(7, 'BEHAVIOR_MANAGE');
-  static readonly BEHAVIOR_VIEW = new Enum$PermissionAction(8, 'BEHAVIOR_VIEW');
-  static readonly BUS_MANAGE = new Enum$PermissionAction(9, 'BUS_MANAGE');
-  static readonly BUS_STUDENT_ASSIGN = new Enum$PermissionAction(10, 'BUS_STUDENT_ASSIGN');
-  static readonly BUS_TRIP_OPERATE = new Enum$PermissionAction(11, 'BUS_TRIP_OPERATE');
-  static readonly BUS_VIEW = new Enum$PermissionAction(12, 'BUS_VIEW');
-  static readonly ENROLLMENT_MANAGE = new Enum$PermissionAction(13, 'ENROLLMENT_MANAGE');
-  static readonly EXPENSE_MANAGE = new Enum$PermissionAction(14, 'EXPENSE_MANAGE');
-  static readonly FINANCE_SUMMARY_VIEW = new Enum$PermissionAction(15, 'FINANCE_SUMMARY_VIEW');
-  static readonly GALLERY_MANAGE = new Enum$PermissionAction(16, 'GALLERY_MANAGE');
-  static readonly GALLERY_VIEW = new Enum$PermissionAction(17, 'GALLERY_VIEW');
-  static readonly GRADE_CREATE = new Enum$PermissionAction(18, 'GRADE_CREATE');
-  static readonly GRADE_DELETE = new Enum$PermissionAction(19, 'GRADE_DELETE');
-  static readonly GRADE_UPDATE = new Enum$PermissionAction(20, 'GRADE_UPDATE');
-  static readonly GRADE_VIEW = new Enum$PermissionAction(21, 'GRADE_VIEW');
-  static readonly HOLIDAY_MANAGE = new Enum$PermissionAction(22, 'HOLIDAY_MANAGE');
-  static readonly MARK_CREATE = new Enum$PermissionAction(23, 'MARK_CREATE');
-  static readonly MARK_UPDATE = new Enum$PermissionAction(24, 'MARK_UPDATE');
-  static readonly MARK_VIEW = new Enum$PermissionAction(25, 'MARK_VIEW');
-  static readonly MESSAGE_SEND = new Enum$PermissionAction(26, 'MESSAGE_SEND');
-  static readonly MESSAGE_VIEW = new Enum$PermissionAction(27, 'MESSAGE_VIEW');
-  static readonly NOTIFICATION_SEND = new Enum$PermissionAction(28, 'NOTIFICATION_SEND');
-  static readonly NOTIFICATION_SETTINGS_MANAGE = new Enum$PermissionAction(29, 'NOTIFICATION_SETTINGS_MANAGE');
-  static readonly NOTIFICATION_VIEW = new Enum$PermissionAction(30, 'NOTIFICATION_VIEW');
-  static readonly REPORT_CARD_PUBLISH = new Enum$PermissionAction(31, 'REPORT_CARD_PUBLISH');
-  static readonly REPORT_CARD_VIEW = new Enum$PermissionAction(32, 'REPORT_CARD_VIEW');
-  static readonly ROLE_MANAGE = new Enum$PermissionAction(33, 'ROLE_MANAGE');
-  static readonly SCHEDULE_MANAGE = new Enum$PermissionAction(34, 'SCHEDULE_MANAGE');
-  static readonly SCHEDULE_VIEW = new Enum$PermissionAction(35, 'SCHEDULE_VIEW');
-  static readonly SCHOOL_SETTINGS = new Enum$PermissionAction(36, 'SCHOOL_SETTINGS');
-  static readonly SECTION_CREATE = new Enum$PermissionAction(37, 'SECTION_CREATE');
-  static readonly SECTION_DELETE = new Enum$PermissionAction(38, 'SECTION_DELETE');
-  static readonly SECTION_UPDATE = new Enum$PermissionAction(39, 'SECTION_UPDATE');
-  static readonly SECTION_VIEW = new Enum$PermissionAction(40, 'SECTION_VIEW');
-  static readonly STUDENT_CREATE = new Enum$PermissionAction(41, 'STUDENT_CREATE');
-  static readonly STUDENT_DELETE = new Enum$PermissionAction(42, 'STUDENT_DELETE');
-  static readonly STUDENT_UPDATE = new Enum$PermissionAction(43, 'STUDENT_UPDATE');
-  static readonly STUDENT_VIEW = new Enum$PermissionAction(44, 'STUDENT_VIEW');
-  static readonly SUBJECT_CREATE = new Enum$PermissionAction(45, 'SUBJECT_CREATE');
-  static readonly SUBJECT_DELETE = new Enum$PermissionAction(46, 'SUBJECT_DELETE');
-  static readonly SUBJECT_UPDATE = new Enum$PermissionAction(47, 'SUBJECT_UPDATE');
-  static readonly SUBJECT_VIEW = new Enum$PermissionAction(48, 'SUBJECT_VIEW');
-  static readonly TEACHING_ASSIGNMENT_MANAGE = new Enum$PermissionAction(49, 'TEACHING_ASSIGNMENT_MANAGE');
-  static readonly TEACHING_ASSIGNMENT_VIEW = new Enum$PermissionAction(50, 'TEACHING_ASSIGNMENT_VIEW');
-  static readonly TUITION_MANAGE = new Enum$PermissionAction(51, 'TUITION_MANAGE');
-  static readonly TUITION_VIEW = new Enum$PermissionAction(52, 'TUITION_VIEW');
-  static readonly USER_APPROVE = new Enum$PermissionAction(53, 'USER_APPROVE');
-  static readonly USER_INVITE = new Enum$PermissionAction(54, 'USER_INVITE');
-  static readonly USER_REMOVE = new Enum$PermissionAction(55, 'USER_REMOVE');
-  static readonly USER_ROLE_ASSIGN = new Enum$PermissionAction(56, 'USER_ROLE_ASSIGN');
-  static readonly $unknown = new Enum$PermissionAction(57, '$unknown');
-  static readonly values: readonly Enum$PermissionAction[] = Object.freeze([
-    Enum$PermissionAction.ASSESSMENT_CREATE,
-    Enum$PermissionAction.ASSESSMENT_DELETE,
-    Enum$PermissionAction.ASSESSMENT_UPDATE,
-    Enum$PermissionAction.ASSESSMENT_VIEW,
-    Enum$PermissionAction.ATTENDANCE_RECORD,
-    Enum$PermissionAction.ATTENDANCE_UPDATE,
-    Enum$PermissionAction.ATTENDANCE_VIEW,
-    Enum$PermissionAction.BEHAVIOR_MANAGE,
-    Enum$PermissionAction.BEHAVIOR_VIEW,
-    Enum$PermissionAction.BUS_MANAGE,
-    Enum$PermissionAction.BUS_STUDENT_ASSIGN,
-    Enum$PermissionAction.BUS_TRIP_OPERATE,
-    Enum$PermissionAction.BUS_VIEW,
-    Enum$PermissionAction.ENROLLMENT_MANAGE,
-    Enum$PermissionAction.EXPENSE_MANAGE,
-    Enum$PermissionAction.FINANCE_SUMMARY_VIEW,
-    Enum$PermissionAction.GALLERY_MANAGE,
-    Enum$PermissionAction.GALLERY_VIEW,
-    Enum$PermissionAction.GRADE_CREATE,
-    Enum$PermissionAction.GRADE_DELETE,
-    Enum$PermissionAction.GRADE_UPDATE,
-    Enum$PermissionAction.GRADE_VIEW,
-    Enum$PermissionAction.HOLIDAY_MANAGE,
-    Enum$PermissionAction.MARK_CREATE,
-    Enum$PermissionAction.MARK_UPDATE,
-    Enum$PermissionAction.MARK_VIEW,
-    Enum$PermissionAction.MESSAGE_SEND,
-    Enum$PermissionAction.MESSAGE_VIEW,
-    Enum$PermissionAction.NOTIFICATION_SEND,
-    Enum$PermissionAction.NOTIFICATION_SETTINGS_MANAGE,
-    Enum$PermissionAction.NOTIFICATION_VIEW,
-    Enum$PermissionAction.REPORT_CARD_PUBLISH,
-    Enum$PermissionAction.REPORT_CARD_VIEW,
-    Enum$PermissionAction.ROLE_MANAGE,
-    Enum$PermissionAction.SCHEDULE_MANAGE,
-    Enum$PermissionAction.SCHEDULE_VIEW,
-    Enum$PermissionAction.SCHOOL_SETTINGS,
-    Enum$PermissionAction.SECTION_CREATE,
-    Enum$PermissionAction.SECTION_DELETE,
-    Enum$PermissionAction.SECTION_UPDATE,
-    Enum$PermissionAction.SECTION_VIEW,
-    Enum$PermissionAction.STUDENT_CREATE,
-    Enum$PermissionAction.STUDENT_DELETE,
-    Enum$PermissionAction.STUDENT_UPDATE,
-    Enum$PermissionAction.STUDENT_VIEW,
-    Enum$PermissionAction.SUBJECT_CREATE,
-    Enum$PermissionAction.SUBJECT_DELETE,
-    Enum$PermissionAction.SUBJECT_UPDATE,
-    Enum$PermissionAction.SUBJECT_VIEW,
-    Enum$PermissionAction.TEACHING_ASSIGNMENT_MANAGE,
-    Enum$PermissionAction.TEACHING_ASSIGNMENT_VIEW,
-    Enum$PermissionAction.TUITION_MANAGE,
-    Enum$PermissionAction.TUITION_VIEW,
-    Enum$PermissionAction.USER_APPROVE,
-    Enum$PermissionAction.USER_INVITE,
-    Enum$PermissionAction.USER_REMOVE,
-    Enum$PermissionAction.USER_ROLE_ASSIGN,
-    Enum$PermissionAction.$unknown,
-  ]);
+  static readonly ASSESSMENT_CREATE = /* @__PURE__ */ new Enum$PermissionAction(0, 'ASSESSMENT_CREATE');
+  static readonly ASSESSMENT_DELETE = /* @__PURE__ */ new Enum$PermissionAction(1, 'ASSESSMENT_DELETE');
+  static readonly ASSESSMENT_UPDATE = /* @__PURE__ */ new Enum$PermissionAction(2, 'ASSESSMENT_UPDATE');
+  static readonly ASSESSMENT_VIEW = /* @__PURE__ */ new Enum$PermissionAction(3, 'ASSESSMENT_VIEW');
+  static readonly ATTENDANCE_RECORD = /* @__PURE__ */ new Enum$PermissionAction(4, 'ATTENDANCE_RECORD');
+  static readonly ATTENDANCE_UPDATE = /* @__PURE__ */ new Enum$PermissionAction(5, 'ATTENDANCE_UPDATE');
+  static readonly ATTENDANCE_VIEW = /* @__PURE__ */ new Enum$PermissionAction(6, 'ATTENDANCE_VIEW');
+  static readonly BEHAVIOR_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(7, 'BEHAVIOR_MANAGE');
+  static readonly BEHAVIOR_VIEW = /* @__PURE__ */ new Enum$PermissionAction(8, 'BEHAVIOR_VIEW');
+  static readonly BUS_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(9, 'BUS_MANAGE');
+  static readonly BUS_STUDENT_ASSIGN = /* @__PURE__ */ new Enum$PermissionAction(10, 'BUS_STUDENT_ASSIGN');
+  static readonly BUS_TRIP_OPERATE = /* @__PURE__ */ new Enum$PermissionAction(11, 'BUS_TRIP_OPERATE');
+  static readonly BUS_VIEW = /* @__PURE__ */ new Enum$PermissionAction(12, 'BUS_VIEW');
+  static readonly ENROLLMENT_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(13, 'ENROLLMENT_MANAGE');
+  static readonly EXPENSE_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(14, 'EXPENSE_MANAGE');
+  static readonly FINANCE_SUMMARY_VIEW = /* @__PURE__ */ new Enum$PermissionAction(15, 'FINANCE_SUMMARY_VIEW');
+  static readonly GALLERY_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(16, 'GALLERY_MANAGE');
+  static readonly GALLERY_VIEW = /* @__PURE__ */ new Enum$PermissionAction(17, 'GALLERY_VIEW');
+  static readonly GRADE_CREATE = /* @__PURE__ */ new Enum$PermissionAction(18, 'GRADE_CREATE');
+  static readonly GRADE_DELETE = /* @__PURE__ */ new Enum$PermissionAction(19, 'GRADE_DELETE');
+  static readonly GRADE_UPDATE = /* @__PURE__ */ new Enum$PermissionAction(20, 'GRADE_UPDATE');
+  static readonly GRADE_VIEW = /* @__PURE__ */ new Enum$PermissionAction(21, 'GRADE_VIEW');
+  static readonly HOLIDAY_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(22, 'HOLIDAY_MANAGE');
+  static readonly MARK_CREATE = /* @__PURE__ */ new Enum$PermissionAction(23, 'MARK_CREATE');
+  static readonly MARK_UPDATE = /* @__PURE__ */ new Enum$PermissionAction(24, 'MARK_UPDATE');
+  static readonly MARK_VIEW = /* @__PURE__ */ new Enum$PermissionAction(25, 'MARK_VIEW');
+  static readonly MESSAGE_SEND = /* @__PURE__ */ new Enum$PermissionAction(26, 'MESSAGE_SEND');
+  static readonly MESSAGE_VIEW = /* @__PURE__ */ new Enum$PermissionAction(27, 'MESSAGE_VIEW');
+  static readonly NOTIFICATION_SEND = /* @__PURE__ */ new Enum$PermissionAction(28, 'NOTIFICATION_SEND');
+  static readonly NOTIFICATION_SETTINGS_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(29, 'NOTIFICATION_SETTINGS_MANAGE');
+  static readonly NOTIFICATION_VIEW = /* @__PURE__ */ new Enum$PermissionAction(30, 'NOTIFICATION_VIEW');
+  static readonly REPORT_CARD_PUBLISH = /* @__PURE__ */ new Enum$PermissionAction(31, 'REPORT_CARD_PUBLISH');
+  static readonly REPORT_CARD_VIEW = /* @__PURE__ */ new Enum$PermissionAction(32, 'REPORT_CARD_VIEW');
+  static readonly ROLE_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(33, 'ROLE_MANAGE');
+  static readonly SCHEDULE_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(34, 'SCHEDULE_MANAGE');
+  static readonly SCHEDULE_VIEW = /* @__PURE__ */ new Enum$PermissionAction(35, 'SCHEDULE_VIEW');
+  static readonly SCHOOL_SETTINGS = /* @__PURE__ */ new Enum$PermissionAction(36, 'SCHOOL_SETTINGS');
+  static readonly SECTION_CREATE = /* @__PURE__ */ new Enum$PermissionAction(37, 'SECTION_CREATE');
+  static readonly SECTION_DELETE = /* @__PURE__ */ new Enum$PermissionAction(38, 'SECTION_DELETE');
+  static readonly SECTION_UPDATE = /* @__PURE__ */ new Enum$PermissionAction(39, 'SECTION_UPDATE');
+  static readonly SECTION_VIEW = /* @__PURE__ */ new Enum$PermissionAction(40, 'SECTION_VIEW');
+  static readonly STUDENT_CREATE = /* @__PURE__ */ new Enum$PermissionAction(41, 'STUDENT_CREATE');
+  static readonly STUDENT_DELETE = /* @__PURE__ */ new Enum$PermissionAction(42, 'STUDENT_DELETE');
+  static readonly STUDENT_UPDATE = /* @__PURE__ */ new Enum$PermissionAction(43, 'STUDENT_UPDATE');
+  static readonly STUDENT_VIEW = /* @__PURE__ */ new Enum$PermissionAction(44, 'STUDENT_VIEW');
+  static readonly SUBJECT_CREATE = /* @__PURE__ */ new Enum$PermissionAction(45, 'SUBJECT_CREATE');
+  static readonly SUBJECT_DELETE = /* @__PURE__ */ new Enum$PermissionAction(46, 'SUBJECT_DELETE');
+  static readonly SUBJECT_UPDATE = /* @__PURE__ */ new Enum$PermissionAction(47, 'SUBJECT_UPDATE');
+  static readonly SUBJECT_VIEW = /* @__PURE__ */ new Enum$PermissionAction(48, 'SUBJECT_VIEW');
+  static readonly TEACHING_ASSIGNMENT_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(49, 'TEACHING_ASSIGNMENT_MANAGE');
+  static readonly TEACHING_ASSIGNMENT_VIEW = /* @__PURE__ */ new Enum$PermissionAction(50, 'TEACHING_ASSIGNMENT_VIEW');
+  static readonly TUITION_MANAGE = /* @__PURE__ */ new Enum$PermissionAction(51, 'TUITION_MANAGE');
+  static readonly TUITION_VIEW = /* @__PURE__ */ new Enum$PermissionAction(52, 'TUITION_VIEW');
+  static readonly USER_APPROVE = /* @__PURE__ */ new Enum$PermissionAction(53, 'USER_APPROVE');
+  static readonly USER_INVITE = /* @__PURE__ */ new Enum$PermissionAction(54, 'USER_INVITE');
+  static readonly USER_REMOVE = /* @__PURE__ */ new Enum$PermissionAction(55, 'USER_REMOVE');
+  static readonly USER_ROLE_ASSIGN = /* @__PURE__ */ new Enum$PermissionAction(56, 'USER_ROLE_ASSIGN');
+  static readonly $unknown = /* @__PURE__ */ new Enum$PermissionAction(57, '$unknown');
+  static #values: readonly Enum$PermissionAction[] | undefined;
+
+  static get values(): readonly Enum$PermissionAction[] {
+    return (Enum$PermissionAction.#values ??= Object.freeze([
+      Enum$PermissionAction.ASSESSMENT_CREATE,
+      Enum$PermissionAction.ASSESSMENT_DELETE,
+      Enum$PermissionAction.ASSESSMENT_UPDATE,
+      Enum$PermissionAction.ASSESSMENT_VIEW,
+      Enum$PermissionAction.ATTENDANCE_RECORD,
+      Enum$PermissionAction.ATTENDANCE_UPDATE,
+      Enum$PermissionAction.ATTENDANCE_VIEW,
+      Enum$PermissionAction.BEHAVIOR_MANAGE,
+      Enum$PermissionAction.BEHAVIOR_VIEW,
+      Enum$PermissionAction.BUS_MANAGE,
+      Enum$PermissionAction.BUS_STUDENT_ASSIGN,
+      Enum$PermissionAction.BUS_TRIP_OPERATE,
+      Enum$PermissionAction.BUS_VIEW,
+      Enum$PermissionAction.ENROLLMENT_MANAGE,
+      Enum$PermissionAction.EXPENSE_MANAGE,
+      Enum$PermissionAction.FINANCE_SUMMARY_VIEW,
+      Enum$PermissionAction.GALLERY_MANAGE,
+      Enum$PermissionAction.GALLERY_VIEW,
+      Enum$PermissionAction.GRADE_CREATE,
+      Enum$PermissionAction.GRADE_DELETE,
+      Enum$PermissionAction.GRADE_UPDATE,
+      Enum$PermissionAction.GRADE_VIEW,
+      Enum$PermissionAction.HOLIDAY_MANAGE,
+      Enum$PermissionAction.MARK_CREATE,
+      Enum$PermissionAction.MARK_UPDATE,
+      Enum$PermissionAction.MARK_VIEW,
+      Enum$PermissionAction.MESSAGE_SEND,
+      Enum$PermissionAction.MESSAGE_VIEW,
+      Enum$PermissionAction.NOTIFICATION_SEND,
+      Enum$PermissionAction.NOTIFICATION_SETTINGS_MANAGE,
+      Enum$PermissionAction.NOTIFICATION_VIEW,
+      Enum$PermissionAction.REPORT_CARD_PUBLISH,
+      Enum$PermissionAction.REPORT_CARD_VIEW,
+      Enum$PermissionAction.ROLE_MANAGE,
+      Enum$PermissionAction.SCHEDULE_MANAGE,
+      Enum$PermissionAction.SCHEDULE_VIEW,
+      Enum$PermissionAction.SCHOOL_SETTINGS,
+      Enum$PermissionAction.SECTION_CREATE,
+      Enum$PermissionAction.SECTION_DELETE,
+      Enum$PermissionAction.SECTION_UPDATE,
+      Enum$PermissionAction.SECTION_VIEW,
+      Enum$PermissionAction.STUDENT_CREATE,
+      Enum$PermissionAction.STUDENT_DELETE,
+      Enum$PermissionAction.STUDENT_UPDATE,
+      Enum$PermissionAction.STUDENT_VIEW,
+      Enum$PermissionAction.SUBJECT_CREATE,
+      Enum$PermissionAction.SUBJECT_DELETE,
+      Enum$PermissionAction.SUBJECT_UPDATE,
+      Enum$PermissionAction.SUBJECT_VIEW,
+      Enum$PermissionAction.TEACHING_ASSIGNMENT_MANAGE,
+      Enum$PermissionAction.TEACHING_ASSIGNMENT_VIEW,
+      Enum$PermissionAction.TUITION_MANAGE,
+      Enum$PermissionAction.TUITION_VIEW,
+      Enum$PermissionAction.USER_APPROVE,
+      Enum$PermissionAction.USER_INVITE,
+      Enum$PermissionAction.USER_REMOVE,
+      Enum$PermissionAction.USER_ROLE_ASSIGN,
+      Enum$PermissionAction.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$PermissionAction {
@@ -909,14 +1009,18 @@ export class Enum$PermissionAction extends SchemaEnumMember {
 export class Enum$PhotoHighQuality extends SchemaEnumMember {
   declare private readonly brand: 'PhotoHighQuality';
   static readonly enumName = 'PhotoHighQuality';
-  static readonly HIGH = new Enum$PhotoHighQuality(0, 'HIGH');
-  static readonly ORIGINAL = new Enum$PhotoHighQuality(1, 'ORIGINAL');
-  static readonly $unknown = new Enum$PhotoHighQuality(2, '$unknown');
-  static readonly values: readonly Enum$PhotoHighQuality[] = Object.freeze([
-    Enum$PhotoHighQuality.HIGH,
-    Enum$PhotoHighQuality.ORIGINAL,
-    Enum$PhotoHighQuality.$unknown,
-  ]);
+  static readonly HIGH = /* @__PURE__ */ new Enum$PhotoHighQuality(0, 'HIGH');
+  static readonly ORIGINAL = /* @__PURE__ */ new Enum$PhotoHighQuality(1, 'ORIGINAL');
+  static readonly $unknown = /* @__PURE__ */ new Enum$PhotoHighQuality(2, '$unknown');
+  static #values: readonly Enum$PhotoHighQuality[] | undefined;
+
+  static get values(): readonly Enum$PhotoHighQuality[] {
+    return (Enum$PhotoHighQuality.#values ??= Object.freeze([
+      Enum$PhotoHighQuality.HIGH,
+      Enum$PhotoHighQuality.ORIGINAL,
+      Enum$PhotoHighQuality.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$PhotoHighQuality {
@@ -936,22 +1040,26 @@ export class Enum$PhotoHighQuality extends SchemaEnumMember {
 export class Enum$Platform extends SchemaEnumMember {
   declare private readonly brand: 'Platform';
   static readonly enumName = 'Platform';
-  static readonly ANDROID = new Enum$Platform(0, 'ANDROID');
-  static readonly IOS = new Enum$Platform(1, 'IOS');
-  static readonly LINUX = new Enum$Platform(2, 'LINUX');
-  static readonly MAC = new Enum$Platform(3, 'MAC');
-  static readonly WEB = new Enum$Platform(4, 'WEB');
-  static readonly WINDOWS = new Enum$Platform(5, 'WINDOWS');
-  static readonly $unknown = new Enum$Platform(6, '$unknown');
-  static readonly values: readonly Enum$Platform[] = Object.freeze([
-    Enum$Platform.ANDROID,
-    Enum$Platform.IOS,
-    Enum$Platform.LINUX,
-    Enum$Platform.MAC,
-    Enum$Platform.WEB,
-    Enum$Platform.WINDOWS,
-    Enum$Platform.$unknown,
-  ]);
+  static readonly ANDROID = /* @__PURE__ */ new Enum$Platform(0, 'ANDROID');
+  static readonly IOS = /* @__PURE__ */ new Enum$Platform(1, 'IOS');
+  static readonly LINUX = /* @__PURE__ */ new Enum$Platform(2, 'LINUX');
+  static readonly MAC = /* @__PURE__ */ new Enum$Platform(3, 'MAC');
+  static readonly WEB = /* @__PURE__ */ new Enum$Platform(4, 'WEB');
+  static readonly WINDOWS = /* @__PURE__ */ new Enum$Platform(5, 'WINDOWS');
+  static readonly $unknown = /* @__PURE__ */ new Enum$Platform(6, '$unknown');
+  static #values: readonly Enum$Platform[] | undefined;
+
+  static get values(): readonly Enum$Platform[] {
+    return (Enum$Platform.#values ??= Object.freeze([
+      Enum$Platform.ANDROID,
+      Enum$Platform.IOS,
+      Enum$Platform.LINUX,
+      Enum$Platform.MAC,
+      Enum$Platform.WEB,
+      Enum$Platform.WINDOWS,
+      Enum$Platform.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$Platform {
@@ -971,20 +1079,24 @@ export class Enum$Platform extends SchemaEnumMember {
 export class Enum$PostTypeIconKey extends SchemaEnumMember {
   declare private readonly brand: 'PostTypeIconKey';
   static readonly enumName = 'PostTypeIconKey';
-  static readonly FLAG = new Enum$PostTypeIconKey(0, 'FLAG');
-  static readonly LIGHTBULB = new Enum$PostTypeIconKey(1, 'LIGHTBULB');
-  static readonly MEGAPHONE = new Enum$PostTypeIconKey(2, 'MEGAPHONE');
-  static readonly NOTE = new Enum$PostTypeIconKey(3, 'NOTE');
-  static readonly STAR = new Enum$PostTypeIconKey(4, 'STAR');
-  static readonly $unknown = new Enum$PostTypeIconKey(5, '$unknown');
-  static readonly values: readonly Enum$PostTypeIconKey[] = Object.freeze([
-    Enum$PostTypeIconKey.FLAG,
-    Enum$PostTypeIconKey.LIGHTBULB,
-    Enum$PostTypeIconKey.MEGAPHONE,
-    Enum$PostTypeIconKey.NOTE,
-    Enum$PostTypeIconKey.STAR,
-    Enum$PostTypeIconKey.$unknown,
-  ]);
+  static readonly FLAG = /* @__PURE__ */ new Enum$PostTypeIconKey(0, 'FLAG');
+  static readonly LIGHTBULB = /* @__PURE__ */ new Enum$PostTypeIconKey(1, 'LIGHTBULB');
+  static readonly MEGAPHONE = /* @__PURE__ */ new Enum$PostTypeIconKey(2, 'MEGAPHONE');
+  static readonly NOTE = /* @__PURE__ */ new Enum$PostTypeIconKey(3, 'NOTE');
+  static readonly STAR = /* @__PURE__ */ new Enum$PostTypeIconKey(4, 'STAR');
+  static readonly $unknown = /* @__PURE__ */ new Enum$PostTypeIconKey(5, '$unknown');
+  static #values: readonly Enum$PostTypeIconKey[] | undefined;
+
+  static get values(): readonly Enum$PostTypeIconKey[] {
+    return (Enum$PostTypeIconKey.#values ??= Object.freeze([
+      Enum$PostTypeIconKey.FLAG,
+      Enum$PostTypeIconKey.LIGHTBULB,
+      Enum$PostTypeIconKey.MEGAPHONE,
+      Enum$PostTypeIconKey.NOTE,
+      Enum$PostTypeIconKey.STAR,
+      Enum$PostTypeIconKey.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$PostTypeIconKey {
@@ -1004,16 +1116,20 @@ export class Enum$PostTypeIconKey extends SchemaEnumMember {
 export class Enum$ReplyStatus extends SchemaEnumMember {
   declare private readonly brand: 'ReplyStatus';
   static readonly enumName = 'ReplyStatus';
-  static readonly APPROVED = new Enum$ReplyStatus(0, 'APPROVED');
-  static readonly HIDDEN = new Enum$ReplyStatus(1, 'HIDDEN');
-  static readonly PENDING = new Enum$ReplyStatus(2, 'PENDING');
-  static readonly $unknown = new Enum$ReplyStatus(3, '$unknown');
-  static readonly values: readonly Enum$ReplyStatus[] = Object.freeze([
-    Enum$ReplyStatus.APPROVED,
-    Enum$ReplyStatus.HIDDEN,
-    Enum$ReplyStatus.PENDING,
-    Enum$ReplyStatus.$unknown,
-  ]);
+  static readonly APPROVED = /* @__PURE__ */ new Enum$ReplyStatus(0, 'APPROVED');
+  static readonly HIDDEN = /* @__PURE__ */ new Enum$ReplyStatus(1, 'HIDDEN');
+  static readonly PENDING = /* @__PURE__ */ new Enum$ReplyStatus(2, 'PENDING');
+  static readonly $unknown = /* @__PURE__ */ new Enum$ReplyStatus(3, '$unknown');
+  static #values: readonly Enum$ReplyStatus[] | undefined;
+
+  static get values(): readonly Enum$ReplyStatus[] {
+    return (Enum$ReplyStatus.#values ??= Object.freeze([
+      Enum$ReplyStatus.APPROVED,
+      Enum$ReplyStatus.HIDDEN,
+      Enum$ReplyStatus.PENDING,
+      Enum$ReplyStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$ReplyStatus {
@@ -1033,14 +1149,18 @@ export class Enum$ReplyStatus extends SchemaEnumMember {
 export class Enum$ReportCardKind extends SchemaEnumMember {
   declare private readonly brand: 'ReportCardKind';
   static readonly enumName = 'ReportCardKind';
-  static readonly TERM = new Enum$ReportCardKind(0, 'TERM');
-  static readonly YEAR = new Enum$ReportCardKind(1, 'YEAR');
-  static readonly $unknown = new Enum$ReportCardKind(2, '$unknown');
-  static readonly values: readonly Enum$ReportCardKind[] = Object.freeze([
-    Enum$ReportCardKind.TERM,
-    Enum$ReportCardKind.YEAR,
-    Enum$ReportCardKind.$unknown,
-  ]);
+  static readonly TERM = /* @__PURE__ */ new Enum$ReportCardKind(0, 'TERM');
+  static readonly YEAR = /* @__PURE__ */ new Enum$ReportCardKind(1, 'YEAR');
+  static readonly $unknown = /* @__PURE__ */ new Enum$ReportCardKind(2, '$unknown');
+  static #values: readonly Enum$ReportCardKind[] | undefined;
+
+  static get values(): readonly Enum$ReportCardKind[] {
+    return (Enum$ReportCardKind.#values ??= Object.freeze([
+      Enum$ReportCardKind.TERM,
+      Enum$ReportCardKind.YEAR,
+      Enum$ReportCardKind.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$ReportCardKind {
@@ -1060,26 +1180,30 @@ export class Enum$ReportCardKind extends SchemaEnumMember {
 export class Enum$Role extends SchemaEnumMember {
   declare private readonly brand: 'Role';
   static readonly enumName = 'Role';
-  static readonly ADMIN = new Enum$Role(0, 'ADMIN');
-  static readonly DRIVER = new Enum$Role(1, 'DRIVER');
-  static readonly GENERAL_SUPERVISOR = new Enum$Role(2, 'GENERAL_SUPERVISOR');
-  static readonly PARENT = new Enum$Role(3, 'PARENT');
-  static readonly STUDENT = new Enum$Role(4, 'STUDENT');
-  static readonly SUPERVISOR = new Enum$Role(5, 'SUPERVISOR');
-  static readonly SUPER_ADMIN = new Enum$Role(6, 'SUPER_ADMIN');
-  static readonly TEACHER = new Enum$Role(7, 'TEACHER');
-  static readonly $unknown = new Enum$Role(8, '$unknown');
-  static readonly values: readonly Enum$Role[] = Object.freeze([
-    Enum$Role.ADMIN,
-    Enum$Role.DRIVER,
-    Enum$Role.GENERAL_SUPERVISOR,
-    Enum$Role.PARENT,
-    Enum$Role.STUDENT,
-    Enum$Role.SUPERVISOR,
-    Enum$Role.SUPER_ADMIN,
-    Enum$Role.TEACHER,
-    Enum$Role.$unknown,
-  ]);
+  static readonly ADMIN = /* @__PURE__ */ new Enum$Role(0, 'ADMIN');
+  static readonly DRIVER = /* @__PURE__ */ new Enum$Role(1, 'DRIVER');
+  static readonly GENERAL_SUPERVISOR = /* @__PURE__ */ new Enum$Role(2, 'GENERAL_SUPERVISOR');
+  static readonly PARENT = /* @__PURE__ */ new Enum$Role(3, 'PARENT');
+  static readonly STUDENT = /* @__PURE__ */ new Enum$Role(4, 'STUDENT');
+  static readonly SUPERVISOR = /* @__PURE__ */ new Enum$Role(5, 'SUPERVISOR');
+  static readonly SUPER_ADMIN = /* @__PURE__ */ new Enum$Role(6, 'SUPER_ADMIN');
+  static readonly TEACHER = /* @__PURE__ */ new Enum$Role(7, 'TEACHER');
+  static readonly $unknown = /* @__PURE__ */ new Enum$Role(8, '$unknown');
+  static #values: readonly Enum$Role[] | undefined;
+
+  static get values(): readonly Enum$Role[] {
+    return (Enum$Role.#values ??= Object.freeze([
+      Enum$Role.ADMIN,
+      Enum$Role.DRIVER,
+      Enum$Role.GENERAL_SUPERVISOR,
+      Enum$Role.PARENT,
+      Enum$Role.STUDENT,
+      Enum$Role.SUPERVISOR,
+      Enum$Role.SUPER_ADMIN,
+      Enum$Role.TEACHER,
+      Enum$Role.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$Role {
@@ -1099,52 +1223,56 @@ export class Enum$Role extends SchemaEnumMember {
 export class Enum$SchoolNotificationType extends SchemaEnumMember {
   declare private readonly brand: 'SchoolNotificationType';
   static readonly enumName = 'SchoolNotificationType';
-  static readonly ACTIVITY = new Enum$SchoolNotificationType(0, 'ACTIVITY');
-  static readonly ASSESSMENT = new Enum$SchoolNotificationType(1, 'ASSESSMENT');
-  static readonly BEHAVIOR = new Enum$SchoolNotificationType(2, 'BEHAVIOR');
-  static readonly CUSTOM = new Enum$SchoolNotificationType(3, 'CUSTOM');
-  static readonly DAY_SUMMARY = new Enum$SchoolNotificationType(4, 'DAY_SUMMARY');
-  static readonly EVENT = new Enum$SchoolNotificationType(5, 'EVENT');
-  static readonly EXAM = new Enum$SchoolNotificationType(6, 'EXAM');
-  static readonly GENERAL = new Enum$SchoolNotificationType(7, 'GENERAL');
-  static readonly HOMEWORK = new Enum$SchoolNotificationType(8, 'HOMEWORK');
-  static readonly INTERNAL = new Enum$SchoolNotificationType(9, 'INTERNAL');
-  static readonly LESSON_SUMMARY = new Enum$SchoolNotificationType(10, 'LESSON_SUMMARY');
-  static readonly MEETING = new Enum$SchoolNotificationType(11, 'MEETING');
-  static readonly NOTES_SKILLS = new Enum$SchoolNotificationType(12, 'NOTES_SKILLS');
-  static readonly POINTS_CHALLENGE = new Enum$SchoolNotificationType(13, 'POINTS_CHALLENGE');
-  static readonly POLL = new Enum$SchoolNotificationType(14, 'POLL');
-  static readonly PROJECT = new Enum$SchoolNotificationType(15, 'PROJECT');
-  static readonly RATING = new Enum$SchoolNotificationType(16, 'RATING');
-  static readonly REMINDER = new Enum$SchoolNotificationType(17, 'REMINDER');
-  static readonly TRIP = new Enum$SchoolNotificationType(18, 'TRIP');
-  static readonly WARNING = new Enum$SchoolNotificationType(19, 'WARNING');
-  static readonly WEEK_SUMMARY = new Enum$SchoolNotificationType(20, 'WEEK_SUMMARY');
-  static readonly $unknown = new Enum$SchoolNotificationType(21, '$unknown');
-  static readonly values: readonly Enum$SchoolNotificationType[] = Object.freeze([
-    Enum$SchoolNotificationType.ACTIVITY,
-    Enum$SchoolNotificationType.ASSESSMENT,
-    Enum$SchoolNotificationType.BEHAVIOR,
-    Enum$SchoolNotificationType.CUSTOM,
-    Enum$SchoolNotificationType.DAY_SUMMARY,
-    Enum$SchoolNotificationType.EVENT,
-    Enum$SchoolNotificationType.EXAM,
-    Enum$SchoolNotificationType.GENERAL,
-    Enum$SchoolNotificationType.HOMEWORK,
-    Enum$SchoolNotificationType.INTERNAL,
-    Enum$SchoolNotificationType.LESSON_SUMMARY,
-    Enum$SchoolNotificationType.MEETING,
-    Enum$SchoolNotificationType.NOTES_SKILLS,
-    Enum$SchoolNotificationType.POINTS_CHALLENGE,
-    Enum$SchoolNotificationType.POLL,
-    Enum$SchoolNotificationType.PROJECT,
-    Enum$SchoolNotificationType.RATING,
-    Enum$SchoolNotificationType.REMINDER,
-    Enum$SchoolNotificationType.TRIP,
-    Enum$SchoolNotificationType.WARNING,
-    Enum$SchoolNotificationType.WEEK_SUMMARY,
-    Enum$SchoolNotificationType.$unknown,
-  ]);
+  static readonly ACTIVITY = /* @__PURE__ */ new Enum$SchoolNotificationType(0, 'ACTIVITY');
+  static readonly ASSESSMENT = /* @__PURE__ */ new Enum$SchoolNotificationType(1, 'ASSESSMENT');
+  static readonly BEHAVIOR = /* @__PURE__ */ new Enum$SchoolNotificationType(2, 'BEHAVIOR');
+  static readonly CUSTOM = /* @__PURE__ */ new Enum$SchoolNotificationType(3, 'CUSTOM');
+  static readonly DAY_SUMMARY = /* @__PURE__ */ new Enum$SchoolNotificationType(4, 'DAY_SUMMARY');
+  static readonly EVENT = /* @__PURE__ */ new Enum$SchoolNotificationType(5, 'EVENT');
+  static readonly EXAM = /* @__PURE__ */ new Enum$SchoolNotificationType(6, 'EXAM');
+  static readonly GENERAL = /* @__PURE__ */ new Enum$SchoolNotificationType(7, 'GENERAL');
+  static readonly HOMEWORK = /* @__PURE__ */ new Enum$SchoolNotificationType(8, 'HOMEWORK');
+  static readonly INTERNAL = /* @__PURE__ */ new Enum$SchoolNotificationType(9, 'INTERNAL');
+  static readonly LESSON_SUMMARY = /* @__PURE__ */ new Enum$SchoolNotificationType(10, 'LESSON_SUMMARY');
+  static readonly MEETING = /* @__PURE__ */ new Enum$SchoolNotificationType(11, 'MEETING');
+  static readonly NOTES_SKILLS = /* @__PURE__ */ new Enum$SchoolNotificationType(12, 'NOTES_SKILLS');
+  static readonly POINTS_CHALLENGE = /* @__PURE__ */ new Enum$SchoolNotificationType(13, 'POINTS_CHALLENGE');
+  static readonly POLL = /* @__PURE__ */ new Enum$SchoolNotificationType(14, 'POLL');
+  static readonly PROJECT = /* @__PURE__ */ new Enum$SchoolNotificationType(15, 'PROJECT');
+  static readonly RATING = /* @__PURE__ */ new Enum$SchoolNotificationType(16, 'RATING');
+  static readonly REMINDER = /* @__PURE__ */ new Enum$SchoolNotificationType(17, 'REMINDER');
+  static readonly TRIP = /* @__PURE__ */ new Enum$SchoolNotificationType(18, 'TRIP');
+  static readonly WARNING = /* @__PURE__ */ new Enum$SchoolNotificationType(19, 'WARNING');
+  static readonly WEEK_SUMMARY = /* @__PURE__ */ new Enum$SchoolNotificationType(20, 'WEEK_SUMMARY');
+  static readonly $unknown = /* @__PURE__ */ new Enum$SchoolNotificationType(21, '$unknown');
+  static #values: readonly Enum$SchoolNotificationType[] | undefined;
+
+  static get values(): readonly Enum$SchoolNotificationType[] {
+    return (Enum$SchoolNotificationType.#values ??= Object.freeze([
+      Enum$SchoolNotificationType.ACTIVITY,
+      Enum$SchoolNotificationType.ASSESSMENT,
+      Enum$SchoolNotificationType.BEHAVIOR,
+      Enum$SchoolNotificationType.CUSTOM,
+      Enum$SchoolNotificationType.DAY_SUMMARY,
+      Enum$SchoolNotificationType.EVENT,
+      Enum$SchoolNotificationType.EXAM,
+      Enum$SchoolNotificationType.GENERAL,
+      Enum$SchoolNotificationType.HOMEWORK,
+      Enum$SchoolNotificationType.INTERNAL,
+      Enum$SchoolNotificationType.LESSON_SUMMARY,
+      Enum$SchoolNotificationType.MEETING,
+      Enum$SchoolNotificationType.NOTES_SKILLS,
+      Enum$SchoolNotificationType.POINTS_CHALLENGE,
+      Enum$SchoolNotificationType.POLL,
+      Enum$SchoolNotificationType.PROJECT,
+      Enum$SchoolNotificationType.RATING,
+      Enum$SchoolNotificationType.REMINDER,
+      Enum$SchoolNotificationType.TRIP,
+      Enum$SchoolNotificationType.WARNING,
+      Enum$SchoolNotificationType.WEEK_SUMMARY,
+      Enum$SchoolNotificationType.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$SchoolNotificationType {
@@ -1164,16 +1292,20 @@ export class Enum$SchoolNotificationType extends SchemaEnumMember {
 export class Enum$Semester extends SchemaEnumMember {
   declare private readonly brand: 'Semester';
   static readonly enumName = 'Semester';
-  static readonly FIRST = new Enum$Semester(0, 'FIRST');
-  static readonly SECOND = new Enum$Semester(1, 'SECOND');
-  static readonly THIRD = new Enum$Semester(2, 'THIRD');
-  static readonly $unknown = new Enum$Semester(3, '$unknown');
-  static readonly values: readonly Enum$Semester[] = Object.freeze([
-    Enum$Semester.FIRST,
-    Enum$Semester.SECOND,
-    Enum$Semester.THIRD,
-    Enum$Semester.$unknown,
-  ]);
+  static readonly FIRST = /* @__PURE__ */ new Enum$Semester(0, 'FIRST');
+  static readonly SECOND = /* @__PURE__ */ new Enum$Semester(1, 'SECOND');
+  static readonly THIRD = /* @__PURE__ */ new Enum$Semester(2, 'THIRD');
+  static readonly $unknown = /* @__PURE__ */ new Enum$Semester(3, '$unknown');
+  static #values: readonly Enum$Semester[] | undefined;
+
+  static get values(): readonly Enum$Semester[] {
+    return (Enum$Semester.#values ??= Object.freeze([
+      Enum$Semester.FIRST,
+      Enum$Semester.SECOND,
+      Enum$Semester.THIRD,
+      Enum$Semester.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$Semester {
@@ -1193,14 +1325,18 @@ export class Enum$Semester extends SchemaEnumMember {
 export class Enum$SortDirection extends SchemaEnumMember {
   declare private readonly brand: 'SortDirection';
   static readonly enumName = 'SortDirection';
-  static readonly ASC = new Enum$SortDirection(0, 'ASC');
-  static readonly DESC = new Enum$SortDirection(1, 'DESC');
-  static readonly $unknown = new Enum$SortDirection(2, '$unknown');
-  static readonly values: readonly Enum$SortDirection[] = Object.freeze([
-    Enum$SortDirection.ASC,
-    Enum$SortDirection.DESC,
-    Enum$SortDirection.$unknown,
-  ]);
+  static readonly ASC = /* @__PURE__ */ new Enum$SortDirection(0, 'ASC');
+  static readonly DESC = /* @__PURE__ */ new Enum$SortDirection(1, 'DESC');
+  static readonly $unknown = /* @__PURE__ */ new Enum$SortDirection(2, '$unknown');
+  static #values: readonly Enum$SortDirection[] | undefined;
+
+  static get values(): readonly Enum$SortDirection[] {
+    return (Enum$SortDirection.#values ??= Object.freeze([
+      Enum$SortDirection.ASC,
+      Enum$SortDirection.DESC,
+      Enum$SortDirection.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$SortDirection {
@@ -1220,20 +1356,24 @@ export class Enum$SortDirection extends SchemaEnumMember {
 export class Enum$StudentCustomFieldType extends SchemaEnumMember {
   declare private readonly brand: 'StudentCustomFieldType';
   static readonly enumName = 'StudentCustomFieldType';
-  static readonly DATE = new Enum$StudentCustomFieldType(0, 'DATE');
-  static readonly DATETIME = new Enum$StudentCustomFieldType(1, 'DATETIME');
-  static readonly LONG_TEXT = new Enum$StudentCustomFieldType(2, 'LONG_TEXT');
-  static readonly TEXT = new Enum$StudentCustomFieldType(3, 'TEXT');
-  static readonly TIME = new Enum$StudentCustomFieldType(4, 'TIME');
-  static readonly $unknown = new Enum$StudentCustomFieldType(5, '$unknown');
-  static readonly values: readonly Enum$StudentCustomFieldType[] = Object.freeze([
-    Enum$StudentCustomFieldType.DATE,
-    Enum$StudentCustomFieldType.DATETIME,
-    Enum$StudentCustomFieldType.LONG_TEXT,
-    Enum$StudentCustomFieldType.TEXT,
-    Enum$StudentCustomFieldType.TIME,
-    Enum$StudentCustomFieldType.$unknown,
-  ]);
+  static readonly DATE = /* @__PURE__ */ new Enum$StudentCustomFieldType(0, 'DATE');
+  static readonly DATETIME = /* @__PURE__ */ new Enum$StudentCustomFieldType(1, 'DATETIME');
+  static readonly LONG_TEXT = /* @__PURE__ */ new Enum$StudentCustomFieldType(2, 'LONG_TEXT');
+  static readonly TEXT = /* @__PURE__ */ new Enum$StudentCustomFieldType(3, 'TEXT');
+  static readonly TIME = /* @__PURE__ */ new Enum$StudentCustomFieldType(4, 'TIME');
+  static readonly $unknown = /* @__PURE__ */ new Enum$StudentCustomFieldType(5, '$unknown');
+  static #values: readonly Enum$StudentCustomFieldType[] | undefined;
+
+  static get values(): readonly Enum$StudentCustomFieldType[] {
+    return (Enum$StudentCustomFieldType.#values ??= Object.freeze([
+      Enum$StudentCustomFieldType.DATE,
+      Enum$StudentCustomFieldType.DATETIME,
+      Enum$StudentCustomFieldType.LONG_TEXT,
+      Enum$StudentCustomFieldType.TEXT,
+      Enum$StudentCustomFieldType.TIME,
+      Enum$StudentCustomFieldType.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$StudentCustomFieldType {
@@ -1253,20 +1393,24 @@ export class Enum$StudentCustomFieldType extends SchemaEnumMember {
 export class Enum$StudentUpdateRequestStatus extends SchemaEnumMember {
   declare private readonly brand: 'StudentUpdateRequestStatus';
   static readonly enumName = 'StudentUpdateRequestStatus';
-  static readonly APPROVED = new Enum$StudentUpdateRequestStatus(0, 'APPROVED');
-  static readonly CANCELLED = new Enum$StudentUpdateRequestStatus(1, 'CANCELLED');
-  static readonly PENDING = new Enum$StudentUpdateRequestStatus(2, 'PENDING');
-  static readonly REJECTED = new Enum$StudentUpdateRequestStatus(3, 'REJECTED');
-  static readonly SUPERSEDED = new Enum$StudentUpdateRequestStatus(4, 'SUPERSEDED');
-  static readonly $unknown = new Enum$StudentUpdateRequestStatus(5, '$unknown');
-  static readonly values: readonly Enum$StudentUpdateRequestStatus[] = Object.freeze([
-    Enum$StudentUpdateRequestStatus.APPROVED,
-    Enum$StudentUpdateRequestStatus.CANCELLED,
-    Enum$StudentUpdateRequestStatus.PENDING,
-    Enum$StudentUpdateRequestStatus.REJECTED,
-    Enum$StudentUpdateRequestStatus.SUPERSEDED,
-    Enum$StudentUpdateRequestStatus.$unknown,
-  ]);
+  static readonly APPROVED = /* @__PURE__ */ new Enum$StudentUpdateRequestStatus(0, 'APPROVED');
+  static readonly CANCELLED = /* @__PURE__ */ new Enum$StudentUpdateRequestStatus(1, 'CANCELLED');
+  static readonly PENDING = /* @__PURE__ */ new Enum$StudentUpdateRequestStatus(2, 'PENDING');
+  static readonly REJECTED = /* @__PURE__ */ new Enum$StudentUpdateRequestStatus(3, 'REJECTED');
+  static readonly SUPERSEDED = /* @__PURE__ */ new Enum$StudentUpdateRequestStatus(4, 'SUPERSEDED');
+  static readonly $unknown = /* @__PURE__ */ new Enum$StudentUpdateRequestStatus(5, '$unknown');
+  static #values: readonly Enum$StudentUpdateRequestStatus[] | undefined;
+
+  static get values(): readonly Enum$StudentUpdateRequestStatus[] {
+    return (Enum$StudentUpdateRequestStatus.#values ??= Object.freeze([
+      Enum$StudentUpdateRequestStatus.APPROVED,
+      Enum$StudentUpdateRequestStatus.CANCELLED,
+      Enum$StudentUpdateRequestStatus.PENDING,
+      Enum$StudentUpdateRequestStatus.REJECTED,
+      Enum$StudentUpdateRequestStatus.SUPERSEDED,
+      Enum$StudentUpdateRequestStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$StudentUpdateRequestStatus {
@@ -1286,18 +1430,22 @@ export class Enum$StudentUpdateRequestStatus extends SchemaEnumMember {
 export class Enum$TicketStatus extends SchemaEnumMember {
   declare private readonly brand: 'TicketStatus';
   static readonly enumName = 'TicketStatus';
-  static readonly CLOSED = new Enum$TicketStatus(0, 'CLOSED');
-  static readonly IN_PROGRESS = new Enum$TicketStatus(1, 'IN_PROGRESS');
-  static readonly OPEN = new Enum$TicketStatus(2, 'OPEN');
-  static readonly SOLVED = new Enum$TicketStatus(3, 'SOLVED');
-  static readonly $unknown = new Enum$TicketStatus(4, '$unknown');
-  static readonly values: readonly Enum$TicketStatus[] = Object.freeze([
-    Enum$TicketStatus.CLOSED,
-    Enum$TicketStatus.IN_PROGRESS,
-    Enum$TicketStatus.OPEN,
-    Enum$TicketStatus.SOLVED,
-    Enum$TicketStatus.$unknown,
-  ]);
+  static readonly CLOSED = /* @__PURE__ */ new Enum$TicketStatus(0, 'CLOSED');
+  static readonly IN_PROGRESS = /* @__PURE__ */ new Enum$TicketStatus(1, 'IN_PROGRESS');
+  static readonly OPEN = /* @__PURE__ */ new Enum$TicketStatus(2, 'OPEN');
+  static readonly SOLVED = /* @__PURE__ */ new Enum$TicketStatus(3, 'SOLVED');
+  static readonly $unknown = /* @__PURE__ */ new Enum$TicketStatus(4, '$unknown');
+  static #values: readonly Enum$TicketStatus[] | undefined;
+
+  static get values(): readonly Enum$TicketStatus[] {
+    return (Enum$TicketStatus.#values ??= Object.freeze([
+      Enum$TicketStatus.CLOSED,
+      Enum$TicketStatus.IN_PROGRESS,
+      Enum$TicketStatus.OPEN,
+      Enum$TicketStatus.SOLVED,
+      Enum$TicketStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$TicketStatus {
@@ -1317,16 +1465,20 @@ export class Enum$TicketStatus extends SchemaEnumMember {
 export class Enum$TuitionTemplateScope extends SchemaEnumMember {
   declare private readonly brand: 'TuitionTemplateScope';
   static readonly enumName = 'TuitionTemplateScope';
-  static readonly GRADE = new Enum$TuitionTemplateScope(0, 'GRADE');
-  static readonly SCHOOL = new Enum$TuitionTemplateScope(1, 'SCHOOL');
-  static readonly SUBJECT = new Enum$TuitionTemplateScope(2, 'SUBJECT');
-  static readonly $unknown = new Enum$TuitionTemplateScope(3, '$unknown');
-  static readonly values: readonly Enum$TuitionTemplateScope[] = Object.freeze([
-    Enum$TuitionTemplateScope.GRADE,
-    Enum$TuitionTemplateScope.SCHOOL,
-    Enum$TuitionTemplateScope.SUBJECT,
-    Enum$TuitionTemplateScope.$unknown,
-  ]);
+  static readonly GRADE = /* @__PURE__ */ new Enum$TuitionTemplateScope(0, 'GRADE');
+  static readonly SCHOOL = /* @__PURE__ */ new Enum$TuitionTemplateScope(1, 'SCHOOL');
+  static readonly SUBJECT = /* @__PURE__ */ new Enum$TuitionTemplateScope(2, 'SUBJECT');
+  static readonly $unknown = /* @__PURE__ */ new Enum$TuitionTemplateScope(3, '$unknown');
+  static #values: readonly Enum$TuitionTemplateScope[] | undefined;
+
+  static get values(): readonly Enum$TuitionTemplateScope[] {
+    return (Enum$TuitionTemplateScope.#values ??= Object.freeze([
+      Enum$TuitionTemplateScope.GRADE,
+      Enum$TuitionTemplateScope.SCHOOL,
+      Enum$TuitionTemplateScope.SUBJECT,
+      Enum$TuitionTemplateScope.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$TuitionTemplateScope {
@@ -1346,20 +1498,24 @@ export class Enum$TuitionTemplateScope extends SchemaEnumMember {
 export class Enum$UserStatus extends SchemaEnumMember {
   declare private readonly brand: 'UserStatus';
   static readonly enumName = 'UserStatus';
-  static readonly ACTIVE = new Enum$UserStatus(0, 'ACTIVE');
-  static readonly INVITED = new Enum$UserStatus(1, 'INVITED');
-  static readonly PENDING_APPROVAL = new Enum$UserStatus(2, 'PENDING_APPROVAL');
-  static readonly REJECTED = new Enum$UserStatus(3, 'REJECTED');
-  static readonly SUSPENDED = new Enum$UserStatus(4, 'SUSPENDED');
-  static readonly $unknown = new Enum$UserStatus(5, '$unknown');
-  static readonly values: readonly Enum$UserStatus[] = Object.freeze([
-    Enum$UserStatus.ACTIVE,
-    Enum$UserStatus.INVITED,
-    Enum$UserStatus.PENDING_APPROVAL,
-    Enum$UserStatus.REJECTED,
-    Enum$UserStatus.SUSPENDED,
-    Enum$UserStatus.$unknown,
-  ]);
+  static readonly ACTIVE = /* @__PURE__ */ new Enum$UserStatus(0, 'ACTIVE');
+  static readonly INVITED = /* @__PURE__ */ new Enum$UserStatus(1, 'INVITED');
+  static readonly PENDING_APPROVAL = /* @__PURE__ */ new Enum$UserStatus(2, 'PENDING_APPROVAL');
+  static readonly REJECTED = /* @__PURE__ */ new Enum$UserStatus(3, 'REJECTED');
+  static readonly SUSPENDED = /* @__PURE__ */ new Enum$UserStatus(4, 'SUSPENDED');
+  static readonly $unknown = /* @__PURE__ */ new Enum$UserStatus(5, '$unknown');
+  static #values: readonly Enum$UserStatus[] | undefined;
+
+  static get values(): readonly Enum$UserStatus[] {
+    return (Enum$UserStatus.#values ??= Object.freeze([
+      Enum$UserStatus.ACTIVE,
+      Enum$UserStatus.INVITED,
+      Enum$UserStatus.PENDING_APPROVAL,
+      Enum$UserStatus.REJECTED,
+      Enum$UserStatus.SUSPENDED,
+      Enum$UserStatus.$unknown,
+    ]));
+  }
 
   /** Wire text to member; a text the app does not know gives `$unknown`. */
   static fromJson(text: string): Enum$UserStatus {

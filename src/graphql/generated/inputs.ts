@@ -3,7 +3,7 @@ import { KeyMapObject, enumOf, inputOf, keyMapFromJson, keyMapShape, listOf, opt
 import { Enum$AbsenceExcuseStatus, Enum$AppAudience, Enum$AppPlatform, Enum$BannerAudience, Enum$BehaviorKind, Enum$ContentReportReason, Enum$DayOfWeek, Enum$Gender, Enum$NotificationCategory, Enum$Platform, Enum$ReportCardKind, Enum$SchoolNotificationType, Enum$SortDirection, Enum$StudentUpdateRequestStatus, Enum$TicketStatus } from './enums';
 
 export class AbsenceExcuseCreateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AbsenceExcuseCreateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AbsenceExcuseCreateInput', () => [
     opt('attachment_file_ids', listOf('String')),
     opt('attendance_id', 'String'),
     opt('date_from', 'String'),
@@ -55,7 +55,7 @@ export class AbsenceExcuseCreateInput extends KeyMapObject {
 }
 
 export class AbsenceExcuseListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('AbsenceExcuseListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AbsenceExcuseListFilter', () => [
     opt('covers_date', 'String'),
     opt('section_id', 'String'),
     opt('status', enumOf(Enum$AbsenceExcuseStatus)),
@@ -95,7 +95,7 @@ export class AbsenceExcuseListFilter extends KeyMapObject {
 }
 
 export class AbsenceExcuseListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AbsenceExcuseListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AbsenceExcuseListInput', () => [
     opt('filter', inputOf(AbsenceExcuseListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -129,7 +129,7 @@ export class AbsenceExcuseListInput extends KeyMapObject {
 }
 
 export class AcademicYearListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AcademicYearListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AcademicYearListInput', () => [
     opt('limit', 'Int'),
     opt('offset', 'Int'),
     opt('order', inputOf(OrderInput)),
@@ -157,7 +157,7 @@ export class AcademicYearListInput extends KeyMapObject {
 }
 
 export class AnnouncementCalendarInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementCalendarInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementCalendarInput', () => [
     req('date_from', 'String'),
     req('date_to', 'String'),
   ]);
@@ -179,7 +179,7 @@ export class AnnouncementCalendarInput extends KeyMapObject {
 }
 
 export class AnnouncementFacetsInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementFacetsInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementFacetsInput', () => [
     opt('force', 'Boolean'),
     opt('target_student_user_id', 'String'),
     opt('target_subject_id', 'String'),
@@ -207,7 +207,7 @@ export class AnnouncementFacetsInput extends KeyMapObject {
 }
 
 export class AnnouncementListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementListFilter', () => [
     opt('assessment_category_id', 'String'),
     opt('custom_post_subtype_id', 'String'),
     opt('custom_post_type_id', 'String'),
@@ -271,7 +271,7 @@ export class AnnouncementListFilter extends KeyMapObject {
 }
 
 export class AnnouncementListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementListInput', () => [
     opt('filter', inputOf(AnnouncementListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -305,7 +305,7 @@ export class AnnouncementListInput extends KeyMapObject {
 }
 
 export class AnnouncementReplyCreateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementReplyCreateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementReplyCreateInput', () => [
     req('announcement_id', 'String'),
     opt('attachment_file_ids', listOf('String')),
     req('body', 'String'),
@@ -339,7 +339,7 @@ export class AnnouncementReplyCreateInput extends KeyMapObject {
 }
 
 export class AnnouncementReplyListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementReplyListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementReplyListFilter', () => [
     req('announcement_id', 'String'),
   ]);
 
@@ -355,7 +355,7 @@ export class AnnouncementReplyListFilter extends KeyMapObject {
 }
 
 export class AnnouncementReplyListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementReplyListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementReplyListInput', () => [
     req('filter', inputOf(AnnouncementReplyListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -389,7 +389,7 @@ export class AnnouncementReplyListInput extends KeyMapObject {
 }
 
 export class AnnouncementReplyReportInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementReplyReportInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementReplyReportInput', () => [
     opt('details', 'String'),
     req('reason', enumOf(Enum$ContentReportReason)),
     req('reply_id', 'String'),
@@ -417,7 +417,7 @@ export class AnnouncementReplyReportInput extends KeyMapObject {
 }
 
 export class AnnouncementRespondInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementRespondInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementRespondInput', () => [
     req('announcement_id', 'String'),
     opt('note', 'String'),
     opt('rating', 'Int'),
@@ -451,7 +451,7 @@ export class AnnouncementRespondInput extends KeyMapObject {
 }
 
 export class AnnouncementSubtypeFacetsInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AnnouncementSubtypeFacetsInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AnnouncementSubtypeFacetsInput', () => [
     req('custom_post_type_id', 'String'),
     opt('force', 'Boolean'),
     opt('target_student_user_id', 'String'),
@@ -479,7 +479,7 @@ export class AnnouncementSubtypeFacetsInput extends KeyMapObject {
 }
 
 export class AppVersionCheckInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AppVersionCheckInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AppVersionCheckInput', () => [
     req('audience', enumOf(Enum$AppAudience)),
     opt('build_number', 'Int'),
     req('platform', enumOf(Enum$AppPlatform)),
@@ -525,7 +525,7 @@ export class AppVersionCheckInput extends KeyMapObject {
 }
 
 export class AttendanceListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('AttendanceListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AttendanceListFilter', () => [
     opt('date_from', 'String'),
     opt('date_to', 'String'),
     opt('section_id', 'String'),
@@ -559,7 +559,7 @@ export class AttendanceListFilter extends KeyMapObject {
 }
 
 export class AttendanceListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AttendanceListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AttendanceListInput', () => [
     opt('filter', inputOf(AttendanceListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -593,7 +593,7 @@ export class AttendanceListInput extends KeyMapObject {
 }
 
 export class AuthLoginInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AuthLoginInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AuthLoginInput', () => [
     opt('device_name', 'String'),
     opt('device_type', 'String'),
     opt('email', 'String'),
@@ -633,7 +633,7 @@ export class AuthLoginInput extends KeyMapObject {
 }
 
 export class AuthOtpLoginInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AuthOtpLoginInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AuthOtpLoginInput', () => [
     req('code', 'String'),
     opt('device_name', 'String'),
     opt('device_type', 'String'),
@@ -667,7 +667,7 @@ export class AuthOtpLoginInput extends KeyMapObject {
 }
 
 export class AuthOtpRequestInput extends KeyMapObject {
-  static readonly shape = keyMapShape('AuthOtpRequestInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AuthOtpRequestInput', () => [
     opt('device_id', 'String'),
     opt('is_resend', 'Boolean'),
     req('phone', 'String'),
@@ -695,7 +695,7 @@ export class AuthOtpRequestInput extends KeyMapObject {
 }
 
 export class BannerListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('BannerListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('BannerListInput', () => [
     req('audience', enumOf(Enum$BannerAudience)),
     opt('include_inactive', 'Boolean'),
   ]);
@@ -717,7 +717,7 @@ export class BannerListInput extends KeyMapObject {
 }
 
 export class BusListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('BusListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('BusListFilter', () => [
     opt('is_active', 'Boolean'),
   ]);
 
@@ -733,7 +733,7 @@ export class BusListFilter extends KeyMapObject {
 }
 
 export class BusListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('BusListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('BusListInput', () => [
     opt('filter', inputOf(BusListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -767,7 +767,7 @@ export class BusListInput extends KeyMapObject {
 }
 
 export class BusStudentNotComingInput extends KeyMapObject {
-  static readonly shape = keyMapShape('BusStudentNotComingInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('BusStudentNotComingInput', () => [
     req('student_user_id', 'String'),
     req('trip_id', 'String'),
   ]);
@@ -789,7 +789,7 @@ export class BusStudentNotComingInput extends KeyMapObject {
 }
 
 export class BusStudentReadyInput extends KeyMapObject {
-  static readonly shape = keyMapShape('BusStudentReadyInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('BusStudentReadyInput', () => [
     req('student_user_id', 'String'),
     req('trip_id', 'String'),
   ]);
@@ -811,7 +811,7 @@ export class BusStudentReadyInput extends KeyMapObject {
 }
 
 export class EmergencyContactCreateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('EmergencyContactCreateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('EmergencyContactCreateInput', () => [
     req('name', 'String'),
     req('phone', 'String'),
     opt('phone_secondary', 'String'),
@@ -857,7 +857,7 @@ export class EmergencyContactCreateInput extends KeyMapObject {
 }
 
 export class EmergencyContactListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('EmergencyContactListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('EmergencyContactListFilter', () => [
     req('student_profile_id', 'String'),
   ]);
 
@@ -873,7 +873,7 @@ export class EmergencyContactListFilter extends KeyMapObject {
 }
 
 export class EmergencyContactListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('EmergencyContactListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('EmergencyContactListInput', () => [
     req('filter', inputOf(EmergencyContactListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -907,7 +907,7 @@ export class EmergencyContactListInput extends KeyMapObject {
 }
 
 export class EmergencyContactUpdateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('EmergencyContactUpdateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('EmergencyContactUpdateInput', () => [
     req('id', 'String'),
     opt('name', 'String'),
     opt('phone', 'String'),
@@ -953,7 +953,7 @@ export class EmergencyContactUpdateInput extends KeyMapObject {
 }
 
 export class EventsFeedInput extends KeyMapObject {
-  static readonly shape = keyMapShape('EventsFeedInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('EventsFeedInput', () => [
     opt('limit', 'Int'),
     opt('offset', 'Int'),
     opt('order', inputOf(OrderInput)),
@@ -987,7 +987,7 @@ export class EventsFeedInput extends KeyMapObject {
 }
 
 export class GalleryAttachmentsInput extends KeyMapObject {
-  static readonly shape = keyMapShape('GalleryAttachmentsInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('GalleryAttachmentsInput', () => [
     opt('limit', 'Int'),
     opt('offset', 'Int'),
     opt('order', inputOf(OrderInput)),
@@ -1021,7 +1021,7 @@ export class GalleryAttachmentsInput extends KeyMapObject {
 }
 
 export class GradeListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('GradeListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('GradeListInput', () => [
     opt('limit', 'Int'),
     opt('offset', 'Int'),
     opt('order', inputOf(OrderInput)),
@@ -1049,7 +1049,7 @@ export class GradeListInput extends KeyMapObject {
 }
 
 export class HolidayListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('HolidayListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('HolidayListFilter', () => [
     opt('academic_year_id', 'String'),
   ]);
 
@@ -1065,7 +1065,7 @@ export class HolidayListFilter extends KeyMapObject {
 }
 
 export class HolidayListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('HolidayListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('HolidayListInput', () => [
     opt('filter', inputOf(HolidayListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -1099,7 +1099,7 @@ export class HolidayListInput extends KeyMapObject {
 }
 
 export class HomePositiveCreateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('HomePositiveCreateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('HomePositiveCreateInput', () => [
     opt('attachment_file_ids', listOf('String')),
     req('body', 'String'),
     req('student_user_id', 'String'),
@@ -1133,7 +1133,7 @@ export class HomePositiveCreateInput extends KeyMapObject {
 }
 
 export class HomePositiveListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('HomePositiveListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('HomePositiveListInput', () => [
     opt('limit', 'Int'),
     opt('offset', 'Int'),
     opt('order', inputOf(OrderInput)),
@@ -1167,7 +1167,7 @@ export class HomePositiveListInput extends KeyMapObject {
 }
 
 export class HomePositiveUpdateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('HomePositiveUpdateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('HomePositiveUpdateInput', () => [
     opt('attachment_file_ids', listOf('String')),
     opt('body', 'String'),
     opt('clear_title', 'Boolean'),
@@ -1207,7 +1207,7 @@ export class HomePositiveUpdateInput extends KeyMapObject {
 }
 
 export class MessageListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('MessageListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('MessageListFilter', () => [
     req('conversation_id', 'String'),
   ]);
 
@@ -1223,7 +1223,7 @@ export class MessageListFilter extends KeyMapObject {
 }
 
 export class MessageListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('MessageListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('MessageListInput', () => [
     opt('before', 'String'),
     req('filter', inputOf(MessageListFilter)),
     opt('limit', 'Int'),
@@ -1251,7 +1251,7 @@ export class MessageListInput extends KeyMapObject {
 }
 
 export class MessageSendInput extends KeyMapObject {
-  static readonly shape = keyMapShape('MessageSendInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('MessageSendInput', () => [
     opt('acknowledge_unread', 'Boolean'),
     opt('attachment_file_id', 'String'),
     opt('attachment_file_ids', listOf('String')),
@@ -1291,7 +1291,7 @@ export class MessageSendInput extends KeyMapObject {
 }
 
 export class MyChildrenBooksFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('MyChildrenBooksFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('MyChildrenBooksFilter', () => [
     req('student_user_id', 'String'),
   ]);
 
@@ -1307,7 +1307,7 @@ export class MyChildrenBooksFilter extends KeyMapObject {
 }
 
 export class MyChildrenBooksInput extends KeyMapObject {
-  static readonly shape = keyMapShape('MyChildrenBooksInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('MyChildrenBooksInput', () => [
     req('filter', inputOf(MyChildrenBooksFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -1341,7 +1341,7 @@ export class MyChildrenBooksInput extends KeyMapObject {
 }
 
 export class NotificationCategoryFacetsInput extends KeyMapObject {
-  static readonly shape = keyMapShape('NotificationCategoryFacetsInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('NotificationCategoryFacetsInput', () => [
     opt('force', 'Boolean'),
     opt('target_student_user_id', 'String'),
   ]);
@@ -1363,7 +1363,7 @@ export class NotificationCategoryFacetsInput extends KeyMapObject {
 }
 
 export class NotificationListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('NotificationListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('NotificationListFilter', () => [
     opt('category', enumOf(Enum$NotificationCategory)),
     opt('date_from', 'String'),
     opt('date_to', 'String'),
@@ -1409,7 +1409,7 @@ export class NotificationListFilter extends KeyMapObject {
 }
 
 export class NotificationListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('NotificationListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('NotificationListInput', () => [
     opt('filter', inputOf(NotificationListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -1443,7 +1443,7 @@ export class NotificationListInput extends KeyMapObject {
 }
 
 export class NotificationPreferenceUpdateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('NotificationPreferenceUpdateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('NotificationPreferenceUpdateInput', () => [
     req('category', enumOf(Enum$NotificationCategory)),
     req('in_app_enabled', 'Boolean'),
     req('push_enabled', 'Boolean'),
@@ -1471,7 +1471,7 @@ export class NotificationPreferenceUpdateInput extends KeyMapObject {
 }
 
 export class OrderInput extends KeyMapObject {
-  static readonly shape = keyMapShape('OrderInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('OrderInput', () => [
     opt('direction', enumOf(Enum$SortDirection)),
     req('field', 'String'),
   ]);
@@ -1493,7 +1493,7 @@ export class OrderInput extends KeyMapObject {
 }
 
 export class ParentHomeUnreadCountsInput extends KeyMapObject {
-  static readonly shape = keyMapShape('ParentHomeUnreadCountsInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ParentHomeUnreadCountsInput', () => [
     opt('target_student_user_id', 'String'),
   ]);
 
@@ -1509,7 +1509,7 @@ export class ParentHomeUnreadCountsInput extends KeyMapObject {
 }
 
 export class PushTokenRegisterInput extends KeyMapObject {
-  static readonly shape = keyMapShape('PushTokenRegisterInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('PushTokenRegisterInput', () => [
     req('platform', enumOf(Enum$Platform)),
     req('token', 'String'),
   ]);
@@ -1531,7 +1531,7 @@ export class PushTokenRegisterInput extends KeyMapObject {
 }
 
 export class ReportCardListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('ReportCardListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ReportCardListFilter', () => [
     opt('academic_year_id', 'String'),
     opt('grade_id', 'String'),
     opt('is_published', 'Boolean'),
@@ -1583,7 +1583,7 @@ export class ReportCardListFilter extends KeyMapObject {
 }
 
 export class ReportCardListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('ReportCardListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ReportCardListInput', () => [
     opt('filter', inputOf(ReportCardListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -1617,7 +1617,7 @@ export class ReportCardListInput extends KeyMapObject {
 }
 
 export class ScheduleSlotListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('ScheduleSlotListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ScheduleSlotListFilter', () => [
     opt('day_of_week', enumOf(Enum$DayOfWeek)),
     req('section_id', 'String'),
     opt('subject_id', 'String'),
@@ -1651,7 +1651,7 @@ export class ScheduleSlotListFilter extends KeyMapObject {
 }
 
 export class ScheduleSlotListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('ScheduleSlotListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ScheduleSlotListInput', () => [
     req('filter', inputOf(ScheduleSlotListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -1685,7 +1685,7 @@ export class ScheduleSlotListInput extends KeyMapObject {
 }
 
 export class SectionListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('SectionListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SectionListFilter', () => [
     opt('academic_year_id', 'String'),
     opt('grade_id', 'String'),
   ]);
@@ -1707,7 +1707,7 @@ export class SectionListFilter extends KeyMapObject {
 }
 
 export class SectionListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('SectionListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SectionListInput', () => [
     opt('filter', inputOf(SectionListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -1741,7 +1741,7 @@ export class SectionListInput extends KeyMapObject {
 }
 
 export class StudentBehaviorPostsInput extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentBehaviorPostsInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentBehaviorPostsInput', () => [
     opt('kind', enumOf(Enum$BehaviorKind)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -1781,7 +1781,7 @@ export class StudentBehaviorPostsInput extends KeyMapObject {
 }
 
 export class StudentCustomFieldValueInput extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentCustomFieldValueInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentCustomFieldValueInput', () => [
     req('field_id', 'String'),
     opt('value', 'String'),
   ]);
@@ -1808,7 +1808,7 @@ export class StudentCustomFieldValueInput extends KeyMapObject {
 }
 
 export class StudentLocationSuggestInput extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentLocationSuggestInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentLocationSuggestInput', () => [
     opt('home_latitude', 'Float'),
     opt('home_longitude', 'Float'),
     opt('return_latitude', 'Float'),
@@ -1848,7 +1848,7 @@ export class StudentLocationSuggestInput extends KeyMapObject {
 }
 
 export class StudentMarkFeedInput extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentMarkFeedInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentMarkFeedInput', () => [
     opt('batch_id', 'String'),
     opt('graded_from', 'String'),
     opt('graded_to', 'String'),
@@ -1912,7 +1912,7 @@ export class StudentMarkFeedInput extends KeyMapObject {
 }
 
 export class StudentMarksSeenInput extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentMarksSeenInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentMarksSeenInput', () => [
     opt('seen_through', 'String'),
     req('student_user_id', 'String'),
   ]);
@@ -1934,7 +1934,7 @@ export class StudentMarksSeenInput extends KeyMapObject {
 }
 
 export class StudentUpdateRequestListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentUpdateRequestListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentUpdateRequestListInput', () => [
     opt('limit', 'Int'),
     opt('offset', 'Int'),
     opt('order', inputOf(OrderInput)),
@@ -1974,7 +1974,7 @@ export class StudentUpdateRequestListInput extends KeyMapObject {
 }
 
 export class StudentUpdateRequestSubmitInput extends KeyMapObject {
-  static readonly shape = keyMapShape('StudentUpdateRequestSubmitInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('StudentUpdateRequestSubmitInput', () => [
     opt('address', 'String'),
     opt('avatar_file_id', 'String'),
     opt('blood_type', 'String'),
@@ -2122,7 +2122,7 @@ export class StudentUpdateRequestSubmitInput extends KeyMapObject {
 }
 
 export class SubjectListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('SubjectListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SubjectListFilter', () => [
     opt('academic_year_id', 'String'),
     opt('grade_id', 'String'),
     opt('student_user_id', 'String'),
@@ -2156,7 +2156,7 @@ export class SubjectListFilter extends KeyMapObject {
 }
 
 export class SubjectListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('SubjectListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SubjectListInput', () => [
     opt('filter', inputOf(SubjectListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -2190,7 +2190,7 @@ export class SubjectListInput extends KeyMapObject {
 }
 
 export class TeacherAssignmentListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('TeacherAssignmentListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TeacherAssignmentListFilter', () => [
     opt('academic_year_id', 'String'),
     opt('section_id', 'String'),
     opt('subject_id', 'String'),
@@ -2224,7 +2224,7 @@ export class TeacherAssignmentListFilter extends KeyMapObject {
 }
 
 export class TeacherAssignmentListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('TeacherAssignmentListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TeacherAssignmentListInput', () => [
     opt('filter', inputOf(TeacherAssignmentListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -2258,7 +2258,7 @@ export class TeacherAssignmentListInput extends KeyMapObject {
 }
 
 export class TermListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('TermListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TermListFilter', () => [
     opt('academic_year_id', 'String'),
   ]);
 
@@ -2274,7 +2274,7 @@ export class TermListFilter extends KeyMapObject {
 }
 
 export class TermListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('TermListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TermListInput', () => [
     opt('filter', inputOf(TermListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -2308,7 +2308,7 @@ export class TermListInput extends KeyMapObject {
 }
 
 export class TicketCreateInput extends KeyMapObject {
-  static readonly shape = keyMapShape('TicketCreateInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TicketCreateInput', () => [
     opt('attachment_file_ids', listOf('String')),
     req('body', 'String'),
     req('student_user_id', 'String'),
@@ -2348,7 +2348,7 @@ export class TicketCreateInput extends KeyMapObject {
 }
 
 export class TicketListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('TicketListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TicketListInput', () => [
     opt('limit', 'Int'),
     opt('offset', 'Int'),
     opt('order', inputOf(OrderInput)),
@@ -2400,7 +2400,7 @@ export class TicketListInput extends KeyMapObject {
 }
 
 export class TuitionPaymentListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('TuitionPaymentListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TuitionPaymentListFilter', () => [
     req('tuition_plan_id', 'String'),
   ]);
 
@@ -2416,7 +2416,7 @@ export class TuitionPaymentListFilter extends KeyMapObject {
 }
 
 export class TuitionPaymentListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('TuitionPaymentListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TuitionPaymentListInput', () => [
     req('filter', inputOf(TuitionPaymentListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -2450,7 +2450,7 @@ export class TuitionPaymentListInput extends KeyMapObject {
 }
 
 export class TuitionPlanListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('TuitionPlanListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TuitionPlanListFilter', () => [
     opt('academic_year_id', 'String'),
     opt('student_user_id', 'String'),
     opt('template_id', 'String'),
@@ -2484,7 +2484,7 @@ export class TuitionPlanListFilter extends KeyMapObject {
 }
 
 export class TuitionPlanListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('TuitionPlanListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TuitionPlanListInput', () => [
     opt('filter', inputOf(TuitionPlanListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),
@@ -2518,7 +2518,7 @@ export class TuitionPlanListInput extends KeyMapObject {
 }
 
 export class UserRoleListFilter extends KeyMapObject {
-  static readonly shape = keyMapShape('UserRoleListFilter', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('UserRoleListFilter', () => [
     req('userId', 'String'),
   ]);
 
@@ -2534,7 +2534,7 @@ export class UserRoleListFilter extends KeyMapObject {
 }
 
 export class UserRoleListInput extends KeyMapObject {
-  static readonly shape = keyMapShape('UserRoleListInput', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('UserRoleListInput', () => [
     req('filter', inputOf(UserRoleListFilter)),
     opt('limit', 'Int'),
     opt('offset', 'Int'),

@@ -59,7 +59,7 @@ fragment NotificationRecipientFields on NotificationRecipient {
 `;
 
 export class SchoolNotificationListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('SchoolNotificationListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SchoolNotificationListVariables', () => [
     req('input', inputOf(NotificationListInput)),
   ]);
 
@@ -84,7 +84,7 @@ export class SchoolNotificationListQuery extends Result {
   declare readonly schoolNotificationList: SchoolNotificationListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationListQuery',
     () => [
       req('schoolNotificationList', objectOf(SchoolNotificationListResult)),
@@ -106,7 +106,7 @@ export class SchoolNotificationListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationListResult',
     () => [
       req('items', listOf(objectOf(NotificationRecipientFields))),
@@ -161,7 +161,7 @@ query SchoolNotificationGet($id: ID!) {
 `;
 
 export class SchoolNotificationGetVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('SchoolNotificationGetVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SchoolNotificationGetVariables', () => [
     req('id', 'String'),
   ]);
 
@@ -186,7 +186,7 @@ export class SchoolNotificationGetQuery extends Result {
   declare readonly schoolNotificationGet: SchoolNotificationGetResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationGetQuery',
     () => [
       req('schoolNotificationGet', objectOf(SchoolNotificationGetResult)),
@@ -209,7 +209,7 @@ export class SchoolNotificationGetResultSender extends Result {
   declare readonly last_name: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationGetResultSender',
     () => [
       req('id', 'String'),
@@ -252,7 +252,7 @@ export class SchoolNotificationGetResult extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationGetResult',
     () => [
       req('id', 'String'),
@@ -340,7 +340,7 @@ fragment NotificationRecipientFields on NotificationRecipient {
 `;
 
 export class SchoolNotificationMarkReadVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('SchoolNotificationMarkReadVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SchoolNotificationMarkReadVariables', () => [
     req('notificationId', 'String'),
   ]);
 
@@ -365,7 +365,7 @@ export class SchoolNotificationMarkReadMutation extends Result {
   declare readonly schoolNotificationMarkRead: NotificationRecipientFields;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationMarkReadMutation',
     () => [
       req('schoolNotificationMarkRead', objectOf(NotificationRecipientFields)),
@@ -392,7 +392,7 @@ query SchoolNotificationUnreadCount($category: NotificationCategory) {
 `;
 
 export class SchoolNotificationUnreadCountVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('SchoolNotificationUnreadCountVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SchoolNotificationUnreadCountVariables', () => [
     opt('category', enumOf(Enum$NotificationCategory)),
   ]);
 
@@ -417,7 +417,7 @@ export class SchoolNotificationUnreadCountQuery extends Result {
   declare readonly schoolNotificationUnreadCount: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationUnreadCountQuery',
     () => [
       req('schoolNotificationUnreadCount', 'Int'),
@@ -453,7 +453,7 @@ export class SchoolNotificationMarkAllReadMutation extends Result {
   declare readonly schoolNotificationMarkAllRead: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationMarkAllReadMutation',
     () => [
       req('schoolNotificationMarkAllRead', 'Boolean'),
@@ -483,7 +483,7 @@ mutation SchoolNotificationMarkReadByEntity($entityType: String!, $entityId: ID!
 `;
 
 export class SchoolNotificationMarkReadByEntityVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('SchoolNotificationMarkReadByEntityVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('SchoolNotificationMarkReadByEntityVariables', () => [
     req('entityType', 'String'),
     req('entityId', 'String'),
   ]);
@@ -514,7 +514,7 @@ export class SchoolNotificationMarkReadByEntityMutation extends Result {
   declare readonly schoolNotificationMarkReadByEntity: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolNotificationMarkReadByEntityMutation',
     () => [
       req('schoolNotificationMarkReadByEntity', 'Int'),
@@ -555,7 +555,7 @@ export class NotificationBadgeCountsQuery extends Result {
   declare readonly notificationBadgeCounts: NotificationBadgeCountsResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationBadgeCountsQuery',
     () => [
       req('notificationBadgeCounts', objectOf(NotificationBadgeCountsResult)),
@@ -578,7 +578,7 @@ export class NotificationBadgeCountsResult extends Result {
   declare readonly messages_unread: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationBadgeCountsResult',
     () => [
       req('alerts_unread', 'Int'),
@@ -622,7 +622,7 @@ export class ChildUnreadCountsQuery extends Result {
   declare readonly childUnreadCounts: readonly ChildUnreadCountsItem[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ChildUnreadCountsQuery',
     () => [
       req('childUnreadCounts', listOf(objectOf(ChildUnreadCountsItem))),
@@ -646,7 +646,7 @@ export class ChildUnreadCountsItem extends Result {
   declare readonly messages_unread: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ChildUnreadCountsItem',
     () => [
       req('student_user_id', 'String'),
@@ -709,7 +709,7 @@ query ParentHomeUnreadCounts($input: ParentHomeUnreadCountsInput) {
 `;
 
 export class ParentHomeUnreadCountsVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('ParentHomeUnreadCountsVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('ParentHomeUnreadCountsVariables', () => [
     opt('input', inputOf(ParentHomeUnreadCountsInput)),
   ]);
 
@@ -734,7 +734,7 @@ export class ParentHomeUnreadCountsQuery extends Result {
   declare readonly parentHomeUnreadCounts: ParentHomeUnreadCountsResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ParentHomeUnreadCountsQuery',
     () => [
       req('parentHomeUnreadCounts', objectOf(ParentHomeUnreadCountsResult)),
@@ -756,7 +756,7 @@ export class ParentHomeUnreadCountsTypeCount extends Result {
   declare readonly count: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ParentHomeUnreadCountsTypeCount',
     () => [
       req('type', enumOf(Enum$SchoolNotificationType)),
@@ -779,7 +779,7 @@ export class ParentHomeUnreadCountsCustomTypeCount extends Result {
   declare readonly count: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ParentHomeUnreadCountsCustomTypeCount',
     () => [
       req('custom_post_type_id', 'String'),
@@ -802,7 +802,7 @@ export class ParentHomeUnreadCountsSubjectCount extends Result {
   declare readonly count: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ParentHomeUnreadCountsSubjectCount',
     () => [
       req('subject_id', 'String'),
@@ -825,7 +825,7 @@ export class ParentHomeUnreadCountsAsk extends Result {
   declare readonly count: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ParentHomeUnreadCountsAsk',
     () => [
       req('entity_type', 'String'),
@@ -848,7 +848,7 @@ export class ParentHomeUnreadCountsMarkSubjectCount extends Result {
   declare readonly count: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ParentHomeUnreadCountsMarkSubjectCount',
     () => [
       req('subject_id', 'String'),
@@ -880,7 +880,7 @@ export class ParentHomeUnreadCountsResult extends Result {
   declare readonly report_cards: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ParentHomeUnreadCountsResult',
     () => [
       req('total', 'Int'),
@@ -940,7 +940,7 @@ export class NotificationPreferenceListQuery extends Result {
   declare readonly notificationPreferenceList: NotificationPreferenceListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationPreferenceListQuery',
     () => [
       req('notificationPreferenceList', objectOf(NotificationPreferenceListResult)),
@@ -962,7 +962,7 @@ export class NotificationPreferenceListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationPreferenceListResult',
     () => [
       req('items', listOf(objectOf(NotificationPreferenceStateFields))),
@@ -996,7 +996,7 @@ mutation NotificationPreferenceUpdate($input: NotificationPreferenceUpdateInput!
 `;
 
 export class NotificationPreferenceUpdateVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('NotificationPreferenceUpdateVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('NotificationPreferenceUpdateVariables', () => [
     req('input', inputOf(NotificationPreferenceUpdateInput)),
   ]);
 
@@ -1021,7 +1021,7 @@ export class NotificationPreferenceUpdateMutation extends Result {
   declare readonly notificationPreferenceUpdate: NotificationPreferenceUpdateResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationPreferenceUpdateMutation',
     () => [
       req('notificationPreferenceUpdate', objectOf(NotificationPreferenceUpdateResult)),
@@ -1045,7 +1045,7 @@ export class NotificationPreferenceUpdateResult extends Result {
   declare readonly in_app_enabled: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationPreferenceUpdateResult',
     () => [
       req('id', 'String'),
@@ -1097,7 +1097,7 @@ export class NotificationSettingListQuery extends Result {
   declare readonly notificationSettingList: NotificationSettingListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationSettingListQuery',
     () => [
       req('notificationSettingList', objectOf(NotificationSettingListResult)),
@@ -1119,7 +1119,7 @@ export class NotificationSettingListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationSettingListResult',
     () => [
       req('items', listOf(objectOf(NotificationSettingStateFields))),
@@ -1160,7 +1160,7 @@ export class NotificationQuietHoursQuery extends Result {
   declare readonly notificationQuietHours: NotificationQuietHoursResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationQuietHoursQuery',
     () => [
       req('notificationQuietHours', objectOf(NotificationQuietHoursResult)),
@@ -1182,7 +1182,7 @@ export class NotificationQuietHoursResult extends Result {
   declare readonly end_hour: number | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationQuietHoursResult',
     () => [
       opt('start_hour', 'Int'),
@@ -1214,7 +1214,7 @@ mutation NotificationQuietHoursUpdate($start_hour: Int, $end_hour: Int) {
 `;
 
 export class NotificationQuietHoursUpdateVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('NotificationQuietHoursUpdateVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('NotificationQuietHoursUpdateVariables', () => [
     opt('start_hour', 'Int'),
     opt('end_hour', 'Int'),
   ]);
@@ -1245,7 +1245,7 @@ export class NotificationQuietHoursUpdateMutation extends Result {
   declare readonly notificationQuietHoursUpdate: NotificationQuietHoursUpdateResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationQuietHoursUpdateMutation',
     () => [
       req('notificationQuietHoursUpdate', objectOf(NotificationQuietHoursUpdateResult)),
@@ -1267,7 +1267,7 @@ export class NotificationQuietHoursUpdateResult extends Result {
   declare readonly end_hour: number | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationQuietHoursUpdateResult',
     () => [
       opt('start_hour', 'Int'),
@@ -1304,7 +1304,7 @@ export class CommentAutoFollowEnabledQuery extends Result {
   declare readonly commentAutoFollowEnabled: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'CommentAutoFollowEnabledQuery',
     () => [
       req('commentAutoFollowEnabled', 'Boolean'),
@@ -1331,7 +1331,7 @@ mutation CommentAutoFollowSet($enabled: Boolean!) {
 `;
 
 export class CommentAutoFollowSetVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('CommentAutoFollowSetVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('CommentAutoFollowSetVariables', () => [
     req('enabled', 'Boolean'),
   ]);
 
@@ -1356,7 +1356,7 @@ export class CommentAutoFollowSetMutation extends Result {
   declare readonly commentAutoFollowSet: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'CommentAutoFollowSetMutation',
     () => [
       req('commentAutoFollowSet', 'Boolean'),
@@ -1383,7 +1383,7 @@ query NotificationCategoryFacets($input: NotificationCategoryFacetsInput) {
 `;
 
 export class NotificationCategoryFacetsVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('NotificationCategoryFacetsVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('NotificationCategoryFacetsVariables', () => [
     opt('input', inputOf(NotificationCategoryFacetsInput)),
   ]);
 
@@ -1408,7 +1408,7 @@ export class NotificationCategoryFacetsQuery extends Result {
   declare readonly notificationCategoryFacets: readonly Enum$NotificationCategory[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationCategoryFacetsQuery',
     () => [
       req('notificationCategoryFacets', listOf(enumOf(Enum$NotificationCategory))),
@@ -1438,7 +1438,7 @@ export class NotificationRecipientFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationRecipientFields',
     () => [
       req('id', 'String'),
@@ -1468,7 +1468,7 @@ export class NotificationRecipientFieldsNotificationSender extends Result {
   declare readonly last_name: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationRecipientFieldsNotificationSender',
     () => [
       req('id', 'String'),
@@ -1511,7 +1511,7 @@ export class NotificationRecipientFieldsNotification extends Result {
   declare readonly created_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationRecipientFieldsNotification',
     () => [
       req('id', 'String'),
@@ -1555,7 +1555,7 @@ export class NotificationPreferenceStateFields extends Result {
   declare readonly in_app_enabled: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationPreferenceStateFields',
     () => [
       req('category', enumOf(Enum$NotificationCategory)),
@@ -1581,7 +1581,7 @@ export class NotificationSettingStateFields extends Result {
   declare readonly enabled: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'NotificationSettingStateFields',
     () => [
       req('event_key', 'String'),

@@ -26,7 +26,7 @@ fragment PushTokenFields on PushToken {
 `;
 
 export class PushTokenRegisterVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('PushTokenRegisterVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('PushTokenRegisterVariables', () => [
     req('input', inputOf(PushTokenRegisterInput)),
   ]);
 
@@ -51,7 +51,7 @@ export class PushTokenRegisterMutation extends Result {
   declare readonly pushTokenRegister: PushTokenFields;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'PushTokenRegisterMutation',
     () => [
       req('pushTokenRegister', objectOf(PushTokenFields)),
@@ -78,7 +78,7 @@ mutation PushTokenDelete($token: String!) {
 `;
 
 export class PushTokenDeleteVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('PushTokenDeleteVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('PushTokenDeleteVariables', () => [
     req('token', 'String'),
   ]);
 
@@ -103,7 +103,7 @@ export class PushTokenDeleteMutation extends Result {
   declare readonly pushTokenDelete: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'PushTokenDeleteMutation',
     () => [
       req('pushTokenDelete', 'Boolean'),
@@ -131,7 +131,7 @@ export class PushTokenFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'PushTokenFields',
     () => [
       req('id', 'String'),

@@ -32,7 +32,7 @@ fragment AcademicYearFields on AcademicYear {
 `;
 
 export class AcademicYearListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('AcademicYearListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AcademicYearListVariables', () => [
     req('input', inputOf(AcademicYearListInput)),
   ]);
 
@@ -57,7 +57,7 @@ export class AcademicYearListQuery extends Result {
   declare readonly academicYearList: AcademicYearListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AcademicYearListQuery',
     () => [
       req('academicYearList', objectOf(AcademicYearListResult)),
@@ -79,7 +79,7 @@ export class AcademicYearListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AcademicYearListResult',
     () => [
       req('items', listOf(objectOf(AcademicYearFields))),
@@ -126,7 +126,7 @@ fragment TermFields on Term {
 `;
 
 export class TermListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('TermListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TermListVariables', () => [
     req('input', inputOf(TermListInput)),
   ]);
 
@@ -151,7 +151,7 @@ export class TermListQuery extends Result {
   declare readonly termList: TermListPage;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TermListQuery',
     () => [
       req('termList', objectOf(TermListPage)),
@@ -173,7 +173,7 @@ export class TermListPage extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TermListPage',
     () => [
       req('items', listOf(objectOf(TermFields))),
@@ -245,7 +245,7 @@ fragment TeacherAssignmentFields on TeacherAssignment {
 `;
 
 export class TeacherAssignmentListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('TeacherAssignmentListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('TeacherAssignmentListVariables', () => [
     req('input', inputOf(TeacherAssignmentListInput)),
   ]);
 
@@ -270,7 +270,7 @@ export class TeacherAssignmentListQuery extends Result {
   declare readonly teacherAssignmentList: TeacherAssignmentListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentListQuery',
     () => [
       req('teacherAssignmentList', objectOf(TeacherAssignmentListResult)),
@@ -292,7 +292,7 @@ export class TeacherAssignmentListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentListResult',
     () => [
       req('items', listOf(objectOf(TeacherAssignmentFields))),
@@ -325,7 +325,7 @@ mutation AuthOtpRequest($input: AuthOtpRequestInput!) {
 `;
 
 export class AuthOtpRequestVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('AuthOtpRequestVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AuthOtpRequestVariables', () => [
     req('input', inputOf(AuthOtpRequestInput)),
   ]);
 
@@ -350,7 +350,7 @@ export class AuthOtpRequestMutation extends Result {
   declare readonly authOtpRequest: AuthOtpRequestResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthOtpRequestMutation',
     () => [
       req('authOtpRequest', objectOf(AuthOtpRequestResult)),
@@ -373,7 +373,7 @@ export class AuthOtpRequestResult extends Result {
   declare readonly debug_code: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthOtpRequestResult',
     () => [
       req('expires_in', 'Int'),
@@ -435,7 +435,7 @@ fragment UserFields on User {
 `;
 
 export class AuthOtpLoginVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('AuthOtpLoginVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AuthOtpLoginVariables', () => [
     req('input', inputOf(AuthOtpLoginInput)),
   ]);
 
@@ -460,7 +460,7 @@ export class AuthOtpLoginMutation extends Result {
   declare readonly authOtpLogin: AuthOtpLoginResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthOtpLoginMutation',
     () => [
       req('authOtpLogin', objectOf(AuthOtpLoginResult)),
@@ -483,7 +483,7 @@ export class AuthOtpLoginResult extends Result {
   declare readonly user: UserFields | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthOtpLoginResult',
     () => [
       req('access_token', 'String'),
@@ -521,7 +521,7 @@ export class AuthLogoutMutation extends Result {
   declare readonly authLogout: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthLogoutMutation',
     () => [
       req('authLogout', 'Boolean'),
@@ -557,7 +557,7 @@ export class AuthLogoutAllMutation extends Result {
   declare readonly authLogoutAll: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthLogoutAllMutation',
     () => [
       req('authLogoutAll', 'Boolean'),
@@ -600,7 +600,7 @@ export class AuthSessionsMineQuery extends Result {
   declare readonly authSessionsMine: readonly AuthSessionsMineItem[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthSessionsMineQuery',
     () => [
       req('authSessionsMine', listOf(objectOf(AuthSessionsMineItem))),
@@ -625,7 +625,7 @@ export class AuthSessionsMineItem extends Result {
   declare readonly created_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthSessionsMineItem',
     () => [
       req('id', 'String'),
@@ -676,7 +676,7 @@ fragment UserFields on User {
 `;
 
 export class AuthActiveMembershipSwitchVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('AuthActiveMembershipSwitchVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('AuthActiveMembershipSwitchVariables', () => [
     req('user_id', 'String'),
   ]);
 
@@ -701,7 +701,7 @@ export class AuthActiveMembershipSwitchMutation extends Result {
   declare readonly authActiveMembershipSwitch: AuthActiveMembershipSwitchResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthActiveMembershipSwitchMutation',
     () => [
       req('authActiveMembershipSwitch', objectOf(AuthActiveMembershipSwitchResult)),
@@ -723,7 +723,7 @@ export class AuthActiveMembershipSwitchResultAuth extends Result {
   declare readonly content_rules_accepted_at: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthActiveMembershipSwitchResultAuth',
     () => [
       req('id', 'String'),
@@ -753,7 +753,7 @@ export class AuthActiveMembershipSwitchResult extends Result implements UserFiel
   declare readonly __typename: string;
   declare readonly auth: AuthActiveMembershipSwitchResultAuth | null;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthActiveMembershipSwitchResult',
     () => [
       req('id', 'String'),
@@ -797,7 +797,7 @@ export class UserDeactivateMutation extends Result {
   declare readonly userDeactivate: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserDeactivateMutation',
     () => [
       req('userDeactivate', 'Boolean'),
@@ -871,7 +871,7 @@ export class MyChildrenAllSchoolsQuery extends Result {
   declare readonly myChildrenAllSchools: readonly MyChildrenAllSchoolsItem[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenAllSchoolsQuery',
     () => [
       req('myChildrenAllSchools', listOf(objectOf(MyChildrenAllSchoolsItem))),
@@ -895,7 +895,7 @@ export class MyChildrenAllSchoolsItemStudentsUser extends Result {
   declare readonly avatar_file_id: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenAllSchoolsItemStudentsUser',
     () => [
       req('id', 'String'),
@@ -920,7 +920,7 @@ export class MyChildrenAllSchoolsItemStudentsSectionGrade extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenAllSchoolsItemStudentsSectionGrade',
     () => [
       req('id', 'String'),
@@ -945,7 +945,7 @@ export class MyChildrenAllSchoolsItemStudentsSection extends Result {
   declare readonly grade: MyChildrenAllSchoolsItemStudentsSectionGrade;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenAllSchoolsItemStudentsSection',
     () => [
       req('id', 'String'),
@@ -973,7 +973,7 @@ export class MyChildrenAllSchoolsItemStudents extends Result {
   declare readonly section: MyChildrenAllSchoolsItemStudentsSection | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenAllSchoolsItemStudents',
     () => [
       req('id', 'String'),
@@ -1001,7 +1001,7 @@ export class MyChildrenAllSchoolsItem extends Result {
   declare readonly students: readonly MyChildrenAllSchoolsItemStudents[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenAllSchoolsItem',
     () => [
       req('membership_user_id', 'String'),
@@ -1060,7 +1060,7 @@ query MyChildrenBooks($input: MyChildrenBooksInput!) {
 `;
 
 export class MyChildrenBooksVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('MyChildrenBooksVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('MyChildrenBooksVariables', () => [
     req('input', inputOf(MyChildrenBooksInput)),
   ]);
 
@@ -1085,7 +1085,7 @@ export class MyChildrenBooksQuery extends Result {
   declare readonly myChildrenBooks: MyChildrenBooksPage;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenBooksQuery',
     () => [
       req('myChildrenBooks', objectOf(MyChildrenBooksPage)),
@@ -1107,7 +1107,7 @@ export class ChildBookSubject extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ChildBookSubject',
     () => [
       req('id', 'String'),
@@ -1134,7 +1134,7 @@ export class ChildBookAttachmentFile extends Result {
   declare readonly duration_ms: number | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ChildBookAttachmentFile',
     () => [
       req('id', 'String'),
@@ -1162,7 +1162,7 @@ export class ChildBookAttachment extends Result {
   declare readonly file: ChildBookAttachmentFile | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ChildBookAttachment',
     () => [
       req('id', 'String'),
@@ -1192,7 +1192,7 @@ export class ChildBook extends Result {
   declare readonly attachments: readonly ChildBookAttachment[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'ChildBook',
     () => [
       req('id', 'String'),
@@ -1220,7 +1220,7 @@ export class MyChildrenBooksPage extends Result {
   declare readonly items: readonly ChildBook[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MyChildrenBooksPage',
     () => [
       req('total', 'Int'),
@@ -1279,7 +1279,7 @@ export class AuthMembershipsMineQuery extends Result {
   declare readonly authMembershipsMine: readonly UserMembershipFields[];
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AuthMembershipsMineQuery',
     () => [
       req('authMembershipsMine', listOf(objectOf(UserMembershipFields))),
@@ -1333,7 +1333,7 @@ fragment UserRoleFields on UserRole {
 `;
 
 export class UserRoleListVariables extends KeyMapObject {
-  static readonly shape = keyMapShape('UserRoleListVariables', () => [
+  static readonly shape = /* @__PURE__ */ keyMapShape('UserRoleListVariables', () => [
     req('input', inputOf(UserRoleListInput)),
   ]);
 
@@ -1358,7 +1358,7 @@ export class UserRoleListQuery extends Result {
   declare readonly userRoleList: UserRoleListResult;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserRoleListQuery',
     () => [
       req('userRoleList', objectOf(UserRoleListResult)),
@@ -1380,7 +1380,7 @@ export class UserRoleListResult extends Result {
   declare readonly total: number;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserRoleListResult',
     () => [
       req('items', listOf(objectOf(UserRoleFields))),
@@ -1459,7 +1459,7 @@ export class SchoolSettingsQuery extends Result {
   declare readonly schoolSettings: SchoolFields;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolSettingsQuery',
     () => [
       req('schoolSettings', objectOf(SchoolFields)),
@@ -1488,7 +1488,7 @@ export class AcademicYearFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'AcademicYearFields',
     () => [
       req('id', 'String'),
@@ -1524,7 +1524,7 @@ export class TermFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TermFields',
     () => [
       req('id', 'String'),
@@ -1564,7 +1564,7 @@ export class TeacherAssignmentFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentFields',
     () => [
       req('id', 'String'),
@@ -1597,7 +1597,7 @@ export class TeacherAssignmentFieldsTeacher extends Result {
   declare readonly last_name: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentFieldsTeacher',
     () => [
       req('id', 'String'),
@@ -1622,7 +1622,7 @@ export class TeacherAssignmentFieldsSectionGrade extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentFieldsSectionGrade',
     () => [
       req('id', 'String'),
@@ -1647,7 +1647,7 @@ export class TeacherAssignmentFieldsSection extends Result {
   declare readonly grade: TeacherAssignmentFieldsSectionGrade;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentFieldsSection',
     () => [
       req('id', 'String'),
@@ -1671,7 +1671,7 @@ export class TeacherAssignmentFieldsSubject extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentFieldsSubject',
     () => [
       req('id', 'String'),
@@ -1695,7 +1695,7 @@ export class TeacherAssignmentFieldsAcademicYear extends Result {
   declare readonly name: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'TeacherAssignmentFieldsAcademicYear',
     () => [
       req('id', 'String'),
@@ -1724,7 +1724,7 @@ export class UserMembershipFields extends Result {
   declare readonly school: MembershipSchoolFields | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserMembershipFields',
     () => [
       req('user_id', 'String'),
@@ -1753,7 +1753,7 @@ export class MembershipSchoolFields extends Result {
   declare readonly logo_file_id: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'MembershipSchoolFields',
     () => [
       req('id', 'String'),
@@ -1787,7 +1787,7 @@ export class UserRoleFields extends Result {
   declare readonly updated_at: string;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserRoleFields',
     () => [
       req('id', 'String'),
@@ -1820,7 +1820,7 @@ export class UserRoleFieldsRole extends Result {
   declare readonly is_school_wide: boolean;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'UserRoleFieldsRole',
     () => [
       req('id', 'String'),
@@ -1880,7 +1880,7 @@ export class SchoolFields extends Result {
   declare readonly deleted_at: string | null;
   declare readonly __typename: string;
 
-  static readonly shape = resultShape(
+  static readonly shape = /* @__PURE__ */ resultShape(
     'SchoolFields',
     () => [
       req('id', 'String'),
