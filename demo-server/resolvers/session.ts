@@ -382,6 +382,12 @@ export const sessionResolvers = {
       };
     },
 
+    contentRulesAccept: (_: unknown, __: unknown, context: SessionContext) => {
+      const { auth } = requireSession(context);
+      // The first acceptance is the one kept.
+      auth.content_rules_accepted_at ??= context.now().toISOString();
+      return true;
+    },
     userDeactivate: (_: unknown, __: unknown, context: SessionContext) => {
       const { auth } = requireSession(context);
       auth.deactivated_at = context.now().toISOString();

@@ -814,6 +814,42 @@ export class UserDeactivateMutation extends Result {
   }
 }
 
+// ContentRulesAccept
+
+export const ContentRulesAcceptDocument = `
+mutation ContentRulesAccept {
+  contentRulesAccept
+  __typename
+}
+`;
+
+export class ContentRulesAcceptOptions extends MutationOptions<ContentRulesAcceptMutation> {
+  constructor() {
+    super(ContentRulesAcceptDocument, null, ContentRulesAcceptMutation.fromJson);
+  }
+}
+
+export class ContentRulesAcceptMutation extends Result {
+  declare readonly contentRulesAccept: boolean;
+  declare readonly __typename: string;
+
+  static readonly shape = /* @__PURE__ */ resultShape(
+    'ContentRulesAcceptMutation',
+    () => [
+      req('contentRulesAccept', 'Boolean'),
+      req('__typename', 'String'),
+    ],
+  );
+
+  static fromJson(json: unknown): ContentRulesAcceptMutation {
+    return parseResult(ContentRulesAcceptMutation, json);
+  }
+
+  private constructor() {
+    super();
+  }
+}
+
 // MyChildrenAllSchools
 
 export const MyChildrenAllSchoolsDocument = `

@@ -25,6 +25,7 @@ import {
   AuthOtpRequestMutation,
   AuthOtpRequestOptions,
   AuthOtpRequestVariables,
+  ContentRulesAcceptOptions,
   UserDeactivateOptions,
 } from '../../../graphql/generated/session';
 import { CurrentUser } from '../../session';
@@ -148,6 +149,11 @@ export class AuthDataSource {
 
   async deactivate(): Promise<void> {
     await this.graphql.mutate(this.client, new UserDeactivateOptions());
+  }
+
+  /** Only the end of the call counts; the answer's flag is not read. */
+  async acceptContentRules(): Promise<void> {
+    await this.graphql.mutate(this.client, new ContentRulesAcceptOptions());
   }
 
   async switchMembership(membershipUserId: string): Promise<CurrentUser> {

@@ -68,6 +68,11 @@ export class AuthRepository {
     await this.clearCredentials();
   }
 
+  /** Records at the back end that the community content rules were accepted. */
+  acceptContentRules(): Promise<void> {
+    return this.dataSource.acceptContentRules();
+  }
+
   async clearCredentials(): Promise<void> {
     await this.tokens.clearToken();
     this.graphql.dropCachedToken();

@@ -377,6 +377,27 @@ describe('switching school', () => {
   });
 });
 
+describe('the content rules', () => {
+  it('are recorded at the back end once, the first time kept', async () => {
+    const auth = h.demo.store.auths.find((a) => a.phone === DEMO_PARENT.phone)!;
+    auth.content_rules_accepted_at = null;
+    h.bloc.add(new AuthLoginRequested(DEMO_PARENT.phone, DEMO_PARENT.password));
+    await settle();
+
+    await h.repository.acceptContentRules();
+    const first = auth.content_rules_accepted_at;
+    expect(first).toBe('2025-10-05T08:00:00.000Z');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await h.repository.acceptContentRules();
+    expect(auth.content_rules_accepted_at).toBe(first);
+    expect(h.sent.filter((s) => s.operationName === 'ContentRulesAccept')).toHaveLength(2);
+  });
+
+  it('fail with the back end’s error when signed out', async () => {
+    await expect(h.repository.acceptContentRules()).rejects.toThrow();
+  });
+});
+
 describe('a bootstrap run started outside the bloc', () => {
   it('does not leave the bloc’s bootstrapping flag set', async () => {
     storedParentSession();
