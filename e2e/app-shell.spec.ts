@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { accessibilityFaults } from './support/accessibility';
 import { savePreferences } from './support/preferences';
 
 const ARABIC_TAGLINE = 'تابع أطفالك لحظة بلحظة';
@@ -72,16 +72,7 @@ test.describe('opening the app', () => {
       await openApp(page);
       await expect(page.getByText(tagline)).toBeVisible();
 
-      const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-        .analyze();
-      const faults = results.violations.map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact,
-        help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      }));
-      expect(faults).toEqual([]);
+      expect(await accessibilityFaults(page)).toEqual([]);
     });
   }
 

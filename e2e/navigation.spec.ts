@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { accessibilityFaults } from './support/accessibility';
 import { openAsSignedInParent } from './support/session';
 
 /** Every path of the route table, and where a signed-in parent ends up when opening it bare. */
@@ -173,17 +173,7 @@ test.describe('navigation', () => {
     test(`the home shell has no accessibility faults in ${locale}`, async ({ page, demo }) => {
       await openAsSignedInParent(page, demo, '/parent/home', { locale });
       await expect(shownPage(page, '/parent/home')).toBeVisible();
-      const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-        .analyze();
-      expect(
-        results.violations.map((violation) => ({
-          rule: violation.id,
-          targets: violation.nodes.map(
-            (node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`,
-          ),
-        })),
-      ).toEqual([]);
+      expect(await accessibilityFaults(page)).toEqual([]);
     });
   }
 });

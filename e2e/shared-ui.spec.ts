@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { accessibilityFaults } from './support/accessibility';
 
 type Language = 'ar' | 'en';
 type Theme = 'light' | 'dark';
@@ -15,18 +15,6 @@ async function openGallery(page: Page, language: Language, theme: Theme = 'light
   await expect(page.getByRole('heading', { level: 1, name: titles[language] })).toBeVisible();
   // Fonts change the widths the tab bar measures.
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function accessibilityFaults(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    impact: violation.impact,
-    help: violation.help,
-    targets: violation.nodes.map((node) => node.target.join(' ')),
-  }));
 }
 
 test.describe('the shared views', () => {

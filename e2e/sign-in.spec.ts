@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { DEMO_PARENT, DEMO_PASSWORD } from '../demo-server/seed';
 import { expect, test } from './support/fixtures';
+import { accessibilityFaults } from './support/accessibility';
 import { savePreferences } from './support/preferences';
 import {
   addFault,
@@ -325,17 +325,7 @@ test.describe('signing in', () => {
         await expect(shownPage(page, path).getByRole('heading', { level: 1 })).toBeVisible();
         // The page has faded in, so colours are measured at full strength.
         await expect(shownPage(page, path)).toHaveAttribute('data-page-state', 'top');
-        const results = await new AxeBuilder({ page })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-          .analyze();
-        expect(
-          results.violations.map((violation) => ({
-            rule: violation.id,
-            targets: violation.nodes.map(
-              (node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`,
-            ),
-          })),
-        ).toEqual([]);
+        expect(await accessibilityFaults(page)).toEqual([]);
       });
     }
   }

@@ -2,23 +2,16 @@ import { render } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationWrapper, initTranslations } from '../core/i18n';
-import { SessionEndSignal } from '../core/network/session-end-signal';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { ServiceLocator } from '../core/service-locator';
 import { RoleNotifier } from '../core/session/role-notifier';
-import {
-  AuthBloc,
-  AuthStarted,
-  AuthUnauthenticated,
-  noPushTokenRegistration,
-  type AuthBlocSetup,
-} from '../features/auth';
+import { AuthBloc, AuthStarted, AuthUnauthenticated } from '../features/auth';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { SessionCubit } from '../features/session';
 import { ClientMetadataService } from './services/client-metadata-service';
-import { SessionResetHooks } from './session-reset-hooks';
 import { ThemeBloc } from './theme/theme-bloc';
 import { TolvarApp } from './tolvar-app';
+import { signedOutAuthBloc } from './test-signed-out-auth';
 
 vi.mock('./startup-services', () => ({ runStartupServicesOnce: vi.fn() }));
 
@@ -36,28 +29,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => vi.unstubAllGlobals());
-
-function signedOutAuthBloc(): AuthBloc {
-  const nothing = async () => undefined;
-  return new AuthBloc({
-    repository: {
-      readToken: nothing,
-      readStoredRole: nothing,
-      currentUser: nothing,
-      clearCredentials: nothing,
-    } as unknown as AuthBlocSetup['repository'],
-    roles: new RoleNotifier(),
-    bootstrap: {
-      restoreSchoolContext: () => {},
-      clearSession: nothing,
-    } as unknown as AuthBlocSetup['bootstrap'],
-    session: new SessionCubit(),
-    pushTokens: noPushTokenRegistration,
-    realtime: { start: () => {}, stop: () => {} },
-    sessionEndSignal: new SessionEndSignal(),
-    resetHooks: new SessionResetHooks([]),
-  });
-}
 
 describe('TolvarApp and the session', () => {
   it('restores the stored session once, however often it is built', async () => {

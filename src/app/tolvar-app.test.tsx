@@ -6,18 +6,11 @@ import { ServiceLocator } from '../core/service-locator';
 import { TranslationWrapper, initTranslations } from '../core/i18n';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
-import { SessionEndSignal } from '../core/network/session-end-signal';
-import {
-  AuthBloc,
-  noPushTokenRegistration,
-  OtpLoginCubit,
-  type AuthBlocSetup,
-} from '../features/auth';
-import { SessionCubit } from '../features/session';
-import { SessionResetHooks } from './session-reset-hooks';
+import { AuthBloc, OtpLoginCubit } from '../features/auth';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { ThemeBloc } from './theme/theme-bloc';
 import { sharedAppRouter, TolvarApp } from './tolvar-app';
+import { signedOutAuthBloc } from './test-signed-out-auth';
 
 vi.mock('./startup-services', () => ({ runStartupServicesOnce: vi.fn() }));
 
@@ -44,28 +37,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => vi.unstubAllGlobals());
-
-function signedOutAuthBloc(roles: RoleNotifier): AuthBloc {
-  const nothing = async () => undefined;
-  return new AuthBloc({
-    repository: {
-      readToken: nothing,
-      readStoredRole: nothing,
-      currentUser: nothing,
-      clearCredentials: nothing,
-    } as unknown as AuthBlocSetup['repository'],
-    roles,
-    bootstrap: {
-      restoreSchoolContext: () => {},
-      clearSession: nothing,
-    } as unknown as AuthBlocSetup['bootstrap'],
-    session: new SessionCubit(),
-    pushTokens: noPushTokenRegistration,
-    realtime: { start: () => {}, stop: () => {} },
-    sessionEndSignal: new SessionEndSignal(),
-    resetHooks: new SessionResetHooks([]),
-  });
-}
 
 async function locatorWithServices() {
   const locator = new ServiceLocator();

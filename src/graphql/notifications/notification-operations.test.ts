@@ -3,16 +3,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoClient } from '../test-demo-client';
 import { DEFAULT_SCHEMA_PATH, startDemoServer, type DemoServer } from '../../../demo-server/server';
-import { ClientMetadataService } from '../../app/services/client-metadata-service';
 import { ErrorReporting } from '../../core/error-reporting/error-reporting';
 import { ApiException } from '../../core/network/app-exception';
 import { fetchAllPages } from '../../core/network/fetch-all-pages';
-import { createGraphQLClient, type GraphQLClient } from '../../core/network/graphql-client';
-import { GraphQLHelper } from '../../core/network/graphql-helper';
-import { SessionEndSignal } from '../../core/network/session-end-signal';
 import { RecordingReporting } from '../../core/network/test-network-doubles';
-import { TracedHttpClient } from '../../core/network/traced-http-client';
 import {
   Enum$NotificationCategory,
   Enum$NotificationTargetScope,
@@ -105,24 +101,9 @@ afterEach(async () => {
 });
 
 function signIn(userId = PARENT, target: DemoServer = server) {
-  const token = target.issueToken(userId);
-  const metadata = new ClientMetadataService('ar');
-  const helper = new GraphQLHelper({
-    secureStore: { readToken: async () => token },
-    sessionEndSignal: new SessionEndSignal(),
-    clientMetadata: metadata,
-    endpoint: `${target.url}/graphql`,
-  });
-  const client: GraphQLClient = createGraphQLClient({
-    endpoint: helper.endpoint,
-    clientMetadata: metadata,
-    authorization: () => helper.bearerToken(),
-    httpClient: new TracedHttpClient({
-      inner: (url, init) => {
-        sent.push((JSON.parse(String(init?.body)) as { variables: unknown }).variables);
-        return fetch(url, init);
-      },
-    }),
+  const { helper, client } = demoClient(target.url, target.issueToken(userId), (url, init) => {
+    sent.push((JSON.parse(String(init?.body)) as { variables: unknown }).variables);
+    return fetch(url, init);
   });
   return {
     run<T>(options: OperationOptions<T>): Promise<T> {

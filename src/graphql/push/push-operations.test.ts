@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoClient } from '../test-demo-client';
 import { pushTokensOf } from '../../../demo-server/resolvers/push';
 import { startDemoServer, type DemoServer } from '../../../demo-server/server';
-import { ClientMetadataService } from '../../app/services/client-metadata-service';
 import { ApiException } from '../../core/network/app-exception';
-import { createGraphQLClient } from '../../core/network/graphql-client';
-import { GraphQLHelper } from '../../core/network/graphql-helper';
-import { SessionEndSignal } from '../../core/network/session-end-signal';
 import { Enum$Platform } from '../generated/enums';
 import { PushTokenRegisterInput } from '../generated/inputs';
 import {
@@ -34,19 +31,7 @@ afterEach(async () => {
 });
 
 function signIn(userId = PARENT) {
-  const token = server.issueToken(userId);
-  const metadata = new ClientMetadataService('ar');
-  const helper = new GraphQLHelper({
-    secureStore: { readToken: async () => token },
-    sessionEndSignal: new SessionEndSignal(),
-    clientMetadata: metadata,
-    endpoint: `${server.url}/graphql`,
-  });
-  const client = createGraphQLClient({
-    endpoint: helper.endpoint,
-    clientMetadata: metadata,
-    authorization: () => helper.bearerToken(),
-  });
+  const { helper, client } = demoClient(server.url, server.issueToken(userId));
   return <T>(options: OperationOptions<T>): Promise<T> =>
     helper.mutateParsed(client, options, options.parseData);
 }
