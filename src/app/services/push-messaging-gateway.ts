@@ -160,44 +160,56 @@ class Initialization {
 
 const localTokenKey = 'tolvar.local_push_token';
 
+/** What both page gateways share: the permission, the start-up and the notification openings. */
+abstract class PageGateway {
+  protected readonly env: PushPageEnvironment;
+  protected readonly openings: NotificationOpenings;
+  protected readonly init = new Initialization();
+
+  constructor(env: PushPageEnvironment) {
+    this.env = env;
+    this.openings = new NotificationOpenings(env);
+  }
+
+  ready(): Promise<boolean> {
+    return this.init.ready();
+  }
+
+  permission(): PushPermission {
+    return this.env.permission();
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    return this.env.requestPermission();
+  }
+
+  getInitialMessage(): Promise<PushMessage | undefined> {
+    return this.openings.initialMessage();
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.openings.onMessageOpenedApp(listener);
+  }
+}
+
 /**
  * The messaging platform of the demo and the browser tests: pushes are posted to the service
  * worker by the page or the test, and the token is this browser's own random text.
  */
-export class LocalPushGateway implements PushMessagingGateway {
-  readonly #env: PushPageEnvironment;
-  readonly #openings: NotificationOpenings;
-  readonly #init = new Initialization();
+export class LocalPushGateway extends PageGateway implements PushMessagingGateway {
   #memoryToken: string | undefined;
 
-  constructor(env: PushPageEnvironment) {
-    this.#env = env;
-    this.#openings = new NotificationOpenings(env);
-  }
-
   get isInitialized(): boolean {
-    return this.#init.isDone;
+    return this.init.isDone;
   }
 
   initialize(): Promise<void> {
-    return this.#init.run(async () => {});
-  }
-
-  ready(): Promise<boolean> {
-    return this.#init.ready();
-  }
-
-  permission(): PushPermission {
-    return this.#env.permission();
-  }
-
-  requestPermission(): Promise<PushPermission> {
-    return this.#env.requestPermission();
+    return this.init.run(async () => {});
   }
 
   async getToken(): Promise<string | undefined> {
-    if (this.#env.permission() !== 'granted') return undefined;
-    const storage = this.#env.storage;
+    if (this.env.permission() !== 'granted') return undefined;
+    const storage = this.env.storage;
     const saved = storage?.getItem(localTokenKey);
     if (saved) {
       try {
@@ -214,7 +226,7 @@ export class LocalPushGateway implements PushMessagingGateway {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.#env.onWorkerMessage((data) => {
+    return this.env.onWorkerMessage((data) => {
       if (!isRecord(data) || data.type !== pushWorkerMessages.foregroundPush) return;
       const message = pushMessageFrom(data.message);
       if (message !== undefined) listener(message);
@@ -225,28 +237,16 @@ export class LocalPushGateway implements PushMessagingGateway {
   onTokenRefresh(): Unsubscribe {
     return () => {};
   }
-
-  getInitialMessage(): Promise<PushMessage | undefined> {
-    return this.#openings.initialMessage();
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.#openings.onMessageOpenedApp(listener);
-  }
 }
 
 /** The Firebase gateway, whose library is loaded only when it is initialised. */
-export class LazyFirebaseGateway implements PushMessagingGateway {
+export class LazyFirebaseGateway extends PageGateway implements PushMessagingGateway {
   readonly #options: FirebaseProjectOptions;
-  readonly #env: PushPageEnvironment;
-  readonly #openings: NotificationOpenings;
-  readonly #init = new Initialization();
   #inner: PushMessagingGateway | undefined;
 
   constructor(options: FirebaseProjectOptions, env: PushPageEnvironment) {
+    super(env);
     this.#options = options;
-    this.#env = env;
-    this.#openings = new NotificationOpenings(env);
   }
 
   get isInitialized(): boolean {
@@ -254,24 +254,12 @@ export class LazyFirebaseGateway implements PushMessagingGateway {
   }
 
   initialize(): Promise<void> {
-    return this.#init.run(async () => {
+    return this.init.run(async () => {
       const { FirebasePushGateway } = await import('./firebase-push-gateway');
-      const inner = new FirebasePushGateway(this.#options, this.#env, this.#openings);
+      const inner = new FirebasePushGateway(this.#options, this.env, this.openings);
       await inner.initialize();
       this.#inner = inner;
     });
-  }
-
-  ready(): Promise<boolean> {
-    return this.#init.ready();
-  }
-
-  permission(): PushPermission {
-    return this.#env.permission();
-  }
-
-  requestPermission(): Promise<PushPermission> {
-    return this.#env.requestPermission();
   }
 
   async getToken(): Promise<string | undefined> {
@@ -287,14 +275,6 @@ export class LazyFirebaseGateway implements PushMessagingGateway {
     onError: (error: unknown) => void,
   ): Unsubscribe {
     return this.#inner?.onTokenRefresh(listener, onError) ?? (() => {});
-  }
-
-  getInitialMessage(): Promise<PushMessage | undefined> {
-    return this.#openings.initialMessage();
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.#openings.onMessageOpenedApp(listener);
   }
 }
 
