@@ -11,7 +11,7 @@ import { SessionCubit } from '../features/session';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { ThemeBloc } from './theme/theme-bloc';
 import { TolvarApp } from './tolvar-app';
-import { signedOutAuthBloc } from './test-signed-out-auth';
+import { signedOutAuthBloc } from '../testing/signed-out-auth';
 
 vi.mock('./startup-services', () => ({ runStartupServicesOnce: vi.fn() }));
 

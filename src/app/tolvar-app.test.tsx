@@ -10,7 +10,7 @@ import { AuthBloc, OtpLoginCubit } from '../features/auth';
 import { ClientMetadataService } from './services/client-metadata-service';
 import { ThemeBloc } from './theme/theme-bloc';
 import { sharedAppRouter, TolvarApp } from './tolvar-app';
-import { signedOutAuthBloc } from './test-signed-out-auth';
+import { signedOutAuthBloc } from '../testing/signed-out-auth';
 
 vi.mock('./startup-services', () => ({ runStartupServicesOnce: vi.fn() }));
 

@@ -7,7 +7,7 @@ import {
 } from '../app/services/notification-channels';
 import { NotificationLaunchStore, pushWorkerMessages } from '../app/services/notification-launches';
 import type { PushMessage } from '../app/services/push-message';
-import { FakeNotificationSurface } from '../app/services/test-notification-surface';
+import { FakeNotificationSurface } from '../testing/notification-surface';
 import {
   deliverPush,
   handleNotificationClick,

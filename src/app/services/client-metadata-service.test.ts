@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporting } from '../../core/error-reporting/error-reporting';
-import { RecordingReporting } from '../../core/network/test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 import {
   browserDeviceName,
   ClientMetadataService,

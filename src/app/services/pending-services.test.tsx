@@ -3,7 +3,7 @@ import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootOverlay } from '../../core/ui/root-overlay';
 import { resetSnackbarsForTests } from '../../core/ui/show-snackbar';
-import { renderUi, startTestTranslations } from '../../core/ui/test-ui';
+import { renderUi, startTestTranslations } from '../../testing/ui';
 import { InAppNotificationPresenter, interimInAppBanner } from './pending-services';
 
 let i18n: I18n;

@@ -8,8 +8,8 @@ import type { PushMessage } from './push-message';
 import type { PushPageEnvironment } from './push-messaging-gateway';
 import { PushMessagingService } from './push-messaging-service';
 import { RealtimeService } from './realtime-service';
-import { FakeNotificationSurface } from './test-notification-surface';
-import { FakePushGateway } from './test-push-doubles';
+import { FakeNotificationSurface } from '../../testing/notification-surface';
+import { FakePushGateway } from '../../testing/push-doubles';
 
 let dbCount = 0;
 

@@ -11,9 +11,9 @@ import {
   AuthUnauthenticated,
   type AuthState,
 } from '../../features/auth';
-import { createAuthHarness, type AuthHarness } from '../../features/auth/test-auth-harness';
+import { createAuthHarness, type AuthHarness } from '../../testing/auth-harness';
 import { PushTokenService } from './push-token-service';
-import { FakePushGateway } from './test-push-doubles';
+import { FakePushGateway } from '../../testing/push-doubles';
 
 // The session's real sign-in and sign-out with the real push token service, against the demo back
 // end in this process; only the messaging platform is a stand-in.

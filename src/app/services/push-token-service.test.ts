@@ -4,7 +4,7 @@ import type { GraphQLOperationOptions } from '../../core/network/graphql-operati
 import { operationNameOf } from '../../core/network/graphql-operation';
 import type { JsonMap } from '../../core/network/operation-failure';
 import { PushTokenService } from './push-token-service';
-import { FakePushGateway } from './test-push-doubles';
+import { FakePushGateway } from '../../testing/push-doubles';
 
 interface Sent {
   operation: string;

@@ -8,7 +8,7 @@ import {
 } from './locales';
 import { facilityStartLocale, preloadStartLocale } from './start-locale';
 import { translationCache } from './translation-loader';
-import { requestedUrls, stubFetch } from './test-fetch';
+import { requestedUrls, stubFetch } from '../../testing/fetch';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
 

@@ -6,7 +6,7 @@ import {
   preloadTranslationFile,
   translationCache,
 } from './translation-loader';
-import { stubFetch } from './test-fetch';
+import { stubFetch } from '../../testing/fetch';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
 

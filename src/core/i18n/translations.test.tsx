@@ -9,7 +9,7 @@ import { preloadStartLocale } from './start-locale';
 import { translationCache } from './translation-loader';
 import { TranslationWrapper } from './translation-wrapper';
 import { changeLocale, currentLocale, initTranslations, translate, useT } from './translations';
-import { requestedUrls, stubFetch } from './test-fetch';
+import { requestedUrls, stubFetch } from '../../testing/fetch';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
 

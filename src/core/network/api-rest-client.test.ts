@@ -3,7 +3,7 @@ import { ErrorReporting } from '../error-reporting/error-reporting';
 import { ApiRestClient } from './api-rest-client';
 import { UnsupportedFileTypeException } from './app-exception';
 import { FileUploadApi, storageErrorDetail } from './file-upload-api';
-import { RecordingReporting } from './test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 import { TracedHttpClient, type FetchFunction } from './traced-http-client';
 
 const base = 'https://api.tolvar.test';

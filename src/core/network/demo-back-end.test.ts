@@ -10,7 +10,7 @@ import { GraphQLHelper } from './graphql-helper';
 import { NotificationStreamClient } from './notification-stream-client';
 import type { JsonMap } from './operation-failure';
 import { SessionEndSignal } from './session-end-signal';
-import { eventually, ManualClock, RecordingReporting } from './test-network-doubles';
+import { eventually, ManualClock, RecordingReporting } from '../../testing/network-doubles';
 
 // The real client over real sockets against the demo back end, its faults switched per test.
 

@@ -5,7 +5,7 @@ import { BusLiveStream, busIdleTimeoutMs } from './bus-live-stream';
 import { NotificationStreamClient } from './notification-stream-client';
 import type { JsonMap } from './operation-failure';
 import { DataLineReader, SseEventReader } from './sse-readers';
-import { eventually, ManualClock, RecordingReporting } from './test-network-doubles';
+import { eventually, ManualClock, RecordingReporting } from '../../testing/network-doubles';
 import { TracedHttpClient, type FetchFunction } from './traced-http-client';
 
 const encoder = new TextEncoder();

@@ -7,7 +7,7 @@ import { AppException } from './app-exception';
 import { createGraphQLClient, GraphQLClient, readGraphQLResponse } from './graphql-client';
 import { GraphQLHelper, MissingDataError } from './graphql-helper';
 import { SessionEndSignal } from './session-end-signal';
-import { RecordingReporting } from './test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 import { reportedStatusRanges, TracedHttpClient, type FetchFunction } from './traced-http-client';
 
 const endpoint = 'https://api.tolvar.test/graphql';

@@ -13,7 +13,7 @@ import {
   type TransportFailureKind,
 } from './operation-failure';
 import { SessionEndSignal } from './session-end-signal';
-import { RecordingReporting } from './test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 import { HttpNetworkError } from './traced-http-client';
 
 type Outcome = GraphQLAttemptResult | 'hang' | Error;

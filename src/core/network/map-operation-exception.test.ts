@@ -12,7 +12,7 @@ import { resetDestructiveMutationForTests, stampDestructiveMutation } from './de
 import { errorCodeOf, isExpectedNotFound } from './graphql-error-code';
 import { mapOperationException } from './map-operation-exception';
 import { OperationFailure, TransportFailure, type GraphQLErrorEntry } from './operation-failure';
-import { RecordingReporting } from './test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 import { HttpNetworkError } from './traced-http-client';
 
 let reporting: RecordingReporting;

@@ -5,7 +5,7 @@ import { fetchAllPages, type PageResult } from './fetch-all-pages';
 import { operationNameOf } from './graphql-operation';
 import { errorMessageOf, reportError } from './report-error';
 import { scrubVariables } from './scrub-variables';
-import { RecordingReporting } from './test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 
 let reporting: RecordingReporting;
 

@@ -25,7 +25,7 @@ import { SectionHeader } from './section-header';
 import { segmentedTabLayout, SegmentedTabBar } from './segmented-tab-bar';
 import { SettingChoiceSheet } from './setting-choice-sheet';
 import { statusPillSizes } from './status-pill';
-import { renderUi, startTestTranslations } from './test-ui';
+import { renderUi, startTestTranslations } from '../../testing/ui';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
 

@@ -14,7 +14,7 @@ import {
   showServerErrorSnackbar,
   showSnackbar,
 } from './show-snackbar';
-import { renderUi, startTestTranslations } from './test-ui';
+import { renderUi, startTestTranslations } from '../../testing/ui';
 
 let i18n: I18n;
 

@@ -5,7 +5,7 @@ import { formatDayLabel } from './format-day-label';
 import { formatDayMonthYear } from './format-day-month-year';
 import { formatRelativeTime } from './format-relative-time';
 import { parseIsoDateTime } from './parse-iso-date-time';
-import { startTestTranslations } from './test-ui';
+import { startTestTranslations } from '../../testing/ui';
 
 // Beirut moves its clocks at midnight: 30 March 2025 has 23 hours, 25 October 2025 has 25.
 const originalZone = process.env.TZ;

@@ -15,7 +15,7 @@ import {
 } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import { SessionEndSignal } from '../../core/network/session-end-signal';
-import { RecordingReporting } from '../../core/network/test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 import {
   AttendanceFields,
   AttendanceListOptions,

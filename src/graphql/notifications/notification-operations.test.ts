@@ -3,12 +3,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoClient } from '../test-demo-client';
+import { demoClient } from '../../testing/demo-client';
 import { DEFAULT_SCHEMA_PATH, startDemoServer, type DemoServer } from '../../../demo-server/server';
 import { ErrorReporting } from '../../core/error-reporting/error-reporting';
 import { ApiException } from '../../core/network/app-exception';
 import { fetchAllPages } from '../../core/network/fetch-all-pages';
-import { RecordingReporting } from '../../core/network/test-network-doubles';
+import { RecordingReporting } from '../../testing/network-doubles';
 import {
   Enum$NotificationCategory,
   Enum$NotificationTargetScope,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoClient } from '../test-demo-client';
+import { demoClient } from '../../testing/demo-client';
 import { pushTokensOf } from '../../../demo-server/resolvers/push';
 import { startDemoServer, type DemoServer } from '../../../demo-server/server';
 import { ApiException } from '../../core/network/app-exception';

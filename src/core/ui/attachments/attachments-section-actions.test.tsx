@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ErrorReporting } from '../../error-reporting/error-reporting';
 import { rootOverlay } from '../root-overlay';
 import { resetSnackbarsForTests } from '../show-snackbar';
-import { renderUi, startTestTranslations } from '../test-ui';
+import { renderUi, startTestTranslations } from '../../../testing/ui';
 import {
   createAttachmentsSectionActions,
   type AttachmentFile,

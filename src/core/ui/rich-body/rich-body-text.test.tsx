@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporting } from '../../error-reporting/error-reporting';
-import { renderUi, startTestTranslations } from '../test-ui';
+import { renderUi, startTestTranslations } from '../../../testing/ui';
 import { rootOverlay } from '../root-overlay';
 import { resetSnackbarsForTests } from '../show-snackbar';
 import { clearLinkifyCache } from './linkify';

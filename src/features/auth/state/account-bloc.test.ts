@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAuthHarness, type AuthHarness } from '../test-auth-harness';
+import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import { AccountBloc } from './account-bloc';
 import { AccountLoadRequested, type AccountState } from './account-state';
 

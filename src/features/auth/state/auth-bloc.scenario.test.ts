@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PARENT, DEMO_PASSWORD } from '../../../../demo-server/seed';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { Membership } from '../../session';
-import { createAuthHarness, type AuthHarness } from '../test-auth-harness';
+import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import {
   AuthLoginRequested,
   AuthLogoutRequested,

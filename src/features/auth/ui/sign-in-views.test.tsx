@@ -9,7 +9,7 @@ import { HolderScope, provide } from '../../../core/state/holder-scope';
 import { Cubit } from '../../../core/state/state-holder';
 import { rootOverlay } from '../../../core/ui/root-overlay';
 import { resetSnackbarsForTests } from '../../../core/ui/show-snackbar';
-import { renderUi, startTestTranslations } from '../../../core/ui/test-ui';
+import { renderUi, startTestTranslations } from '../../../testing/ui';
 import {
   CurrentUser,
   Membership,

@@ -6,7 +6,7 @@ import { GraphQLClient, readGraphQLResponse } from '../../../core/network/graphq
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
 import { SessionEndSignal } from '../../../core/network/session-end-signal';
 import { EnumNameError } from '../../../graphql/runtime';
-import { createAuthHarness, type AuthHarness } from '../../auth/test-auth-harness';
+import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import { NotificationEntry } from './notification-entry';
 import { NotificationsRemoteSource, notificationPageCount } from './notifications-remote-source';
 import { NotificationsRepository } from './notifications-repository';

@@ -7,7 +7,7 @@ import {
 } from '../../../core/network/graphql-operation';
 import type { JsonMap } from '../../../core/network/operation-failure';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
-import { createAuthHarness, type AuthHarness } from '../../auth/test-auth-harness';
+import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import { BannersCubit, HomeModulesCubit } from '../../home';
 import { SessionCubit } from '../state/session-cubit';
 import { CurrentUser } from './current-user';

@@ -5,8 +5,8 @@ import {
   type ErrorReportingClient,
   type Event,
   type EventHint,
-} from '../error-reporting/error-reporting';
-import type { Clock, TimerHandle } from './clock';
+} from '../core/error-reporting/error-reporting';
+import type { Clock, TimerHandle } from '../core/network/clock';
 
 /** An error-reporting client that keeps what it is given. */
 export class RecordingReporting implements ErrorReportingClient {

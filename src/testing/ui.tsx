@@ -4,17 +4,17 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import arFile from '../../../public/assets/language/ar.json';
-import enFile from '../../../public/assets/language/en.json';
-import { AppTheme } from '../../app/theme/app-theme';
-import { createDirectionCache } from '../../app/theme/direction-cache';
-import { fontFamilyFor } from '../../app/theme/fonts';
-import { AppPreferences } from '../preferences/app-preferences';
-import { translationCache } from '../i18n/translation-loader';
-import { initTranslations } from '../i18n/translations';
-import { TranslationWrapper } from '../i18n/translation-wrapper';
-import { stubFetch } from '../i18n/test-fetch';
-import { RootOverlayHost } from './root-overlay';
+import arFile from '../../public/assets/language/ar.json';
+import enFile from '../../public/assets/language/en.json';
+import { AppTheme } from '../app/theme/app-theme';
+import { createDirectionCache } from '../app/theme/direction-cache';
+import { fontFamilyFor } from '../app/theme/fonts';
+import { AppPreferences } from '../core/preferences/app-preferences';
+import { translationCache } from '../core/i18n/translation-loader';
+import { initTranslations } from '../core/i18n/translations';
+import { TranslationWrapper } from '../core/i18n/translation-wrapper';
+import { stubFetch } from './fetch';
+import { RootOverlayHost } from '../core/ui/root-overlay';
 
 export type TestLocale = 'ar' | 'en';
 

@@ -1,7 +1,7 @@
 // The session's real classes wired to the demo back end in this process, for scenario tests and
 // the session benchmark. Only the transport and the token store are stand-ins.
-import { createInProcessDemo, type InProcessDemo } from '../../../demo-server/resolvers/in-process';
-import { SessionResetHooks } from '../../app/session-reset-hooks';
+import { createInProcessDemo, type InProcessDemo } from '../../demo-server/resolvers/in-process';
+import { SessionResetHooks } from '../app/session-reset-hooks';
 import {
   authLink,
   chainLinks,
@@ -9,18 +9,18 @@ import {
   metadataHeadersLink,
   readGraphQLResponse,
   type NextLink,
-} from '../../core/network/graphql-client';
-import { GraphQLHelper } from '../../core/network/graphql-helper';
-import { OperationFailure, TransportFailure } from '../../core/network/operation-failure';
-import { SessionEndSignal } from '../../core/network/session-end-signal';
-import { AppPreferences } from '../../core/preferences/app-preferences';
-import { RoleNotifier } from '../../core/session/role-notifier';
-import { BannersCubit, HomeModulesCubit } from '../home';
-import { SessionBootstrapRepository, SessionCubit } from '../session';
-import { AuthDataSource } from './data/auth-data-source';
-import { AuthRepository, type TokenStore } from './data/auth-repository';
-import { AuthBloc } from './state/auth-bloc';
-import type { PushTokenRegistration, RealtimeConnection } from './state/session-services';
+} from '../core/network/graphql-client';
+import { GraphQLHelper } from '../core/network/graphql-helper';
+import { OperationFailure, TransportFailure } from '../core/network/operation-failure';
+import { SessionEndSignal } from '../core/network/session-end-signal';
+import { AppPreferences } from '../core/preferences/app-preferences';
+import { RoleNotifier } from '../core/session/role-notifier';
+import { BannersCubit, HomeModulesCubit } from '../features/home';
+import { SessionBootstrapRepository, SessionCubit } from '../features/session';
+import { AuthDataSource } from '../features/auth/data/auth-data-source';
+import { AuthRepository, type TokenStore } from '../features/auth/data/auth-repository';
+import { AuthBloc } from '../features/auth/state/auth-bloc';
+import type { PushTokenRegistration, RealtimeConnection } from '../features/auth/state/session-services';
 
 export class MemoryTokenStore implements TokenStore {
   token: string | undefined;
