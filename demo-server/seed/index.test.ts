@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createStore, DEMO_PARENT, SEED } from './seed';
+import { createStore, DEMO_PARENT, SEED } from '.';
 
 describe('the demo seed', () => {
   it('gives each store its own copy', () => {

@@ -1,0 +1,42 @@
+// The demo back end's fixed data set. Plain data only, ids as strings, so every run and every
+// browser test sees the same world. Wire field names (snake_case) keep the resolvers thin.
+// Each domain builds its part in its own file (`<domain>.ts`, a `<Domain>Seed` and the function
+// making it); a new domain adds its import, its re-export, its interface and its spread below.
+import { accountsSeed, type AccountsSeed } from './accounts';
+import { academicsSeed, type AcademicsSeed } from './academics';
+import { notificationSeed, type NotificationSeed } from './notifications';
+
+export * from './accounts';
+export * from './academics';
+export * from './notifications';
+
+export interface DemoSeed extends AccountsSeed, NotificationSeed, AcademicsSeed {}
+
+type Mutable<T> = T extends readonly (infer U)[]
+  ? Mutable<U>[]
+  : T extends object
+    ? { -readonly [K in keyof T]: Mutable<T[K]> }
+    : T;
+
+/** A server instance's own, freely changeable copy of the seed. */
+export type DemoStore = Mutable<DemoSeed>;
+
+// Frozen so no instance can change what the next one starts from.
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export const SEED: DemoSeed = deepFreeze({
+  ...accountsSeed(),
+  ...notificationSeed(),
+  ...academicsSeed(),
+});
+
+/** A fresh deep copy of the seed, so each server instance starts clean. */
+export function createStore(): DemoStore {
+  return structuredClone(SEED) as DemoStore;
+}
