@@ -5,5 +5,6 @@ export * from './academics';
 export * from './app';
 export * from './auth';
 export * from './notifications';
+export * from './posts';
 export * from './push';
 export * from './session';
