@@ -10,11 +10,15 @@ import {
   isObjectType,
   isScalarType,
   Kind,
+  NoUnusedFragmentsRule,
+  specifiedRules,
   typeFromAST,
   validate,
+  type ASTNode,
   type DocumentNode,
   type FieldNode,
   type GraphQLEnumType,
+  type GraphQLField,
   type GraphQLInputObjectType,
   type GraphQLInputType,
   type GraphQLNamedType,
@@ -22,7 +26,9 @@ import {
   type GraphQLOutputType,
   type GraphQLSchema,
   type OperationDefinitionNode,
+  type SelectionNode,
   type SelectionSetNode,
+  type Source,
 } from 'graphql';
 import { CLASS_NAME_OVERRIDES, INPUTS_READ_FROM_JSON, upperCamel } from './class-names';
 import {
@@ -151,7 +157,7 @@ export function buildModel(
   // The loader's file order must not change the output.
   const ordered = [...sources].sort((a, b) => (a.location < b.location ? -1 : 1));
   const index = indexDocuments(ordered);
-  checkDocuments(schema, index);
+  checkDocuments(schema, index, ordered);
   const builder = new ModelBuilder(
     schema,
     index,
@@ -182,17 +188,52 @@ export function moduleOf(location: string): string {
   return parts[0];
 }
 
-function checkDocuments(schema: GraphQLSchema, index: DocumentIndex): void {
+/** "auth/auth.graphql:12", or the document alone when the node carries no location. */
+function placeOf(location: string, node: ASTNode | undefined): string {
+  const line = node?.loc?.startToken.line;
+  return line === undefined ? location : `${location}:${line}`;
+}
+
+// Every rule but the one against unused fragments, which are checked one by one.
+const FRAGMENT_RULES = specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
+
+function checkDocuments(
+  schema: GraphQLSchema,
+  index: DocumentIndex,
+  sources: readonly SourceDocument[],
+): void {
+  // A validation error's node may sit in a fragment of another document.
+  const locationBySource = new Map<Source, string>();
+  for (const source of sources) {
+    if (source.document.loc) locationBySource.set(source.document.loc.source, source.location);
+  }
   const problems: string[] = [];
+  const report = (
+    owner: { readonly name: string; readonly location: string },
+    definitions: DocumentNode['definitions'],
+    rules?: typeof specifiedRules,
+  ) => {
+    const document: DocumentNode = { kind: Kind.DOCUMENT, definitions };
+    for (const error of validate(schema, document, rules)) {
+      const node = error.nodes?.[0];
+      const location = (node?.loc && locationBySource.get(node.loc.source)) ?? owner.location;
+      problems.push(`${placeOf(location, node)}: ${owner.name}: ${error.message}`);
+    }
+  };
+  const used = new Set<string>();
   for (const operation of index.operations) {
     const fragments = fragmentsInReferenceOrder(operation.node, index.fragments);
-    const document: DocumentNode = {
-      kind: Kind.DOCUMENT,
-      definitions: [operation.node, ...fragments],
-    };
-    for (const error of validate(schema, document)) {
-      problems.push(`${operation.location} ${operation.name}: ${error.message}`);
-    }
+    for (const fragment of fragments) used.add(fragment.name.value);
+    report(operation, [operation.node, ...fragments]);
+  }
+  // Unused fragments are generated too, so they must be as sound as the used ones.
+  for (const fragment of index.fragments.values()) {
+    if (used.has(fragment.name)) continue;
+    report(
+      fragment,
+      [fragment.node, ...fragmentsInReferenceOrder(fragment.node, index.fragments)],
+      FRAGMENT_RULES,
+    );
   }
   for (const definition of [...index.operations, ...index.fragments.values()]) {
     for (const path of selectionSetsWithoutTypename(definition.node)) {
@@ -202,6 +243,16 @@ function checkDocuments(schema: GraphQLSchema, index: DocumentIndex): void {
     }
   }
   if (problems.length > 0) throw new DocumentError(problems.join('\n'));
+}
+
+interface SelectionContext {
+  readonly className: string;
+  readonly path: string;
+  /** The document of the selections. */
+  readonly location: string;
+  readonly module: string;
+  readonly group: string;
+  readonly nestedName: (key: string, isList: boolean) => string;
 }
 
 class ModelBuilder {
@@ -243,6 +294,7 @@ class ModelBuilder {
     const fields = this.#selection(rootType, node.selectionSet, {
       className: dataClass,
       path: name,
+      location,
       module,
       group: name,
       nestedName: (key, isList) =>
@@ -291,6 +343,7 @@ class ModelBuilder {
     const built = this.#selection(type, fragment.node.selectionSet, {
       className: name,
       path: name,
+      location: fragment.location,
       module,
       group: name,
       nestedName: (key) => `${name}${upperCamel(key)}`,
@@ -311,26 +364,23 @@ class ModelBuilder {
   #selection(
     parentType: GraphQLObjectType,
     selectionSet: SelectionSetNode,
-    context: {
-      className: string;
-      path: string;
-      module: string;
-      group: string;
-      nestedName: (key: string, isList: boolean) => string;
-    },
+    context: SelectionContext,
   ): { fields: FieldModel[]; spreads: string[] } {
     const fields: FieldModel[] = [];
     const byKey = new Map<string, FieldModel>();
     const spreads: string[] = [];
-    const add = (field: FieldModel) => {
+    const selectedTwice = (key: string, selection: SelectionNode) =>
+      new DocumentError(
+        `${placeOf(context.location, selection)}: ${context.path}.${key} is selected twice ` +
+          'with different selections; select it once',
+      );
+    const add = (field: FieldModel, selection: SelectionNode) => {
       const existing = byKey.get(field.key);
       if (existing === undefined) {
         byKey.set(field.key, field);
         fields.push(field);
       } else if (!sameType(existing.type, field.type) || existing.required !== field.required) {
-        throw new DocumentError(
-          `${context.path}: "${field.key}" is selected twice with different selections`,
-        );
+        throw selectedTwice(field.key, selection);
       }
     };
     for (const selection of selectionSet.selections) {
@@ -338,10 +388,21 @@ class ModelBuilder {
         throw new DocumentError(`${context.path}: directives would make required fields optional`);
       }
       if (selection.kind === Kind.FIELD) {
-        add(this.#field(parentType, selection, context));
+        const key = selection.alias?.value ?? selection.name.value;
+        const existing = byKey.get(key);
+        // A second sub-selection would make a second class of the same name; only the same lone
+        // spread twice reads as one selection.
+        if (
+          existing !== undefined &&
+          selection.selectionSet &&
+          spreadOnlyFragment(selection.selectionSet) !== classNameOf(existing.type)
+        ) {
+          throw selectedTwice(key, selection);
+        }
+        add(this.#field(parentType, selection, context), selection);
       } else if (selection.kind === Kind.FRAGMENT_SPREAD) {
         const name = selection.name.value;
-        for (const field of this.#fragment(name)) add(field);
+        for (const field of this.#fragment(name)) add(field, selection);
         spreads.push(name);
       } else {
         throw new DocumentError(`${context.path}: inline fragments are not supported`);
@@ -351,20 +412,17 @@ class ModelBuilder {
     return { fields, spreads };
   }
 
-  #field(
-    parentType: GraphQLObjectType,
-    node: FieldNode,
-    context: {
-      className: string;
-      path: string;
-      module: string;
-      group: string;
-      nestedName: (key: string, isList: boolean) => string;
-    },
-  ): FieldModel {
+  #field(parentType: GraphQLObjectType, node: FieldNode, context: SelectionContext): FieldModel {
     const key = node.alias?.value ?? node.name.value;
     if (node.name.value === '__typename') return { key, type: STRING, required: true };
-    const definition = parentType.getFields()[node.name.value];
+    const definition: GraphQLField<unknown, unknown> | undefined =
+      parentType.getFields()[node.name.value];
+    if (definition === undefined) {
+      // Validation catches this first; kept so that a gap there still names the place.
+      throw new DocumentError(
+        `${placeOf(context.location, node)}: ${parentType.name} has no field ${node.name.value}`,
+      );
+    }
     const named = getNamedType(definition.type);
     let leaf: TypeRef;
     if (node.selectionSet) {
@@ -382,6 +440,7 @@ class ModelBuilder {
         const built = this.#selection(named, node.selectionSet, {
           className,
           path,
+          location: context.location,
           module: context.module,
           group: context.group,
           nestedName: (childKey) => `${className}${upperCamel(childKey)}`,
@@ -436,6 +495,12 @@ function sharedWriterOf(fields: readonly FieldModel[]): string | undefined {
       ),
   );
   return pattern?.name;
+}
+
+/** The result class a field's type names, through its lists. */
+function classNameOf(type: TypeRef): string | undefined {
+  if (type.kind === 'list') return classNameOf(type.element);
+  return type.kind === 'object' ? type.className : undefined;
 }
 
 function sameType(a: TypeRef, b: TypeRef): boolean {

@@ -82,7 +82,7 @@ export function indexDocuments(sources: readonly SourceDocument[]): DocumentInde
  * first reference when the selections are read top to bottom and depth first.
  */
 export function fragmentsInReferenceOrder(
-  operation: OperationDefinitionNode,
+  operation: { readonly selectionSet: SelectionSetNode },
   fragments: ReadonlyMap<string, FragmentSource>,
 ): FragmentDefinitionNode[] {
   const ordered: FragmentDefinitionNode[] = [];

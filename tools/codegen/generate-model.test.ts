@@ -118,4 +118,46 @@ describe('the model generator', () => {
     expect(() => generate(text)).toThrow(DocumentError);
     expect(() => generate(text)).toThrow(message);
   });
+
+  // The document, the line and the field, on a line of their own so that the place is easy to see.
+  it.each([
+    [
+      'an unused fragment that selects a field the type lacks',
+      `query Q { children { id __typename } __typename }
+       fragment Unused on Child {
+         id
+         nothing
+         __typename
+       }`,
+      /^posts\/posts\.graphql:4: Unused: Cannot query field "nothing" on type "Child"\.$/m,
+    ],
+    [
+      'a field selected twice with different sub-selections',
+      `query Q {
+         children {
+           grade { id __typename }
+           grade { name __typename }
+           __typename
+         }
+         __typename
+       }`,
+      /^posts\/posts\.graphql:4: Q\.children\.grade is selected twice with different selections; select it once$/m,
+    ],
+    [
+      'a field that a spread fragment selects with other sub-selections',
+      `query Q {
+         children {
+           ...ChildGrade
+           grade { name __typename }
+           __typename
+         }
+         __typename
+       }
+       fragment ChildGrade on Child { grade { id __typename } __typename }`,
+      /^posts\/posts\.graphql:4: Q\.children\.grade is selected twice with different selections; select it once$/m,
+    ],
+  ])('says where %s is', (_case, text, message) => {
+    expect(() => generate(text)).toThrow(DocumentError);
+    expect(() => generate(text)).toThrow(message);
+  });
 });
