@@ -14,6 +14,7 @@ import {
 } from './session-access';
 
 type StoreStudent = DemoStore['students'][number];
+type StoreUser = DemoStore['users'][number];
 
 /** The largest page any screen asks for; more is refused, not silently cut. */
 export const MAX_LIMIT = 100;
@@ -108,20 +109,26 @@ export function parseMoment(field: string, value: string): number {
 
 export interface Family {
   signedIn: SignedIn;
+  /** The account's active parent memberships, in seed order. */
+  parents: StoreUser[];
   children: StoreStudent[];
+}
+
+/** The memberships through which an account's children are its own. */
+export function activeParentMemberships(store: DemoServerStore, authId: string): StoreUser[] {
+  return membershipsOf(store, authId).filter(
+    (user) => user.role === 'PARENT' && user.status === 'ACTIVE',
+  );
 }
 
 export function familyOf(context: SessionContext): Family {
   const signedIn = requireSession(context);
-  const parentIds = new Set(
-    membershipsOf(context.store, signedIn.auth.id)
-      .filter((user) => user.role === 'PARENT' && user.status === 'ACTIVE')
-      .map((user) => user.id),
-  );
+  const parents = activeParentMemberships(context.store, signedIn.auth.id);
+  const parentIds = new Set(parents.map((user) => user.id));
   const children = context.store.students.filter((student) =>
     student.parent_user_ids.some((id) => parentIds.has(id)),
   );
-  return { signedIn, children };
+  return { signedIn, parents, children };
 }
 
 export function refuseStudent(store: DemoServerStore, known: (s: StoreStudent) => boolean): never {

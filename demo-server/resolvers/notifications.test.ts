@@ -36,14 +36,23 @@ const LIST = `query ($input: NotificationListInput!) {
   schoolNotificationList(input: $input) { total items { notification { id category type created_at } } }
 }`;
 
+/** Every page of the list, at the largest page size the API takes. */
 async function listIds(world: InProcessDemo, input: Record<string, unknown>) {
-  const answer = await ask(world, 'user-parent-s1', LIST, { input: { limit: 200, ...input } });
-  expect(answer.errors).toBeUndefined();
-  const page = answer.data?.schoolNotificationList as {
-    total: number;
-    items: { notification: { id: string; category: string | null; type: string } }[];
-  };
-  return page.items.map((item) => item.notification);
+  const found: { id: string; category: string | null; type: string }[] = [];
+  for (let total = Infinity; found.length < total;) {
+    const answer = await ask(world, 'user-parent-s1', LIST, {
+      input: { ...input, limit: 100, offset: found.length },
+    });
+    expect(answer.errors).toBeUndefined();
+    const page = answer.data?.schoolNotificationList as {
+      total: number;
+      items: { notification: { id: string; category: string | null; type: string } }[];
+    };
+    if (page.items.length === 0) break;
+    total = page.total;
+    found.push(...page.items.map((item) => item.notification));
+  }
+  return found;
 }
 
 describe('the seeded notifications', () => {
@@ -86,16 +95,6 @@ describe('the notification resolvers', () => {
   it('answer nobody without a session', async () => {
     const answer = await ask(demo(), null, '{ notificationBadgeCounts { alerts_unread } }');
     expect(codeOf(answer)).toBe('UNAUTHENTICATED');
-  });
-
-  it('refuse a child of the same parent in another school than the session acts in', async () => {
-    const answer = await ask(
-      demo(),
-      'user-parent-s1',
-      'query ($id: ID) { parentHomeUnreadCounts(input: { target_student_user_id: $id }) { total } }',
-      { id: 'user-student-sara' },
-    );
-    expect(codeOf(answer)).toBe('FORBIDDEN');
   });
 
   it('filter the list by the school day, category and type, and order it both ways', async () => {

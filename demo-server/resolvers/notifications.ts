@@ -1,6 +1,7 @@
 // The demo back end's school notifications: the inbox of the membership a token acts as, its read
 // state, the unread counters computed from it, and each account's notification settings. A child
-// of another family, or of another school of the same parent, is refused where it is named.
+// is named under the family rule of `common.ts`: its notifications are read from the inbox of the
+// account's membership that follows it, whichever membership the token acts as.
 import type { DemoServerStore } from '../rest/tokens';
 import type {
   DemoStore,
@@ -8,11 +9,11 @@ import type {
   SeedNotificationAccountSettings,
   SeedStudent,
 } from '../seed';
-import { apiError, forbidden, requireSession, type SessionContext } from './session-access';
+import { checkLimit, childByUserId, familyOf } from './common';
+import { apiError, requireSession, type SessionContext } from './session-access';
 
 type StoreRecipient = DemoStore['notification_recipients'][number];
 type StoreAccountSettings = DemoStore['notification_account_settings'][number];
-type StoreUser = DemoStore['users'][number];
 
 /** The schema's NotificationCategory values, in the order the lists answer them. */
 const CATEGORIES = [
@@ -56,24 +57,31 @@ function childrenOf(store: DemoServerStore, membershipId: string): SeedStudent[]
   return store.students.filter((student) => student.parent_user_ids.includes(membershipId));
 }
 
-/** A child the membership follows; anyone else's child is refused, never answered empty. */
-function requireOwnChild(
-  store: DemoServerStore,
-  membership: StoreUser,
-  studentUserId: string,
-): void {
-  if (!childrenOf(store, membership.id).some((child) => child.user_id === studentUserId)) {
-    throw forbidden('هذا الطالب ليس من أبنائك');
-  }
+/**
+ * The memberships whose inboxes answer: with a child named, those of the account that follow it
+ * (another family's child is refused, never answered empty); otherwise the token's own.
+ */
+function inboxOwners(context: SessionContext, studentUserId: string | null): string[] {
+  if (studentUserId === null) return [requireSession(context).user.id];
+  const family = familyOf(context);
+  const child = childByUserId(context, family, studentUserId);
+  return family.parents.filter((user) => child.parent_user_ids.includes(user.id)).map((u) => u.id);
 }
 
-/** The membership's inbox, newest first (ties by id, so pages never overlap). */
-function inboxOf(store: DemoServerStore, membershipId: string): InboxEntry[] {
+/** Every inbox a notification id may be found in: the token's and the family's. */
+function accountInboxOwners(context: SessionContext): string[] {
+  const { signedIn, parents } = familyOf(context);
+  return [...new Set([signedIn.user.id, ...parents.map((user) => user.id)])];
+}
+
+/** The memberships' inboxes, newest first (ties by id, so pages never overlap). */
+function inboxOf(store: DemoServerStore, membershipIds: string | readonly string[]): InboxEntry[] {
+  const owners = new Set(typeof membershipIds === 'string' ? [membershipIds] : membershipIds);
   const byId = new Map(store.notifications.map((n) => [n.id, n]));
   const inbox: InboxEntry[] = [];
   for (const entry of store.notification_recipients) {
     const notification = byId.get(entry.notification_id);
-    if (entry.recipient_user_id === membershipId && notification !== undefined) {
+    if (owners.has(entry.recipient_user_id) && notification !== undefined) {
       inbox.push({ entry, notification });
     }
   }
@@ -213,16 +221,15 @@ interface ListInput {
 export const notificationResolvers = {
   Query: {
     schoolNotificationList: (_: unknown, args: { input: ListInput }, context: SessionContext) => {
-      const { user } = requireSession(context);
       const { store } = context;
       const filter = args.input.filter ?? {};
       const child = filter.target_student_user_id ?? null;
-      if (child !== null) requireOwnChild(store, user, child);
+      const owners = inboxOwners(context, child);
       const order = args.input.order ?? null;
       if (order !== null && order.field !== 'created_at') {
         throw badInput('order.field', 'لا يمكن الترتيب حسب هذا الحقل');
       }
-      let entries = inboxOf(store, user.id).filter(({ notification: n }) => {
+      let entries = inboxOf(store, owners).filter(({ notification: n }) => {
         if (filter.category != null && n.category !== filter.category) return false;
         if (filter.type != null && n.type !== filter.type) return false;
         if (filter.is_system != null && n.is_system !== filter.is_system) return false;
@@ -236,7 +243,8 @@ export const notificationResolvers = {
       });
       if (order?.direction === 'ASC') entries = entries.reverse();
       const offset = Math.max(0, args.input.offset ?? 0);
-      const limit = Math.max(0, args.input.limit ?? DEFAULT_PAGE_SIZE);
+      const limit = args.input.limit ?? DEFAULT_PAGE_SIZE;
+      checkLimit(limit);
       return {
         items: entries.slice(offset, offset + limit).map((e) => recipientView(store, e)),
         total: entries.length,
@@ -244,8 +252,9 @@ export const notificationResolvers = {
     },
 
     schoolNotificationGet: (_: unknown, args: { id: string }, context: SessionContext) => {
-      const { user } = requireSession(context);
-      const found = inboxOf(context.store, user.id).find((e) => e.notification.id === args.id);
+      const found = inboxOf(context.store, accountInboxOwners(context)).find(
+        (e) => e.notification.id === args.id,
+      );
       if (found === undefined) throw notFound();
       return notificationView(context.store, found.notification);
     },
@@ -267,12 +276,11 @@ export const notificationResolvers = {
       args: { input?: { target_student_user_id?: string | null; force?: boolean | null } | null },
       context: SessionContext,
     ) => {
-      const { user } = requireSession(context);
       const child = args.input?.target_student_user_id ?? null;
-      if (child !== null) requireOwnChild(context.store, user, child);
+      const owners = inboxOwners(context, child);
       // "force" asks the real back end to skip its cache; the demo has none.
       const present = new Set(
-        inboxOf(context.store, user.id)
+        inboxOf(context.store, owners)
           .filter(
             ({ notification }) => child === null || notification.target_student_user_id === child,
           )
@@ -290,21 +298,18 @@ export const notificationResolvers = {
     // Every child of the account, across its schools, each counted in the inbox of the membership
     // that follows it: the children switcher shows them all.
     childUnreadCounts: (_: unknown, __: unknown, context: SessionContext) => {
-      const { auth } = requireSession(context);
       const { store } = context;
-      return store.users
-        .filter((u) => u.auth_id === auth.id && u.role === 'PARENT' && u.status === 'ACTIVE')
-        .flatMap((membership) => {
-          const unread = inboxOf(store, membership.id).filter(({ entry }) => !entry.is_read);
-          return childrenOf(store, membership.id).map((child) => ({
-            student_user_id: child.user_id,
-            ...counters(
-              unread.filter(
-                ({ notification }) => notification.target_student_user_id === child.user_id,
-              ),
+      return familyOf(context).parents.flatMap((membership) => {
+        const unread = inboxOf(store, membership.id).filter(({ entry }) => !entry.is_read);
+        return childrenOf(store, membership.id).map((child) => ({
+          student_user_id: child.user_id,
+          ...counters(
+            unread.filter(
+              ({ notification }) => notification.target_student_user_id === child.user_id,
             ),
-          }));
-        });
+          ),
+        }));
+      });
     },
 
     parentHomeUnreadCounts: (
@@ -312,10 +317,8 @@ export const notificationResolvers = {
       args: { input?: { target_student_user_id?: string | null } | null },
       context: SessionContext,
     ) => {
-      const { user } = requireSession(context);
       const child = args.input?.target_student_user_id ?? null;
-      if (child !== null) requireOwnChild(context.store, user, child);
-      const unread = inboxOf(context.store, user.id).filter(
+      const unread = inboxOf(context.store, inboxOwners(context, child)).filter(
         ({ entry, notification }) =>
           !entry.is_read && (child === null || notification.target_student_user_id === child),
       );
@@ -385,8 +388,7 @@ export const notificationResolvers = {
       args: { notificationId: string },
       context: SessionContext,
     ) => {
-      const { user } = requireSession(context);
-      const found = inboxOf(context.store, user.id).find(
+      const found = inboxOf(context.store, accountInboxOwners(context)).find(
         (e) => e.notification.id === args.notificationId,
       );
       if (found === undefined) throw notFound();
@@ -406,9 +408,8 @@ export const notificationResolvers = {
       args: { entity_type: string; entity_id: string },
       context: SessionContext,
     ) => {
-      const { user } = requireSession(context);
       const at = context.now().toISOString();
-      const matching = inboxOf(context.store, user.id).filter(
+      const matching = inboxOf(context.store, accountInboxOwners(context)).filter(
         ({ entry, notification }) =>
           !entry.is_read &&
           notification.entity_type === args.entity_type &&

@@ -2,6 +2,7 @@
 // signs in. Each answer covers only the signed-in identity's own memberships and children.
 import type { DemoServerStore } from '../rest/tokens';
 import { SEED_TIME as T0, type DemoStore } from '../seed';
+import { familyOf } from './common';
 import {
   apiError,
   deactivatedError,
@@ -239,18 +240,15 @@ export const sessionResolvers = {
     },
 
     myChildrenAllSchools: (_: unknown, __: unknown, context: SessionContext) => {
-      const { auth } = requireSession(context);
-      return membershipsOf(context.store, auth.id)
-        .filter((user) => user.role === 'PARENT' && user.status === 'ACTIVE')
-        .flatMap((membership) => {
-          const school = membershipSchool(context.store, membership.school_id);
-          if (school === null) return [];
-          const students = context.store.students
-            .filter((s) => s.parent_user_ids.includes(membership.id))
-            .map((s) => studentProfile(context.store, s.id))
-            .filter((s) => s !== undefined);
-          return [{ membership_user_id: membership.id, school, students }];
-        });
+      return familyOf(context).parents.flatMap((membership) => {
+        const school = membershipSchool(context.store, membership.school_id);
+        if (school === null) return [];
+        const students = context.store.students
+          .filter((s) => s.parent_user_ids.includes(membership.id))
+          .map((s) => studentProfile(context.store, s.id))
+          .filter((s) => s !== undefined);
+        return [{ membership_user_id: membership.id, school, students }];
+      });
     },
 
     academicYearList: (_: unknown, args: { input: PageInput }, context: SessionContext) => {
