@@ -2,7 +2,7 @@
 // signs in. Each answer covers only the signed-in identity's own memberships and children.
 import type { DemoServerStore } from '../rest/tokens';
 import { SEED_TIME as T0, type DemoStore } from '../seed';
-import { familyOf } from './common';
+import { checkLimit, DEFAULT_LIMIT, familyOf } from './common';
 import {
   apiError,
   deactivatedError,
@@ -26,7 +26,8 @@ interface PageInput {
 
 function page<T>(items: readonly T[], input: PageInput | null | undefined) {
   const offset = Math.max(0, input?.offset ?? 0);
-  const limit = Math.max(0, input?.limit ?? 100);
+  const limit = input?.limit ?? DEFAULT_LIMIT;
+  checkLimit(limit);
   return { items: items.slice(offset, offset + limit), total: items.length };
 }
 
