@@ -109,8 +109,8 @@ function operationNameOf(body: Buffer, url: URL): string | undefined {
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const typeDefs = readFileSync(options.schemaPath ?? DEFAULT_SCHEMA_PATH, 'utf8');
-  const store = withTokenTable(createStore());
   const now = options.now ?? (() => new Date());
+  const store = withTokenTable(createStore(), now);
   const testHooks = options.testHooks === true;
   const faults = new FaultSwitch(testHooks);
   const requests: RecordedRequest[] = [];

@@ -49,8 +49,8 @@ function bearerOf(headers: Readonly<Record<string, string>>): string | undefined
 export function createInProcessDemo(
   options: { now?: () => Date; resolvers?: readonly DemoResolvers[] } = {},
 ): InProcessDemo {
-  const store = withTokenTable(createStore());
   const now = options.now ?? (() => new Date());
+  const store = withTokenTable(createStore(), now);
   const faults = new FaultSwitch(true);
   const yoga = createYoga<{ bearerToken: string | undefined }, SessionContext>({
     schema: createSchema<SessionContext>({

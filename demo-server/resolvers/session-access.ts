@@ -75,8 +75,7 @@ export function requireSession(context: SessionContext): SignedIn {
       { code: 'TOKEN_INVALID', field: 'auth', message: 'رمز الدخول غير صالح' },
     ]);
   }
-  const ageSeconds = (context.now().getTime() - Date.parse(session.issuedAt)) / 1000;
-  if (ageSeconds >= store.settings.token_ttl_seconds) {
+  if (store.tokens.isExpired(session, context.now())) {
     store.tokens.delete(bearerToken);
     throw apiError('انتهت صلاحية الجلسة', 'TOKEN_EXPIRED', [
       { code: 'TOKEN_EXPIRED', field: 'auth', message: 'انتهت صلاحية الجلسة' },
@@ -99,9 +98,7 @@ export function membershipsOf(store: DemoServerStore, authId: string): StoreUser
 
 /** A token for a membership; the demo keeps them in memory only. */
 export function issueSessionToken(store: DemoServerStore, userId: string, now: Date): string {
-  const token = randomBytes(24).toString('base64url');
-  store.tokens.set(token, { userId, issuedAt: now.toISOString() });
-  return token;
+  return store.tokens.issue(userId, now);
 }
 
 /** A token that opens nothing, for a sign-in answer without a membership. */
