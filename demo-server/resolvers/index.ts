@@ -4,6 +4,7 @@ import { appVersionResolvers } from './app-version';
 import { notificationResolvers } from './notifications';
 import { pushResolvers } from './push';
 import { sessionResolvers } from './session';
+import { ticketResolvers } from './tickets';
 
 /** Every domain's resolvers, shared by the served demo and the in-process one. */
 export const demoResolvers: readonly DemoResolvers[] = [
@@ -12,4 +13,5 @@ export const demoResolvers: readonly DemoResolvers[] = [
   notificationResolvers,
   academicsResolvers,
   pushResolvers,
+  ticketResolvers,
 ];

@@ -5,12 +5,14 @@
 import { accountsSeed, type AccountsSeed } from './accounts';
 import { academicsSeed, type AcademicsSeed } from './academics';
 import { notificationSeed, type NotificationSeed } from './notifications';
+import { ticketsSeed, type TicketsSeed } from './tickets';
 
 export * from './accounts';
 export * from './academics';
 export * from './notifications';
+export * from './tickets';
 
-export interface DemoSeed extends AccountsSeed, NotificationSeed, AcademicsSeed {}
+export interface DemoSeed extends AccountsSeed, NotificationSeed, AcademicsSeed, TicketsSeed {}
 
 type Mutable<T> = T extends readonly (infer U)[]
   ? Mutable<U>[]
@@ -34,6 +36,7 @@ export const SEED: DemoSeed = deepFreeze({
   ...accountsSeed(),
   ...notificationSeed(),
   ...academicsSeed(),
+  ...ticketsSeed(),
 });
 
 /** A fresh deep copy of the seed, so each server instance starts clean. */

@@ -1,6 +1,11 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeServer, listen, LOOPBACK_HOST } from '../http-util';
+import { withTokenTable } from '../rest/tokens';
+import { createStore } from '../seed';
 import { startDemoServer, type DemoServer } from '../server';
+import { DemoEventStreams } from './event-streams';
 
 let server: DemoServer;
 let token: string;
@@ -62,5 +67,38 @@ describe('the demo event streams', () => {
     expect(server.streams.emitBus('bus/1', 'position', { lat: 1 })).toBe(1);
     expect(await stream.readUntil('}\n\n')).toContain('event: position\ndata: {"lat":1}\n\n');
     stream.close();
+  });
+});
+
+describe('the stream registry', () => {
+  it('does not count a stream whose client left before it was handled', async () => {
+    const store = withTokenTable(createStore());
+    const streams = new DemoEventStreams(store);
+    const bearer = store.tokens.issue('user-parent-s1');
+    let handled!: () => void;
+    const done = new Promise<void>((resolve) => (handled = resolve));
+    const late = createServer((req, res) => {
+      // Handled only once the client has hung up, as a slow handler before it would be.
+      res.on('close', () => {
+        streams.handle(req, res, new URL(req.url ?? '/', 'http://demo.invalid'));
+        handled();
+      });
+    });
+    const port = await listen(late, 0, LOOPBACK_HOST);
+    try {
+      const controller = new AbortController();
+      const asked = fetch(`http://${LOOPBACK_HOST}:${port}/notifications/stream`, {
+        headers: { Authorization: `Bearer ${bearer}` },
+        signal: controller.signal,
+      }).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      controller.abort();
+      await asked;
+      await done;
+      expect(streams.openNotificationStreams()).toBe(0);
+    } finally {
+      streams.close();
+      await closeServer(late);
+    }
   });
 });

@@ -56,8 +56,12 @@ export class DemoEventStreams {
         return true;
       }
     }
+    // The client may be gone before this runs; its close event is then past, so it would stay
+    // counted (and written to) for ever.
+    if (res.destroyed || res.socket === null || res.socket.destroyed) return true;
     const stream: OpenStream = { res, userId: session.userId, busId };
     const streams = busId === undefined ? this.#notifications : this.#buses;
+    res.on('close', () => streams.delete(stream));
     res.writeHead(200, {
       ...CORS_HEADERS,
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -66,7 +70,6 @@ export class DemoEventStreams {
     });
     res.write(': connected\n\n');
     streams.add(stream);
-    res.on('close', () => streams.delete(stream));
     return true;
   }
 
