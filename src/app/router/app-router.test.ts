@@ -128,6 +128,24 @@ describe('AppRouter page stack', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it('rejects the push, and leaves the stack as it was, when the navigation or its redirect throws', async () => {
+    const { router, forceUpdateNotifier, paths, memory } = await signedInAtHome();
+    vi.spyOn(memory, 'navigate').mockRejectedValueOnce(new Error('history refused'));
+    await expect(router.push('/parent/notifications')).rejects.toThrow('history refused');
+
+    vi.spyOn(forceUpdateNotifier, 'isUpdateRequired', 'get').mockImplementationOnce(() => {
+      throw new Error('redirect broke');
+    });
+    await expect(router.open('/parent/notifications')).rejects.toThrow('redirect broke');
+    expect(paths()).toEqual(['shell']);
+
+    // The queue goes on: the next push opens its page.
+    const opened = await router.open('/parent/notifications');
+    expect(paths()).toEqual(['shell', '/parent/notifications']);
+    await router.pop('done');
+    await expect(opened.popped).resolves.toBe('done');
+  });
+
   it('treats the browser back like a pop, without a result', async () => {
     const { router, paths, memory } = await signedInAtHome();
     const first = router.push('/parent/announcements');

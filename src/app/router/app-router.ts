@@ -4,11 +4,11 @@ import type { ForceUpdateNotifier } from '../../features/force-update/force-upda
 import { devLog } from '../../core/log/dev-log';
 import type { RoleNotifier } from '../../core/session/role-notifier';
 import type { ServiceLocator } from '../../core/service-locator';
-import { provide, type ProvidedHolder } from '../../core/state/holder-scope';
-import { isBackSentinelEntry } from './back-interception';
-import type { BackNavigationCoordinator } from './back-navigation-coordinator';
+import { provide, type ProvidedHolder } from '../../core/ui/holder-scope';
+import { isBackSentinelEntry } from '../../core/navigation/back-interception';
+import type { BackNavigationCoordinator } from '../../core/navigation/back-navigation-coordinator';
 import { DeepLinkRecovery } from './deep-link-recovery';
-import { roleHomeLocation } from './role-home';
+import { roleHomeLocation } from '../../core/navigation/role-home';
 import { initialRouteGuardState, loginPath, redirect, type RouteGuardState } from './route-guard';
 import {
   matchRoute,
@@ -97,6 +97,11 @@ export interface AppRouterOptions {
   table?: RouteTable;
   /** The view of the page stack, rendered by the router's one route. */
   view?: ComponentType<{ router: AppRouter }>;
+}
+
+/** A pushed page once it is shown: `popped` settles with the pop's result when it leaves. */
+export interface OpenedPage<T> {
+  readonly popped: Promise<T | undefined>;
 }
 
 interface Completion {
@@ -215,12 +220,20 @@ export class AppRouter {
   }
 
   /** Adds a page; resolves with the pop's result when that page leaves the stack. */
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      void this.#enqueue(async () => {
-        const { done } = await this.#pushNow(location, extra);
-        void done.then((result) => resolve(result as T | undefined));
-      });
+  async push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const { popped } = await this.open<T>(location, extra);
+    return popped;
+  }
+
+  /**
+   * Adds a page like `push`, but settles as soon as the navigation has: once the page is on the
+   * stack (or a redirect took its place), with the pop's result still to come. Rejects when the
+   * navigation or its redirect throws.
+   */
+  open<T = unknown>(location: string, extra?: unknown): Promise<OpenedPage<T>> {
+    return this.#enqueue(async () => {
+      const { done } = await this.#pushNow(location, extra);
+      return { popped: done as Promise<T | undefined> };
     });
   }
 
