@@ -6,7 +6,7 @@ import {
   type LocalNotificationData,
 } from '../app/services/notification-channels';
 import { NotificationLaunchStore, pushWorkerMessages } from '../app/services/notification-launches';
-import type { PushMessage } from '../app/services/push-message';
+import { pushMessageOf, type PushMessage } from '../app/services/push-message';
 import { FakeNotificationSurface } from '../testing/notification-surface';
 import {
   deliverPush,
@@ -80,7 +80,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const data = (extra: Record<string, string>) => ({ data: { notification_id: 'n-1', ...extra } });
+const data = (extra: Record<string, string>) =>
+  pushMessageOf({ data: { notification_id: 'n-1', ...extra } });
 
 describe('a push that reaches the worker while no window is visible', () => {
   const busKeys: [string, string, boolean][] = [
@@ -161,11 +162,11 @@ describe('a push that reaches the worker while no window is visible', () => {
 
   it('with a notification part is shown once, as the platform shows it', async () => {
     await deliverPush(
-      {
+      pushMessageOf({
         data: { category: 'GRADE' },
         messageId: 'm-1',
         notification: { title: 'علامة', body: 'ب' },
-      },
+      }),
       world.setup,
     );
     expect(world.surface.shown.map((n) => [n.title, n.options.body])).toEqual([['علامة', 'ب']]);
@@ -200,7 +201,10 @@ describe('a push while a window is visible', () => {
     await deliverPush(message, world.setup);
     expect(world.surface.shown).toEqual([]);
     for (const window of [hidden, shown]) {
-      expect(window.posted).toEqual([{ type: pushWorkerMessages.foregroundPush, message }]);
+      // The message's wire form: the window reads it again where it arrives.
+      expect(window.posted).toEqual([
+        { type: pushWorkerMessages.foregroundPush, message: { data: message.data } },
+      ]);
     }
   });
 

@@ -6,13 +6,12 @@
 // messaging platform, the secure store and plain requests.
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import { appConfig } from '../app/config';
+import { appConfig } from '../app/config/app-config';
 import type { FirebaseProjectOptions } from '../app/services/firebase-options';
 import {
   busMarkSeenActionId,
   decodeNotificationPayload,
   markNotificationSeenDirect,
-  seenNotificationIdOf,
   showDataMessageNotification,
   type LocalNotificationData,
   type MarkSeenSetup,
@@ -27,7 +26,12 @@ import {
   pushWorkerMessages,
   type LaunchKind,
 } from '../app/services/notification-launches';
-import { bodyOf, pushMessageFrom, titleOf, type PushMessage } from '../app/services/push-message';
+import {
+  pushMessageFrom,
+  pushMessageOf,
+  pushMessageParts,
+  type PushMessage,
+} from '../app/services/push-message';
 import { devLog } from '../core/log/dev-log';
 import { SecureKeys, SecureStore } from '../core/secure-store/secure-store';
 
@@ -110,7 +114,7 @@ export async function busNotificationBackgroundResponse(
   if (response.payload === undefined || response.payload === '') return;
   const payload = decodeNotificationPayload(response.payload);
   if (response.actionId !== busMarkSeenActionId) return;
-  const id = seenNotificationIdOf(payload);
+  const id = payload.seenNotificationId;
   if (id !== undefined) await markNotificationSeenDirect(id, setup.markSeen);
 }
 
@@ -128,16 +132,9 @@ export async function showSystemNotification(
   message: PushMessage,
   setup: Pick<BackgroundPushSetup, 'surface' | 'now'>,
 ): Promise<void> {
-  const title = titleOf(message) ?? appTitle;
+  const title = message.title ?? appTitle;
   const id = notificationIdForMessage(message, title);
-  const details = notificationDetails(
-    message,
-    undefined,
-    bodyOf(message),
-    id,
-    undefined,
-    setup.now,
-  );
+  const details = notificationDetails(message, undefined, message.body, id, undefined, setup.now);
   const data: SystemNotificationData = {
     ...(details.data as LocalNotificationData),
     drawnBy: 'system',
@@ -156,7 +153,10 @@ export async function deliverPush(
   const windows = await setup.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (options.background !== true && windows.some((w) => w.visibilityState === 'visible')) {
     for (const window of windows) {
-      window.postMessage({ type: pushWorkerMessages.foregroundPush, message });
+      window.postMessage({
+        type: pushWorkerMessages.foregroundPush,
+        message: pushMessageParts(message),
+      });
     }
     return;
   }
@@ -282,7 +282,7 @@ export function installPushHandlers(
       const { vapidKey: _vapidKey, ...appOptions } = firebaseOptions;
       const messaging = getMessaging(initializeApp(appOptions));
       onBackgroundMessage(messaging, (payload) => {
-        const message = pushMessageFrom(payload) ?? { data: {} };
+        const message = pushMessageFrom(payload) ?? pushMessageOf({ data: {} });
         return _firebaseMessagingBackgroundHandler(message, setup);
       });
     } catch (error) {
@@ -306,6 +306,6 @@ export function installPushHandlers(
     } catch {
       body = undefined;
     }
-    keepAlive(event, deliverPush(pushMessageFrom(body) ?? { data: {} }, setup));
+    keepAlive(event, deliverPush(pushMessageFrom(body) ?? pushMessageOf({ data: {} }), setup));
   });
 }

@@ -69,10 +69,19 @@ class FakeRouter {
     this.currentPage = { location, extra };
   };
 
-  push = (location: string, extra?: unknown) => {
+  /** When set, the next push fails as a navigation that throws. */
+  failNext: Error | undefined;
+  /** When set, a push waits for this before its page counts as shown. */
+  shown: Promise<void> | undefined;
+
+  open = async (location: string, extra?: unknown) => {
     this.navigations.push({ how: 'push', location, extra });
+    const failure = this.failNext;
+    this.failNext = undefined;
+    await this.shown;
+    if (failure !== undefined) throw failure;
     this.currentPage = { location, extra };
-    return new Promise<unknown>((resolve) => this.pops.push(() => resolve(undefined)));
+    return { popped: new Promise<unknown>((resolve) => this.pops.push(() => resolve(undefined))) };
   };
 }
 
@@ -398,6 +407,40 @@ describe('DeepLinkService timing', () => {
     await service.idle();
     expect(getNotification).toHaveBeenCalledTimes(1);
     expect(router.navigations).toHaveLength(1);
+  });
+
+  it('logs the navigation once the page is shown, and a navigation that throws as failed', async () => {
+    const { router, open, service, badge } = setUp();
+    let show!: () => void;
+    router.shown = new Promise((resolve) => (show = resolve));
+    service.handle({ category: 'GALLERY' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.navigations).toHaveLength(1);
+    expect(logs).not.toContain('Navigated to deep link: /supervisor/galleries');
+    show();
+    await service.idle();
+    expect(logs).toContain('Navigated to deep link: /supervisor/galleries');
+
+    router.shown = undefined;
+    router.failNext = new Error('route refused');
+    await open({ category: 'EXCUSE' });
+    expect(logs).toContain('Error navigating to deep link: /supervisor/excuses');
+    expect(logs).not.toContain('Navigated to deep link: /supervisor/excuses');
+    expect(badge.refresh).not.toHaveBeenCalled();
+  });
+
+  it('reads an id that is neither a text nor a number as absent', async () => {
+    const { router, open, getNotification } = setUp({ notifications: { category: 'EXCUSE' } });
+    const crafted = { toString: 'x' };
+    await open({ notification_id: crafted, category: 'GALLERY' });
+    await open({ notification_id: crafted, target_student_user_id: ['omar'] });
+    await open({ notification_id: 42 });
+    expect(router.navigations.map((n) => n.location)).toEqual([
+      '/supervisor/galleries',
+      '/parent/notifications',
+      '/supervisor/excuses',
+    ]);
+    expect(getNotification.mock.calls).toEqual([['42']]);
   });
 
   it('refreshes the badge when the opened page is closed', async () => {

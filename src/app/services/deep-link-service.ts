@@ -8,10 +8,11 @@ import {
   type SessionCubit,
   type SessionState,
 } from '../../features/session';
-import { afterNextFrame as nextFrame } from '../router/back-navigation-coordinator';
+import { afterNextFrame as nextFrame } from '../../core/navigation/back-navigation-coordinator';
 import type { PathRecovery } from '../router/deep-link-recovery';
 import { matchRoute, type RouteTable } from '../router/route-table';
-import { payloadId, payloadText, type DeepLinkPayload } from './deep-link-payload';
+import type { OpenedPage } from '../router/app-router';
+import { DeepLink, plainId, type DeepLinkPayload } from './deep-link-payload';
 import {
   linkTargetFor,
   recoveryCategoryOf,
@@ -30,7 +31,8 @@ const downloadsPath = '/downloads';
 /** What the service needs of the app router. */
 export interface DeepLinkNavigator {
   go(location: string, extra?: unknown): Promise<void>;
-  push(location: string, extra?: unknown): Promise<unknown>;
+  /** Settles once the page is on the stack; rejects when the navigation throws. */
+  open(location: string, extra?: unknown): Promise<OpenedPage<unknown>>;
   /** The page the user sees, inside the tab shell when it is shown. */
   readonly currentPage: { readonly location: string; readonly extra: unknown } | undefined;
 }
@@ -59,7 +61,7 @@ export interface DeepLinkSetup {
 }
 
 interface PendingLink {
-  readonly payload: DeepLinkPayload;
+  readonly link: DeepLink;
   readonly skip: ReadonlySet<string> | undefined;
   readonly replay: boolean;
 }
@@ -114,23 +116,19 @@ export class DeepLinkService implements PathRecovery {
    * Opens the screen of a payload in the background; before sign-in it is kept for later. On the
    * locations of `skip` the link only selects the child.
    */
-  handle(payload: DeepLinkPayload, skip?: ReadonlySet<string>): boolean {
+  handle(payload: DeepLinkPayload | DeepLink, skip?: ReadonlySet<string>): boolean {
+    const link = DeepLink.from(payload);
     if (!this.ready) {
-      this.#pending = { payload, skip, replay: false };
+      this.#pending = { link, skip, replay: false };
       devLog(logName, 'Deferred deep link until login');
       return true;
     }
     const key =
-      payloadText(payload, 'notification_id') ??
-      [
-        payloadText(payload, 'category'),
-        payloadText(payload, 'entity_type'),
-        payloadText(payload, 'entity_id'),
-        payloadText(payload, 'target_student_user_id') ?? payloadText(payload, 'student_user_id'),
-      ]
+      link.notificationId ??
+      [link.category, link.entityType, link.entityId, link.childId]
         .map((part) => part ?? 'null')
         .join('|');
-    this.#track(runSingleFlight(['deep-link', key], () => this.#resolve(payload, skip, false)));
+    this.#track(runSingleFlight(['deep-link', key], () => this.#resolve(link, skip, false)));
     return true;
   }
 
@@ -173,7 +171,9 @@ export class DeepLinkService implements PathRecovery {
       this.#isRoute(origin.location);
     const target = counts ? origin.location : downloadsPath;
     if (target === this.#router.currentPage?.location) return;
-    void this.#router.push(target, counts ? origin.extra : undefined);
+    await this.#router.open(target, counts ? origin.extra : undefined).catch((error: unknown) => {
+      devLog(logName, `Reopening ${target} failed`, error);
+    });
   }
 
   // ---- resolution
@@ -188,28 +188,25 @@ export class DeepLinkService implements PathRecovery {
 
   #replayPending(): void {
     if (!this.ready || this.#pending === undefined) return;
-    const { payload, skip, replay } = this.#pending;
+    const { link, skip, replay } = this.#pending;
     this.#pending = undefined;
     let release: () => void = () => {};
     this.#track(new Promise<void>((resolve) => (release = resolve)));
     this.#afterNextFrame(() => {
-      this.#track(this.#resolve(payload, skip, replay));
+      this.#track(this.#resolve(link, skip, replay));
       release();
     });
   }
 
   async #resolve(
-    payload: DeepLinkPayload,
+    link: DeepLink,
     skip: ReadonlySet<string> | undefined,
     replay: boolean,
   ): Promise<void> {
-    let category =
-      payloadText(payload, 'category') ??
-      (payloadText(payload, 'event') === 'MESSAGE_NEW' ? 'MESSAGE' : undefined);
-    let childId =
-      payloadId(payload, 'target_student_user_id') ?? payloadId(payload, 'student_user_id');
-    let entityType = payloadText(payload, 'entity_type');
-    let entityId = payloadId(payload, 'entity_id');
+    let category = link.category ?? (link.event === 'MESSAGE_NEW' ? 'MESSAGE' : undefined);
+    let childId = link.childId;
+    let entityType = link.entityType;
+    let entityId = link.entityId;
 
     // At a start with a saved session the role is known before the session has its user; the
     // screen depends on the user's role, so the link waits for it (opening with what there is).
@@ -217,9 +214,9 @@ export class DeepLinkService implements PathRecovery {
       await this.#waitForSession((state) => state.userRole !== undefined);
     }
 
-    const outcome = await this.#prepare(payloadId(payload, 'school_id'), childId, replay);
+    const outcome = await this.#prepare(link.schoolId, childId, replay);
     if (outcome === 'switching') {
-      this.#pending = { payload, skip, replay: true };
+      this.#pending = { link, skip, replay: true };
       return;
     }
     if (outcome === 'blocked') {
@@ -228,7 +225,7 @@ export class DeepLinkService implements PathRecovery {
     }
 
     if (category === undefined) {
-      const notification = await this.#fetchNotification(payloadId(payload, 'notification_id'));
+      const notification = await this.#fetchNotification(link.notificationId);
       if (notification !== undefined) {
         category = notification.category;
         childId ??= plainId(notification.targetStudentUserId);
@@ -237,7 +234,7 @@ export class DeepLinkService implements PathRecovery {
         if (childId !== undefined) {
           const again = await this.#prepare(undefined, childId, replay);
           if (again === 'switching') {
-            this.#pending = { payload, skip, replay: true };
+            this.#pending = { link, skip, replay: true };
             return;
           }
           if (again === 'blocked') return;
@@ -384,7 +381,9 @@ export class DeepLinkService implements PathRecovery {
       if (target.tab) {
         await this.#router.go(target.location);
       } else {
-        void this.#router.push(target.location, target.extra).then(
+        // Settles once the page is shown; its pop comes later.
+        const { popped } = await this.#router.open(target.location, target.extra);
+        void popped.then(
           () => this.#refreshBadge(),
           () => undefined,
         );
@@ -409,8 +408,4 @@ export class DeepLinkService implements PathRecovery {
       // A failed refresh only leaves the old count.
     }
   }
-}
-
-function plainId(value: string | undefined): string | undefined {
-  return value === undefined ? undefined : payloadId({ id: value }, 'id');
 }

@@ -1,6 +1,6 @@
 import { stripRichMarkup } from '../../core/ui/rich-body/rich-markup';
 import type { DeepLinkHandler } from './local-notifications';
-import { bodyOf, dataText, pushDataKeys, titleOf, type PushMessage } from './push-message';
+import type { PushMessage } from './push-message';
 
 /** Shows the in-app banner for 5 s, one at a time; returns at once. */
 export type ShowInAppBanner = (args: { body?: string; onTap: () => void; title: string }) => void;
@@ -25,19 +25,17 @@ export function presentForegroundMessage(
   memory: ShownNotificationMemory,
   setup: ForegroundPushSetup,
 ): void {
-  const id = dataText(message.data, pushDataKeys.notificationId);
+  const id = message.notificationId;
   if (id !== undefined) {
     if (id === memory.lastShownNotificationId) return;
     memory.lastShownNotificationId = id;
   }
-  setup.realtime.signalCategoryRefresh(dataText(message.data, pushDataKeys.category) ?? null);
-  const title = titleOf(message);
-  const body = bodyOf(message);
+  setup.realtime.signalCategoryRefresh(message.category ?? null);
+  const { title, body, link } = message;
   if (title === undefined && body === undefined) return;
-  const data = message.data;
   setup.showInAppBanner({
     title: title ?? '',
     ...(body === undefined ? {} : { body: stripRichMarkup(body) }),
-    onTap: () => setup.deepLinks().handle(data),
+    onTap: () => setup.deepLinks().handle(link),
   });
 }

@@ -3,13 +3,13 @@ import {
   busMarkSeenActionId,
   decodeNotificationPayload,
   markNotificationSeenDirect,
-  seenNotificationIdOf,
   seenActionTitle,
   showBusNotification,
   type MarkSeenSetup,
   type NotificationResponse,
   type NotificationSurface,
 } from './notification-channels';
+import type { DeepLink, DeepLinkPayload } from './deep-link-payload';
 import type { PushMessage } from './push-message';
 import {
   NotificationOpenings,
@@ -21,7 +21,7 @@ const logName = 'BusNotificationChannels';
 
 /** What the app needs of the deep-link service. */
 export interface DeepLinkHandler {
-  handle(payload: Readonly<Record<string, unknown>>, skip?: ReadonlySet<string>): boolean;
+  handle(payload: DeepLinkPayload | DeepLink, skip?: ReadonlySet<string>): boolean;
 }
 
 /** How the app was launched from one of its own notifications. */
@@ -124,13 +124,13 @@ export class BusNotificationChannels {
       if (response.payload === undefined || response.payload === '') return;
       const payload = decodeNotificationPayload(response.payload);
       if (response.actionId === busMarkSeenActionId) {
-        const id = seenNotificationIdOf(payload);
+        const id = payload.seenNotificationId;
         if (id !== undefined) void markNotificationSeenDirect(id, this.#setup.markSeen);
         return;
       }
       (this.#setup.afterNextFrame ?? nextFrame)(() => {
         try {
-          this.#setup.deepLinks().handle(payload);
+          this.#setup.deepLinks().handle(payload.link);
         } catch (error) {
           devLog(logName, 'Opening a tapped notification failed.', error);
         }

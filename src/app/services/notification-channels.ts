@@ -1,7 +1,8 @@
 // Shared with the service worker: no window, document or app services in here.
 import { devLog } from '../../core/log/dev-log';
 import { stripRichMarkup } from '../../core/ui/rich-body/rich-markup';
-import { bodyOf, dataText, pushDataKeys, titleOf, type PushMessage } from './push-message';
+import { DeepLink } from './deep-link-payload';
+import type { PushMessage } from './push-message';
 
 const logName = 'BusNotificationChannels';
 
@@ -111,9 +112,7 @@ function hash32(text: string): number {
  * push replaces the notification already shown (the id is the notification's tag).
  */
 export function notificationIdForMessage(message: PushMessage, fallback: string): number {
-  const key =
-    dataText(message.data, pushDataKeys.notificationId) ??
-    (message.messageId !== undefined && message.messageId !== '' ? message.messageId : fallback);
+  const key = message.notificationId ?? message.messageId ?? fallback;
   return hash32(key);
 }
 
@@ -189,16 +188,16 @@ export async function showBusNotification(
   seenTitle: string,
   options: ShowOptions = {},
 ): Promise<boolean> {
-  const channel = busChannelForEventKey(dataText(message.data, pushDataKeys.eventKey));
+  const channel = busChannelForEventKey(message.eventKey);
   if (channel === undefined) return false;
-  const title = titleOf(message) ?? '';
+  const title = message.title ?? '';
   const id = notificationIdForMessage(message, title);
   const actions = channel.seenAction
     ? [{ action: busMarkSeenActionId, title: seenTitle }]
     : undefined;
   await surface.showNotification(
     title,
-    notificationDetails(message, channel, bodyOf(message), id, actions, options.now),
+    notificationDetails(message, channel, message.body, id, actions, options.now),
   );
   return true;
 }
@@ -212,11 +211,10 @@ export async function showDataMessageNotification(
   surface: NotificationSurface,
   options: ShowOptions & { fallbackTitle?: string } = {},
 ): Promise<void> {
-  const title = titleOf(message) ?? options.fallbackTitle ?? '';
-  const rawBody = bodyOf(message);
-  const body = rawBody === undefined ? undefined : stripRichMarkup(rawBody);
-  const channel = busChannelForEventKey(dataText(message.data, pushDataKeys.eventKey));
-  const id = notificationIdForMessage(message, titleOf(message) ?? '');
+  const title = message.title ?? options.fallbackTitle ?? '';
+  const body = message.body === undefined ? undefined : stripRichMarkup(message.body);
+  const channel = busChannelForEventKey(message.eventKey);
+  const id = notificationIdForMessage(message, message.title ?? '');
   await surface.showNotification(
     title,
     notificationDetails(message, channel, body, id, undefined, options.now),
@@ -230,21 +228,26 @@ export interface NotificationResponse {
   readonly payload?: string;
 }
 
-/** The payload of a notification the app drew; anything but a JSON object is an error. */
-export function decodeNotificationPayload(text: string): Record<string, unknown> {
+/** The payload of a notification the app drew, read once when its tap or action arrives. */
+export interface LocalNotificationPayload {
+  /** What a tap opens. */
+  readonly link: DeepLink;
+  /** The school notification a "bus_mark_seen" action marks seen: "notification_id", when a text. */
+  readonly seenNotificationId: string | undefined;
+}
+
+/** Reads a notification's payload text; anything but a JSON object is an error. */
+export function decodeNotificationPayload(text: string): LocalNotificationPayload {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError('The notification payload is not a JSON object');
   }
-  return value as Record<string, unknown>;
-}
-
-/** The school notification a "bus_mark_seen" action marks seen: the payload's id, when a text. */
-export function seenNotificationIdOf(
-  payload: Readonly<Record<string, unknown>>,
-): string | undefined {
-  const id = payload[pushDataKeys.notificationId];
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  const payload = value as Record<string, unknown>;
+  const id = Object.hasOwn(payload, 'notification_id') ? payload.notification_id : undefined;
+  return {
+    link: DeepLink.from(payload),
+    seenNotificationId: typeof id === 'string' && id !== '' ? id : undefined,
+  };
 }
 
 export interface MarkSeenSetup {

@@ -5,6 +5,7 @@ import { rootOverlay } from '../../core/ui/root-overlay';
 import { resetSnackbarsForTests } from '../../core/ui/show-snackbar';
 import { renderUi, startTestTranslations } from '../../testing/ui';
 import { InAppNotificationPresenter, interimInAppBanner } from './pending-services';
+import { pushMessageOf } from './push-message';
 
 let i18n: I18n;
 const realSetTimeout = globalThis.setTimeout;
@@ -33,9 +34,9 @@ describe('the in-app banner of a foreground push (until the notifications screen
       showInAppBanner: interimInAppBanner,
     });
     await act(async () => {
-      presenter.onForegroundMessage({
-        data: { notification_id: 'n-1', title: 'علامة', body: 'جيد' },
-      });
+      presenter.onForegroundMessage(
+        pushMessageOf({ data: { notification_id: 'n-1', title: 'علامة', body: 'جيد' } }),
+      );
       // The toast's code loads with the first banner; the app's clock stands still meanwhile.
       for (let i = 0; i < 100 && rootOverlay.entries.length === 0; i++) {
         await new Promise((resolve) => realSetTimeout(resolve, 5));

@@ -1,4 +1,5 @@
 // Shared with the service worker: no window, document or app services in here.
+import { DeepLink } from './deep-link-payload';
 
 /** The data part of a push message: text keys to text values. */
 export type PushMessageData = Readonly<Record<string, string>>;
@@ -9,39 +10,35 @@ export interface PushNotificationPart {
   readonly body?: string;
 }
 
-export interface PushMessage {
+/** A push message as it travels: its data map, its id and its notification part. */
+export interface PushMessageParts {
   readonly data: PushMessageData;
   readonly messageId?: string;
   readonly notification?: PushNotificationPart;
 }
 
-export const pushDataKeys = {
-  notificationId: 'notification_id',
-  category: 'category',
-  event: 'event',
-  eventKey: 'event_key',
-  title: 'title',
-  body: 'body',
-} as const;
-
-/** A value of the data as text; an empty text counts as absent. */
-export function dataText(data: PushMessageData, key: string): string | undefined {
-  const value = data[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/**
+ * A push message as the app reads it, made once where it enters (`pushMessageOf`,
+ * `pushMessageFrom`); the code after that reads these fields, never the data map's keys.
+ */
+export interface PushMessage extends PushMessageParts {
+  /** What a tap opens: the data map read as a deep link. */
+  readonly link: DeepLink;
+  /** "notification_id" as text. */
+  readonly notificationId: string | undefined;
+  readonly category: string | undefined;
+  /** "event": "NOTIFICATION_NEW", "MESSAGE_NEW", … */
+  readonly event: string | undefined;
+  /** "event_key": the bus event, which picks the bus channel. */
+  readonly eventKey: string | undefined;
+  /** The notification part's title, else the data's "title". */
+  readonly title: string | undefined;
+  /** The notification part's body, else the data's "body". */
+  readonly body: string | undefined;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The notification part's title, else the data's. */
-export function titleOf(message: PushMessage): string | undefined {
-  return nonEmptyText(message.notification?.title) ?? dataText(message.data, pushDataKeys.title);
-}
-
-/** The notification part's body, else the data's. */
-export function bodyOf(message: PushMessage): string | undefined {
-  return nonEmptyText(message.notification?.body) ?? dataText(message.data, pushDataKeys.body);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -59,6 +56,25 @@ export function pushDataFrom(value: unknown): PushMessageData {
   return data;
 }
 
+/** Reads a message's parts once into the app's model. */
+export function pushMessageOf(parts: PushMessageParts): PushMessage {
+  const data = pushDataFrom(parts.data);
+  const messageId = nonEmptyText(parts.messageId);
+  const notification = parts.notification;
+  return {
+    data,
+    ...(messageId === undefined ? {} : { messageId }),
+    ...(notification === undefined ? {} : { notification }),
+    link: DeepLink.from(data),
+    notificationId: nonEmptyText(data.notification_id),
+    category: nonEmptyText(data.category),
+    event: nonEmptyText(data.event),
+    eventKey: nonEmptyText(data.event_key),
+    title: nonEmptyText(notification?.title) ?? nonEmptyText(data.title),
+    body: nonEmptyText(notification?.body) ?? nonEmptyText(data.body),
+  };
+}
+
 /**
  * A push message from its JSON form ({data, messageId, notification}), as the local gateway and
  * the hand-over between the service worker and the page carry it; anything else gives nothing.
@@ -70,9 +86,18 @@ export function pushMessageFrom(value: unknown): PushMessage | undefined {
   const notification = isRecord(part)
     ? { title: nonEmptyText(part.title), body: nonEmptyText(part.body) }
     : undefined;
-  return {
+  return pushMessageOf({
     data: pushDataFrom(value.data),
     ...(messageId === undefined ? {} : { messageId }),
     ...(notification === undefined ? {} : { notification }),
+  });
+}
+
+/** The JSON form of a message, for handing it to another context. */
+export function pushMessageParts(message: PushMessage): PushMessageParts {
+  return {
+    data: message.data,
+    ...(message.messageId === undefined ? {} : { messageId: message.messageId }),
+    ...(message.notification === undefined ? {} : { notification: message.notification }),
   };
 }

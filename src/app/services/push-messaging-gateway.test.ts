@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firebaseOptionsFrom } from './firebase-options';
 import { NotificationLaunchStore, pushWorkerMessages } from './notification-launches';
-import type { PushMessage } from './push-message';
+import { pushMessageOf, type PushMessage } from './push-message';
 import {
   createPushMessagingGateway,
   LazyFirebaseGateway,
@@ -97,7 +97,7 @@ describe('LocalPushGateway', () => {
     fromWorker({ type: pushWorkerMessages.foregroundPush, message: 'not a message' });
     stop();
     fromWorker({ type: pushWorkerMessages.foregroundPush, message });
-    expect(received).toEqual([message]);
+    expect(received).toEqual([pushMessageOf(message)]);
   });
 
   it('is initialised once however often it is started', async () => {

@@ -6,7 +6,7 @@ import {
   type LaunchKind,
   type NotificationLaunch,
 } from './notification-launches';
-import { pushDataFrom, pushMessageFrom, type PushMessage } from './push-message';
+import { pushDataFrom, pushMessageFrom, pushMessageOf, type PushMessage } from './push-message';
 
 export type PushPermission = 'granted' | 'denied' | 'default' | 'unsupported';
 export type Unsubscribe = () => void;
@@ -93,10 +93,10 @@ function dataOfLaunch(launch: NotificationLaunch): PushMessage {
   } catch {
     data = undefined;
   }
-  return {
+  return pushMessageOf({
     data: pushDataFrom(data),
     ...(launch.messageId === undefined ? {} : { messageId: launch.messageId }),
-  };
+  });
 }
 
 /**

@@ -4,7 +4,8 @@ import { richMarkupMarker as M } from '../../core/ui/rich-body/rich-markup';
 import { BusNotificationChannels, LocalNotifications } from './local-notifications';
 import { NotificationLaunchStore, pushWorkerMessages } from './notification-launches';
 import { InAppNotificationPresenter } from './pending-services';
-import type { PushMessage } from './push-message';
+import { DeepLink } from './deep-link-payload';
+import { pushMessageOf, type PushMessage } from './push-message';
 import type { PushPageEnvironment } from './push-messaging-gateway';
 import { PushMessagingService } from './push-messaging-service';
 import { RealtimeService } from './realtime-service';
@@ -93,11 +94,9 @@ async function started(target: World = world): Promise<void> {
 }
 
 function push(data: Record<string, string>, notification?: PushMessage['notification']): void {
-  world.gateway.emitForeground({
-    data,
-    messageId: 'm-1',
-    ...(notification ? { notification } : {}),
-  });
+  world.gateway.emitForeground(
+    pushMessageOf({ data, messageId: 'm-1', ...(notification ? { notification } : {}) }),
+  );
 }
 
 describe('a foreground message', () => {
@@ -243,7 +242,7 @@ describe('a foreground message', () => {
     push(data);
     const [[args]] = world.banner.mock.calls as [[{ onTap: () => void }]];
     args.onTap();
-    expect(world.deepLinks.handle).toHaveBeenCalledExactlyOnceWith(data);
+    expect(world.deepLinks.handle).toHaveBeenCalledExactlyOnceWith(DeepLink.from(data));
   });
 });
 
@@ -262,7 +261,7 @@ describe('the action title', () => {
 
 describe('opening the app from a notification', () => {
   it('routes a system notification that launched the app after the first frame', async () => {
-    world.gateway.initialMessage = { data: { category: 'BUS' }, messageId: 'fcm-1' };
+    world.gateway.initialMessage = pushMessageOf({ data: { category: 'BUS' }, messageId: 'fcm-1' });
     await started();
     expect(world.deepLinks.handle).not.toHaveBeenCalled();
     world.runFrames();
@@ -282,7 +281,7 @@ describe('opening the app from a notification', () => {
     });
     await started();
     world.runFrames();
-    expect(world.deepLinks.handle).toHaveBeenCalledExactlyOnceWith(payload);
+    expect(world.deepLinks.handle).toHaveBeenCalledExactlyOnceWith(DeepLink.from(payload));
     expect(console.info).toHaveBeenCalledWith(
       '[TolvarApp] App opened from an app-drawn notification.',
     );
@@ -314,7 +313,7 @@ describe('opening the app from a notification', () => {
   it('routes taps while the app runs, once each, also after a second start', async () => {
     await started();
     await started();
-    world.gateway.emitOpened({ data: { category: 'GRADE' }, messageId: 'fcm-2' });
+    world.gateway.emitOpened(pushMessageOf({ data: { category: 'GRADE' }, messageId: 'fcm-2' }));
     expect(world.deepLinks.handle).toHaveBeenCalledExactlyOnceWith({ category: 'GRADE' });
 
     await world.env.launches.record({

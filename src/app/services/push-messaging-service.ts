@@ -5,7 +5,8 @@ import type {
   LocalNotifications,
 } from './local-notifications';
 import { busChannelForEventKey, busMarkSeenActionId } from './notification-channels';
-import { dataText, pushDataKeys, type PushMessage } from './push-message';
+import { DeepLink } from './deep-link-payload';
+import type { PushMessage } from './push-message';
 import type { PushMessagingGateway, Unsubscribe } from './push-messaging-gateway';
 
 const logName = 'TolvarApp';
@@ -19,7 +20,7 @@ export interface ForegroundMessagePresenter {
 export interface PushMessagingServices {
   /** Resolved at each use, so the deep-link service may come later in the registration. */
   deepLinks: () => DeepLinkHandler;
-  realtime: { onPushEvent(data: Readonly<Record<string, unknown>>): void };
+  realtime: { onPushEvent(message: PushMessage): void };
   presenter: ForegroundMessagePresenter;
 }
 
@@ -37,16 +38,12 @@ function nextFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function openDeepLink(services: PushMessagingServices, payload: Record<string, unknown>): void {
+function openDeepLink(services: PushMessagingServices, payload: DeepLink): void {
   try {
     services.deepLinks().handle(payload);
   } catch (error) {
     devLog(logName, 'Opening a notification failed (ignored).', error);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -92,13 +89,13 @@ export class PushMessagingService {
         }
       } else {
         devLog(logName, `App opened from terminated state: ${initial.messageId ?? ''}`);
-        afterNextFrame(() => openDeepLink(services, initial.data));
+        afterNextFrame(() => openDeepLink(services, initial.link));
       }
 
       this.#opened?.();
       this.#opened = gateway.onMessageOpenedApp((message) => {
         devLog(logName, `Notification opened app: ${message.messageId ?? ''}`);
-        openDeepLink(services, message.data);
+        openDeepLink(services, message.link);
       });
     } catch (error) {
       devLog(
@@ -115,9 +112,9 @@ export class PushMessagingService {
     const services = this.#services;
     if (services === undefined) return;
     try {
-      services.realtime.onPushEvent(message.data);
-      if (dataText(message.data, pushDataKeys.event) === 'MESSAGE_NEW') return;
-      if (busChannelForEventKey(dataText(message.data, pushDataKeys.eventKey)) !== undefined) {
+      services.realtime.onPushEvent(message);
+      if (message.event === 'MESSAGE_NEW') return;
+      if (busChannelForEventKey(message.eventKey) !== undefined) {
         this.#setup.channels.showBusNotification(message).catch((error: unknown) => {
           devLog(logName, 'Bus notification failed (ignored).', error);
         });
@@ -130,13 +127,15 @@ export class PushMessagingService {
   }
 
   /** The payload of the app-drawn notification whose tap launched the app, or nothing. */
-  async readLaunchPayload(): Promise<Record<string, unknown> | undefined> {
+  async readLaunchPayload(): Promise<DeepLink | undefined> {
     try {
       const details = await this.#setup.notifications.launchDetails();
       if (details === undefined || details.actionId === busMarkSeenActionId) return undefined;
       if (details.payload === undefined || details.payload === '') return undefined;
       const value: unknown = JSON.parse(details.payload);
-      return isRecord(value) ? value : undefined;
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? DeepLink.from(value as Record<string, unknown>)
+        : undefined;
     } catch (error) {
       devLog('BusNotificationChannels', `launch-notification read failed: ${String(error)}`);
       return undefined;

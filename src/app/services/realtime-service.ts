@@ -2,7 +2,7 @@ import { devLog } from '../../core/log/dev-log';
 import { Broadcast } from '../../core/network/broadcast';
 import { systemClock, type Clock, type TimerHandle } from '../../core/network/clock';
 import type { NotificationStreamClient } from '../../core/network/notification-stream-client';
-import type { JsonMap } from '../../core/network/operation-failure';
+import { realtimeEventOf, type RealtimeEvent } from '../../core/network/sse-readers';
 
 const logName = 'RealtimeService';
 /** One event at once, then at most one trailing event per window. */
@@ -81,7 +81,7 @@ export class RealtimeService {
       const stream = this.#client.connect();
       this.#unsubscribe = stream.listen((event) => {
         try {
-          this.#onEvent(event);
+          this.#onEvent(realtimeEventOf(event));
         } catch (error) {
           devLog(logName, 'SSE stream error (ignored).', error);
         }
@@ -107,9 +107,9 @@ export class RealtimeService {
     this.#client.close();
   }
 
-  /** The same events, arriving in a push message's data. */
-  onPushEvent(data: Readonly<Record<string, unknown>>): void {
-    this.#dispatch(data.event);
+  /** The same events, arriving as a push message's "event". */
+  onPushEvent(message: { readonly event: string | undefined }): void {
+    this.#dispatch(message.event);
   }
 
   signalNotificationRefresh(): void {
@@ -124,11 +124,11 @@ export class RealtimeService {
     this.messagePulses.add(undefined);
   }
 
-  #onEvent(event: JsonMap): void {
+  #onEvent(event: RealtimeEvent): void {
     this.#dispatch(event.type);
   }
 
-  #dispatch(type: unknown): void {
+  #dispatch(type: string | undefined): void {
     if (type === 'NOTIFICATION_NEW') this.signalNotificationRefresh();
     else if (type === 'MESSAGE_NEW') this.signalMessage();
   }

@@ -6,6 +6,20 @@ export interface BusLiveStreamEvent {
   readonly event: string | undefined;
 }
 
+/**
+ * An event of the notification stream as the app reads it: only its "type" counts (the app
+ * refreshes, it takes no content from events).
+ */
+export interface RealtimeEvent {
+  /** "NOTIFICATION_NEW", "MESSAGE_NEW", or another name the app ignores. */
+  readonly type: string | undefined;
+}
+
+/** Reads a notification stream object once into its event. */
+export function realtimeEventOf(data: JsonMap): RealtimeEvent {
+  return { type: typeof data.type === 'string' ? data.type : undefined };
+}
+
 /** UTF-8 bytes in, complete lines out; a line split over chunks waits for its end. */
 class LineSplitter {
   readonly #decoder = new TextDecoder('utf-8', { fatal: true });
