@@ -1,7 +1,8 @@
 // The demo back end's school records of a parent's children: attendance, the marks feed and its
-// seen state, profiles and their change requests, timetables, holidays and report cards. A child
-// is one of the signed-in account's own (through any of its active parent memberships); another
-// family's child answers FORBIDDEN, an id nobody has NOT_FOUND.
+// seen state, profiles and their change requests, timetables and holidays; report cards are with
+// the rest of the record in academic-record.ts. A child is one of the signed-in account's own
+// (through any of its active parent memberships); another family's child answers FORBIDDEN, an id
+// nobody has NOT_FOUND.
 import type { DemoServerStore } from '../rest/tokens';
 import type { DemoStore } from '../seed';
 import {
@@ -30,7 +31,7 @@ const T0 = '2025-09-01T08:00:00.000Z';
 // The objects the answers nest
 
 /** A person as a `User`: a store user, or a teacher of the academics seed. */
-function personOf(store: DemoServerStore, userId: string) {
+export function personOf(store: DemoServerStore, userId: string) {
   const user = store.users.find((candidate) => candidate.id === userId);
   if (user !== undefined) {
     const { auth_id: _authId, ...fields } = user;
@@ -53,17 +54,17 @@ function personOf(store: DemoServerStore, userId: string) {
   };
 }
 
-function termOf(store: DemoServerStore, termId: string) {
+export function termOf(store: DemoServerStore, termId: string) {
   const term = store.terms.find((candidate) => candidate.id === termId);
   return term === undefined ? null : { ...term, created_at: T0, updated_at: T0 };
 }
 
-function academicYearOf(store: DemoServerStore, yearId: string) {
+export function academicYearOf(store: DemoServerStore, yearId: string) {
   const year = store.academic_years.find((candidate) => candidate.id === yearId);
   return year === undefined ? null : { ...year, created_at: T0, updated_at: T0 };
 }
 
-function gradeOf(store: DemoServerStore, gradeId: string) {
+export function gradeOf(store: DemoServerStore, gradeId: string) {
   const grade = store.grades.find((candidate) => candidate.id === gradeId);
   return grade === undefined
     ? null
@@ -77,7 +78,7 @@ function gradeOf(store: DemoServerStore, gradeId: string) {
       };
 }
 
-function sectionOf(store: DemoServerStore, sectionId: string | null) {
+export function sectionOf(store: DemoServerStore, sectionId: string | null) {
   const section = store.sections.find((candidate) => candidate.id === sectionId);
   if (section === undefined) return null;
   const grade = gradeOf(store, section.grade_id);
@@ -99,7 +100,7 @@ function sectionOf(store: DemoServerStore, sectionId: string | null) {
       };
 }
 
-function subjectOf(store: DemoServerStore, subjectId: string) {
+export function subjectOf(store: DemoServerStore, subjectId: string) {
   const subject = store.subjects.find((candidate) => candidate.id === subjectId);
   if (subject === undefined) return null;
   const numeric = subject.grading_method === 'NUMERIC';
@@ -534,54 +535,6 @@ export const academicsResolvers = {
         items: page.items.map((holiday) => ({
           ...holiday,
           academic_year: academicYearOf(context.store, holiday.academic_year_id),
-        })),
-      };
-    },
-
-    reportCardList: (
-      _: unknown,
-      args: {
-        input: PageArgs & {
-          filter?: {
-            academic_year_id?: string | null;
-            grade_id?: string | null;
-            is_published?: boolean | null;
-            kinds?: ('TERM' | 'YEAR')[] | null;
-            section_id?: string | null;
-            student_user_id?: string | null;
-            term_id?: string | null;
-          } | null;
-        };
-      },
-      context: SessionContext,
-    ) => {
-      const { store } = context;
-      const filter = args.input.filter ?? {};
-      const { family, userIds } = childrenAsked(context, filter.student_user_id);
-      const childOf = (userId: string) => family.children.find((c) => c.user_id === userId);
-      const kinds = filter.kinds == null || filter.kinds.length === 0 ? null : filter.kinds;
-      const rows = store.report_cards.filter(
-        (card) =>
-          // Parents never see a card before the school publishes it.
-          card.is_published &&
-          filter.is_published !== false &&
-          userIds.has(card.student_user_id) &&
-          (kinds === null || kinds.includes(card.kind)) &&
-          (filter.term_id == null || card.term_id === filter.term_id) &&
-          (filter.academic_year_id == null || card.academic_year_id === filter.academic_year_id) &&
-          (filter.grade_id == null ||
-            childOf(card.student_user_id)?.grade_id === filter.grade_id) &&
-          (filter.section_id == null ||
-            childOf(card.student_user_id)?.section_id === filter.section_id),
-      );
-      const page = pageOf(rows, args.input, ['created_at', 'published_at'], NEWEST_FIRST);
-      return {
-        total: page.total,
-        items: page.items.map((card) => ({
-          ...card,
-          student: personOf(store, card.student_user_id),
-          term: card.term_id === null ? null : termOf(store, card.term_id),
-          academic_year: academicYearOf(store, card.academic_year_id),
         })),
       };
     },

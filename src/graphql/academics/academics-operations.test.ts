@@ -63,7 +63,7 @@ import {
   ScheduleSlotListInput,
   StudentMarksSeenInput,
 } from '../generated/inputs';
-import type { OperationOptions } from '../runtime';
+import { MutationOptions, QueryOptions, type OperationOptions } from '../runtime';
 import {
   NEWEST_FIRST,
   scheduleSlotListFilter,
@@ -105,10 +105,10 @@ function connect(demo: InProcessDemo, userId: string): Api {
   };
   const client = new GraphQLClient(chainLinks([authLink(() => helper.bearerToken())], transport));
   return {
-    run: (options) =>
-      options.kind === 'query'
-        ? helper.queryParsed(client, options, options.parseData)
-        : helper.mutateParsed(client, options, options.parseData),
+    run: <T>(options: OperationOptions<T>) =>
+      options instanceof QueryOptions
+        ? helper.queryParsed(client, options as QueryOptions<T>)
+        : helper.mutateParsed(client, options as MutationOptions<T>),
   };
 }
 
