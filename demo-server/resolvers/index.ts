@@ -1,4 +1,5 @@
 import type { DemoResolvers } from '../server';
+import { academicRecordResolvers } from './academic-record';
 import { academicsResolvers } from './academics';
 import { appVersionResolvers } from './app-version';
 import { notificationResolvers } from './notifications';
@@ -12,6 +13,7 @@ export const demoResolvers: readonly DemoResolvers[] = [
   sessionResolvers,
   notificationResolvers,
   academicsResolvers,
+  academicRecordResolvers,
   pushResolvers,
   ticketResolvers,
 ];

@@ -4,15 +4,23 @@
 // making it); a new domain adds its import, its re-export, its interface and its spread below.
 import { accountsSeed, type AccountsSeed } from './accounts';
 import { academicsSeed, type AcademicsSeed } from './academics';
+import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { ticketsSeed, type TicketsSeed } from './tickets';
 
 export * from './accounts';
 export * from './academics';
+export * from './academics-extra';
 export * from './notifications';
 export * from './tickets';
 
-export interface DemoSeed extends AccountsSeed, NotificationSeed, AcademicsSeed, TicketsSeed {}
+export interface DemoSeed
+  extends
+    AccountsSeed,
+    NotificationSeed,
+    AcademicsSeed,
+    AcademicsExtraSeed,
+    TicketsSeed {}
 
 type Mutable<T> = T extends readonly (infer U)[]
   ? Mutable<U>[]
@@ -36,6 +44,7 @@ export const SEED: DemoSeed = deepFreeze({
   ...accountsSeed(),
   ...notificationSeed(),
   ...academicsSeed(),
+  ...academicsExtraSeed(),
   ...ticketsSeed(),
 });
 
