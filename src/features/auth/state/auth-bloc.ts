@@ -1,7 +1,5 @@
-import type { AppLifecycleSource } from '../../../app/router/app-lifecycle';
-import type { SessionResetHooks } from '../../../app/session-reset-hooks';
-import { roleFromString } from '../../../core/enums/app-enums';
-import { translate } from '../../../core/i18n/translations';
+import type { AppLifecycleSource } from '../../../core/lifecycle/app-lifecycle';
+import type { SessionResetHooks } from '../../../core/session/session-reset-hooks';
 import { devLog } from '../../../core/log/dev-log';
 import {
   ApiException,
@@ -32,17 +30,16 @@ import {
   AuthFailure,
   AuthInitial,
   AuthInProgress,
-  AuthPendingApproval,
-  AuthRejected,
   AuthSigningOut,
   AuthStaffOnlyAccount,
   AuthState,
-  AuthSuspended,
-  AuthSwitchFailed,
-  AuthSwitchingMembership,
   AuthUnauthenticated,
 } from './auth-state';
+import { stateForUser } from './auth-user-state';
+import { MembershipSwitch } from './membership-switch';
 import type { PushTokenRegistration, RealtimeConnection } from './session-services';
+
+export { stateForUser } from './auth-user-state';
 
 /** Waits on the back end, each bounded; the work itself goes on after a time-out. */
 export const authTimeouts = {
@@ -84,25 +81,6 @@ class TimeoutError extends Error {
   }
 }
 
-/** The state the account may use the app in, from its status and role texts. */
-export function stateForUser(status: string, role: string): AuthState {
-  switch (status.toUpperCase()) {
-    case 'ACTIVE': {
-      const userRole = roleFromString(role);
-      if (userRole === undefined) return new AuthUnauthenticated();
-      return userRole === 'parent' ? new AuthAuthenticated(userRole) : new AuthStaffOnlyAccount();
-    }
-    case 'PENDING_APPROVAL':
-      return new AuthPendingApproval();
-    case 'SUSPENDED':
-      return new AuthSuspended();
-    case 'REJECTED':
-      return new AuthRejected();
-    default:
-      return new AuthUnauthenticated();
-  }
-}
-
 /** The code a sign-in screen looks at ("OTP_INVALID", "PARENT_NO_ACTIVE_STUDENTS", …). */
 export function detailCodeOf(error: unknown): string | undefined {
   if (error instanceof ApiException) return error.detailCode;
@@ -127,13 +105,13 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
   readonly #clock: Clock;
   readonly #stopSignal: () => void;
   readonly #stopLifecycle: () => void;
+  readonly #membershipSwitch: MembershipSwitch;
 
   #sessionEndReason: string | undefined;
   #sessionReady = false;
   #bootstrapping = false;
   /** Counts the bloc's own bootstrap runs, so only the latest one clears `bootstrapping`. */
   #ownRuns = 0;
-  #switching = false;
   #ending = false;
   #recheckTimer: TimerHandle | undefined;
   #recheckAttempts = 0;
@@ -148,6 +126,23 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
     this.#realtime = setup.realtime;
     this.#resetHooks = setup.resetHooks;
     this.#clock = setup.clock ?? systemClock;
+    this.#membershipSwitch = new MembershipSwitch({
+      repository: this.#repository,
+      roles: this.#roles,
+      session: this.#session,
+      pushTokens: this.#push,
+      realtime: this.#realtime,
+      forgetLoadedSession: () => {
+        this.#cancelRecheck();
+        this.#sessionReady = false;
+        this.#bootstrapping = false;
+        this.#bootstrap.invalidateRuns();
+      },
+      clearSchoolContext: () => this.#bootstrap.clearSchoolContext(),
+      runResetHooks: () => this.#runResetHooks(),
+      bootstrapSession: (user) => this.#bootstrapSession(user),
+      scheduleRecheck: () => this.#scheduleRecheck(),
+    });
 
     this.on(AuthStarted, (_, emit) => this.#onStarted(emit));
     this.on(AuthLoginRequested, (event, emit) =>
@@ -162,7 +157,9 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
     this.on(AuthSessionEnded, (event, emit) => this.#onSessionEnded(event.reason, emit));
     this.on(AuthLogoutRequested, (_, emit) => this.#onLogout(emit));
     this.on(AuthAccountDeletionRequested, (_, emit) => this.#onAccountDeletion(emit));
-    this.on(AuthMembershipSwitchRequested, (event, emit) => this.#onMembershipSwitch(event, emit));
+    this.on(AuthMembershipSwitchRequested, (event, emit) =>
+      this.#membershipSwitch.run(event, emit),
+    );
 
     this.#stopSignal = setup.sessionEndSignal.listen((reason) => {
       this.add(new AuthSessionEnded(reason ?? undefined));
@@ -182,7 +179,7 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
   }
 
   get switching(): boolean {
-    return this.#switching;
+    return this.#membershipSwitch.switching;
   }
 
   /** Re-checks scheduled since the last loaded session. */
@@ -350,61 +347,6 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
     await this.#forgetSession();
     this.#sessionEndReason = 'ACCOUNT_DELETED';
     emit(new AuthUnauthenticated());
-  }
-
-  async #onMembershipSwitch(
-    event: AuthMembershipSwitchRequested,
-    emit: Emitter<AuthState>,
-  ): Promise<void> {
-    if (this.#switching || this.#roles.role === undefined) return;
-    this.#switching = true;
-    this.#roles.setSwitching(true);
-    emit(new AuthSwitchingMembership());
-    let localSessionChanged = false;
-    try {
-      let user: CurrentUser;
-      try {
-        user = await this.#repository.switchMembership(event.membership.userId);
-      } catch (error) {
-        emit(new AuthSwitchFailed(errorMessageOf(error)));
-        return;
-      }
-      const state = stateForUser(user.status, user.role);
-      if (!(state instanceof AuthAuthenticated)) {
-        emit(new AuthSwitchFailed(translate('Something went wrong')));
-        return;
-      }
-      try {
-        await this.#repository.saveRole(state.role);
-        this.#cancelRecheck();
-        this.#sessionReady = false;
-        this.#bootstrapping = false;
-        this.#bootstrap.invalidateRuns();
-        localSessionChanged = true;
-        await this.#runResetHooks();
-        const accepted = this.#session.contentRulesAccepted;
-        this.#session.reset();
-        this.#session.setUser(user);
-        if (accepted) this.#session.markContentRulesAccepted();
-        if (event.childId !== undefined) this.#session.selectChildOrRemember(event.childId);
-        await this.#bootstrap.clearSchoolContext();
-        this.#roles.setRole(state.role);
-        await this.#bootstrapSession(user);
-        this.#session.selectChildById(event.childId);
-        this.#push.register();
-        this.#realtime.start();
-        emit(new AuthAuthenticated(state.role));
-      } catch (error) {
-        // Rare (a storage write failed), but the switch screen must not wait forever; a re-check
-        // loads whichever school the back end now has.
-        reportError(error, 'AuthBloc.onMembershipSwitchRequested');
-        if (localSessionChanged) this.#scheduleRecheck();
-        emit(new AuthSwitchFailed(translate('Something went wrong')));
-      }
-    } finally {
-      this.#switching = false;
-      this.#roles.setSwitching(false);
-    }
   }
 
   // Shared steps
