@@ -117,6 +117,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let origin = '';
   const files = new DemoFiles(store, () => origin, now);
   const streams = new DemoEventStreams(store);
+  for (const file of store.book_files) {
+    files.add({
+      id: file.id,
+      filename: file.filename,
+      mimeType: file.mime_type,
+      bytes: Buffer.from(file.bytes_base64, 'base64'),
+    });
+  }
 
   const builtIn: DemoResolvers = {
     Query: {

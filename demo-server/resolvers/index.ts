@@ -2,6 +2,7 @@ import type { DemoResolvers } from '../server';
 import { academicRecordResolvers } from './academic-record';
 import { academicsResolvers } from './academics';
 import { appVersionResolvers } from './app-version';
+import { booksResolvers } from './books';
 import { notificationResolvers } from './notifications';
 import { pushResolvers } from './push';
 import { sessionResolvers } from './session';
@@ -13,6 +14,7 @@ export const demoResolvers: readonly DemoResolvers[] = [
   sessionResolvers,
   notificationResolvers,
   academicsResolvers,
+  booksResolvers,
   academicRecordResolvers,
   pushResolvers,
   ticketResolvers,

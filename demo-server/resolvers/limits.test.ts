@@ -70,6 +70,11 @@ const LISTS: readonly [string, string, (limit: number) => Record<string, unknown
     'query ($input: ReportCardListInput!) { reportCardList(input: $input) { total } }',
     (limit) => ({ input: { limit } }),
   ],
+  [
+    'books: the children’s books',
+    'query ($input: MyChildrenBooksInput!) { myChildrenBooks(input: $input) { total } }',
+    (limit) => ({ input: { limit, filter: { student_user_id: LINA } } }),
+  ],
 ];
 
 describe('a list', () => {

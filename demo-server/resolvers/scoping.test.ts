@@ -102,6 +102,11 @@ const OPERATIONS: readonly [string, string, (child: Child) => Record<string, unk
     'mutation ($input: StudentMarksSeenInput!) { studentMarksSeen(input: $input) { seen_at } }',
     (c) => ({ input: { student_user_id: c.userId } }),
   ],
+  [
+    'books: the children’s books',
+    'query ($input: MyChildrenBooksInput!) { myChildrenBooks(input: $input) { total } }',
+    (c) => ({ input: { filter: { student_user_id: c.userId } } }),
+  ],
 ];
 
 describe('naming a child', () => {

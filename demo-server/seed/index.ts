@@ -5,12 +5,14 @@
 import { accountsSeed, type AccountsSeed } from './accounts';
 import { academicsSeed, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
+import { booksSeed, type BooksSeed } from './books';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { ticketsSeed, type TicketsSeed } from './tickets';
 
 export * from './accounts';
 export * from './academics';
 export * from './academics-extra';
+export * from './books';
 export * from './notifications';
 export * from './tickets';
 
@@ -19,6 +21,7 @@ export interface DemoSeed
     AccountsSeed,
     NotificationSeed,
     AcademicsSeed,
+    BooksSeed,
     AcademicsExtraSeed,
     TicketsSeed {}
 
@@ -44,6 +47,7 @@ export const SEED: DemoSeed = deepFreeze({
   ...accountsSeed(),
   ...notificationSeed(),
   ...academicsSeed(),
+  ...booksSeed(),
   ...academicsExtraSeed(),
   ...ticketsSeed(),
 });
