@@ -4,6 +4,7 @@ import { academicsResolvers } from './academics';
 import { appVersionResolvers } from './app-version';
 import { booksResolvers } from './books';
 import { notificationResolvers } from './notifications';
+import { postsResolvers } from './posts';
 import { pushResolvers } from './push';
 import { sessionResolvers } from './session';
 import { ticketResolvers } from './tickets';
@@ -13,6 +14,7 @@ export const demoResolvers: readonly DemoResolvers[] = [
   appVersionResolvers,
   sessionResolvers,
   notificationResolvers,
+  postsResolvers,
   academicsResolvers,
   booksResolvers,
   academicRecordResolvers,

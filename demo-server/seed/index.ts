@@ -7,6 +7,7 @@ import { academicsSeed, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { notificationSeed, type NotificationSeed } from './notifications';
+import { postsSeed, type PostsSeed } from './posts';
 import { ticketsSeed, type TicketsSeed } from './tickets';
 
 export * from './accounts';
@@ -14,12 +15,14 @@ export * from './academics';
 export * from './academics-extra';
 export * from './books';
 export * from './notifications';
+export * from './posts';
 export * from './tickets';
 
 export interface DemoSeed
   extends
     AccountsSeed,
     NotificationSeed,
+    PostsSeed,
     AcademicsSeed,
     BooksSeed,
     AcademicsExtraSeed,
@@ -46,6 +49,7 @@ function deepFreeze<T>(value: T): T {
 export const SEED: DemoSeed = deepFreeze({
   ...accountsSeed(),
   ...notificationSeed(),
+  ...postsSeed(),
   ...academicsSeed(),
   ...booksSeed(),
   ...academicsExtraSeed(),
