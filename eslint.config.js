@@ -1,11 +1,50 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import folderCycles from './tools/eslint/folder-cycles.js';
+
+// The barrel pulls every domain's operations into whatever imports it.
+const generatedBarrel = {
+  regex: '(^|/)generated(/index)?$',
+  message: 'Import from the domain module (e.g. graphql/generated/session).',
+};
+
+const testCode = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test-setup.ts'];
+
+const features = fs
+  .readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Imports run one way: app → features → core and graphql. A feature reaches another one only
+// through its index.ts, and no production file reaches the test helpers.
+const boundaryZones = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/features'],
+    message: 'core/ sits below app/ and the features: pass the value in or move it down.',
+  },
+  {
+    target: './src/features',
+    from: './src/app',
+    message:
+      'A feature sits below app/: what it needs of the router or app services lives in core/.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`, ...features.map((other) => `./${other}/index.ts`)],
+    message: 'Import another feature through its index.ts.',
+  })),
+];
 
 export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-*',
       'dev-dist',
       'coverage',
       'test-results',
@@ -17,22 +56,69 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, house: folderCycles },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
-      // The barrel pulls every domain's operations into whatever imports it.
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [generatedBarrel] }],
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          zones: [
+            ...boundaryZones,
             {
-              regex: '(^|/)generated(/index)?$',
-              message: 'Import from the domain module (e.g. graphql/generated/session).',
+              target: './src',
+              from: './src/testing',
+              message: 'Test helpers are for tests only.',
+            },
+            {
+              target: ['./src/**/state/**', './src/**/data/**'],
+              from: [
+                './src/core/ui',
+                './src/core/navigation',
+                './src/core/i18n/use-translations.ts',
+                './src/core/i18n/translation-wrapper.tsx',
+                './src/core/i18n/index.ts',
+              ],
+              message: 'A state holder runs without a screen: this module loads React.',
             },
           ],
         },
       ],
+      'house/no-folder-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // A state holder or data source runs without a screen: no React, no MUI, no React bindings of
+    // the translations (take texts from core/i18n/translations, which loads no React).
+    files: ['src/**/state/**/*.{ts,tsx}', 'src/**/data/**/*.{ts,tsx}'],
+    ignores: testCode,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            generatedBarrel,
+            {
+              regex: '^(react|react-dom|react-i18next|@mui/.*|@emotion/.*)(/.*)?$',
+              message:
+                'A state holder runs without a screen: keep React, MUI and react-i18next out.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may import the test helpers and, to wire real pieces together, any production module
+    // of any layer; they still reach another feature only through its index.ts, and they form no
+    // folder cycle of their own since the cycle rule leaves test code out of the graph.
+    files: testCode,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: boundaryZones.slice(2) }],
     },
   },
   {

@@ -1,5 +1,8 @@
 import { ServiceLocator } from './core/service-locator';
-import { registerServiceWorkerWhenLoaded, ServiceWorkerUpdater } from './app/app-update-service';
+import {
+  registerServiceWorkerWhenLoaded,
+  ServiceWorkerUpdater,
+} from './app/services/app-update-service';
 import { showStartupFailure } from './app/splash';
 import { main } from './app/startup';
 

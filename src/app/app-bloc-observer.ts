@@ -1,6 +1,6 @@
 import { ErrorReporting } from '../core/error-reporting/error-reporting';
 import type { BlocObserver } from '../core/state/bloc-observer';
-import { isBenignError } from './error-filter';
+import { isBenignError } from '../core/network/error-filter';
 
 /** Captures errors of state holders; benign connectivity errors are skipped. */
 export const AppBlocObserver: BlocObserver = {

@@ -1,7 +1,7 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { Breadcrumb, Event, EventHint } from '../core/error-reporting/error-reporting';
-import { appConfig } from './config';
-import { filterErrorEvent } from './error-filter';
+import { appConfig } from './config/app-config';
+import { filterErrorEvent } from '../core/network/error-filter';
 
 /** Removes the query and fragment, where signed storage URLs carry their credentials. */
 export function stripUrlSecrets(url: string): string {

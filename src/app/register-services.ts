@@ -10,9 +10,9 @@ import { TracedHttpClient } from '../core/network/traced-http-client';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { SecureStore } from '../core/secure-store/secure-store';
 import { ServiceLocator } from '../core/service-locator';
-import { AppUpdateService, ServiceWorkerUpdater } from './app-update-service';
-import { appConfig } from './config';
-import { ClientMetadataService } from './services/client-metadata-service';
+import { AppUpdateService, ServiceWorkerUpdater } from './services/app-update-service';
+import { appConfig } from './config/app-config';
+import { ClientMetadataService } from '../core/network/client-metadata-service';
 import { RealtimeService } from './services/realtime-service';
 import { createDeepLinkService } from './services/deep-link-setup';
 import { DeepLinkService } from './services/deep-link-service';
@@ -30,8 +30,8 @@ import { PushTokenService } from './services/push-token-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { RoleNotifier } from '../core/session/role-notifier';
-import { appLifecycle } from './router/app-lifecycle';
-import { SessionResetHooks } from './session-reset-hooks';
+import { appLifecycle } from '../core/lifecycle/app-lifecycle';
+import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { ThemeBloc } from './theme/theme-bloc';
 import {
   AccountBloc,

@@ -4,7 +4,7 @@ import { ServiceLocator } from '../core/service-locator';
 import { AccountBloc, AuthBloc } from '../features/auth';
 import { SessionCubit } from '../features/session';
 import { registerServices } from './register-services';
-import { SessionResetHooks } from './session-reset-hooks';
+import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../core/service-locator';
-import { AppUpdateService, type CodePatchUpdater } from './app-update-service';
+import { AppUpdateService, type CodePatchUpdater } from './services/app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { InAppNotificationPresenter } from './services/pending-services';

@@ -1,6 +1,6 @@
 import { devLog } from '../core/log/dev-log';
 import { ServiceLocator } from '../core/service-locator';
-import { AppUpdateService } from './app-update-service';
+import { AppUpdateService } from './services/app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { InAppNotificationPresenter } from './services/pending-services';
 import { PushMessagingService } from './services/push-messaging-service';

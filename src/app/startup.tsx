@@ -7,7 +7,7 @@ import { ServiceLocator } from '../core/service-locator';
 import { BlocObservers } from '../core/state/bloc-observer';
 import { AppBlocObserver } from './app-bloc-observer';
 import { configureErrorReporting } from './error-reporting-setup';
-import { appConfig } from './config';
+import { appConfig } from './config/app-config';
 import { ReportingErrorBoundary } from './reporting-error-boundary';
 import {
   enableAndroidPhotoPicker,

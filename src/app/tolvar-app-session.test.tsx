@@ -8,7 +8,7 @@ import { RoleNotifier } from '../core/session/role-notifier';
 import { AuthBloc, AuthStarted, AuthUnauthenticated } from '../features/auth';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { SessionCubit } from '../features/session';
-import { ClientMetadataService } from './services/client-metadata-service';
+import { ClientMetadataService } from '../core/network/client-metadata-service';
 import { ThemeBloc } from './theme/theme-bloc';
 import { TolvarApp } from './tolvar-app';
 import { signedOutAuthBloc } from '../testing/signed-out-auth';

@@ -7,7 +7,7 @@ import { TranslationWrapper, initTranslations } from '../core/i18n';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { AuthBloc, OtpLoginCubit } from '../features/auth';
-import { ClientMetadataService } from './services/client-metadata-service';
+import { ClientMetadataService } from '../core/network/client-metadata-service';
 import { ThemeBloc } from './theme/theme-bloc';
 import { sharedAppRouter, TolvarApp } from './tolvar-app';
 import { signedOutAuthBloc } from '../testing/signed-out-auth';

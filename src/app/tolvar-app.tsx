@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../core/i18n';
 import { ServiceLocator } from '../core/service-locator';
-import { HolderScope, provide, type ProvidedHolder } from '../core/state/holder-scope';
+import { HolderScope, provide, type ProvidedHolder } from '../core/ui/holder-scope';
 import {
   AuthBloc,
   AuthFailure,
@@ -17,9 +17,9 @@ import { LoadingOverlay } from '../core/ui/loading-overlay';
 import { RootOverlayHost } from '../core/ui/root-overlay';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
 import { SessionCubit } from '../features/session';
-import { useBlocState } from '../core/state/use-bloc-state';
+import { useBlocState } from '../core/ui/use-bloc-state';
 import { AppRoutes } from './router/shared-app-router';
-import { ClientMetadataService } from './services/client-metadata-service';
+import { ClientMetadataService } from '../core/network/client-metadata-service';
 import { runStartupServicesOnce } from './startup-services';
 import { AppTheme } from './theme/app-theme';
 import { createDirectionCache } from './theme/direction-cache';

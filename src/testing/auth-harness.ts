@@ -1,7 +1,7 @@
 // The session's real classes wired to the demo back end in this process, for scenario tests and
 // the session benchmark. Only the transport and the token store are stand-ins.
 import { createInProcessDemo, type InProcessDemo } from '../../demo-server/resolvers/in-process';
-import { SessionResetHooks } from '../app/session-reset-hooks';
+import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import {
   authLink,
   chainLinks,
@@ -20,7 +20,10 @@ import { SessionBootstrapRepository, SessionCubit } from '../features/session';
 import { AuthDataSource } from '../features/auth/data/auth-data-source';
 import { AuthRepository, type TokenStore } from '../features/auth/data/auth-repository';
 import { AuthBloc } from '../features/auth/state/auth-bloc';
-import type { PushTokenRegistration, RealtimeConnection } from '../features/auth/state/session-services';
+import type {
+  PushTokenRegistration,
+  RealtimeConnection,
+} from '../features/auth/state/session-services';
 
 export class MemoryTokenStore implements TokenStore {
   token: string | undefined;

@@ -1,6 +1,6 @@
 // The app's GraphQL runner and client, signed in with a token, against a demo back end: how the
 // operation tests send their documents.
-import { ClientMetadataService } from '../app/services/client-metadata-service';
+import { ClientMetadataService } from '../core/network/client-metadata-service';
 import { createGraphQLClient, type GraphQLClient } from '../core/network/graphql-client';
 import { GraphQLHelper } from '../core/network/graphql-helper';
 import { SessionEndSignal } from '../core/network/session-end-signal';

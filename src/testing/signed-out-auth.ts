@@ -3,7 +3,7 @@ import { SessionEndSignal } from '../core/network/session-end-signal';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { AuthBloc, noPushTokenRegistration, type AuthBlocSetup } from '../features/auth';
 import { SessionCubit } from '../features/session';
-import { SessionResetHooks } from '../app/session-reset-hooks';
+import { SessionResetHooks } from '../core/session/session-reset-hooks';
 
 export function signedOutAuthBloc(roles: RoleNotifier = new RoleNotifier()): AuthBloc {
   const nothing = async () => undefined;

@@ -2,12 +2,12 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppTheme } from '../../../app/theme/app-theme';
-import { createDirectionCache } from '../../../app/theme/direction-cache';
-import { fontFamilyFor } from '../../../app/theme/fonts';
-import { initTranslations } from '../../i18n/translations';
-import { TranslationWrapper } from '../../i18n/translation-wrapper';
-import { RootOverlayHost } from '../root-overlay';
+import { AppTheme } from '../theme/app-theme';
+import { createDirectionCache } from '../theme/direction-cache';
+import { fontFamilyFor } from '../theme/fonts';
+import { initTranslations } from '../../core/i18n/translations';
+import { TranslationWrapper } from '../../core/i18n/translation-wrapper';
+import { RootOverlayHost } from '../../core/ui/root-overlay';
 import { GalleryPage } from './gallery-page';
 import type { GalleryLanguage } from './gallery-samples';
 

@@ -1,4 +1,4 @@
-import { richMarkupMarker } from '../rich-body/rich-markup';
+import { richMarkupMarker } from '../../core/ui/rich-body/rich-markup';
 
 export type GalleryLanguage = 'ar' | 'en';
 

@@ -1,11 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { afterNextFrame } from './back-navigation-coordinator';
-import { useAppRouter } from './page-context';
-import { roleHomeLocation } from './role-home';
+import { afterNextFrame } from '../../core/navigation/back-navigation-coordinator';
+import { useAppRouter } from '../../core/navigation/page-context';
+import { roleHomeLocation } from '../../core/navigation/role-home';
 import { loginPath } from './route-guard';
-import { currentSessionRole } from './session-bridge';
+import { currentSessionRole } from '../../features/session';
 
 /** Sends the user to their role's home, or to sign-in. */
 export function HomeLandingPage() {

@@ -11,14 +11,14 @@ import {
   type ReactNode,
 } from 'react';
 import { HomeShell } from '../../features/home/ui/home-shell';
-import { HolderScope } from '../../core/state/holder-scope';
+import { HolderScope } from '../../core/ui/holder-scope';
 import {
   EnclosingRouteContext,
   type EnclosingRoute,
 } from '../../core/ui/child-switcher/enclosing-route';
 import type { AppRouter, PageEntry, RootEntry } from './app-router';
 import { HomeLandingPage } from './home-landing-page';
-import { PageContext, type PageInfo } from './page-context';
+import { PageContext, type PageInfo } from '../../core/navigation/page-context';
 import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
 import { RouteFallbackPage } from './route-fallback-page';
 

@@ -1,9 +1,9 @@
 import { Button, Stack } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotAvailableYetPage } from './not-available-yet-page';
-import { useAppRouter } from './page-context';
-import { useSessionState } from './session-bridge';
+import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
+import { useAppRouter } from '../../core/navigation/page-context';
+import { useSessionState } from '../../features/session';
 
 const EnrollmentEndedScreen = lazy(async () => ({
   default: (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouterAppBar } from './not-available-yet-page';
-import { useAppRouter } from './page-context';
-import { afterNextFrame } from './back-navigation-coordinator';
+import { RouterAppBar } from '../../core/navigation/not-available-yet-page';
+import { useAppRouter } from '../../core/navigation/page-context';
+import { afterNextFrame } from '../../core/navigation/back-navigation-coordinator';
 
 /** Shown instead of a screen whose required argument is missing; moves on to `target` if given. */
 export function RouteFallbackPage({ target }: { target?: string }) {

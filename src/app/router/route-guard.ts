@@ -1,5 +1,5 @@
 import { AppAudience, type UserRole } from '../../core/enums/app-enums';
-import { roleHomeLocation } from './role-home';
+import { roleHomeLocation } from '../../core/navigation/role-home';
 
 export const forceUpdatePath = '/force-update';
 export const loginPath = '/login';

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { forgetSwitchRequest, resetSwitchRequestForTests } from '../../features/auth';
 import { Membership, MembershipSwitchRequest } from '../../features/session';
-import {
-  allRoutePaths,
-  forgetSwitchRequest,
-  matchRoute,
-  resetSwitchRequestForTests,
-  routeTable,
-} from './route-table';
+import { allRoutePaths, matchRoute, routeTable } from './route-table';
 
 const argsAt = (path: string, extra?: unknown) => {
   const match = matchRoute(path);

@@ -6,16 +6,16 @@ import {
   provideBackDispatch,
   provideBackNavigationCoordinator,
 } from '../../core/ui/back-navigation-port';
-import { appLifecycle } from './app-lifecycle';
+import { appLifecycle } from '../../core/lifecycle/app-lifecycle';
 import { AppRouter } from './app-router';
-import { BackInterception } from './back-interception';
-import { BackInterceptionContext } from './back-interception-context';
+import { BackInterception } from '../../core/navigation/back-interception';
+import { BackInterceptionContext } from '../../core/navigation/back-interception-context';
 import {
   afterNextFrame,
   BackNavigationCoordinator,
   browserBackAnnouncer,
-} from './back-navigation-coordinator';
-import { AppRouterContext } from './page-context';
+} from '../../core/navigation/back-navigation-coordinator';
+import { AppRouterContext } from '../../core/navigation/page-context';
 import { PageStackView } from './page-stack-view';
 
 let coordinator: BackNavigationCoordinator | undefined;

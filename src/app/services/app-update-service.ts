@@ -1,4 +1,4 @@
-import { devLog } from '../core/log/dev-log';
+import { devLog } from '../../core/log/dev-log';
 
 export type UpdateStatus = 'upToDate' | 'outdated' | 'restartRequired' | 'unavailable';
 

@@ -1,8 +1,8 @@
 import { translate } from '../../core/i18n/translations';
 import { SecureKeys, SecureStore } from '../../core/secure-store/secure-store';
 import type { ServiceLocator } from '../../core/service-locator';
-import { ServiceWorkerUpdater } from '../app-update-service';
-import { appConfig } from '../config';
+import { ServiceWorkerUpdater } from './app-update-service';
+import { appConfig } from '../config/app-config';
 import { DeepLinkService } from './deep-link-service';
 import { BusNotificationChannels, LocalNotifications } from './local-notifications';
 import { InAppNotificationPresenter, interimInAppBanner } from './pending-services';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushTokenCallsOf, pushTokensOf } from '../../../demo-server/resolvers/push';
 import { DEMO_PARENT } from '../../../demo-server/seed';
-import { SessionResetHooks } from '../session-reset-hooks';
+import { SessionResetHooks } from '../../core/session/session-reset-hooks';
 import {
   AuthBloc,
   AuthLoginRequested,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Theme } from '@mui/material/styles';
-import { darkAppThemeColors, lightAppThemeColors } from './app-theme-colors';
+import { darkAppThemeColors, lightAppThemeColors } from '../../core/ui/theme/app-theme-colors';
 import { AppTheme, m3ColorRoles, m3TextStyleNames } from './app-theme';
 
 const themes = { light: AppTheme.light('Tajawal'), dark: AppTheme.dark('Tajawal') };

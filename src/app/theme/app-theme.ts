@@ -6,11 +6,16 @@ import {
   lightAppThemeColors,
   withOpacity,
   type AppThemeColors,
-} from './app-theme-colors';
+} from '../../core/ui/theme/app-theme-colors';
 import type { TextDirection } from './direction-cache';
 import { cssFontStack } from './fonts';
+import {
+  m3TextStyleNames,
+  type Brightness,
+  type M3TextStyleName,
+} from '../../core/ui/theme/theme-types';
 
-export type Brightness = 'light' | 'dark';
+export { m3TextStyleNames, type Brightness, type M3TextStyleName };
 
 export const m3ColorRoles = [
   'primary',
@@ -67,26 +72,6 @@ export type M3ColorRole = (typeof m3ColorRoles)[number];
 export type M3ColorScheme = Readonly<Record<M3ColorRole, string>> & {
   readonly brightness: Brightness;
 };
-
-export const m3TextStyleNames = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
-
-export type M3TextStyleName = (typeof m3TextStyleNames)[number];
 
 // A type alias, not an interface, so it passes where MUI expects its index-signed CSS objects.
 export type M3TextStyle = {

@@ -8,7 +8,8 @@ import { decodeTranslationJson } from './decode-translation-json';
 import { preloadStartLocale } from './start-locale';
 import { translationCache } from './translation-loader';
 import { TranslationWrapper } from './translation-wrapper';
-import { changeLocale, currentLocale, initTranslations, translate, useT } from './translations';
+import { changeLocale, currentLocale, initTranslations, translate } from './translations';
+import { useT } from './use-translations';
 import { requestedUrls, stubFetch } from '../../testing/fetch';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));

@@ -1,5 +1,4 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import { useTranslation } from 'react-i18next';
 import { AppPreferences } from '../preferences/app-preferences';
 import { PrefKeys } from '../preferences/preference-keys';
 import { devLog } from '../log/dev-log';
@@ -98,13 +97,4 @@ export function translate(key: string, values?: TranslationValues): string {
     );
   }
   return instance.t(key, values);
-}
-
-/** The translate function of the current language; the component re-renders on a change. */
-export function useT() {
-  return useTranslation().t;
-}
-
-export function useCurrentLocale(): AppLocale {
-  return currentLocale(useTranslation().i18n);
 }

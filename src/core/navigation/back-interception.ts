@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
-import { devLog } from '../../core/log/dev-log';
-import type { AppRouter } from './app-router';
+import { devLog } from '../log/dev-log';
+import type { AppNavigator } from './app-navigator';
 import type { BackNavigationCoordinator } from './back-navigation-coordinator';
 import { BackInterceptionContext } from './back-interception-context';
 
@@ -41,7 +41,7 @@ export class BackInterception {
 
   constructor(
     private readonly coordinator: BackNavigationCoordinator,
-    private readonly router: Pick<AppRouter, 'canPop' | 'pop'>,
+    private readonly router: Pick<AppNavigator, 'canPop' | 'pop'>,
     win: Window = window,
   ) {
     this.#win = win;

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleObserver, AppLifecycleSource, AppLifecycleState } from './app-lifecycle';
+import type {
+  AppLifecycleObserver,
+  AppLifecycleSource,
+  AppLifecycleState,
+} from '../lifecycle/app-lifecycle';
 import { BackNavigationCoordinator } from './back-navigation-coordinator';
 
 class FakeLifecycle implements AppLifecycleSource {

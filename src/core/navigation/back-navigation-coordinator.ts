@@ -1,5 +1,5 @@
-import { devLog } from '../../core/log/dev-log';
-import type { AppLifecycleSource, AppLifecycleState } from './app-lifecycle';
+import { devLog } from '../log/dev-log';
+import type { AppLifecycleSource, AppLifecycleState } from '../lifecycle/app-lifecycle';
 
 export interface BackNavigationCoordinatorOptions {
   lifecycle: AppLifecycleSource;

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useIsTabRootPage } from '../../core/ui/tab-root-marker';
+import { useIsTabRootPage } from '../ui/tab-root-marker';
 import { useAppRouter, usePage } from './page-context';
 
 export const appTitle = 'تول فار';

@@ -1,4 +1,4 @@
-import type { UserRole } from '../../core/enums/app-enums';
+import type { UserRole } from '../enums/app-enums';
 
 const rolePrefixes: Partial<Record<UserRole, string>> = {
   parent: '/parent',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorReporting } from '../../core/error-reporting/error-reporting';
+import { ErrorReporting } from '../error-reporting/error-reporting';
 import { RecordingReporting } from '../../testing/network-doubles';
 import {
   browserDeviceName,

@@ -1,5 +1,5 @@
-import { reportError } from '../../core/network/report-error';
-import { SecureKeys, SecureStore } from '../../core/secure-store/secure-store';
+import { reportError } from './report-error';
+import { SecureKeys, SecureStore } from '../secure-store/secure-store';
 
 /** What the service needs of the secure store. */
 export interface DeviceIdStore {

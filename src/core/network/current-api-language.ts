@@ -1,4 +1,4 @@
-import { ServiceLocator } from '../../core/service-locator';
+import { ServiceLocator } from '../service-locator';
 import { ClientMetadataService } from './client-metadata-service';
 
 /** The language sent to the back end and used for server texts: "ar" until the root view sets it. */

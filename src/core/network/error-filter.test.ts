@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HttpClientError } from '../core/error-reporting/http-client-error';
-import { PlatformException } from '../core/error-reporting/platform-exception';
-import type { Event } from '../core/error-reporting/error-reporting';
-import { AppException } from '../core/network/app-exception';
+import { HttpClientError } from '../error-reporting/http-client-error';
+import { PlatformException } from '../error-reporting/platform-exception';
+import type { Event } from '../error-reporting/error-reporting';
+import { AppException } from './app-exception';
 import { filterErrorEvent, isBenignError } from './error-filter';
 
 const event = (overrides: Partial<Event> = {}): Event => ({ message: 'x', ...overrides });

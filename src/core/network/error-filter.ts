@@ -1,7 +1,7 @@
-import { HttpClientError } from '../core/error-reporting/http-client-error';
-import { PlatformException } from '../core/error-reporting/platform-exception';
-import type { Event, EventHint } from '../core/error-reporting/error-reporting';
-import { AppException } from '../core/network/app-exception';
+import { HttpClientError } from '../error-reporting/http-client-error';
+import { PlatformException } from '../error-reporting/platform-exception';
+import type { Event, EventHint } from '../error-reporting/error-reporting';
+import { AppException } from './app-exception';
 
 const benignPhrases = [
   'Failed host lookup',

@@ -1,4 +1,4 @@
-import { currentApiLanguage } from '../../app/services/current-api-language';
+import { currentApiLanguage } from './current-api-language';
 import { translate } from '../i18n/translations';
 import { expectedErrorCodes } from './app-exception';
 import { lastDestructiveMutationAt } from './destructive-mutation';

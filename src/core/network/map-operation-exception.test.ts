@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClientMetadataService } from '../../app/services/client-metadata-service';
+import { ClientMetadataService } from './client-metadata-service';
 import { ErrorReporting } from '../error-reporting/error-reporting';
 import { ServiceLocator } from '../service-locator';
 import {

@@ -1,4 +1,4 @@
-import { isBenignNetworkMessage } from '../../app/error-filter';
+import { isBenignNetworkMessage } from './error-filter';
 import { translate } from '../i18n/translations';
 import {
   ApiException,

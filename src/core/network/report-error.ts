@@ -1,4 +1,4 @@
-import { isBenignError } from '../../app/error-filter';
+import { isBenignError } from './error-filter';
 import { ErrorReporting, type CaptureContext } from '../error-reporting/error-reporting';
 import { translate } from '../i18n/translations';
 import { AppException } from './app-exception';

@@ -2,5 +2,3 @@ export { BlocObservers, type BlocObserver } from './bloc-observer';
 export { StateHolder, Cubit, StateError, type Listener, type Unsubscribe } from './state-holder';
 export { Bloc, type Emitter } from './bloc';
 export { CloseAwareBloc, type Subscription } from './close-aware-bloc';
-export { useBlocState } from './use-bloc-state';
-export { HolderScope, useHolder, provide, type ProvidedHolder } from './holder-scope';

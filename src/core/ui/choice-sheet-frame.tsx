@@ -2,7 +2,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { withOpacity } from '../../app/theme/app-theme-colors';
+import { withOpacity } from './theme/app-theme-colors';
 import { useModalSheetClose, useModalSheetTitleId } from './modal-sheet';
 
 /** The panel shared by the choice sheets: handle, title, scrolling options, optional footer. */

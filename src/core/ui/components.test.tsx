@@ -3,11 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLocale } from '../i18n/translations';
-import {
-  fileFacilities,
-  provideFileFacilities,
-  type FileFacilities,
-} from './attachments/file-facilities';
+import { fileFacilities, provideFileFacilities, type FileFacilities } from './file-facilities';
 import { ChoiceSheet } from './choice-sheet';
 import { DayNavigatorHeader } from './day-navigator-header';
 import { EmptyState } from './empty-state';

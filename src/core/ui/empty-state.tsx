@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { withOpacity } from '../../app/theme/app-theme-colors';
+import { withOpacity } from './theme/app-theme-colors';
 import { readableForeground } from './readable-foreground';
 
 export interface EmptyStateProps {

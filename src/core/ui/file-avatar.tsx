@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { fileFacilities } from './attachments/file-facilities';
+import { fileFacilities } from './file-facilities';
 import { InitialsAvatar } from './initials-avatar';
 
 export interface FileAvatarProps {

@@ -1,5 +1,5 @@
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import type { DownloadPriority } from '../../enums/app-enums';
+import type { DownloadPriority } from '../enums/app-enums';
 
 /** A file kept on the device by the local file store. */
 export interface LocalFile {

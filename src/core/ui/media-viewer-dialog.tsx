@@ -18,7 +18,7 @@ import {
   type LocalFile,
   type MediaViewerItem,
   type SaveToGalleryFlag,
-} from './attachments/file-facilities';
+} from './file-facilities';
 import { BackInterceptor } from './back-interceptor';
 import { rootOverlay, type RootOverlay } from './root-overlay';
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { withOpacity } from '../../app/theme/app-theme-colors';
+import { withOpacity } from './theme/app-theme-colors';
 
 export interface OtpDigitBoxProps {
   digit?: string;

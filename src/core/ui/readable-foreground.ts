@@ -1,4 +1,4 @@
-import { lerpCssColor, parseCssColor } from '../../app/theme/app-theme-colors';
+import { lerpCssColor, parseCssColor } from './theme/app-theme-colors';
 
 function luminance(css: string): number {
   const color = parseCssColor(css);

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { withOpacity } from '../../app/theme/app-theme-colors';
+import { withOpacity } from './theme/app-theme-colors';
 import { legibleOn, readableForeground } from './readable-foreground';
 
 export interface SegmentedTab<T> {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, useTheme } from '@mui/material';
-import { lerpCssColor, withOpacity } from '../../app/theme/app-theme-colors';
+import { lerpCssColor, withOpacity } from './theme/app-theme-colors';
 import type { ScreenType } from '../enums/app-enums';
 import { legibleOn } from './readable-foreground';
 import { useScreenType } from './screen-type';

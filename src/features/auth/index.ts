@@ -59,3 +59,9 @@ export {
   toAsciiDigits,
   validatePhone,
 } from './state/phone-number';
+export {
+  authRouteList,
+  authRoutes,
+  forgetSwitchRequest,
+  resetSwitchRequestForTests,
+} from './routes';

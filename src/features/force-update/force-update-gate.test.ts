@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleObserver, AppLifecycleSource } from '../../app/router/app-lifecycle';
+import type { AppLifecycleObserver, AppLifecycleSource } from '../../core/lifecycle/app-lifecycle';
 import { ForceUpdateGate, type AppVersionCheckInput } from './force-update-gate';
 import { ForceUpdateNotifier } from './force-update-notifier';
 

@@ -1,4 +1,4 @@
-import type { AppLifecycleSource, AppLifecycleState } from '../../app/router/app-lifecycle';
+import type { AppLifecycleSource, AppLifecycleState } from '../../core/lifecycle/app-lifecycle';
 import { devLog } from '../../core/log/dev-log';
 import type { ForceUpdateNotifier } from './force-update-notifier';
 

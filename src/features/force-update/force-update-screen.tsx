@@ -4,7 +4,7 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBackInterception } from '../../app/router/back-interception';
+import { useBackInterception } from '../../core/navigation/back-interception';
 import { devLog } from '../../core/log/dev-log';
 import { ServiceLocator } from '../../core/service-locator';
 import { ForceUpdateNotifier } from './force-update-notifier';

@@ -15,3 +15,4 @@ export {
   SchoolNotification,
   type SchoolNotificationFields,
 } from './data/school-notification';
+export { notificationRoutes } from './routes';

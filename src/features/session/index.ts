@@ -8,6 +8,12 @@ export {
   type GraphQLQueries,
   type SessionBootstrapSetup,
   type SessionReportingScope,
-} from './data/session-bootstrap-repository';
+} from './bootstrap/session-bootstrap-repository';
 export { SessionCubit, selectedChildId } from './state/session-cubit';
 export { initialSessionState, SessionState } from './state/session-state';
+export {
+  currentSessionRole,
+  useSessionState,
+  useShellSessionFlags,
+  type ShellSessionFlags,
+} from './ui/session-bridge';

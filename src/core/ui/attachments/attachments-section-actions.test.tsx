@@ -11,7 +11,7 @@ import {
   type AttachmentsSectionActionDeps,
 } from './attachments-section-actions';
 import { DownloadCancelledException, DownloadPausedException } from './download-exceptions';
-import type { LocalFile, LocalFileStorePort } from './file-facilities';
+import type { LocalFile, LocalFileStorePort } from '../file-facilities';
 
 let i18n: I18n;
 const captureException = vi.fn();

@@ -10,7 +10,7 @@ import {
   type LocalFile,
   type LocalFileStorePort,
   type MediaViewerItem,
-} from './file-facilities';
+} from '../file-facilities';
 import { openLocalFile } from './file-opener';
 
 /** The file selection of an attachment, as the API sends it. */

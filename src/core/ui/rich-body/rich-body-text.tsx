@@ -7,7 +7,7 @@ import {
   type ElementType,
   type MouseEvent,
 } from 'react';
-import type { M3TextStyleName } from '../../../app/theme/app-theme';
+import type { M3TextStyleName } from '../theme/theme-types';
 import { translate } from '../../i18n/translations';
 import { reportError } from '../../network/report-error';
 import { showSnackbar } from '../show-snackbar';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Brightness } from '../../../app/theme/app-theme';
+import type { Brightness } from '../theme/theme-types';
 import type { RichAttrs, RichColorName, RichHighlightName } from './rich-attrs';
 
 const colorPalettes: Record<Brightness, Record<RichColorName, string>> = {

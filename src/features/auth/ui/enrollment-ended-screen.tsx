@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ServiceLocator } from '../../../core/service-locator';
-import { useBlocState } from '../../../core/state/use-bloc-state';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionBootstrapRepository, SessionCubit } from '../../session';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthLogoutRequested } from '../state/auth-event';

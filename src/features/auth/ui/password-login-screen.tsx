@@ -14,10 +14,10 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppRouter } from '../../../app/router/page-context';
+import { useAppRouter } from '../../../core/navigation/page-context';
 import { translate } from '../../../core/i18n/translations';
-import { useHolder } from '../../../core/state/holder-scope';
-import { useBlocState } from '../../../core/state/use-bloc-state';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { showRequiredFieldWarning } from '../../../core/ui/show-snackbar';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthLoginRequested } from '../state/auth-event';

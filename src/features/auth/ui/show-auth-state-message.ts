@@ -1,7 +1,7 @@
 import type { UserRole } from '../../../core/enums/app-enums';
 import { translate } from '../../../core/i18n/translations';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
-import { roleHomeLocation } from '../../../app/router/role-home';
+import { roleHomeLocation } from '../../../core/navigation/role-home';
 import {
   AuthAuthenticated,
   AuthFailure,

@@ -2,10 +2,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouterContext } from '../../../app/router/page-context';
+// The app's route table, which the school-switch screen checks a return location against.
+import '../../../app/router/route-table';
+import { AppRouterContext } from '../../../core/navigation/page-context';
 import type { AppRouter } from '../../../app/router/app-router';
 import { ServiceLocator } from '../../../core/service-locator';
-import { HolderScope, provide } from '../../../core/state/holder-scope';
+import { HolderScope, provide } from '../../../core/ui/holder-scope';
 import { Cubit } from '../../../core/state/state-holder';
 import { rootOverlay } from '../../../core/ui/root-overlay';
 import { resetSnackbarsForTests } from '../../../core/ui/show-snackbar';

@@ -1,11 +1,12 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { afterNextFrame } from '../../../app/router/back-navigation-coordinator';
-import { useAppRouter } from '../../../app/router/page-context';
-import { forgetSwitchRequest, matchRoute } from '../../../app/router/route-table';
+import { afterNextFrame } from '../../../core/navigation/back-navigation-coordinator';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import { matchInstalledRoute as matchRoute } from '../../../core/navigation/route';
+import { forgetSwitchRequest } from '../routes';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
-import { useHolder } from '../../../core/state/holder-scope';
+import { useHolder } from '../../../core/ui/holder-scope';
 import { SessionCubit, type MembershipSwitchRequest } from '../../session';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthMembershipSwitchRequested } from '../state/auth-event';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePage } from '../../../app/router/page-context';
+import { usePage } from '../../../core/navigation/page-context';
 import type { AuthBloc } from '../state/auth-bloc';
 import type { AuthState } from '../state/auth-state';
 

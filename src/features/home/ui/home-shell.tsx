@@ -5,7 +5,7 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useShellSessionFlags } from '../../../app/router/session-bridge';
+import { useShellSessionFlags } from '../../session';
 
 export interface HomeShellProps {
   /** 0 to 3: home, calendar, communication, transport. */

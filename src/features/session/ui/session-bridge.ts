@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { UserRole } from '../../core/enums/app-enums';
-import { ServiceLocator } from '../../core/service-locator';
-import { initialSessionState, SessionCubit, type SessionState } from '../../features/session';
+import type { UserRole } from '../../../core/enums/app-enums';
+import { ServiceLocator } from '../../../core/service-locator';
+import { SessionCubit } from '../state/session-cubit';
+import { initialSessionState, type SessionState } from '../state/session-state';
 
 /** The role of the signed-in user in the session; none while nobody is signed in. */
 export function currentSessionRole(

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import type { ServiceLocator } from '../service-locator';
+import type { AppNavigator } from './app-navigator';
+
+/** What a route made of its extra: the screen's arguments, or why the screen cannot be shown. */
+export type RouteArgs<A> =
+  | { readonly kind: 'ready'; readonly args: A }
+  /** A required argument is missing: the fallback page, which moves on to `target` if given. */
+  | { readonly kind: 'fallback'; readonly target: string | undefined }
+  /** The school-switch page without any request: the home landing page. */
+  | { readonly kind: 'landing' };
+
+/** What a page does with its holders when it leaves for good. */
+export interface ClosableHolder {
+  close(): unknown;
+}
+
+/** A state holder a route provides to its screen; made on the page's first build, closed with it. */
+export interface RouteHolder<A> {
+  /** The type the screen looks it up by. */
+  readonly type: abstract new (...args: never[]) => ClosableHolder;
+  create(locator: ServiceLocator, args: A): ClosableHolder;
+}
+
+export interface PageRoute<A = unknown> {
+  readonly kind: 'page';
+  readonly path: string;
+  /** The screen the path opens, by name (diagnostics, and the pages not built yet). */
+  readonly screen: string;
+  readArgs(extra: unknown): RouteArgs<A>;
+  readonly holders: readonly RouteHolder<A>[];
+  build(args: A): ReactNode;
+  /** Screens of later features open the shared not-available page until they are built. */
+  readonly available: boolean;
+}
+
+/** The tabbed shell: four branches, each with its own stack, numbered 1 to 4 as in the tab bar. */
+export interface ShellRoute {
+  readonly kind: 'shell';
+  readonly branches: readonly PageRoute[];
+}
+
+export type RouteTable = readonly (PageRoute | ShellRoute)[];
+
+export type RouteMatch =
+  | { readonly kind: 'page'; readonly route: PageRoute }
+  | { readonly kind: 'tab'; readonly route: PageRoute; readonly branch: number };
+
+export const ready = <A>(args: A): RouteArgs<A> => ({ kind: 'ready', args });
+export const fallback = (target?: string): RouteArgs<never> => ({ kind: 'fallback', target });
+export const noArgs = (): RouteArgs<undefined> => ready(undefined);
+
+export function requiredOr<A>(value: A | undefined, target?: string): RouteArgs<A> {
+  return value === undefined ? fallback(target) : ready(value);
+}
+
+/** What a caller hands a route: nothing for a route without arguments. */
+type ExtraOf<E> = [E] extends [undefined] ? [] : [extra: E];
+
+/**
+ * A page route that opens with a typed extra `E` (what a caller hands it) and gives its screen the
+ * arguments `A` it reads from that extra; a wrong extra is a compile error at the caller.
+ */
+export interface RouteEntry<E = undefined, A = unknown> extends PageRoute<A> {
+  push<T = unknown>(navigator: AppNavigator, ...extra: ExtraOf<E>): Promise<T | undefined>;
+  go(navigator: AppNavigator, ...extra: ExtraOf<E>): Promise<void>;
+}
+
+export interface RouteSpec<A> {
+  readonly path: string;
+  readonly screen: string;
+  readArgs(extra: unknown): RouteArgs<A>;
+  build(args: A): ReactNode;
+  readonly holders?: readonly RouteHolder<A>[];
+  /** False for a screen that comes with a later feature (a placeholder page until then). */
+  readonly available?: boolean;
+}
+
+export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): RouteEntry<E, A> {
+  const { path } = spec;
+  return {
+    kind: 'page',
+    path,
+    screen: spec.screen,
+    readArgs: (extra) => spec.readArgs(extra),
+    holders: spec.holders ?? [],
+    build: (args) => spec.build(args),
+    available: spec.available ?? true,
+    push: (navigator, ...extra) => navigator.push(path, extra[0]),
+    go: (navigator, ...extra) => navigator.go(path, extra[0]),
+  };
+}
+
+/** Paths are flat and never overlap, so a match is an exact path. */
+export function matchRoute(path: string, table: RouteTable): RouteMatch | undefined {
+  for (const entry of table) {
+    if (entry.kind === 'page') {
+      if (entry.path === path) return { kind: 'page', route: entry };
+    } else {
+      const branch = entry.branches.findIndex((route) => route.path === path);
+      if (branch >= 0) return { kind: 'tab', route: entry.branches[branch], branch };
+    }
+  }
+  return undefined;
+}
+
+export function allRoutePaths(table: RouteTable): string[] {
+  return table.flatMap((entry) =>
+    entry.kind === 'page' ? [entry.path] : entry.branches.map((route) => route.path),
+  );
+}
+
+// The table the app runs with, for screens that check a location they were handed.
+let installedTable: RouteTable = [];
+
+/** Called once by the app with its route table. */
+export function installRouteTable(table: RouteTable): void {
+  installedTable = table;
+}
+
+/** `matchRoute` over the table the app installed; nothing matches before it does. */
+export function matchInstalledRoute(path: string): RouteMatch | undefined {
+  return matchRoute(path, installedTable);
+}

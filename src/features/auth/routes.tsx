@@ -1,0 +1,62 @@
+import { lazy } from 'react';
+import { defineRoute, noArgs, ready, type RouteArgs } from '../../core/navigation/route';
+import { MembershipSwitchRequest } from '../session';
+import { OtpLoginCubit } from './state/otp-login-cubit';
+
+const PhoneLoginScreen = lazy(async () => ({
+  default: (await import('./ui/phone-login-screen')).PhoneLoginScreen,
+}));
+const PasswordLoginScreen = lazy(async () => ({
+  default: (await import('./ui/password-login-screen')).PasswordLoginScreen,
+}));
+const SwitchSchoolScreen = lazy(async () => ({
+  default: (await import('./ui/switch-school-screen')).SwitchSchoolScreen,
+}));
+
+// The last request the school-switch page was given: one slot, until its screen goes away.
+let rememberedSwitchRequest: MembershipSwitchRequest | undefined;
+
+/** Lets the school-switch screen forget its request when it goes away. */
+export function forgetSwitchRequest(request: MembershipSwitchRequest): void {
+  if (rememberedSwitchRequest === request) rememberedSwitchRequest = undefined;
+}
+
+export function resetSwitchRequestForTests(): void {
+  rememberedSwitchRequest = undefined;
+}
+
+function readSwitchRequest(extra: unknown): RouteArgs<MembershipSwitchRequest> {
+  if (extra instanceof MembershipSwitchRequest) rememberedSwitchRequest = extra;
+  return rememberedSwitchRequest === undefined
+    ? { kind: 'landing' }
+    : ready(rememberedSwitchRequest);
+}
+
+export const authRoutes = {
+  phoneLogin: defineRoute({
+    path: '/login',
+    screen: 'PhoneLoginScreen',
+    readArgs: noArgs,
+    build: () => <PhoneLoginScreen />,
+    holders: [{ type: OtpLoginCubit, create: (locator) => locator.get(OtpLoginCubit) }],
+  }),
+  switchSchool: defineRoute<MembershipSwitchRequest, MembershipSwitchRequest>({
+    path: '/switch-school',
+    screen: 'SwitchSchoolScreen',
+    readArgs: readSwitchRequest,
+    build: (request) => <SwitchSchoolScreen request={request} />,
+  }),
+  passwordLogin: defineRoute({
+    path: '/login-password',
+    screen: 'PasswordLoginScreen',
+    readArgs: noArgs,
+    build: () => <PasswordLoginScreen />,
+  }),
+};
+
+/** This feature's entries of the route table, in order. */
+export const authRouteList = [
+  authRoutes.phoneLogin,
+  authRoutes.switchSchool,
+  authRoutes.passwordLogin,
+];
