@@ -7,7 +7,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { startDemoServer } from '../demo-server/server';
-import { ClientMetadataService } from '../src/core/network/client-metadata-service';
+import { ClientMetadataService } from '../src/app/services/client-metadata-service';
 import { createGraphQLClient } from '../src/core/network/graphql-client';
 import { GraphQLHelper } from '../src/core/network/graphql-helper';
 import { SessionEndSignal } from '../src/core/network/session-end-signal';
@@ -54,7 +54,12 @@ async function main(): Promise<void> {
       authorization: () => helper.bearerToken(),
       httpClient: new TracedHttpClient({ inner: timedFetch }),
     });
-    const options = { document: 'query ServerTime { serverTime __typename }', variables: {} };
+    const options = {
+      kind: 'query' as const,
+      document: 'query ServerTime { serverTime __typename }',
+      variables: {},
+      parseData: (data: unknown) => data,
+    };
 
     for (let i = 0; i < WARM_UP; i++) await helper.query(client, options);
 

@@ -228,6 +228,7 @@ function emitResultClass(
   model: ResultClassModel,
   imports: Imports,
   classes: ReadonlyMap<string, ResultClassModel>,
+  operation?: string,
 ): string {
   imports.add(RUNTIME, 'Result');
   imports.add(RUNTIME, 'parseResult');
@@ -237,6 +238,9 @@ function emitResultClass(
     noteTypeImports({ kind: 'object', className: name }, imports, model.module, classes);
   let out = `\nexport class ${model.name} extends Result`;
   out += implementsNames.length > 0 ? ` implements ${implementsNames.join(', ')} {\n` : ' {\n';
+  // Makes each operation's data its own type, so that another operation's parser cannot stand in
+  // for it; no GraphQL name can take the key.
+  if (operation !== undefined) out += `  declare private readonly $operation: '${operation}';\n`;
   for (const field of model.fields) {
     noteTypeImports(field.type, imports, model.module, classes);
     const type = tsType(field.type);
@@ -278,7 +282,12 @@ function emitOperation(
   out += operation.variables
     ? `  constructor(variables: ${variablesClass}) {\n    super(${documentName}, variables, ${operation.dataClass}.fromJson);\n  }\n}\n`
     : `  constructor() {\n    super(${documentName}, null, ${operation.dataClass}.fromJson);\n  }\n}\n`;
-  out += emitResultClass(classes.get(operation.dataClass) as ResultClassModel, imports, classes);
+  out += emitResultClass(
+    classes.get(operation.dataClass) as ResultClassModel,
+    imports,
+    classes,
+    operation.name,
+  );
   for (const model of classes.values()) {
     if (model.group === operation.name && model.name !== operation.dataClass) {
       out += emitResultClass(model, imports, classes);

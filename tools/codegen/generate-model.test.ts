@@ -88,6 +88,14 @@ describe('the model generator', () => {
     expect(posts).toMatch(/'ChildrenItemGrade',[\s\S]*?IdNameRef,/);
   });
 
+  it('brands only an operation’s data class, so that no other parser passes for its own', () => {
+    const posts = generate(list + fragments).find((file) => file.path === 'posts.ts')?.content;
+    expect(posts).toContain(
+      "export class AnnouncementListQuery extends Result {\n  declare private readonly $operation: 'AnnouncementList';\n",
+    );
+    expect(posts?.match(/\$operation/g)).toHaveLength(1);
+  });
+
   it('takes irregular names from the override table', () => {
     const files = generate(list + fragments, {
       'AnnouncementList.announcementList': 'AnnouncementListPage',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/server';
-import { ClientMetadataService } from './client-metadata-service';
+import { ClientMetadataService } from '../../app/services/client-metadata-service';
 import { ErrorReporting } from '../error-reporting/error-reporting';
 import { ApiRestClient } from './api-rest-client';
 import { ApiException, SessionEndedException } from './app-exception';
@@ -16,8 +16,19 @@ import { eventually, ManualClock, RecordingReporting } from '../../testing/netwo
 
 let server: DemoServer;
 let token: string;
-const serverTime = { document: 'query ServerTime { serverTime __typename }', variables: {} };
-const touch = { document: 'mutation Touch { serverTime }', variables: {} };
+const raw = (data: unknown) => data;
+const serverTime = {
+  kind: 'query' as const,
+  document: 'query ServerTime { serverTime __typename }',
+  variables: {},
+  parseData: raw,
+};
+const touch = {
+  kind: 'mutation' as const,
+  document: 'mutation Touch { serverTime }',
+  variables: {},
+  parseData: raw,
+};
 
 beforeAll(async () => {
   server = await startDemoServer({ testHooks: true });

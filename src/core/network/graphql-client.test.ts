@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isUploadUrlBadRequest } from './error-filter';
-import { ClientMetadataService } from './client-metadata-service';
+import { isUploadUrlBadRequest } from '../../app/error-filter';
+import { ClientMetadataService } from '../../app/services/client-metadata-service';
 import { ErrorReporting } from '../error-reporting/error-reporting';
 import { apiUrl, pathSegment } from './api-url';
 import { AppException } from './app-exception';
@@ -12,8 +12,10 @@ import { reportedStatusRanges, TracedHttpClient, type FetchFunction } from './tr
 
 const endpoint = 'https://api.tolvar.test/graphql';
 const userMine = {
+  kind: 'query' as const,
   document: 'query UserMine { userMine { id __typename } __typename }',
   variables: {},
+  parseData: (data: unknown) => data,
 };
 
 function jsonResponse(body: unknown, status = 200): Response {
@@ -170,11 +172,11 @@ describe('the GraphQL client', () => {
 
   it('gives queryParsed the data map, and fails it with a programming error when absent', async () => {
     const { helper, client } = setup([jsonResponse({ data: { userMine: { id: '1' } } })]);
-    expect(await helper.queryParsed(client, userMine, (data) => Object.keys(data))).toEqual([
-      'userMine',
-    ]);
+    expect(await helper.queryParsed(client, userMine, (data) => data)).toEqual({
+      userMine: { id: '1' },
+    });
     const empty = new GraphQLClient(async () => ({ data: null }));
-    const failure = helper.mutateParsed(empty, userMine, (data) => data);
+    const failure = helper.mutateParsed(empty, { ...userMine, kind: 'mutation' }, (data) => data);
     await expect(failure).rejects.toBeInstanceOf(MissingDataError);
     await expect(failure).rejects.not.toBeInstanceOf(AppException);
   });

@@ -1,6 +1,11 @@
 import { createServiceKey } from '../service-locator';
 import { urlWithoutQuery } from './api-url';
-import { documentText, operationNameOf, type GraphQLOperationOptions } from './graphql-operation';
+import {
+  documentText,
+  operationNameOf,
+  type GraphQLOperationKind,
+  type GraphQLRequestOptions,
+} from './graphql-operation';
 import {
   isJsonMap,
   OperationFailure,
@@ -10,8 +15,6 @@ import {
   type JsonMap,
 } from './operation-failure';
 import { HttpNetworkError, TracedHttpClient } from './traced-http-client';
-
-export type GraphQLOperationKind = 'query' | 'mutation';
 
 /** One request on its way down the link chain. */
 export interface GraphQLRequest {
@@ -182,14 +185,14 @@ export class GraphQLClient {
   constructor(private readonly execute: NextLink) {}
 
   query(
-    options: GraphQLOperationOptions,
+    options: GraphQLRequestOptions,
     context: { signal?: AbortSignal } = {},
   ): Promise<GraphQLAttemptResult> {
     return this.send('query', options, context.signal);
   }
 
   mutate(
-    options: GraphQLOperationOptions,
+    options: GraphQLRequestOptions,
     context: { signal?: AbortSignal } = {},
   ): Promise<GraphQLAttemptResult> {
     return this.send('mutation', options, context.signal);
@@ -197,7 +200,7 @@ export class GraphQLClient {
 
   private send(
     kind: GraphQLOperationKind,
-    options: GraphQLOperationOptions,
+    options: GraphQLRequestOptions,
     signal: AbortSignal | undefined,
   ): Promise<GraphQLAttemptResult> {
     const name = operationNameOf(options.document);

@@ -1,6 +1,12 @@
 import type { Clock } from './clock';
 import type { GraphQLClient } from './graphql-client';
-import { operationNameOf, type GraphQLOperationOptions } from './graphql-operation';
+import {
+  operationNameOf,
+  type GraphQLMutationOptions,
+  type GraphQLOperationKind,
+  type GraphQLOperationOptions,
+  type GraphQLQueryOptions,
+} from './graphql-operation';
 import { runGraphQLOperation } from './graphql-runner';
 import type { JsonMap } from './operation-failure';
 import type { SessionEndSignal } from './session-end-signal';
@@ -26,7 +32,22 @@ export class MissingDataError extends TypeError {
   }
 }
 
-/** Runs every query and mutation of the app through `runGraphQLOperation`. */
+/**
+ * Options of one kind of operation reached the method of the other: a programming error, refused
+ * before sending, since a mutation run as a query would be retried.
+ */
+export class OperationKindError extends TypeError {
+  constructor(operationName: string, expected: GraphQLOperationKind, actual: unknown) {
+    super(`${operationName} is not a ${expected} (its options' kind is ${String(actual)})`);
+    this.name = 'OperationKindError';
+  }
+}
+
+/**
+ * Runs every query and mutation of the app through `runGraphQLOperation`. `query` and `mutate` give
+ * the raw data map, for the callers that read it as it came; the parsed methods give the options'
+ * own result class.
+ */
 export class GraphQLHelper {
   readonly secureStore: TokenSource;
   readonly sessionEndSignal: SessionEndSignal;
@@ -55,39 +76,43 @@ export class GraphQLHelper {
     this.#cachedToken = undefined;
   }
 
-  query(client: GraphQLClient, options: GraphQLOperationOptions): Promise<JsonMap | null> {
-    return this.run(false, options, (signal) => client.query(options, { signal }));
+  query(client: GraphQLClient, options: GraphQLQueryOptions): Promise<JsonMap | null> {
+    return this.run('query', options, (signal) => client.query(options, { signal }));
   }
 
-  mutate(client: GraphQLClient, options: GraphQLOperationOptions): Promise<JsonMap | null> {
-    return this.run(true, options, (signal) => client.mutate(options, { signal }));
+  mutate(client: GraphQLClient, options: GraphQLMutationOptions): Promise<JsonMap | null> {
+    return this.run('mutation', options, (signal) => client.mutate(options, { signal }));
   }
 
-  async queryParsed<T>(
+  /** The data parsed by the options' own parser; `parse` must give the same result class. */
+  async queryParsed<TData>(
     client: GraphQLClient,
-    options: GraphQLOperationOptions,
-    parse: (data: JsonMap) => T,
-  ): Promise<T> {
+    options: GraphQLQueryOptions<TData>,
+    parse: (data: JsonMap) => NoInfer<TData> = options.parseData,
+  ): Promise<TData> {
     return parse(required(await this.query(client, options), options));
   }
 
-  async mutateParsed<T>(
+  async mutateParsed<TData>(
     client: GraphQLClient,
-    options: GraphQLOperationOptions,
-    parse: (data: JsonMap) => T,
-  ): Promise<T> {
+    options: GraphQLMutationOptions<TData>,
+    parse: (data: JsonMap) => NoInfer<TData> = options.parseData,
+  ): Promise<TData> {
     return parse(required(await this.mutate(client, options), options));
   }
 
-  private run(
-    isMutation: boolean,
+  private async run(
+    kind: GraphQLOperationKind,
     options: GraphQLOperationOptions,
     attempt: Parameters<typeof runGraphQLOperation>[0]['run'],
   ): Promise<JsonMap | null> {
+    const operationName = operationNameOf(options.document);
+    // The types refuse this already; options built by hand or cast still meet it here.
+    if (options.kind !== kind) throw new OperationKindError(operationName, kind, options.kind);
     return runGraphQLOperation({
       run: attempt,
-      isMutation,
-      operationName: operationNameOf(options.document),
+      isMutation: kind === 'mutation',
+      operationName,
       variables: options.variables,
       sessionEndSignal: this.sessionEndSignal,
       clock: this.#clock,

@@ -3,17 +3,30 @@ import type { JsonMap } from './operation-failure';
 /** A document as text, or an object whose text form is the document (a typed document string). */
 export type GraphQLDocument = string | { toString(): string };
 
-/**
- * What the runner needs of a generated operation's options: the fixed document and the variables'
- * JSON (an empty object for an operation without variables). The parse function of the data rides
- * along for whoever wants it; the runner never calls it, and the client's method (query or mutate)
- * decides how the operation is run.
- */
-export interface GraphQLOperationOptions<TData = unknown> {
+export type GraphQLOperationKind = 'query' | 'mutation';
+
+/** What the client sends: the fixed document and the variables' JSON. */
+export interface GraphQLRequestOptions {
   readonly document: GraphQLDocument;
   readonly variables: JsonMap;
-  readonly parseData?: (data: unknown) => TData;
 }
+
+/**
+ * A generated operation's options: the request, the kind of operation (which decides whether the
+ * runner may retry it) and the parser of the answer's data map. Each generated class fixes both
+ * type arguments, so that its options go only through the helper method of its kind and its data
+ * reads only as its own result class.
+ */
+export interface GraphQLOperationOptions<
+  TData = unknown,
+  TKind extends GraphQLOperationKind = GraphQLOperationKind,
+> extends GraphQLRequestOptions {
+  readonly kind: TKind;
+  readonly parseData: (data: unknown) => TData;
+}
+
+export type GraphQLQueryOptions<TData = unknown> = GraphQLOperationOptions<TData, 'query'>;
+export type GraphQLMutationOptions<TData = unknown> = GraphQLOperationOptions<TData, 'mutation'>;
 
 export function documentText(document: GraphQLDocument): string {
   return typeof document === 'string' ? document : document.toString();

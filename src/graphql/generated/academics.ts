@@ -67,6 +67,7 @@ export class AttendanceListOptions extends QueryOptions<AttendanceListQuery> {
 }
 
 export class AttendanceListQuery extends Result {
+  declare private readonly $operation: 'AttendanceList';
   declare readonly attendanceList: AttendanceListPage;
   declare readonly __typename: string;
 
@@ -208,6 +209,7 @@ export class StudentMarkFeedOptions extends QueryOptions<StudentMarkFeedQuery> {
 }
 
 export class StudentMarkFeedQuery extends Result {
+  declare private readonly $operation: 'StudentMarkFeed';
   declare readonly studentMarkFeed: StudentMarkFeedPage;
   declare readonly __typename: string;
 
@@ -396,6 +398,7 @@ export class StudentMarkFeedFirstPageOptions extends QueryOptions<StudentMarkFee
 }
 
 export class StudentMarkFeedFirstPageQuery extends Result {
+  declare private readonly $operation: 'StudentMarkFeedFirstPage';
   declare readonly studentMarkFeed: StudentMarkFeedFirstPagePage;
   declare readonly __typename: string;
 
@@ -564,6 +567,7 @@ export class StudentMarksSeenOptions extends MutationOptions<StudentMarksSeenMut
 }
 
 export class StudentMarksSeenMutation extends Result {
+  declare private readonly $operation: 'StudentMarksSeen';
   declare readonly studentMarksSeen: StudentMarksSeenResult;
   declare readonly __typename: string;
 
@@ -698,6 +702,7 @@ export class StudentGetOptions extends QueryOptions<StudentGetQuery> {
 }
 
 export class StudentGetQuery extends Result {
+  declare private readonly $operation: 'StudentGet';
   declare readonly studentGet: StudentProfileFields;
   declare readonly __typename: string;
 
@@ -740,6 +745,7 @@ export class StudentCustomFieldListOptions extends QueryOptions<StudentCustomFie
 }
 
 export class StudentCustomFieldListQuery extends Result {
+  declare private readonly $operation: 'StudentCustomFieldList';
   declare readonly studentCustomFieldList: readonly StudentCustomField[];
   declare readonly __typename: string;
 
@@ -845,6 +851,7 @@ export class StudentUpdateRequestListOptions extends QueryOptions<StudentUpdateR
 }
 
 export class StudentUpdateRequestListQuery extends Result {
+  declare private readonly $operation: 'StudentUpdateRequestList';
   declare readonly studentUpdateRequestList: StudentUpdateRequestListResult;
   declare readonly __typename: string;
 
@@ -942,6 +949,7 @@ export class StudentUpdateRequestSubmitOptions extends MutationOptions<StudentUp
 }
 
 export class StudentUpdateRequestSubmitMutation extends Result {
+  declare private readonly $operation: 'StudentUpdateRequestSubmit';
   declare readonly studentUpdateRequestSubmit: StudentUpdateRequestFields;
   declare readonly __typename: string;
 
@@ -1016,6 +1024,7 @@ export class StudentUpdateRequestCancelOptions extends MutationOptions<StudentUp
 }
 
 export class StudentUpdateRequestCancelMutation extends Result {
+  declare private readonly $operation: 'StudentUpdateRequestCancel';
   declare readonly studentUpdateRequestCancel: StudentUpdateRequestFields;
   declare readonly __typename: string;
 
@@ -1107,6 +1116,7 @@ export class ScheduleSlotListOptions extends QueryOptions<ScheduleSlotListQuery>
 }
 
 export class ScheduleSlotListQuery extends Result {
+  declare private readonly $operation: 'ScheduleSlotList';
   declare readonly scheduleSlotList: ScheduleSlotListPage;
   declare readonly __typename: string;
 
@@ -1205,6 +1215,7 @@ export class HolidayListOptions extends QueryOptions<HolidayListQuery> {
 }
 
 export class HolidayListQuery extends Result {
+  declare private readonly $operation: 'HolidayList';
   declare readonly holidayList: HolidayListResult;
   declare readonly __typename: string;
 
@@ -1322,6 +1333,7 @@ export class ReportCardListOptions extends QueryOptions<ReportCardListQuery> {
 }
 
 export class ReportCardListQuery extends Result {
+  declare private readonly $operation: 'ReportCardList';
   declare readonly reportCardList: ReportCardListPage;
   declare readonly __typename: string;
 
@@ -1502,6 +1514,7 @@ export class MarkSheetOptions extends QueryOptions<MarkSheetQuery> {
 }
 
 export class MarkSheetQuery extends Result {
+  declare private readonly $operation: 'MarkSheet';
   declare readonly markSheet: MarkSheetFields;
   declare readonly __typename: string;
 
@@ -1634,6 +1647,7 @@ export class YearMarkSheetOptions extends QueryOptions<YearMarkSheetQuery> {
 }
 
 export class YearMarkSheetQuery extends Result {
+  declare private readonly $operation: 'YearMarkSheet';
   declare readonly yearMarkSheet: YearMarkSheetFields;
   declare readonly __typename: string;
 
@@ -1898,6 +1912,7 @@ export class ReportCardGetOptions extends QueryOptions<ReportCardGetQuery> {
 }
 
 export class ReportCardGetQuery extends Result {
+  declare private readonly $operation: 'ReportCardGet';
   declare readonly reportCardGet: ReportCardFields;
   declare readonly __typename: string;
 
@@ -1967,6 +1982,7 @@ export class GradeListOptions extends QueryOptions<GradeListQuery> {
 }
 
 export class GradeListQuery extends Result {
+  declare private readonly $operation: 'GradeList';
   declare readonly gradeList: GradeListPage;
   declare readonly __typename: string;
 
@@ -2067,6 +2083,7 @@ export class SectionListOptions extends QueryOptions<SectionListQuery> {
 }
 
 export class SectionListQuery extends Result {
+  declare private readonly $operation: 'SectionList';
   declare readonly sectionList: SectionListPage;
   declare readonly __typename: string;
 
@@ -2177,6 +2194,7 @@ export class SubjectListOptions extends QueryOptions<SubjectListQuery> {
 }
 
 export class SubjectListQuery extends Result {
+  declare private readonly $operation: 'SubjectList';
   declare readonly subjectList: SubjectListPage;
   declare readonly __typename: string;
 
@@ -2276,6 +2294,7 @@ export class AttendanceSummaryOptions extends QueryOptions<AttendanceSummaryQuer
 }
 
 export class AttendanceSummaryQuery extends Result {
+  declare private readonly $operation: 'AttendanceSummary';
   declare readonly attendanceSummary: AttendanceSummaryResult;
   declare readonly __typename: string;
 
@@ -2379,6 +2398,7 @@ export class EmergencyContactListOptions extends QueryOptions<EmergencyContactLi
 }
 
 export class EmergencyContactListQuery extends Result {
+  declare private readonly $operation: 'EmergencyContactList';
   declare readonly emergencyContactList: EmergencyContactListResult;
   declare readonly __typename: string;
 
@@ -2470,6 +2490,7 @@ export class EmergencyContactCreateOptions extends MutationOptions<EmergencyCont
 }
 
 export class EmergencyContactCreateMutation extends Result {
+  declare private readonly $operation: 'EmergencyContactCreate';
   declare readonly emergencyContactCreate: EmergencyContactFields;
   declare readonly __typename: string;
 
@@ -2538,6 +2559,7 @@ export class EmergencyContactUpdateOptions extends MutationOptions<EmergencyCont
 }
 
 export class EmergencyContactUpdateMutation extends Result {
+  declare private readonly $operation: 'EmergencyContactUpdate';
   declare readonly emergencyContactUpdate: EmergencyContactFields;
   declare readonly __typename: string;
 
@@ -2606,6 +2628,7 @@ export class EmergencyContactDeleteOptions extends MutationOptions<EmergencyCont
 }
 
 export class EmergencyContactDeleteMutation extends Result {
+  declare private readonly $operation: 'EmergencyContactDelete';
   declare readonly emergencyContactDelete: EmergencyContactFields;
   declare readonly __typename: string;
 
@@ -2715,6 +2738,7 @@ export class AbsenceExcuseListOptions extends QueryOptions<AbsenceExcuseListQuer
 }
 
 export class AbsenceExcuseListQuery extends Result {
+  declare private readonly $operation: 'AbsenceExcuseList';
   declare readonly absenceExcuseList: AbsenceExcuseListPage;
   declare readonly __typename: string;
 
@@ -2843,6 +2867,7 @@ export class AbsenceExcuseCreateOptions extends MutationOptions<AbsenceExcuseCre
 }
 
 export class AbsenceExcuseCreateMutation extends Result {
+  declare private readonly $operation: 'AbsenceExcuseCreate';
   declare readonly absenceExcuseCreate: AbsenceExcuseFields;
   declare readonly __typename: string;
 

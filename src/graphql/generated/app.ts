@@ -41,6 +41,7 @@ export class AppVersionCheckOptions extends QueryOptions<AppVersionCheckQuery> {
 }
 
 export class AppVersionCheckQuery extends Result {
+  declare private readonly $operation: 'AppVersionCheck';
   declare readonly appVersionCheck: AppVersionCheckResult;
   declare readonly __typename: string;
 

@@ -68,6 +68,7 @@ export class AuthLoginOptions extends MutationOptions<AuthLoginMutation> {
 }
 
 export class AuthLoginMutation extends Result {
+  declare private readonly $operation: 'AuthLogin';
   declare readonly authLogin: AuthLoginResult;
   declare readonly __typename: string;
 
@@ -160,6 +161,7 @@ export class UserMineOptions extends QueryOptions<UserMineQuery> {
 }
 
 export class UserMineQuery extends Result {
+  declare private readonly $operation: 'UserMine';
   declare readonly userMine: UserMineResult | null;
   declare readonly __typename: string;
 

@@ -74,6 +74,7 @@ export class TicketGetOptions extends QueryOptions<TicketGetQuery> {
 }
 
 export class TicketGetQuery extends Result {
+  declare private readonly $operation: 'TicketGet';
   declare readonly ticketGet: TicketFields;
   declare readonly __typename: string;
 
@@ -169,6 +170,7 @@ export class TicketListOptions extends QueryOptions<TicketListQuery> {
 }
 
 export class TicketListQuery extends Result {
+  declare private readonly $operation: 'TicketList';
   declare readonly ticketList: TicketListResult;
   declare readonly __typename: string;
 
@@ -283,6 +285,7 @@ export class TicketCreateOptions extends MutationOptions<TicketCreateMutation> {
 }
 
 export class TicketCreateMutation extends Result {
+  declare private readonly $operation: 'TicketCreate';
   declare readonly ticketCreate: TicketFields;
   declare readonly __typename: string;
 
@@ -335,6 +338,7 @@ export class TicketMarkReadOptions extends MutationOptions<TicketMarkReadMutatio
 }
 
 export class TicketMarkReadMutation extends Result {
+  declare private readonly $operation: 'TicketMarkRead';
   declare readonly conversationMarkRead: boolean;
   declare readonly __typename: string;
 
@@ -423,6 +427,7 @@ export class TicketMessageListOptions extends QueryOptions<TicketMessageListQuer
 }
 
 export class TicketMessageListQuery extends Result {
+  declare private readonly $operation: 'TicketMessageList';
   declare readonly messageList: TicketMessageListResult;
   declare readonly __typename: string;
 
@@ -531,6 +536,7 @@ export class TicketMessageSendOptions extends MutationOptions<TicketMessageSendM
 }
 
 export class TicketMessageSendMutation extends Result {
+  declare private readonly $operation: 'TicketMessageSend';
   declare readonly messageSend: TicketMessageFields;
   declare readonly __typename: string;
 
@@ -614,6 +620,7 @@ export class TicketMessageDeleteOptions extends MutationOptions<TicketMessageDel
 }
 
 export class TicketMessageDeleteMutation extends Result {
+  declare private readonly $operation: 'TicketMessageDelete';
   declare readonly messageDelete: TicketMessageFields;
   declare readonly __typename: string;
 

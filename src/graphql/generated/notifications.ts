@@ -81,6 +81,7 @@ export class SchoolNotificationListOptions extends QueryOptions<SchoolNotificati
 }
 
 export class SchoolNotificationListQuery extends Result {
+  declare private readonly $operation: 'SchoolNotificationList';
   declare readonly schoolNotificationList: SchoolNotificationListResult;
   declare readonly __typename: string;
 
@@ -183,6 +184,7 @@ export class SchoolNotificationGetOptions extends QueryOptions<SchoolNotificatio
 }
 
 export class SchoolNotificationGetQuery extends Result {
+  declare private readonly $operation: 'SchoolNotificationGet';
   declare readonly schoolNotificationGet: SchoolNotificationGetResult;
   declare readonly __typename: string;
 
@@ -362,6 +364,7 @@ export class SchoolNotificationMarkReadOptions extends MutationOptions<SchoolNot
 }
 
 export class SchoolNotificationMarkReadMutation extends Result {
+  declare private readonly $operation: 'SchoolNotificationMarkRead';
   declare readonly schoolNotificationMarkRead: NotificationRecipientFields;
   declare readonly __typename: string;
 
@@ -414,6 +417,7 @@ export class SchoolNotificationUnreadCountOptions extends QueryOptions<SchoolNot
 }
 
 export class SchoolNotificationUnreadCountQuery extends Result {
+  declare private readonly $operation: 'SchoolNotificationUnreadCount';
   declare readonly schoolNotificationUnreadCount: number;
   declare readonly __typename: string;
 
@@ -450,6 +454,7 @@ export class SchoolNotificationMarkAllReadOptions extends MutationOptions<School
 }
 
 export class SchoolNotificationMarkAllReadMutation extends Result {
+  declare private readonly $operation: 'SchoolNotificationMarkAllRead';
   declare readonly schoolNotificationMarkAllRead: boolean;
   declare readonly __typename: string;
 
@@ -511,6 +516,7 @@ export class SchoolNotificationMarkReadByEntityOptions extends MutationOptions<S
 }
 
 export class SchoolNotificationMarkReadByEntityMutation extends Result {
+  declare private readonly $operation: 'SchoolNotificationMarkReadByEntity';
   declare readonly schoolNotificationMarkReadByEntity: number;
   declare readonly __typename: string;
 
@@ -552,6 +558,7 @@ export class NotificationBadgeCountsOptions extends QueryOptions<NotificationBad
 }
 
 export class NotificationBadgeCountsQuery extends Result {
+  declare private readonly $operation: 'NotificationBadgeCounts';
   declare readonly notificationBadgeCounts: NotificationBadgeCountsResult;
   declare readonly __typename: string;
 
@@ -619,6 +626,7 @@ export class ChildUnreadCountsOptions extends QueryOptions<ChildUnreadCountsQuer
 }
 
 export class ChildUnreadCountsQuery extends Result {
+  declare private readonly $operation: 'ChildUnreadCounts';
   declare readonly childUnreadCounts: readonly ChildUnreadCountsItem[];
   declare readonly __typename: string;
 
@@ -731,6 +739,7 @@ export class ParentHomeUnreadCountsOptions extends QueryOptions<ParentHomeUnread
 }
 
 export class ParentHomeUnreadCountsQuery extends Result {
+  declare private readonly $operation: 'ParentHomeUnreadCounts';
   declare readonly parentHomeUnreadCounts: ParentHomeUnreadCountsResult;
   declare readonly __typename: string;
 
@@ -937,6 +946,7 @@ export class NotificationPreferenceListOptions extends QueryOptions<Notification
 }
 
 export class NotificationPreferenceListQuery extends Result {
+  declare private readonly $operation: 'NotificationPreferenceList';
   declare readonly notificationPreferenceList: NotificationPreferenceListResult;
   declare readonly __typename: string;
 
@@ -1018,6 +1028,7 @@ export class NotificationPreferenceUpdateOptions extends MutationOptions<Notific
 }
 
 export class NotificationPreferenceUpdateMutation extends Result {
+  declare private readonly $operation: 'NotificationPreferenceUpdate';
   declare readonly notificationPreferenceUpdate: NotificationPreferenceUpdateResult;
   declare readonly __typename: string;
 
@@ -1094,6 +1105,7 @@ export class NotificationSettingListOptions extends QueryOptions<NotificationSet
 }
 
 export class NotificationSettingListQuery extends Result {
+  declare private readonly $operation: 'NotificationSettingList';
   declare readonly notificationSettingList: NotificationSettingListResult;
   declare readonly __typename: string;
 
@@ -1157,6 +1169,7 @@ export class NotificationQuietHoursOptions extends QueryOptions<NotificationQuie
 }
 
 export class NotificationQuietHoursQuery extends Result {
+  declare private readonly $operation: 'NotificationQuietHours';
   declare readonly notificationQuietHours: NotificationQuietHoursResult;
   declare readonly __typename: string;
 
@@ -1242,6 +1255,7 @@ export class NotificationQuietHoursUpdateOptions extends MutationOptions<Notific
 }
 
 export class NotificationQuietHoursUpdateMutation extends Result {
+  declare private readonly $operation: 'NotificationQuietHoursUpdate';
   declare readonly notificationQuietHoursUpdate: NotificationQuietHoursUpdateResult;
   declare readonly __typename: string;
 
@@ -1301,6 +1315,7 @@ export class CommentAutoFollowEnabledOptions extends QueryOptions<CommentAutoFol
 }
 
 export class CommentAutoFollowEnabledQuery extends Result {
+  declare private readonly $operation: 'CommentAutoFollowEnabled';
   declare readonly commentAutoFollowEnabled: boolean;
   declare readonly __typename: string;
 
@@ -1353,6 +1368,7 @@ export class CommentAutoFollowSetOptions extends MutationOptions<CommentAutoFoll
 }
 
 export class CommentAutoFollowSetMutation extends Result {
+  declare private readonly $operation: 'CommentAutoFollowSet';
   declare readonly commentAutoFollowSet: boolean;
   declare readonly __typename: string;
 
@@ -1405,6 +1421,7 @@ export class NotificationCategoryFacetsOptions extends QueryOptions<Notification
 }
 
 export class NotificationCategoryFacetsQuery extends Result {
+  declare private readonly $operation: 'NotificationCategoryFacets';
   declare readonly notificationCategoryFacets: readonly Enum$NotificationCategory[];
   declare readonly __typename: string;
 

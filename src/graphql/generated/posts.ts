@@ -186,6 +186,7 @@ export class AnnouncementListOptions extends QueryOptions<AnnouncementListQuery>
 }
 
 export class AnnouncementListQuery extends Result {
+  declare private readonly $operation: 'AnnouncementList';
   declare readonly announcementList: AnnouncementListResult;
   declare readonly __typename: string;
 
@@ -300,6 +301,7 @@ export class AnnouncementReplyListOptions extends QueryOptions<AnnouncementReply
 }
 
 export class AnnouncementReplyListQuery extends Result {
+  declare private readonly $operation: 'AnnouncementReplyList';
   declare readonly announcementReplyList: AnnouncementReplyListResult;
   declare readonly __typename: string;
 
@@ -410,6 +412,7 @@ export class AnnouncementReplyCreateOptions extends MutationOptions<Announcement
 }
 
 export class AnnouncementReplyCreateMutation extends Result {
+  declare private readonly $operation: 'AnnouncementReplyCreate';
   declare readonly announcementReplyCreate: AnnouncementReplyFields;
   declare readonly __typename: string;
 
@@ -465,6 +468,7 @@ export class AnnouncementReplyDeleteOptions extends MutationOptions<Announcement
 }
 
 export class AnnouncementReplyDeleteMutation extends Result {
+  declare private readonly $operation: 'AnnouncementReplyDelete';
   declare readonly announcementReplyDelete: AnnouncementReplyDeleteResult;
   declare readonly __typename: string;
 
@@ -542,6 +546,7 @@ export class AnnouncementReplyReportOptions extends MutationOptions<Announcement
 }
 
 export class AnnouncementReplyReportMutation extends Result {
+  declare private readonly $operation: 'AnnouncementReplyReport';
   declare readonly announcementReplyReport: AnnouncementReplyReportResult;
   declare readonly __typename: string;
 
@@ -748,6 +753,7 @@ export class AnnouncementSeenOptions extends MutationOptions<AnnouncementSeenMut
 }
 
 export class AnnouncementSeenMutation extends Result {
+  declare private readonly $operation: 'AnnouncementSeen';
   declare readonly announcementSeen: AnnouncementFields;
   declare readonly __typename: string;
 
@@ -932,6 +938,7 @@ export class AnnouncementRespondOptions extends MutationOptions<AnnouncementResp
 }
 
 export class AnnouncementRespondMutation extends Result {
+  declare private readonly $operation: 'AnnouncementRespond';
   declare readonly announcementRespond: AnnouncementFields;
   declare readonly __typename: string;
 
@@ -968,6 +975,7 @@ export class AnnouncementMarkAllReadOptions extends MutationOptions<Announcement
 }
 
 export class AnnouncementMarkAllReadMutation extends Result {
+  declare private readonly $operation: 'AnnouncementMarkAllRead';
   declare readonly announcementMarkAllRead: boolean;
   declare readonly __typename: string;
 
@@ -1029,6 +1037,7 @@ export class AnnouncementCommentFollowToggleOptions extends MutationOptions<Anno
 }
 
 export class AnnouncementCommentFollowToggleMutation extends Result {
+  declare private readonly $operation: 'AnnouncementCommentFollowToggle';
   declare readonly announcementCommentFollowToggle: boolean;
   declare readonly __typename: string;
 
@@ -1086,6 +1095,7 @@ export class AnnouncementKindFacetsOptions extends QueryOptions<AnnouncementKind
 }
 
 export class AnnouncementKindFacetsQuery extends Result {
+  declare private readonly $operation: 'AnnouncementKindFacets';
   declare readonly announcementKindFacets: readonly AnnouncementKindFacetsItem[];
   declare readonly __typename: string;
 
@@ -1163,6 +1173,7 @@ export class AnnouncementTypeFacetsOptions extends QueryOptions<AnnouncementType
 }
 
 export class AnnouncementTypeFacetsQuery extends Result {
+  declare private readonly $operation: 'AnnouncementTypeFacets';
   declare readonly announcementTypeFacets: readonly Enum$SchoolNotificationType[];
   declare readonly __typename: string;
 
@@ -1231,6 +1242,7 @@ export class AnnouncementCustomTypeFacetsOptions extends QueryOptions<Announceme
 }
 
 export class AnnouncementCustomTypeFacetsQuery extends Result {
+  declare private readonly $operation: 'AnnouncementCustomTypeFacets';
   declare readonly announcementCustomTypeFacets: readonly AnnouncementCustomTypeFacetsItem[];
   declare readonly __typename: string;
 
@@ -1327,6 +1339,7 @@ export class AnnouncementSubtypeFacetsOptions extends QueryOptions<AnnouncementS
 }
 
 export class AnnouncementSubtypeFacetsQuery extends Result {
+  declare private readonly $operation: 'AnnouncementSubtypeFacets';
   declare readonly announcementSubtypeFacets: readonly AnnouncementSubtypeFacetsItem[];
   declare readonly __typename: string;
 
@@ -1421,6 +1434,7 @@ export class AnnouncementCalendarOptions extends QueryOptions<AnnouncementCalend
 }
 
 export class AnnouncementCalendarQuery extends Result {
+  declare private readonly $operation: 'AnnouncementCalendar';
   declare readonly announcementCalendar: readonly AnnouncementCalendarItem[];
   declare readonly __typename: string;
 
@@ -1536,6 +1550,7 @@ export class EventsFeedOptions extends QueryOptions<EventsFeedQuery> {
 }
 
 export class EventsFeedQuery extends Result {
+  declare private readonly $operation: 'EventsFeed';
   declare readonly eventsFeed: EventsFeedResult;
   declare readonly __typename: string;
 
@@ -1635,6 +1650,7 @@ export class StudentBehaviorPostsOptions extends QueryOptions<StudentBehaviorPos
 }
 
 export class StudentBehaviorPostsQuery extends Result {
+  declare private readonly $operation: 'StudentBehaviorPosts';
   declare readonly studentBehaviorPosts: StudentBehaviorPostsResult;
   declare readonly __typename: string;
 
@@ -1716,6 +1732,7 @@ export class StudentBehaviorSummaryOptions extends QueryOptions<StudentBehaviorS
 }
 
 export class StudentBehaviorSummaryQuery extends Result {
+  declare private readonly $operation: 'StudentBehaviorSummary';
   declare readonly studentBehaviorSummary: StudentBehaviorSummaryResult;
   declare readonly __typename: string;
 

@@ -48,6 +48,7 @@ export class PushTokenRegisterOptions extends MutationOptions<PushTokenRegisterM
 }
 
 export class PushTokenRegisterMutation extends Result {
+  declare private readonly $operation: 'PushTokenRegister';
   declare readonly pushTokenRegister: PushTokenFields;
   declare readonly __typename: string;
 
@@ -100,6 +101,7 @@ export class PushTokenDeleteOptions extends MutationOptions<PushTokenDeleteMutat
 }
 
 export class PushTokenDeleteMutation extends Result {
+  declare private readonly $operation: 'PushTokenDelete';
   declare readonly pushTokenDelete: boolean;
   declare readonly __typename: string;
 

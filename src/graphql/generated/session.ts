@@ -54,6 +54,7 @@ export class AcademicYearListOptions extends QueryOptions<AcademicYearListQuery>
 }
 
 export class AcademicYearListQuery extends Result {
+  declare private readonly $operation: 'AcademicYearList';
   declare readonly academicYearList: AcademicYearListResult;
   declare readonly __typename: string;
 
@@ -148,6 +149,7 @@ export class TermListOptions extends QueryOptions<TermListQuery> {
 }
 
 export class TermListQuery extends Result {
+  declare private readonly $operation: 'TermList';
   declare readonly termList: TermListPage;
   declare readonly __typename: string;
 
@@ -267,6 +269,7 @@ export class TeacherAssignmentListOptions extends QueryOptions<TeacherAssignment
 }
 
 export class TeacherAssignmentListQuery extends Result {
+  declare private readonly $operation: 'TeacherAssignmentList';
   declare readonly teacherAssignmentList: TeacherAssignmentListResult;
   declare readonly __typename: string;
 
@@ -347,6 +350,7 @@ export class AuthOtpRequestOptions extends MutationOptions<AuthOtpRequestMutatio
 }
 
 export class AuthOtpRequestMutation extends Result {
+  declare private readonly $operation: 'AuthOtpRequest';
   declare readonly authOtpRequest: AuthOtpRequestResult;
   declare readonly __typename: string;
 
@@ -457,6 +461,7 @@ export class AuthOtpLoginOptions extends MutationOptions<AuthOtpLoginMutation> {
 }
 
 export class AuthOtpLoginMutation extends Result {
+  declare private readonly $operation: 'AuthOtpLogin';
   declare readonly authOtpLogin: AuthOtpLoginResult;
   declare readonly __typename: string;
 
@@ -518,6 +523,7 @@ export class AuthLogoutOptions extends MutationOptions<AuthLogoutMutation> {
 }
 
 export class AuthLogoutMutation extends Result {
+  declare private readonly $operation: 'AuthLogout';
   declare readonly authLogout: boolean;
   declare readonly __typename: string;
 
@@ -554,6 +560,7 @@ export class AuthLogoutAllOptions extends MutationOptions<AuthLogoutAllMutation>
 }
 
 export class AuthLogoutAllMutation extends Result {
+  declare private readonly $operation: 'AuthLogoutAll';
   declare readonly authLogoutAll: boolean;
   declare readonly __typename: string;
 
@@ -597,6 +604,7 @@ export class AuthSessionsMineOptions extends QueryOptions<AuthSessionsMineQuery>
 }
 
 export class AuthSessionsMineQuery extends Result {
+  declare private readonly $operation: 'AuthSessionsMine';
   declare readonly authSessionsMine: readonly AuthSessionsMineItem[];
   declare readonly __typename: string;
 
@@ -698,6 +706,7 @@ export class AuthActiveMembershipSwitchOptions extends MutationOptions<AuthActiv
 }
 
 export class AuthActiveMembershipSwitchMutation extends Result {
+  declare private readonly $operation: 'AuthActiveMembershipSwitch';
   declare readonly authActiveMembershipSwitch: AuthActiveMembershipSwitchResult;
   declare readonly __typename: string;
 
@@ -794,6 +803,7 @@ export class UserDeactivateOptions extends MutationOptions<UserDeactivateMutatio
 }
 
 export class UserDeactivateMutation extends Result {
+  declare private readonly $operation: 'UserDeactivate';
   declare readonly userDeactivate: boolean;
   declare readonly __typename: string;
 
@@ -830,6 +840,7 @@ export class ContentRulesAcceptOptions extends MutationOptions<ContentRulesAccep
 }
 
 export class ContentRulesAcceptMutation extends Result {
+  declare private readonly $operation: 'ContentRulesAccept';
   declare readonly contentRulesAccept: boolean;
   declare readonly __typename: string;
 
@@ -904,6 +915,7 @@ export class MyChildrenAllSchoolsOptions extends QueryOptions<MyChildrenAllSchoo
 }
 
 export class MyChildrenAllSchoolsQuery extends Result {
+  declare private readonly $operation: 'MyChildrenAllSchools';
   declare readonly myChildrenAllSchools: readonly MyChildrenAllSchoolsItem[];
   declare readonly __typename: string;
 
@@ -1118,6 +1130,7 @@ export class MyChildrenBooksOptions extends QueryOptions<MyChildrenBooksQuery> {
 }
 
 export class MyChildrenBooksQuery extends Result {
+  declare private readonly $operation: 'MyChildrenBooks';
   declare readonly myChildrenBooks: MyChildrenBooksPage;
   declare readonly __typename: string;
 
@@ -1312,6 +1325,7 @@ export class AuthMembershipsMineOptions extends QueryOptions<AuthMembershipsMine
 }
 
 export class AuthMembershipsMineQuery extends Result {
+  declare private readonly $operation: 'AuthMembershipsMine';
   declare readonly authMembershipsMine: readonly UserMembershipFields[];
   declare readonly __typename: string;
 
@@ -1391,6 +1405,7 @@ export class UserRoleListOptions extends QueryOptions<UserRoleListQuery> {
 }
 
 export class UserRoleListQuery extends Result {
+  declare private readonly $operation: 'UserRoleList';
   declare readonly userRoleList: UserRoleListResult;
   declare readonly __typename: string;
 
@@ -1492,6 +1507,7 @@ export class SchoolSettingsOptions extends QueryOptions<SchoolSettingsQuery> {
 }
 
 export class SchoolSettingsQuery extends Result {
+  declare private readonly $operation: 'SchoolSettings';
   declare readonly schoolSettings: SchoolFields;
   declare readonly __typename: string;
 

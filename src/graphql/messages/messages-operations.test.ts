@@ -32,13 +32,14 @@ import {
   TicketMessageDeleteOptions,
   TicketMessageDeleteVariables,
   TicketMessageListOptions,
+  TicketMessageListQuery,
   TicketMessageListVariables,
   TicketMessageSendOptions,
   TicketMessageSendVariables,
   type TicketFields,
   type TicketMessageFields,
 } from '../generated/messages';
-import type { OperationOptions } from '../runtime';
+import { MutationOptions, QueryOptions, type OperationOptions } from '../runtime';
 import { messageListInput, ticketListInput } from './messages-inputs';
 
 // Each ticket and message operation built as the tickets data source builds it, run through the
@@ -78,10 +79,10 @@ function connect(userId: string): Api {
   };
   const client = new GraphQLClient(chainLinks([authLink(() => helper.bearerToken())], transport));
   return {
-    run: (options) =>
-      options.kind === 'query'
-        ? helper.queryParsed(client, options, options.parseData)
-        : helper.mutateParsed(client, options, options.parseData),
+    run: <T>(options: OperationOptions<T>) =>
+      options instanceof QueryOptions
+        ? helper.queryParsed(client, options as QueryOptions<T>)
+        : helper.mutateParsed(client, options as MutationOptions<T>),
   };
 }
 
@@ -295,7 +296,9 @@ describe('ticket messages', () => {
     let oldestFirst: TicketMessageFields[] = [];
     let before: string | null = null;
     for (;;) {
-      const { messageList } = await parent.run(messagePage(conversationId, before));
+      const { messageList }: TicketMessageListQuery = await parent.run(
+        messagePage(conversationId, before),
+      );
       pages.push({
         size: messageList.items.length,
         hasMore: messageList.has_more,

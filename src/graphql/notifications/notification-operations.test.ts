@@ -67,7 +67,7 @@ import {
   SchoolNotificationUnreadCountQuery,
   SchoolNotificationUnreadCountVariables,
 } from '../generated/notifications';
-import type { OperationOptions, Result } from '../runtime';
+import { MutationOptions, QueryOptions, type OperationOptions, type Result } from '../runtime';
 import {
   categoryFacetsVariables,
   homeUnreadCountsVariables,
@@ -107,9 +107,9 @@ function signIn(userId = PARENT, target: DemoServer = server) {
   });
   return {
     run<T>(options: OperationOptions<T>): Promise<T> {
-      return options.kind === 'query'
-        ? helper.queryParsed(client, options, options.parseData)
-        : helper.mutateParsed(client, options, options.parseData);
+      return options instanceof QueryOptions
+        ? helper.queryParsed(client, options as QueryOptions<T>)
+        : helper.mutateParsed(client, options as MutationOptions<T>);
     },
   };
 }

@@ -14,7 +14,7 @@ import {
   PushTokenRegisterOptions,
   PushTokenRegisterVariables,
 } from '../generated/push';
-import { GraphQLParseError, type OperationOptions } from '../runtime';
+import { GraphQLParseError, type MutationOptions } from '../runtime';
 
 const NOW = '2025-11-21T08:00:00.000Z';
 const PARENT = 'user-parent-s1';
@@ -32,8 +32,7 @@ afterEach(async () => {
 
 function signIn(userId = PARENT) {
   const { helper, client } = demoClient(server.url, server.issueToken(userId));
-  return <T>(options: OperationOptions<T>): Promise<T> =>
-    helper.mutateParsed(client, options, options.parseData);
+  return <T>(options: MutationOptions<T>): Promise<T> => helper.mutateParsed(client, options);
 }
 
 const register = (token: string) =>

@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GraphQLClient } from '../../../core/network/graphql-client';
 import {
   operationNameOf,
-  type GraphQLOperationOptions,
+  type GraphQLQueryOptions,
 } from '../../../core/network/graphql-operation';
 import type { JsonMap } from '../../../core/network/operation-failure';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import { BannersCubit, HomeModulesCubit } from '../../home';
 import { SessionCubit } from '../state/session-cubit';
-import { CurrentUser } from '../data/current-user';
+import { CurrentUser } from './current-user';
 import { SessionBootstrapRepository, type GraphQLQueries } from './session-bootstrap-repository';
 
 vi.mock('../../../core/log/dev-log', () => ({ devLog: vi.fn() }));
@@ -24,7 +24,7 @@ class GatedQueries implements GraphQLQueries {
 
   constructor(private readonly inner: GraphQLQueries) {}
 
-  query(client: GraphQLClient, options: GraphQLOperationOptions): Promise<JsonMap | null> {
+  query(client: GraphQLClient, options: GraphQLQueryOptions): Promise<JsonMap | null> {
     const name = operationNameOf(options.document);
     this.started.push(name);
     if (!this.gating) return this.inner.query(client, options);
@@ -251,8 +251,10 @@ describe('fetchAllItems', () => {
     });
     await expect(
       repository.fetchAllItems('termList', (offset) => ({
+        kind: 'query',
         document: 'query TermList { x }',
         variables: { input: { offset } },
+        parseData: (data) => data,
       })),
     ).rejects.toThrow('termList: the page at offset 100 has no items');
   });

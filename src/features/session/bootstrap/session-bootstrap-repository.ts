@@ -2,7 +2,7 @@ import { roleFromString } from '../../../core/enums/app-enums';
 import { ErrorReporting } from '../../../core/error-reporting/error-reporting';
 import { fetchAllPages } from '../../../core/network/fetch-all-pages';
 import type { GraphQLClient } from '../../../core/network/graphql-client';
-import type { GraphQLOperationOptions } from '../../../core/network/graphql-operation';
+import type { GraphQLQueryOptions } from '../../../core/network/graphql-operation';
 import type { JsonMap } from '../../../core/network/operation-failure';
 import type { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys, schoolContextKeys } from '../../../core/preferences/preference-keys';
@@ -30,19 +30,19 @@ import {
 } from '../../../graphql/generated/session';
 import type { BannersCubit, HomeModulesCubit } from '../../home';
 import type { SessionCubit } from '../state/session-cubit';
-import type { CurrentUser } from '../data/current-user';
-import { Membership } from '../data/membership';
-import { isRawMap, optList, optMap, optNumber, reqText, type RawMap } from '../data/raw-json';
-import { childrenFromSchoolGroups } from '../data/school-child';
+import type { CurrentUser } from './current-user';
+import { Membership } from './membership';
+import { isRawMap, optList, optMap, optNumber, reqText, type RawMap } from './raw-json';
+import { childrenFromSchoolGroups } from './school-child';
 import {
   readStoredSchoolContext,
   schoolContextFromSettings,
   storeSchoolContext,
-} from '../data/school-context';
+} from './school-context';
 
-/** What the bootstrap needs of the GraphQL runner. */
+/** What the bootstrap needs of the GraphQL runner: raw data maps, read leniently step by step. */
 export interface GraphQLQueries {
-  query(client: GraphQLClient, options: GraphQLOperationOptions): Promise<JsonMap | null>;
+  query(client: GraphQLClient, options: GraphQLQueryOptions): Promise<JsonMap | null>;
 }
 
 /** The error-reporting scope of the signed-in session. */
@@ -352,7 +352,7 @@ export class SessionBootstrapRepository {
    */
   async fetchAllItems(
     rootField: string,
-    optionsFor: (offset: number) => GraphQLOperationOptions,
+    optionsFor: (offset: number) => GraphQLQueryOptions,
   ): Promise<unknown[] | undefined> {
     let noData = false;
     const { items } = await fetchAllPages(
