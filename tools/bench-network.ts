@@ -7,7 +7,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { startDemoServer } from '../demo-server/server';
-import { ClientMetadataService } from '../src/app/services/client-metadata-service';
+import { ClientMetadataService } from '../src/core/network/client-metadata-service';
 import { createGraphQLClient } from '../src/core/network/graphql-client';
 import { GraphQLHelper } from '../src/core/network/graphql-helper';
 import { SessionEndSignal } from '../src/core/network/session-end-signal';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/server';
-import { ClientMetadataService } from '../../app/services/client-metadata-service';
+import { ClientMetadataService } from './client-metadata-service';
 import { ErrorReporting } from '../error-reporting/error-reporting';
 import { ApiRestClient } from './api-rest-client';
 import { ApiException, SessionEndedException } from './app-exception';

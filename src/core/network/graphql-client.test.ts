@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isUploadUrlBadRequest } from '../../app/error-filter';
-import { ClientMetadataService } from '../../app/services/client-metadata-service';
+import { isUploadUrlBadRequest } from './error-filter';
+import { ClientMetadataService } from './client-metadata-service';
 import { ErrorReporting } from '../error-reporting/error-reporting';
 import { apiUrl, pathSegment } from './api-url';
 import { AppException } from './app-exception';

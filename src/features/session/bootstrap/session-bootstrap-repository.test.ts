@@ -10,7 +10,7 @@ import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import { BannersCubit, HomeModulesCubit } from '../../home';
 import { SessionCubit } from '../state/session-cubit';
-import { CurrentUser } from './current-user';
+import { CurrentUser } from '../data/current-user';
 import { SessionBootstrapRepository, type GraphQLQueries } from './session-bootstrap-repository';
 
 vi.mock('../../../core/log/dev-log', () => ({ devLog: vi.fn() }));

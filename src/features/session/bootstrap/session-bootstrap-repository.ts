@@ -30,15 +30,15 @@ import {
 } from '../../../graphql/generated/session';
 import type { BannersCubit, HomeModulesCubit } from '../../home';
 import type { SessionCubit } from '../state/session-cubit';
-import type { CurrentUser } from './current-user';
-import { Membership } from './membership';
-import { isRawMap, optList, optMap, optNumber, reqText, type RawMap } from './raw-json';
-import { childrenFromSchoolGroups } from './school-child';
+import type { CurrentUser } from '../data/current-user';
+import { Membership } from '../data/membership';
+import { isRawMap, optList, optMap, optNumber, reqText, type RawMap } from '../data/raw-json';
+import { childrenFromSchoolGroups } from '../data/school-child';
 import {
   readStoredSchoolContext,
   schoolContextFromSettings,
   storeSchoolContext,
-} from './school-context';
+} from '../data/school-context';
 
 /** What the bootstrap needs of the GraphQL runner: raw data maps, read leniently step by step. */
 export interface GraphQLQueries {
