@@ -5,6 +5,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { applyFault, faultSpecProblem, FaultSwitch, type FaultSpec } from './faults';
 import { closeServer, listen, LOOPBACK_HOST } from './http-util';
 import { demoResolvers } from './resolvers';
+import { inClientLanguage, LANGUAGE_HEADER } from './resolvers/messages';
 import { DemoFiles } from './rest/files';
 import {
   ALLOWED_REQUEST_HEADERS,
@@ -167,16 +168,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const headers = new Headers();
     for (const [name, value] of headerPairs(req)) headers.append(name, value);
-    const response = await yoga.fetch(
-      url.href,
-      {
-        method: req.method,
-        headers,
-        body: body.length > 0 ? new Uint8Array(body) : undefined,
-      },
-      { bearerToken: bearerTokenOf(req) },
-    );
-    const answer = Buffer.from(await response.arrayBuffer());
+    const { response, answer } = await inClientLanguage(headers.get(LANGUAGE_HEADER), async () => {
+      const answered = await yoga.fetch(
+        url.href,
+        {
+          method: req.method,
+          headers,
+          body: body.length > 0 ? new Uint8Array(body) : undefined,
+        },
+        { bearerToken: bearerTokenOf(req) },
+      );
+      return { response: answered, answer: Buffer.from(await answered.arrayBuffer()) };
+    });
     const outHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       outHeaders[name] = value;

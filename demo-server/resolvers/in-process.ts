@@ -8,6 +8,7 @@ import { withTokenTable, type DemoServerStore } from '../rest/tokens';
 import { createStore } from '../seed';
 import { DEFAULT_SCHEMA_PATH, type DemoResolvers } from '../server';
 import { demoResolvers } from '.';
+import { inClientLanguage, LANGUAGE_HEADER } from './messages';
 import type { SessionContext } from './session-access';
 
 export interface InProcessRequest {
@@ -104,16 +105,21 @@ export function createInProcessDemo(
       } else if (fault?.kind === 'status') {
         return { status: Number(fault.value), text: '{"error":"Injected status"}' };
       }
-      const response = await yoga.fetch(
-        'http://demo.invalid/graphql',
-        {
-          method: 'POST',
-          headers: { ...request.headers, 'content-type': 'application/json' },
-          body: request.body,
-        },
-        { bearerToken: bearerOf(request.headers) },
-      );
-      return { status: response.status, text: await response.text() };
+      const language = Object.entries(request.headers).find(
+        ([name]) => name.toLowerCase() === LANGUAGE_HEADER,
+      )?.[1];
+      return inClientLanguage(language, async () => {
+        const response = await yoga.fetch(
+          'http://demo.invalid/graphql',
+          {
+            method: 'POST',
+            headers: { ...request.headers, 'content-type': 'application/json' },
+            body: request.body,
+          },
+          { bearerToken: bearerOf(request.headers) },
+        );
+        return { status: response.status, text: await response.text() };
+      });
     },
   };
   return demo;

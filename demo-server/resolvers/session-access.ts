@@ -5,6 +5,7 @@ import type { GraphQLError } from 'graphql';
 import { createGraphQLError } from 'graphql-yoga';
 import type { DemoServerStore, DemoToken } from '../rest/tokens';
 import type { DemoStore } from '../seed';
+import { localized } from './messages';
 
 type StoreAuth = DemoStore['auths'][number];
 type StoreUser = DemoStore['users'][number];
@@ -23,18 +24,24 @@ export interface ErrorDetail {
   retry_after_seconds?: number;
 }
 
-/** A GraphQL error as the real back end sends it (HTTP 200, code and details in extensions). */
+/**
+ * A GraphQL error as the real back end sends it (HTTP 200, code and details in extensions), its
+ * messages in the request's language.
+ */
 export function apiError(
   message: string,
   code: string,
   details: readonly ErrorDetail[] = [],
   status?: number,
 ): GraphQLError {
-  return createGraphQLError(message, {
+  const inLanguage = details.map((detail) =>
+    detail.message === undefined ? detail : { ...detail, message: localized(detail.message) },
+  );
+  return createGraphQLError(localized(message), {
     extensions: {
       code,
       ...(status === undefined ? {} : { status }),
-      ...(details.length === 0 ? {} : { errors: details }),
+      ...(details.length === 0 ? {} : { errors: inLanguage }),
     },
   });
 }
