@@ -73,4 +73,29 @@ describe('value equality', () => {
     expect(valueEquals(one, one)).toBe(true);
     expect(valueEquals(one, new Plain(1))).toBe(false);
   });
+
+  it.each([
+    // {a, a′} holds two members equal by value; {a, b} has no second match for a′.
+    [
+      'a member matches one member only',
+      [new Point(1, 1, 'a'), new Point(1, 1, 'a′')],
+      [new Point(1, 1, 'a'), new Point(2, 2, 'b')],
+      false,
+    ],
+    [
+      'each member finds its own match',
+      [new Point(1, 1, 'a'), new Point(1, 1, 'a′')],
+      [new Point(1, 1, 'c'), new Point(1, 1, 'd')],
+      true,
+    ],
+    [
+      'the same members by identity and by value',
+      ['x', new Point(1, 1, 'a')],
+      [new Point(1, 1, 'b'), 'x'],
+      true,
+    ],
+  ])('sets: %s', (_, a, b, equal) => {
+    expect(valueEquals(new Set(a), new Set(b))).toBe(equal);
+    expect(valueEquals(new Set(b), new Set(a))).toBe(equal);
+  });
 });

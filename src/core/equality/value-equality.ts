@@ -33,11 +33,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof Set) {
-    if (!(b instanceof Set) || a.size !== b.size) return false;
-    for (const member of a) {
-      if (!b.has(member) && ![...b].some((other) => valueEquals(member, other))) return false;
-    }
-    return true;
+    return b instanceof Set && a.size === b.size && setsMatch(a, b);
   }
   if (isPlainRecord(a) && isPlainRecord(b)) {
     const keys = Object.keys(a);
@@ -45,6 +41,29 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return keys.every((key) => Object.hasOwn(b, key) && valueEquals(a[key], b[key]));
   }
   return false;
+}
+
+/**
+ * Whether each member of `a` pairs with its own member of `b`: {a, a′} with a′ equal to a is not
+ * {a, b}. Members equal by value are interchangeable, so taking any unpaired equal one is enough.
+ */
+function setsMatch(a: ReadonlySet<unknown>, b: ReadonlySet<unknown>): boolean {
+  const unpaired = new Map<number, unknown[]>();
+  for (const member of b) {
+    if (a.has(member)) continue;
+    const hash = valueHash(member);
+    const bucket = unpaired.get(hash);
+    if (bucket === undefined) unpaired.set(hash, [member]);
+    else bucket.push(member);
+  }
+  for (const member of a) {
+    if (b.has(member)) continue;
+    const bucket = unpaired.get(valueHash(member));
+    const index = bucket?.findIndex((other) => valueEquals(member, other)) ?? -1;
+    if (bucket === undefined || index === -1) return false;
+    bucket.splice(index, 1);
+  }
+  return true;
 }
 
 function isPlainRecord(value: object): value is Record<string, unknown> {
