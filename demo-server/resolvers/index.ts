@@ -3,6 +3,7 @@ import { academicRecordResolvers } from './academic-record';
 import { academicsResolvers } from './academics';
 import { appVersionResolvers } from './app-version';
 import { booksResolvers } from './books';
+import { busResolvers } from './bus';
 import { notificationResolvers } from './notifications';
 import { postsResolvers } from './posts';
 import { pushResolvers } from './push';
@@ -20,4 +21,5 @@ export const demoResolvers: readonly DemoResolvers[] = [
   academicRecordResolvers,
   pushResolvers,
   ticketResolvers,
+  busResolvers,
 ];

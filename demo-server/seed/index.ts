@@ -6,6 +6,7 @@ import { accountsSeed, type AccountsSeed } from './accounts';
 import { academicsSeed, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
+import { busSeed, type BusSeed } from './bus';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { ticketsSeed, type TicketsSeed } from './tickets';
@@ -14,6 +15,7 @@ export * from './accounts';
 export * from './academics';
 export * from './academics-extra';
 export * from './books';
+export * from './bus';
 export * from './notifications';
 export * from './posts';
 export * from './tickets';
@@ -26,7 +28,8 @@ export interface DemoSeed
     AcademicsSeed,
     BooksSeed,
     AcademicsExtraSeed,
-    TicketsSeed {}
+    TicketsSeed,
+    BusSeed {}
 
 type Mutable<T> = T extends readonly (infer U)[]
   ? Mutable<U>[]
@@ -54,6 +57,7 @@ export const SEED: DemoSeed = deepFreeze({
   ...booksSeed(),
   ...academicsExtraSeed(),
   ...ticketsSeed(),
+  ...busSeed(),
 });
 
 /** A fresh deep copy of the seed, so each server instance starts clean. */

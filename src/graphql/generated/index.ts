@@ -4,6 +4,7 @@ export * from './inputs';
 export * from './academics';
 export * from './app';
 export * from './auth';
+export * from './bus';
 export * from './messages';
 export * from './notifications';
 export * from './posts';
