@@ -81,7 +81,17 @@ export class DemoFiles {
     /** The origin the signed URLs point at: this server's own. */
     private readonly origin: () => string,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    // The seed's own images (banners, gallery photos) are there from the start.
+    for (const file of store.home_files) {
+      this.add({
+        id: file.id,
+        filename: file.filename,
+        mimeType: file.mime_type,
+        bytes: Buffer.from(file.bytes_base64, 'base64'),
+      });
+    }
+  }
 
   get(id: string): DemoFile | undefined {
     return this.#files.get(id);

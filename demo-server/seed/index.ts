@@ -7,18 +7,22 @@ import { academicsSeed, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
+import { homeSeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { ticketsSeed, type TicketsSeed } from './tickets';
+import { tuitionSeed, type TuitionSeed } from './tuition';
 
 export * from './accounts';
 export * from './academics';
 export * from './academics-extra';
 export * from './books';
 export * from './bus';
+export * from './home';
 export * from './notifications';
 export * from './posts';
 export * from './tickets';
+export * from './tuition';
 
 export interface DemoSeed
   extends
@@ -28,6 +32,8 @@ export interface DemoSeed
     AcademicsSeed,
     BooksSeed,
     AcademicsExtraSeed,
+    HomeSeed,
+    TuitionSeed,
     TicketsSeed,
     BusSeed {}
 
@@ -58,6 +64,8 @@ export const SEED: DemoSeed = deepFreeze({
   ...academicsExtraSeed(),
   ...ticketsSeed(),
   ...busSeed(),
+  ...homeSeed(),
+  ...tuitionSeed(),
 });
 
 /** A fresh deep copy of the seed, so each server instance starts clean. */
