@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { issueToken } from '../rest/tokens';
+import { createStore, LONG_THREAD_ID } from '../seed';
+import { createInProcessDemo } from './in-process';
+
+// The demo's own rules for tickets beyond what the app sends: the filters no screen uses yet, its
+// page limits, and a seed that agrees with itself.
+
+interface Answer {
+  data?: Record<string, unknown> | null;
+  errors?: { extensions?: { code?: string } }[];
+}
+
+async function ask(query: string, variables: Record<string, unknown>): Promise<Answer> {
+  const world = createInProcessDemo({ now: () => new Date('2025-11-25T09:00:00.000Z') });
+  const token = issueToken(world.store, 'user-parent-s1');
+  const { text } = await world.answer({
+    body: JSON.stringify({ query, variables }),
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return JSON.parse(text) as Answer;
+}
+
+const TICKETS = `query ($input: TicketListInput) { ticketList(input: $input) { total items { id } } }`;
+const MESSAGES = `query ($input: MessageListInput!) {
+  messageList(input: $input) { has_more items { id } }
+}`;
+
+describe('the demo tickets', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['one status', { status: 'SOLVED' }, ['ticket-omar-science', 'ticket-sara-trip']],
+    [
+      'a set of statuses',
+      { statuses: ['CLOSED', 'IN_PROGRESS'] },
+      [LONG_THREAD_ID, 'ticket-lina-books'],
+    ],
+    ['a word of the title', { search: 'الحافلة' }, ['ticket-lina-bus']],
+  ])('filters by %s', async (_case, input, ids) => {
+    const answer = await ask(TICKETS, { input });
+    const page = answer.data?.ticketList as { items: { id: string }[] };
+    expect(page.items.map((item) => item.id).sort()).toEqual([...ids].sort());
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['more tickets than a page may hold', TICKETS, { input: { limit: 101 } }],
+    [
+      'no messages at all',
+      MESSAGES,
+      { input: { filter: { conversation_id: LONG_THREAD_ID }, limit: 0 } },
+    ],
+    [
+      'more messages than a page may hold',
+      MESSAGES,
+      { input: { filter: { conversation_id: LONG_THREAD_ID }, limit: 101 } },
+    ],
+  ])('refuses %s', async (_case, query, variables) => {
+    const answer = await ask(query, variables);
+    expect(answer.errors?.[0]?.extensions?.code).toBe('BAD_USER_INPUT');
+  });
+
+  it('has a seed whose messages, files and read markers refer to what exists', () => {
+    const store = createStore();
+    const conversations = new Set(store.conversations.map((c) => c.id));
+    const files = new Set(store.ticket_files.map((f) => f.id));
+    expect(new Set(store.messages.map((m) => m.id)).size).toBe(store.messages.length);
+    for (const message of store.messages) {
+      expect(conversations).toContain(message.conversation_id);
+      for (const attachment of message.attachments) expect(files).toContain(attachment.file_id);
+      if (message.attachment_file_id !== null) expect(files).toContain(message.attachment_file_id);
+    }
+    for (const read of store.conversation_reads)
+      expect(conversations).toContain(read.conversation_id);
+    for (const conversation of store.conversations) {
+      const child = store.students.find((s) => s.user_id === conversation.student_user_id);
+      if (child !== undefined) {
+        expect(child.parent_user_ids).toContain(conversation.parent_user_id);
+        expect(child.school_id).toBe(conversation.school_id);
+      }
+    }
+  });
+});
