@@ -30,8 +30,9 @@ function fakeWindow(withWatcher: boolean) {
       entries.splice(index + 1, entries.length, state);
       index++;
     },
-    back: vi.fn(() => {
-      index = Math.max(0, index - 1);
+    back: vi.fn(() => history.go(-1)),
+    go: vi.fn((delta: number) => {
+      index = Math.min(Math.max(0, index + delta), entries.length - 1);
       for (const listener of listeners) listener();
     }),
   };
@@ -75,6 +76,28 @@ describe('BackInterception with close watchers', () => {
     stop();
     expect(FakeCloseWatcher.live).toHaveLength(0);
     expect(coordinator.unregisterInterceptor).toHaveBeenCalledOnce();
+  });
+
+  it('also catches a step back through the history, and leaves past its entry when not taken', async () => {
+    const { interception, history, entries } = setUp(true);
+    let take = true;
+    const handler = vi.fn(() => take);
+    const stop = interception.register(handler);
+    expect(entries()).toEqual([{ key: 'k1' }, { key: 'k1', tolvarBackSentinel: true }]);
+
+    history.back();
+    await flush();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(entries()).toHaveLength(2);
+
+    // Not taken, nothing to pop: one step out of the app, not onto the extra entry again.
+    take = false;
+    FakeCloseWatcher.live[0].close();
+    await flush();
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(history.go).toHaveBeenLastCalledWith(-2);
+    stop();
+    expect(FakeCloseWatcher.live).toHaveLength(0);
   });
 
   it('pops the page when the handler leaves the press to the app', async () => {

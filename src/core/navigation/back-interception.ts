@@ -27,8 +27,9 @@ export function isBackSentinelEntry(win: Window | undefined = globalThis.window)
 
 /**
  * Takes the system back press for the views that want it. Chromium's close watchers receive the
- * Android back gesture (and Esc) before the history does; elsewhere an extra history entry on top
- * catches the step back. Without a registered view nothing is intercepted.
+ * Android back gesture (and Esc) before the history does; an extra history entry on top catches a
+ * step back through the history (the browser's back, or a platform without close watchers).
+ * Without a registered view nothing is intercepted.
  */
 export class BackInterception {
   readonly #handlers: BackHandler[] = [];
@@ -46,7 +47,7 @@ export class BackInterception {
   ) {
     this.#win = win;
     this.#Watcher = (win as unknown as { CloseWatcher?: CloseWatcherClass }).CloseWatcher;
-    if (!this.#Watcher) win.addEventListener('popstate', () => this.#onPopState());
+    win.addEventListener('popstate', () => this.#onPopState());
   }
 
   /** Returns the function that ends the interception; calling it twice does nothing more. */
@@ -75,12 +76,22 @@ export class BackInterception {
     }
     if (handled) return;
     if (this.router.canPop()) void this.router.pop();
-    else this.#win.history.back();
+    else this.#leave();
+  }
+
+  /** The back press nobody took: a step back past the extra entry, which is not a page. */
+  #leave(): void {
+    if (this.#sentinelArmed && isBackSentinelEntry(this.#win)) {
+      this.#sentinelArmed = false;
+      this.#disarming = true;
+      this.#win.history.go(-2);
+      return;
+    }
+    this.#win.history.back();
   }
 
   #listen(): void {
-    if (this.#Watcher) {
-      if (this.#watcher) return;
+    if (this.#Watcher && !this.#watcher) {
       const watcher = new this.#Watcher();
       watcher.onclose = () => {
         this.#watcher = undefined;
@@ -88,7 +99,6 @@ export class BackInterception {
         void this.#dispatch();
       };
       this.#watcher = watcher;
-      return;
     }
     if (this.#sentinelArmed) return;
     const history = this.#win.history;
@@ -104,7 +114,6 @@ export class BackInterception {
       this.#watcher = undefined;
       watcher.onclose = null;
       watcher.destroy();
-      return;
     }
     if (this.#sentinelArmed && isBackSentinelEntry(this.#win)) {
       this.#disarming = true;
