@@ -173,6 +173,24 @@ test.describe('signing in', () => {
     await expect(page.locator('#login-phone')).toHaveValue(DEMO_PARENT.phone);
   });
 
+  test('a history back on the code step returns to the phone step and stays in the app', async ({
+    page,
+  }) => {
+    await requestCode(page, DEMO_PARENT.phone);
+    await page.goBack();
+    await expect(page.locator('#login-phone')).toHaveValue(DEMO_PARENT.phone);
+    await expect.poll(() => pathname(page)).toBe('/login');
+
+    // Again from the code step: the catch is set up anew, and the code still signs in.
+    await page.getByRole('button', { name: ar.sendCode }).click();
+    await expect(codeField(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#login-phone')).toHaveValue(DEMO_PARENT.phone);
+    await page.getByRole('button', { name: ar.sendCode }).click();
+    await codeField(page).pressSequentially(PARENT_CODE);
+    await expect.poll(() => pathname(page)).toBe('/parent/home');
+  });
+
   test('an invalid phone is refused without a request', async ({ page }) => {
     const requests = recordOperation(page, 'AuthOtpRequest');
     await page.goto('/login');
@@ -203,6 +221,94 @@ test.describe('signing in', () => {
     await page.locator('#login-password').fill(DEMO_PARENT.password);
     await page.locator('#login-password').press('Enter');
     await expect.poll(() => pathname(page)).toBe('/parent/home');
+  });
+
+  test('the password screen sends a phone typed in Arabic-Indic digits with ASCII digits', async ({
+    page,
+  }) => {
+    const logins = recordOperation(page, 'AuthLogin');
+    await page.goto('/login-password');
+    await page.locator('#login-email').fill('٠٩١٢٣٤٥٦٧٨');
+    await page.locator('#login-password').fill(DEMO_PARENT.password);
+    await page.locator('#login-password').press('Enter');
+    await expect.poll(() => pathname(page)).toBe('/parent/home');
+    expect(logins).toEqual([
+      { input: { phone: DEMO_PARENT.phone, password: DEMO_PARENT.password } },
+    ]);
+  });
+
+  for (const { locale, texts } of [
+    {
+      locale: 'ar',
+      texts: {
+        noMembership: 'هذا الحساب غير مرتبط بمدرسة بعد. يرجى التواصل مع مدرستك.',
+        invited: 'حسابك غير مفعّل بعد. يرجى المحاولة مرة أخرى بعد أن تفعّله مدرستك.',
+        superAdmin: 'هذا الحساب ليس لهذا التطبيق. يرجى التواصل مع مدرستك.',
+      },
+    },
+    {
+      locale: 'en',
+      texts: {
+        noMembership: 'This account is not linked to a school yet. Please contact your school.',
+        invited: 'Your account is not active yet. Please try again once your school activates it.',
+        superAdmin: 'This account is not for this app. Please contact your school.',
+      },
+    },
+  ] as const) {
+    test(`the password screen tells in ${locale} why an account stays signed out`, async ({
+      page,
+    }) => {
+      await savePreferences(page, { locale });
+      await page.goto('/login-password');
+      for (const [email, text] of [
+        ['nomembership@demo.tolvar.test', texts.noMembership],
+        ['invited@demo.tolvar.test', texts.invited],
+        ['superadmin@demo.tolvar.test', texts.superAdmin],
+      ]) {
+        await page.locator('#login-email').fill(email);
+        await page.locator('#login-password').fill(DEMO_PASSWORD);
+        await page.locator('#login-password').press('Enter');
+        await expect(page.getByText(text)).toBeVisible();
+        expect(pathname(page)).toBe('/login-password');
+      }
+      await expect(page.getByText('ACCOUNT_HAS_NO_MEMBERSHIP')).toHaveCount(0);
+    });
+  }
+
+  test('a server message in another script than the interface gives way to the app’s own text', async ({
+    page,
+    demo,
+  }) => {
+    const refuse = () =>
+      addFault(demo.apiUrl, {
+        route: '/graphql',
+        operation: 'AuthLogin',
+        kind: 'graphqlError',
+        value: 'BAD_USER_INPUT',
+        message: 'Invalid email or password',
+      });
+    try {
+      await refuse();
+      await page.goto('/login-password');
+      await page.locator('#login-email').fill(DEMO_PARENT.email);
+      await page.locator('#login-password').fill('wrong-password');
+      await page.locator('#login-password').press('Enter');
+      await expect(
+        page.getByText('يرجى التحقق من البيانات المدخلة والمحاولة مرة أخرى'),
+      ).toBeVisible();
+      await expect(page.getByText('Invalid email or password')).toHaveCount(0);
+
+      // In English the same message is one the user can read.
+      await refuse();
+      await savePreferences(page, { locale: 'en' });
+      await page.goto('/login-password');
+      await page.locator('#login-email').fill(DEMO_PARENT.email);
+      await page.locator('#login-password').fill('wrong-password');
+      await page.locator('#login-password').press('Enter');
+      await expect(page.getByText('Invalid email or password')).toBeVisible();
+    } finally {
+      await clearFaults(demo.apiUrl);
+    }
   });
 
   for (const { who, identifier, password, text } of [

@@ -43,7 +43,7 @@ export interface OtpRequestResult {
   readonly debugCode: string | undefined;
 }
 
-/** The raised message of a sign-in answer without a user; shown as it is. */
+/** The raised message of a sign-in answer without a user; a key of the translation files. */
 export const accountHasNoMembership = 'ACCOUNT_HAS_NO_MEMBERSHIP';
 
 type UserRecord = Pick<

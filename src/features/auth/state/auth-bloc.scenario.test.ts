@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PARENT, DEMO_PASSWORD } from '../../../../demo-server/seed';
+import { ClientMetadataService } from '../../../core/network/client-metadata-service';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
+import { ServiceLocator } from '../../../core/service-locator';
 import { Membership } from '../../session';
 import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import {
@@ -139,16 +141,43 @@ describe('signing in', () => {
     ['a pending parent', 'pending@demo.tolvar.test', AuthPendingApproval],
     ['a suspended parent', 'suspended@demo.tolvar.test', AuthSuspended],
     ['a rejected parent', 'rejected@demo.tolvar.test', AuthRejected],
-    ['an invited parent', 'invited@demo.tolvar.test', AuthUnauthenticated],
-    ['a role the app does not know', 'superadmin@demo.tolvar.test', AuthUnauthenticated],
-  ])('as %s gets its own state and keeps nothing', async (_, email, State) => {
+    ['an invited parent', 'invited@demo.tolvar.test', AuthUnauthenticated, 'accountNotActive'],
+    [
+      'a role the app does not know',
+      'superadmin@demo.tolvar.test',
+      AuthUnauthenticated,
+      'notForThisApp',
+    ],
+  ])('as %s gets its own state and keeps nothing', async (_, email, State, refusal?: string) => {
     h.bloc.add(new AuthLoginRequested(email, DEMO_PASSWORD));
     await settle();
     expect(states.at(-1)).toBeInstanceOf(State);
+    if (refusal !== undefined) expect(states.at(-1)).toMatchObject({ refusal });
     expect(h.tokens.token).toBeUndefined();
     expect(h.preferences.getString(PrefKeys.userRole)).toBeUndefined();
     expect(h.roles.role).toBeUndefined();
     expect(h.demo.operations.map((op) => op.operationName)).toEqual(['AuthLogin']);
+  });
+
+  it.each([
+    ['ar', 'Please check your input and try again'],
+    ['en', 'Invalid email or password'],
+  ])('with the API language "%s", shows an English refusal as %j', async (language, message) => {
+    ServiceLocator.instance.registerSingleton(
+      ClientMetadataService,
+      new ClientMetadataService(language),
+    );
+    try {
+      h.demo.failNext('BAD_USER_INPUT', {
+        operation: 'AuthLogin',
+        message: 'Invalid email or password',
+      });
+      h.bloc.add(new AuthLoginRequested(DEMO_PARENT.email, DEMO_PARENT.password));
+      await settle();
+      expect(states.at(-1)).toEqual(new AuthFailure(message, undefined));
+    } finally {
+      ServiceLocator.instance.resetForTests();
+    }
   });
 
   it('fails for an answer without a user and leaves no token behind', async () => {

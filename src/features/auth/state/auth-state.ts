@@ -27,8 +27,19 @@ export class AuthSuspended extends AuthState {}
 
 export class AuthRejected extends AuthState {}
 
-/** Signed out, also for an unknown status or a role the app does not know. */
-export class AuthUnauthenticated extends AuthState {}
+/** Why a sign-in that the back end accepted leaves the account signed out. */
+export type SignInRefusal =
+  /** A status the app does not know, such as an invitation not taken up yet. */
+  | 'accountNotActive'
+  /** An active account of a role the app does not know. */
+  | 'notForThisApp';
+
+/** Signed out, also for an unknown status or a role the app does not know (then with why). */
+export class AuthUnauthenticated extends AuthState {
+  constructor(readonly refusal?: SignInRefusal) {
+    super();
+  }
+}
 
 /** Sign-out or account deletion has begun. */
 export class AuthSigningOut extends AuthState {}

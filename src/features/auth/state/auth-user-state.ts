@@ -14,7 +14,7 @@ export function stateForUser(status: string, role: string): AuthState {
   switch (status.toUpperCase()) {
     case 'ACTIVE': {
       const userRole = roleFromString(role);
-      if (userRole === undefined) return new AuthUnauthenticated();
+      if (userRole === undefined) return new AuthUnauthenticated('notForThisApp');
       return userRole === 'parent' ? new AuthAuthenticated(userRole) : new AuthStaffOnlyAccount();
     }
     case 'PENDING_APPROVAL':
@@ -24,6 +24,6 @@ export function stateForUser(status: string, role: string): AuthState {
     case 'REJECTED':
       return new AuthRejected();
     default:
-      return new AuthUnauthenticated();
+      return new AuthUnauthenticated('accountNotActive');
   }
 }

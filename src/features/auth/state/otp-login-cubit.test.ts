@@ -7,6 +7,7 @@ import {
   asciiDigitsOnly,
   isValidPhone,
   normalizePhone,
+  passwordLoginIdentifier,
   toAsciiDigits,
   validatePhone,
 } from './phone-number';
@@ -68,6 +69,14 @@ describe('phone functions', () => {
 
   it('converts only Arabic-Indic digits and keeps characters outside the basic plane', () => {
     expect(toAsciiDigits('a٣۴𝟘😀')).toBe('a34𝟘😀');
+  });
+
+  it.each([
+    ['٠٩١٢٣٤٥٦٧٨', '0912345678'],
+    ['۰۹۱۲۳۴۵۶۷۸', '0912345678'],
+    ['parent٣@demo.tolvar.test', 'parent٣@demo.tolvar.test'],
+  ])('sends the password sign-in identifier %j as %j', (typed, sent) => {
+    expect(passwordLoginIdentifier(typed)).toBe(sent);
   });
 
   it('keeps only digits for the input fields', () => {

@@ -32,6 +32,14 @@ export function asciiDigitsOnly(text: string): string {
   return out;
 }
 
+/**
+ * The identifier a password sign-in sends: an e-mail address as typed; a phone (no "@") with its
+ * Arabic-Indic digits as "0" to "9", as the phone field writes them.
+ */
+export function passwordLoginIdentifier(identifier: string): string {
+  return identifier.includes('@') ? identifier : toAsciiDigits(identifier);
+}
+
 const separators = /[\s\-()]/g;
 const phonePattern = /^09\d{8}$/;
 

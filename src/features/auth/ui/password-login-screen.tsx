@@ -21,6 +21,7 @@ import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { showRequiredFieldWarning } from '../../../core/ui/show-snackbar';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthLoginRequested } from '../state/auth-event';
+import { passwordLoginIdentifier } from '../state/phone-number';
 import { AuthInProgress, AuthUnauthenticated, type AuthFailure } from '../state/auth-state';
 import {
   accountDeactivatedTitleKey,
@@ -107,7 +108,7 @@ export function PasswordLoginScreen() {
       return;
     }
     setNotice(undefined);
-    authBloc.add(new AuthLoginRequested(trimmed, password));
+    authBloc.add(new AuthLoginRequested(passwordLoginIdentifier(trimmed), password));
   };
 
   const signingIn = authState instanceof AuthInProgress;

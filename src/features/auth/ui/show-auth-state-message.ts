@@ -9,8 +9,10 @@ import {
   AuthRejected,
   AuthStaffOnlyAccount,
   AuthSuspended,
+  AuthUnauthenticated,
   type AuthState,
 } from '../state/auth-state';
+import { accountHasNoMembership } from '../data/auth-data-source';
 
 export interface AuthMessageTarget {
   /** The screen is still shown; a screen that has gone does nothing. */
@@ -29,6 +31,11 @@ export function homeOfRole(role: UserRole): string | undefined {
   return roleHomeLocation(role);
 }
 
+/** A failure's text for the user: the app's own failure messages are keys of a translation. */
+function failureText(message: string): string {
+  return message === accountHasNoMembership ? translate(accountHasNoMembership) : message;
+}
+
 /** The common reaction of the sign-in screens to a new sign-in state. */
 export function showAuthStateMessage(
   target: AuthMessageTarget,
@@ -37,7 +44,7 @@ export function showAuthStateMessage(
 ): void {
   if (!target.mounted) return;
   if (state instanceof AuthFailure) {
-    if (!onFailure(state)) showSnackbar(state.message, 'error');
+    if (!onFailure(state)) showSnackbar(failureText(state.message), 'error');
   } else if (state instanceof AuthRejected) {
     showSnackbar(translate('Your account has been rejected. Please contact support.'), 'error');
   } else if (state instanceof AuthSuspended) {
@@ -50,6 +57,16 @@ export function showAuthStateMessage(
   } else if (state instanceof AuthStaffOnlyAccount) {
     showSnackbar(
       translate('This account is for school staff. Please use the Tolvar Staff app.'),
+      'warning',
+    );
+  } else if (state instanceof AuthUnauthenticated && state.refusal === 'accountNotActive') {
+    showSnackbar(
+      translate('Your account is not active yet. Please try again once your school activates it.'),
+      'warning',
+    );
+  } else if (state instanceof AuthUnauthenticated && state.refusal === 'notForThisApp') {
+    showSnackbar(
+      translate('This account is not for this app. Please contact your school.'),
       'warning',
     );
   } else if (state instanceof AuthAuthenticated) {
