@@ -104,7 +104,6 @@ export async function applyFault(
   fault: FaultSpec,
   req: IncomingMessage,
   res: ServerResponse,
-  cors: Record<string, string>,
 ): Promise<boolean> {
   switch (fault.kind) {
     case 'delay':
@@ -116,7 +115,6 @@ export async function applyFault(
     case 'status': {
       const text = JSON.stringify({ error: `Injected status ${fault.value}` });
       res.writeHead(Number(fault.value), {
-        ...cors,
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': Buffer.byteLength(text),
         'Cache-Control': 'no-store',
@@ -131,7 +129,6 @@ export async function applyFault(
         data: null,
       });
       res.writeHead(200, {
-        ...cors,
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': Buffer.byteLength(text),
         'Cache-Control': 'no-store',

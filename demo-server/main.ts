@@ -59,6 +59,7 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  demo.setAppOrigin(app.url);
 
   console.log(
     `Tolvar parent app: ${app.url}  (demo sign-in: phone ${DEMO_PARENT.phone}, password ${DEMO_PARENT.password})`,

@@ -45,4 +45,70 @@ describe('startDemoServer', () => {
       /127\.0\.0\.1/,
     );
   });
+
+  describe('lets only the app’s origin read its answers', () => {
+    const APP = 'http://127.0.0.1:8080';
+    const requests: readonly [string, string, RequestInit][] = [
+      [
+        'a GraphQL query',
+        '/graphql',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ query: '{ serverTime }' }),
+        },
+      ],
+      [
+        'the GraphQL preflight',
+        '/graphql',
+        {
+          method: 'OPTIONS',
+          headers: {
+            'Access-Control-Request-Method': 'POST',
+            'Access-Control-Request-Headers': 'authorization, content-type, x-language',
+          },
+        },
+      ],
+      ['a file link', '/files/file-book-math-pdf/url', {}],
+      ['the notification stream', '/notifications/stream', {}],
+      ['the health check', '/health', {}],
+    ];
+
+    it.each(requests)('%s', async (_, path, init) => {
+      const served = await startDemoServer({ appOrigin: `${APP}/` });
+      try {
+        const allowed = async (origin: string | undefined) => {
+          const headers = new Headers(init.headers);
+          if (origin !== undefined) headers.set('Origin', origin);
+          const response = await fetch(`${served.url}${path}`, { ...init, headers });
+          await response.body?.cancel();
+          expect(response.headers.get('vary') ?? '').toMatch(/origin/i);
+          return response.headers.get('access-control-allow-origin');
+        };
+        expect([
+          await allowed(APP),
+          await allowed('http://127.0.0.1:9999'),
+          await allowed('null'),
+          await allowed(undefined),
+        ]).toEqual([APP, null, null, null]);
+      } finally {
+        await served.close();
+      }
+    });
+
+    it('names the origin once the app server listens', async () => {
+      const served = await startDemoServer();
+      try {
+        const ask = async () =>
+          (await fetch(`${served.url}/health`, { headers: { Origin: APP } })).headers.get(
+            'access-control-allow-origin',
+          );
+        const before = await ask();
+        served.setAppOrigin(APP);
+        expect([before, await ask()]).toEqual([null, APP]);
+      } finally {
+        await served.close();
+      }
+    });
+  });
 });

@@ -8,12 +8,14 @@ import { demoResolvers } from './resolvers';
 import { inClientLanguage, LANGUAGE_HEADER } from './resolvers/messages';
 import { DemoFiles } from './rest/files';
 import {
+  allowAppOrigin,
   ALLOWED_REQUEST_HEADERS,
   BodyTooLargeError,
-  CORS_HEADERS,
+  originOf,
   readBody,
   readJson,
   sendJson,
+  sendPreflight,
 } from './rest/http';
 import {
   bearerTokenOf,
@@ -45,6 +47,11 @@ export interface DemoServerOptions {
   /** More resolver maps for the schema, merged in order after the built-in ones. */
   resolvers?: readonly DemoResolvers[];
   /**
+   * The app's origin, the only one whose pages may read the answers; none when left out (then
+   * only same-origin pages and clients that are no browser, such as tests, get answers).
+   */
+  appOrigin?: string;
+  /**
    * Test hooks: faults per route, the request log and the "/__test/" paths. Off unless asked
    * for, so `make start` never serves them.
    */
@@ -71,6 +78,8 @@ export interface DemoServer {
   requests: RecordedRequest[];
   /** Issues a bearer token for a user of the store. */
   issueToken(userId: string): string;
+  /** Names the app's origin once its server listens (its port may be known only then). */
+  setAppOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -115,6 +124,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const testHooks = options.testHooks === true;
   const faults = new FaultSwitch(testHooks);
   const requests: RecordedRequest[] = [];
+  let appOrigin = options.appOrigin === undefined ? undefined : originOf(options.appOrigin);
   let origin = '';
   const files = new DemoFiles(store, () => origin, now);
   const streams = new DemoEventStreams(store);
@@ -149,12 +159,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     // GraphiQL loads its code from a CDN, which this machine cannot reach.
     graphiql: false,
     landingPage: false,
-    cors: {
-      origin: '*',
-      credentials: false,
-      methods: ['GET', 'POST', 'OPTIONS'],
-      allowedHeaders: ALLOWED_REQUEST_HEADERS,
-    },
+    // Answered for every path in `handle`, for the app's origin only.
+    cors: false,
   });
 
   async function graphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -164,7 +170,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         : await readBody(req, GRAPHQL_BODY_LIMIT);
     if (req.method !== 'OPTIONS') {
       const fault = faults.take(url.pathname, operationNameOf(body, url));
-      if (fault && (await applyFault(fault, req, res, CORS_HEADERS))) return;
+      if (fault && (await applyFault(fault, req, res))) return;
+    }
+    if (req.method === 'OPTIONS') {
+      sendPreflight(res, 'GET, POST, OPTIONS');
+      return;
     }
     const headers = new Headers();
     for (const [name, value] of headerPairs(req)) headers.append(name, value);
@@ -249,6 +259,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const path = url.pathname;
+    allowAppOrigin(req, res, appOrigin);
     if (testHooks && path.startsWith('/__test/')) {
       await testRoute(req, res, url);
       return;
@@ -267,7 +278,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (req.method !== 'OPTIONS') {
       const fault = faults.take(path);
-      if (fault && (await applyFault(fault, req, res, CORS_HEADERS))) return;
+      if (fault && (await applyFault(fault, req, res))) return;
     }
     if (await files.handle(req, res, url)) return;
     if (streams.handle(req, res, url)) return;
@@ -296,6 +307,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     faults,
     requests,
     issueToken: (userId) => issueToken(store, userId, now()),
+    setAppOrigin: (origin) => {
+      appOrigin = originOf(origin);
+    },
     close: async () => {
       streams.close();
       await closeServer(server);

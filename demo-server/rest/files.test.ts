@@ -120,13 +120,14 @@ describe('the demo file endpoints', () => {
     expect((await fetch(link.url, { headers: { Range: 'bytes=9-' } })).status).toBe(416);
   });
 
-  it('answers the preflight of a browser on another origin', async () => {
+  it('answers the preflight of the app on its own origin', async () => {
+    server.setAppOrigin('http://127.0.0.1:9999');
     const preflight = await fetch(`${server.url}/files/upload-url`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:9999', 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:9999');
     expect(preflight.headers.get('access-control-allow-headers')).toContain('x-app-brand');
     expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
   });

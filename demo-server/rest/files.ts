@@ -1,14 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import {
-  BodyTooLargeError,
-  CORS_HEADERS,
-  readBody,
-  readJson,
-  sendJson,
-  sendPreflight,
-  sendText,
-} from './http';
+import { BodyTooLargeError, readBody, readJson, sendJson, sendPreflight, sendText } from './http';
 import { sessionOf, type DemoServerStore } from './tokens';
 
 export type FileVariant = 'main' | 'high';
@@ -347,7 +339,7 @@ export class DemoFiles {
       return;
     }
     file.stored[variant] = bytes;
-    res.writeHead(200, { ...CORS_HEADERS, 'Content-Length': 0 });
+    res.writeHead(200, { 'Content-Length': 0 });
     res.end();
   }
 
@@ -364,7 +356,6 @@ export class DemoFiles {
       return;
     }
     const headers = {
-      ...CORS_HEADERS,
       'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
       'Content-Type': mimeType,
       'Accept-Ranges': 'bytes',

@@ -16,14 +16,33 @@ export const ALLOWED_REQUEST_HEADERS = [
   'x-app-brand',
 ];
 
-/** The REST paths and the streams answer any origin: no cookies are used, only bearer tokens. */
-export const CORS_HEADERS: Readonly<Record<string, string>> = {
-  'Access-Control-Allow-Origin': '*',
-};
+/**
+ * Lets a browser page on the app's origin read this answer, and no other origin: the answer
+ * names that origin alone (never "*"), and says it varies with the Origin header. Set before a
+ * route writes its head, so every answer carries it.
+ */
+export function allowAppOrigin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  appOrigin: string | undefined,
+): void {
+  res.setHeader('Vary', 'Origin');
+  if (appOrigin !== undefined && req.headers.origin === appOrigin) {
+    res.setHeader('Access-Control-Allow-Origin', appOrigin);
+  }
+}
+
+/** An origin as browsers send it ("http://host:port"), from an origin or a URL. */
+export function originOf(url: string): string {
+  const { origin, protocol } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`The app's origin must be http(s), not ${protocol}`);
+  }
+  return origin;
+}
 
 export function sendPreflight(res: ServerResponse, methods: string): void {
   res.writeHead(204, {
-    ...CORS_HEADERS,
     'Access-Control-Allow-Methods': methods,
     'Access-Control-Allow-Headers': ALLOWED_REQUEST_HEADERS.join(', '),
     'Access-Control-Max-Age': '600',
@@ -34,7 +53,6 @@ export function sendPreflight(res: ServerResponse, methods: string): void {
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -49,7 +67,6 @@ export function sendText(
   contentType = 'text/plain; charset=utf-8',
 ): void {
   res.writeHead(status, {
-    ...CORS_HEADERS,
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',

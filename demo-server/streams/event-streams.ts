@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CORS_HEADERS, sendJson, sendPreflight } from '../rest/http';
+import { sendJson, sendPreflight } from '../rest/http';
 import { sessionOf, type DemoServerStore } from '../rest/tokens';
 
 /** Comments this often keep proxies and the bus client's 35 s idle limit from closing a stream. */
@@ -63,7 +63,6 @@ export class DemoEventStreams {
     const streams = busId === undefined ? this.#notifications : this.#buses;
     res.on('close', () => streams.delete(stream));
     res.writeHead(200, {
-      ...CORS_HEADERS,
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       'X-Accel-Buffering': 'no',

@@ -28,6 +28,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const api = await startDemoServer({ port: 0, testHooks: true });
       const app = await startAppServer({ distDir: distDir(), apiUrl: api.url, port: 0 });
+      api.setAppOrigin(app.url);
       try {
         await use({ appUrl: app.url, apiUrl: api.url, store: api.store });
       } finally {
