@@ -65,3 +65,4 @@ export {
   forgetSwitchRequest,
   resetSwitchRequestForTests,
 } from './routes';
+export { registerAuthData, registerAuthHolders, type AuthServices } from './register';

@@ -11,3 +11,4 @@ export {
   HomeModulesState,
   type HomeModulesSource,
 } from './state/home-modules-cubit';
+export { registerHomeHolders, registerHomeServices } from './register';

@@ -16,3 +16,4 @@ export {
   type SchoolNotificationFields,
 } from './data/school-notification';
 export { notificationRoutes } from './routes';
+export { registerNotificationDataSources, registerNotificationRepositories } from './register';

@@ -17,3 +17,4 @@ export {
   useShellSessionFlags,
   type ShellSessionFlags,
 } from './ui/session-bridge';
+export { registerSessionData, registerSessionHolders } from './register';
