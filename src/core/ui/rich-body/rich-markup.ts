@@ -29,17 +29,68 @@ export interface MarkupTag {
 }
 
 /**
- * The index of the "}" that ends the tag opened at `open`; −1 when whitespace or the end of the
- * text comes first, −2 when the length limit does.
+ * Finds where tags end. Positions only grow while a text is parsed, so each keeps the next "}" and
+ * the next whitespace after the last position asked, and every unit of the text is looked at
+ * once: a text full of unclosed braces parses in linear time.
  */
-export function findTagEnd(text: string, open: number): number {
-  const limit = Math.min(open + maxTagLength, text.length);
-  for (let i = open + 1; i < limit; i++) {
-    const unit = text.charCodeAt(i);
-    if (isMarkupWhitespace(unit)) return -1;
-    if (unit === 0x7d) return i;
+class TagEnds {
+  readonly #text: string;
+  #close = -1;
+  #whitespace = -1;
+
+  constructor(text: string) {
+    this.#text = text;
   }
-  return limit === text.length ? -1 : -2;
+
+  /** The index of the next "}" after `from`, or the text's length. */
+  nextClose(from: number): number {
+    if (this.#close <= from) {
+      const found = this.#text.indexOf('}', from + 1);
+      this.#close = found < 0 ? this.#text.length : found;
+    }
+    return this.#close;
+  }
+
+  /** The index of the next whitespace after `from`, or the text's length. */
+  nextWhitespace(from: number): number {
+    if (this.#whitespace <= from) {
+      let i = Math.max(from + 1, this.#whitespace + 1);
+      while (i < this.#text.length && !isMarkupWhitespace(this.#text.charCodeAt(i))) i++;
+      this.#whitespace = i;
+    }
+    return this.#whitespace;
+  }
+
+  /**
+   * The index of the "}" that ends the tag opened at `open`; −1 when whitespace or the end of the
+   * text comes first, −2 when the length limit does.
+   */
+  tagEnd(open: number): number {
+    const limit = Math.min(open + maxTagLength, this.#text.length);
+    const close = this.nextClose(open);
+    const whitespace = this.nextWhitespace(open);
+    if (close < limit && close < whitespace) return close;
+    if (whitespace < limit) return -1;
+    return limit === this.#text.length ? -1 : -2;
+  }
+}
+
+/**
+ * Whether the text after the "{" at `open` starts as a tag does: an optional "/", one to eight
+ * small letters, then ":" or "}". Looks at ten units at most, so that a long run of braces that
+ * are no tags is never read again for each of them.
+ */
+function startsLikeTag(text: string, open: number): boolean {
+  let i = open + 1;
+  if (text[i] === '/') i++;
+  const nameStart = i;
+  while (i < text.length && i - nameStart < 9) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x61 || unit > 0x7a) break;
+    i++;
+  }
+  const length = i - nameStart;
+  return length >= 1 && length <= 8 && (text[i] === '}' || text[i] === ':');
 }
 
 /** The tag written between two braces, or undefined when the content is no well-formed tag. */
@@ -85,6 +136,7 @@ export function parseRichMarkup(text: string, start: number, plainOnly: boolean)
   let dirty = false;
   let cached = RichAttrs.plain;
   let scanLimit = -1;
+  const tagEnds = new TagEnds(text);
 
   const closeRun = () => {
     if (runStart < pos) runs.push(new RichRun(runStart, pos, runAttrs));
@@ -158,25 +210,19 @@ export function parseRichMarkup(text: string, start: number, plainOnly: boolean)
         continue;
       case '{': {
         if (i >= scanLimit) {
-          const end = findTagEnd(text, i);
+          const end = tagEnds.tagEnd(i);
           if (end >= 0) {
-            const tag = parseMarkupTag(text.slice(i + 1, end));
+            const tag = startsLikeTag(text, i) ? parseMarkupTag(text.slice(i + 1, end)) : undefined;
             if (tag !== undefined) {
               apply(tag);
               i = end;
               continue;
             }
           } else if (end === -1) {
-            let whitespace = -1;
-            for (let j = i + 1; j < text.length; j++) {
-              if (isMarkupWhitespace(text.charCodeAt(j))) {
-                whitespace = j;
-                break;
-              }
-            }
+            const whitespace = tagEnds.nextWhitespace(i);
             // A tag cut off at the end of a shortened text.
-            if (whitespace < 0 && plainOnly) break scan;
-            scanLimit = whitespace < 0 ? text.length : whitespace;
+            if (whitespace === text.length && plainOnly) break scan;
+            scanLimit = whitespace;
           }
         }
         emit('{');
