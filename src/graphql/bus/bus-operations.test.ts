@@ -180,6 +180,34 @@ describe('buses', () => {
     });
   });
 
+  it('keeps each bus once when the list shifts between pages', async () => {
+    let pages = 0;
+    const buses = await fetchAllPages(
+      async (offset, limit) => {
+        pages += 1;
+        // A bus added to the head of the list after the first page pushes the rest back by one.
+        if (pages === 2) {
+          demo.store.buses.unshift({ ...demo.store.buses[0], id: 'bus-s1-new', name: 'جديدة' });
+          const lina = demo.store.bus_students.find((r) => r.student_user_id === LINA);
+          if (lina === undefined) throw new Error('Lina rides no bus in the seed');
+          demo.store.bus_students.push({
+            ...lina,
+            id: 'bus-student-new-lina',
+            bus_id: 'bus-s1-new',
+          });
+        }
+        const { busList } = await parent.run(
+          new BusListOptions(new BusListVariables({ input: new BusListInput({ limit, offset }) })),
+        );
+        return busList;
+      },
+      (bus) => bus.id,
+      1,
+    );
+    expect(buses.items.map((bus) => bus.id)).toEqual([BUS_NORTH_ID, BUS_SOUTH_ID]);
+    expect(buses.total).toBe(3);
+  });
+
   it('gets a running bus with its staff, the family’s child, its templates and its trip', async () => {
     const { busGet: bus } = await parent.run(busGet(BUS_NORTH_ID));
     expect(bus.staff.map((s) => [s.user.first_name, s.user.role])).toEqual([
