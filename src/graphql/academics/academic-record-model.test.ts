@@ -746,12 +746,12 @@ describe('the inputs the app builds', () => {
       { filter: {}, limit: 20, offset: 20, order: { direction: 'DESC', field: 'created_at' } },
     ],
     [
-      'an excuse without files or notes',
+      'an excuse without files, its notes blank',
       absenceExcuseCreateInput({
         attachmentFileIds: [],
         dateFrom: '2026-06-21',
         dateTo: '2026-06-22',
-        notes: null,
+        notes: '  ',
         reason: 'مرض',
         studentUserId: 'u',
       }),

@@ -17,8 +17,8 @@ export const EMERGENCY_CONTACT_PAGE_SIZE = 100;
 /** Excuses per page of the excuse list. */
 export const ABSENCE_EXCUSE_PAGE_SIZE = 20;
 
-/** A second phone that is empty or only spaces is no second phone. */
-function secondPhone(value: string | null | undefined): string | null {
+/** A text that is empty or only spaces is no text. */
+function given(value: string | null | undefined): string | null {
   return value == null || value.trim() === '' ? null : value;
 }
 
@@ -51,7 +51,7 @@ export function emergencyContactCreateInput(
   return new EmergencyContactCreateInput({
     name: draft.name,
     phone: draft.phone,
-    phone_secondary: secondPhone(draft.phoneSecondary),
+    phone_secondary: given(draft.phoneSecondary),
     priority: draft.priority,
     relationship: draft.relationship,
     student_profile_id: studentProfileId,
@@ -77,7 +77,7 @@ export function emergencyContactUpdateInput(
   // The constructors never put a present null; a key map read from JSON keeps one.
   return keyMapFromJson(EmergencyContactUpdateInput, {
     ...input.toJson(),
-    phone_secondary: secondPhone(draft.phoneSecondary),
+    phone_secondary: given(draft.phoneSecondary),
   });
 }
 
@@ -99,7 +99,7 @@ export function absenceExcuseListInput(args: {
 
 /**
  * An excuse for the days `dateFrom` to `dateTo` ("YYYY-MM-DD"); attachments (ids of files uploaded
- * beforehand) and notes are left out when there are none.
+ * beforehand) and notes are left out when there are none, blank notes included.
  */
 export function absenceExcuseCreateInput(args: {
   readonly attachmentFileIds?: readonly string[] | null;
@@ -114,7 +114,7 @@ export function absenceExcuseCreateInput(args: {
     attachment_file_ids: files.length === 0 ? null : files,
     date_from: args.dateFrom,
     date_to: args.dateTo,
-    notes: args.notes,
+    notes: given(args.notes),
     reason: args.reason,
     student_user_id: args.studentUserId,
   });
