@@ -136,6 +136,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       bytes: Buffer.from(file.bytes_base64, 'base64'),
     });
   }
+  for (const file of store.post_files) {
+    files.add({
+      id: file.id,
+      filename: file.filename,
+      mimeType: file.mime_type,
+      bytes: Buffer.from(file.bytes_base64, 'base64'),
+      ...(file.high_bytes_base64 === null
+        ? {}
+        : { high: Buffer.from(file.high_bytes_base64, 'base64') }),
+    });
+  }
 
   const builtIn: DemoResolvers = {
     Query: {

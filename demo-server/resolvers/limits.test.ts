@@ -75,6 +75,26 @@ const LISTS: readonly [string, string, (limit: number) => Record<string, unknown
     'query ($input: MyChildrenBooksInput!) { myChildrenBooks(input: $input) { total } }',
     (limit) => ({ input: { limit, filter: { student_user_id: LINA } } }),
   ],
+  [
+    'posts: the announcements',
+    'query ($input: AnnouncementListInput) { announcementList(input: $input) { total } }',
+    (limit) => ({ input: { limit, filter: { target_student_user_id: LINA } } }),
+  ],
+  [
+    'posts: the replies of a post',
+    'query ($input: AnnouncementReplyListInput!) { announcementReplyList(input: $input) { total } }',
+    (limit) => ({ input: { limit, filter: { announcement_id: 'post-s1-reading-week' } } }),
+  ],
+  [
+    'posts: the events feed',
+    'query ($input: EventsFeedInput) { eventsFeed(input: $input) { total } }',
+    (limit) => ({ input: { limit, student_user_id: LINA } }),
+  ],
+  [
+    'posts: the behaviour posts',
+    'query ($input: StudentBehaviorPostsInput!) { studentBehaviorPosts(input: $input) { total } }',
+    (limit) => ({ input: { limit, student_user_id: LINA } }),
+  ],
 ];
 
 describe('a list', () => {

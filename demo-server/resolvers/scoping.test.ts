@@ -107,6 +107,46 @@ const OPERATIONS: readonly [string, string, (child: Child) => Record<string, unk
     'query ($input: MyChildrenBooksInput!) { myChildrenBooks(input: $input) { total } }',
     (c) => ({ input: { filter: { student_user_id: c.userId } } }),
   ],
+  [
+    'posts: the announcements',
+    'query ($input: AnnouncementListInput) { announcementList(input: $input) { total } }',
+    (c) => ({ input: { filter: { target_student_user_id: c.userId } } }),
+  ],
+  [
+    'posts: the type facets',
+    'query ($input: AnnouncementFacetsInput) { announcementTypeFacets(input: $input) }',
+    (c) => ({ input: { target_student_user_id: c.userId } }),
+  ],
+  [
+    'posts: the custom type facets',
+    'query ($input: AnnouncementFacetsInput) { announcementCustomTypeFacets(input: $input) { id } }',
+    (c) => ({ input: { target_student_user_id: c.userId } }),
+  ],
+  [
+    'posts: the subtype facets',
+    'query ($input: AnnouncementSubtypeFacetsInput!) { announcementSubtypeFacets(input: $input) { id } }',
+    (c) => ({ input: { custom_post_type_id: 'cpt-s1-sports', target_student_user_id: c.userId } }),
+  ],
+  [
+    'posts: the assessment kind facets',
+    'query ($input: AnnouncementFacetsInput) { announcementKindFacets(input: $input) { id } }',
+    (c) => ({ input: { target_student_user_id: c.userId } }),
+  ],
+  [
+    'posts: the events feed',
+    'query ($input: EventsFeedInput) { eventsFeed(input: $input) { total } }',
+    (c) => ({ input: { student_user_id: c.userId } }),
+  ],
+  [
+    'posts: the behaviour posts',
+    'query ($input: StudentBehaviorPostsInput!) { studentBehaviorPosts(input: $input) { total } }',
+    (c) => ({ input: { student_user_id: c.userId } }),
+  ],
+  [
+    'posts: the behaviour summary',
+    'query ($id: ID!) { studentBehaviorSummary(student_user_id: $id) { total } }',
+    (c) => ({ id: c.userId }),
+  ],
 ];
 
 describe('naming a child', () => {

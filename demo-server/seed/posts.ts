@@ -155,6 +155,8 @@ export interface SeedPostFile {
   readonly duration_ms: number | null;
   readonly high_size_bytes: number | null;
   readonly bytes_base64: string;
+  /** The high-quality copy, for the files that have one. */
+  readonly high_bytes_base64: string | null;
 }
 
 export interface PostsSeed {
@@ -210,13 +212,17 @@ const MP4_BASE64 = Buffer.from([
   0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d,
   0x6d, 0x70, 0x34, 0x31,
 ]).toString('base64');
+const MP4_HIGH_BASE64 = Buffer.concat([
+  Buffer.from(MP4_BASE64, 'base64'),
+  Buffer.from(MP4_BASE64, 'base64'),
+]).toString('base64');
 
 function file(
   id: string,
   filename: string,
   mime: string,
   base64: string,
-  media: { duration_ms?: number; high_size_bytes?: number } = {},
+  media: { duration_ms?: number; high_base64?: string } = {},
 ): SeedPostFile {
   return {
     id,
@@ -224,8 +230,10 @@ function file(
     mime_type: mime,
     size_bytes: Buffer.from(base64, 'base64').length,
     duration_ms: media.duration_ms ?? null,
-    high_size_bytes: media.high_size_bytes ?? null,
+    high_size_bytes:
+      media.high_base64 === undefined ? null : Buffer.from(media.high_base64, 'base64').length,
     bytes_base64: base64,
+    high_bytes_base64: media.high_base64 ?? null,
   };
 }
 
@@ -235,7 +243,7 @@ const POST_FILES: readonly SeedPostFile[] = [
   file('file-post-museum-cover', 'المتحف.png', 'image/png', PNG_BASE64),
   file('file-post-sports-day-video', 'اليوم-الرياضي.mp4', 'video/mp4', MP4_BASE64, {
     duration_ms: 42_000,
-    high_size_bytes: 4_800_000,
+    high_base64: MP4_HIGH_BASE64,
   }),
   file('file-post-spelling-award', 'جائزة-الإملاء.png', 'image/png', PNG_BASE64),
   file('file-post-science-fair', 'معرض-العلوم.png', 'image/png', PNG_BASE64),
