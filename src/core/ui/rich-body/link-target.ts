@@ -15,29 +15,28 @@ interface UriParts {
   readonly path: string;
 }
 
-/** Splits a URI by the generic syntax and checks what the browser's parser also accepts. */
+/**
+ * Splits a URI by the generic syntax and checks what the browser's parser also accepts. The host
+ * is the one the browser's parser reads, since that is where a tap goes: it takes "\" for "/" in
+ * http and https links, so "https://localhost\@a.b" opens localhost, not a.b.
+ */
 function parseUri(text: string): UriParts | undefined {
   const match = uriParts.exec(text);
   if (match === null) return undefined;
   const [, scheme, authority, path] = match;
   if (scheme === undefined || !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) return undefined;
-  let host: string | undefined;
-  if (authority !== undefined) {
-    const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-    const portMatch = /^(\[[^\]]*\]|[^:]*)(?::(.*))?$/.exec(hostAndPort);
-    if (portMatch === null) return undefined;
-    const port = portMatch[2];
-    if (port !== undefined && !/^\d*$/.test(port)) return undefined;
-    host = portMatch[1];
-  }
+  let parsed: URL;
   try {
-    // The browser's parser decides what a tap will open; it must agree that this is a URL.
-    const parsed = new URL(text);
-    if (parsed.protocol.slice(0, -1).toLowerCase() !== scheme.toLowerCase()) return undefined;
+    parsed = new URL(text);
   } catch {
     return undefined;
   }
-  return { scheme: scheme.toLowerCase(), host, path };
+  if (parsed.protocol.slice(0, -1).toLowerCase() !== scheme.toLowerCase()) return undefined;
+  return {
+    scheme: scheme.toLowerCase(),
+    host: authority === undefined ? undefined : parsed.hostname,
+    path,
+  };
 }
 
 /**

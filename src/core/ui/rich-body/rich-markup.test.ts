@@ -218,6 +218,10 @@ describe('validateLinkTarget', () => {
     'example',
     '.example.com',
     'http://localhost/x',
+    // The browser reads "\" as "/": these open localhost, whatever follows.
+    'https://localhost\\@example.com',
+    'https://localhost\\.example.com',
+    'https://user@localhost\\@example.com/x',
     'http:example.com',
     'https://example.com:abc',
     'https://exa mple.com',
