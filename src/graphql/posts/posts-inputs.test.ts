@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EnumNameError } from '../runtime';
 import { Enum$SchoolNotificationType } from '../generated/enums';
 import { AnnouncementListFilter } from '../generated/inputs';
-import { EventsFeedVariables } from '../generated/posts';
+import { AnnouncementTypeFacetsQuery, EventsFeedVariables } from '../generated/posts';
 import {
   announcementFacetsInput,
   announcementListInput,
@@ -11,6 +11,7 @@ import {
   calendarDay,
   calendarSpanAround,
   eventsFeedInput,
+  knownPostTypeNames,
   localCalendarDate,
   NEWEST_CREATED_FIRST,
   pageCount,
@@ -133,6 +134,14 @@ describe('the other list inputs', () => {
     });
     expect(eventsFeedInput(24).equals(eventsFeedInput(0))).toBe(false);
   });
+});
+
+it('hands on the post kinds the app knows, dropping newer ones', () => {
+  const facets = AnnouncementTypeFacetsQuery.fromJson({
+    announcementTypeFacets: ['POLL', 'SURVEY', 'ASSESSMENT'],
+    __typename: 'Query',
+  });
+  expect(knownPostTypeNames(facets.announcementTypeFacets)).toEqual(['POLL', 'ASSESSMENT']);
 });
 
 describe('the answers to a rating or a poll', () => {

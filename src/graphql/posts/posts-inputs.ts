@@ -207,6 +207,13 @@ export function studentBehaviorPostsInput(
   });
 }
 
+/** The wire names of the post kinds the app knows, in the server's order; newer ones are dropped. */
+export function knownPostTypeNames(types: readonly Enum$SchoolNotificationType[]): string[] {
+  return types
+    .filter((type) => type !== Enum$SchoolNotificationType.$unknown)
+    .map((type) => type.name);
+}
+
 /** The app's own two-language text from the model's one localized-text class. */
 export function localizedTextOf(fields: LocalizedTextFields): LocalizedText {
   return new LocalizedText(fields.ar, fields.en ?? undefined);
