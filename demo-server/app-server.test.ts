@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type AppServer } from './app-server';
+import { createHash } from 'node:crypto';
+import { PERMISSIONS_POLICY, startAppServer, type AppServer } from './app-server';
 import { closeServer, listen } from './http-util';
 
 interface RawResponse {
@@ -77,7 +78,11 @@ function startUpstream() {
     req.on('data', (chunk: string) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
-      res.writeHead(200, { 'Content-Type': 'application/json', 'X-Upstream': 'yes' });
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'X-Upstream': 'yes',
+        'Cache-Control': 'public, max-age=60',
+      });
       res.end('{"data":{"serverTime":"now"}}');
     });
   });
@@ -96,6 +101,19 @@ function readChunk(res: IncomingMessage): Promise<string> {
   return new Promise((resolve) => res.once('data', (chunk: Buffer) => resolve(chunk.toString())));
 }
 
+const INLINE = 'window.__started = Date.now();';
+const INDEX = `<!doctype html><script type="module" src="/assets/index-AbC123_x.js"></script><script>${INLINE}</script><div id="splash"></div>`;
+
+/** A policy header as its directives, each with its sources. */
+function directives(header: string | string[] | undefined): Map<string, string[]> {
+  return new Map(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
 describe('startAppServer', () => {
   const root = mkdtempSync(join(tmpdir(), 'app-server-'));
   const dist = join(root, 'dist');
@@ -106,7 +124,7 @@ describe('startAppServer', () => {
   beforeAll(async () => {
     mkdirSync(join(dist, 'assets', 'language'), { recursive: true });
     writeFileSync(join(root, 'package.json'), '{"name":"secret-outside-dist"}');
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="splash"></div>');
+    writeFileSync(join(dist, 'index.html'), INDEX);
     writeFileSync(join(dist, 'service-worker.js'), 'self.skipWaiting();');
     writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tolvar"}');
     writeFileSync(join(dist, 'assets', 'index-AbC123_x.js'), bundle);
@@ -253,5 +271,68 @@ describe('startAppServer', () => {
     } finally {
       await orphan.close();
     }
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a hashed asset', '/assets/index-AbC123_x.js'],
+    ['the service worker', '/service-worker.js'],
+    ['an app route', '/student/42'],
+    ['a missing file', '/missing.js'],
+    ['a refused path', '/%2e%2e/package.json'],
+    ['a forwarded API answer', '/graphql'],
+  ])('sends the security headers with %s', async (_, path) => {
+    const response = await rawRequest(app.url, path);
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['permissions-policy']).toBe(PERMISSIONS_POLICY);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('lets scripts run only from its origin and the page’s own inline script', async () => {
+    const policy = directives((await rawRequest(app.url, '/')).headers['content-security-policy']);
+    const hash = createHash('sha256').update(INLINE).digest('base64');
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    const apiOrigin = `http://127.0.0.1:${String((upstream.server.address() as { port: number }).port)}`;
+    expect(policy.get('connect-src')).toEqual(["'self'", apiOrigin]);
+    expect(policy.get('img-src')).toContain(apiOrigin);
+    // Emotion's run-time <style> tags.
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+  });
+
+  it('allows the error-reporting and push hosts when they are configured', async () => {
+    const apiUrl = `http://127.0.0.1:${String((upstream.server.address() as { port: number }).port)}`;
+    const configured = await startAppServer({
+      distDir: dist,
+      apiUrl,
+      errorReportingDsn: 'https://public-key@o1.ingest.errors.example/42',
+      pushOrigins: ['https://push.example', 'https://registrations.push.example/v1'],
+    });
+    try {
+      const policy = directives(
+        (await rawRequest(configured.url, '/')).headers['content-security-policy'],
+      );
+      expect(policy.get('connect-src')).toEqual([
+        "'self'",
+        apiUrl,
+        'https://o1.ingest.errors.example',
+        'https://push.example',
+        'https://registrations.push.example',
+      ]);
+    } finally {
+      await configured.close();
+    }
+    await expect(
+      startAppServer({ distDir: dist, apiUrl, pushOrigins: ['javascript:alert(1)'] }),
+    ).rejects.toThrow(/pushOrigins/);
+  });
+
+  it('keeps GraphQL answers out of every cache, whatever the back end says', async () => {
+    const graphql = await rawRequest(app.url, '/graphql', { method: 'POST', body: '{}' });
+    expect(graphql.headers['cache-control']).toBe('no-store');
+    const health = await rawRequest(app.url, '/health');
+    expect(health.headers['cache-control']).toBe('public, max-age=60');
   });
 });

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import {
   Agent as HttpAgent,
   createServer,
@@ -24,6 +25,10 @@ export interface AppServerOptions {
   apiUrl: string;
   port?: number;
   host?: '127.0.0.1';
+  /** The error-reporting DSN the app was built with, when error reporting is on. */
+  errorReportingDsn?: string;
+  /** Origins the push-messaging SDK talks to, when push is configured. */
+  pushOrigins?: readonly string[];
 }
 
 export interface AppServer {
@@ -102,11 +107,91 @@ const HOP_BY_HOP = new Set([
   'upgrade',
 ]);
 
+/** The "sha256-…" sources of a page's inline scripts, which its policy lets run and nothing else. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+export interface SecurityPolicyInput {
+  /** Origins the pages call besides their own: the API's, error reporting's, push's. */
+  connectOrigins: readonly string[];
+  /** The API's origin, which serves the files (images, media) the app shows. */
+  apiOrigin: string;
+  /** Hashes of the inline scripts the built pages hold. */
+  scriptHashes: readonly string[];
+}
+
+/**
+ * The Content-Security-Policy of every answer. Scripts only from the app's origin (and the built
+ * pages' own inline scripts by hash). Styles also inline: Emotion writes the components' styles
+ * into <style> tags at run time, which a hash cannot cover; a nonce would need the page rewritten
+ * per answer and the style cache told the nonce, for styles, which run no code.
+ */
+export function contentSecurityPolicy(input: SecurityPolicyInput): string {
+  const unique = (sources: readonly string[]) => [...new Set(sources)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${unique(["'self'", ...input.scriptHashes])}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${unique(["'self'", 'data:', 'blob:', input.apiOrigin])}`,
+    `media-src ${unique(["'self'", 'blob:', input.apiOrigin])}`,
+    "font-src 'self'",
+    `connect-src ${unique(["'self'", input.apiOrigin, ...input.connectOrigins])}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * Only the location (the bus map) and the camera (photo picking) for the app's own pages; the
+ * other powerful features for nobody. Notifications are not a policy-controlled feature: their
+ * permission is asked for by the Notifications API itself.
+ */
+export const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  'camera=(self)',
+  ...[
+    'accelerometer',
+    'display-capture',
+    'gyroscope',
+    'hid',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
+function originOfSetting(name: string, url: string): string {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) URL, not ${parsed.protocol}`);
+  }
+  return parsed.origin;
+}
+
 export function isApiPath(pathname: string): boolean {
   return (
     API_PATHS.some((path) => pathname === path || pathname.startsWith(`${path}/`)) ||
     API_PREFIXES.some((prefix) => pathname.startsWith(prefix))
   );
+}
+
+function isGraphQLPath(rawUrl: string): boolean {
+  const pathname = rawUrl.split(/[?#]/, 1)[0];
+  return pathname === '/graphql' || pathname.startsWith('/graphql/');
 }
 
 /** Whether an Accept-Encoding header allows gzip (q=0 refuses it). */
@@ -161,6 +246,29 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       : new HttpAgent({ keepAlive: true });
   const gzipCache = new Map<string, CachedGzip>();
 
+  // The built pages' inline scripts, read once: a rebuild needs a restart, as it does for caching.
+  const pages = (await readdir(root)).filter((name) => name.endsWith('.html'));
+  const scriptHashes = (
+    await Promise.all(
+      pages.map(async (name) => inlineScriptHashes(await readFile(resolve(root, name), 'utf8'))),
+    )
+  ).flat();
+  const securityHeaders: OutgoingHttpHeaders = {
+    'Content-Security-Policy': contentSecurityPolicy({
+      apiOrigin: api.origin,
+      connectOrigins: [
+        ...(options.errorReportingDsn === undefined
+          ? []
+          : [originOfSetting('errorReportingDsn', options.errorReportingDsn)]),
+        ...(options.pushOrigins ?? []).map((origin) => originOfSetting('pushOrigins', origin)),
+      ],
+      scriptHashes,
+    }),
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'X-Content-Type-Options': 'nosniff',
+  };
+
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) res.destroy(error instanceof Error ? error : undefined);
@@ -169,6 +277,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(securityHeaders)) {
+      if (value !== undefined) res.setHeader(name, value);
+    }
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split(/[?#]/, 1)[0];
     const decoded = safeDecodedPath(pathname);
@@ -235,7 +346,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       'Cache-Control': HASHED_ASSET.test(urlPath) ? IMMUTABLE : REVALIDATE,
       ETag: etag,
       'Last-Modified': info.mtime.toUTCString(),
-      'X-Content-Type-Options': 'nosniff',
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
 
@@ -295,7 +405,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     });
 
     upstream.on('response', (upstreamRes) => {
-      res.writeHead(upstreamRes.statusCode ?? 502, withoutHopByHop(upstreamRes.headers));
+      const answerHeaders = withoutHopByHop(upstreamRes.headers);
+      // An answer about one signed-in account: no cache on the way may keep it.
+      if (isGraphQLPath(rawUrl)) answerHeaders['cache-control'] = 'no-store';
+      res.writeHead(upstreamRes.statusCode ?? 502, answerHeaders);
       res.flushHeaders();
       upstreamRes.pipe(res);
       upstreamRes.on('error', () => res.destroy());
