@@ -2,6 +2,7 @@
  * The three ways routes read their navigation extra. Extras are live objects handed over in memory;
  * an entry opened again after a reload has none, which reads as missing.
  */
+import { parseIsoDateTime } from '../../core/ui/parse-iso-date-time';
 
 export type TextMap = Readonly<Record<string, string | undefined>>;
 
@@ -71,57 +72,10 @@ export function isModelObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isMap(value);
 }
 
-const dateTimePattern =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
  * An ISO 8601 date or date-time; without a zone it is local time. Anything else (or an impossible
  * date) gives none.
  */
 export function parseDateTime(text: string | undefined): Date | undefined {
-  if (text === undefined) return undefined;
-  const match = dateTimePattern.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Number((fraction + '000').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (
-    parts[1] > 11 ||
-    parts[2] < 1 ||
-    parts[2] > 31 ||
-    parts[3] > 23 ||
-    parts[4] > 59 ||
-    parts[5] > 59
-  ) {
-    return undefined;
-  }
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(...parts);
-    date.setFullYear(parts[0]);
-  } else {
-    let utc = Date.UTC(...parts);
-    const shifted = new Date(utc);
-    shifted.setUTCFullYear(parts[0]);
-    utc = shifted.getTime();
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      utc -= sign * offset * 60_000;
-    }
-    date = new Date(utc);
-  }
-  if (Number.isNaN(date.getTime())) return undefined;
-  // Rejects days past the month's end ("2024-02-31") instead of rolling over.
-  const day = zone === undefined ? date.getDate() : new Date(Date.UTC(...parts)).getUTCDate();
-  return day === parts[2] ? date : undefined;
+  return parseIsoDateTime(text);
 }

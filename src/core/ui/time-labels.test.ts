@@ -155,11 +155,26 @@ describe('parseIsoDateTime', () => {
     ['20250305T143000Z', Date.UTC(2025, 2, 5, 14, 30)],
     ['2025-03-05 14:30Z', Date.UTC(2025, 2, 5, 14, 30)],
     ['2025-03-05T14:30:00-0530', Date.UTC(2025, 2, 5, 20, 0)],
+    ['2025-03-05T14:30:00.289Z', Date.UTC(2025, 2, 5, 14, 30, 0, 289)],
+    ['0099-03-05T00:00Z', new Date(Date.UTC(2000, 2, 5)).setUTCFullYear(99)],
   ])('reads %s', (text, time) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(time);
   });
 
-  it.each(['', '5/3/2025', '2025-03', 'T10:00', '2025-03-05T1'])('refuses %j', (text) => {
+  // Impossible dates and times are refused, not rolled over into the next month or day.
+  it.each([
+    '',
+    '5/3/2025',
+    '2025-03',
+    'T10:00',
+    '2025-03-05T1',
+    '20250305',
+    '2025-0305',
+    '2024-02-30',
+    '2025-13-01T00:00Z',
+    '2025-03-05T24:00',
+    '2025-03-05T10:60Z',
+  ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
 });
