@@ -1,8 +1,8 @@
 export { HomeModule, type HomeModuleFields, type HomeModuleJson } from './data/home-module';
+export { HomeBanner } from './data/home-banner';
 export {
   BannersCubit,
   BannersState,
-  HomeBanner,
   initialBannersState,
   type BannersSource,
 } from './state/banners-cubit';

@@ -3,23 +3,7 @@ import type { BannersStatus } from '../../../core/enums/load-status';
 import { ValueObject } from '../../../core/equality/value-equality';
 import { errorMessageOf } from '../../../core/network/report-error';
 import { Cubit } from '../../../core/state/state-holder';
-
-/** One banner of the home carousel. */
-export class HomeBanner extends ValueObject {
-  constructor(
-    readonly id: string,
-    readonly audience: BannerAudience,
-    readonly imageFileId: string,
-    readonly sortOrder: number,
-    readonly isActive: boolean,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.id, this.audience, this.imageFileId, this.sortOrder, this.isActive];
-  }
-}
+import type { HomeBanner } from '../data/home-banner';
 
 /** Where the parent's banners come from. */
 export interface BannersSource {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
+import { HomeBanner } from '../data/home-banner';
 import { HomeModule } from '../data/home-module';
-import { BannersCubit, HomeBanner, initialBannersState } from './banners-cubit';
+import { BannersCubit, initialBannersState } from './banners-cubit';
 import { HomeModulesCubit } from './home-modules-cubit';
 
 let prefs: AppPreferences;
