@@ -3,17 +3,19 @@ import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
 import { useAppRouter } from '../../core/navigation/page-context';
+import { notificationRoutes } from '../../features/notifications';
 import { useSessionState } from '../../features/session';
+import { pendingRoutes } from './pending-routes';
 
 const EnrollmentEndedScreen = lazy(async () => ({
   default: (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,
 }));
 
 const destinations = [
-  { label: 'Notifications', path: '/parent/notifications' },
-  { label: 'Announcements', path: '/parent/announcements' },
-  { label: 'Downloads', path: '/downloads' },
-  { label: 'Profile', path: '/profile' },
+  { label: 'Notifications', route: notificationRoutes.notifications },
+  { label: 'Announcements', route: pendingRoutes.announcements },
+  { label: 'Downloads', route: pendingRoutes.downloads },
+  { label: 'Profile', route: pendingRoutes.profile },
 ] as const;
 
 /** The parent home until the home feature is built: a way to the screens of the app. */
@@ -32,12 +34,12 @@ export function ParentHomePlaceholder() {
   return (
     <NotAvailableYetPage screen="ParentHomeScreen">
       <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 320 }}>
-        {destinations.map(({ label, path }) => (
+        {destinations.map(({ label, route }) => (
           <Button
-            key={path}
+            key={route.path}
             variant="outlined"
             color="inherit"
-            onClick={() => void router.push(path)}
+            onClick={() => void route.push(router)}
           >
             {t(label)}
           </Button>

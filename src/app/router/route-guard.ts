@@ -1,10 +1,12 @@
 import { AppAudience, type UserRole } from '../../core/enums/app-enums';
 import { roleHomeLocation } from '../../core/navigation/role-home';
+import { authRoutes } from '../../features/auth';
+import { forceUpdateRoutes } from '../../features/force-update';
 
-export const forceUpdatePath = '/force-update';
-export const loginPath = '/login';
-export const passwordLoginPath = '/login-password';
-export const switchSchoolPath = '/switch-school';
+export const forceUpdatePath = forceUpdateRoutes.forceUpdate.path;
+export const loginPath = authRoutes.phoneLogin.path;
+export const passwordLoginPath = authRoutes.passwordLogin.path;
+export const switchSchoolPath = authRoutes.switchSchool.path;
 
 /** The redirect's own memory, made once with the router and never reset during a run. */
 export interface RouteGuardState {

@@ -1,0 +1,178 @@
+import { fallback, ready, requiredOr } from '../../core/navigation/route';
+import { pendingPage, pendingWith } from '../../core/navigation/pending-route';
+import {
+  directModel,
+  directText,
+  isModelObject,
+  isText,
+  parseDateTime,
+  readTextMap,
+  readTextMapOrEmpty,
+  readTyped,
+} from './extra-readers';
+
+const textMap = (keys: readonly string[]) => (extra: unknown) => {
+  const map = readTextMap(extra);
+  return ready(Object.fromEntries(keys.map((key) => [key, map?.[key]])));
+};
+
+/**
+ * The screens that come with later features: each keeps its path and its reading of the extra, and
+ * moves into its feature's routes when the screen is built.
+ */
+export const pendingRoutes = {
+  profile: pendingPage('/profile', 'ProfileScreen'),
+  studentsDetail: pendingWith('/supervisor/students/detail', 'StudentDetailScreen', (extra) =>
+    requiredOr(readTyped(extra, isModelObject), '/parent/home'),
+  ),
+  studentsEditRequest: pendingWith('/parent/students/edit-request', 'EditRequestScreen', (extra) =>
+    requiredOr(readTyped(extra, isModelObject), '/parent/home'),
+  ),
+  studentsEmergencyContacts: pendingWith(
+    '/parent/students/emergency-contacts',
+    'EmergencyContactsScreen',
+    (extra) => requiredOr(readTyped(extra, isModelObject)),
+  ),
+  attendanceHistory: pendingWith(
+    '/supervisor/attendance/history',
+    'AttendanceHistoryScreen',
+    textMap(['sectionId', 'studentUserId']),
+  ),
+  excuses: pendingPage('/supervisor/excuses', 'AbsenceExcusesScreen'),
+  excusesDetail: pendingWith('/supervisor/excuses/detail', 'ExcuseReviewPage', (extra) =>
+    requiredOr(readTyped(extra, isModelObject), '/supervisor/excuses'),
+  ),
+  excusesSubmit: pendingWith('/supervisor/excuses/submit', 'SubmitExcuseScreen', (extra) => {
+    const map = readTextMapOrEmpty(extra);
+    return ready({
+      studentUserId: map.studentUserId ?? '',
+      studentName: map.studentName,
+      dateFrom: map.dateFrom,
+      dateTo: map.dateTo,
+    });
+  }),
+  today: pendingPage('/parent/today', 'StudentDayScreen'),
+  homeLocation: pendingPage('/parent/home-location', 'HomeLocationScreen'),
+  timetable: pendingWith('/supervisor/timetable', 'TimetableScreen', (extra) => {
+    const map = readTextMapOrEmpty(extra);
+    return ready({
+      sectionId: map.sectionId,
+      sectionName: map.sectionName,
+      termId: map.termId,
+      gradeId: map.gradeId,
+    });
+  }),
+  tuitionPlans: pendingWith('/supervisor/tuition-plans', 'TuitionPlansScreen', (extra) => {
+    const map = readTextMapOrEmpty(extra);
+    return ready({
+      academicYearId: map.academicYearId ?? '',
+      academicYearName: map.academicYearName ?? '',
+      studentUserId: map.studentUserId,
+    });
+  }),
+  tuitionPlansDetail: pendingWith(
+    '/supervisor/tuition-plans/detail',
+    'TuitionPlanDetailScreen',
+    (extra) => requiredOr(readTyped(extra, isText)),
+  ),
+  reportCards: pendingWith(
+    '/supervisor/report-cards',
+    'ReportCardsScreen',
+    textMap(['studentUserId']),
+  ),
+  reportCardDetail: pendingWith(
+    '/supervisor/report-card-detail',
+    'ReportCardDetailScreen',
+    (extra) => requiredOr(readTyped(extra, isText), '/supervisor/report-cards'),
+  ),
+  markSheet: pendingWith('/parent/mark-sheet', 'MarkSheetScreen', (extra) => {
+    const map = readTextMap(extra);
+    return ready({
+      studentUserId: map?.studentUserId,
+      termId: map?.termId,
+      focusSubjectId: map?.focusSubjectId,
+      newSince: parseDateTime(map?.newSince),
+    });
+  }),
+  latestMarks: pendingWith(
+    '/parent/latest-marks',
+    'LatestMarksScreen',
+    textMap(['batchId', 'subjectId']),
+  ),
+  galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
+  tickets: pendingPage('/parent/tickets', 'TicketsScreen'),
+  ticketsNew: pendingPage('/parent/tickets/new', 'NewTicketScreen'),
+  ticketsChat: pendingWith('/parent/tickets/chat', 'TicketChatScreen', (extra) =>
+    requiredOr(readTyped(extra, isModelObject), '/parent/tickets'),
+  ),
+  downloads: pendingPage('/downloads', 'DownloadsScreen'),
+  behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
+    ready({ studentUserId: readTyped(extra, isText) }),
+  ),
+  schoolInfo: pendingPage('/parent/school-info', 'SchoolInfoScreen'),
+  books: pendingWith('/parent/books', 'BooksScreen', (extra) =>
+    requiredOr(readTyped(extra, isText), '/parent/home'),
+  ),
+  assessmentPosts: pendingPage('/parent/assessment-posts', 'AssessmentPostsPage'),
+  subjects: pendingWith('/parent/subjects', 'SubjectsPage', (extra) =>
+    requiredOr(readTyped(extra, isText), '/parent/home'),
+  ),
+  subjectPosts: pendingWith('/parent/subject-posts', 'AnnouncementsScreen', (extra) => {
+    const subjectId = directText(extra, 'subjectId');
+    if (subjectId === undefined) return fallback('/parent/subjects');
+    return ready({ subjectId, subjectName: directText(extra, 'subjectName') });
+  }),
+  weekSummaries: pendingWith('/parent/week-summaries', 'AnnouncementsScreen', () =>
+    ready({ type: 'WEEK_SUMMARY', titleKey: 'weekSummary.title' }),
+  ),
+  notesSkills: pendingWith('/parent/notes-skills', 'AnnouncementsScreen', () =>
+    ready({ type: 'NOTES_SKILLS', titleKey: 'notesSkills.title' }),
+  ),
+  customTypePosts: pendingWith('/parent/custom-type-posts', 'AnnouncementsScreen', (extra) => {
+    const customPostTypeId = directText(extra, 'customPostTypeId');
+    if (customPostTypeId === undefined) return fallback('/parent/home');
+    return ready({
+      type: 'CUSTOM',
+      customPostTypeId,
+      title: directText(extra, 'customPostTypeName'),
+    });
+  }),
+  achievements: pendingPage('/parent/achievements', 'AchievementsScreen'),
+  events: pendingPage('/parent/events', 'EventsFeedScreen'),
+  homePositives: pendingPage('/parent/home-positives', 'HomePositivesScreen'),
+  homePositivesForm: pendingWith(
+    '/parent/home-positives/form',
+    'HomePositiveFormScreen',
+    (extra) => {
+      const studentUserId = directText(extra, 'studentUserId');
+      if (studentUserId === undefined) return fallback('/parent/home-positives');
+      return ready({ studentUserId, positive: directModel(extra, 'positive', isModelObject) });
+    },
+  ),
+  challenges: pendingPage('/parent/challenges', 'ChallengesScreen'),
+  challengesDetail: pendingWith('/parent/challenges/detail', 'ChallengeDetailScreen', (extra) => {
+    const studentUserId = directText(extra, 'studentUserId');
+    const announcementId = directText(extra, 'announcementId');
+    if (studentUserId === undefined || announcementId === undefined) {
+      return fallback('/parent/challenges');
+    }
+    return ready({
+      studentUserId,
+      announcementId,
+      announcement: directModel(extra, 'announcement', isModelObject),
+    });
+  }),
+  announcements: pendingPage('/parent/announcements', 'AnnouncementsScreen'),
+  announcementsDetail: pendingWith(
+    '/parent/announcements/detail',
+    'AnnouncementDetailScreen',
+    (extra) => {
+      const announcement = directModel(extra, 'announcement', isModelObject);
+      const announcementId = directText(extra, 'announcementId');
+      if (announcement === undefined && announcementId === undefined) {
+        return fallback('/parent/announcements');
+      }
+      return ready({ announcement, announcementId });
+    },
+  ),
+};
