@@ -65,6 +65,13 @@ describe('value equality', () => {
     if (equal) expect(valueHash(a)).toBe(valueHash(b));
   });
 
+  it('compares numbers as sets do, with hashes that agree', () => {
+    expect(valueEquals(0, -0)).toBe(true);
+    expect(valueHash(0)).toBe(valueHash(-0));
+    expect(valueEquals(Number.NaN, Number.NaN)).toBe(true);
+    expect(valueEquals(0.1 + 0.2, 0.3)).toBe(false);
+  });
+
   it('compares objects without value semantics by identity', () => {
     class Plain {
       constructor(readonly n: number) {}

@@ -1,3 +1,40 @@
+// Value equality and its hash, for the app's value classes and the generated API model alike.
+
+/** The hash of null and undefined, and of an absent nullable result field. */
+export const NULL_HASH = 0;
+const SEED = 17;
+
+export function combineHash(hash: number, value: number): number {
+  return (Math.imul(hash, 31) + value) | 0;
+}
+
+export function hashString(text: string): number {
+  let hash = 7;
+  for (let i = 0; i < text.length; i++) hash = combineHash(hash, text.charCodeAt(i));
+  return hash;
+}
+
+const scratch = new DataView(new ArrayBuffer(8));
+
+export function hashNumber(value: number): number {
+  // 0 and -0 are equal, so they must hash alike.
+  if (value === 0) return 0;
+  if (Number.isInteger(value) && value >= -0x8000_0000 && value <= 0x7fff_ffff) return value;
+  scratch.setFloat64(0, value);
+  return scratch.getInt32(0) ^ scratch.getInt32(4);
+}
+
+export function hashBoolean(value: boolean): number {
+  return value ? 1231 : 1237;
+}
+
+/** Combines contributions in order, as a value does for its fields. */
+export function hashSequence(contributions: Iterable<number>): number {
+  let hash = SEED;
+  for (const contribution of contributions) hash = combineHash(hash, contribution);
+  return hash;
+}
+
 /** An object that decides its own equality (value classes, generated results). */
 export interface Equatable {
   equals(other: unknown): boolean;
@@ -14,11 +51,13 @@ function isEquatable(value: unknown): value is Equatable {
 }
 
 /**
- * Deep equality: value objects by their own `equals`, arrays by position, maps by entries, sets by
- * members; any other object only by identity (so states without value semantics stay identity-compared).
+ * Deep equality: numbers as `Set` compares them (0 equals -0, NaN equals NaN), value objects by
+ * their own `equals` (enum members are singletons), arrays by position, maps by entries, sets by
+ * members one to one; any other object only by identity (so states without value semantics stay
+ * identity-compared).
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  if (a === b || (Number.isNaN(a) && Number.isNaN(b))) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (isEquatable(a)) return a.equals(b);
   if (Array.isArray(a)) {
@@ -71,36 +110,23 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function combine(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + value) | 0;
-}
-
-function stringHash(text: string): number {
-  let hash = 7;
-  for (let i = 0; i < text.length; i++) hash = combine(hash, text.charCodeAt(i));
-  return hash;
-}
-
 /** A hash that agrees with `valueEquals`: equal values hash alike. */
 export function valueHash(value: unknown): number {
-  if (value === null) return 1;
+  if (value === null || value === undefined) return NULL_HASH;
   switch (typeof value) {
-    case 'undefined':
-      return 0;
     case 'boolean':
-      return value ? 3 : 5;
+      return hashBoolean(value);
     case 'number':
-      return Number.isInteger(value) ? value | 0 : stringHash(String(value));
+      return hashNumber(value);
     case 'bigint':
     case 'string':
     case 'symbol':
-      return stringHash(String(value));
+      return hashString(String(value));
     case 'function':
       return 11;
   }
   if (isEquatable(value)) return value.hashCode();
-  if (Array.isArray(value))
-    return value.reduce<number>((h, item) => combine(h, valueHash(item)), 17);
+  if (Array.isArray(value)) return hashSequence(value.map(valueHash));
   if (value instanceof Map) {
     // Order-free, so maps with the same entries hash alike.
     let sum = 19;
@@ -114,7 +140,7 @@ export function valueHash(value: unknown): number {
   }
   if (isPlainRecord(value)) {
     let sum = 29;
-    for (const [k, v] of Object.entries(value)) sum = (sum + (stringHash(k) ^ valueHash(v))) | 0;
+    for (const [k, v] of Object.entries(value)) sum = (sum + (hashString(k) ^ valueHash(v))) | 0;
     return sum;
   }
   return 13;
@@ -122,7 +148,7 @@ export function valueHash(value: unknown): number {
 
 /** Hash of an ordered list of fields. */
 export function hashFields(fields: readonly unknown[]): number {
-  return fields.reduce<number>((h, field) => combine(h, valueHash(field)), 17);
+  return hashSequence(fields.map(valueHash));
 }
 
 /**

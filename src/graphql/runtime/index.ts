@@ -1,8 +1,15 @@
 // The runtime that the generated API model drives from its descriptor tables.
 export { GraphQLParseError } from './graphql-parse-error';
-export { ABSENT_KEY_HASH, NULL_HASH } from './hash';
-export { isJsonObject, type JsonObject, type JsonValue } from './json';
+export { NULL_HASH } from '../../core/equality/value-equality';
 export {
+  isJsonObject,
+  toJsonValue,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+} from './json';
+export {
+  ABSENT_KEY_HASH,
   KeyMapObject,
   KeyMapShape,
   keyMapFromJson,
@@ -35,4 +42,3 @@ export {
   type FieldSpec,
   type ValueKind,
 } from './value-kinds';
-export { hashOf, toJsonValue, valuesEqual, type JsonWritable } from './value-semantics';

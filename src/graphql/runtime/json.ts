@@ -33,3 +33,30 @@ export function describeJsonKind(value: unknown): string {
       return typeof value;
   }
 }
+
+/** Implemented by every generated value: results, inputs, variables and enum members. */
+export interface JsonWritable {
+  toJson(): JsonValue;
+}
+
+function isJsonWritable(value: unknown): value is JsonWritable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  );
+}
+
+/**
+ * The JSON form of any generated value or list of them, without knowing its type: the generic
+ * writer behind every `toJson`.
+ */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (isJsonWritable(value)) return value.toJson();
+  throw new TypeError(`Not a generated GraphQL value: ${Object.prototype.toString.call(value)}`);
+}

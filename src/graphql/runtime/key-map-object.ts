@@ -1,9 +1,15 @@
-import type { Equatable } from '../../core/equality/value-equality';
+import {
+  hashSequence,
+  valueEquals,
+  valueHash,
+  type Equatable,
+} from '../../core/equality/value-equality';
 import { childPath, GraphQLParseError, indexPath } from './graphql-parse-error';
-import { ABSENT_KEY_HASH, hashSequence } from './hash';
-import { isJsonObject, ownMember, type JsonObject } from './json';
+import { isJsonObject, ownMember, toJsonValue, type JsonObject, type JsonWritable } from './json';
 import { kindLabel, readScalar, type FieldSpec, type ValueKind } from './value-kinds';
-import { hashOf, toJsonValue, valuesEqual, type JsonWritable } from './value-semantics';
+
+/** The hash of an optional key that was never set; never that of null. */
+export const ABSENT_KEY_HASH = 0x2f6b_1c3d;
 
 /** The keys of one input or variables type, in the order every operation walks them. */
 export class KeyMapShape {
@@ -111,7 +117,7 @@ export abstract class KeyMapObject implements JsonWritable, Equatable {
     if (!(other instanceof KeyMapObject) || other.constructor !== this.constructor) return false;
     for (const field of shapeOf(this).fields) {
       if (!field.required && this.has(field.key) !== other.has(field.key)) return false;
-      if (!valuesEqual(this.read(field.key), other.read(field.key))) return false;
+      if (!valueEquals(this.read(field.key), other.read(field.key))) return false;
     }
     return true;
   }
@@ -119,7 +125,9 @@ export abstract class KeyMapObject implements JsonWritable, Equatable {
   hashCode(): number {
     return hashSequence(
       shapeOf(this).fields.map((field) =>
-        field.required || this.#map.has(field.key) ? hashOf(this.read(field.key)) : ABSENT_KEY_HASH,
+        field.required || this.#map.has(field.key)
+          ? valueHash(this.read(field.key))
+          : ABSENT_KEY_HASH,
       ),
     );
   }

@@ -1,10 +1,13 @@
-import type { Equatable } from '../../core/equality/value-equality';
+import {
+  hashSequence,
+  valueEquals,
+  valueHash,
+  type Equatable,
+} from '../../core/equality/value-equality';
 import { childPath, GraphQLParseError, indexPath } from './graphql-parse-error';
-import { hashSequence } from './hash';
-import { isJsonObject, ownMember, type JsonObject } from './json';
+import { isJsonObject, ownMember, toJsonValue, type JsonObject, type JsonWritable } from './json';
 import type { SharedWriter } from './shared-writers';
 import { kindLabel, readScalar, type FieldSpec, type ValueKind } from './value-kinds';
-import { hashOf, toJsonValue, valuesEqual, type JsonWritable } from './value-semantics';
 
 /** The fields of one result class, in selection order, built on first use. */
 export class ResultShape {
@@ -78,13 +81,15 @@ export abstract class Result implements JsonWritable, Equatable {
     if (this === other) return true;
     if (!(other instanceof Result) || other.constructor !== this.constructor) return false;
     for (const field of shapeOf(this).fields) {
-      if (!valuesEqual(fieldValue(this, field.key), fieldValue(other, field.key))) return false;
+      if (!valueEquals(fieldValue(this, field.key), fieldValue(other, field.key))) return false;
     }
     return true;
   }
 
   hashCode(): number {
-    return hashSequence(shapeOf(this).fields.map((field) => hashOf(fieldValue(this, field.key))));
+    return hashSequence(
+      shapeOf(this).fields.map((field) => valueHash(fieldValue(this, field.key))),
+    );
   }
 }
 

@@ -11,7 +11,7 @@ import {
   Enum$Semester,
 } from '../generated/enums';
 import { EnumNameError } from './schema-enum';
-import { toJsonValue } from './value-semantics';
+import { toJsonValue } from './json';
 
 describe('schema enums', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { hashString, combineHash } from './hash';
+import { combineHash, hashString } from '../../core/equality/value-equality';
 
 /**
  * One member of a schema enum. Members are singletons, so equality is identity. Each enum has one

@@ -1,5 +1,5 @@
 import type { JsonObject } from './json';
-import { toJsonValue } from './value-semantics';
+import { toJsonValue } from './json';
 
 /** The writer of every selection of exactly these keys, whichever operation made it. */
 export interface SharedWriter {
