@@ -8,11 +8,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The build the browser tests run against.
+const testBuild = process.env.TOLVAR_GALLERY === '1';
+
 // The shared-views gallery is built only for the browser tests (and served by `vite` dev).
-const buildInputs: Record<string, string> =
-  process.env.TOLVAR_GALLERY === '1'
-    ? { main: 'index.html', gallery: 'gallery.html' }
-    : { main: 'index.html' };
+const buildInputs: Record<string, string> = testBuild
+  ? { main: 'index.html', gallery: 'gallery.html' }
+  : { main: 'index.html' };
 
 export default defineConfig(() => ({
   plugins: [
@@ -61,6 +63,8 @@ export default defineConfig(() => ({
     }),
   ],
   define: {
+    // The browser tests' hooks exist only in their build; the app's own build drops them as dead code.
+    __TEST_BUILD__: JSON.stringify(testBuild),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },

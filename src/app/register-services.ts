@@ -205,6 +205,6 @@ async function finishRegistration(locator: ServiceLocator): Promise<void> {
     ServiceWorkerUpdater,
     () => new ServiceWorkerUpdater(serviceWorkerUrl),
   );
-  // Only in a page the browser tests opened for it.
-  installTestHooks(locator);
+  // Only in the browser tests' build, and there only in a page they opened for it.
+  if (__TEST_BUILD__) installTestHooks(locator);
 }
