@@ -4,8 +4,9 @@ import {
   valueHash,
   type Equatable,
 } from '../../core/equality/value-equality';
-import { childPath, GraphQLParseError, indexPath } from './graphql-parse-error';
+import { GraphQLParseError } from './graphql-parse-error';
 import { isJsonObject, ownMember, toJsonValue, type JsonObject, type JsonWritable } from './json';
+import { readJsonMember, type NestedObjectReader } from './json-member';
 import { kindLabel, readScalar, type FieldSpec, type ValueKind } from './value-kinds';
 
 /** The hash of an optional key that was never set; never that of null. */
@@ -181,46 +182,16 @@ export function keyMapFromJson<T extends KeyMapObject>(
   if (!isJsonObject(json)) throw new GraphQLParseError(path, type.shape.typeName, json);
   const map = new Map<string, unknown>();
   for (const field of type.shape.fields) {
-    const raw = ownMember(json, field.key);
-    const fieldPath = childPath(path, field.key);
-    if (raw === undefined || raw === null) {
-      if (field.required) {
-        throw new GraphQLParseError(fieldPath, `non-null ${kindLabel(field.kind)}`, raw);
-      }
-      if (raw === null) map.set(field.key, null);
-      continue;
-    }
-    map.set(field.key, readJsonValue(field.kind, raw, fieldPath));
+    const value = readJsonMember(json, field, path, readNestedInput);
+    if (value !== undefined) map.set(field.key, value);
   }
   const construct = type as unknown as new (args: PresetKeys) => T;
   return new construct(new PresetKeys(map));
 }
 
-function readJsonValue(kind: ValueKind, raw: unknown, path: string): unknown {
-  if (typeof kind === 'string') {
-    const value = readScalar(kind, raw);
-    if (value === undefined) throw new GraphQLParseError(path, kind, raw);
-    return value;
+const readNestedInput: NestedObjectReader = (kind, raw, path) => {
+  if (kind.kind === 'object') {
+    throw new TypeError(`${kind.type.shape.typeName} is a result type, not an input`);
   }
-  switch (kind.kind) {
-    case 'enum':
-      if (typeof raw !== 'string') throw new GraphQLParseError(path, kindLabel(kind), raw);
-      return kind.type.fromJson(raw);
-    case 'input':
-      return keyMapFromJson(kind.type, raw, path);
-    case 'list': {
-      if (!Array.isArray(raw)) throw new GraphQLParseError(path, kindLabel(kind), raw);
-      const items = raw.map((item: unknown, index) => {
-        const itemPath = indexPath(path, index);
-        if (item === null || item === undefined) {
-          if (kind.nullableElements) return null;
-          throw new GraphQLParseError(itemPath, `non-null ${kindLabel(kind.element)}`, item);
-        }
-        return readJsonValue(kind.element, item, itemPath);
-      });
-      return Object.freeze(items);
-    }
-    case 'object':
-      throw new TypeError(`${kind.type.shape.typeName} is a result type, not an input`);
-  }
-}
+  return keyMapFromJson(kind.type, raw, path);
+};

@@ -4,10 +4,11 @@ import {
   valueHash,
   type Equatable,
 } from '../../core/equality/value-equality';
-import { childPath, GraphQLParseError, indexPath } from './graphql-parse-error';
-import { isJsonObject, ownMember, toJsonValue, type JsonObject, type JsonWritable } from './json';
+import { GraphQLParseError } from './graphql-parse-error';
+import { isJsonObject, toJsonValue, type JsonObject, type JsonWritable } from './json';
+import { readJsonMember, type NestedObjectReader } from './json-member';
 import type { SharedWriter } from './shared-writers';
-import { kindLabel, readScalar, type FieldSpec, type ValueKind } from './value-kinds';
+import type { FieldSpec } from './value-kinds';
 
 /** The fields of one result class, in selection order, built on first use. */
 export class ResultShape {
@@ -98,51 +99,18 @@ export function parseResult<T extends Result>(type: ResultClass<T>, json: unknow
   if (!isJsonObject(json)) throw new GraphQLParseError(path, type.shape.typeName, json);
   const value = Object.create(type.prototype) as T;
   for (const field of type.shape.fields) {
-    const fieldPath = childPath(path, field.key);
     Object.defineProperty(value, field.key, {
-      value: readField(field, ownMember(json, field.key), fieldPath),
+      value: readJsonMember(json, field, path, readNestedResult) ?? null,
       enumerable: true,
     });
   }
   return Object.freeze(value);
 }
 
-function readField(field: FieldSpec, raw: unknown, path: string): unknown {
-  if (raw === undefined || raw === null) {
-    if (field.required) {
-      throw new GraphQLParseError(path, `non-null ${kindLabel(field.kind)}`, raw);
-    }
-    return null;
+const readNestedResult: NestedObjectReader = (kind, raw, path) => {
+  // Result shapes never hold input kinds; the generator does not emit them.
+  if (kind.kind === 'input') {
+    throw new TypeError(`${kind.type.shape.typeName} is an input type, not a result`);
   }
-  return readPresent(field.kind, raw, path);
-}
-
-function readPresent(kind: ValueKind, raw: unknown, path: string): unknown {
-  if (typeof kind === 'string') {
-    const value = readScalar(kind, raw);
-    if (value === undefined) throw new GraphQLParseError(path, kind, raw);
-    return value;
-  }
-  switch (kind.kind) {
-    case 'enum':
-      if (typeof raw !== 'string') throw new GraphQLParseError(path, kindLabel(kind), raw);
-      return kind.type.fromJson(raw);
-    case 'object':
-      return parseResult(kind.type, raw, path);
-    case 'list': {
-      if (!Array.isArray(raw)) throw new GraphQLParseError(path, kindLabel(kind), raw);
-      const items = raw.map((item: unknown, index) => {
-        const itemPath = indexPath(path, index);
-        if (item === null || item === undefined) {
-          if (kind.nullableElements) return null;
-          throw new GraphQLParseError(itemPath, `non-null ${kindLabel(kind.element)}`, item);
-        }
-        return readPresent(kind.element, item, itemPath);
-      });
-      return Object.freeze(items);
-    }
-    case 'input':
-      // Result shapes never hold input kinds; the generator does not emit them.
-      throw new TypeError(`${kind.type.shape.typeName} is an input type, not a result`);
-  }
-}
+  return parseResult(kind.type, raw, path);
+};
