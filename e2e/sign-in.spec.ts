@@ -175,6 +175,7 @@ test.describe('signing in', () => {
 
   test('a history back on the code step returns to the phone step and stays in the app', async ({
     page,
+    demo,
   }) => {
     await requestCode(page, DEMO_PARENT.phone);
     await page.goBack();
@@ -187,8 +188,22 @@ test.describe('signing in', () => {
     await page.goBack();
     await expect(page.locator('#login-phone')).toHaveValue(DEMO_PARENT.phone);
     await page.getByRole('button', { name: ar.sendCode }).click();
-    await codeField(page).pressSequentially(PARENT_CODE);
-    await expect.poll(() => pathname(page)).toBe('/parent/home');
+    // A sign-in that takes as long as one over a network: the catch is let go meanwhile, so no
+    // entry of the sign-in is left behind the home and back leaves the app.
+    await addFault(demo.apiUrl, {
+      route: '/graphql',
+      operation: 'AuthOtpLogin',
+      kind: 'delay',
+      value: 300,
+    });
+    try {
+      await codeField(page).pressSequentially(PARENT_CODE);
+      await expect.poll(() => pathname(page)).toBe('/parent/home');
+    } finally {
+      await clearFaults(demo.apiUrl);
+    }
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('an invalid phone is refused without a request', async ({ page }) => {

@@ -10,7 +10,12 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthOtpLoginRequested } from '../state/auth-event';
-import { AuthInProgress, AuthUnauthenticated, type AuthFailure } from '../state/auth-state';
+import {
+  AuthAuthenticated,
+  AuthInProgress,
+  AuthUnauthenticated,
+  type AuthFailure,
+} from '../state/auth-state';
 import {
   accountDeactivatedTitleKey,
   enrollEndedTitleKey,
@@ -251,10 +256,16 @@ export function PhoneLoginScreen() {
     });
   }, [cubit]);
 
-  useBackInterception(() => {
-    cubit.backToPhone();
-    return true;
-  }, state.step === 'code');
+  // Let go once the code signs in: the extra history entry that catches the back is gone before
+  // the home replaces this page's entry, so no sign-in entry is left behind the home.
+  const signingIn = authState instanceof AuthInProgress || authState instanceof AuthAuthenticated;
+  useBackInterception(
+    () => {
+      cubit.backToPhone();
+      return true;
+    },
+    state.step === 'code' && !signingIn,
+  );
 
   const sendCode = () => {
     const normalised = normalizePhone(phone);
