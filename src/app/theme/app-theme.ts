@@ -1,14 +1,11 @@
 import type { CSSProperties } from 'react';
-import { createTheme, type Components, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { seedSchemes } from './seed-schemes';
-import {
-  darkAppThemeColors,
-  lightAppThemeColors,
-  withOpacity,
-  type AppThemeColors,
-} from '../../core/ui/theme/app-theme-colors';
+import { withOpacity, type AppThemeColors } from '../../core/ui/theme/app-theme-colors';
 import type { TextDirection } from './direction-cache';
+import { componentThemes } from './component-themes';
 import { cssFontStack } from './fonts';
+import { rem, valuesFor, type ThemeValues } from './theme-values';
 import {
   m3TextStyleNames,
   type Brightness,
@@ -154,69 +151,6 @@ declare module '@mui/material/Typography' {
   }
 }
 
-const brand = '#1AABAA';
-const white = '#FFFFFF';
-
-/** Every fixed value that differs between the two themes. */
-interface ThemeValues {
-  readonly brightness: Brightness;
-  readonly appColors: AppThemeColors;
-  readonly scheme: Readonly<Partial<Record<M3ColorRole, string>>>;
-  readonly primaryText: string;
-  readonly secondaryText: string;
-  readonly appBarBackground: string;
-  readonly cardBorder: string;
-  readonly navigationBackground: string;
-  readonly navigationUnselected: string;
-  readonly chipOpacity: number;
-}
-
-const lightValues: ThemeValues = {
-  brightness: 'light',
-  appColors: lightAppThemeColors,
-  scheme: {
-    primary: brand,
-    secondary: '#F5A623',
-    surface: '#FFFFFF',
-    error: '#BA1A1A',
-    surfaceTint: brand,
-    surfaceContainerHighest: '#DBE1FF',
-    onSurface: '#111827',
-    onSurfaceVariant: '#5F6368',
-  },
-  primaryText: '#111827',
-  secondaryText: '#5F6368',
-  appBarBackground: '#FAF8FF',
-  cardBorder: '#E5E7EB',
-  navigationBackground: '#FFFFFF',
-  navigationUnselected: '#6D7A79',
-  chipOpacity: 0.1,
-};
-
-const darkValues: ThemeValues = {
-  brightness: 'dark',
-  appColors: darkAppThemeColors,
-  scheme: {
-    primary: brand,
-    secondary: '#FFB955',
-    surface: '#0F1419',
-    error: '#FFB4AB',
-    surfaceTint: brand,
-    surfaceContainerHighest: '#2F3544',
-    onSurface: '#F1F5F9',
-    onSurfaceVariant: '#94A3B8',
-  },
-  primaryText: '#F1F5F9',
-  secondaryText: '#94A3B8',
-  appBarBackground: '#0D1321',
-  cardBorder: '#334155',
-  navigationBackground: '#191F2E',
-  navigationUnselected: '#869393',
-  chipOpacity: 0.15,
-};
-
-const valuesFor = (brightness: Brightness) => (brightness === 'dark' ? darkValues : lightValues);
-
 /** Tonal-spot derivation from the seed at standard contrast. */
 function derivedScheme(brightness: Brightness): Readonly<Record<M3ColorRole, string>> {
   return seedSchemes[brightness];
@@ -274,8 +208,6 @@ const textStyleTraits: Record<
   labelSmall: { weight: 500, tone: 'secondary' },
 };
 
-const rem = (px: number) => `${px / 16}rem`;
-
 function textTheme(brightness: Brightness, fontFamily: string): M3TextTheme {
   const values = valuesFor(brightness);
   const family = cssFontStack(fontFamily);
@@ -293,258 +225,6 @@ function textTheme(brightness: Brightness, fontFamily: string): M3TextTheme {
     };
   }
   return styles;
-}
-
-function components(
-  values: ThemeValues,
-  m3: M3ColorScheme,
-  text: M3TextTheme,
-  fontFamily: string,
-  base: Theme,
-): Components<Omit<Theme, 'components'>> {
-  const { appColors } = values;
-  const appBarTitle = { ...text.titleLarge, color: brand, fontWeight: 600 };
-  const inputRadius = 12;
-  const focusRing = (width: number, color: string) => `inset 0 0 0 ${width}px ${color}`;
-
-  return {
-    MuiCssBaseline: {
-      styleOverrides: { body: { backgroundColor: appColors.background } },
-    },
-    MuiTypography: {
-      // Block text for the M3 names too; unmapped variants would render as inline spans.
-      defaultProps: {
-        variantMapping: Object.fromEntries(
-          m3TextStyleNames.map((name) => [name, name.startsWith('label') ? 'span' : 'p']),
-        ),
-      },
-    },
-    MuiAppBar: {
-      defaultProps: { elevation: 0, color: 'default' },
-      styleOverrides: {
-        colorDefault: {
-          '--AppBar-background': values.appBarBackground,
-          '--AppBar-color': values.primaryText,
-          backgroundColor: values.appBarBackground,
-          color: values.primaryText,
-        },
-        root: {
-          backgroundImage: 'none',
-          // The toolbar title: h6 by MUI habit, or the M3 name.
-          '& .MuiTypography-h6, & .MuiTypography-titleLarge': appBarTitle,
-        },
-      },
-    },
-    MuiToolbar: {
-      styleOverrides: {
-        // 16 px title spacing at every width, not MUI's wider gutters on tablets.
-        gutters: {
-          paddingLeft: 16,
-          paddingRight: 16,
-          [base.breakpoints.up('sm')]: { paddingLeft: 16, paddingRight: 16 },
-        },
-      },
-    },
-    MuiCard: {
-      defaultProps: { elevation: 0 },
-      styleOverrides: {
-        root: {
-          backgroundColor: appColors.card,
-          backgroundImage: 'none',
-          borderRadius: 12,
-          border: `0.5px solid ${withOpacity(values.cardBorder, 0.5)}`,
-          overflow: 'hidden',
-        },
-      },
-    },
-    MuiBottomNavigation: {
-      // Fixed layout: every item shows its label.
-      defaultProps: { showLabels: true },
-      styleOverrides: {
-        root: { backgroundColor: values.navigationBackground, height: 80 },
-      },
-    },
-    MuiBottomNavigationAction: {
-      styleOverrides: {
-        root: {
-          color: values.navigationUnselected,
-          '&.Mui-selected': { color: brand },
-          // The M3 pill behind the icon; padding on every item keeps the layout still.
-          '& .MuiSvgIcon-root': {
-            fontSize: 24,
-            boxSizing: 'content-box',
-            padding: '4px 20px',
-            marginBottom: 4,
-            borderRadius: 16,
-            transition: base.transitions.create('background-color'),
-          },
-          '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: withOpacity(brand, 0.12) },
-        },
-        label: {
-          fontFamily: cssFontStack(fontFamily),
-          fontSize: rem(12),
-          lineHeight: 16 / 12,
-          fontWeight: 500,
-          '&.Mui-selected': { fontSize: rem(12) },
-        },
-      },
-    },
-    MuiButton: {
-      styleOverrides: {
-        root: { borderRadius: 20 },
-        contained: { padding: '12px 24px' },
-        // The 1 px border sits inside the 24 × 12 inset, as it does for the filled buttons.
-        outlined: { padding: '11px 23px' },
-        text: { padding: '8px 16px' },
-      },
-      // A button's own colour choice still wins; only the default (primary) ones are themed.
-      variants: [
-        {
-          props: { variant: 'contained', color: 'primary' },
-          style: { '--variant-containedBg': brand, '--variant-containedColor': white },
-        },
-        {
-          props: { variant: 'outlined', color: 'primary' },
-          style: {
-            '--variant-outlinedColor': brand,
-            // Full strength, not MUI's half-transparent resting border.
-            '--variant-outlinedBorder': brand,
-          },
-        },
-        { props: { variant: 'text', color: 'primary' }, style: { '--variant-textColor': brand } },
-      ],
-    },
-    MuiTextField: {
-      defaultProps: { variant: 'filled' },
-    },
-    MuiFilledInput: {
-      defaultProps: { disableUnderline: true },
-      styleOverrides: {
-        root: {
-          backgroundColor: appColors.divider,
-          borderRadius: inputRadius,
-          '&:hover, &.Mui-focused': { backgroundColor: appColors.divider },
-          // Outline borders drawn as inset shadows, so a focus change never moves the text.
-          '&.Mui-focused': { boxShadow: focusRing(2, brand) },
-          '&.Mui-error': { boxShadow: focusRing(1, m3.error) },
-          '&.Mui-error.Mui-focused': { boxShadow: focusRing(2, m3.error) },
-          variants: [
-            {
-              props: ({ ownerState }) => Boolean(ownerState.startAdornment),
-              style: { paddingLeft: 16 },
-            },
-            {
-              props: ({ ownerState }) => Boolean(ownerState.endAdornment),
-              style: { '--_trailingPad': '16px' },
-            },
-            {
-              props: ({ ownerState }) => Boolean(ownerState.multiline),
-              style: { paddingLeft: 16, paddingRight: 16 },
-            },
-          ],
-        },
-        input: {
-          paddingLeft: 16,
-          paddingRight: 16,
-          variants: [
-            {
-              props: ({ ownerState }) => Boolean(ownerState.startAdornment),
-              style: { paddingLeft: 0 },
-            },
-            {
-              props: ({ ownerState }) => Boolean(ownerState.endAdornment),
-              style: { paddingRight: 0 },
-            },
-            {
-              props: ({ ownerState }) => Boolean(ownerState.multiline),
-              style: { paddingLeft: 0, paddingRight: 0 },
-            },
-          ],
-        },
-      },
-    },
-    MuiInputLabel: {
-      styleOverrides: {
-        // Lines the label up with the 16 px text inset; vertical positions stay MUI's.
-        filled: {
-          maxWidth: 'calc(100% - 32px)',
-          transform: 'translate(16px, 16px) scale(1)',
-          '&.MuiInputLabel-sizeSmall': { transform: 'translate(16px, 13px) scale(1)' },
-          '&.MuiInputLabel-shrink': {
-            transform: 'translate(16px, 7px) scale(0.75)',
-            maxWidth: 'calc(133% - 32px)',
-          },
-          '&.MuiInputLabel-shrink.MuiInputLabel-sizeSmall': {
-            transform: 'translate(16px, 4px) scale(0.75)',
-          },
-        },
-      },
-    },
-    MuiChip: {
-      styleOverrides: {
-        root: {
-          borderRadius: 999,
-          border: 'none',
-          fontFamily: cssFontStack(fontFamily),
-          fontSize: rem(13),
-          fontWeight: 500,
-        },
-        colorDefault: {
-          backgroundColor: withOpacity(brand, values.chipOpacity),
-          color: brand,
-          '&.MuiChip-clickable:hover, &.Mui-focusVisible': {
-            backgroundColor: withOpacity(brand, values.chipOpacity + 0.08),
-          },
-        },
-      },
-    },
-    MuiFab: {
-      defaultProps: { color: 'secondary' },
-      styleOverrides: {
-        root: { borderRadius: 20, boxShadow: base.shadows[2] },
-        secondary: { color: white },
-      },
-    },
-    MuiDrawer: {
-      styleOverrides: {
-        paper: {
-          variants: [
-            {
-              props: { anchor: 'bottom' },
-              style: {
-                backgroundColor: m3.surface,
-                backgroundImage: 'none',
-                borderTopLeftRadius: 28,
-                borderTopRightRadius: 28,
-                // The drag handle.
-                '&::before': {
-                  content: '""',
-                  display: 'block',
-                  flexShrink: 0,
-                  width: 32,
-                  height: 4,
-                  borderRadius: 2,
-                  margin: '22px auto',
-                  backgroundColor: appColors.divider,
-                },
-              },
-            },
-          ],
-        },
-      },
-    },
-    MuiDialog: {
-      styleOverrides: {
-        paper: { backgroundColor: m3.surface, backgroundImage: 'none', borderRadius: 20 },
-      },
-    },
-    MuiDivider: {
-      styleOverrides: {
-        root: { borderColor: appColors.divider, borderBottomWidth: 0.5 },
-        vertical: { borderBottomWidth: 0, borderRightWidth: 0.5 },
-      },
-    },
-  };
 }
 
 function build(brightness: Brightness, fontFamily: string, direction: TextDirection): Theme {
@@ -592,7 +272,7 @@ function build(brightness: Brightness, fontFamily: string, direction: TextDirect
     m3Text: text,
   });
   return createTheme(base, {
-    components: components(values, m3, text, fontFamily, base),
+    components: componentThemes(values, m3, text, fontFamily, base),
   });
 }
 
