@@ -4,9 +4,11 @@ SHELL := /bin/bash
 
 .PHONY: start test deps chromium build
 
-# npm writes this file on every install; reinstall when the lock is newer.
+# npm writes this file on every install; reinstall when the lock is newer. Errors only: some
+# packages ask for a newer Node than 20 in their engines field, which npm would warn about one
+# by one although they run on it.
 node_modules/.package-lock.json: package-lock.json
-	npm ci --no-audit --no-fund
+	npm ci --no-audit --no-fund --loglevel=error
 	@touch node_modules/.package-lock.json
 
 deps: node_modules/.package-lock.json
@@ -25,7 +27,7 @@ build: deps
 	npm run build
 
 start: build
-	npm run demo-server
+	@npm run --silent demo-server
 
 test: deps chromium
 	npx tsx tools/test-all.ts

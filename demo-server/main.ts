@@ -1,11 +1,38 @@
 // `npm run demo-server`: the demo back end plus the built app, for trying the app locally.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { startAppServer, type AppServer } from './app-server';
-import { DEMO_PARENT, SEED } from './seed';
+import { demoAccountLines } from './demo-accounts';
 import { startDemoServer, type DemoServer } from './server';
 
 const DEFAULT_PORT = 8080;
+
+/** The hosts the push-messaging SDK calls from the page and the service worker. */
+const PUSH_ORIGINS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+/**
+ * What the build was configured with (the same files and variables Vite read), for the hosts the
+ * pages may call: error reporting's, and push's when all of its project values are set.
+ */
+function configuredHosts(): { errorReportingDsn?: string; pushOrigins?: readonly string[] } {
+  const env = loadEnv('production', process.cwd(), 'VITE_');
+  const set = (name: string) => (env[name]?.trim() ?? '') !== '';
+  const dsn = env.VITE_SENTRY_DSN?.trim();
+  const push = [
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_APP_ID',
+    'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    'VITE_FIREBASE_PROJECT_ID',
+  ].every(set);
+  return {
+    ...(dsn ? { errorReportingDsn: dsn } : {}),
+    ...(push ? { pushOrigins: PUSH_ORIGINS } : {}),
+  };
+}
 
 /** A problem the person running the command can fix; printed without a stack. */
 class UsageError extends Error {}
@@ -49,7 +76,12 @@ async function main(): Promise<void> {
 
   let app: AppServer;
   try {
-    app = await startAppServer({ distDir, apiUrl: demo.url, port: appPort });
+    app = await startAppServer({
+      distDir,
+      apiUrl: demo.url,
+      port: appPort,
+      ...configuredHosts(),
+    });
   } catch (error) {
     await demo.close();
     if (isAddressInUse(error)) {
@@ -61,14 +93,14 @@ async function main(): Promise<void> {
   }
   demo.setAppOrigin(app.url);
 
+  console.log(`Tolvar parent app: ${app.url}`);
   console.log(
-    `Tolvar parent app: ${app.url}  (demo sign-in: phone ${DEMO_PARENT.phone}, password ${DEMO_PARENT.password})`,
+    `Demo back end: ${demo.url} (the API behind the app's address; file downloads link to it)`,
   );
   // The demo sends no SMS: each phone always gets the code of its seed entry.
-  const codes = SEED.auths
-    .filter((auth) => auth.phone !== null && auth.otp_code !== null)
-    .map((auth) => `${auth.phone} ${auth.otp_code}`);
-  console.log(`One-time codes: ${codes.join(', ')}`);
+  console.log('\nDemo accounts (sign in with the phone or e-mail and the password, or the code):');
+  for (const line of demoAccountLines()) console.log(`  ${line}`);
+  console.log('\nCtrl+C stops both.');
 
   let stopping = false;
   const stop = () => {
