@@ -30,6 +30,7 @@ describe('startDemoServer', () => {
       body: JSON.stringify({ query: '{ serverTime __typename }' }),
     });
     expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
     expect(await response.json()).toEqual({
       data: { serverTime: '2025-09-01T07:30:00.000Z', __typename: 'Query' },
     });

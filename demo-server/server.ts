@@ -206,6 +206,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       outHeaders[name] = value;
     });
     outHeaders['content-length'] = String(answer.length);
+    // Answers about one signed-in account: no cache on the way may keep them.
+    outHeaders['cache-control'] = 'no-store';
     res.writeHead(response.status, outHeaders);
     res.end(req.method === 'HEAD' ? undefined : answer);
   }
