@@ -290,6 +290,17 @@ test.describe('signing in', () => {
     });
   }
 
+  test('the code screen tells a role the app does not know why it stays signed out', async ({
+    page,
+  }) => {
+    await requestCode(page, '0988888888');
+    await codeField(page).pressSequentially('888888');
+    await expect(
+      page.getByText('هذا الحساب ليس لهذا التطبيق. يرجى التواصل مع مدرستك.'),
+    ).toBeVisible();
+    expect(pathname(page)).toBe('/login');
+  });
+
   test('a server message in another script than the interface gives way to the app’s own text', async ({
     page,
     demo,
