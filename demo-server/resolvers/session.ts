@@ -176,7 +176,10 @@ export const sessionResolvers = {
       const userIds = new Set(membershipsOf(context.store, auth.id).map((u) => u.id));
       const ttl = context.store.settings.token_ttl_seconds * 1000;
       return [...context.store.tokens]
-        .filter(([, session]) => userIds.has(session.userId))
+        .filter(
+          ([, session]) =>
+            userIds.has(session.userId) && !context.store.tokens.isExpired(session, context.now()),
+        )
         .map(([token, session]) => ({
           id: sessionIdOf(token),
           device_name: null,

@@ -85,6 +85,15 @@ describe('the token table', () => {
     expect(tokens.live(first)).toBeDefined();
     now = START + ttl;
     expect(tokens.live(first)).toBeUndefined();
+    // Nor is it listed among the account's sessions.
+    const fresh = tokens.issue('user-parent-s1');
+    const { text } = await demo.answer({
+      body: JSON.stringify({ query: '{ authSessionsMine { id } }' }),
+      headers: { Authorization: `Bearer ${fresh}` },
+    });
+    expect((JSON.parse(text) as { data: { authSessionsMine: unknown[] } }).data).toEqual({
+      authSessionsMine: [{ id: expect.any(String) as unknown }],
+    });
 
     // A sign-in inside the day leaves it recognised.
     now = START + ttl + EXPIRED_KEPT_MS - 1;
