@@ -1,7 +1,8 @@
 // @vitest-environment node
 // One rule for every operation that names a child: the signed-in account's family (its active
 // parent memberships, whichever one the token acts as) is answered, another family's child is
-// FORBIDDEN and an id nobody has NOT_FOUND.
+// FORBIDDEN and an id nobody has NOT_FOUND. The file paths and the event streams name no child
+// (a file id, a bus id), so they have no row here.
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../rest/tokens';
 import { NOTIFICATIONS_NEWEST } from '../seed';
