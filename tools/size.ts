@@ -1,14 +1,34 @@
-// `npm run size`: what the first page load costs, gzipped. A benchmark: it warns, never fails.
+/**
+ * `npm run size`: the JavaScript that "/" loads until the sign-in form takes input, gzipped.
+ * Loads the built app in Chromium against the demo back end, takes every file whose download
+ * ended before the form was shown (the entry, its imports, the lazy sign-in chunks, the
+ * translation file), prints each with its gzip size, and exits 1 when the JavaScript is over the
+ * budget in `tools/size.config.json`.
+ */
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
+import { distDir } from '../e2e/support/paths';
+import { measureFirstLoad, signInFormSelector, startAppStack } from './first-load';
 
-export const TARGET_BYTES = 150_000;
-const TARGET_LABEL = '≤ 150 kB gz';
+export interface SizeConfig {
+  /** What "/" may load as JavaScript before the sign-in form takes input, in gzipped bytes. */
+  budgetGzBytes: number;
+}
+
+export function parseSizeConfig(json: unknown): SizeConfig {
+  const budget = (json as { budgetGzBytes?: unknown } | null)?.budgetGzBytes;
+  if (typeof budget !== 'number' || !Number.isSafeInteger(budget) || budget <= 0) {
+    throw new Error('tools/size.config.json needs a positive whole "budgetGzBytes"');
+  }
+  return { budgetGzBytes: budget };
+}
 
 export interface ManifestChunk {
   file: string;
+  /** The module a chunk was built from ("src/main.tsx"), when it has one. */
+  src?: string;
   imports: string[];
   css: string[];
 }
@@ -36,6 +56,7 @@ export function parseManifest(json: unknown): Manifest {
     if (typeof chunk.file !== 'string') throw new Error(`Chunk "${key}" has no file`);
     manifest[key] = {
       file: chunk.file,
+      ...(typeof chunk.src === 'string' ? { src: chunk.src } : {}),
       imports: stringList(chunk.imports, `"${key}".imports`),
       css: stringList(chunk.css, `"${key}".css`),
     };
@@ -72,45 +93,158 @@ export function gzipSize(content: Buffer): number {
   return gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length;
 }
 
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+export type FileKind = 'js' | 'json' | 'css' | 'html' | 'other';
 
-function report(title: string, distDir: string, files: string[]): number {
-  console.log(title);
-  let total = 0;
-  const width = Math.max(12, ...files.map((file) => file.length));
-  for (const file of files) {
-    const content = readFileSync(join(distDir, file));
-    const size = gzipSize(content);
-    total += size;
-    console.log(
-      `  ${file.padEnd(width)}  ${kB(size).padStart(10)} gz  (${kB(content.length)} raw)`,
-    );
+export function kindOf(path: string): FileKind {
+  switch (extname(path).toLowerCase()) {
+    case '.js':
+    case '.mjs':
+      return 'js';
+    case '.json':
+      return 'json';
+    case '.css':
+      return 'css';
+    case '.html':
+      return 'html';
+    default:
+      return 'other';
   }
-  console.log(`  ${'total'.padEnd(width)}  ${kB(total).padStart(10)} gz`);
-  return total;
 }
 
-function main(): number {
-  const distDir = resolve('dist');
-  const manifestPath = join(distDir, '.vite', 'manifest.json');
+export interface SizedFile {
+  /** The file inside the build folder ("assets/main-abc.js", "index.html"). */
+  file: string;
+  kind: FileKind;
+  /** Gzipped for text files; fonts and images go as they are, so their own size. */
+  wireBytes: number;
+  rawBytes: number;
+}
+
+export interface SizeReport {
+  files: SizedFile[];
+  jsGzBytes: number;
+  budgetGzBytes: number;
+  /** Files of the entry and its static imports that the load did not see: a broken count. */
+  missingInitial: string[];
+}
+
+/** Sizes the files a load fetched from the build; the page's own path counts as index.html. */
+export function sizeReport(
+  loadedPaths: readonly string[],
+  readFile: (file: string) => Buffer | undefined,
+  manifest: Manifest,
+  config: SizeConfig,
+): SizeReport {
+  const files: SizedFile[] = [];
+  const seen = new Set<string>();
+  for (const path of loadedPaths) {
+    const file = extname(path) === '' ? 'index.html' : decodeURIComponent(path).replace(/^\//, '');
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const content = readFile(file);
+    if (content === undefined) continue;
+    const kind = kindOf(file);
+    const wireBytes = kind === 'other' ? content.length : gzipSize(content);
+    files.push({ file, kind, wireBytes, rawBytes: content.length });
+  }
+  const { js } = initialFiles(manifest);
+  return {
+    files,
+    jsGzBytes: files.filter((f) => f.kind === 'js').reduce((sum, f) => sum + f.wireBytes, 0),
+    budgetGzBytes: config.budgetGzBytes,
+    missingInitial: js.filter((file) => !seen.has(file)),
+  };
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The module each built file comes from, for the printout. */
+function sourcesOf(manifest: Manifest): Map<string, string> {
+  const sources = new Map<string, string>();
+  for (const [key, chunk] of Object.entries(manifest)) sources.set(chunk.file, chunk.src ?? key);
+  return sources;
+}
+
+export function printReport(report: SizeReport, manifest: Manifest): void {
+  const sources = sourcesOf(manifest);
+  const width = Math.max(12, ...report.files.map((f) => f.file.length));
+  console.log('What "/" loads until the sign-in form takes input:');
+  for (const f of report.files) {
+    const source = sources.get(f.file);
+    console.log(
+      `  ${f.file.padEnd(width)}  ${kB(f.wireBytes).padStart(9)} ${f.kind === 'other' ? '  ' : 'gz'}  ${kB(f.rawBytes).padStart(9)} raw` +
+        (source ? `  ${source}` : ''),
+    );
+  }
+  const js = report.files.filter((f) => f.kind === 'js');
+  const other = report.files.filter((f) => f.kind !== 'js');
+  console.log(`  JavaScript: ${kB(report.jsGzBytes)} gz in ${js.length} files`);
+  console.log(
+    `  other files: ${kB(other.reduce((sum, f) => sum + f.wireBytes, 0))} gz in ${other.length} files`,
+  );
+  console.log(`  budget: ${kB(report.budgetGzBytes)} gz of JavaScript (tools/size.config.json)`);
+}
+
+async function main(): Promise<number> {
+  const dist = distDir();
+  const manifestPath = join(dist, '.vite', 'manifest.json');
   if (!existsSync(manifestPath)) {
-    console.error('dist/.vite/manifest.json is missing: run `npm run build` first');
+    console.error(`${manifestPath} is missing: run \`npm run build\` first`);
     return 1;
   }
-  const { js, css } = initialFiles(parseManifest(JSON.parse(readFileSync(manifestPath, 'utf8'))));
+  const manifest = parseManifest(JSON.parse(readFileSync(manifestPath, 'utf8')));
+  const config = parseSizeConfig(
+    JSON.parse(readFileSync(new URL('./size.config.json', import.meta.url), 'utf8')),
+  );
 
-  const jsTotal = report('Initial JavaScript (index.html and its static imports):', distDir, js);
-  console.log(`  target: ${TARGET_LABEL}`);
-  report('CSS of those chunks:', distDir, css);
+  const stack = await startAppStack(dist);
+  let paths: string[];
+  try {
+    const context = await stack.newContext();
+    try {
+      const page = await context.newPage();
+      const load = await measureFirstLoad(page, signInFormSelector, () =>
+        page.goto('/', { waitUntil: 'commit' }),
+      );
+      paths = load.files.map((f) => f.path);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await stack.close();
+  }
 
-  if (jsTotal > TARGET_BYTES) {
-    console.log(
-      `WARNING: the initial JavaScript is ${kB(jsTotal)} gz, ${kB(jsTotal - TARGET_BYTES)} over the target (${TARGET_LABEL})`,
+  const report = sizeReport(
+    paths,
+    (file) => {
+      const full = join(dist, file);
+      return existsSync(full) ? readFileSync(full) : undefined;
+    },
+    manifest,
+    config,
+  );
+  printReport(report, manifest);
+  if (report.missingInitial.length > 0) {
+    console.error(
+      `The load did not fetch the entry's own imports ${report.missingInitial.join(', ')}: the count is broken`,
     );
+    return 1;
+  }
+  if (report.jsGzBytes > report.budgetGzBytes) {
+    console.error(
+      `FAIL: ${kB(report.jsGzBytes)} gz of JavaScript, ${kB(report.jsGzBytes - report.budgetGzBytes)} over the budget`,
+    );
+    return 1;
   }
   return 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  process.exitCode = main();
+  main().then(
+    (code) => (process.exitCode = code),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

@@ -65,6 +65,10 @@ record('unit tests', unitOk, count(unit?.numPassedTests), count(unit?.numFailedT
 process.env.TOLVAR_GALLERY = '1';
 const built = check('build', 'npx', ['vite', 'build']);
 
+// What "/" loads until the sign-in form takes input, against the budget in tools/size.config.json.
+if (built) check('size', 'npx', ['tsx', 'tools/size.ts']);
+else record('size', false, 0, 0);
+
 const e2eReport = 'test-results/e2e.json';
 rmSync(e2eReport, { force: true });
 if (built && existsSync('dist/index.html')) {
