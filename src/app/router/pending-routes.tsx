@@ -9,7 +9,7 @@ import {
   readTextMap,
   readTextMapOrEmpty,
   readTyped,
-} from './extra-readers';
+} from '../../core/navigation/extra-readers';
 
 const textMap = (keys: readonly string[]) => (extra: unknown) => {
   const map = readTextMap(extra);

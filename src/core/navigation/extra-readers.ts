@@ -2,7 +2,7 @@
  * The three ways routes read their navigation extra. Extras are live objects handed over in memory;
  * an entry opened again after a reload has none, which reads as missing.
  */
-import { parseIsoDateTime } from '../../core/ui/parse-iso-date-time';
+import { parseIsoDateTime } from '../ui/parse-iso-date-time';
 
 export type TextMap = Readonly<Record<string, string | undefined>>;
 
