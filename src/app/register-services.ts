@@ -32,10 +32,14 @@ import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
   HomeModulesCubit,
+  HomeUnreadCountsCubit,
+  registerHomeDataSources,
   registerHomeHolders,
+  registerHomeRepositories,
   registerHomeServices,
 } from '../features/home';
 import {
+  NotificationsRepository,
   registerNotificationDataSources,
   registerNotificationRepositories,
 } from '../features/notifications';
@@ -66,7 +70,11 @@ export async function registerServices(locator: ServiceLocator): Promise<void> {
 const coreServices: readonly Registration[] = [
   registerAppCoreServices,
   registerSessionHolders,
-  registerHomeHolders,
+  (locator) =>
+    registerHomeHolders(locator, {
+      realtime: () => locator.get(RealtimeService),
+      counts: () => locator.get(NotificationsRepository),
+    }),
   registerSessionData,
   registerAuthData,
   registerSessionGuards,
@@ -78,10 +86,16 @@ const coreServices: readonly Registration[] = [
 ];
 
 /** The data sources, each given GraphQLHelper and the GraphQL client. */
-const dataSources: readonly Registration[] = [registerNotificationDataSources];
+const dataSources: readonly Registration[] = [
+  registerHomeDataSources,
+  registerNotificationDataSources,
+];
 
 /** The repositories, each given the data source of the same place. */
-const repositories: readonly Registration[] = [registerNotificationRepositories];
+const repositories: readonly Registration[] = [
+  registerHomeRepositories,
+  registerNotificationRepositories,
+];
 
 /** The features' holders and services, with the app's file and theme services among them. */
 const featureServices: readonly Registration[] = [
@@ -156,6 +170,7 @@ function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<v
   return [
     () => locator.get(HomeModulesCubit).reset(),
     () => locator.get(BannersCubit).reset(),
+    () => locator.get(HomeUnreadCountsCubit).reset(),
     clearSingleFlightKeys,
   ];
 }

@@ -52,7 +52,7 @@ export interface DeepLinkSetup {
   notifications: { getNotification(id: string): Promise<LinkedNotification> };
   tickets: { getTicket(id: string): Promise<unknown> };
   /** The notification badge, refreshed when a page opened by a link is closed. */
-  badge?: { refresh(): unknown };
+  badge: { refresh(): unknown };
   /** Until the students feature gives its model, the child itself stands in. */
   studentDetailOf?: StudentDetailOf;
   clock?: Clock;
@@ -403,7 +403,7 @@ export class DeepLinkService implements PathRecovery {
 
   #refreshBadge(): void {
     try {
-      void Promise.resolve(this.#badge?.refresh()).catch(() => undefined);
+      void Promise.resolve(this.#badge.refresh()).catch(() => undefined);
     } catch {
       // A failed refresh only leaves the old count.
     }

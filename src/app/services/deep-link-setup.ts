@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../../core/service-locator';
 import { RoleNotifier } from '../../core/session/role-notifier';
+import { NotificationBadgeCubit } from '../../features/home';
 import { NotificationsRepository, type SchoolNotification } from '../../features/notifications';
 import { SessionCubit } from '../../features/session';
 import { sharedAppRouter } from '../router/shared-app-router';
@@ -29,5 +30,7 @@ export function createDeepLinkService(locator: ServiceLocator): DeepLinkService 
       getNotification: async (id) => linkedNotificationOf(await notifications.getNotification(id)),
     },
     tickets: { getTicket: () => notYetAvailable() },
+    // Resolved when a page closes, so the counter is only built once a link was followed.
+    badge: { refresh: () => locator.get(NotificationBadgeCubit).refresh() },
   });
 }

@@ -11,4 +11,17 @@ export {
   HomeModulesState,
   type HomeModulesSource,
 } from './state/home-modules-cubit';
-export { registerHomeHolders, registerHomeServices } from './register';
+export {
+  ChildUnreadCountsCubit,
+  HomeUnreadCountsCubit,
+  NotificationBadgeCubit,
+  type UnreadCountsSource,
+} from './state/unread-counters';
+export type { UnreadCountsSignals } from './state/unread-counts-polling';
+export {
+  registerHomeDataSources,
+  registerHomeHolders,
+  registerHomeRepositories,
+  registerHomeServices,
+  type HomeServices,
+} from './register';

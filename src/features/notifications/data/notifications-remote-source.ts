@@ -5,8 +5,13 @@ import {
   NotificationListFilter,
   NotificationListInput,
   OrderInput,
+  ParentHomeUnreadCountsInput,
 } from '../../../graphql/generated/inputs';
 import {
+  ChildUnreadCountsOptions,
+  ChildUnreadCountsQuery,
+  NotificationBadgeCountsOptions,
+  NotificationBadgeCountsQuery,
   NotificationCategoryFacetsOptions,
   NotificationCategoryFacetsQuery,
   SchoolNotificationGetOptions,
@@ -20,6 +25,9 @@ import {
   SchoolNotificationMarkReadMutation,
   SchoolNotificationMarkReadOptions,
   SchoolNotificationMarkReadVariables,
+  ParentHomeUnreadCountsOptions,
+  ParentHomeUnreadCountsQuery,
+  ParentHomeUnreadCountsVariables,
   SchoolNotificationUnreadCountOptions,
   SchoolNotificationUnreadCountQuery,
 } from '../../../graphql/generated/notifications';
@@ -32,6 +40,11 @@ import { EnumNameError } from '../../../graphql/runtime';
 import { NotificationsPage, type NotificationEntry } from './notification-entry';
 import { notificationFromGetResult, notificationFromRecipient } from './notification-mappers';
 import type { SchoolNotification } from './school-notification';
+import {
+  BadgeCounts,
+  ChildUnreadCounts,
+  HomeUnreadCounts,
+} from '../../../graphql/notifications/unread-counts';
 
 export interface NotificationListRequest {
   /** A NotificationCategory wire name; any other text fails before a request is sent. */
@@ -146,5 +159,41 @@ export class NotificationsRemoteSource {
       NotificationCategoryFacetsQuery.fromJson,
     );
     return knownCategoryNames(data.notificationCategoryFacets);
+  }
+
+  async badgeCounts(): Promise<BadgeCounts> {
+    const data = await this.graphql.queryParsed(
+      this.client,
+      new NotificationBadgeCountsOptions(),
+      NotificationBadgeCountsQuery.fromJson,
+    );
+    return BadgeCounts.fromResult(data.notificationBadgeCounts);
+  }
+
+  async childUnreadCounts(): Promise<ChildUnreadCounts> {
+    const data = await this.graphql.queryParsed(
+      this.client,
+      new ChildUnreadCountsOptions(),
+      ChildUnreadCountsQuery.fromJson,
+    );
+    return ChildUnreadCounts.fromItems(data.childUnreadCounts);
+  }
+
+  /** The home counters of one child; without a target the input is left out. */
+  async homeUnreadCounts(targetStudentUserId: string | null): Promise<HomeUnreadCounts> {
+    const variables =
+      targetStudentUserId === null
+        ? new ParentHomeUnreadCountsVariables()
+        : new ParentHomeUnreadCountsVariables({
+            input: new ParentHomeUnreadCountsInput({
+              target_student_user_id: targetStudentUserId,
+            }),
+          });
+    const data = await this.graphql.queryParsed(
+      this.client,
+      new ParentHomeUnreadCountsOptions(variables),
+      ParentHomeUnreadCountsQuery.fromJson,
+    );
+    return HomeUnreadCounts.fromResult(data.parentHomeUnreadCounts);
   }
 }

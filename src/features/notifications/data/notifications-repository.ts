@@ -4,6 +4,11 @@ import type {
   NotificationsRemoteSource,
 } from './notifications-remote-source';
 import type { SchoolNotification } from './school-notification';
+import type {
+  BadgeCounts,
+  ChildUnreadCounts,
+  HomeUnreadCounts,
+} from '../../../graphql/notifications/unread-counts';
 
 /**
  * The one way the app reaches the back end's school notifications. Each call goes unchanged to the
@@ -35,5 +40,17 @@ export class NotificationsRepository {
 
   categoryFacets(studentUserId: string | null): Promise<string[]> {
     return this.remote.categoryFacets(studentUserId);
+  }
+
+  badgeCounts(): Promise<BadgeCounts> {
+    return this.remote.badgeCounts();
+  }
+
+  childUnreadCounts(): Promise<ChildUnreadCounts> {
+    return this.remote.childUnreadCounts();
+  }
+
+  homeUnreadCounts(targetStudentUserId: string | null): Promise<HomeUnreadCounts> {
+    return this.remote.homeUnreadCounts(targetStudentUserId);
   }
 }
