@@ -18,8 +18,15 @@ const features = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Imports run one way: app → features → core and graphql. A feature reaches another one only
-// through its index.ts, and no production file reaches the test helpers.
+// A feature reaches another one only through its index.ts.
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`, ...features.map((other) => `./${other}/index.ts`)],
+  message: 'Import another feature through its index.ts.',
+}));
+
+// Imports run one way: app → features → core and graphql.
 const boundaryZones = [
   {
     target: './src/core',
@@ -27,17 +34,17 @@ const boundaryZones = [
     message: 'core/ sits below app/ and the features: pass the value in or move it down.',
   },
   {
+    target: './src/graphql',
+    from: ['./src/app', './src/features'],
+    message: 'graphql/ sits below app/ and the features.',
+  },
+  {
     target: './src/features',
     from: './src/app',
     message:
       'A feature sits below app/: what it needs of the router or app services lives in core/.',
   },
-  ...features.map((feature) => ({
-    target: `./src/features/${feature}`,
-    from: './src/features',
-    except: [`./${feature}`, ...features.map((other) => `./${other}/index.ts`)],
-    message: 'Import another feature through its index.ts.',
-  })),
+  ...featureZones,
 ];
 
 export default tseslint.config(
@@ -118,7 +125,7 @@ export default tseslint.config(
     // folder cycle of their own since the cycle rule leaves test code out of the graph.
     files: testCode,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: boundaryZones.slice(2) }],
+      'import-x/no-restricted-paths': ['error', { zones: featureZones }],
     },
   },
   {
