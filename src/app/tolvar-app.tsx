@@ -24,6 +24,7 @@ import { runStartupServicesOnce } from './startup-services';
 import { AppTheme } from './theme/app-theme';
 import { createDirectionCache } from './theme/direction-cache';
 import { fontFamilyFor } from './theme/fonts';
+import { withMuiLocale } from './theme/mui-locale';
 import { ThemeBloc, type ThemeMode } from './theme/theme-bloc';
 
 export { sharedAppRouter } from './router/shared-app-router';
@@ -95,8 +96,12 @@ function ThemedApp({ locator, themeBloc }: { locator: ServiceLocator; themeBloc:
   }
 
   const theme = useMemo(
-    () => (dark ? AppTheme.dark(fontFamily, direction) : AppTheme.light(fontFamily, direction)),
-    [dark, fontFamily, direction],
+    () =>
+      withMuiLocale(
+        dark ? AppTheme.dark(fontFamily, direction) : AppTheme.light(fontFamily, direction),
+        language,
+      ),
+    [dark, fontFamily, direction, language],
   );
 
   useLayoutEffect(() => {
