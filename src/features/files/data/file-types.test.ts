@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { DownloadProgress } from './download-progress';
+import {
+  displayFileName,
+  fileExtensionFor,
+  formatByteSize,
+  isSafeFileId,
+  mimeTypeForFileName,
+} from './file-types';
+
+describe('file types and sizes', () => {
+  it.each([
+    ['a.bin', 'image/jpeg', 'jpg'],
+    ['clip', 'video/quicktime', 'mov'],
+    ['x', 'video/3gpp', '3gp'],
+    ['photo.JPG', 'image/JPEG', 'jpg'],
+    ['archive.tar.gz', 'application/gzip', 'gz'],
+    ['trailing.', 'application/x-thing', 'bin'],
+    ['long.abcdefghi', 'application/x-thing', 'bin'],
+    ['noext', 'application/x-thing', 'bin'],
+    ['odd.p-f', 'application/x-thing', 'bin'],
+  ])('fileExtensionFor(%s, %s) is %s', (name, mime, extension) => {
+    expect(fileExtensionFor(name, mime)).toBe(extension);
+  });
+
+  it.each([
+    ['REPORT.PDF', 'application/pdf'],
+    ['a.jpeg', 'image/jpeg'],
+    ['b.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['c.m4v', 'video/mp4'],
+    ['d.3gp', 'video/3gpp'],
+    ['e.txt', 'text/plain'],
+    ['f.tar.gz', 'application/octet-stream'],
+    ['nodot', 'application/octet-stream'],
+    ['pdf', 'application/pdf'],
+    ['constructor', 'application/octet-stream'],
+  ])('mimeTypeForFileName(%s) is %s', (name, mime) => {
+    expect(mimeTypeForFileName(name)).toBe(mime);
+  });
+
+  it.each([
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [1_048_576, '1.0 MB'],
+    [20_971_520, '20.0 MB'],
+    [1024 ** 3, '1.0 GB'],
+    [2 * 1024 ** 4, '2048.0 GB'],
+  ])('formatByteSize(%d) is %s', (bytes, text) => {
+    expect(formatByteSize(bytes)).toBe(text);
+  });
+
+  it('accepts only plain file ids, and keeps server names as display text only', () => {
+    expect(['abc', 'file-1_A', 'a'.repeat(128)].every(isSafeFileId)).toBe(true);
+    expect(['', '..', 'a/b', 'a.b', 'a?b', 'a#b', '%2e', 'a'.repeat(129)].some(isSafeFileId)).toBe(
+      false,
+    );
+    expect(displayFileName('../../etc/\u202epasswd\n.txt')).toBe('.. .. etc passwd .txt');
+  });
+});
+
+describe('DownloadProgress', () => {
+  it.each([
+    [
+      new DownloadProgress('receiving', 2048, 8192, 3),
+      'DownloadProgress(DownloadPhase.receiving, 2048/8192, attempt 3)',
+      0.25,
+      25,
+    ],
+    [
+      new DownloadProgress('queued', 0, undefined, 1),
+      'DownloadProgress(DownloadPhase.queued, 0/?, attempt 1)',
+      undefined,
+      undefined,
+    ],
+    [
+      new DownloadProgress('receiving', 10, 0),
+      'DownloadProgress(DownloadPhase.receiving, 10/0, attempt 1)',
+      undefined,
+      undefined,
+    ],
+    [
+      new DownloadProgress('receiving', 20, 10),
+      'DownloadProgress(DownloadPhase.receiving, 20/10, attempt 1)',
+      1,
+      100,
+    ],
+  ])('%s', (progress, text, fraction, percent) => {
+    expect(String(progress)).toBe(text);
+    expect(progress.fraction).toBe(fraction);
+    expect(progress.percent).toBe(percent);
+  });
+
+  it('tells snapshots apart by every field, the attempt included', () => {
+    const a = new DownloadProgress('receiving', 1, 2, 1);
+    expect(a.equals(new DownloadProgress('receiving', 1, 2, 1))).toBe(true);
+    expect(a.equals(new DownloadProgress('receiving', 1, 2, 2))).toBe(false);
+  });
+});

@@ -1,0 +1,1017 @@
+import {
+  AttachmentSaveMode,
+  attachmentSaveModeFromStored,
+  type DownloadPriority,
+} from '../../../core/enums/app-enums';
+import {
+  AttachmentDownloadException,
+  AttachmentStorageException,
+  DownloadCancelledException,
+  DownloadPausedException,
+  StorageFullException,
+  isQuotaExceeded,
+} from '../../../core/files/download-exceptions';
+import type { DownloadOrigin } from '../../../core/files/download-origin';
+import { reportError } from '../../../core/network/report-error';
+import type { AttachmentFolder } from './attachment-folder';
+import type { ConnectivityWatch, DownloadHttpClient, DownloadJob } from './download-job';
+import { DownloadProgress, DownloadProgressNotifier } from './download-progress';
+import type { DownloadService } from './download-service';
+import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
+import { fileExtensionFor, isSafeFileId } from './file-types';
+import { guardStorage, PartialFile, ResumableDownloadWorker } from './resumable-download-worker';
+
+export const indexKey = 'local_files_index';
+export const partTagsKey = 'attachment_part_tags';
+export const saveModeKey = 'attachment_save_mode';
+export const downloadQualityKey = 'attachment_download_quality';
+export const notInitializedMessage = 'LocalFileStore is not initialized (storage failure)';
+
+export type DownloadQuality = 'high' | 'standard';
+
+/** What the store keeps in the preferences. */
+export interface StorePreferences {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A stored file: its path in the folder and its content. */
+export interface StoredLocalFile {
+  readonly path: string;
+  read(): Promise<Blob>;
+}
+
+export interface StoredFileEntry {
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly savedAt: Date | undefined;
+  readonly high: boolean;
+  readonly durationMs: number | undefined;
+  /** The accounts that downloaded it; only they see it. */
+  readonly owners: readonly string[];
+}
+
+/** One row of the downloads screen. */
+export interface StoredDownload {
+  readonly fileId: string;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly savedAt: Date | undefined;
+  readonly file: StoredLocalFile;
+  readonly sizeBytes: number;
+  readonly high: boolean;
+  readonly durationMs: number | undefined;
+}
+
+export type ConnectionKind = 'wifi' | 'ethernet' | 'mobile' | 'none' | 'other';
+
+/** The platform's connectivity reports. */
+export interface ConnectivitySource {
+  current(): Promise<readonly ConnectionKind[]>;
+  /** Each report goes to `onReport`; returns the unsubscribe. */
+  subscribe(
+    onReport: (kinds: readonly ConnectionKind[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+}
+
+export interface FileUrlProvider {
+  resolve(fileId: string, options: { high: boolean; signal?: AbortSignal }): Promise<string>;
+}
+
+export interface LocalFileRequestOptions {
+  readonly sizeBytes?: number;
+  readonly highSizeBytes?: number;
+  readonly durationMs?: number;
+  readonly priority?: DownloadPriority;
+}
+
+export interface LocalFileStoreSetup {
+  preferences: StorePreferences;
+  fileUrls: FileUrlProvider;
+  openFolder: () => Promise<AttachmentFolder>;
+  httpClientFactory: () => DownloadHttpClient;
+  /** The signed-in account's user id. */
+  account: () => string | undefined;
+  connectivity?: () => ConnectivitySource;
+  tuning?: DownloadTuning;
+  downloadService?: DownloadService;
+  now?: () => number;
+}
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+  settled: boolean;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // Nobody may be waiting (recovered downloads); an unheard failure is no unhandled rejection.
+  promise.catch(() => undefined);
+  const handle: Deferred<T> = {
+    promise,
+    settled: false,
+    resolve: (value) => {
+      handle.settled = true;
+      resolve(value);
+    },
+    reject: (error) => {
+      handle.settled = true;
+      reject(error);
+    },
+  };
+  return handle;
+}
+
+export class DownloadRequest {
+  readonly completer = deferred<StoredLocalFile>();
+  job: DownloadJob | undefined;
+  preempting = false;
+
+  constructor(
+    readonly fileId: string,
+    readonly filename: string,
+    readonly mimeType: string,
+    readonly expectedSize: number | undefined,
+    readonly durationMs: number | undefined,
+    public priority: DownloadPriority,
+    readonly origin: DownloadOrigin | undefined,
+    readonly high: boolean,
+    readonly owner: string | undefined,
+  ) {}
+}
+
+function readIndexText(text: string): Map<string, StoredFileEntry> {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new SyntaxError('The index is not an object');
+  }
+  const index = new Map<string, StoredFileEntry>();
+  for (const [fileId, value] of Object.entries(json as Record<string, unknown>)) {
+    if (typeof value !== 'object' || value === null) continue;
+    const raw = value as Record<string, unknown>;
+    const savedAt = typeof raw.savedAt === 'string' ? new Date(raw.savedAt) : undefined;
+    index.set(fileId, {
+      filename: typeof raw.filename === 'string' ? raw.filename : '',
+      mimeType: typeof raw.mimeType === 'string' ? raw.mimeType : '',
+      savedAt: savedAt !== undefined && !Number.isNaN(savedAt.getTime()) ? savedAt : undefined,
+      high: raw.high === true,
+      durationMs:
+        typeof raw.durationMs === 'number' && Number.isFinite(raw.durationMs)
+          ? Math.trunc(raw.durationMs)
+          : undefined,
+      owners: Array.isArray(raw.owners)
+        ? raw.owners.filter((owner): owner is string => typeof owner === 'string')
+        : [],
+    });
+  }
+  return index;
+}
+
+function indexToText(index: ReadonlyMap<string, StoredFileEntry>): string {
+  const json: Record<string, Record<string, unknown>> = {};
+  for (const [fileId, entry] of index) {
+    const out: Record<string, unknown> = { filename: entry.filename, mimeType: entry.mimeType };
+    if (entry.savedAt !== undefined) out.savedAt = entry.savedAt.toISOString();
+    if (entry.high) out.high = true;
+    if (entry.durationMs !== undefined) out.durationMs = entry.durationMs;
+    out.owners = [...entry.owners];
+    json[fileId] = out;
+  }
+  return JSON.stringify(json);
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one store of downloaded attachments: files in its folder, an index in the
+ * preferences, and a queue that shares one download per file id, runs at most two at once and
+ * puts the user's requests ahead of automatic ones. Its lookups answer at once from memory.
+ */
+export class LocalFileStore {
+  readonly preferences: StorePreferences;
+  readonly fileUrls: FileUrlProvider;
+  readonly tuning: DownloadTuning;
+  readonly downloadService: DownloadService | undefined;
+  originProvider: (() => DownloadOrigin | undefined) | undefined;
+
+  readonly #setup: LocalFileStoreSetup;
+  readonly #now: () => number;
+  #index = new Map<string, StoredFileEntry>();
+  readonly inFlight = new Map<string, DownloadRequest>();
+  readonly queue: DownloadRequest[] = [];
+  running = 0;
+  readonly #progress = new Map<string, DownloadProgressNotifier>();
+  #folder: AttachmentFolder | undefined;
+  #initialised = false;
+  #disposing = false;
+  #disposed = false;
+  #onWifi = false;
+  #offline = false;
+  #connectivityUnsubscribe: (() => void) | undefined;
+  readonly #connectivityListeners = new Set<Listener>();
+  readonly #listeners = new Set<Listener>();
+  #version = 0;
+  readonly connectivityWatch: ConnectivityWatch;
+
+  constructor(setup: LocalFileStoreSetup) {
+    this.#setup = setup;
+    this.preferences = setup.preferences;
+    this.fileUrls = setup.fileUrls;
+    this.tuning = setup.tuning ?? defaultDownloadTuning;
+    this.downloadService = setup.downloadService;
+    this.#now = setup.now ?? (() => Date.now());
+    const listeners = this.#connectivityListeners;
+    const isOffline = () => this.#offline;
+    this.connectivityWatch = {
+      get offline() {
+        return isOffline();
+      },
+      onChange(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  }
+
+  // ---- change notification
+
+  /** For `useSyncExternalStore`: changes with every notification. */
+  get version(): number {
+    return this.#version;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #notify(): void {
+    // Never inside a render: listeners hear of it in a microtask, before the next paint.
+    queueMicrotask(() => {
+      if (this.#disposed) return;
+      this.#version++;
+      for (const listener of [...this.#listeners]) listener();
+    });
+  }
+
+  // ---- state
+
+  get initialised(): boolean {
+    return this.#initialised;
+  }
+
+  get onWifi(): boolean {
+    return this.#onWifi;
+  }
+
+  get offline(): boolean {
+    return this.#offline;
+  }
+
+  /** The index as it stands (all accounts), for tests and the recovery. */
+  get index(): ReadonlyMap<string, StoredFileEntry> {
+    return this.#index;
+  }
+
+  get folder(): AttachmentFolder | undefined {
+    return this.#folder;
+  }
+
+  // ---- settings
+
+  get saveMode(): AttachmentSaveMode {
+    return attachmentSaveModeFromStored(this.preferences.getString(saveModeKey));
+  }
+
+  get downloadQuality(): DownloadQuality {
+    return this.preferences.getString(downloadQualityKey) === 'high' ? 'high' : 'standard';
+  }
+
+  get autoSaveAllowed(): boolean {
+    switch (this.saveMode) {
+      case 'auto':
+        return true;
+      case 'wifiOnly':
+        return this.#onWifi;
+      case 'ask':
+        return false;
+    }
+  }
+
+  async setSaveMode(mode: AttachmentSaveMode): Promise<void> {
+    await this.preferences.setString(saveModeKey, mode);
+    if (!this.autoSaveAllowed) this.pauseAutomatic();
+    this.#notify();
+  }
+
+  async setDownloadQuality(quality: DownloadQuality): Promise<void> {
+    await this.preferences.setString(downloadQualityKey, quality);
+    this.#notify();
+  }
+
+  // ---- paths
+
+  #targetName(fileId: string, entry: { filename: string; mimeType: string }): string {
+    return `${fileId}.${fileExtensionFor(entry.filename, entry.mimeType)}`;
+  }
+
+  static partNameFor(fileId: string): string {
+    return `${fileId}.part`;
+  }
+
+  filePathFor(fileId: string): string | undefined {
+    const entry = this.#index.get(fileId);
+    return entry === undefined ? undefined : `attachments/${this.#targetName(fileId, entry)}`;
+  }
+
+  #fileOf(name: string): StoredLocalFile {
+    const folder = this.#folder as AttachmentFolder;
+    return { path: `attachments/${name}`, read: () => folder.read(name) };
+  }
+
+  #visible(entry: StoredFileEntry): boolean {
+    const account = this.#setup.account();
+    return account !== undefined && entry.owners.includes(account);
+  }
+
+  // ---- lookups
+
+  storedFile(fileId: string): StoredLocalFile | undefined {
+    if (!this.#initialised || this.#folder === undefined) return undefined;
+    const entry = this.#index.get(fileId);
+    if (entry === undefined || !this.#visible(entry)) return undefined;
+    const name = this.#targetName(fileId, entry);
+    if (this.#folder.exists(name)) return this.#fileOf(name);
+    this.#index.delete(fileId);
+    queueMicrotask(() => {
+      void this.saveIndex().catch((error: unknown) =>
+        reportError(error, 'LocalFileStore.saveIndex'),
+      );
+      this.#notify();
+    });
+    return undefined;
+  }
+
+  hasStoredFile(fileId: string): boolean {
+    if (!this.#initialised || this.#folder === undefined) return false;
+    const entry = this.#index.get(fileId);
+    return (
+      entry !== undefined &&
+      this.#visible(entry) &&
+      this.#folder.exists(this.#targetName(fileId, entry))
+    );
+  }
+
+  isDownloading(fileId: string): boolean {
+    return this.inFlight.has(fileId);
+  }
+
+  progressNotifier(fileId: string): DownloadProgressNotifier {
+    let notifier = this.#progress.get(fileId);
+    if (notifier === undefined) {
+      notifier = new DownloadProgressNotifier();
+      this.#progress.set(fileId, notifier);
+    }
+    return notifier;
+  }
+
+  setProgress(fileId: string, snapshot: DownloadProgress | undefined): void {
+    if (this.#disposing) return;
+    if (this.#progress.has(fileId) || snapshot !== undefined) {
+      this.progressNotifier(fileId).value = snapshot;
+    }
+  }
+
+  /** The signed-in account's stored files, newest first. */
+  get storedDownloads(): StoredDownload[] {
+    if (!this.#initialised || this.#folder === undefined) return [];
+    const rows: StoredDownload[] = [];
+    for (const [fileId, entry] of this.#index) {
+      if (!this.#visible(entry)) continue;
+      const name = this.#targetName(fileId, entry);
+      const size = this.#folder.sizeOf(name);
+      if (size === undefined) continue;
+      rows.push({
+        fileId,
+        filename: entry.filename,
+        mimeType: entry.mimeType,
+        savedAt: entry.savedAt,
+        file: this.#fileOf(name),
+        sizeBytes: size,
+        high: entry.high,
+        durationMs: entry.durationMs,
+      });
+    }
+    const time = (row: StoredDownload) => row.savedAt?.getTime() ?? Number.NEGATIVE_INFINITY;
+    return rows.sort((a, b) => time(b) - time(a));
+  }
+
+  // ---- persistence
+
+  async saveIndex(): Promise<void> {
+    await this.preferences.setString(indexKey, indexToText(this.#index));
+  }
+
+  readIndex(): Map<string, StoredFileEntry> {
+    const text = this.preferences.getString(indexKey);
+    if (text === undefined || text === '') return new Map();
+    try {
+      return readIndexText(text);
+    } catch (error) {
+      reportError(error, 'LocalFileStore.readIndex');
+      return new Map();
+    }
+  }
+
+  readPartTags(): Record<string, string> {
+    const text = this.preferences.getString(partTagsKey);
+    if (text === undefined || text === '') return {};
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
+      return Object.fromEntries(
+        Object.entries(json as Record<string, unknown>).map(([id, tag]) => [id, String(tag)]),
+      );
+    } catch {
+      return {};
+    }
+  }
+
+  async setPartTag(fileId: string, tag: string | undefined): Promise<void> {
+    const tags = this.readPartTags();
+    if (tag === undefined ? !(fileId in tags) : tags[fileId] === tag) return;
+    if (tag === undefined) delete tags[fileId];
+    else tags[fileId] = tag;
+    await this.preferences.setString(partTagsKey, JSON.stringify(tags));
+  }
+
+  async prunePartTags(): Promise<void> {
+    const tags = this.readPartTags();
+    const folder = this.#folder;
+    let dropped = false;
+    for (const fileId of Object.keys(tags)) {
+      if (folder?.exists(LocalFileStore.partNameFor(fileId)) === true) continue;
+      delete tags[fileId];
+      dropped = true;
+    }
+    if (dropped) await this.preferences.setString(partTagsKey, JSON.stringify(tags));
+  }
+
+  /** Deletes a file of the folder; failures are reported and swallowed. */
+  async delete(name: string): Promise<void> {
+    try {
+      if (this.#folder?.exists(name) === true) await this.#folder.delete(name);
+    } catch (error) {
+      reportError(error, 'LocalFileStore.delete');
+    }
+  }
+
+  // ---- start and end
+
+  async init(): Promise<void> {
+    if (this.#initialised) return;
+    this.#folder = await this.#setup.openFolder();
+    this.#index = this.readIndex();
+    // Partial files a background task owns or finished are the task's, not orphans.
+    let owned: ReadonlySet<string> = new Set();
+    if (this.downloadService !== undefined) {
+      try {
+        owned = await this.downloadService.ownedFileIds();
+      } catch (error) {
+        reportError(error, 'LocalFileStore.recoverBackground');
+      }
+    }
+    const present = new Set<string>();
+    let scanned = false;
+    try {
+      await this.#scan(present, owned);
+      scanned = true;
+    } catch (error) {
+      reportError(error, 'LocalFileStore.init.scan');
+    }
+    // A scan that failed part-way proves nothing missing: the index is kept whole then.
+    if (scanned) {
+      let dropped = false;
+      for (const fileId of [...this.#index.keys()]) {
+        if (present.has(fileId)) continue;
+        this.#index.delete(fileId);
+        dropped = true;
+      }
+      if (dropped) await this.saveIndex();
+    }
+    await this.#watchConnectivity();
+    this.#initialised = true;
+    if (this.downloadService !== undefined) await this.recoverBackground();
+  }
+
+  async #scan(present: Set<string>, owned: ReadonlySet<string>): Promise<void> {
+    const folder = this.#folder as AttachmentFolder;
+    const orphans: { name: string; size: number; modifiedAt: number }[] = [];
+    for (const entry of await folder.list()) {
+      const name = entry.name;
+      if (name.endsWith('.part')) {
+        const fileId = name.slice(0, -'.part'.length);
+        if (!fileId.includes('.') && isSafeFileId(fileId) && !this.#index.has(fileId)) {
+          if (!owned.has(fileId)) orphans.push(entry);
+        } else {
+          await this.delete(name);
+        }
+        continue;
+      }
+      const dot = name.lastIndexOf('.');
+      const fileId = dot === -1 ? name : name.slice(0, dot);
+      const indexed = this.#index.get(fileId);
+      if (indexed === undefined || this.#targetName(fileId, indexed) !== name) {
+        await this.delete(name);
+      } else {
+        present.add(fileId);
+      }
+    }
+    await this.prunePartials(orphans);
+    await this.prunePartTags();
+  }
+
+  async prunePartials(
+    orphans: { name: string; size: number; modifiedAt: number }[],
+  ): Promise<void> {
+    const oldest = this.#now() - this.tuning.partialMaxAgeMs;
+    let total = 0;
+    for (const file of [...orphans].sort((a, b) => b.modifiedAt - a.modifiedAt)) {
+      if (file.modifiedAt < oldest) {
+        await this.delete(file.name);
+      } else if (total + file.size > this.tuning.partialBudgetBytes) {
+        await this.delete(file.name);
+      } else {
+        total += file.size;
+      }
+    }
+  }
+
+  async #watchConnectivity(): Promise<void> {
+    let source: ConnectivitySource;
+    try {
+      if (this.#setup.connectivity === undefined) return;
+      source = this.#setup.connectivity();
+    } catch (error) {
+      reportError(error, 'LocalFileStore.connectivity');
+      return;
+    }
+    try {
+      this.updateConnectivity(await source.current());
+    } catch (error) {
+      reportError(error, 'LocalFileStore.checkConnectivity');
+    }
+    try {
+      this.#connectivityUnsubscribe = source.subscribe(
+        (kinds) => this.updateConnectivity(kinds),
+        (error) => reportError(error, 'LocalFileStore.connectivityStream'),
+      );
+    } catch (error) {
+      reportError(error, 'LocalFileStore.watchConnectivity');
+    }
+  }
+
+  updateConnectivity(kinds: readonly ConnectionKind[]): void {
+    const wifi = kinds.includes('wifi') || kinds.includes('ethernet');
+    const noConnection = kinds.every((kind) => kind === 'none');
+    const wasOffline = this.#offline;
+    this.#offline = noConnection;
+    if (!this.#disposing) for (const listener of [...this.#connectivityListeners]) listener();
+    if (wifi === this.#onWifi && noConnection === wasOffline) return;
+    const lostWifi = this.#onWifi && !wifi;
+    this.#onWifi = wifi;
+    if (lostWifi && this.saveMode === 'wifiOnly' && this.downloadService === undefined) {
+      this.pauseAutomatic();
+    }
+    this.#notify();
+  }
+
+  /** Takes in what background tasks did while the app was away. */
+  async recoverBackground(): Promise<void> {
+    const service = this.downloadService;
+    const folder = this.#folder;
+    if (service === undefined || folder === undefined) return;
+    try {
+      const { finished, pending } = await service.recoverTasks(folder);
+      for (const metadata of finished) {
+        if (this.#index.has(metadata.fileId) || !isSafeFileId(metadata.fileId)) continue;
+        const partName = LocalFileStore.partNameFor(metadata.fileId);
+        if (!folder.exists(partName)) continue;
+        const entry: StoredFileEntry = {
+          filename: metadata.filename,
+          mimeType: metadata.mimeType,
+          savedAt: new Date(this.#now()),
+          high: metadata.high,
+          durationMs: metadata.duration,
+          owners: metadata.owner === undefined ? [] : [metadata.owner],
+        };
+        await guardStorage(() => folder.rename(partName, this.#targetName(metadata.fileId, entry)));
+        this.#index.set(metadata.fileId, entry);
+      }
+      if (finished.length > 0) await this.saveIndex();
+      for (const metadata of pending) {
+        if (this.#index.has(metadata.fileId) || this.inFlight.has(metadata.fileId)) continue;
+        if (!isSafeFileId(metadata.fileId)) continue;
+        const request = new DownloadRequest(
+          metadata.fileId,
+          metadata.filename,
+          metadata.mimeType,
+          metadata.size,
+          metadata.duration,
+          metadata.priority,
+          metadata.origin,
+          metadata.high,
+          metadata.owner,
+        );
+        this.inFlight.set(request.fileId, request);
+        this.enqueue(request);
+        if (!this.#disposing) {
+          this.setProgress(request.fileId, new DownloadProgress('queued', 0, metadata.size, 1));
+        }
+      }
+      if (finished.length > 0 || pending.length > 0) {
+        this.#notify();
+        this.pump();
+      }
+    } catch (error) {
+      reportError(error, 'LocalFileStore.recoverBackground');
+    }
+  }
+
+  dispose(): void {
+    this.#disposing = true;
+    this.#connectivityUnsubscribe?.();
+    this.#connectivityUnsubscribe = undefined;
+    this.#connectivityListeners.clear();
+    if (this.downloadService === undefined) {
+      for (const request of this.inFlight.values()) request.job?.cancel();
+    }
+    for (const notifier of this.#progress.values()) notifier.dispose();
+    this.#disposed = true;
+    this.#listeners.clear();
+  }
+
+  // ---- deletion
+
+  async deleteAll(): Promise<void> {
+    const folder = this.#folder;
+    for (const [fileId, entry] of [...this.#index]) {
+      if (!this.#visible(entry)) continue;
+      await this.#forget(fileId, entry);
+    }
+    if (this.#initialised && folder !== undefined) {
+      try {
+        for (const file of await folder.list()) {
+          if (!file.name.endsWith('.part')) continue;
+          if (this.inFlight.has(file.name.slice(0, -'.part'.length))) continue;
+          await this.delete(file.name);
+        }
+        await this.prunePartTags();
+      } catch (error) {
+        reportError(error, 'LocalFileStore.deleteAll');
+      }
+    }
+    await this.saveIndex();
+    this.#notify();
+  }
+
+  /** Takes the signed-in account off an entry; the copy goes with the last account. */
+  async #forget(fileId: string, entry: StoredFileEntry): Promise<void> {
+    const account = this.#setup.account();
+    const owners = entry.owners.filter((owner) => owner !== account);
+    if (owners.length > 0) {
+      this.#index.set(fileId, { ...entry, owners });
+      return;
+    }
+    this.#index.delete(fileId);
+    await this.delete(this.#targetName(fileId, entry));
+  }
+
+  async deleteFile(fileId: string): Promise<void> {
+    const entry = this.#index.get(fileId);
+    if (entry !== undefined && this.#visible(entry)) await this.#forget(fileId, entry);
+    if (!this.inFlight.has(fileId)) {
+      await this.delete(LocalFileStore.partNameFor(fileId));
+      await this.setPartTag(fileId, undefined);
+    }
+    await this.saveIndex();
+    this.#notify();
+  }
+
+  // ---- the queue
+
+  request(
+    fileId: string,
+    filename: string,
+    mimeType: string,
+    options: LocalFileRequestOptions = {},
+  ): Promise<StoredLocalFile> {
+    if (!this.#initialised || this.#folder === undefined) {
+      return Promise.reject(new Error(notInitializedMessage));
+    }
+    if (!isSafeFileId(fileId)) {
+      return Promise.reject(new RangeError(`Not a valid file id: ${JSON.stringify(fileId)}`));
+    }
+    const stored = this.storedFile(fileId);
+    if (stored !== undefined) return Promise.resolve(stored);
+    const priority = options.priority ?? 'user';
+    const inFlight = this.inFlight.get(fileId);
+    if (inFlight !== undefined) {
+      if (priority === 'user' && inFlight.priority === 'auto') this.promoteToUser(inFlight);
+      return inFlight.completer.promise;
+    }
+    const high = this.downloadQuality === 'high';
+    const expectedSize =
+      high && options.highSizeBytes !== undefined ? options.highSizeBytes : options.sizeBytes;
+    const origin =
+      this.downloadService !== undefined && this.originProvider !== undefined
+        ? this.originProvider()
+        : undefined;
+    const request = new DownloadRequest(
+      fileId,
+      filename,
+      mimeType,
+      expectedSize,
+      options.durationMs,
+      priority,
+      origin,
+      high,
+      this.#setup.account(),
+    );
+    this.inFlight.set(fileId, request);
+    this.enqueue(request);
+    this.setProgress(fileId, new DownloadProgress('queued', 0, options.sizeBytes, 1));
+    this.#notify();
+    this.pump();
+    return request.completer.promise;
+  }
+
+  enqueue(request: DownloadRequest): void {
+    if (request.priority === 'auto') {
+      this.queue.push(request);
+      return;
+    }
+    this.#insertBeforeFirstAuto(request);
+  }
+
+  #insertBeforeFirstAuto(request: DownloadRequest): void {
+    const at = this.queue.findIndex((queued) => queued.priority === 'auto');
+    if (at === -1) this.queue.push(request);
+    else this.queue.splice(at, 0, request);
+  }
+
+  promoteToUser(request: DownloadRequest): void {
+    request.priority = 'user';
+    const at = this.queue.indexOf(request);
+    if (request.job === undefined && at !== -1) {
+      this.queue.splice(at, 1);
+      this.enqueue(request);
+    }
+    this.pump();
+  }
+
+  pump(): void {
+    while (this.running < this.tuning.maxConcurrent && this.queue.length > 0) {
+      this.startRequest(this.queue.shift() as DownloadRequest);
+    }
+    const waitingUser = this.queue.filter((request) => request.priority === 'user').length;
+    let beingPreempted = 0;
+    for (const request of this.inFlight.values()) if (request.preempting) beingPreempted++;
+    if (beingPreempted >= waitingUser) return;
+    for (const request of this.inFlight.values()) {
+      if (request.job === undefined || request.priority !== 'auto' || request.preempting) continue;
+      request.preempting = true;
+      request.job.pause();
+      return;
+    }
+  }
+
+  startRequest(request: DownloadRequest): void {
+    this.running++;
+    const folder = this.#folder as AttachmentFolder;
+    const partName = LocalFileStore.partNameFor(request.fileId);
+    const resolveUrl = (signal: AbortSignal) =>
+      this.fileUrls.resolve(request.fileId, { high: request.high, signal });
+    const onProgress = (progress: DownloadProgress) => this.setProgress(request.fileId, progress);
+    const job =
+      this.downloadService === undefined
+        ? new ResumableDownloadWorker({
+            fileId: request.fileId,
+            resolveUrl,
+            partialFile: new PartialFile(folder, partName),
+            connectivity: this.connectivityWatch,
+            clientFactory: this.#setup.httpClientFactory,
+            tuning: this.tuning,
+            expectedSize: request.expectedSize,
+            onProgress,
+            storedTag: this.readPartTags()[request.fileId],
+            onTag: (tag) => {
+              void this.setPartTag(request.fileId, tag).catch((error: unknown) =>
+                reportError(error, 'LocalFileStore.setPartTag'),
+              );
+            },
+          })
+        : this.downloadService.createJob({
+            metadata: {
+              fileId: request.fileId,
+              filename: request.filename,
+              mimeType: request.mimeType,
+              priority: request.priority,
+              ...(request.expectedSize === undefined ? {} : { size: request.expectedSize }),
+              ...(request.origin === undefined ? {} : { origin: request.origin }),
+              high: request.high,
+              ...(request.durationMs === undefined ? {} : { duration: request.durationMs }),
+              ...(request.owner === undefined ? {} : { owner: request.owner }),
+            },
+            folder,
+            partialName: partName,
+            resolveUrl,
+            onProgress,
+            wifiOnly: this.saveMode === 'wifiOnly',
+          });
+    request.job = job;
+    this.#notify();
+    void this.runJob(request, job);
+  }
+
+  async runJob(request: DownloadRequest, job: DownloadJob): Promise<void> {
+    const partName = LocalFileStore.partNameFor(request.fileId);
+    try {
+      await job.run();
+    } catch (error) {
+      await this.#jobFailed(request, error);
+      return;
+    }
+    try {
+      this.completeRequest(request, await this.#storeFinished(request));
+    } catch (error) {
+      await this.delete(partName);
+      this.completeRequest(request, undefined, this.#mapStorageError(error));
+    }
+  }
+
+  /** Moves the finished download into place and indexes it; undone when the index save fails. */
+  async #storeFinished(request: DownloadRequest): Promise<StoredLocalFile> {
+    const folder = this.#folder as AttachmentFolder;
+    const partName = LocalFileStore.partNameFor(request.fileId);
+    const previous = this.#index.get(request.fileId);
+    const owners = new Set(previous?.owners ?? []);
+    if (request.owner !== undefined) owners.add(request.owner);
+    const entry: StoredFileEntry = {
+      filename: request.filename,
+      mimeType: request.mimeType,
+      savedAt: new Date(this.#now()),
+      high: request.high,
+      durationMs: request.durationMs,
+      owners: [...owners],
+    };
+    const target = this.#targetName(request.fileId, entry);
+    await guardStorage(() => folder.rename(partName, target));
+    this.#index.set(request.fileId, entry);
+    try {
+      await this.saveIndex();
+    } catch (error) {
+      // A file the store would forget at the next start must not count as stored now.
+      if (previous === undefined) {
+        this.#index.delete(request.fileId);
+        await this.delete(target);
+      } else {
+        this.#index.set(request.fileId, previous);
+      }
+      await this.saveIndex().catch(() => undefined);
+      throw new AttachmentStorageException(error);
+    }
+    await this.setPartTag(request.fileId, undefined).catch((error: unknown) =>
+      reportError(error, 'LocalFileStore.setPartTag'),
+    );
+    return this.#fileOf(target);
+  }
+
+  #mapStorageError(error: unknown): unknown {
+    if (error instanceof AttachmentStorageException && isQuotaExceeded(error.storageCause)) {
+      return new StorageFullException(error.storageCause);
+    }
+    if (isQuotaExceeded(error)) return new StorageFullException(error);
+    return error;
+  }
+
+  async #dropPartial(fileId: string): Promise<void> {
+    await this.delete(LocalFileStore.partNameFor(fileId));
+    await this.setPartTag(fileId, undefined).catch(() => undefined);
+  }
+
+  async #jobFailed(request: DownloadRequest, error: unknown): Promise<void> {
+    if (
+      error instanceof AttachmentStorageException ||
+      error instanceof AttachmentDownloadException
+    ) {
+      await this.#dropPartial(request.fileId);
+      this.completeRequest(request, undefined, this.#mapStorageError(error));
+      return;
+    }
+    if (error instanceof DownloadPausedException) {
+      if (!request.preempting || this.#disposing) {
+        this.completeRequest(request, undefined, error);
+        return;
+      }
+      request.preempting = false;
+      request.job = undefined;
+      this.running--;
+      if (request.priority === 'user') this.enqueue(request);
+      else this.#insertBeforeFirstAuto(request);
+      const last = this.#progress.get(request.fileId)?.value;
+      this.setProgress(
+        request.fileId,
+        new DownloadProgress(
+          'queued',
+          last?.receivedBytes ?? 0,
+          last?.totalBytes ?? request.expectedSize,
+          1,
+        ),
+      );
+      this.#notify();
+      this.pump();
+      return;
+    }
+    if (error instanceof DownloadCancelledException) {
+      await this.#dropPartial(request.fileId);
+      this.completeRequest(request, undefined, error);
+      return;
+    }
+    this.completeRequest(request, undefined, error);
+  }
+
+  completeRequest(
+    request: DownloadRequest,
+    file: StoredLocalFile | undefined,
+    error?: unknown,
+  ): void {
+    if (request.job !== undefined) {
+      request.job = undefined;
+      this.running--;
+    }
+    this.inFlight.delete(request.fileId);
+    if (this.#progress.has(request.fileId)) this.setProgress(request.fileId, undefined);
+    if (file !== undefined) request.completer.resolve(file);
+    else request.completer.reject(error);
+    if (!this.#disposing) {
+      this.#notify();
+      this.pump();
+    }
+  }
+
+  cancelDownload(fileId: string): void {
+    const request = this.inFlight.get(fileId);
+    if (request === undefined) return;
+    if (request.job === undefined) {
+      const at = this.queue.indexOf(request);
+      if (at !== -1) this.queue.splice(at, 1);
+      void this.#dropPartial(fileId);
+      this.completeRequest(request, undefined, new DownloadCancelledException(fileId));
+      return;
+    }
+    request.job.cancel();
+    this.#notify();
+  }
+
+  #pauseRequest(request: DownloadRequest): void {
+    if (request.job === undefined) {
+      const at = this.queue.indexOf(request);
+      if (at !== -1) this.queue.splice(at, 1);
+      this.completeRequest(request, undefined, new DownloadPausedException(request.fileId));
+      return;
+    }
+    request.preempting = false;
+    request.job.pause();
+  }
+
+  pauseAutoDownloads(fileIds: Iterable<string>): void {
+    if (this.downloadService !== undefined) return;
+    for (const fileId of fileIds) {
+      const request = this.inFlight.get(fileId);
+      if (request !== undefined && request.priority === 'auto') this.#pauseRequest(request);
+    }
+  }
+
+  pauseAutomatic(): void {
+    for (const request of [...this.inFlight.values()]) {
+      if (request.priority === 'auto') this.#pauseRequest(request);
+    }
+  }
+
+  pauseAll(): void {
+    for (const request of this.queue.splice(0)) {
+      this.completeRequest(request, undefined, new DownloadPausedException(request.fileId));
+    }
+    for (const request of [...this.inFlight.values()]) this.#pauseRequest(request);
+  }
+}
