@@ -301,6 +301,24 @@ test.describe('signing in', () => {
     expect(pathname(page)).toBe('/login');
   });
 
+  for (const { locale, text, other } of [
+    { locale: 'en', text: 'This account has been deleted', other: 'تم حذف هذا الحساب' },
+    { locale: 'ar', text: 'تم حذف هذا الحساب', other: 'This account has been deleted' },
+  ] as const) {
+    test(`a deleted account is refused in ${locale}, the interface's language`, async ({
+      page,
+    }) => {
+      await savePreferences(page, { locale });
+      await page.goto('/login-password');
+      await page.locator('#login-email').fill('deactivated@demo.tolvar.test');
+      await page.locator('#login-password').fill(DEMO_PASSWORD);
+      await page.locator('#login-password').press('Enter');
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText(other)).toHaveCount(0);
+      expect(pathname(page)).toBe('/login-password');
+    });
+  }
+
   test('a server message in another script than the interface gives way to the app’s own text', async ({
     page,
     demo,
