@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { leaveOutUnconfigured, unconfiguredServices } from './tools/precache.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,9 +18,19 @@ const buildInputs: Record<string, string> = testBuild
   ? { main: 'index.html', gallery: 'gallery.html' }
   : { main: 'index.html' };
 
-export default defineConfig(() => ({
+// Where this build writes, for the precache transform that reads the build's manifest.
+let outDir = 'dist';
+const rememberOutDir: Plugin = {
+  name: 'tolvar-out-dir',
+  configResolved: (config) => {
+    outDir = resolve(config.root, config.build.outDir);
+  },
+};
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    rememberOutDir,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
@@ -35,6 +47,13 @@ export default defineConfig(() => ({
         // The shared-views gallery is a page for developers and tests, not part of the app.
         globIgnores: ['**/node_modules/**/*', 'gallery.html', 'assets/gallery-*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Chunks of services this build leaves unconfigured are never loaded.
+        manifestTransforms: [
+          leaveOutUnconfigured(
+            () => outDir,
+            unconfiguredServices(loadEnv(mode, process.cwd(), 'VITE_')),
+          ),
+        ],
       },
       devOptions: { enabled: false },
       manifest: {

@@ -3,11 +3,16 @@ import {
   registerServiceWorkerWhenLoaded,
   ServiceWorkerUpdater,
 } from './app/services/app-update-service';
-import { showStartupFailure } from './app/splash';
+import { firstScreenShown, showStartupFailure } from './app/splash';
 import { main } from './app/startup';
 
 main()
-  .then(() => registerServiceWorkerWhenLoaded(ServiceLocator.instance.get(ServiceWorkerUpdater)))
+  .then(() => {
+    // The worker's precache downloads must not compete with the first screen's own files.
+    void firstScreenShown.then(() =>
+      registerServiceWorkerWhenLoaded(ServiceLocator.instance.get(ServiceWorkerUpdater)),
+    );
+  })
   .catch((error: unknown) => {
     console.error('[main] Start-up failed', error);
     showStartupFailure();

@@ -1,5 +1,9 @@
 let heldSplash: HTMLElement | undefined;
 
+let resolveFirstScreen: () => void = () => {};
+/** Settles when the splash goes, with the first screen up: later work waits for it. */
+export const firstScreenShown = new Promise<void>((resolve) => (resolveFirstScreen = resolve));
+
 /** Keeps the static splash of the page on screen until the first frame has been drawn. */
 export function holdFirstFrame(): void {
   heldSplash = document.getElementById('splash') ?? undefined;
@@ -10,6 +14,7 @@ export function releaseSplash(): void {
   if (!splash) return;
   heldSplash = undefined;
   splash.remove();
+  resolveFirstScreen();
 }
 
 /**
