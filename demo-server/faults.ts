@@ -5,9 +5,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  * - delay: wait `value` ms, then answer as usual;
  * - drop: close the connection without an answer;
  * - status: answer with the HTTP status `value` (502, 503, 504, 500, …);
- * - graphqlError: answer 200 with one GraphQL error whose code is `value`.
+ * - graphqlError: answer 200 with one GraphQL error whose code is `value`;
+ * - cutBody: a storage download sends its head and `value` bytes of its body (half when no value
+ *   is given), then the connection drops.
  */
-export type FaultKind = 'delay' | 'drop' | 'status' | 'graphqlError';
+export type FaultKind = 'delay' | 'drop' | 'status' | 'graphqlError' | 'cutBody';
 
 export interface FaultSpec {
   /** A path; "*" stands for one segment ("/files/*\/url"). */
@@ -27,7 +29,7 @@ interface ActiveFault extends FaultSpec {
   remaining: number;
 }
 
-const kinds: readonly FaultKind[] = ['delay', 'drop', 'status', 'graphqlError'];
+const kinds: readonly FaultKind[] = ['delay', 'drop', 'status', 'graphqlError', 'cutBody'];
 
 export function matchesRoute(pattern: string, path: string): boolean {
   const want = pattern.split('/');
@@ -49,6 +51,9 @@ export function faultSpecProblem(value: unknown): string | undefined {
   }
   if (spec.kind === 'status' && (Number(spec.value) < 200 || Number(spec.value) > 599)) {
     return 'status must lie in 200-599';
+  }
+  if (spec.kind === 'cutBody' && spec.value !== undefined && typeof spec.value !== 'number') {
+    return 'cutBody takes a number of bytes as value';
   }
   if (spec.kind === 'graphqlError' && typeof spec.value !== 'string') {
     return 'graphqlError needs an error code as value';
@@ -108,6 +113,9 @@ export async function applyFault(
   switch (fault.kind) {
     case 'delay':
       await sleep(Number(fault.value));
+      return false;
+    case 'cutBody':
+      // The route carries it out while it sends the body.
       return false;
     case 'drop':
       req.socket.destroy();

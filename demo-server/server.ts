@@ -261,6 +261,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.writeHead(204).end();
       return;
     }
+    if (await files.handleTest(req, res, path)) return;
     if (path === '/__test/requests') {
       if (req.method === 'DELETE') requests.length = 0;
       sendJson(res, 200, requests);
@@ -289,11 +290,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendJson(res, 200, { status: 'ok' });
       return;
     }
-    if (req.method !== 'OPTIONS') {
-      const fault = faults.take(path);
-      if (fault && (await applyFault(fault, req, res))) return;
-    }
-    if (await files.handle(req, res, url)) return;
+    const fault = req.method === 'OPTIONS' ? undefined : faults.take(path);
+    if (fault && (await applyFault(fault, req, res))) return;
+    if (await files.handle(req, res, url, fault)) return;
     if (streams.handle(req, res, url)) return;
     sendJson(res, 404, { error: 'Not found' });
   }

@@ -65,7 +65,10 @@ describe('the demo file endpoints', () => {
   it('refuses a storage request whose signature was changed, with an XML code', async () => {
     const { body } = await uploadUrl();
     const forged = new URL(body.upload_url);
-    forged.searchParams.set('expires', String(Number(forged.searchParams.get('expires')) + 3600));
+    forged.searchParams.set(
+      'X-Amz-Expires',
+      String(Number(forged.searchParams.get('X-Amz-Expires')) + 3600),
+    );
     const put = await fetch(forged, {
       method: 'PUT',
       headers: { 'Content-Type': 'image/png' },

@@ -1,5 +1,6 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FaultSpec } from '../faults';
 import { BodyTooLargeError, readBody, readJson, sendJson, sendPreflight, sendText } from './http';
 import { sessionOf, type DemoServerStore } from './tokens';
 
@@ -29,6 +30,82 @@ const ACCEPTED_MIME = [
 ];
 const MAX_FILE_BYTES = 50 * 1024 * 1024;
 const URL_LIFETIME_S = 15 * 60;
+/** Storage headers a page on another origin must be able to read and send. */
+const STORAGE_EXPOSED_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag';
+const STORAGE_REQUEST_HEADERS = ['Range', 'If-Match'];
+
+/** A file the demo serves for downloads, made from its size alone when first asked for. */
+interface GeneratedFile {
+  readonly id: string;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly sizeBytes: number;
+}
+
+/**
+ * Files of several types and sizes for the download tests and the benchmark. Their bytes are a
+ * fixed function of the id and the size, so they are never stored in the repository.
+ */
+export const DEMO_DOWNLOADS: readonly GeneratedFile[] = [
+  {
+    id: 'dl-timetable-pdf',
+    filename: 'timetable.pdf',
+    mimeType: 'application/pdf',
+    sizeBytes: 48_213,
+  },
+  { id: 'dl-trip-photo', filename: 'trip.jpg', mimeType: 'image/jpeg', sizeBytes: 731_904 },
+  {
+    id: 'dl-report-docx',
+    filename: 'report.docx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    sizeBytes: 2_411_520,
+  },
+  {
+    id: 'dl-assembly-video',
+    filename: 'assembly.mp4',
+    mimeType: 'video/mp4',
+    sizeBytes: 24_117_248,
+  },
+  {
+    id: 'dl-bench-50mb',
+    filename: 'bench.bin',
+    mimeType: 'application/octet-stream',
+    sizeBytes: 52_428_800,
+  },
+];
+
+/** Deterministic bytes: a small linear generator seeded by the id, so every run serves the same file. */
+export function generatedBytes(id: string, size: number): Buffer {
+  const bytes = Buffer.allocUnsafe(size);
+  let state = createHash('sha256').update(id).digest().readUInt32LE(0) || 1;
+  let at = 0;
+  for (; at + 4 <= size; at += 4) {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    bytes.writeUInt32LE(state, at);
+  }
+  for (; at < size; at++) bytes[at] = at & 0xff;
+  return bytes;
+}
+
+/** The storage's entity tag of one copy: its content's digest. */
+export function etagOf(bytes: Buffer): string {
+  return `"${createHash('sha1').update(bytes).digest('hex')}"`;
+}
+
+/** "20240101T000000Z", the signed date form of the storage. */
+function amzDate(date: Date): string {
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+}
+
+function parseAmzDate(text: string | null): number | undefined {
+  const parts = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(text ?? '');
+  if (parts === null) return undefined;
+  const [, y, mo, d, h, mi, s] = parts.map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, s);
+}
 
 function decodeSegment(segment: string): string | undefined {
   try {
@@ -66,7 +143,11 @@ function sizeOf(value: unknown): number | undefined {
  */
 export class DemoFiles {
   readonly #files = new Map<string, DemoFile>();
+  readonly #generated = new Map(DEMO_DOWNLOADS.map((file) => [file.id, file]));
+  readonly #etags = new WeakMap<Buffer, string>();
   readonly #secret = randomBytes(32);
+  /** How long signed URLs last; tests shorten it to see links expire. */
+  urlLifetimeSeconds = URL_LIFETIME_S;
 
   constructor(
     private readonly store: DemoServerStore,
@@ -86,7 +167,46 @@ export class DemoFiles {
   }
 
   get(id: string): DemoFile | undefined {
+    const generated = this.#generated.get(id);
+    if (generated !== undefined && !this.#files.has(id)) {
+      this.#generated.delete(id);
+      this.add({ ...generated, bytes: generatedBytes(generated.id, generated.sizeBytes) });
+    }
     return this.#files.get(id);
+  }
+
+  /** Replaces a stored copy's bytes, as when a file changes on the storage (a new ETag). */
+  replaceBytes(id: string, bytes: Buffer): void {
+    const file = this.get(id);
+    if (file === undefined) throw new Error(`No demo file ${id}`);
+    file.stored.main = bytes;
+    file.declared.main = {
+      mimeType: file.declared.main?.mimeType ?? 'application/octet-stream',
+      sizeBytes: bytes.length,
+    };
+  }
+
+  #etag(bytes: Buffer): string {
+    let etag = this.#etags.get(bytes);
+    if (etag === undefined) {
+      etag = etagOf(bytes);
+      this.#etags.set(bytes, etag);
+    }
+    return etag;
+  }
+
+  /** The test hooks of the file paths: "/__test/files/url-lifetime" {seconds}. */
+  async handleTest(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    if (path !== '/__test/files/url-lifetime' || req.method !== 'POST') return false;
+    const body = (await readJson(req)) as { seconds?: unknown } | undefined;
+    const seconds = body?.seconds;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1) {
+      sendJson(res, 400, { error: 'seconds must be a positive integer' });
+      return true;
+    }
+    this.urlLifetimeSeconds = seconds;
+    res.writeHead(204).end();
+    return true;
   }
 
   /** A stored, confirmed file, for seeds and tests. */
@@ -112,11 +232,17 @@ export class DemoFiles {
   }
 
   /** Answers the request when it is one of the file paths; false otherwise. */
-  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  /** `fault` is a "cutBody" fault taken for this request, carried out by the storage. */
+  async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    fault?: FaultSpec,
+  ): Promise<boolean> {
     const path = url.pathname;
     if (!path.startsWith('/files/')) return false;
     if (req.method === 'OPTIONS') {
-      sendPreflight(res, 'GET, POST, PUT, OPTIONS');
+      sendPreflight(res, 'GET, POST, PUT, OPTIONS', STORAGE_REQUEST_HEADERS);
       return true;
     }
     const raw = path.split('/').slice(2);
@@ -127,7 +253,7 @@ export class DemoFiles {
     }
     const [first, second] = segments as string[];
     if (first === 'storage' && segments.length === 3) {
-      await this.#storage(req, res, url, second, segments[2] as string);
+      await this.#storage(req, res, url, second, segments[2] as string, fault);
       return true;
     }
     if (path === '/files/upload-url' && req.method === 'POST') {
@@ -146,30 +272,36 @@ export class DemoFiles {
     return true;
   }
 
+  /** A URL signed the way the storage signs: X-Amz-Date, X-Amz-Expires and a signature. */
   signedUrl(method: 'PUT' | 'GET', id: string, variant: FileVariant): string {
-    const expires = Math.floor(this.now().getTime() / 1000) + URL_LIFETIME_S;
-    const signature = this.#sign(method, id, variant, expires);
-    return `${this.origin()}/files/storage/${encodeURIComponent(id)}/${variant}?expires=${expires}&signature=${signature}`;
+    const date = amzDate(this.now());
+    const expires = this.urlLifetimeSeconds;
+    const signature = this.#sign(method, id, variant, date, expires);
+    const query = `X-Amz-Date=${date}&X-Amz-Expires=${expires}&X-Amz-Signature=${signature}`;
+    return `${this.origin()}/files/storage/${encodeURIComponent(id)}/${variant}?${query}`;
   }
 
-  #sign(method: string, id: string, variant: string, expires: number): string {
+  #sign(method: string, id: string, variant: string, date: string, expires: number): string {
     return createHmac('sha256', this.#secret)
-      .update(`${method}\n${id}\n${variant}\n${expires}`)
+      .update(`${method}\n${id}\n${variant}\n${date}\n${expires}`)
       .digest('hex');
   }
 
   #signatureProblem(method: string, id: string, variant: string, url: URL): string | undefined {
-    const expires = Number(url.searchParams.get('expires'));
-    const given = Buffer.from(url.searchParams.get('signature') ?? '', 'utf8');
-    const want = Buffer.from(this.#sign(method, id, variant, expires), 'utf8');
+    const date = url.searchParams.get('X-Amz-Date') ?? '';
+    const expires = Number(url.searchParams.get('X-Amz-Expires'));
+    const signedAt = parseAmzDate(date);
+    const given = Buffer.from(url.searchParams.get('X-Amz-Signature') ?? '', 'utf8');
+    const want = Buffer.from(this.#sign(method, id, variant, date, expires), 'utf8');
     if (
+      signedAt === undefined ||
       !Number.isInteger(expires) ||
       given.length !== want.length ||
       !timingSafeEqual(given, want)
     ) {
       return 'SignatureDoesNotMatch';
     }
-    if (expires * 1000 < this.now().getTime()) return 'ExpiredToken';
+    if (signedAt + expires * 1000 < this.now().getTime()) return 'ExpiredToken';
     return undefined;
   }
 
@@ -248,7 +380,7 @@ export class DemoFiles {
       sendJson(res, 401, { error: 'Unauthorized' });
       return;
     }
-    const file = this.#files.get(id);
+    const file = this.get(id);
     if (file === undefined || !file.confirmed || file.stored.main === undefined) {
       sendJson(res, 404, { error: 'File not found' });
       return;
@@ -286,6 +418,7 @@ export class DemoFiles {
     url: URL,
     id: string,
     variantText: string,
+    fault: FaultSpec | undefined,
   ): Promise<void> {
     if (variantText !== 'main' && variantText !== 'high') {
       storageError(res, 404, 'NoSuchKey', 'The specified key does not exist.');
@@ -302,7 +435,7 @@ export class DemoFiles {
       storageError(res, 403, problem, 'The request signature is not valid.');
       return;
     }
-    const file = this.#files.get(id);
+    const file = this.get(id);
     const declared = file?.declared[variant];
     if (file === undefined || declared === undefined) {
       storageError(res, 404, 'NoSuchKey', 'The specified key does not exist.');
@@ -312,7 +445,7 @@ export class DemoFiles {
       await this.#put(req, res, file, variant, declared);
       return;
     }
-    this.#get(req, res, file, variant, declared.mimeType);
+    this.#get(req, res, file, variant, declared.mimeType, fault);
   }
 
   async #put(
@@ -349,39 +482,59 @@ export class DemoFiles {
     file: DemoFile,
     variant: FileVariant,
     mimeType: string,
+    fault: FaultSpec | undefined,
   ): void {
     const bytes = file.stored[variant];
     if (bytes === undefined) {
       storageError(res, 404, 'NoSuchKey', 'The specified key does not exist.');
       return;
     }
+    const etag = this.#etag(bytes);
     const headers = {
-      'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+      'Access-Control-Expose-Headers': STORAGE_EXPOSED_HEADERS,
       'Content-Type': mimeType,
       'Accept-Ranges': 'bytes',
+      ETag: etag,
       'Cache-Control': 'private, max-age=900',
     };
+    const ifMatch = req.headers['if-match'];
+    if (ifMatch !== undefined && ifMatch !== '*' && !ifMatch.split(/\s*,\s*/).includes(etag)) {
+      storageError(res, 412, 'PreconditionFailed', 'At least one of the preconditions failed.');
+      return;
+    }
+    const size = bytes.length;
+    let start = 0;
+    let end = size - 1;
+    let status = 200;
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
     if (range && (range[1] !== '' || range[2] !== '')) {
-      const size = bytes.length;
-      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-      const end =
-        range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
       if (start >= size || start > end) {
         res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
         res.end();
         return;
       }
-      const part = bytes.subarray(start, end + 1);
-      res.writeHead(206, {
-        ...headers,
-        'Content-Range': `bytes ${start}-${end}/${size}`,
-        'Content-Length': part.length,
-      });
-      res.end(req.method === 'HEAD' ? undefined : part);
+      status = 206;
+    }
+    const part = bytes.subarray(start, end + 1);
+    res.writeHead(status, {
+      ...headers,
+      ...(status === 206 ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+      'Content-Length': part.length,
+    });
+    if (req.method === 'HEAD') {
+      res.end();
       return;
     }
-    res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
-    res.end(req.method === 'HEAD' ? undefined : bytes);
+    if (fault?.kind === 'cutBody') {
+      // Half of the body (or the bytes asked for), then the connection drops.
+      const cut = typeof fault.value === 'number' ? fault.value : Math.floor(part.length / 2);
+      res.write(part.subarray(0, Math.min(cut, part.length)), () => {
+        setTimeout(() => res.destroy(), 20);
+      });
+      return;
+    }
+    res.end(part);
   }
 }

@@ -41,10 +41,14 @@ export function originOf(url: string): string {
   return origin;
 }
 
-export function sendPreflight(res: ServerResponse, methods: string): void {
+export function sendPreflight(
+  res: ServerResponse,
+  methods: string,
+  extraHeaders: readonly string[] = [],
+): void {
   res.writeHead(204, {
     'Access-Control-Allow-Methods': methods,
-    'Access-Control-Allow-Headers': ALLOWED_REQUEST_HEADERS.join(', '),
+    'Access-Control-Allow-Headers': [...ALLOWED_REQUEST_HEADERS, ...extraHeaders].join(', '),
     'Access-Control-Max-Age': '600',
   });
   res.end();
