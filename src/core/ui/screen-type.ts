@@ -21,3 +21,33 @@ function currentScreenType(): ScreenType {
 export function useScreenType(): ScreenType {
   return useSyncExternalStore(subscribe, currentScreenType, () => 'phone');
 }
+
+/** Insets of a scrolling page: start, top and end by the screen type; 100 at the bottom. */
+export interface PageInsets {
+  readonly start: number;
+  readonly top: number;
+  readonly end: number;
+  readonly bottom: number;
+}
+
+const pageSideInset: Record<ScreenType, number> = { phone: 16, tablet: 24, desktop: 32 };
+
+export function pagePadding(type: ScreenType): PageInsets {
+  const side = pageSideInset[type];
+  return { start: side, top: side, end: side, bottom: 100 };
+}
+
+/** The page insets as an `sx` padding, in logical directions. */
+export function pagePaddingSx(insets: PageInsets) {
+  return {
+    paddingInlineStart: `${insets.start}px`,
+    paddingInlineEnd: `${insets.end}px`,
+    paddingTop: `${insets.top}px`,
+    paddingBottom: `${insets.bottom}px`,
+  } as const;
+}
+
+/** The page insets of the current screen, followed as it changes. */
+export function usePagePadding(): PageInsets {
+  return pagePadding(useScreenType());
+}
