@@ -73,22 +73,16 @@ export type PhotoQuality = EnumValue<typeof PhotoQuality>;
 
 export interface PhotoQualityPreset {
   readonly wire: 'STANDARD' | 'HIGH' | 'ORIGINAL';
-  /** Longest edge limits in pixels (landscape, portrait); none for the original. */
-  readonly maxWidth?: number;
-  readonly maxHeight?: number;
-  readonly jpegQuality?: number;
+  /** The first largest-dimension step in pixels; none for the original. */
+  readonly dimension?: number;
+  /** The first JPEG quality step (0–100); none for the original. */
+  readonly quality?: number;
   readonly maxBytes: number;
 }
 
 export const photoQualityPresets: Readonly<Record<PhotoQuality, PhotoQualityPreset>> = {
-  standard: {
-    wire: 'STANDARD',
-    maxWidth: 1200,
-    maxHeight: 1600,
-    jpegQuality: 80,
-    maxBytes: 2_097_152,
-  },
-  high: { wire: 'HIGH', maxWidth: 3072, maxHeight: 4096, jpegQuality: 85, maxBytes: 8_388_608 },
+  standard: { wire: 'STANDARD', dimension: 1200, quality: 80, maxBytes: 2_097_152 },
+  high: { wire: 'HIGH', dimension: 3072, quality: 85, maxBytes: 8_388_608 },
   original: { wire: 'ORIGINAL', maxBytes: 20_971_520 },
 };
 
