@@ -15,7 +15,7 @@ const testBuild = process.env.TOLVAR_GALLERY === '1';
 
 // The shared-views gallery is built only for the browser tests (and served by `vite` dev).
 const buildInputs: Record<string, string> = testBuild
-  ? { main: 'index.html', gallery: 'gallery.html' }
+  ? { main: 'index.html', gallery: 'gallery.html', 'downloads-harness': 'downloads-harness.html' }
   : { main: 'index.html' };
 
 // Where this build writes, for the precache transform that reads the build's manifest.
@@ -45,7 +45,13 @@ export default defineConfig(({ mode }) => ({
         dontCacheBustURLsMatching: /-[\w-]{8}\.(js|css|woff2?)$/,
         globPatterns: ['**/*.{js,css,html,json,png,svg,woff2,webmanifest}'],
         // The shared-views gallery is a page for developers and tests, not part of the app.
-        globIgnores: ['**/node_modules/**/*', 'gallery.html', 'assets/gallery-*'],
+        globIgnores: [
+          '**/node_modules/**/*',
+          'gallery.html',
+          'assets/gallery-*',
+          'downloads-harness.html',
+          'assets/downloads-harness-*',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Chunks of services this build leaves unconfigured are never loaded.
         manifestTransforms: [

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  headers: [string, string][];
+}
+
+async function api(
+  apiUrl: string,
+  path: string,
+  method: string,
+  body?: unknown,
+): Promise<Response> {
+  return fetch(`${apiUrl}${path}`, {
+    method,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+async function openHarness(page: Page, apiUrl: string): Promise<void> {
+  const answer = await api(apiUrl, '/__test/tokens', 'POST', { userId: 'user-parent-s1' });
+  const { token } = (await answer.json()) as { token: string };
+  await page.goto(`/downloads-harness.html?token=${token}&account=user-parent-s1`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+async function storageRequests(apiUrl: string, fileId: string): Promise<SeenRequest[]> {
+  const seen = (await (await api(apiUrl, '/__test/requests', 'GET')).json()) as SeenRequest[];
+  return seen.filter((request) => request.path === `/files/storage/${fileId}/main`);
+}
+
+const header = (request: SeenRequest, name: string) =>
+  request.headers.find(([key]) => key.toLowerCase() === name)?.[1];
+
+test.describe('downloads', () => {
+  test.beforeEach(async ({ demo }) => {
+    await api(demo.apiUrl, '/__test/faults', 'DELETE');
+    await api(demo.apiUrl, '/__test/requests', 'DELETE');
+    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 900 });
+  });
+
+  test.afterEach(({ appErrors }, testInfo) => {
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    expect(appErrors, 'console or page errors').toEqual([]);
+  });
+
+  test('shows the progress of a large download and keeps the file across a reload', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page, demo.apiUrl);
+    await page.getByRole('button', { name: 'Download assembly.mp4' }).click();
+    const outcome = page.getByTestId('outcome-dl-assembly-video');
+    await expect(outcome).toHaveText('stored 24117248', { timeout: 30_000 });
+    const phases = await page.getByTestId('log-dl-assembly-video').locator('li').allTextContents();
+    expect(phases[0]).toBe('DownloadProgress(DownloadPhase.queued, 0/?, attempt 1)');
+    expect(
+      phases.some(
+        (text) => /receiving, [1-9]\d*\/24117248/.test(text) && !text.includes('24117248/'),
+      ),
+    ).toBe(true);
+    await page.reload();
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+    await expect(outcome).toHaveText('stored 24117248');
+  });
+
+  test('waits for the network after a drop half-way and resumes by range', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await openHarness(page, demo.apiUrl);
+    await api(demo.apiUrl, '/__test/faults', 'POST', {
+      route: '/files/storage/*/*',
+      kind: 'cutBody',
+    });
+    await page.getByRole('button', { name: 'Download trip.jpg' }).click();
+    const progress = page.getByTestId('progress-dl-trip-photo');
+    await expect(progress).toContainText('DownloadPhase.retrying, 365952/731904');
+    await context.setOffline(true);
+    await expect(progress).toContainText('DownloadPhase.waitingForNetwork, 365952/731904');
+    await context.setOffline(false);
+    await expect(page.getByTestId('outcome-dl-trip-photo')).toHaveText('stored 731904');
+    const seen = await storageRequests(demo.apiUrl, 'dl-trip-photo');
+    const gets = seen.filter((request) => request.method === 'GET');
+    expect(gets.map((request) => header(request, 'range'))).toEqual([undefined, 'bytes=365952-']);
+    expect(header(gets[1], 'if-match')).toMatch(/^"[0-9a-f]{40}"$/);
+  });
+
+  test('fetches an expired link again', async ({ page, demo }) => {
+    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 1 });
+    await api(demo.apiUrl, '/__test/faults', 'POST', {
+      route: '/files/storage/*/*',
+      kind: 'cutBody',
+    });
+    await openHarness(page, demo.apiUrl);
+    await page.getByRole('button', { name: 'Download trip.jpg' }).click();
+    await expect(page.getByTestId('outcome-dl-trip-photo')).toHaveText('stored 731904');
+    const seen = (await (
+      await api(demo.apiUrl, '/__test/requests', 'GET')
+    ).json()) as SeenRequest[];
+    const links = seen.filter((request) => request.path === '/files/dl-trip-photo/url');
+    expect(links).toHaveLength(2);
+  });
+
+  test('ends after two 403 answers in a row', async ({ page, demo }) => {
+    await api(demo.apiUrl, '/__test/faults', 'POST', {
+      route: '/files/storage/*/*',
+      kind: 'status',
+      value: 403,
+      times: 2,
+    });
+    await openHarness(page, demo.apiUrl);
+    await page.getByRole('button', { name: 'Download timetable.pdf' }).click();
+    await expect(page.getByTestId('outcome-dl-timetable-pdf')).toHaveText(
+      'Attachment download failed: 403',
+    );
+  });
+
+  test('pauses and resumes, and cancels', async ({ page, demo }) => {
+    await openHarness(page, demo.apiUrl);
+    const outcome = page.getByTestId('outcome-dl-assembly-video');
+    await api(demo.apiUrl, '/__test/faults', 'POST', {
+      route: '/files/storage/*/*',
+      kind: 'delay',
+      value: 2_000,
+      times: 2,
+    });
+    await page.getByRole('button', { name: 'Download assembly.mp4' }).click();
+    await expect(page.getByTestId('progress-dl-assembly-video')).toContainText('connecting');
+    await page.getByRole('button', { name: 'Pause all' }).click();
+    await expect(outcome).toHaveText('Download paused: dl-assembly-video');
+    await page.getByRole('button', { name: 'Download assembly.mp4' }).click();
+    await expect(page.getByTestId('progress-dl-assembly-video')).toContainText('connecting');
+    await page.getByRole('button', { name: 'Cancel assembly.mp4' }).click();
+    await expect(outcome).toHaveText('Download cancelled: dl-assembly-video');
+    await page.getByRole('button', { name: 'Download assembly.mp4' }).click();
+    await expect(outcome).toHaveText('stored 24117248', { timeout: 30_000 });
+  });
+});

@@ -1,0 +1,115 @@
+// A page of the browser tests' build that drives the real file store against the demo back end
+// until a screen with attachments exists. Nothing in the app links to it.
+import { ApiRestClient } from '../../../core/network/api-rest-client';
+import { AppPreferences } from '../../../core/preferences/app-preferences';
+import { createBrowserLocalFileStore } from '../data/browser-file-store';
+import { defaultDownloadTuning } from '../data/download-tuning';
+import type { LocalFileStore } from '../data/local-file-store';
+
+interface HarnessFile {
+  readonly id: string;
+  readonly filename: string;
+  readonly mimeType: string;
+}
+
+const files: readonly HarnessFile[] = [
+  { id: 'dl-timetable-pdf', filename: 'timetable.pdf', mimeType: 'application/pdf' },
+  { id: 'dl-trip-photo', filename: 'trip.jpg', mimeType: 'image/jpeg' },
+  { id: 'dl-assembly-video', filename: 'assembly.mp4', mimeType: 'video/mp4' },
+];
+
+function button(label: string, onClick: () => void): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.textContent = label;
+  element.addEventListener('click', onClick);
+  return element;
+}
+
+function output(testId: string): HTMLOutputElement {
+  const element = document.createElement('output');
+  element.dataset.testid = testId;
+  return element;
+}
+
+function row(store: LocalFileStore, file: HarnessFile): HTMLElement {
+  const section = document.createElement('section');
+  section.setAttribute('aria-label', file.filename);
+  const title = document.createElement('h2');
+  title.textContent = file.filename;
+  const progress = output(`progress-${file.id}`);
+  const outcome = output(`outcome-${file.id}`);
+  // Every snapshot shown, for the tests to read the phases that went by.
+  const log = document.createElement('ol');
+  log.dataset.testid = `log-${file.id}`;
+  log.hidden = true;
+  const show = () => {
+    const value = store.progressNotifier(file.id).value;
+    progress.textContent = String(value ?? 'none');
+    if (value === undefined) return;
+    const item = document.createElement('li');
+    item.textContent = String(value);
+    log.append(item);
+  };
+  store.progressNotifier(file.id).subscribe(show);
+  const storedText = async () => {
+    const stored = store.storedFile(file.id);
+    return stored === undefined ? 'none' : `stored ${(await stored.read()).size}`;
+  };
+  const run = (priority: 'user' | 'auto') => {
+    outcome.textContent = 'running';
+    store.request(file.id, file.filename, file.mimeType, { priority }).then(
+      async () => {
+        outcome.textContent = await storedText();
+      },
+      (error: unknown) => {
+        outcome.textContent = error instanceof Error ? error.message : String(error);
+      },
+    );
+  };
+  void storedText().then((text) => (outcome.textContent = text));
+  show();
+  section.append(
+    title,
+    button(`Download ${file.filename}`, () => run('user')),
+    button(`Save ${file.filename} automatically`, () => run('auto')),
+    button(`Cancel ${file.filename}`, () => store.cancelDownload(file.id)),
+    progress,
+    outcome,
+    log,
+  );
+  return section;
+}
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(window.location.search);
+  const token = params.get('token') ?? '';
+  const rest = new ApiRestClient({
+    secureStore: { readToken: async () => token },
+    clientMetadata: { headers: () => ({}) },
+    baseUrl: '',
+  });
+  const store = createBrowserLocalFileStore({
+    preferences: await AppPreferences.load(),
+    rest,
+    account: () => params.get('account') ?? undefined,
+    // Retry pauses long enough for a test to act in one; links count as stale once they expired.
+    tuning: {
+      ...defaultDownloadTuning,
+      retryDelaysMs: [2_000, 2_000, 2_000],
+      urlRefreshMarginMs: 0,
+    },
+  });
+  await store.init();
+  const root = document.getElementById('root') as HTMLElement;
+  const heading = document.createElement('h1');
+  heading.textContent = 'Downloads harness';
+  root.append(
+    heading,
+    button('Pause all', () => store.pauseAll()),
+    ...files.map((file) => row(store, file)),
+  );
+  document.body.dataset.ready = 'true';
+}
+
+void start();
