@@ -1,3 +1,5 @@
+import { FileUrlCache } from '../core/files/file-url-cache';
+import { SaveToGalleryFlagKey } from '../core/files/local-file-store-port';
 import { ApiRestClient } from '../core/network/api-rest-client';
 import { createGraphQLClient, GraphQLClientKey } from '../core/network/graphql-client';
 import { GraphQLHelper } from '../core/network/graphql-helper';
@@ -47,6 +49,7 @@ import {
   registerSessionData,
   registerSessionHolders,
   SessionBootstrapRepository,
+  SessionCubit,
 } from '../features/session';
 
 /** The service worker script, which is also the app's code updater. */
@@ -171,6 +174,8 @@ function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<v
     () => locator.get(HomeModulesCubit).reset(),
     () => locator.get(BannersCubit).reset(),
     () => locator.get(HomeUnreadCountsCubit).reset(),
+    // Signed links are bearer grants to files: none outlives the session.
+    () => locator.get(FileUrlCache).clear(),
     clearSingleFlightKeys,
   ];
 }
@@ -186,6 +191,25 @@ function registerFileServices(locator: ServiceLocator): void {
         httpClient: new TracedHttpClient(),
       }),
   );
+  locator.registerLazySingleton(
+    FileUrlCache,
+    () =>
+      new FileUrlCache({
+        preferences: locator.get(AppPreferences),
+        fetchUrl: async (fileId) => {
+          const url = await locator.get(ApiRestClient).getFileUrl(fileId);
+          if (url === undefined) throw new Error('Failed to get download URL: no url');
+          return url;
+        },
+      }),
+  );
+  locator.registerLazySingleton(SaveToGalleryFlagKey, () => {
+    const session = locator.get(SessionCubit);
+    return {
+      get: () => session.state.saveToGalleryEnabled,
+      subscribe: (onChange) => session.listen(onChange),
+    };
+  });
 }
 
 function registerThemeServices(locator: ServiceLocator): void {

@@ -24,7 +24,7 @@ import { LanguageToggle } from '../../core/ui/language-toggle';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { LoadingPlaceholderList } from '../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../core/ui/max-width-box';
-import { MediaViewerDialog } from '../../core/ui/media-viewer-dialog';
+import { MediaViewerDialog } from '../../core/ui/attachments/media-viewer-dialog';
 import { mergeUniqueByKey } from '../../core/ui/merge-unique-by-key';
 import { showModalSheet } from '../../core/ui/modal-sheet';
 import { MoreOptionsButton } from '../../core/ui/more-options-button';
@@ -383,7 +383,7 @@ function ComponentsPage({ s, onOpenTestPage }: { s: GallerySamples; onOpenTestPa
           <MediaViewerDialog
             file={failingVideo}
             title={s.videoTitle}
-            item={{ fileId: 'v1', fileName: 'trip.mp4', mimeType: 'video/mp4' }}
+            item={{ fileId: 'v1', filename: 'trip.mp4', mimeType: 'video/mp4' }}
             onClose={() => {}}
           />
         </Frame>

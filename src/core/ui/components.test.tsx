@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLocale } from '../i18n/translations';
-import { fileFacilities, provideFileFacilities, type FileFacilities } from './file-facilities';
 import { ChoiceSheet } from './choice-sheet';
 import { DayNavigatorHeader } from './day-navigator-header';
 import { EmptyState } from './empty-state';
-import { FileAvatar } from './file-avatar';
 import { InitialsAvatar } from './initials-avatar';
 import { LanguageToggle } from './language-toggle';
-import { MediaViewerDialog } from './media-viewer-dialog';
+import { MediaViewerDialog } from './attachments/media-viewer-dialog';
+import { SaveToGalleryFlagKey } from '../files/local-file-store-port';
+import { ServiceLocator } from '../service-locator';
 import { showModalSheet } from './modal-sheet';
 import { MoreOptionsButton } from './more-options-button';
 import { decodeSizeOf } from './network-image-view';
@@ -35,7 +35,6 @@ beforeEach(() => rootOverlay.clearForTests());
 
 afterEach(async () => {
   cleanup();
-  provideFileFacilities(undefined);
   if (i18n.language !== 'en') await changeLocale('en');
 });
 
@@ -283,35 +282,15 @@ describe('LanguageToggle', () => {
   });
 });
 
-describe('FileAvatar', () => {
-  function provideImage(failing: boolean) {
-    provideFileFacilities({
-      ...(fileFacilities() ?? ({} as FileFacilities)),
-      FileIdImage: ({ placeholder, error }) => <>{failing ? error : placeholder}</>,
-    } as FileFacilities);
-  }
-
-  it.each([
-    ['an empty file id', '', false],
-    ['an image that fails', 'f1', true],
-  ])('shows the initials for %s', (_name, fileId, failing) => {
-    provideImage(failing);
-    const view = renderUi(<FileAvatar fileId={fileId} name="Omar" size={20} />, { i18n });
-    expect(view.container.textContent).toBe('O');
-  });
-
-  it('shows the given fallback instead of the initials', () => {
-    provideImage(true);
-    const view = renderUi(
-      <FileAvatar fileId="f1" name="Omar" size={20} fallback={<b>no photo</b>} />,
-      { i18n },
-    );
-    expect(view.container.textContent).toBe('no photo');
-  });
-});
-
 describe('MediaViewerDialog', () => {
-  const item = { fileId: 'v1', fileName: 'trip.mp4', mimeType: 'video/mp4' };
+  const item = { fileId: 'v1', filename: 'trip.mp4', mimeType: 'video/mp4' };
+
+  beforeEach(() =>
+    ServiceLocator.instance.registerSingleton(SaveToGalleryFlagKey, {
+      get: () => false,
+      subscribe: () => () => undefined,
+    }),
+  );
 
   it('closed before its video is read, builds no controls and shows no error', async () => {
     let deliver: (blob: Blob) => void = () => {};

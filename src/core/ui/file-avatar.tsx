@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { fileFacilities } from './file-facilities';
+import { FileIdImage } from './file-id-image';
 import { InitialsAvatar } from './initials-avatar';
 
 export interface FileAvatarProps {
@@ -14,8 +14,7 @@ export interface FileAvatarProps {
 /** A round stored image; the initials (or the given fallback) without one, while loading and on failure. */
 export function FileAvatar({ fileId, name, size, fallback }: FileAvatarProps) {
   const shown = fallback ?? <InitialsAvatar name={name} radius={size} />;
-  const FileIdImage = fileFacilities()?.FileIdImage;
-  if (fileId == null || fileId === '' || FileIdImage === undefined) return <>{shown}</>;
+  if (fileId == null || fileId === '') return <>{shown}</>;
   return (
     <Box
       sx={{
@@ -32,7 +31,7 @@ export function FileAvatar({ fileId, name, size, fallback }: FileAvatarProps) {
         height={size * 2}
         fit="cover"
         placeholder={shown}
-        error={shown}
+        errorView={shown}
       />
     </Box>
   );

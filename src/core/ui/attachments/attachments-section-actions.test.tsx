@@ -7,11 +7,14 @@ import { resetSnackbarsForTests } from '../show-snackbar';
 import { renderUi, startTestTranslations } from '../../../testing/ui';
 import {
   createAttachmentsSectionActions,
-  type AttachmentFile,
+  type AttachmentRef,
   type AttachmentsSectionActionDeps,
 } from './attachments-section-actions';
-import { DownloadCancelledException, DownloadPausedException } from './download-exceptions';
-import type { LocalFile, LocalFileStorePort } from '../file-facilities';
+import {
+  DownloadCancelledException,
+  DownloadPausedException,
+} from '../../files/download-exceptions';
+import type { LocalFile, LocalFileStorePort } from '../../files/local-file-store-port';
 
 let i18n: I18n;
 const captureException = vi.fn();
@@ -38,21 +41,19 @@ afterEach(() => {
   ErrorReporting.resetForTests();
 });
 
-const pdf: AttachmentFile = {
-  id: 'f1',
+const pdf: AttachmentRef = {
+  fileId: 'f1',
   filename: 'timetable.pdf',
-  mime_type: 'application/pdf',
-  size_bytes: 2048,
-  duration_ms: null,
-  high_size_bytes: null,
+  mimeType: 'application/pdf',
+  sizeBytes: 2048,
 };
-const video: AttachmentFile = {
+const video: AttachmentRef = {
   ...pdf,
-  id: 'v1',
+  fileId: 'v1',
   filename: 'trip.mp4',
-  mime_type: 'video/mp4',
-  duration_ms: 9000,
-  high_size_bytes: 90_000,
+  mimeType: 'video/mp4',
+  durationMs: 9000,
+  highSizeBytes: 90_000,
 };
 
 const storedCopy: LocalFile = { path: '/files/f1', read: async () => new Blob(['%PDF']) };
@@ -62,6 +63,13 @@ function fakeStore(download: (fileId: string) => Promise<LocalFile>) {
   const stored = new Map<string, LocalFile>();
   const store: LocalFileStorePort & { request: ReturnType<typeof vi.fn> } = {
     storedFile: (fileId) => stored.get(fileId),
+    isDownloading: () => false,
+    progressNotifier: () => undefined,
+    cancelDownload: () => undefined,
+    pauseAutoDownloads: () => undefined,
+    autoSaveAllowed: false,
+    downloadQuality: 'standard',
+    subscribe: () => () => undefined,
     request: vi.fn(async (fileId: string) => {
       const file = await download(fileId);
       stored.set(fileId, file);
@@ -89,15 +97,15 @@ describe('AttachmentsSection actions', () => {
   it('downloads a document that is not stored, then opens it with the device', async () => {
     const store = fakeStore(async () => storedCopy);
     const { deps, actions } = actionsWith(store);
-    await actions.open(pdf);
+    await actions.openStored(pdf);
     expect(store.request).toHaveBeenCalledWith('f1', 'timetable.pdf', 'application/pdf', {
-      expectedBytes: 2048,
+      sizeBytes: 2048,
       highSizeBytes: undefined,
       durationMs: undefined,
       priority: 'user',
     });
     expect(deps.openFile).not.toHaveBeenCalled();
-    await actions.open(pdf);
+    await actions.openStored(pdf);
     expect(deps.openFile).toHaveBeenCalledWith(storedCopy, 'application/pdf', 'timetable.pdf');
     expect(store.request).toHaveBeenCalledOnce();
   });
@@ -109,11 +117,11 @@ describe('AttachmentsSection actions', () => {
     const { actions } = actionsWith(store, { showMediaViewer });
     await actions.download(video);
     let opened = false;
-    const open = actions.open(video).then(() => (opened = true));
+    const open = actions.openStored(video).then(() => (opened = true));
     await Promise.resolve();
     expect(showMediaViewer).toHaveBeenCalledWith(storedCopy, {
       fileId: 'v1',
-      fileName: 'trip.mp4',
+      filename: 'trip.mp4',
       mimeType: 'video/mp4',
     });
     expect(opened).toBe(false);

@@ -1,57 +1,72 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { DownloadCancelledException, isNoSpaceLeftError } from '../../files/download-exceptions';
+import type { LocalFile, LocalFileStorePort } from '../../files/local-file-store-port';
 import { translate } from '../../i18n/translations';
 import { devLog } from '../../log/dev-log';
 import { reportError } from '../../network/report-error';
-import { showMediaViewerDialog } from '../media-viewer-dialog';
 import { showSnackbar } from '../show-snackbar';
-import { DownloadCancelledException, isNoSpaceLeftError } from './download-exceptions';
-import {
-  fileFacilities,
-  type LocalFile,
-  type LocalFileStorePort,
-  type MediaViewerItem,
-} from '../file-facilities';
-import { openLocalFile } from './file-opener';
+import type { MediaViewerItem } from './save-to-gallery';
 
-/** The file selection of an attachment, as the API sends it. */
-export interface AttachmentFile {
-  readonly id: string;
+/** One file of a section, built by the content screens from the API's file selections. */
+export interface AttachmentRef {
+  readonly fileId: string;
+  /** "" when the API gives none. */
   readonly filename: string;
-  readonly mime_type: string;
+  /** "" when the API gives none. */
+  readonly mimeType: string;
+  readonly sizeBytes?: number;
+  readonly durationMs?: number;
+  readonly highSizeBytes?: number;
+}
+
+/** The API's file selection of an attachment, as the generated model holds it. */
+export interface AttachmentFileSelection {
+  readonly id: string;
+  readonly filename?: string | null;
+  readonly mime_type?: string | null;
   readonly size_bytes?: number | null;
   readonly duration_ms?: number | null;
   readonly high_size_bytes?: number | null;
 }
 
+export function attachmentRefOf(file: AttachmentFileSelection): AttachmentRef {
+  return {
+    fileId: file.id,
+    filename: file.filename ?? '',
+    mimeType: file.mime_type ?? '',
+    sizeBytes: file.size_bytes ?? undefined,
+    durationMs: file.duration_ms ?? undefined,
+    highSizeBytes: file.high_size_bytes ?? undefined,
+  };
+}
+
 export interface AttachmentsSectionActionDeps {
   readonly store: LocalFileStorePort;
-  /** Whether the section is still on screen (toasts only then). */
+  /** Whether the section is still on screen (snack bars only then). */
   readonly isShown: () => boolean;
   readonly showMediaViewer: (file: LocalFile, item: MediaViewerItem) => Promise<void>;
   readonly openFile: (file: LocalFile, mimeType: string, fileName: string) => Promise<void>;
 }
 
 export interface AttachmentsSectionActions {
-  /** Opens a stored file (videos in the app's viewer), or downloads it first. */
-  open(attachment: AttachmentFile): Promise<void>;
   /** Downloads the file at user priority; failures are reported and shown. */
-  download(attachment: AttachmentFile): Promise<void>;
+  download(attachment: AttachmentRef): Promise<void>;
+  /** Opens a stored file (videos in the app's viewer), or downloads it first. */
+  openStored(attachment: AttachmentRef): Promise<void>;
 }
-
-const optional = (value: number | null | undefined) => value ?? undefined;
 
 export function createAttachmentsSectionActions(
   deps: AttachmentsSectionActionDeps,
 ): AttachmentsSectionActions {
-  const download = async (attachment: AttachmentFile): Promise<void> => {
+  const download = async (attachment: AttachmentRef): Promise<void> => {
     try {
-      await deps.store.request(attachment.id, attachment.filename, attachment.mime_type, {
-        expectedBytes: optional(attachment.size_bytes),
-        highSizeBytes: optional(attachment.high_size_bytes),
-        durationMs: optional(attachment.duration_ms),
+      await deps.store.request(attachment.fileId, attachment.filename, attachment.mimeType, {
+        sizeBytes: attachment.sizeBytes,
+        highSizeBytes: attachment.highSizeBytes,
+        durationMs: attachment.durationMs,
         priority: 'user',
       });
     } catch (error) {
+      // A pause is a kind of cancel: both end quietly.
       if (error instanceof DownloadCancelledException) return;
       reportError(error, 'AttachmentsSection.download');
       if (!deps.isShown()) return;
@@ -59,52 +74,26 @@ export function createAttachmentsSectionActions(
     }
   };
 
-  const open = async (attachment: AttachmentFile): Promise<void> => {
-    const file = deps.store.storedFile(attachment.id);
+  const openStored = async (attachment: AttachmentRef): Promise<void> => {
+    const file = deps.store.storedFile(attachment.fileId);
     if (file === undefined) {
       await download(attachment);
       return;
     }
-    if (attachment.mime_type.startsWith('video/')) {
+    if (attachment.mimeType.startsWith('video/')) {
       await deps.showMediaViewer(file, {
-        fileId: attachment.id,
-        fileName: attachment.filename,
-        mimeType: attachment.mime_type,
+        fileId: attachment.fileId,
+        filename: attachment.filename,
+        mimeType: attachment.mimeType,
       });
       return;
     }
     try {
-      await deps.openFile(file, attachment.mime_type, attachment.filename);
+      await deps.openFile(file, attachment.mimeType, attachment.filename);
     } catch (error) {
       devLog('AttachmentsSection', 'Opening the file failed', error);
     }
   };
 
-  return { open, download };
-}
-
-const missingStore: LocalFileStorePort = {
-  storedFile: () => undefined,
-  request: () => Promise.reject(new Error('The local file store is not provided')),
-};
-
-/** The section's actions, bound to the mounted section and the provided file facilities. */
-export function useAttachmentsSectionActions(): AttachmentsSectionActions {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(
-    () =>
-      createAttachmentsSectionActions({
-        store: fileFacilities()?.store ?? missingStore,
-        isShown: () => shown.current,
-        showMediaViewer: (file, item) => showMediaViewerDialog({ file, item }),
-        openFile: (file, mimeType, fileName) => openLocalFile(file, mimeType, fileName),
-      }),
-    [],
-  );
+  return { download, openStored };
 }

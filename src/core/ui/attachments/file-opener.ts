@@ -1,4 +1,4 @@
-import type { LocalFile } from '../file-facilities';
+import type { LocalFile } from '../../files/local-file-store-port';
 
 // Types a browser shows without running anything. Everything else (HTML, SVG, XML, scripts …)
 // would run on the app's own origin if opened from an object URL, so it is saved instead.

@@ -9,22 +9,17 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { devLog } from '../log/dev-log';
-import {
-  fileFacilities,
-  type LocalFile,
-  type MediaViewerItem,
-  type SaveToGalleryFlag,
-} from './file-facilities';
-import { BackInterceptor } from './back-interceptor';
-import { rootOverlay, type RootOverlay } from './root-overlay';
+import type { LocalFile } from '../../files/local-file-store-port';
+import { devLog } from '../../log/dev-log';
+import { BackInterceptor } from '../back-interceptor';
+import { rootOverlay, type RootOverlay } from '../root-overlay';
+import type { MediaViewerItem } from './save-to-gallery';
+import { SaveToGalleryButton, useSaveToGalleryEnabled } from './save-to-gallery-button';
 
 export const playerReleaseDelayMs = 1000;
-
-const neverEnabled: SaveToGalleryFlag = { get: () => false, subscribe: () => () => {} };
 
 type PlayerPhase = 'initialising' | 'playing' | 'failed';
 
@@ -41,10 +36,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
   const [phase, setPhase] = useState<PlayerPhase>('initialising');
   const [source, setSource] = useState<string | undefined>(undefined);
   const video = useRef<HTMLVideoElement>(null);
-  const facilities = fileFacilities();
-  const flag = facilities?.saveToGalleryEnabled ?? neverEnabled;
-  const saveEnabled = useSyncExternalStore(flag.subscribe, flag.get, flag.get);
-  const SaveButton = facilities?.SaveToGalleryButton;
+  const saveEnabled = useSaveToGalleryEnabled();
 
   useEffect(() => {
     let open = true;
@@ -107,7 +99,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
           <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 16 }}>
             {title ?? ''}
           </Typography>
-          {saveEnabled && SaveButton !== undefined && <SaveButton item={item} isVideo />}
+          {saveEnabled && <SaveToGalleryButton item={item} isVideo />}
         </Toolbar>
       </AppBar>
       <Box

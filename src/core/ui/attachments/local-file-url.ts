@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import type { LocalFile } from '../../files/local-file-store-port';
+
+export type LocalFileUrl =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'ready'; readonly url: string }
+  | { readonly phase: 'failed' };
+
+/** An object URL of a stored file's content while the view is shown. */
+export function useLocalFileUrl(file: LocalFile | undefined): LocalFileUrl {
+  const [state, setState] = useState<{ file: LocalFile; value: LocalFileUrl }>();
+  useEffect(() => {
+    if (file === undefined) return;
+    let live = true;
+    let url: string | undefined;
+    file.read().then(
+      (content) => {
+        if (!live) return;
+        url = URL.createObjectURL(content);
+        setState({ file, value: { phase: 'ready', url } });
+      },
+      () => {
+        if (live) setState({ file, value: { phase: 'failed' } });
+      },
+    );
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [file]);
+  if (file === undefined || state?.file !== file) return { phase: 'loading' };
+  return state.value;
+}
