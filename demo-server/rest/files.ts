@@ -408,8 +408,30 @@ export class DemoFiles {
       sendJson(res, 409, { error: 'The file has not been uploaded' });
       return;
     }
+    if (!file.confirmed) this.#publish(file);
     file.confirmed = true;
     sendJson(res, 200, { file_id: id, status: 'CONFIRMED' });
+  }
+
+  /** A confirmed upload becomes a file the content operations can attach and describe. */
+  #publish(file: DemoFile): void {
+    const main = file.stored.main ?? Buffer.alloc(0);
+    const high = file.stored.high;
+    const row = {
+      id: file.id,
+      filename: file.filename,
+      mime_type: file.declared.main?.mimeType ?? 'application/octet-stream',
+      size_bytes: main.length,
+      duration_ms: null,
+      high_size_bytes: high?.length ?? null,
+    };
+    this.store.ticket_files.push(row);
+    this.store.post_files.push({
+      ...row,
+      bytes_base64: main.toString('base64'),
+      high_bytes_base64: high?.toString('base64') ?? null,
+    });
+    this.store.home_files.push({ ...row, bytes_base64: main.toString('base64') });
   }
 
   async #storage(
