@@ -16,4 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** The service's privacy and terms pages (Arabic and English) and its contact mailbox. */
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_PRIVACY_URL_EN?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_TERMS_URL_EN?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
 }

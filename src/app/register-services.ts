@@ -28,8 +28,10 @@ import { PushMessagingService } from './services/push-messaging-service';
 import { PushTokenService } from './services/push-token-service';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
-import { ThemeBloc } from './theme/theme-bloc';
+import { ThemeBloc, ThemeModeChanged } from './theme/theme-bloc';
+import { ThemeModeControlKey } from '../core/ui/theme/theme-mode-control';
 import { AuthRepository, registerAuthData, registerAuthHolders } from '../features/auth';
+import { installDownloadOrigins, LocalFileStore, registerFileStore } from '../features/files';
 import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
@@ -103,6 +105,11 @@ const repositories: readonly Registration[] = [
 /** The features' holders and services, with the app's file and theme services among them. */
 const featureServices: readonly Registration[] = [
   registerFileServices,
+  (locator) =>
+    registerFileStore(locator, {
+      account: () => accountIdsOf(locator.get(SessionCubit)),
+      rest: () => locator.get(ApiRestClient),
+    }),
   registerHomeServices,
   registerThemeServices,
 ];
@@ -174,10 +181,25 @@ function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<v
     () => locator.get(HomeModulesCubit).reset(),
     () => locator.get(BannersCubit).reset(),
     () => locator.get(HomeUnreadCountsCubit).reset(),
+    () => locator.get(LocalFileStore).pauseAll(),
     // Signed links are bearer grants to files: none outlives the session.
     () => locator.get(FileUrlCache).clear(),
     clearSingleFlightKeys,
   ];
+}
+
+/**
+ * The signed-in account's user ids (one per school), the current one first: stored files belong
+ * to the account that downloaded them, across its schools.
+ */
+function accountIdsOf(session: SessionCubit): string[] {
+  const state = session.state;
+  const ids = [
+    state.currentMembership?.userId,
+    state.user?.id,
+    ...state.memberships.map((membership) => membership.userId),
+  ];
+  return [...new Set(ids.filter((id): id is string => id !== undefined))];
 }
 
 function registerFileServices(locator: ServiceLocator): void {
@@ -214,6 +236,17 @@ function registerFileServices(locator: ServiceLocator): void {
 
 function registerThemeServices(locator: ServiceLocator): void {
   locator.registerLazySingleton(ThemeBloc, () => new ThemeBloc(locator.get(AppPreferences)));
+  // The features' way to the theme holder, which lives with the app.
+  locator.registerLazySingleton(ThemeModeControlKey, () => {
+    const bloc = locator.get(ThemeBloc);
+    return {
+      get mode() {
+        return bloc.state.mode;
+      },
+      listen: (listener) => bloc.listen(listener),
+      choose: (mode) => bloc.add(new ThemeModeChanged(mode)),
+    };
+  });
 }
 
 /** What runs once every list is in: the stored state, then the lazy app services. */
@@ -227,6 +260,7 @@ async function finishRegistration(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(DeepLinkService, () => createDeepLinkService(locator));
   // The router's recovery of locations without a route goes through the same service.
   locator.registerLazySingleton(DeepLinkRecovery, () => locator.get(DeepLinkService));
+  installDownloadOrigins(locator, () => locator.get(DeepLinkService).captureLocation());
   locator.registerLazySingleton(InAppNotificationPresenter, () =>
     createInAppNotificationPresenter(locator),
   );

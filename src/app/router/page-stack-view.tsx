@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import {
+  lazy,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -10,7 +11,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { HomeShell } from '../../features/home/ui/home-shell';
 import { HolderScope } from '../../core/ui/holder-scope';
 import {
   EnclosingRouteContext,
@@ -21,6 +21,14 @@ import { HomeLandingPage } from './home-landing-page';
 import { PageContext, type PageInfo } from '../../core/navigation/page-context';
 import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
 import { RouteFallbackPage } from './route-fallback-page';
+
+// The signed-in shell and its drawer load only once a parent is in, never with the sign-in screen.
+const HomeShell = lazy(async () => ({
+  default: (await import('../../features/home/ui/home-shell')).HomeShell,
+}));
+const EnrollmentEndedScreen = lazy(async () => ({
+  default: (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,
+}));
 
 export const fadeInMs = 300;
 export const fadeOutMs = 150;
@@ -126,27 +134,32 @@ function RootLayer({
   }
   return (
     <PageLayer phase={layer.phase} info={undefined}>
-      <HomeShell
-        currentBranch={entry.currentBranch}
-        goBranch={(branch) => void router.goBranch(branch)}
-      >
-        {entry.branchStacks.flatMap((stack, branch) =>
-          stack.map((page, position) => {
-            const shown = isTop && branch === entry.currentBranch && position === stack.length - 1;
-            const current = branch === entry.currentBranch && position === stack.length - 1;
-            return (
-              <PageLayer
-                key={page.id}
-                path={page.path}
-                phase={current ? 'top' : 'hidden'}
-                info={{ entry: page, canPop: position > 0, isTop: shown }}
-              >
-                <RoutedPage page={page} router={router} />
-              </PageLayer>
-            );
-          }),
-        )}
-      </HomeShell>
+      <Suspense fallback={null}>
+        <HomeShell
+          currentBranch={entry.currentBranch}
+          // The router keeps a branch's pages; a second tap does not take it back to its first.
+          goBranch={(branch) => void router.goBranch(branch)}
+          noChildrenView={<EnrollmentEndedScreen />}
+        >
+          {entry.branchStacks.flatMap((stack, branch) =>
+            stack.map((page, position) => {
+              const shown =
+                isTop && branch === entry.currentBranch && position === stack.length - 1;
+              const current = branch === entry.currentBranch && position === stack.length - 1;
+              return (
+                <PageLayer
+                  key={page.id}
+                  path={page.path}
+                  phase={current ? 'top' : 'hidden'}
+                  info={{ entry: page, canPop: position > 0, isTop: shown }}
+                >
+                  <RoutedPage page={page} router={router} />
+                </PageLayer>
+              );
+            }),
+          )}
+        </HomeShell>
+      </Suspense>
     </PageLayer>
   );
 }

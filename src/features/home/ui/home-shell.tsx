@@ -1,61 +1,419 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import DirectionsBusOutlinedIcon from '@mui/icons-material/DirectionsBusOutlined';
+import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
+import ForumRoundedIcon from '@mui/icons-material/ForumRounded';
+import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
-import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import type { ReactNode } from 'react';
+import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
+import SchoolIcon from '@mui/icons-material/School';
+import {
+  AppBar,
+  Badge,
+  Box,
+  ButtonBase,
+  Divider,
+  IconButton,
+  Paper,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useShellSessionFlags } from '../../session';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import { ServiceLocator } from '../../../core/service-locator';
+import { FileAvatar } from '../../../core/ui/file-avatar';
+import { useScreenType } from '../../../core/ui/screen-type';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { notificationRoutes } from '../../notifications';
+import { useSessionState } from '../../session';
+import {
+  ChildUnreadCountsCubit,
+  HomeUnreadCountsCubit,
+  NotificationBadgeCubit,
+} from '../state/unread-counters';
+import { DrawerWidget } from './drawer-widget';
+import { communicationBadge, tabBadgeText, visibleBranches } from './shell-tabs';
 
 export interface HomeShellProps {
   /** 0 to 3: home, calendar, communication, transport. */
   readonly currentBranch: number;
-  readonly goBranch: (branch: number) => void;
+  /** Shows a branch; with `reset`, back at its first page. */
+  readonly goBranch: (branch: number, reset: boolean) => void;
   /** The branches' pages, each kept alive beside the others. */
   readonly children: ReactNode;
+  /** Shown instead of the whole shell when the parent has no child in any school. */
+  readonly noChildrenView?: ReactNode;
+  /** The title bar's child switcher, at its end before the bell. */
+  readonly childSwitcher?: ReactNode;
+  readonly locator?: ServiceLocator;
 }
 
-const tabs = [
-  { branch: 0, label: 'Home', icon: <HomeOutlinedIcon /> },
-  { branch: 2, label: 'Communication', icon: <ChatBubbleOutlineIcon /> },
-  { branch: 1, label: 'Calendar', icon: <CalendarMonthOutlinedIcon />, flag: 'schoolManagement' },
-  { branch: 3, label: 'Transport', icon: <DirectionsBusOutlinedIcon />, flag: 'bus' },
-] as const;
+interface ShellTab {
+  readonly branch: number;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly activeIcon: ReactNode;
+  readonly badgeCount: number;
+  readonly showDot: boolean;
+}
 
-/** The tab shell of the parent home. */
-export function HomeShell({ currentBranch, goBranch, children }: HomeShellProps) {
+const notificationsPath = '/parent/notifications';
+
+/** Holds the three counters while the shell is shown: the only place the shell does. */
+function useRetainedCounters(locator: ServiceLocator) {
+  const badge = locator.get(NotificationBadgeCubit);
+  const children = locator.get(ChildUnreadCountsCubit);
+  const home = locator.get(HomeUnreadCountsCubit);
+  useEffect(() => {
+    const held = [badge, children, home];
+    for (const cubit of held) cubit.retain();
+    return () => {
+      for (const cubit of held) cubit.release();
+    };
+  }, [badge, children, home]);
+  return { badge, children };
+}
+
+/** The parent app's frame: title header, drawer, and the tabs the school has switched on. */
+export function HomeShell({
+  currentBranch,
+  goBranch,
+  children,
+  noChildrenView,
+  childSwitcher,
+  locator = ServiceLocator.instance,
+}: HomeShellProps) {
   const { t } = useTranslation();
-  const flags = useShellSessionFlags();
-  const shown = tabs.filter((tab) => !('flag' in tab) || flags[tab.flag]);
-  const selected = shown.some((tab) => tab.branch === currentBranch) ? currentBranch : false;
+  const session = useSessionState(locator);
+  const counters = useRetainedCounters(locator);
+  const badgeCounts = useBlocState(counters.badge);
+  const childCounts = useBlocState(counters.children);
+  const screenType = useScreenType();
+  const router = useAppRouter();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const branches = visibleBranches({
+    schoolManagement: session.featureTagSchoolManagement,
+    bus: session.featureTagBus,
+  });
+  const position = branches.indexOf(currentBranch);
+  const missing = position < 0;
+  const firstBranch = branches[0];
+  useEffect(() => {
+    // A tab the school switched off while it was open: back to the first tab after this frame.
+    if (missing) goBranch(firstBranch, false);
+  }, [missing, firstBranch, goBranch]);
+
+  if (session.childrenLoaded && session.children.length === 0 && noChildrenView !== undefined) {
+    return <>{noChildrenView}</>;
+  }
+
+  const communication = communicationBadge(
+    session.children.map((child) => child.userId),
+    session.selectedChild?.userId,
+    badgeCounts,
+    childCounts,
+  );
+  const tabOf: Record<number, Omit<ShellTab, 'branch'>> = {
+    0: {
+      label: t('Home'),
+      icon: <HomeOutlinedIcon />,
+      activeIcon: <HomeIcon />,
+      badgeCount: 0,
+      showDot: false,
+    },
+    2: {
+      label: t('Communication'),
+      icon: <ForumOutlinedIcon sx={{ fontSize: 22 }} />,
+      activeIcon: <ForumRoundedIcon sx={{ fontSize: 22 }} />,
+      badgeCount: communication.count,
+      showDot: communication.showDot,
+    },
+    1: {
+      label: t('Calendar'),
+      icon: <CalendarMonthOutlinedIcon />,
+      activeIcon: <CalendarMonthIcon />,
+      badgeCount: 0,
+      showDot: false,
+    },
+    3: {
+      label: t('Transport'),
+      icon: <DirectionsBusOutlinedIcon />,
+      activeIcon: <DirectionsBusIcon />,
+      badgeCount: 0,
+      showDot: false,
+    },
+  };
+  const tabs: ShellTab[] = branches.map((branch) => ({ branch, ...tabOf[branch] }));
+  const selected = missing ? 0 : position;
+  const onTab = (index: number) => {
+    const branch = branches[index];
+    goBranch(branch, branch === currentBranch);
+  };
+  const rail = screenType !== 'phone';
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</Box>
-      <Paper component="nav" square elevation={3}>
-        <BottomNavigation
-          showLabels
-          value={selected}
-          onChange={(_, branch: number) => goBranch(branch)}
-          sx={{
-            // Small labels stay in the text colour for contrast; the selected tab shows by its icon.
-            '& .MuiBottomNavigationAction-root': { color: 'text.primary' },
-            '& .MuiBottomNavigationAction-root.Mui-selected': {
-              color: 'text.primary',
-              fontWeight: 700,
-              '& .MuiSvgIcon-root': { color: 'primary.main' },
-            },
-          }}
-        >
-          {shown.map((tab) => (
-            <BottomNavigationAction
-              key={tab.branch}
-              value={tab.branch}
-              label={t(tab.label)}
-              icon={tab.icon}
+      <AppTitleHeader
+        onOpenDrawer={() => setDrawerOpen(true)}
+        childSwitcher={childSwitcher}
+        badgeCount={badgeCounts.alerts}
+        onBell={() => void openNotifications()}
+        schoolName={session.currentMembership?.schoolName}
+        schoolLogoFileId={session.currentMembership?.schoolLogoFileId}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {rail && (
+          <>
+            <NavigationRail
+              tabs={tabs}
+              selected={selected}
+              extended={screenType === 'desktop'}
+              onTab={onTab}
             />
-          ))}
-        </BottomNavigation>
-      </Paper>
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
+        <Box sx={{ flex: 1, position: 'relative', minHeight: 0, minWidth: 0 }}>{children}</Box>
+      </Box>
+      {!rail && <BottomTabBar tabs={tabs} selected={selected} onTab={onTab} />}
+      <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} locator={locator} />
+    </Box>
+  );
+
+  async function openNotifications() {
+    await notificationRoutes.notifications.push(router);
+    void counters.badge.refresh();
+  }
+}
+
+function AppTitleHeader({
+  onOpenDrawer,
+  childSwitcher,
+  badgeCount,
+  onBell,
+  schoolName,
+  schoolLogoFileId,
+}: {
+  onOpenDrawer: () => void;
+  childSwitcher: ReactNode;
+  badgeCount: number;
+  onBell: () => void;
+  schoolName: string | undefined;
+  schoolLogoFileId: string | undefined;
+}) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const title = schoolName === undefined || schoolName === '' ? t('Tol Var') : schoolName;
+  const onNotificationsPage = router.currentLocation === notificationsPath;
+  return (
+    <AppBar position="static" color="inherit" elevation={0} component="header">
+      <Toolbar sx={{ gap: 1.5, px: 2 }}>
+        <ButtonBase
+          aria-label={t('Open menu')}
+          onClick={onOpenDrawer}
+          sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0 }}
+        >
+          <FileAvatar
+            fileId={schoolLogoFileId}
+            name={title}
+            size={19}
+            fallback={
+              <Box
+                sx={(theme) => ({
+                  width: 38,
+                  height: 38,
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: theme.m3.primaryContainer,
+                  color: theme.m3.onPrimaryContainer,
+                })}
+              >
+                <SchoolIcon fontSize="small" />
+              </Box>
+            }
+          />
+        </ButtonBase>
+        <Typography
+          component="h1"
+          noWrap
+          sx={(theme) => ({ ...theme.m3Text.titleLarge, fontWeight: 800, flex: 1, minWidth: 0 })}
+        >
+          {title}
+        </Typography>
+        {childSwitcher}
+        {!onNotificationsPage && (
+          <IconButton aria-label={t('Notifications')} onClick={onBell}>
+            <TabIconBadge count={badgeCount} showDot={false}>
+              <NotificationsOutlinedIcon />
+            </TabIconBadge>
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A count badge on an icon ("999+" above 999), else a dot when asked, else the bare icon. */
+export function TabIconBadge({
+  count,
+  showDot,
+  children,
+}: {
+  count: number;
+  showDot: boolean;
+  children: ReactNode;
+}) {
+  if (count > 0) {
+    return (
+      <Badge color="error" badgeContent={tabBadgeText(count)} data-testid="tab-badge">
+        {children}
+      </Badge>
+    );
+  }
+  if (showDot) {
+    return (
+      <Badge color="error" variant="dot" data-testid="tab-dot">
+        {children}
+      </Badge>
+    );
+  }
+  return <>{children}</>;
+}
+
+function BottomTabBar({
+  tabs,
+  selected,
+  onTab,
+}: {
+  tabs: readonly ShellTab[];
+  selected: number;
+  onTab: (index: number) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Paper
+      component="nav"
+      aria-label={t('Main tabs')}
+      square
+      elevation={3}
+      sx={{ display: 'flex', pb: 'env(safe-area-inset-bottom)' }}
+    >
+      {tabs.map((tab, index) => {
+        const active = index === selected;
+        return (
+          <ButtonBase
+            key={tab.branch}
+            data-branch={tab.branch}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => onTab(index)}
+            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 1, gap: 0.5 }}
+          >
+            <Box
+              sx={(theme) => ({
+                px: 2,
+                py: 0.5,
+                borderRadius: '16px',
+                display: 'flex',
+                color: active ? theme.m3.onSecondaryContainer : theme.palette.text.secondary,
+                bgcolor: active ? theme.m3.secondaryContainer : 'transparent',
+              })}
+            >
+              <TabIconBadge count={tab.badgeCount} showDot={tab.showDot}>
+                {active ? tab.activeIcon : tab.icon}
+              </TabIconBadge>
+            </Box>
+            <Typography
+              component="span"
+              noWrap
+              sx={{
+                fontSize: '0.6875rem',
+                maxWidth: '100%',
+                fontWeight: active ? 700 : 500,
+                // The text colour, not the accent, keeps small labels legible on the bar.
+                color: 'text.primary',
+              }}
+            >
+              {tab.label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Paper>
+  );
+}
+
+function NavigationRail({
+  tabs,
+  selected,
+  extended,
+  onTab,
+}: {
+  tabs: readonly ShellTab[];
+  selected: number;
+  extended: boolean;
+  onTab: (index: number) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      component="nav"
+      aria-label={t('Main tabs')}
+      data-testid="navigation-rail"
+      sx={{ width: extended ? 200 : 72, flexShrink: 0, pt: 1, overflowY: 'auto' }}
+    >
+      {tabs.map((tab, index) => {
+        const active = index === selected;
+        return (
+          <ButtonBase
+            key={tab.branch}
+            data-branch={tab.branch}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => onTab(index)}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              flexDirection: extended ? 'row' : 'column',
+              justifyContent: extended ? 'flex-start' : 'center',
+              gap: extended ? 1.5 : 0.5,
+              px: extended ? 2 : 0,
+              py: 1,
+            }}
+          >
+            <Box
+              sx={(theme) => ({
+                px: 2,
+                py: 0.5,
+                borderRadius: '16px',
+                display: 'flex',
+                color: active ? theme.m3.onSecondaryContainer : theme.palette.text.secondary,
+                bgcolor: active ? theme.m3.secondaryContainer : 'transparent',
+              })}
+            >
+              <TabIconBadge count={tab.badgeCount} showDot={tab.showDot}>
+                {active ? tab.activeIcon : tab.icon}
+              </TabIconBadge>
+            </Box>
+            <Typography
+              component="span"
+              noWrap
+              sx={{
+                fontFamily: 'Tajawal, sans-serif',
+                fontSize: '0.8125rem',
+                fontWeight: active ? 700 : 500,
+                color: 'text.primary',
+                maxWidth: '100%',
+              }}
+            >
+              {tab.label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 }
