@@ -10,7 +10,7 @@ import {
 } from '../../features/session';
 import { afterNextFrame as nextFrame } from '../../core/navigation/back-navigation-coordinator';
 import type { PathRecovery } from '../router/deep-link-recovery';
-import { matchRoute, type RouteTable } from '../router/route-table';
+import { matchRoute, routes, type RouteTable } from '../router/route-table';
 import type { OpenedPage } from '../router/app-router';
 import { DeepLink, plainId, type DeepLinkPayload } from './deep-link-payload';
 import {
@@ -25,8 +25,6 @@ import { runSingleFlight } from './single-flight';
 const logName = 'DeepLinkService';
 const sessionWaitMs = 5_000;
 const repeatWindowMs = 2_000;
-const switchSchoolPath = '/switch-school';
-const downloadsPath = '/downloads';
 
 /** What the service needs of the app router. */
 export interface DeepLinkNavigator {
@@ -169,7 +167,7 @@ export class DeepLinkService implements PathRecovery {
       origin.membership !== undefined &&
       origin.membership === membership &&
       this.#isRoute(origin.location);
-    const target = counts ? origin.location : downloadsPath;
+    const target = counts ? origin.location : routes.downloads.path;
     if (target === this.#router.currentPage?.location) return;
     await this.#router.open(target, counts ? origin.extra : undefined).catch((error: unknown) => {
       devLog(logName, `Reopening ${target} failed`, error);
@@ -252,7 +250,7 @@ export class DeepLinkService implements PathRecovery {
     if (category === 'MESSAGE' && entityType === 'ticket' && entityId !== undefined) {
       const ticket = await this.#fetchTicket(entityId);
       if (ticket !== undefined)
-        target = { location: '/parent/tickets/chat', extra: ticket, tab: false };
+        target = { location: routes.ticketsChat.path, extra: ticket, tab: false };
     }
     target ??= linkTargetFor(
       { category, entityType, entityId, childId: checkedChild },
@@ -283,7 +281,7 @@ export class DeepLinkService implements PathRecovery {
         if (loaded === undefined) return 'unknown';
       }
       const outcome = this.#session.selectChild(childId, (request) => {
-        if (!replay) void this.#router.go(switchSchoolPath, request);
+        if (!replay) void routes.switchSchool.go(this.#router, request);
       });
       switch (outcome) {
         case 'switchingMembership':
@@ -300,8 +298,8 @@ export class DeepLinkService implements PathRecovery {
       const membership = state.memberships.find((m) => m.schoolId === schoolId);
       if (membership === undefined) return 'unknown';
       if (replay) return 'blocked';
-      void this.#router.go(
-        switchSchoolPath,
+      void routes.switchSchool.go(
+        this.#router,
         new MembershipSwitchRequest(membership, undefined, undefined),
       );
       return 'switching';

@@ -1,4 +1,6 @@
+import type { ExtraOf, RouteEntry } from '../../core/navigation/route';
 import type { SchoolChild, SessionState } from '../../features/session';
+import { routes } from '../router/route-table';
 
 /** Where a deep link leads: a location of the route table and how it is opened. */
 export interface LinkTarget {
@@ -19,7 +21,11 @@ export interface LinkFacts {
 /** What the student detail screen is given for a child; the students feature supplies its model. */
 export type StudentDetailOf = (child: SchoolChild) => object | undefined;
 
-const page = (location: string, extra?: unknown): LinkTarget => ({ location, extra, tab: false });
+const page = <E>(route: RouteEntry<E>, ...extra: ExtraOf<E>): LinkTarget => ({
+  location: route.path,
+  extra: extra[0],
+  tab: false,
+});
 
 /** A map without the keys whose value is absent. */
 function args(values: Record<string, string | undefined>): Record<string, string> {
@@ -40,57 +46,57 @@ function categoryTarget(
     case 'ATTENDANCE':
       return session.featureTagSchoolManagement
         ? page(
-            '/supervisor/attendance/history',
+            routes.attendanceHistory,
             args({ sectionId: child?.sectionId, studentUserId: child?.userId }),
           )
         : undefined;
     case 'BEHAVIOR':
-      return page('/supervisor/behavior', child?.userId);
+      return page(routes.behavior, child?.userId);
     case 'GRADE':
       return page(
-        '/parent/latest-marks',
+        routes.latestMarks,
         entityType === 'grade_batch' && entityId !== undefined ? { batchId: entityId } : {},
       );
     case 'REPORT_CARD':
       return entityType === 'report_card' && entityId !== undefined
-        ? page('/supervisor/report-card-detail', entityId)
-        : page('/supervisor/report-cards', args({ studentUserId: child?.userId }));
+        ? page(routes.reportCardDetail, entityId)
+        : page(routes.reportCards, args({ studentUserId: child?.userId }));
     case 'EXAM':
       return entityType === 'announcement' && entityId !== undefined
-        ? page('/parent/announcements/detail', { announcementId: entityId })
+        ? page(routes.announcementsDetail, { announcementId: entityId })
         : undefined;
     case 'FEES':
-      return page('/supervisor/tuition-plans', {
+      return page(routes.tuitionPlans, {
         ...args({ academicYearId: session.academicYearId }),
         academicYearName: '',
         ...args({ studentUserId: child?.userId }),
       });
     case 'EXCUSE':
-      return page('/supervisor/excuses');
+      return page(routes.excuses);
     case 'SCHEDULE':
       return page(
-        '/supervisor/timetable',
+        routes.timetable,
         args({ sectionId: child?.sectionId, termId: session.currentTermId }),
       );
     case 'FEEDBACK':
     case 'MESSAGE':
-      return page('/parent/tickets');
+      return page(routes.tickets);
     case 'GALLERY':
-      return page('/supervisor/galleries');
+      return page(routes.galleries);
     case 'ACCOUNT':
-      return page('/profile');
+      return page(routes.profile);
     case 'BUS':
-      return { location: '/parent/bus-tracking', tab: true };
+      return { location: routes.busTracking.path, tab: true };
     case 'CHALLENGE':
       return entityType === 'challenge' && entityId !== undefined && childId !== undefined
-        ? page('/parent/challenges/detail', { studentUserId: childId, announcementId: entityId })
-        : page('/parent/challenges');
+        ? page(routes.challengesDetail, { studentUserId: childId, announcementId: entityId })
+        : page(routes.challenges);
     case 'ENROLLMENT': {
       if (entityType !== 'student_update_request' || child?.studentId === undefined) {
         return undefined;
       }
       const detail = studentDetailOf(child);
-      return detail === undefined ? undefined : page('/supervisor/students/detail', detail);
+      return detail === undefined ? undefined : page(routes.studentsDetail, detail);
     }
     default:
       return undefined;
@@ -107,15 +113,14 @@ export function linkTargetFor(
   const { category, entityType, entityId, childId } = facts;
   if (category === 'ANNOUNCEMENT') {
     return entityType === 'announcement' && entityId !== undefined
-      ? page('/parent/announcements/detail', { announcementId: entityId })
-      : page('/parent/announcements');
+      ? page(routes.announcementsDetail, { announcementId: entityId })
+      : page(routes.announcements);
   }
   const child =
     (childId === undefined ? undefined : session.children.find((c) => c.userId === childId)) ??
     session.selectedChild;
   return (
-    categoryTarget(category, session, facts, child, studentDetailOf) ??
-    page('/parent/notifications')
+    categoryTarget(category, session, facts, child, studentDetailOf) ?? page(routes.notifications)
   );
 }
 

@@ -55,15 +55,18 @@ export function requiredOr<A>(value: A | undefined, target?: string): RouteArgs<
 }
 
 /** What a caller hands a route: nothing for a route without arguments. */
-type ExtraOf<E> = [E] extends [undefined] ? [] : [extra: E];
+export type ExtraOf<E> = [E] extends [undefined] ? [] : [extra: E];
 
 /**
  * A page route that opens with a typed extra `E` (what a caller hands it) and gives its screen the
  * arguments `A` it reads from that extra; a wrong extra is a compile error at the caller.
  */
 export interface RouteEntry<E = undefined, A = unknown> extends PageRoute<A> {
-  push<T = unknown>(navigator: AppNavigator, ...extra: ExtraOf<E>): Promise<T | undefined>;
-  go(navigator: AppNavigator, ...extra: ExtraOf<E>): Promise<void>;
+  push<T = unknown>(
+    navigator: Pick<AppNavigator, 'push'>,
+    ...extra: ExtraOf<E>
+  ): Promise<T | undefined>;
+  go(navigator: Pick<AppNavigator, 'go'>, ...extra: ExtraOf<E>): Promise<void>;
 }
 
 export interface RouteSpec<A> {

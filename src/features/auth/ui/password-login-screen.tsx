@@ -19,6 +19,7 @@ import { translate } from '../../../core/i18n/translations';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { showRequiredFieldWarning } from '../../../core/ui/show-snackbar';
+import { authRoutes } from '../routes';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthLoginRequested } from '../state/auth-event';
 import { passwordLoginIdentifier } from '../state/phone-number';
@@ -211,7 +212,11 @@ export function PasswordLoginScreen() {
           )}
         </Button>
         <Box sx={{ textAlign: 'center' }}>
-          <Button variant="text" onClick={() => void router.go('/login')} sx={textButtonSx}>
+          <Button
+            variant="text"
+            onClick={() => void authRoutes.phoneLogin.go(router)}
+            sx={textButtonSx}
+          >
             {t('Sign in with an SMS code')}
           </Button>
         </Box>

@@ -8,6 +8,7 @@ import { translate } from '../../../core/i18n/translations';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { authRoutes } from '../routes';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthOtpLoginRequested } from '../state/auth-event';
 import {
@@ -302,7 +303,7 @@ export function PhoneLoginScreen() {
             phone={phone}
             onPhoneChange={setPhone}
             onSend={sendCode}
-            onPassword={() => void router.push('/login-password')}
+            onPassword={() => void authRoutes.passwordLogin.push(router)}
           />
         ) : (
           <CodeStepView
