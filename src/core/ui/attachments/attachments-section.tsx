@@ -119,8 +119,10 @@ export function AttachmentsSection({
     let wasAllowed = store.autoSaveAllowed;
     const unsubscribe = store.subscribe(() => {
       const allowed = store.autoSaveAllowed;
-      if (allowed && !wasAllowed) autoSave(store, latest.current);
+      const turnedOn = allowed && !wasAllowed;
+      // Remembered first: the pass's own requests notify again.
       wasAllowed = allowed;
+      if (turnedOn) autoSave(store, latest.current);
     });
     return () => {
       shown.current = false;
