@@ -10,6 +10,8 @@ import { ThemeBloc } from './theme/theme-bloc';
 import { OtpLoginCubit } from '../features/auth';
 import { DeepLinkRecovery } from './router/deep-link-recovery';
 import { DeepLinkService } from './services/deep-link-service';
+import { LocalFileStore } from '../features/files';
+import { SessionResetHooks } from '../core/session/session-reset-hooks';
 
 beforeEach(() => {
   localStorage.clear();
@@ -54,6 +56,17 @@ describe('registerServices', () => {
     expect(locator.get(OtpLoginCubit)).not.toBe(locator.get(OtpLoginCubit));
     expect(locator.isRegistered(DeepLinkService)).toBe(true);
     expect(locator.isRegistered(DeepLinkRecovery)).toBe(true);
+  });
+
+  it('starts the file store before start-up ends, and pauses its downloads at a session reset', async () => {
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+    const store = locator.get(LocalFileStore);
+    expect(store.initialised).toBe(true);
+    let paused = 0;
+    store.pauseAll = () => void paused++;
+    await locator.get(SessionResetHooks).runAll();
+    expect(paused).toBe(1);
   });
 
   it('fails when the preferences cannot be loaded', async () => {

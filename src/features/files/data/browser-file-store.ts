@@ -95,7 +95,7 @@ export async function openAttachmentFolder(): Promise<AttachmentFolder> {
 export interface BrowserFileStoreSetup {
   preferences: StorePreferences;
   rest: Pick<ApiRestClient, 'getFileUrl'>;
-  account: () => string | undefined;
+  account: () => readonly string[];
   tuning?: DownloadTuning;
   downloadService?: DownloadService;
 }

@@ -48,7 +48,7 @@ function harness(
     storage.script.push(...(options.scripts?.[id] ?? []));
     storages.set(id, storage);
   }
-  let account: string | undefined = 'parent-1';
+  let account: readonly string[] = ['parent-1', 'parent-1-school-2'];
   const client = (): DownloadHttpClient => {
     const inner = new Map<string, DownloadHttpClient>();
     return {
@@ -80,8 +80,8 @@ function harness(
     connectivity,
     storages,
     make,
-    signIn: (id: string | undefined) => {
-      account = id;
+    signIn: (...ids: string[]) => {
+      account = ids;
     },
   };
 }
@@ -267,12 +267,14 @@ describe('LocalFileStore requests and queue', () => {
     await store.init();
     await store.request('a', 'a.pdf', 'application/pdf');
     expect(store.storedDownloads.map((row) => row.fileId)).toEqual(['a']);
+    h.signIn('parent-1-school-2', 'parent-1');
+    expect(store.hasStoredFile('a')).toBe(true);
     h.signIn('parent-2');
     expect(store.storedFile('a')).toBeUndefined();
     expect(store.storedDownloads).toEqual([]);
     await store.deleteAll();
     expect(h.folder.exists('a.pdf')).toBe(true);
-    h.signIn(undefined);
+    h.signIn();
     expect(store.hasStoredFile('a')).toBe(false);
     h.signIn('parent-1');
     expect(store.hasStoredFile('a')).toBe(true);
@@ -355,7 +357,7 @@ describe('LocalFileStore start-up, settings and connectivity', () => {
       fileUrls: store.fileUrls,
       openFolder: async () => h.folder,
       httpClientFactory: () => ({}) as DownloadHttpClient,
-      account: () => 'parent-1',
+      account: () => ['parent-1'],
       downloadService: service,
     });
     await withService.init();

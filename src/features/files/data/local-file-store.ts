@@ -92,8 +92,11 @@ export interface LocalFileStoreSetup {
   fileUrls: FileUrlProvider;
   openFolder: () => Promise<AttachmentFolder>;
   httpClientFactory: () => DownloadHttpClient;
-  /** The signed-in account's user id. */
-  account: () => string | undefined;
+  /**
+   * The user ids of the signed-in account, the current membership's first (an account has one
+   * per school); empty when nobody is signed in. New downloads are tagged with the first.
+   */
+  account: () => readonly string[];
   connectivity?: () => ConnectivitySource;
   tuning?: DownloadTuning;
   downloadService?: DownloadService;
@@ -340,7 +343,7 @@ export class LocalFileStore {
 
   #visible(entry: StoredFileEntry): boolean {
     const account = this.#setup.account();
-    return account !== undefined && entry.owners.includes(account);
+    return entry.owners.some((owner) => account.includes(owner));
   }
 
   // ---- lookups
@@ -687,7 +690,7 @@ export class LocalFileStore {
   /** Takes the signed-in account off an entry; the copy goes with the last account. */
   async #forget(fileId: string, entry: StoredFileEntry): Promise<void> {
     const account = this.#setup.account();
-    const owners = entry.owners.filter((owner) => owner !== account);
+    const owners = entry.owners.filter((owner) => !account.includes(owner));
     if (owners.length > 0) {
       this.#index.set(fileId, { ...entry, owners });
       return;
@@ -745,7 +748,7 @@ export class LocalFileStore {
       priority,
       origin,
       high,
-      this.#setup.account(),
+      this.#setup.account()[0],
     );
     this.inFlight.set(fileId, request);
     this.enqueue(request);

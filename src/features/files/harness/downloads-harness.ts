@@ -92,7 +92,7 @@ async function start(): Promise<void> {
   const store = createBrowserLocalFileStore({
     preferences: await AppPreferences.load(),
     rest,
-    account: () => params.get('account') ?? undefined,
+    account: () => params.getAll('account'),
     // Retry pauses long enough for a test to act in one; links count as stale once they expired.
     tuning: {
       ...defaultDownloadTuning,
