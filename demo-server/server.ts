@@ -27,6 +27,7 @@ import {
 } from './rest/tokens';
 import { createStore } from './seed';
 import { DemoEventStreams } from './streams/event-streams';
+import { addTestNotification, readTestNotificationRequest } from './test-notifications';
 
 export { ALLOWED_REQUEST_HEADERS };
 export type { DemoServerStore, DemoToken };
@@ -254,6 +255,24 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const userId = typeof body.userId === 'string' ? body.userId : undefined;
       const sent = streams.emitNotification(body.event as Record<string, unknown>, userId);
       sendJson(res, 200, { sent });
+      return;
+    }
+    if (path === '/__test/notifications/new' && req.method === 'POST') {
+      const request = readTestNotificationRequest(await readJson(req), store);
+      if (typeof request === 'string') {
+        sendJson(res, 400, { error: request });
+        return;
+      }
+      const { notification, streamUserIds } = addTestNotification(store, request, now());
+      const event = {
+        type: 'NOTIFICATION_NEW',
+        notification_id: notification.id,
+        category: notification.category,
+        target_student_user_id: notification.target_student_user_id,
+      };
+      let sent = 0;
+      for (const userId of streamUserIds) sent += streams.emitNotification(event, userId);
+      sendJson(res, 201, { id: notification.id, sent });
       return;
     }
     if (path === '/__test/streams/drop' && req.method === 'POST') {
