@@ -12,6 +12,7 @@ import { DeepLinkRecovery } from './router/deep-link-recovery';
 import { DeepLinkService } from './services/deep-link-service';
 import { LocalFileStore } from '../features/files';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
+import { LocalFileStoreKey } from '../core/files/local-file-store-port';
 
 beforeEach(() => {
   localStorage.clear();
@@ -63,6 +64,7 @@ describe('registerServices', () => {
     await registerServices(locator);
     const store = locator.get(LocalFileStore);
     expect(store.initialised).toBe(true);
+    expect(locator.get(LocalFileStoreKey)).toBe(store);
     let paused = 0;
     store.pauseAll = () => void paused++;
     await locator.get(SessionResetHooks).runAll();

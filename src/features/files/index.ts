@@ -4,7 +4,6 @@ export {
   type StoredDownload,
   type StoredFileEntry,
   type StoredLocalFile,
-  type DownloadQuality,
   type LocalFileRequestOptions,
 } from './data/local-file-store';
 export { DownloadProgress, DownloadProgressNotifier } from './data/download-progress';

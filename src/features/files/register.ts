@@ -1,4 +1,5 @@
 import type { DownloadOrigin } from '../../core/files/download-origin';
+import { LocalFileStoreKey } from '../../core/files/local-file-store-port';
 import type { ApiRestClient } from '../../core/network/api-rest-client';
 import { reportError } from '../../core/network/report-error';
 import { AppPreferences } from '../../core/preferences/app-preferences';
@@ -27,6 +28,8 @@ export function registerFileStore(locator: ServiceLocator, deps: FileStoreDeps):
     ...(deps.downloadService === undefined ? {} : { downloadService: deps.downloadService }),
   });
   locator.registerSingleton(LocalFileStore, store);
+  // The shared views reach it through its interface below the features.
+  locator.registerSingleton(LocalFileStoreKey, store);
   locator.fileStoreInit = store.init().catch((error: unknown) => {
     reportError(error, 'LocalFileStore.init');
   });

@@ -2,6 +2,7 @@ import {
   AttachmentSaveMode,
   attachmentSaveModeFromStored,
   type DownloadPriority,
+  type DownloadQuality,
 } from '../../../core/enums/app-enums';
 import {
   AttachmentDownloadException,
@@ -26,8 +27,6 @@ export const partTagsKey = 'attachment_part_tags';
 export const saveModeKey = 'attachment_save_mode';
 export const downloadQualityKey = 'attachment_download_quality';
 export const notInitializedMessage = 'LocalFileStore is not initialized (storage failure)';
-
-export type DownloadQuality = 'high' | 'standard';
 
 /** What the store keeps in the preferences. */
 export interface StorePreferences {
