@@ -1,5 +1,10 @@
 import { createElement, type ComponentType } from 'react';
-import { createBrowserRouter, type Location, type RouteObject } from 'react-router';
+import {
+  BrowserHistoryRouter,
+  type CatchAllRoute,
+  type HistoryLocation,
+  type HistoryRouter,
+} from './browser-history-router';
 import type { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { devLog } from '../../core/log/dev-log';
 import type { RoleNotifier } from '../../core/session/role-notifier';
@@ -21,8 +26,7 @@ import {
   type RouteTable,
 } from './route-table';
 
-export type DataRouter = ReturnType<typeof createBrowserRouter>;
-export type CreateDataRouter = (routes: RouteObject[]) => DataRouter;
+export type CreateHistoryRouter = (routes: CatchAllRoute[]) => HistoryRouter;
 
 const logName = 'AppRouter';
 const redirectLimit = 5;
@@ -93,7 +97,8 @@ export interface AppRouterOptions {
   forceUpdateNotifier: ForceUpdateNotifier;
   locator: ServiceLocator;
   coordinator?: BackNavigationCoordinator;
-  createRouter?: CreateDataRouter;
+  /** The browser's history unless given (tests give a memory router). */
+  createRouter?: CreateHistoryRouter;
   table?: RouteTable;
   /** The view of the page stack, rendered by the router's one route. */
   view?: ComponentType<{ router: AppRouter }>;
@@ -114,7 +119,7 @@ function splitLocation(location: string): { path: string; full: string } {
   return { path: path === '' ? '/' : path, full: location };
 }
 
-function fullOf(location: Location): string {
+function fullOf(location: HistoryLocation): string {
   return location.pathname + location.search + location.hash;
 }
 
@@ -122,13 +127,15 @@ let nextId = 0;
 const newId = (prefix: string) => `${prefix}-${++nextId}`;
 
 /**
- * The app's one router. React Router keeps the address and the browser history; on top of it this
- * keeps a stack of pages that mirrors the history entries of this run, so a covered page stays
+ * The app's one router. The history router keeps the address and the browser history; on top of it
+ * this keeps a stack of pages that mirrors the history entries of this run, so a covered page stays
  * mounted, a push can wait for its page to pop, "go" replaces the whole stack, and the tab shell
  * keeps one stack per branch. Every navigation passes the redirect first.
  */
 export class AppRouter {
-  readonly router: DataRouter;
+  readonly router: HistoryRouter;
+  /** The view of the whole page stack, the one route of the history router. */
+  readonly pageView: ComponentType;
   readonly #options: AppRouterOptions;
   readonly #table: RouteTable;
   #guard: RouteGuardState = initialRouteGuardState();
@@ -146,13 +153,9 @@ export class AppRouter {
     this.#options = options;
     this.#table = options.table ?? routeTable;
     const View = options.view;
-    const create = options.createRouter ?? ((routes) => createBrowserRouter(routes));
-    this.router = create([
-      {
-        path: '*',
-        Component: View ? () => createElement(View, { router: this }) : () => null,
-      },
-    ]);
+    const create = options.createRouter ?? (() => new BrowserHistoryRouter());
+    this.pageView = View ? () => createElement(View, { router: this }) : () => null;
+    this.router = create([{ path: '*', Component: this.pageView }]);
     this.#lastKey = this.router.state.location.key;
     this.router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
@@ -435,7 +438,7 @@ export class AppRouter {
     });
   }
 
-  #onLocation(action: string, location: Location): void {
+  #onLocation(action: string, location: HistoryLocation): void {
     if (location.key === this.#lastKey) return;
     this.#lastKey = location.key;
     if (action !== 'POP') return;
@@ -450,7 +453,7 @@ export class AppRouter {
   }
 
   /** The user went back or forward, or the app popped. */
-  #onPop(location: Location): void {
+  #onPop(location: HistoryLocation): void {
     const root = this.#snapshot.root;
     const index = root.findIndex((entry) => entry.key === location.key);
     if (index < 0) {
@@ -462,7 +465,7 @@ export class AppRouter {
   }
 
   /** A location the app did not open itself: the first one, or one reached through history. */
-  async #settleExternal(location: Location): Promise<void> {
+  async #settleExternal(location: HistoryLocation): Promise<void> {
     const full = fullOf(location);
     const path = location.pathname;
     const target = this.#runRedirect(path, full);

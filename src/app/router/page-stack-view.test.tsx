@@ -73,6 +73,7 @@ const table: RouteTable = [
 ];
 
 async function renderAt(path: string) {
+  let memory: ReturnType<typeof createMemoryRouter> | undefined;
   const roleNotifier = new RoleNotifier();
   roleNotifier.setRole('parent');
   const router = new AppRouter({
@@ -81,7 +82,7 @@ async function renderAt(path: string) {
     locator: new ServiceLocator(),
     table,
     view: PageStackView,
-    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [path] }),
+    createRouter: (routes) => (memory = createMemoryRouter(routes, { initialEntries: [path] })),
   });
   await router.idle();
   const i18n = i18next.createInstance();
@@ -89,7 +90,7 @@ async function renderAt(path: string) {
   render(
     <I18nextProvider i18n={i18n}>
       <AppRouterContext.Provider value={router}>
-        <RouterProvider router={router.router} />
+        <RouterProvider router={memory!} />
       </AppRouterContext.Provider>
     </I18nextProvider>,
   );

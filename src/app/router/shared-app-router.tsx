@@ -1,4 +1,3 @@
-import { RouterProvider } from 'react-router';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
@@ -16,6 +15,7 @@ import {
   browserBackAnnouncer,
 } from '../../core/navigation/back-navigation-coordinator';
 import { AppRouterContext } from '../../core/navigation/page-context';
+import { PageStackErrorBoundary } from './page-stack-error-boundary';
 import { PageStackView } from './page-stack-view';
 
 let coordinator: BackNavigationCoordinator | undefined;
@@ -58,10 +58,13 @@ function sharedBackInterception(router: AppRouter): BackInterception {
 /** The routed app: the router's pages with what they need to navigate and take back presses. */
 export function AppRoutes({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
   const router = sharedAppRouter(locator);
+  const PageView = router.pageView;
   return (
     <AppRouterContext.Provider value={router}>
       <BackInterceptionContext.Provider value={sharedBackInterception(router)}>
-        <RouterProvider router={router.router} />
+        <PageStackErrorBoundary history={router.router}>
+          <PageView />
+        </PageStackErrorBoundary>
       </BackInterceptionContext.Provider>
     </AppRouterContext.Provider>
   );
