@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { leaveOutUnconfigured, unconfiguredServices } from './tools/precache.ts';
+import { startPreloads } from './tools/start-preloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -31,6 +32,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     rememberOutDir,
+    // "/" opens the phone sign-in screen when nobody is signed in.
+    startPreloads(/\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -5,6 +5,7 @@
  * translation file), prints each with its gzip size, and exits 1 when the JavaScript is over the
  * budget in `tools/size.config.json`.
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -185,8 +186,25 @@ export function printReport(report: SizeReport, manifest: Manifest): void {
   console.log(`  budget: ${kB(report.budgetGzBytes)} gz of JavaScript (tools/size.config.json)`);
 }
 
+/**
+ * The app as it ships (no gallery page, whose shared chunks would change the split), built into
+ * a folder of its own.
+ */
+function buildAsShipped(): string {
+  const outDir = 'test-results/size-build';
+  const env = { ...process.env };
+  delete env.TOLVAR_GALLERY;
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  if (result.status !== 0) throw new Error('The build for the size count failed');
+  return resolve(outDir);
+}
+
 async function main(): Promise<number> {
-  const dist = distDir();
+  // `--build`: count a fresh build as shipped; otherwise the build the browser tests use.
+  const dist = process.argv.includes('--build') ? buildAsShipped() : distDir();
   const manifestPath = join(dist, '.vite', 'manifest.json');
   if (!existsSync(manifestPath)) {
     console.error(`${manifestPath} is missing: run \`npm run build\` first`);

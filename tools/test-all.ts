@@ -66,7 +66,7 @@ process.env.TOLVAR_GALLERY = '1';
 const built = check('build', 'npx', ['vite', 'build']);
 
 // What "/" loads until the sign-in form takes input, against the budget in tools/size.config.json.
-if (built) check('size', 'npx', ['tsx', 'tools/size.ts']);
+if (built) check('size', 'npx', ['tsx', 'tools/size.ts', '--build']);
 else record('size', false, 0, 0);
 
 const e2eReport = 'test-results/e2e.json';

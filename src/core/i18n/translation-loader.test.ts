@@ -74,6 +74,28 @@ describe('loadTranslationFile', () => {
     await expect(loadTranslationFile(arPath)).rejects.toThrow('HTTP 404');
   });
 
+  it("takes the page's early request for its file once, and asks again after that", async () => {
+    const fetchStub = stubFetch({ '/assets/language/ar.json': '{"a": "later"}' });
+    window.__tolvarStartTranslation = {
+      path: arPath,
+      response: Promise.resolve(new Response('{"a": "early"}')),
+    };
+    await expect(loadTranslationFile('assets/language/en.json')).rejects.toThrow('HTTP 404');
+    await expect(loadTranslationFile(arPath)).resolves.toEqual({ a: 'early' });
+    await expect(loadTranslationFile(arPath)).resolves.toEqual({ a: 'later' });
+    expect(fetchStub).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a failed early request as a failed read, so the next load asks again', async () => {
+    stubFetch({ '/assets/language/ar.json': '{"a": "later"}' });
+    window.__tolvarStartTranslation = {
+      path: arPath,
+      response: Promise.reject(new TypeError('Failed to fetch')),
+    };
+    await expect(preloadTranslationFile(arPath)).resolves.toBeUndefined();
+    await expect(loadTranslationFile(arPath)).resolves.toEqual({ a: 'later' });
+  });
+
   describe('with workers', () => {
     const workers: FakeWorker[] = [];
 

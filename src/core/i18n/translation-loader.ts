@@ -56,9 +56,30 @@ function decodeOffMainThread(text: string): Promise<TranslationMap> {
   });
 }
 
+/** The start language's file, asked for by the page's inline script before any module ran. */
+export interface EarlyTranslationRequest {
+  readonly path: string;
+  readonly response: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    __tolvarStartTranslation?: EarlyTranslationRequest;
+  }
+}
+
+/** The page's early request for `path`, taken once: a later load of the file asks again. */
+function takeEarlyResponse(path: string): Promise<Response> | undefined {
+  const holder = typeof window === 'undefined' ? undefined : window;
+  const early = holder?.__tolvarStartTranslation;
+  if (!holder || early?.path !== path) return undefined;
+  holder.__tolvarStartTranslation = undefined;
+  return early.response;
+}
+
 /** Reads a translation asset ("assets/language/ar.json") and decodes it. */
 export async function loadTranslationFile(path: string): Promise<TranslationMap> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  const response = await (takeEarlyResponse(path) ?? fetch(`${import.meta.env.BASE_URL}${path}`));
   if (!response.ok) {
     throw new Error(`Translation file ${path} answered HTTP ${response.status}`);
   }

@@ -1,17 +1,18 @@
-import { lazy } from 'react';
 import { defineRoute, noArgs, ready, type RouteArgs } from '../../core/navigation/route';
+import { lazyScreen } from '../../core/ui/lazy-screen';
 import { MembershipSwitchRequest } from '../session';
 import { OtpLoginCubit } from './state/otp-login-cubit';
 
-const PhoneLoginScreen = lazy(async () => ({
-  default: (await import('./ui/phone-login-screen')).PhoneLoginScreen,
-}));
-const PasswordLoginScreen = lazy(async () => ({
-  default: (await import('./ui/password-login-screen')).PasswordLoginScreen,
-}));
-const SwitchSchoolScreen = lazy(async () => ({
-  default: (await import('./ui/switch-school-screen')).SwitchSchoolScreen,
-}));
+// The sign-in screens open the app: they show as soon as their chunks are in.
+const PhoneLoginScreen = lazyScreen(
+  async () => (await import('./ui/phone-login-screen')).PhoneLoginScreen,
+);
+const PasswordLoginScreen = lazyScreen(
+  async () => (await import('./ui/password-login-screen')).PasswordLoginScreen,
+);
+const SwitchSchoolScreen = lazyScreen(
+  async () => (await import('./ui/switch-school-screen')).SwitchSchoolScreen,
+);
 
 // The last request the school-switch page was given: one slot, until its screen goes away.
 let rememberedSwitchRequest: MembershipSwitchRequest | undefined;

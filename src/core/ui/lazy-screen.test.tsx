@@ -1,0 +1,46 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy-screen';
+
+afterEach(cleanup);
+
+class Catch extends Component<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>caught {String(this.state.error)}</p> : this.props.children;
+  }
+}
+
+describe('lazyScreen', () => {
+  it('draws nothing until its module is in, then the screen with its props; loads once', async () => {
+    let resolve: (value: (props: { name: string }) => ReactNode) => void = () => {};
+    const load = vi.fn(
+      () => new Promise<(props: { name: string }) => ReactNode>((r) => (resolve = r)),
+    );
+    const Screen = lazyScreen(load);
+    const { container, unmount } = render(<Screen name="first" />);
+    expect(container.innerHTML).toBe('');
+    await act(async () => resolve(({ name }) => <p>hello {name}</p>));
+    expect(screen.getByText('hello first')).toBeTruthy();
+    unmount();
+    // Later pages draw it at once from the loaded module.
+    const again = render(<Screen name="second" />);
+    expect(again.getByText('hello second')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed load to the error boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen<object>(() => Promise.reject(new Error('chunk gone')));
+    render(
+      <Catch>
+        <Screen />
+      </Catch>,
+    );
+    expect(await screen.findByText('caught Error: chunk gone')).toBeTruthy();
+  });
+});

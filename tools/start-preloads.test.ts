@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chunkFilesOf, startScript, staticClosure } from './start-preloads';
+
+const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId,
+  imports,
+});
+
+describe('the chunks preloaded for the sign-in screen', () => {
+  it("takes the screen's chunk and its imports, not what the entry loads anyway", () => {
+    const bundle = {
+      'assets/main.js': chunk('assets/main.js', ['assets/react.js'], '/app/index.html'),
+      'assets/react.js': chunk('assets/react.js'),
+      'assets/phone.js': chunk(
+        'assets/phone.js',
+        ['assets/main.js', 'assets/layout.js', 'assets/react.js'],
+        '/app/src/features/auth/ui/phone-login-screen.tsx',
+      ),
+      'assets/layout.js': chunk('assets/layout.js', ['assets/main.js', 'assets/theme.js']),
+      'assets/theme.js': chunk('assets/theme.js', ['assets/layout.js']),
+      'assets/logo.png': { type: 'asset' as const },
+    };
+    const loaded = staticClosure(bundle, 'assets/main.js');
+    expect(loaded).toEqual(new Set(['assets/main.js', 'assets/react.js']));
+    expect(chunkFilesOf(bundle, /phone-login-screen\.tsx$/, loaded)).toEqual([
+      'assets/phone.js',
+      'assets/layout.js',
+      'assets/theme.js',
+    ]);
+    expect(chunkFilesOf(bundle, /no-such-screen\.tsx$/, loaded)).toEqual([]);
+  });
+});
+
+describe('the start script', () => {
+  afterEach(() => {
+    localStorage.clear();
+    document.head.innerHTML = '';
+    window.__tolvarStartTranslation = undefined;
+    vi.unstubAllGlobals();
+  });
+
+  function run(saved: Record<string, unknown>, device: string) {
+    for (const [key, value] of Object.entries(saved)) {
+      localStorage.setItem(`tolvar.${key}`, JSON.stringify(value));
+    }
+    vi.stubGlobal('navigator', { language: device });
+    const fetchStub = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetchStub);
+    new Function(startScript('/', ['assets/phone.js', 'assets/layout.js']))();
+    return {
+      path: window.__tolvarStartTranslation?.path,
+      fetched: fetchStub.mock.calls.map((call) => String((call as unknown[])[0])),
+      preloads: [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    };
+  }
+
+  it.each([
+    [{}, 'ar-SY', 'ar'],
+    [{}, 'en-GB', 'en'],
+    [{}, 'fr-FR', 'ar'],
+    [{ locale: 'en_US' }, 'ar-SY', 'en'],
+    [{ locale: 'ar' }, 'en-US', 'ar'],
+    // An unusable saved value falls back to the device, as the start-up preload does.
+    [{ locale: 'de' }, 'en-US', 'en'],
+    [{ locale: 42 }, 'en-US', 'en'],
+  ])('with %j saved on a %s device asks for the %s file', (saved, device, locale) => {
+    const { path, fetched } = run(saved, device);
+    expect(path).toBe(`assets/language/${locale}.json`);
+    expect(fetched).toEqual([`/assets/language/${locale}.json`]);
+  });
+
+  it('preloads the sign-in chunks only when no role is saved', () => {
+    expect(run({}, 'ar').preloads).toEqual(['/assets/phone.js', '/assets/layout.js']);
+    document.head.innerHTML = '';
+    localStorage.clear();
+    expect(run({ user_role: 'parent' }, 'ar').preloads).toEqual([]);
+  });
+
+  it('gives up quietly when the storage cannot be read', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const { path, preloads } = run({}, 'en-US');
+    expect(path).toBe('assets/language/en.json');
+    expect(preloads).toHaveLength(2);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * A build step for index.html: one inline script, run before the app's modules, that asks for
+ * what the first screen needs so it downloads beside the entry instead of after it: the start
+ * language's translation file (handed to the translation loader as `__tolvarStartTranslation`)
+ * and, for a visitor with no saved session, the chunks of the sign-in screen. The script is the
+ * same for every visit of a build, so a content policy can allow it by its hash.
+ */
+import type { Plugin } from 'vite';
+import { supportedLocales, translationFolder } from '../src/core/i18n/locales.ts';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+type BundleLike = Record<string, ChunkLike | { type: 'asset' }>;
+
+/** The files of `moduleId`'s chunk and its static imports, less those the page loads anyway. */
+export function chunkFilesOf(bundle: BundleLike, moduleId: RegExp, loaded: Set<string>): string[] {
+  const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk');
+  const root = chunks.find((chunk) => chunk.facadeModuleId && moduleId.test(chunk.facadeModuleId));
+  if (!root) return [];
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files: string[] = [];
+  const visit = (file: string) => {
+    if (loaded.has(file) || files.includes(file)) return;
+    files.push(file);
+    byFile.get(file)?.imports.forEach(visit);
+  };
+  visit(root.fileName);
+  return files;
+}
+
+/** The entry chunk's static imports, which Vite already preloads from the page. */
+export function staticClosure(bundle: BundleLike, entryFile: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const chunk = bundle[file];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  visit(entryFile);
+  return seen;
+}
+
+/**
+ * The inline script. It reads the saved locale and role as the preferences store keeps them
+ * ("tolvar." + key, JSON), picks the locale as the start-up preload does (the saved language,
+ * else the device's, else Arabic), and never throws: a failure only loses the head start.
+ */
+export function startScript(base: string, signInFiles: readonly string[]): string {
+  const config = {
+    base,
+    folder: translationFolder,
+    locales: supportedLocales,
+    signIn: signInFiles,
+  };
+  return `(function(c){try{
+var saved=function(k){try{var v=localStorage.getItem("tolvar."+k);return v===null?undefined:JSON.parse(v)}catch(e){return undefined}};
+var lang=function(l){return String(l).split(/[_-]/)[0]};
+var known=function(l){return c.locales.indexOf(l)>=0?l:undefined};
+var canonical=function(l){try{return new Intl.Locale(Intl.getCanonicalLocales(l.replace(/_/g,"-"))[0]).language}catch(e){return l}};
+var s=saved("locale");
+var locale=(typeof s==="string"?known(lang(s)):undefined)||known(canonical(lang(navigator.language||"")))||c.locales[0];
+var path=c.folder+"/"+locale+".json";
+window.__tolvarStartTranslation={path:path,response:fetch(c.base+path)};
+window.__tolvarStartTranslation.response.catch(function(){});
+if(saved("user_role")===undefined){c.signIn.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=c.base+f;document.head.appendChild(l)})}
+}catch(e){}})(${JSON.stringify(config)});`;
+}
+
+/** Adds the inline script to index.html, built with the files of `signInModule`'s chunk. */
+export function startPreloads(signInModule: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'tolvar-start-preloads',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        if (!context.bundle || !context.chunk || !context.filename.endsWith('/index.html')) return;
+        const bundle = context.bundle as unknown as BundleLike;
+        const loaded = staticClosure(bundle, context.chunk.fileName);
+        const files = chunkFilesOf(bundle, signInModule, loaded);
+        return [{ tag: 'script', children: startScript(base, files), injectTo: 'head' }];
+      },
+    },
+  };
+}
