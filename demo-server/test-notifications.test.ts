@@ -83,6 +83,7 @@ describe('the new-notification test hook', () => {
     [{ recipientUserId: 'nobody' }, 'recipientUserId'],
     [{ recipientUserId: 'user-parent-s1', studentUserId: 'user-student-sara' }, 'studentUserId'],
     [{ recipientUserId: 'user-parent-s1', category: 3 }, 'category'],
+    [{ recipientUserId: 'user-parent-s1', type: 'ANNOUNCEMENT' }, 'type'],
   ])('refuses %j', async (body, field) => {
     const answer = await addNotification(body);
     expect(answer.status).toBe(400);

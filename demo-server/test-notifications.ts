@@ -10,7 +10,7 @@ export interface TestNotificationRequest {
   readonly studentUserId?: string | null;
   /** A NotificationCategory wire name; "ANNOUNCEMENT" unless given. */
   readonly category?: string;
-  /** A SchoolNotificationType wire name; "ANNOUNCEMENT" unless given. */
+  /** A SchoolNotificationType wire name; "GENERAL" unless given. */
   readonly type?: string;
   readonly title?: string;
 }
@@ -44,6 +44,9 @@ export function readTestNotificationRequest(
       return `${name} must be a text`;
     }
   }
+  if (fields.type !== undefined && !NOTIFICATION_TYPES.includes(fields.type as string)) {
+    return 'type must be a SchoolNotificationType';
+  }
   return {
     recipientUserId: recipient,
     studentUserId: student as string | null,
@@ -52,6 +55,31 @@ export function readTestNotificationRequest(
     title: fields.title as string | undefined,
   };
 }
+
+// The schema's SchoolNotificationType values; the answers cannot carry any other.
+const NOTIFICATION_TYPES: readonly string[] = [
+  'ACTIVITY',
+  'ASSESSMENT',
+  'BEHAVIOR',
+  'CUSTOM',
+  'DAY_SUMMARY',
+  'EVENT',
+  'EXAM',
+  'GENERAL',
+  'HOMEWORK',
+  'INTERNAL',
+  'LESSON_SUMMARY',
+  'MEETING',
+  'NOTES_SKILLS',
+  'POINTS_CHALLENGE',
+  'POLL',
+  'PROJECT',
+  'RATING',
+  'REMINDER',
+  'TRIP',
+  'WARNING',
+  'WEEK_SUMMARY',
+];
 
 let serial = 0;
 
@@ -76,7 +104,7 @@ export function addTestNotification(
     body_ar: null,
     body_en: null,
     category: request.category ?? 'ANNOUNCEMENT',
-    type: request.type ?? 'ANNOUNCEMENT',
+    type: request.type ?? 'GENERAL',
     target_scope: student === null ? 'ALL' : 'STUDENT',
     target_grade_id: null,
     target_section_id: null,

@@ -29,8 +29,10 @@ export async function openAsSignedInParent(
   demo: DemoStack,
   path: string,
   preferences: SavedPreferences = {},
+  /** Another session's token; the demo parent's own sign-in when absent. */
+  sessionToken?: string,
 ): Promise<void> {
-  const token = await demoParentToken(demo);
+  const token = sessionToken ?? (await demoParentToken(demo));
   await savePreferences(page, { user_role: 'parent', ...preferences });
   // A file of the app's origin, so the app itself does not start (and find no session) yet.
   await page.goto('/manifest.webmanifest');
