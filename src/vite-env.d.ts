@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** "true" runs downloads as Background Fetch tasks where the browser has them. */
+  readonly VITE_BACKGROUND_DOWNLOADS?: string;
   /** The service's privacy and terms pages (Arabic and English) and its contact mailbox. */
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_PRIVACY_URL_EN?: string;
