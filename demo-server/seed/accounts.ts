@@ -345,6 +345,9 @@ export function accountsSeed(): AccountsSeed {
         weekend_days: [5, 6],
         // Bus and school management on.
         settings: schoolSettings('al-noor', true, {
+          // Written as a school types them: the links keep only what dials and what addresses.
+          phone: '+963 (11) 234-5678',
+          email: 'info+parents@al-noor.demo.tolvar.test',
           latitude: 33.5138,
           longitude: 36.2765,
           bus_parent_map_radius_meters: 1500,

@@ -32,6 +32,11 @@ import { ThemeBloc, ThemeModeChanged } from './theme/theme-bloc';
 import { ThemeModeControlKey } from '../core/ui/theme/theme-mode-control';
 import { AuthRepository, registerAuthData, registerAuthHolders } from '../features/auth';
 import { installDownloadOrigins, LocalFileStore, registerFileStore } from '../features/files';
+import {
+  registerBooksDataSources,
+  registerBooksHolders,
+  registerBooksRepositories,
+} from '../features/books';
 import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
@@ -48,11 +53,22 @@ import {
   registerNotificationRepositories,
 } from '../features/notifications';
 import {
+  registerStudentProfileDataSources,
+  registerStudentProfileHolders,
+  registerStudentProfileRepositories,
+} from '../features/student-profile';
+import { registerSchoolInfoDataSources } from '../features/school-info';
+import {
   registerSessionData,
   registerSessionHolders,
   SessionBootstrapRepository,
   SessionCubit,
 } from '../features/session';
+import {
+  registerTuitionDataSources,
+  registerTuitionHolders,
+  registerTuitionRepositories,
+} from '../features/tuition';
 
 /** The service worker script, which is also the app's code updater. */
 export const serviceWorkerUrl = '/service-worker.js';
@@ -94,12 +110,19 @@ const coreServices: readonly Registration[] = [
 const dataSources: readonly Registration[] = [
   registerHomeDataSources,
   registerNotificationDataSources,
+  registerStudentProfileDataSources,
+  registerBooksDataSources,
+  registerSchoolInfoDataSources,
+  registerTuitionDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
 const repositories: readonly Registration[] = [
   registerHomeRepositories,
   registerNotificationRepositories,
+  registerStudentProfileRepositories,
+  registerBooksRepositories,
+  registerTuitionRepositories,
 ];
 
 /** The features' holders and services, with the app's file and theme services among them. */
@@ -112,6 +135,9 @@ const featureServices: readonly Registration[] = [
     }),
   registerHomeServices,
   registerThemeServices,
+  registerStudentProfileHolders,
+  registerBooksHolders,
+  registerTuitionHolders,
 ];
 
 async function registerAppCoreServices(locator: ServiceLocator): Promise<void> {

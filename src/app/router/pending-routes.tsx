@@ -22,17 +22,6 @@ const textMap = (keys: readonly string[]) => (extra: unknown) => {
  */
 export const pendingRoutes = {
   profile: pendingPage('/profile', 'ProfileScreen'),
-  studentsDetail: pendingWith('/supervisor/students/detail', 'StudentDetailScreen', (extra) =>
-    requiredOr(readTyped(extra, isModelObject), '/parent/home'),
-  ),
-  studentsEditRequest: pendingWith('/parent/students/edit-request', 'EditRequestScreen', (extra) =>
-    requiredOr(readTyped(extra, isModelObject), '/parent/home'),
-  ),
-  studentsEmergencyContacts: pendingWith(
-    '/parent/students/emergency-contacts',
-    'EmergencyContactsScreen',
-    (extra) => requiredOr(readTyped(extra, isModelObject)),
-  ),
   attendanceHistory: pendingWith(
     '/supervisor/attendance/history',
     'AttendanceHistoryScreen',
@@ -62,19 +51,6 @@ export const pendingRoutes = {
       gradeId: map.gradeId,
     });
   }),
-  tuitionPlans: pendingWith('/supervisor/tuition-plans', 'TuitionPlansScreen', (extra) => {
-    const map = readTextMapOrEmpty(extra);
-    return ready({
-      academicYearId: map.academicYearId ?? '',
-      academicYearName: map.academicYearName ?? '',
-      studentUserId: map.studentUserId,
-    });
-  }),
-  tuitionPlansDetail: pendingWith(
-    '/supervisor/tuition-plans/detail',
-    'TuitionPlanDetailScreen',
-    (extra) => requiredOr(readTyped(extra, isText)),
-  ),
   reportCards: pendingWith(
     '/supervisor/report-cards',
     'ReportCardsScreen',
@@ -108,10 +84,6 @@ export const pendingRoutes = {
   downloads: pendingPage('/downloads', 'DownloadsScreen'),
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),
-  ),
-  schoolInfo: pendingPage('/parent/school-info', 'SchoolInfoScreen'),
-  books: pendingWith('/parent/books', 'BooksScreen', (extra) =>
-    requiredOr(readTyped(extra, isText), '/parent/home'),
   ),
   assessmentPosts: pendingPage('/parent/assessment-posts', 'AssessmentPostsPage'),
   subjects: pendingWith('/parent/subjects', 'SubjectsPage', (extra) =>

@@ -12,10 +12,10 @@ const argsAt = (path: string, extra?: unknown) => {
 afterEach(() => resetSwitchRequestForTests());
 
 describe('route table', () => {
-  it('holds 46 entries with 49 distinct paths, four of them in the tab shell', () => {
-    expect(routeTable).toHaveLength(46);
+  it('holds 47 entries with 50 distinct paths, four of them in the tab shell', () => {
+    expect(routeTable).toHaveLength(47);
     const paths = allRoutePaths();
-    expect(new Set(paths).size).toBe(49);
+    expect(new Set(paths).size).toBe(50);
     expect(
       ['/parent/home', '/parent/calendar', '/parent/contact', '/parent/bus-tracking'].map(
         (path) => matchRoute(path)?.kind,

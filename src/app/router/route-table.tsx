@@ -11,7 +11,11 @@ import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-pag
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
+import { booksRoutes } from '../../features/books';
 import { notificationRoutes } from '../../features/notifications';
+import { studentProfileRoutes } from '../../features/student-profile';
+import { schoolInfoRoutes } from '../../features/school-info';
+import { tuitionRoutes } from '../../features/tuition';
 import { ParentHomePlaceholder } from './parent-home-placeholder';
 import { pendingRoutes } from './pending-routes';
 
@@ -37,8 +41,12 @@ export const routes = {
   ...authRoutes,
   ...forceUpdateRoutes,
   ...notificationRoutes,
+  ...studentProfileRoutes,
   ...shellRoutes,
   ...pendingRoutes,
+  ...tuitionRoutes,
+  ...schoolInfoRoutes,
+  ...booksRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -47,9 +55,9 @@ export const routeTable: RouteTable = [
   pendingRoutes.profile,
   ...forceUpdateRouteList,
   shellRoute,
-  pendingRoutes.studentsDetail,
-  pendingRoutes.studentsEditRequest,
-  pendingRoutes.studentsEmergencyContacts,
+  studentProfileRoutes.studentsDetail,
+  studentProfileRoutes.studentsEditRequest,
+  studentProfileRoutes.studentsEmergencyContacts,
   pendingRoutes.attendanceHistory,
   pendingRoutes.excuses,
   pendingRoutes.excusesDetail,
@@ -57,8 +65,8 @@ export const routeTable: RouteTable = [
   pendingRoutes.today,
   pendingRoutes.homeLocation,
   pendingRoutes.timetable,
-  pendingRoutes.tuitionPlans,
-  pendingRoutes.tuitionPlansDetail,
+  tuitionRoutes.tuitionPlans,
+  tuitionRoutes.tuitionPlansDetail,
   pendingRoutes.reportCards,
   pendingRoutes.reportCardDetail,
   pendingRoutes.markSheet,
@@ -70,8 +78,9 @@ export const routeTable: RouteTable = [
   pendingRoutes.downloads,
   notificationRoutes.notificationSettings,
   pendingRoutes.behavior,
-  pendingRoutes.schoolInfo,
-  pendingRoutes.books,
+  schoolInfoRoutes.schoolInfo,
+  schoolInfoRoutes.schoolLocation,
+  booksRoutes.books,
   pendingRoutes.assessmentPosts,
   pendingRoutes.subjects,
   pendingRoutes.subjectPosts,

@@ -1,0 +1,176 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import { Box, Typography } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { useT } from '../../../core/i18n/use-translations';
+import { AppCard } from '../../../core/ui/app-card';
+import { AttachmentsSection } from '../../../core/ui/attachments/attachments-section';
+import type { AttachmentRef } from '../../../core/ui/attachments/attachments-section-actions';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { PageHeader } from '../../../core/ui/page-header';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { ServiceLocator } from '../../../core/service-locator';
+import { SessionCubit, useSelectedChildChange } from '../../session';
+import type { Book, BookAttachment } from '../data/book';
+import { BooksCubit } from '../state/books-cubit';
+
+/** The section's reference to a book's file; books have no high-quality copies. */
+export function attachmentRefOfBook(attachment: BookAttachment): AttachmentRef {
+  return {
+    fileId: attachment.fileId,
+    filename: attachment.filename,
+    mimeType: attachment.mimeType,
+    sizeBytes: attachment.sizeBytes,
+    durationMs: attachment.durationMs,
+  };
+}
+
+/** The selected child's user id, else the one the page was opened with. */
+function booksStudentId(pageStudentId: string): string {
+  const locator = ServiceLocator.instance;
+  const selected = locator.isRegistered(SessionCubit)
+    ? locator.get(SessionCubit).state.selectedChild?.userId
+    : undefined;
+  return selected ?? pageStudentId;
+}
+
+function BookSubjectHeader({ name }: { name: string }) {
+  return (
+    <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, px: '4px', py: '8px' }}>
+      {name}
+    </Typography>
+  );
+}
+
+function BookListItem({ book }: { book: Book }) {
+  return (
+    <AppCard level={0} padding={16}>
+      <Box data-book={book.id} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box
+            aria-hidden
+            sx={(theme) => ({
+              width: 48,
+              height: 64,
+              flexShrink: 0,
+              borderRadius: '8px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: withOpacity(theme.m3.primary, 0.08),
+              color: theme.m3.primary,
+            })}
+          >
+            <MenuBookOutlined sx={{ fontSize: 24 }} />
+          </Box>
+          <Box sx={{ width: 12, flexShrink: 0 }} />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Typography variant="bodyLarge" component="h3" sx={{ fontWeight: 600 }}>
+              {book.title}
+            </Typography>
+            {book.author !== undefined && (
+              <Typography variant="bodySmall" component="p" sx={{ mt: '2px' }}>
+                {book.author}
+              </Typography>
+            )}
+            {book.isbn !== undefined && (
+              <Typography
+                variant="bodySmall"
+                component="p"
+                sx={(theme) => ({
+                  mt: '4px',
+                  fontFamily: 'monospace',
+                  letterSpacing: '0.5px',
+                  color: theme.m3.onSurfaceVariant,
+                })}
+              >
+                {book.isbn}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+        {book.attachments.length > 0 && (
+          <Box sx={{ mt: '12px' }}>
+            <AttachmentsSection attachments={book.attachments.map(attachmentRefOfBook)} compact />
+          </Box>
+        )}
+      </Box>
+    </AppCard>
+  );
+}
+
+/** The child's books in subject runs, each with its files. */
+export function BooksScreen({ studentUserId }: { studentUserId: string }) {
+  const t = useT();
+  const cubit = useHolder(BooksCubit);
+  const state = useBlocState(cubit);
+  const load = () => cubit.load(booksStudentId(studentUserId));
+
+  useEffect(() => {
+    void cubit.load(booksStudentId(studentUserId));
+  }, [cubit, studentUserId]);
+  useEffect(
+    () =>
+      cubit.listen((next) => {
+        if (next.status === 'failure' && next.error !== undefined) {
+          showServerErrorSnackbar(next.error);
+        }
+      }),
+    [cubit],
+  );
+  useSelectedChildChange(() => void load());
+
+  let body: ReactNode;
+  if (state.status === 'loading' || state.status === 'initial') {
+    body = (
+      <Box sx={{ p: '16px' }}>
+        <LoadingPlaceholderList itemCount={6} itemHeight={96} />
+      </Box>
+    );
+  } else if (state.status === 'failure' && state.groups.length === 0) {
+    body = (
+      <EmptyState
+        icon={<CloudOffOutlined />}
+        title={state.error ?? t('Something went wrong')}
+        actionLabel={t('Retry')}
+        onAction={() => void load()}
+      />
+    );
+  } else if (state.groups.length === 0) {
+    body = <EmptyState icon={<MenuBookOutlined />} title={t('books.empty')} />;
+  } else {
+    body = (
+      <Box sx={{ p: '16px', pb: '40px' }}>
+        {state.groups.map((group, index) => (
+          <Box key={`${group.subjectId}-${index}`} component="section" data-subject-group="">
+            <BookSubjectHeader name={group.subjectName} />
+            {group.books.map((book) => (
+              <Box key={book.id} sx={{ mb: '12px' }}>
+                <BookListItem book={book} />
+              </Box>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-screen="BooksScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageHeader title={t('books.title')} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={load}>
+          <MaxWidthBox maxWidth={840}>{body}</MaxWidthBox>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,16 @@
+export { mailtoUri, telUri } from './data/contact-uri';
+export { SchoolInfo, type SchoolInfoFields } from './data/school-info';
+export { SchoolSettingsDataSource } from './data/school-settings-data-source';
+export {
+  dayNameLabel,
+  dayRangeText,
+  firstWorkingDay,
+  formatMinutesOfDay,
+  workingDays,
+  workingDaysText,
+  workingHoursText,
+} from './data/working-time';
+export type { SchoolLocation } from './location-route';
+export { registerSchoolInfoDataSources } from './register';
+export { schoolInfoRoutes } from './routes';
+export { SchoolInfoCubit } from './state/school-info-cubit';
