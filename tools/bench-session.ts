@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import type { InProcessAnswer } from '../demo-server/resolvers/in-process';
 import { DEMO_PARENT } from '../demo-server/seed';
 import { AuthLoginRequested, AuthLogoutRequested } from '../src/features/auth/state/auth-event';
-import { createAuthHarness, type AuthHarness } from '../src/features/auth/test-auth-harness';
+import { createAuthHarness, type AuthHarness } from '../src/testing/auth-harness';
 
 const runs = 50;
 const warmUp = 5;
