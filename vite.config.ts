@@ -32,8 +32,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     rememberOutDir,
-    // "/" opens the phone sign-in screen when nobody is signed in.
-    startPreloads(/\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/),
+    // "/" opens the phone sign-in screen when nobody is signed in, else the home in its shell.
+    startPreloads(
+      /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/,
+      /\/src\/features\/home\/ui\/home-shell\.tsx$/,
+    ),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

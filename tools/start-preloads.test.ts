@@ -48,7 +48,7 @@ describe('the start script', () => {
     vi.stubGlobal('navigator', { language: device });
     const fetchStub = vi.fn(async () => new Response('{}'));
     vi.stubGlobal('fetch', fetchStub);
-    new Function(startScript('/', ['assets/phone.js', 'assets/layout.js']))();
+    new Function(startScript('/', ['assets/phone.js', 'assets/layout.js'], ['assets/shell.js']))();
     return {
       path: window.__tolvarStartTranslation?.path,
       fetched: fetchStub.mock.calls.map((call) => String((call as unknown[])[0])),
@@ -73,11 +73,11 @@ describe('the start script', () => {
     expect(fetched).toEqual([`/assets/language/${locale}.json`]);
   });
 
-  it('preloads the sign-in chunks only when no role is saved', () => {
+  it('preloads the sign-in chunks when no role is saved, else the signed-in shell', () => {
     expect(run({}, 'ar').preloads).toEqual(['/assets/phone.js', '/assets/layout.js']);
     document.head.innerHTML = '';
     localStorage.clear();
-    expect(run({ user_role: 'parent' }, 'ar').preloads).toEqual([]);
+    expect(run({ user_role: 'parent' }, 'ar').preloads).toEqual(['/assets/shell.js']);
   });
 
   it('gives up quietly when the storage cannot be read', () => {

@@ -2,7 +2,8 @@
  * A build step for index.html: one inline script, run before the app's modules, that asks for
  * what the first screen needs so it downloads beside the entry instead of after it: the start
  * language's translation file (handed to the translation loader as `__tolvarStartTranslation`)
- * and, for a visitor with no saved session, the chunks of the sign-in screen. The script is the
+ * and the chunks of the first screen: the sign-in screen's for a visitor with no saved session,
+ * the signed-in shell's for one with a saved session. The script is the
  * same for every visit of a build, so a content policy can allow it by its hash.
  */
 import type { Plugin } from 'vite';
@@ -51,12 +52,17 @@ export function staticClosure(bundle: BundleLike, entryFile: string): Set<string
  * ("tolvar." + key, JSON), picks the locale as the start-up preload does (the saved language,
  * else the device's, else Arabic), and never throws: a failure only loses the head start.
  */
-export function startScript(base: string, signInFiles: readonly string[]): string {
+export function startScript(
+  base: string,
+  signInFiles: readonly string[],
+  signedInFiles: readonly string[] = [],
+): string {
   const config = {
     base,
     folder: translationFolder,
     locales: supportedLocales,
     signIn: signInFiles,
+    signedIn: signedInFiles,
   };
   return `(function(c){try{
 var saved=function(k){try{var v=localStorage.getItem("tolvar."+k);return v===null?undefined:JSON.parse(v)}catch(e){return undefined}};
@@ -68,12 +74,15 @@ var locale=(typeof s==="string"?known(lang(s)):undefined)||known(canonical(lang(
 var path=c.folder+"/"+locale+".json";
 window.__tolvarStartTranslation={path:path,response:fetch(c.base+path)};
 window.__tolvarStartTranslation.response.catch(function(){});
-if(saved("user_role")===undefined){c.signIn.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=c.base+f;document.head.appendChild(l)})}
+(saved("user_role")===undefined?c.signIn:c.signedIn).forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=c.base+f;document.head.appendChild(l)});
 }catch(e){}})(${JSON.stringify(config)});`;
 }
 
-/** Adds the inline script to index.html, built with the files of `signInModule`'s chunk. */
-export function startPreloads(signInModule: RegExp): Plugin {
+/**
+ * Adds the inline script to index.html, built with the files of `signInModule`'s chunk (for a
+ * visitor with no saved role) and of `signedInModule`'s (for one with a saved session).
+ */
+export function startPreloads(signInModule: RegExp, signedInModule?: RegExp): Plugin {
   let base = '/';
   return {
     name: 'tolvar-start-preloads',
@@ -87,8 +96,9 @@ export function startPreloads(signInModule: RegExp): Plugin {
         if (!context.bundle || !context.chunk || !context.filename.endsWith('/index.html')) return;
         const bundle = context.bundle as unknown as BundleLike;
         const loaded = staticClosure(bundle, context.chunk.fileName);
-        const files = chunkFilesOf(bundle, signInModule, loaded);
-        return [{ tag: 'script', children: startScript(base, files), injectTo: 'head' }];
+        const signIn = chunkFilesOf(bundle, signInModule, loaded);
+        const signedIn = signedInModule ? chunkFilesOf(bundle, signedInModule, loaded) : [];
+        return [{ tag: 'script', children: startScript(base, signIn, signedIn), injectTo: 'head' }];
       },
     },
   };
