@@ -29,6 +29,11 @@ async function start(): Promise<void> {
 
   const family = fontFamilyFor(language);
   const theme = dark ? AppTheme.dark(family, direction) : AppTheme.light(family, direction);
+  // The attachments' browser test opens its harness here, over the real file store.
+  const harness =
+    params.get('harness') === 'attachments'
+      ? await (await import('./attachments-harness')).prepareAttachmentsHarness(params)
+      : undefined;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The gallery page has no #root element');
   createRoot(container).render(
@@ -37,7 +42,7 @@ async function start(): Promise<void> {
         <CacheProvider value={createDirectionCache(direction)}>
           <ThemeProvider theme={theme}>
             <CssBaseline enableColorScheme />
-            <GalleryPage language={language} />
+            {harness ?? <GalleryPage language={language} />}
             <RootOverlayHost />
           </ThemeProvider>
         </CacheProvider>

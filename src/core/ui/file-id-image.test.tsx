@@ -80,6 +80,21 @@ describe('FileIdImage', () => {
     await flush();
     expect(screen.getByAltText('photo')).toBeTruthy();
   });
+
+  it('shows a picture whose fresh link expires sooner than the cache keeps links', async () => {
+    const stamp = new Date()
+      .toISOString()
+      .replace(/[-:]/g, '')
+      .replace(/\.\d{3}/, '');
+    const shortLived = `https://storage.test/f1?X-Amz-Date=${stamp}&X-Amz-Expires=1`;
+    ServiceLocator.instance.registerSingleton(
+      FileUrlCache,
+      new FileUrlCache({ preferences: preferences(), fetchUrl: async () => shortLived }),
+    );
+    renderUi(<FileIdImage fileId="f1" alt="photo" />, { i18n });
+    await flush();
+    expect(screen.getByAltText('photo').getAttribute('src')).toBe(shortLived);
+  });
 });
 
 describe('FileAvatar', () => {

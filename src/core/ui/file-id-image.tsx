@@ -51,15 +51,18 @@ export function FileIdImage({
   const [generation, setGeneration] = useState(0);
   const [failedRequest, setFailedRequest] = useState<string | undefined>(undefined);
   const requestKey = `${fileId}#${generation}`;
-  const cached = fileId === '' ? undefined : cache.cachedUrl(fileId);
-  const [, setAnswered] = useState(0);
+  const remembered = fileId === '' ? undefined : cache.cachedUrl(fileId);
+  // The answer of this view's own request, shown even when it expires sooner than the margin.
+  const [answer, setAnswer] = useState<{ key: string; url: string }>();
+  const cached =
+    remembered ?? (answer !== undefined && answer.key === requestKey ? answer.url : undefined);
 
   useEffect(() => {
     if (fileId === '' || cached !== undefined) return;
     let live = true;
     cache.resolve(fileId).then(
-      () => {
-        if (live) setAnswered((n) => n + 1);
+      (url) => {
+        if (live) setAnswer({ key: requestKey, url });
       },
       () => {
         if (live) setFailedRequest(requestKey);

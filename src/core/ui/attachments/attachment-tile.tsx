@@ -5,7 +5,17 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, ButtonBase, CircularProgress, Tooltip, Typography, alpha } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  Tooltip,
+  Typography,
+  alpha,
+  darken,
+  lighten,
+  useTheme,
+} from '@mui/material';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatByteSize } from '../../files/format-byte-size';
@@ -74,6 +84,9 @@ function DocumentFace({
 }: Pick<AttachmentTileProps, 'mimeType' | 'filename' | 'sizeBytes' | 'compact'>) {
   const style = attachmentKindStyle(mimeType, filename);
   const Icon = style.icon;
+  // The kind colour itself is too light for small text on its own tint: a deeper shade reads.
+  const dark = useTheme().palette.mode === 'dark';
+  const textColor = dark ? lighten(style.color, 0.45) : darken(style.color, 0.4);
   return (
     <Box
       sx={{
@@ -93,7 +106,7 @@ function DocumentFace({
       {style.badge !== '' && (
         <Typography
           component="span"
-          sx={{ mt: '2px', fontWeight: 800, color: style.color, fontSize: 12, lineHeight: 1.2 }}
+          sx={{ mt: '2px', fontWeight: 800, color: textColor, fontSize: 12, lineHeight: 1.2 }}
         >
           {style.badge}
         </Typography>

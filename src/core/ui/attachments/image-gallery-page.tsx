@@ -273,6 +273,15 @@ export function ImageGalleryPage({
         ref={pager}
         data-testid="gallery-pager"
         data-index={index}
+        // The arrow keys turn the pages, in the reading direction.
+        tabIndex={0}
+        aria-label={t('attach.kind.photo')}
+        onKeyDown={(event) => {
+          if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+          const element = event.currentTarget;
+          event.preventDefault();
+          element.scrollBy({ left: (event.key === 'ArrowLeft' ? -1 : 1) * element.clientWidth });
+        }}
         sx={{
           flex: 1,
           minHeight: 0,

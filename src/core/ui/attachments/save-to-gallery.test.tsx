@@ -45,11 +45,12 @@ describe('sanitizeFileName', () => {
   });
 });
 
-function target(canShare: boolean): SaveTarget & {
-  share: ReturnType<typeof vi.fn>;
-  download: ReturnType<typeof vi.fn>;
-} {
-  return { canShare: () => canShare, share: vi.fn(async () => undefined), download: vi.fn() };
+function target(canShare: boolean) {
+  return {
+    canShare: () => canShare,
+    share: vi.fn<SaveTarget['share']>(async () => undefined),
+    download: vi.fn<SaveTarget['download']>(),
+  };
 }
 
 const item = { fileId: 'p1', filename: 'Trip', mimeType: 'image/jpeg' };

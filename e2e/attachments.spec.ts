@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+}
+
+async function api(apiUrl: string, path: string, method: string, body?: unknown) {
+  return fetch(`${apiUrl}${path}`, {
+    method,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+async function seenPaths(apiUrl: string): Promise<string[]> {
+  const seen = (await (await api(apiUrl, '/__test/requests', 'GET')).json()) as SeenRequest[];
+  return seen.map((request) => request.path);
+}
+
+async function openHarness(
+  page: Page,
+  apiUrl: string,
+  query: Record<string, string>,
+): Promise<void> {
+  const answer = await api(apiUrl, '/__test/tokens', 'POST', { userId: 'user-parent-s1' });
+  const { token } = (await answer.json()) as { token: string };
+  const params = new URLSearchParams({
+    harness: 'attachments',
+    token,
+    account: 'user-parent-s1',
+    lang: 'ar',
+    ...query,
+  });
+  await page.goto(`/gallery.html?${params.toString()}`);
+  await expect(page.getByRole('heading', { name: 'Attachments' })).toBeVisible();
+}
+
+const tile = (page: Page, fileId: string) => page.locator(`[data-file-id="${fileId}"]`);
+const storedBadge = (page: Page, fileId: string) => tile(page, fileId).getByTestId('badge-stored');
+const postFiles = [
+  'file-home-positive-1',
+  'dl-timetable-pdf',
+  'file-home-positive-2',
+  'dl-report-docx',
+];
+
+test.describe('attachments', () => {
+  test.beforeEach(async ({ demo }) => {
+    await api(demo.apiUrl, '/__test/faults', 'DELETE');
+    await api(demo.apiUrl, '/__test/requests', 'DELETE');
+    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 900 });
+  });
+
+  test.afterEach(({ appErrors }, testInfo) => {
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    expect(appErrors, 'console or page errors').toEqual([]);
+  });
+
+  test('in the ask mode nothing downloads until a tap; the ring cancels on tap', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page, demo.apiUrl, { mode: 'ask' });
+    for (const id of postFiles)
+      await expect(tile(page, id).getByTestId('badge-download')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await seenPaths(demo.apiUrl)).filter((path) => path.startsWith('/files/'))).toEqual([
+      '/files/file-module-icon-reading/url',
+      '/files/storage/file-module-icon-reading/main',
+    ]);
+
+    await tile(page, 'dl-timetable-pdf').getByRole('button').first().click();
+    await expect(storedBadge(page, 'dl-timetable-pdf')).toBeVisible();
+
+    // A slow storage keeps the larger document downloading long enough to cancel it.
+    await api(demo.apiUrl, '/__test/faults', 'POST', {
+      route: '/files/storage/*/*',
+      kind: 'delay',
+      value: 5_000,
+    });
+    await tile(page, 'dl-report-docx').getByRole('button').first().click();
+    const ring = tile(page, 'dl-report-docx').getByRole('button', { name: 'إلغاء التنزيل' });
+    await ring.click();
+    await expect(tile(page, 'dl-report-docx').getByTestId('badge-download')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('in the auto mode every file is saved at once, and the gallery opens at the tapped picture and swipes right to left', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page, demo.apiUrl, { mode: 'auto' });
+    for (const id of postFiles)
+      await expect(storedBadge(page, id)).toBeVisible({ timeout: 15_000 });
+
+    await tile(page, 'file-home-positive-1').getByRole('button', { name: 'صورة' }).click();
+    const pager = page.getByTestId('gallery-pager');
+    await expect(pager).toHaveAttribute('data-index', '0');
+    const first = page.getByRole('img', { name: 'room.png' });
+    const second = page.locator('img[alt="homework.png"]');
+    await expect(first).toBeVisible();
+    // In Arabic the next picture waits on the left.
+    const [a, b] = await Promise.all([first.boundingBox(), second.boundingBox()]);
+    expect(b!.x).toBeLessThan(a!.x);
+    await pager.evaluate((element) => element.scrollBy({ left: -element.clientWidth }));
+    await expect(pager).toHaveAttribute('data-index', '1');
+    await expect(second).toBeInViewport();
+  });
+
+  test('saves the picture shown with a download named after it where the browser cannot share', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page, demo.apiUrl, { mode: 'auto', lang: 'en' });
+    await expect(storedBadge(page, 'file-home-positive-2')).toBeVisible({ timeout: 15_000 });
+    await tile(page, 'file-home-positive-2').getByRole('button', { name: 'Photo' }).click();
+    await expect(page.getByTestId('gallery-pager')).toHaveAttribute('data-index', '1');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Save to gallery' }).click();
+    expect((await download).suggestedFilename()).toBe('homework.png');
+    await expect(page.getByText('Handed over to save')).toBeVisible();
+  });
+
+  test('hands the picture to the share sheet as a file where the browser can share files', async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.defineProperty(navigator, 'canShare', {
+        value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          for (const file of data.files ?? [])
+            shared.push(`${file.name} ${file.type} ${file.size}`);
+        },
+      });
+    });
+    await openHarness(page, demo.apiUrl, { mode: 'auto', lang: 'en' });
+    await expect(storedBadge(page, 'file-home-positive-1')).toBeVisible({ timeout: 15_000 });
+    await tile(page, 'file-home-positive-1').getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Save to gallery' }).click();
+    await expect(page.getByText('Handed over to save')).toBeVisible();
+    const shared = await page.evaluate(
+      () => (window as unknown as { sharedFiles: string[] }).sharedFiles,
+    );
+    expect(shared).toEqual([expect.stringMatching(/^room\.png image\/png \d+$/)]);
+  });
+
+  test('shows a still of a stored video', async ({ page, demo }) => {
+    await openHarness(page, demo.apiUrl, { mode: 'auto', video: 'new' });
+    const video = page.locator('[data-file-id]').last();
+    await expect(video.getByTestId('badge-stored')).toBeVisible({ timeout: 15_000 });
+    const still = video.locator('img');
+    await expect(still).toHaveAttribute('src', /^blob:/);
+    expect(await still.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('shows an image by file id after a reload without a new link, and fetches an expired link once', async ({
+    page,
+    demo,
+  }) => {
+    const linkRequests = async () =>
+      (await seenPaths(demo.apiUrl)).filter(
+        (path) => path === '/files/file-module-icon-reading/url',
+      ).length;
+    const image = page.getByRole('img', { name: 'reading' });
+    const loaded = () =>
+      image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+    await openHarness(page, demo.apiUrl, { mode: 'ask' });
+    await expect.poll(loaded).toBe(true);
+    expect(await linkRequests()).toBe(1);
+    await page.reload();
+    await expect.poll(loaded).toBe(true);
+    expect(await linkRequests()).toBe(1);
+
+    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 1 });
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.includes('file_url_cache.')) localStorage.removeItem(key);
+      }
+    });
+    await page.reload();
+    await expect.poll(loaded).toBe(true);
+    expect(await linkRequests()).toBe(2);
+    await page.waitForTimeout(1_500);
+    await page.reload();
+    await expect.poll(loaded).toBe(true);
+    expect(await linkRequests()).toBe(3);
+  });
+
+  for (const lang of ['ar', 'en']) {
+    test(`the tiles and the gallery viewer have no accessibility faults (${lang})`, async ({
+      page,
+      demo,
+    }) => {
+      await openHarness(page, demo.apiUrl, { mode: 'auto', lang });
+      for (const id of postFiles)
+        await expect(storedBadge(page, id)).toBeVisible({ timeout: 15_000 });
+      expect(await accessibilityFaults(page)).toEqual([]);
+      await tile(page, 'file-home-positive-1').getByRole('button').first().click();
+      await expect(page.getByRole('img', { name: 'room.png' })).toBeVisible();
+      expect(await accessibilityFaults(page)).toEqual([]);
+    });
+  }
+});
