@@ -36,13 +36,44 @@ export class PartialFile {
     readonly name: string,
   ) {}
 
-  open(): Promise<FolderWriter> {
+  /**
+   * Network chunks are small (often 16–64 KiB) and each file write is a round trip to the
+   * browser's storage: chunks are gathered into writes of up to `batchBytes`.
+   */
+  open(batchBytes = 1 << 20): Promise<FolderWriter> {
     return guardStorage(async () => {
       const writer = await this.folder.openAppend(this.name);
+      let pending: Uint8Array[] = [];
+      let pendingBytes = 0;
+      const drain = async () => {
+        if (pendingBytes === 0) return;
+        const batch = new Uint8Array(pendingBytes);
+        let at = 0;
+        for (const chunk of pending) {
+          batch.set(chunk, at);
+          at += chunk.length;
+        }
+        pending = [];
+        pendingBytes = 0;
+        await guardStorage(() => writer.write(batch));
+      };
       return {
-        write: (chunk) => guardStorage(() => writer.write(chunk)),
-        flush: () => guardStorage(() => writer.flush()),
-        close: () => guardStorage(() => writer.close()),
+        write: async (chunk) => {
+          pending.push(chunk);
+          pendingBytes += chunk.length;
+          if (pendingBytes >= batchBytes) await drain();
+        },
+        flush: async () => {
+          await drain();
+          await guardStorage(() => writer.flush());
+        },
+        close: async () => {
+          try {
+            await drain();
+          } finally {
+            await guardStorage(() => writer.close());
+          }
+        },
       };
     });
   }

@@ -109,7 +109,44 @@ async function start(): Promise<void> {
     button('Pause all', () => store.pauseAll()),
     ...files.map((file) => row(store, file)),
   );
+  installBench(store, rest);
   document.body.dataset.ready = 'true';
+}
+
+interface BenchResult {
+  readonly storeMs: number;
+  readonly fetchMs: number;
+  readonly bytes: number;
+  readonly longestTaskMs: number;
+}
+
+/** For `npm run bench:download`: one file through the store and through a plain fetch. */
+function installBench(store: LocalFileStore, rest: ApiRestClient): void {
+  const bench = async (fileId: string): Promise<BenchResult> => {
+    let longestTaskMs = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const url = await rest.getFileUrl(fileId);
+    let started = performance.now();
+    const response = await fetch(url as string, { cache: 'no-store' });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bytes += value.length;
+    }
+    const fetchMs = performance.now() - started;
+    started = performance.now();
+    await store.request(fileId, 'bench.bin', 'application/octet-stream');
+    const storeMs = performance.now() - started;
+    observer.disconnect();
+    return { storeMs, fetchMs, bytes, longestTaskMs };
+  };
+  (window as Window & { downloadsBench?: typeof bench }).downloadsBench = bench;
 }
 
 void start();
