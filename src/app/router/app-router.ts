@@ -11,6 +11,7 @@ import type { RoleNotifier } from '../../core/session/role-notifier';
 import type { ServiceLocator } from '../../core/service-locator';
 import { provide, type ProvidedHolder } from '../../core/ui/holder-scope';
 import { isBackSentinelEntry } from '../../core/navigation/back-interception';
+import type { AppNavigator } from '../../core/navigation/app-navigator';
 import type { BackNavigationCoordinator } from '../../core/navigation/back-navigation-coordinator';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { roleHomeLocation } from '../../core/navigation/role-home';
@@ -132,7 +133,7 @@ const newId = (prefix: string) => `${prefix}-${++nextId}`;
  * mounted, a push can wait for its page to pop, "go" replaces the whole stack, and the tab shell
  * keeps one stack per branch. Every navigation passes the redirect first.
  */
-export class AppRouter {
+export class AppRouter implements AppNavigator {
   readonly router: HistoryRouter;
   /** The view of the whole page stack, the one route of the history router. */
   readonly pageView: ComponentType;
