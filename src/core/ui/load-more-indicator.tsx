@@ -1,0 +1,21 @@
+import { Box, CircularProgress } from '@mui/material';
+
+/** The spinner under a paged list while its next page loads; no space otherwise. */
+export function LoadMoreIndicator({ loadingMore }: { loadingMore: boolean }) {
+  if (!loadingMore) return null;
+  return (
+    <Box sx={{ py: '20px', display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress size={24} thickness={(2.4 / 24) * 44} color="primary" />
+    </Box>
+  );
+}
+
+/** The same indicator as the last entry of a list that renders its rows as list items. */
+export function LoadMoreFooter({ loadingMore }: { loadingMore: boolean }) {
+  if (!loadingMore) return null;
+  return (
+    <Box component="li" sx={{ listStyle: 'none' }}>
+      <LoadMoreIndicator loadingMore />
+    </Box>
+  );
+}
