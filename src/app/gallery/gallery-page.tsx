@@ -38,6 +38,10 @@ import { SettingChoiceSheet } from '../../core/ui/setting-choice-sheet';
 import { showConfirmDialog } from '../../core/ui/show-confirm-dialog';
 import { showSnackbar } from '../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../core/ui/skeleton-box';
+import { StarRating } from '../../core/ui/star-rating';
+import { UnreadBadge } from '../../core/ui/unread-badge';
+import { AppCard } from '../../core/ui/app-card';
+import { FrozenColumnTable } from '../../core/ui/frozen-column-table';
 import { StatusPill } from '../../core/ui/status-pill';
 import { ToastBanner } from '../../core/ui/toast-banner';
 import { VirtualList } from '../../core/ui/virtual-list';
@@ -343,6 +347,10 @@ function ComponentsPage({ s, onOpenTestPage }: { s: GallerySamples; onOpenTestPa
         </Box>
       </Section>
 
+      <Section title="FrozenColumnTable · UnreadBadge · StarRating · AppCard">
+        <CardSamples s={s} />
+      </Section>
+
       <Section title="OtpDigitBox">
         {/* A code reads left to right in both languages. */}
         <Box dir="ltr" sx={{ display: 'flex', gap: 1, px: 2 }}>
@@ -396,6 +404,40 @@ function ComponentsPage({ s, onOpenTestPage }: { s: GallerySamples; onOpenTestPa
   );
 }
 
+/** The shared cards and counters; also on the test page, which the browser tests measure. */
+function CardSamples({ s }: { s: GallerySamples }) {
+  return (
+    <Box sx={{ px: 2, display: 'grid', gap: 2 }}>
+      <Box sx={{ maxWidth: 360 }} data-testid="frozen-table">
+        <FrozenColumnTable
+          cornerLabel={s.pageTitle}
+          columnLabels={['1', '2', '3', '4', '5']}
+          columnWidth={72}
+          rows={[s.tabMarks, s.tabCards, s.tabSheets].map((title, index) => ({
+            title,
+            subtitle: index === 1 ? s.tabMarks : null,
+            highlighted: index === 2,
+            cells: [90, 85, 70, 95, 60].map((mark) => (
+              <Typography key={mark} variant="bodyMedium">
+                {mark - index}
+              </Typography>
+            )),
+          }))}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <UnreadBadge count={7} />
+        <UnreadBadge count={120} />
+        <UnreadBadge dot />
+        <StarRating rating={3} size={24} />
+      </Box>
+      <AppCard level={2}>
+        <Typography variant="bodyMedium">{s.pageTitle}</Typography>
+      </AppCard>
+    </Box>
+  );
+}
+
 function TestPage({ s }: { s: GallerySamples }) {
   return (
     <Box component="main" sx={{ p: 2 }}>
@@ -434,6 +476,9 @@ function TestPage({ s }: { s: GallerySamples }) {
           {s.showOverlay}
         </Button>
       </Stack>
+      <Box sx={{ mt: 2, mx: -2 }}>
+        <CardSamples s={s} />
+      </Box>
     </Box>
   );
 }

@@ -101,10 +101,13 @@ export function HomeShell({
   const position = branches.indexOf(currentBranch);
   const missing = position < 0;
   const firstBranch = branches[0];
+  // The flags are known once the session has loaded (the children come after the settings);
+  // until then every flag reads off, which must not take a parent away from an open tab.
+  const flagsKnown = session.childrenLoaded;
   useEffect(() => {
     // A tab the school switched off while it was open: back to the first tab after this frame.
-    if (missing) goBranch(firstBranch, false);
-  }, [missing, firstBranch, goBranch]);
+    if (missing && flagsKnown) goBranch(firstBranch, false);
+  }, [missing, flagsKnown, firstBranch, goBranch]);
 
   if (session.childrenLoaded && session.children.length === 0 && noChildrenView !== undefined) {
     return <>{noChildrenView}</>;
