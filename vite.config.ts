@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     startPreloads(
       /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/,
       /\/src\/features\/home\/ui\/home-shell\.tsx$/,
+      /(^|\/)translation-decoder\.worker-[\w-]+\.js$/,
     ),
     VitePWA({
       strategies: 'injectManifest',

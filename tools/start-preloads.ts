@@ -16,7 +16,7 @@ interface ChunkLike {
   imports: string[];
 }
 
-type BundleLike = Record<string, ChunkLike | { type: 'asset' }>;
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName?: string }>;
 
 /** The files of `moduleId`'s chunk and its static imports, less those the page loads anyway. */
 export function chunkFilesOf(bundle: BundleLike, moduleId: RegExp, loaded: Set<string>): string[] {
@@ -82,7 +82,12 @@ window.__tolvarStartTranslation.response.catch(function(){});
  * Adds the inline script to index.html, built with the files of `signInModule`'s chunk (for a
  * visitor with no saved role) and of `signedInModule`'s (for one with a saved session).
  */
-export function startPreloads(signInModule: RegExp, signedInModule?: RegExp): Plugin {
+export function startPreloads(
+  signInModule: RegExp,
+  signedInModule?: RegExp,
+  /** Files the start always fetches but no preload of the page can serve (a worker's script). */
+  prefetched?: RegExp,
+): Plugin {
   let base = '/';
   return {
     name: 'tolvar-start-preloads',
@@ -98,7 +103,20 @@ export function startPreloads(signInModule: RegExp, signedInModule?: RegExp): Pl
         const loaded = staticClosure(bundle, context.chunk.fileName);
         const signIn = chunkFilesOf(bundle, signInModule, loaded);
         const signedIn = signedInModule ? chunkFilesOf(bundle, signedInModule, loaded) : [];
-        return [{ tag: 'script', children: startScript(base, signIn, signedIn), injectTo: 'head' }];
+        const early = prefetched
+          ? Object.values(bundle)
+              .map((item) => item.fileName)
+              .filter((file): file is string => file !== undefined && prefetched.test(file))
+          : [];
+        return [
+          { tag: 'script', children: startScript(base, signIn, signedIn), injectTo: 'head' },
+          // Into the HTTP cache (the name is hashed, kept a year) before the app starts it.
+          ...early.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'prefetch', href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
