@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalFile } from '../../files/local-file-store-port';
-import { VideoStillsCache, type StillFolder } from './video-stills-cache';
+import { stillsToPrune, VideoStillsCache, type StillFolder } from './video-stills-cache';
 
 const video = (id: string): LocalFile => ({
   path: `attachments/${id}.mp4`,
@@ -97,5 +97,17 @@ describe('VideoStillsCache', () => {
     await settle();
     calls[0].finish(jpeg());
     expect(await fine).toBeDefined();
+  });
+});
+
+describe('stillsToPrune', () => {
+  it('deletes the oldest stills beyond the cap', () => {
+    const entries = [
+      { name: 'c.jpg', modifiedAt: 3 },
+      { name: 'a.jpg', modifiedAt: 1 },
+      { name: 'b.jpg', modifiedAt: 2 },
+    ];
+    expect(stillsToPrune(entries, 3)).toEqual([]);
+    expect(stillsToPrune(entries, 1)).toEqual(['a.jpg', 'b.jpg']);
   });
 });

@@ -101,6 +101,24 @@ export class VideoStillsCache {
   }
 }
 
+/**
+ * Nothing clears this folder as a phone clears its temporary folder, so it keeps the newest
+ * stills only: the others are made again when their tiles come back.
+ */
+export const maxKeptStills = 200;
+
+/** The names to delete so that at most `max` stills stay, the oldest first. */
+export function stillsToPrune(
+  entries: readonly { name: string; modifiedAt: number }[],
+  max: number,
+): string[] {
+  if (entries.length <= max) return [];
+  return [...entries]
+    .sort((a, b) => a.modifiedAt - b.modifiedAt)
+    .slice(0, entries.length - max)
+    .map((entry) => entry.name);
+}
+
 /** A folder of the origin's private file system; a browser without one keeps nothing. */
 export function opfsStillFolder(folderName: string): StillFolder {
   const directory = async (): Promise<FileSystemDirectoryHandle | undefined> => {
@@ -126,6 +144,17 @@ export function opfsStillFolder(folderName: string): StillFolder {
       const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
       await writable.write(still);
       await writable.close();
+      const entries: { name: string; modifiedAt: number }[] = [];
+      // The iterator of a directory handle is missing from some DOM typings.
+      const handles = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+      for await (const handle of handles) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        entries.push({ name: handle.name, modifiedAt: file.lastModified });
+      }
+      for (const old of stillsToPrune(entries, maxKeptStills)) {
+        await dir.removeEntry(old).catch(() => undefined);
+      }
     },
   };
 }
