@@ -59,8 +59,6 @@ interface ShellTab {
   readonly showDot: boolean;
 }
 
-const notificationsPath = '/parent/notifications';
-
 /** Holds the three counters while the shell is shown: the only place the shell does. */
 function useRetainedCounters(locator: ServiceLocator) {
   const badge = locator.get(NotificationBadgeCubit);
@@ -210,7 +208,7 @@ function AppTitleHeader({
   const { t } = useTranslation();
   const router = useAppRouter();
   const title = schoolName === undefined || schoolName === '' ? t('Tol Var') : schoolName;
-  const onNotificationsPage = router.currentLocation === notificationsPath;
+  const onNotificationsPage = router.currentLocation === notificationRoutes.notifications.path;
   return (
     <AppBar position="static" color="inherit" elevation={0} component="header">
       <Toolbar sx={{ gap: 1.5, px: 2 }}>
