@@ -57,6 +57,11 @@ import {
   registerStudentProfileHolders,
   registerStudentProfileRepositories,
 } from '../features/student-profile';
+import {
+  registerStudentProfileDataSources,
+  registerStudentProfileHolders,
+  registerStudentProfileRepositories,
+} from '../features/student-profile';
 import { registerSchoolInfoDataSources } from '../features/school-info';
 import {
   registerSessionData,
@@ -111,6 +116,7 @@ const dataSources: readonly Registration[] = [
   registerHomeDataSources,
   registerNotificationDataSources,
   registerStudentProfileDataSources,
+  registerStudentProfileDataSources,
   registerBooksDataSources,
   registerSchoolInfoDataSources,
   registerTuitionDataSources,
@@ -120,6 +126,7 @@ const dataSources: readonly Registration[] = [
 const repositories: readonly Registration[] = [
   registerHomeRepositories,
   registerNotificationRepositories,
+  registerStudentProfileRepositories,
   registerStudentProfileRepositories,
   registerBooksRepositories,
   registerTuitionRepositories,
@@ -135,6 +142,7 @@ const featureServices: readonly Registration[] = [
     }),
   registerHomeServices,
   registerThemeServices,
+  registerStudentProfileHolders,
   registerStudentProfileHolders,
   registerBooksHolders,
   registerTuitionHolders,

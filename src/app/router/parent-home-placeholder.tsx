@@ -1,15 +1,9 @@
 import { Button, Stack } from '@mui/material';
-import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
 import { useAppRouter } from '../../core/navigation/page-context';
 import { notificationRoutes } from '../../features/notifications';
-import { useSessionState } from '../../features/session';
 import { pendingRoutes } from './pending-routes';
-
-const EnrollmentEndedScreen = lazy(async () => ({
-  default: (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,
-}));
 
 const destinations = [
   { label: 'Notifications', route: notificationRoutes.notifications },
@@ -22,15 +16,7 @@ const destinations = [
 export function ParentHomePlaceholder() {
   const { t } = useTranslation();
   const router = useAppRouter();
-  const session = useSessionState();
-  // No child in any school: the enrollment ended.
-  if (session.childrenLoaded && session.children.length === 0) {
-    return (
-      <Suspense fallback={null}>
-        <EnrollmentEndedScreen />
-      </Suspense>
-    );
-  }
+  // Without a child in any school the shell shows the enrollment-ended screen instead.
   return (
     <NotAvailableYetPage screen="ParentHomeScreen">
       <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 320 }}>

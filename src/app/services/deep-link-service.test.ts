@@ -11,6 +11,7 @@ import type { DeepLinkPayload } from './deep-link-payload';
 import { DeepLinkService, type LinkedNotification } from './deep-link-service';
 import { downloadOriginFromJson, downloadOriginToJson } from './download-origin';
 import { clearSingleFlightKeys, runSingleFlight } from './single-flight';
+import { StudentDetail } from '../../features/student-profile';
 
 const logs: string[] = [];
 vi.mock('../../core/log/dev-log', () => ({
@@ -262,7 +263,11 @@ describe('DeepLinkService route choice', () => {
     [
       'an enrollment change of a child',
       { category: 'ENROLLMENT', entity_type: 'student_update_request', student_user_id: 'omar' },
-      { how: 'push', location: '/supervisor/students/detail', extra: omar },
+      {
+        how: 'push',
+        location: '/supervisor/students/detail',
+        extra: StudentDetail.fromSchoolChild(omar),
+      },
     ],
     [
       'a category without a screen',

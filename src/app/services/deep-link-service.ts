@@ -21,6 +21,7 @@ import {
 } from './deep-link-targets';
 import { textToOptionalTextMap, type DownloadOrigin } from './download-origin';
 import { runSingleFlight } from './single-flight';
+import { StudentDetail } from '../../features/student-profile';
 
 const logName = 'DeepLinkService';
 const sessionWaitMs = 5_000;
@@ -93,7 +94,8 @@ export class DeepLinkService implements PathRecovery {
     this.#notifications = setup.notifications;
     this.#tickets = setup.tickets;
     this.#badge = setup.badge;
-    this.#studentDetailOf = setup.studentDetailOf ?? ((child) => child);
+    this.#studentDetailOf =
+      setup.studentDetailOf ?? ((child) => StudentDetail.fromSchoolChild(child));
     this.#clock = setup.clock ?? systemClock;
     this.#afterNextFrame = setup.afterNextFrame ?? nextFrame;
     this.#routes = setup.routes;

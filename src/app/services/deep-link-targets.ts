@@ -1,5 +1,6 @@
 import type { ExtraOf, RouteEntry } from '../../core/navigation/route';
 import type { SchoolChild, SessionState } from '../../features/session';
+import type { StudentDetail } from '../../features/student-profile';
 import { routes } from '../router/route-table';
 
 /** Where a deep link leads: a location of the route table and how it is opened. */
@@ -18,8 +19,8 @@ export interface LinkFacts {
   readonly childId: string | undefined;
 }
 
-/** What the student detail screen is given for a child; the students feature supplies its model. */
-export type StudentDetailOf = (child: SchoolChild) => object | undefined;
+/** What the student detail screen is given for a child; none without a student profile. */
+export type StudentDetailOf = (child: SchoolChild) => StudentDetail | undefined;
 
 const page = <E>(route: RouteEntry<E>, ...extra: ExtraOf<E>): LinkTarget => ({
   location: route.path,

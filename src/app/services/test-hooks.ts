@@ -1,6 +1,8 @@
 import type { ServiceLocator } from '../../core/service-locator';
 import { AuthAccountDeletionRequested, AuthBloc } from '../../features/auth';
 import { SessionCubit } from '../../features/session';
+import { StudentDetail, studentProfileRoutes } from '../../features/student-profile';
+import { sharedAppRouter } from '../router/shared-app-router';
 import type { DeepLinkPayload } from './deep-link-payload';
 import { DeepLinkService } from './deep-link-service';
 
@@ -16,6 +18,10 @@ export interface TolvarTestHooks {
   selectedChildId(): string | undefined;
   /** Deletes the signed-in account, as the profile screen's confirmed deletion does. */
   deleteAccount(): void;
+  /** Selects another child of the session, as the child switcher does. */
+  selectChild(childUserId: string): boolean;
+  /** Opens a student screen for the selected child, as its home tile does. */
+  openStudentScreen(screen: 'detail' | 'editRequest' | 'emergencyContacts'): boolean;
 }
 
 declare global {
@@ -56,5 +62,18 @@ export function installTestHooks(
       locator.get(DeepLinkService).handle(textPayload(payload)),
     selectedChildId: () => locator.get(SessionCubit).state.selectedChild?.userId,
     deleteAccount: () => locator.get(AuthBloc).add(new AuthAccountDeletionRequested()),
+    selectChild: (childUserId: string) => locator.get(SessionCubit).selectChildById(childUserId),
+    openStudentScreen: (screen: 'detail' | 'editRequest' | 'emergencyContacts') => {
+      const child = locator.get(SessionCubit).state.selectedChild;
+      const student = child === undefined ? undefined : StudentDetail.fromSchoolChild(child);
+      if (student === undefined) return false;
+      const route = {
+        detail: studentProfileRoutes.studentsDetail,
+        editRequest: studentProfileRoutes.studentsEditRequest,
+        emergencyContacts: studentProfileRoutes.studentsEmergencyContacts,
+      }[screen];
+      void route.push(sharedAppRouter(locator), student);
+      return true;
+    },
   });
 }

@@ -1,0 +1,40 @@
+import { ApiRestClient } from '../../core/network/api-rest-client';
+import { FileUploadApi } from '../../core/network/file-upload-api';
+import { GraphQLClientKey } from '../../core/network/graphql-client';
+import { GraphQLHelper } from '../../core/network/graphql-helper';
+import type { ServiceLocator } from '../../core/service-locator';
+import { EditRequestDataSource, EditRequestRepository } from './data/edit-request-data-source';
+import { StudentDataSource, StudentRepository } from './data/student-data-source';
+import { DirectPhotoUploader, StudentPhotoUploaderKey } from './data/student-photo-uploader';
+import { StudentsBloc } from './state/students-bloc';
+
+export function registerStudentProfileDataSources(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    StudentDataSource,
+    () => new StudentDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  );
+  locator.registerLazySingleton(
+    EditRequestDataSource,
+    () => new EditRequestDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  );
+}
+
+export function registerStudentProfileRepositories(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    StudentRepository,
+    () => new StudentRepository(locator.get(StudentDataSource)),
+  );
+  locator.registerLazySingleton(
+    EditRequestRepository,
+    () => new EditRequestRepository(locator.get(EditRequestDataSource)),
+  );
+}
+
+/** Each screen route gets its own bloc. */
+export function registerStudentProfileHolders(locator: ServiceLocator): void {
+  locator.registerFactory(StudentsBloc, () => new StudentsBloc(locator.get(StudentRepository)));
+  locator.registerLazySingleton(
+    StudentPhotoUploaderKey,
+    () => new DirectPhotoUploader(new FileUploadApi(locator.get(ApiRestClient))),
+  );
+}

@@ -1,0 +1,50 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** An icon box, then the label above the value. */
+export function ProfileInfoRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '12px' }}>
+      <Box
+        aria-hidden
+        sx={(theme) => ({
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: theme.appColors.surfaceMuted,
+          color: theme.palette.primary.main,
+          '& svg': { fontSize: 20 },
+        })}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="caption" component="div" color="text.secondary">
+          {label}
+        </Typography>
+        <Typography variant="body2" component="div" sx={{ mt: '2px', overflowWrap: 'anywhere' }}>
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The translated gender of a wire name; any other text as stored. */
+export function genderLabel(gender: string, t: (key: string) => string): string {
+  if (gender === 'MALE') return t('Male');
+  if (gender === 'FEMALE') return t('Female');
+  return gender;
+}
