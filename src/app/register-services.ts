@@ -31,7 +31,12 @@ import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { ThemeBloc, ThemeModeChanged } from './theme/theme-bloc';
 import { ThemeModeControlKey } from '../core/ui/theme/theme-mode-control';
 import { AuthRepository, registerAuthData, registerAuthHolders } from '../features/auth';
-import { installDownloadOrigins, LocalFileStore, registerFileStore } from '../features/files';
+import {
+  installDownloadOrigins,
+  LocalFileStore,
+  registerFileStore,
+  registerUploadServices,
+} from '../features/files';
 import {
   registerBooksDataSources,
   registerBooksHolders,
@@ -52,11 +57,6 @@ import {
   registerNotificationDataSources,
   registerNotificationRepositories,
 } from '../features/notifications';
-import {
-  registerStudentProfileDataSources,
-  registerStudentProfileHolders,
-  registerStudentProfileRepositories,
-} from '../features/student-profile';
 import {
   registerStudentProfileDataSources,
   registerStudentProfileHolders,
@@ -116,7 +116,6 @@ const dataSources: readonly Registration[] = [
   registerHomeDataSources,
   registerNotificationDataSources,
   registerStudentProfileDataSources,
-  registerStudentProfileDataSources,
   registerBooksDataSources,
   registerSchoolInfoDataSources,
   registerTuitionDataSources,
@@ -126,7 +125,6 @@ const dataSources: readonly Registration[] = [
 const repositories: readonly Registration[] = [
   registerHomeRepositories,
   registerNotificationRepositories,
-  registerStudentProfileRepositories,
   registerStudentProfileRepositories,
   registerBooksRepositories,
   registerTuitionRepositories,
@@ -140,9 +138,13 @@ const featureServices: readonly Registration[] = [
       account: () => accountIdsOf(locator.get(SessionCubit)),
       rest: () => locator.get(ApiRestClient),
     }),
+  (locator) =>
+    registerUploadServices(locator, {
+      account: () => accountIdsOf(locator.get(SessionCubit)),
+      rest: () => locator.get(ApiRestClient),
+    }),
   registerHomeServices,
   registerThemeServices,
-  registerStudentProfileHolders,
   registerStudentProfileHolders,
   registerBooksHolders,
   registerTuitionHolders,

@@ -16,3 +16,22 @@ export {
   mimeTypeForFileName,
 } from './data/file-types';
 export { installDownloadOrigins, registerFileStore, type FileStoreDeps } from './register';
+export { registerUploadServices, type UploadServiceDeps } from './register-uploads';
+export {
+  AttachmentUploadCubit,
+  maxAttachments,
+  type AttachmentUploadItem,
+  type AttachmentUploadState,
+} from './state/attachment-upload-cubit';
+export { WakelockHolder } from './data/upload/wakelock-holder';
+export {
+  AttachmentUploadService,
+  attachmentUploadServiceKey,
+} from './data/upload/attachment-upload-service';
+export { pickedFileOf, type PickedFile } from './data/upload/picked-file';
+export { AttachmentUploadList } from './ui/upload/attachment-upload-list';
+export {
+  pickAttachments,
+  showAttachmentLimitWarning,
+  type AttachmentPickResult,
+} from './ui/upload/pick-attachments';
