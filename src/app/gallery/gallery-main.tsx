@@ -7,6 +7,8 @@ import { createDirectionCache } from '../theme/direction-cache';
 import { fontFamilyFor } from '../theme/fonts';
 import { initTranslations } from '../../core/i18n/translations';
 import { TranslationWrapper } from '../../core/i18n/translation-wrapper';
+import { SaveToGalleryFlagKey } from '../../core/files/local-file-store-port';
+import { ServiceLocator } from '../../core/service-locator';
 import { RootOverlayHost } from '../../core/ui/root-overlay';
 import { GalleryPage } from './gallery-page';
 import type { GalleryLanguage } from './gallery-samples';
@@ -29,6 +31,11 @@ async function start(): Promise<void> {
 
   const family = fontFamilyFor(language);
   const theme = dark ? AppTheme.dark(family, direction) : AppTheme.light(family, direction);
+  // The views' save action stays hidden on this page; the harness below gives its own flag.
+  ServiceLocator.instance.registerSingleton(SaveToGalleryFlagKey, {
+    get: () => false,
+    subscribe: () => () => undefined,
+  });
   // The attachments' browser test opens its harness here, over the real file store.
   const harness =
     params.get('harness') === 'attachments'
