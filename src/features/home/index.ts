@@ -18,7 +18,7 @@ export {
   type UnreadCountsSource,
 } from './state/unread-counters';
 export type { UnreadCountsSignals } from './state/unread-counts-polling';
-export { initialsOf, joinFullName, roleCode, roleLabel } from './ui/drawer-texts';
+export { initialsOf, joinFullName, roleCode, roleLabel } from './texts/drawer-texts';
 export {
   registerHomeDataSources,
   registerHomeHolders,

@@ -43,7 +43,7 @@ import {
   themeModeIcon,
   themeModeLabel,
 } from './choosers';
-import { initialsOf, joinFullName, roleCode, roleLabel } from './drawer-texts';
+import { initialsOf, joinFullName, roleCode, roleLabel } from '../texts/drawer-texts';
 import { openExternal } from './open-external';
 import { contactEmailAddress, privacyPageAddress, termsPageAddress } from './service-addresses';
 

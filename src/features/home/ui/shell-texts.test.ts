@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BadgeCounts, ChildUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import { languageLabel, themeModeLabel } from './choosers';
-import { initialsOf, roleCode, roleLabel } from './drawer-texts';
+import { initialsOf, roleCode, roleLabel } from '../texts/drawer-texts';
 import { communicationBadge, tabBadgeText, visibleBranches } from './shell-tabs';
 
 const t = (key: string) => `t:${key}`;
