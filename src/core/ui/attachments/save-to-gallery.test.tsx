@@ -137,6 +137,20 @@ describe('ImageGalleryPage', () => {
     expect(screen.getByTestId('gallery-pager').getAttribute('data-index')).toBe('2');
   });
 
+  it('zooms the shown picture on a double tap and back, holding the pages still while zoomed', () => {
+    renderUi(
+      <ImageGalleryPage imageSources={sources} initialIndex={0} items={items} onClose={vi.fn()} />,
+      { i18n },
+    );
+    const picture = screen.getByAltText('a.jpg');
+    fireEvent.doubleClick(picture);
+    expect(picture.getAttribute('data-zoom')).toBe('2.50');
+    expect(getComputedStyle(screen.getByTestId('gallery-pager')).overflowX).toBe('hidden');
+    fireEvent.doubleClick(picture);
+    expect(picture.getAttribute('data-zoom')).toBe('1.00');
+    expect(getComputedStyle(screen.getByTestId('gallery-pager')).overflowX).toBe('auto');
+  });
+
   it('shows a broken picture on its own page only', () => {
     renderUi(
       <ImageGalleryPage imageSources={sources} initialIndex={0} items={items} onClose={vi.fn()} />,
