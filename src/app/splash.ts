@@ -11,10 +11,11 @@ export function holdFirstFrame(): void {
 
 export function releaseSplash(): void {
   const splash = heldSplash;
+  // The first frame is drawn, whether or not the page had a splash to take away.
+  resolveFirstScreen();
   if (!splash) return;
   heldSplash = undefined;
   splash.remove();
-  resolveFirstScreen();
 }
 
 /**
