@@ -21,7 +21,6 @@ const textMap = (keys: readonly string[]) => (extra: unknown) => {
  * moves into its feature's routes when the screen is built.
  */
 export const pendingRoutes = {
-  profile: pendingPage('/profile', 'ProfileScreen'),
   attendanceHistory: pendingWith(
     '/supervisor/attendance/history',
     'AttendanceHistoryScreen',
@@ -81,7 +80,6 @@ export const pendingRoutes = {
   ticketsChat: pendingWith('/parent/tickets/chat', 'TicketChatScreen', (extra) =>
     requiredOr(readTyped(extra, isModelObject), '/parent/tickets'),
   ),
-  downloads: pendingPage('/downloads', 'DownloadsScreen'),
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),
   ),

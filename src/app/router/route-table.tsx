@@ -12,7 +12,9 @@ import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books';
+import { filesRoutes } from '../../features/files';
 import { notificationRoutes } from '../../features/notifications';
+import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info';
 import { tuitionRoutes } from '../../features/tuition';
@@ -41,6 +43,8 @@ export const routes = {
   ...authRoutes,
   ...forceUpdateRoutes,
   ...notificationRoutes,
+  ...profileRoutes,
+  ...filesRoutes,
   ...studentProfileRoutes,
   ...shellRoutes,
   ...pendingRoutes,
@@ -52,7 +56,7 @@ export const routes = {
 /** Every path the app knows, in order; the shell is one entry with four paths. */
 export const routeTable: RouteTable = [
   ...authRouteList,
-  pendingRoutes.profile,
+  profileRoutes.profile,
   ...forceUpdateRouteList,
   shellRoute,
   studentProfileRoutes.studentsDetail,
@@ -75,7 +79,7 @@ export const routeTable: RouteTable = [
   pendingRoutes.tickets,
   pendingRoutes.ticketsNew,
   pendingRoutes.ticketsChat,
-  pendingRoutes.downloads,
+  filesRoutes.downloads,
   notificationRoutes.notificationSettings,
   pendingRoutes.behavior,
   schoolInfoRoutes.schoolInfo,

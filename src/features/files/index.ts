@@ -16,6 +16,7 @@ export {
   mimeTypeForFileName,
 } from './data/file-types';
 export { installDownloadOrigins, registerFileStore, type FileStoreDeps } from './register';
+export { filesRoutes } from './routes';
 export { registerUploadServices, type UploadServiceDeps } from './register-uploads';
 export {
   AttachmentUploadCubit,
