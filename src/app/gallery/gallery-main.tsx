@@ -40,7 +40,9 @@ async function start(): Promise<void> {
   const harness =
     params.get('harness') === 'attachments'
       ? await (await import('./attachments-harness')).prepareAttachmentsHarness(params)
-      : undefined;
+      : params.get('harness') === 'uploads'
+        ? await (await import('./uploads-harness')).prepareUploadsHarness(params)
+        : undefined;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The gallery page has no #root element');
   createRoot(container).render(
