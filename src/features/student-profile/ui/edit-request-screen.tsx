@@ -427,6 +427,7 @@ function EditRequestForm({
                 />
               }
               onClick={onBackToPending}
+              sx={{ color: 'text.primary' }}
             >
               {t('editRequest.backToPending')}
             </Button>

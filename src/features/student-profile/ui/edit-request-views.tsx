@@ -199,7 +199,8 @@ export function PendingRequestView({
       <Box sx={{ mt: '12px', display: 'flex', gap: '12px' }}>
         <Button
           variant="outlined"
-          sx={{ flex: 1 }}
+          // The theme's teal is too light for text on the page.
+          sx={{ flex: 1, color: 'text.primary' }}
           disabled={busy}
           startIcon={<EditOutlined sx={{ fontSize: 18 }} />}
           onClick={onEdit}
@@ -363,7 +364,8 @@ export function ChoiceOptionTile({
         borderRadius: '12px',
         border: selected ? `1.5px solid ${primary}` : `1px solid ${theme.appColors.surfaceMuted}`,
         bgcolor: selected ? withOpacity(primary, 0.12) : theme.appColors.card,
-        color: selected ? primary : 'text.primary',
+        // The label stays in the text colour: the primary teal is too light for text.
+        color: 'text.primary',
         '& > svg': { fontSize: 18, color: selected ? primary : 'text.secondary' },
       }}
     >

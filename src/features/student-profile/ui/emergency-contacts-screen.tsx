@@ -218,7 +218,7 @@ function ContactsContent({
       }}
     >
       {state.contacts.map((contact) => (
-        <li key={contact.id}>
+        <li key={contact.id} data-testid="emergency-contact">
           <EmergencyContactCard
             contact={contact}
             onEdit={() => onEdit(contact)}
@@ -244,10 +244,7 @@ export function EmergencyContactCard({
   const color = priorityColor(contact.priority, theme.palette.primary.main);
   return (
     <AppCard level={0} padding={16}>
-      <Box
-        data-testid="emergency-contact"
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}
-      >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ border: `2px solid ${color}`, borderRadius: '50%', p: '2px', display: 'flex' }}>
           <InitialsAvatar name={contact.name} radius={24} />
         </Box>
