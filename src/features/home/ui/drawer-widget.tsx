@@ -33,7 +33,9 @@ import {
 } from '../../../core/ui/theme/theme-mode-control';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AuthBloc, AuthLogoutRequested, AuthSigningOut } from '../../auth';
+import { filesRoutes } from '../../files';
 import { notificationRoutes } from '../../notifications';
+import { profileRoutes } from '../../profile';
 import { SessionCubit } from '../../session';
 import {
   currentLanguageCode,
@@ -52,10 +54,6 @@ export interface DrawerWidgetProps {
   readonly onClose: () => void;
   readonly locator?: ServiceLocator;
 }
-
-// The profile and downloads pages still live in the app's own route list.
-const profilePath = '/profile';
-const downloadsPath = '/downloads';
 
 /** The side drawer of the main shell: the user, the settings, the service's pages and sign-out. */
 export function DrawerWidget({
@@ -122,14 +120,14 @@ function DrawerContent({ onClose, locator }: { onClose: () => void; locator: Ser
         name={joinFullName(user?.firstName, user?.lastName)}
         email={user?.email ?? ''}
         roleText={roleLabel(roleCode(role), t)}
-        onTap={() => closeAndPush((r) => r.push(profilePath))}
+        onTap={() => closeAndPush((r) => profileRoutes.profile.push(r))}
       />
       <List component="nav" aria-label={t('Open menu')} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
         <Divider />
         <DrawerItem
           icon={<PersonRoundedIcon />}
           title={t('Profile')}
-          onTap={() => closeAndPush((r) => r.push(profilePath))}
+          onTap={() => closeAndPush((r) => profileRoutes.profile.push(r))}
         />
         <DrawerItem
           icon={<NotificationsActiveOutlinedIcon />}
@@ -139,7 +137,7 @@ function DrawerContent({ onClose, locator }: { onClose: () => void; locator: Ser
         <DrawerItem
           icon={<DownloadRoundedIcon />}
           title={t('dl.title')}
-          onTap={() => closeAndPush((r) => r.push(downloadsPath))}
+          onTap={() => closeAndPush((r) => filesRoutes.downloads.push(r))}
         />
         <IconLabelValueRow
           icon={themeModeIcon(mode)}
