@@ -167,8 +167,9 @@ const PLANS: readonly SeedTuitionPlan[] = [
     student_user_id: 'user-student-omar',
     academic_year_id: 'year-s1-2024',
     total_amount: 3800,
-    discount_amount: 0,
-    amount_paid: 3800,
+    // The sibling discount covers the first installment whole and part of the second.
+    discount_amount: 600,
+    amount_paid: 3200,
     payment_status: 'PAID',
     notes: null,
     template_id: null,
@@ -176,7 +177,10 @@ const PLANS: readonly SeedTuitionPlan[] = [
     overdue_amount: 0,
     next_due_date: null,
     next_due_amount: null,
-    installments: [installment('installment-omar-2024-1', '2024-09-20', 3800, 'PAID', 3800)],
+    installments: [
+      installment('installment-omar-2024-1', '2024-09-01', 400, 'PAID', 400),
+      installment('installment-omar-2024-2', '2024-09-20', 3400, 'PAID', 3400),
+    ],
     created_at: '2024-08-21T08:00:00.000Z',
     updated_at: '2024-09-20T11:00:00.000Z',
   },
@@ -293,7 +297,7 @@ const PAYMENTS: readonly SeedTuitionPayment[] = [
   payment(
     'tuition-payment-omar-2024-1',
     'tuition-plan-omar-2024',
-    3800,
+    3200,
     '2024-09-20',
     'CHECK',
     'CHK-55120',

@@ -1,7 +1,10 @@
 import type { ServiceLocator } from '../../core/service-locator';
 import { AuthAccountDeletionRequested, AuthBloc } from '../../features/auth';
+import { booksRoutes } from '../../features/books';
+import { schoolInfoRoutes } from '../../features/school-info';
 import { SessionCubit } from '../../features/session';
 import { StudentDetail, studentProfileRoutes } from '../../features/student-profile';
+import { tuitionRoutes } from '../../features/tuition';
 import { sharedAppRouter } from '../router/shared-app-router';
 import type { DeepLinkPayload } from './deep-link-payload';
 import { DeepLinkService } from './deep-link-service';
@@ -22,6 +25,11 @@ export interface TolvarTestHooks {
   selectChild(childUserId: string): boolean;
   /** Opens a student screen for the selected child, as its home tile does. */
   openStudentScreen(screen: 'detail' | 'editRequest' | 'emergencyContacts'): boolean;
+  /** Opens a module screen for the selected child, as its home tile does (another year if given). */
+  openModuleScreen(
+    screen: 'books' | 'schoolInfo' | 'tuitionPlans',
+    academicYearId?: string,
+  ): boolean;
 }
 
 declare global {
@@ -73,6 +81,27 @@ export function installTestHooks(
         emergencyContacts: studentProfileRoutes.studentsEmergencyContacts,
       }[screen];
       void route.push(sharedAppRouter(locator), student);
+      return true;
+    },
+    openModuleScreen: (
+      screen: 'books' | 'schoolInfo' | 'tuitionPlans',
+      academicYearId?: string,
+    ) => {
+      const session = locator.get(SessionCubit).state;
+      const router = sharedAppRouter(locator);
+      const child = session.selectedChild;
+      if (screen === 'schoolInfo') {
+        void schoolInfoRoutes.schoolInfo.push(router);
+      } else if (screen === 'books') {
+        if (child === undefined) return false;
+        void booksRoutes.books.push(router, child.userId);
+      } else {
+        void tuitionRoutes.tuitionPlans.push(router, {
+          academicYearId: academicYearId ?? session.academicYearId ?? '',
+          academicYearName: '',
+          studentUserId: child?.userId,
+        });
+      }
       return true;
     },
   });

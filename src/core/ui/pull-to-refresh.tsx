@@ -49,6 +49,8 @@ export function PullToRefresh({ onRefresh, displacement = 40, children }: PullTo
     <Box
       ref={scroller}
       data-pull-to-refresh=""
+      // Reachable by keyboard, so a list without links can still be scrolled.
+      tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={finish}

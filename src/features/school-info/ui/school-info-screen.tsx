@@ -175,13 +175,13 @@ function SchoolInfoRow({ row }: { row: SchoolInfoRowData }) {
   );
   if (row.onTap === undefined) {
     return (
-      <ListItem component="div" data-row={row.key}>
+      <ListItem data-row={row.key}>
         {content}
       </ListItem>
     );
   }
   return (
-    <ListItem component="div" disablePadding data-row={row.key}>
+    <ListItem disablePadding data-row={row.key}>
       <ListItemButton onClick={row.onTap}>{content}</ListItemButton>
     </ListItem>
   );

@@ -21,7 +21,8 @@ import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
-import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { legibleOn } from '../../../core/ui/readable-foreground';
+import { lerpCssColor, withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import {
   AMOUNT_TOLERANCE,
@@ -63,12 +64,15 @@ function SummaryBox({
   valueColor,
   background,
   underline,
+  tint = 0,
 }: {
   label: string;
   value: string;
   valueColor?: string;
   background: string;
   underline?: string;
+  /** How much of the value's colour the background carries. */
+  tint?: number;
 }) {
   return (
     <Box
@@ -85,11 +89,19 @@ function SummaryBox({
       <Typography
         variant="bodySmall"
         component="p"
-        sx={(theme) => ({ color: theme.m3.onSurfaceVariant })}
+        sx={(theme) => ({
+          // Muted, yet still readable on the box's tint.
+          color:
+            valueColor === undefined
+              ? theme.m3.onSurfaceVariant
+              : legibleOn(theme.m3.onSurfaceVariant, [
+                  lerpCssColor(theme.appColors.card, valueColor, tint),
+                ]),
+        })}
       >
         {label}
       </Typography>
-      <AccentText color={valueColor} weight={700}>
+      <AccentText color={valueColor} weight={700} tint={tint}>
         {value}
       </AccentText>
     </Box>
@@ -139,6 +151,7 @@ function SummaryCard({ plan }: { plan: TuitionPlan }) {
             value={`-${formatAmount(plan.discountAmount)}`}
             valueColor={theme.m3.error}
             background={withOpacity(theme.m3.error, 0.2)}
+            tint={0.2}
           />
         )}
         <SummaryBox
@@ -147,6 +160,7 @@ function SummaryCard({ plan }: { plan: TuitionPlan }) {
           valueColor={theme.m3.primary}
           background={withOpacity(theme.m3.primary, 0.1)}
           underline={theme.m3.primary}
+          tint={0.1}
         />
       </Box>
       {plan.notes !== undefined && plan.notes !== '' && (

@@ -21,7 +21,7 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
-import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { lerpCssColor, withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import { tuitionPlanTag, type TuitionPlan } from '../data/tuition-plan';
@@ -165,7 +165,9 @@ function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => vo
             noWrap
             sx={{
               fontWeight: 600,
-              color: legibleOn(theme.m3.primary, [theme.appColors.background]),
+              color: legibleOn(theme.m3.primary, [
+                lerpCssColor(theme.appColors.background, theme.m3.primary, 0.08),
+              ]),
               backgroundColor: withOpacity(theme.m3.primary, 0.08),
               borderRadius: '999px',
               px: '8px',

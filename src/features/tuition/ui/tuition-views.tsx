@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translations';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { StatusPill } from '../../../core/ui/status-pill';
+import { lerpCssColor } from '../../../core/ui/theme/app-theme-colors';
 import { formatTuitionAmount, type TuitionPlanStatus } from '../data/tuition-plan';
 
 export const tuitionColors = {
@@ -63,17 +64,25 @@ export function AccentText({
   children,
   weight = 600,
   variant = 'bodyMedium',
+  tint = 0,
 }: {
   color: string | undefined;
   children: ReactNode;
   weight?: number;
   variant?: 'bodyMedium' | 'bodySmall' | 'titleMedium';
+  /** How much of the colour the background under the text carries (0 to 1). */
+  tint?: number;
 }) {
   const theme = useTheme();
   const shown =
     color === undefined
       ? undefined
-      : legibleOn(color, [theme.appColors.card, theme.appColors.background]);
+      : legibleOn(
+          color,
+          [theme.appColors.card, theme.appColors.background].map((page) =>
+            lerpCssColor(page, color, tint),
+          ),
+        );
   return (
     <Typography variant={variant} component="span" sx={{ fontWeight: weight, color: shown }}>
       {children}

@@ -1,0 +1,312 @@
+import type { Page, Request } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { openAsSignedInParent } from './support/session';
+import { addFault, clearFaults, enableTestHooks, shownPage } from './support/sign-in';
+
+type ModuleScreen = 'books' | 'schoolInfo' | 'tuitionPlans';
+
+interface HooksWindow {
+  __tolvarTest?: {
+    selectedChildId(): string | undefined;
+    selectChild(childUserId: string): boolean;
+    openModuleScreen(screen: ModuleScreen, academicYearId?: string): boolean;
+  };
+  __launched?: string[];
+}
+
+/** Opens a module screen for the selected child, as its home tile does. */
+async function openModule(page: Page, screen: ModuleScreen, academicYearId?: string) {
+  await sessionLoaded(page);
+  await page.evaluate(
+    ([name, year]) =>
+      (window as HooksWindow).__tolvarTest?.openModuleScreen(name as ModuleScreen, year),
+    [screen, academicYearId] as const,
+  );
+}
+
+/** The hooks are in and the session has its children. */
+async function sessionLoaded(page: Page) {
+  await page.waitForFunction(
+    () => (window as HooksWindow).__tolvarTest?.selectedChildId() !== undefined,
+  );
+}
+
+async function selectChild(page: Page, childUserId: string) {
+  await sessionLoaded(page);
+  await page.evaluate((id) => (window as HooksWindow).__tolvarTest?.selectChild(id), childUserId);
+}
+
+/** Records the call and mail links a tap hands to the device instead of following them. */
+async function recordExternalLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as HooksWindow).__launched = launched;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:' || this.protocol === 'mailto:') launched.push(this.href);
+      else click.call(this);
+    };
+  });
+}
+
+const launched = (page: Page) => page.evaluate(() => (window as HooksWindow).__launched ?? []);
+
+const operationOf = (request: Request) => {
+  if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return undefined;
+  return (request.postDataJSON() as { operationName?: string } | null)?.operationName;
+};
+
+/** Pulls the screen's list down from its top, as a finger does. */
+async function pullToRefresh(page: Page) {
+  const area = page.locator('[data-pull-to-refresh]').filter({ visible: true }).first();
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('no pull-to-refresh area');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, box.y + 20 + step * 15);
+  await page.mouse.up();
+}
+
+test.describe('books, school info and tuition', () => {
+  test.beforeEach(async ({ page, demo }) => {
+    await clearFaults(demo.apiUrl);
+    await enableTestHooks(page);
+  });
+
+  test('the school info shows its rows, and the call and mail links carry the cleaned values', async ({
+    page,
+    demo,
+    appErrors,
+  }) => {
+    await recordExternalLaunches(page);
+    await openAsSignedInParent(page, demo, '/parent/school-info');
+    const screen = shownPage(page, '/parent/school-info');
+    await expect(screen.getByRole('heading', { name: 'مدرسة النور' })).toBeVisible();
+    const row = (key: string) => screen.locator(`[data-row="${key}"]`);
+    await expect(row('phone')).toContainText('+963 (11) 234-5678');
+    await expect(row('email')).toContainText('info+parents@al-noor.demo.tolvar.test');
+    await expect(row('address')).toContainText('دمشق');
+    await expect(row('location')).toContainText('عرض على الخريطة');
+    await expect(row('days')).toContainText('الأحد، الاثنين، الثلاثاء، الأربعاء، الخميس');
+    await expect(row('hours')).toContainText('من 07:30 إلى 10:00');
+    await expect(row('absence')).toContainText('10%');
+
+    await row('phone').getByRole('button').click();
+    await row('email').getByRole('button').click();
+    expect(await launched(page)).toEqual([
+      'tel:+963(11)234-5678',
+      'mailto:info%2Bparents@al-noor.demo.tolvar.test',
+    ]);
+
+    // The map comes with the bus screens; until then the page says so.
+    await row('location').getByRole('button').click();
+    await expect(shownPage(page, '/parent/school-info/location')).toContainText(
+      'هذه الشاشة غير متاحة بعد',
+    );
+    expect(appErrors.filter((error) => !error.includes('favicon.ico'))).toEqual([]);
+  });
+
+  test('the school info shows a failed load as its error view, and a pull loads it again', async ({
+    page,
+    demo,
+  }) => {
+    await addFault(demo.apiUrl, {
+      route: '/graphql',
+      kind: 'graphqlError',
+      operation: 'SchoolSettings',
+      value: 'INTERNAL_SERVER_ERROR',
+      message: 'The school is busy',
+      times: 20,
+    });
+    await openAsSignedInParent(page, demo, '/parent/school-info', { locale: 'en' });
+    const screen = shownPage(page, '/parent/school-info');
+    await expect(screen.getByText('Something went wrong')).toBeVisible();
+    await clearFaults(demo.apiUrl);
+    await pullToRefresh(page);
+    await expect(screen.locator('[data-row="days"]')).toContainText(
+      'Sunday، Monday، Tuesday، Wednesday، Thursday',
+    );
+  });
+
+  test('the books come in subject runs with compact files, and a book’s file downloads and opens', async ({
+    page,
+    demo,
+    appErrors,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home');
+    await openModule(page, 'books');
+    const screen = shownPage(page, '/parent/books');
+    const headers = screen.locator('[data-subject-group] h2');
+    await expect(headers).toHaveCount(4);
+    const names = await headers.allTextContents();
+    // Maths, science, maths again: the workbook comes after the science book.
+    expect(names[0]).toBe(names[2]);
+    expect(names[0]).not.toBe(names[1]);
+
+    const math = screen.locator('[data-book="book-s1-4-math"]');
+    await expect(math).toContainText('978-9953-0-0001-1');
+    const files = math.locator('[data-file-id]');
+    await expect(files).toHaveCount(3);
+    expect(
+      await files.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-file-id'))),
+    ).toEqual(['file-book-math-pdf', 'file-book-math-cover', 'file-book-math-audio']);
+
+    const pdf = math.locator('[data-file-id="file-book-math-pdf"]');
+    await pdf.getByRole('button').first().click();
+    await expect(pdf.getByTestId('badge-stored')).toBeVisible();
+    const opened = page.waitForEvent('popup');
+    await pdf.getByRole('button').first().click();
+    expect((await opened).url()).toMatch(/^blob:/);
+    expect(appErrors.filter((error) => !error.includes('favicon.ico'))).toEqual([]);
+  });
+
+  test('the books show a child without books as empty, and a failed load with Retry', async ({
+    page,
+    demo,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await openModule(page, 'books');
+    const screen = shownPage(page, '/parent/books');
+    await expect(screen.locator('[data-subject-group]')).toHaveCount(4);
+
+    // Omar's grade has no books: the switch reloads the list for him.
+    await selectChild(page, 'user-student-omar');
+    await expect(screen.getByText('No books yet')).toBeVisible();
+
+    await addFault(demo.apiUrl, {
+      route: '/graphql',
+      kind: 'graphqlError',
+      operation: 'MyChildrenBooks',
+      value: 'INTERNAL_SERVER_ERROR',
+      message: 'Books are resting',
+      times: 20,
+    });
+    await selectChild(page, 'user-student-lina');
+    await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await clearFaults(demo.apiUrl);
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen.locator('[data-subject-group]')).toHaveCount(4);
+  });
+
+  test('the tuition plans show totals and cards, the detail its schedule and payments, and the list reloads', async ({
+    page,
+    demo,
+    appErrors,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await openModule(page, 'tuitionPlans');
+    const screen = shownPage(page, '/supervisor/tuition-plans');
+    // Net 4501.5 − 250.25 = 4251.25; remaining 4251.25 − 1562.75 = 2688.5, a half rounded up.
+    await expect(screen.getByText('4251 SYP').first()).toBeVisible();
+    await expect(screen.getByText('2689 SYP').first()).toBeVisible();
+    const card = screen.locator('[data-plan="tuition-plan-lina-2025"]');
+    await expect(card).toContainText('Partially paid');
+    await expect(card).toContainText('Overdue 1625 SYP');
+    await expect(card).toContainText('Next due: 2026-03-15 · 1064 SYP');
+    await expect(card).toContainText('36%');
+    await expect(card.locator('[data-bar-color]')).toHaveAttribute('data-bar-color', /#|rgb/);
+
+    // A pull reloads the same child's list without emptying it.
+    const pulled = page.waitForRequest((r) => operationOf(r) === 'TuitionPlanList');
+    await pullToRefresh(page);
+    await pulled;
+    await expect(card).toBeVisible();
+
+    await card.click();
+    const detail = shownPage(page, '/supervisor/tuition-plans/detail');
+    await expect(detail.locator('[data-installment]')).toHaveCount(4);
+    await expect(detail.locator('[data-payment]')).toHaveCount(3);
+    await expect(detail).toContainText('Overdue amount: 1625 SYP');
+    await expect(detail.locator('[data-installment="installment-lina-2025-3"]')).toContainText(
+      'Overdue',
+    );
+    // Back to the list: it loads again.
+    const reloaded = page.waitForRequest((r) => operationOf(r) === 'TuitionPlanList');
+    await page.goBack();
+    await reloaded;
+    await expect(card).toBeVisible();
+
+    // Another child: the list empties and fills with his plans.
+    await selectChild(page, 'user-student-omar');
+    await expect(screen.locator('[data-plan="tuition-plan-lina-2025"]')).toHaveCount(0);
+    await expect(screen.locator('[data-plan="tuition-plan-omar-2025"]')).toContainText('Unpaid');
+    expect(appErrors.filter((error) => !error.includes('favicon.ico'))).toEqual([]);
+  });
+
+  test('the plan detail shows the discount’s shares and the covered pill', async ({
+    page,
+    demo,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await selectChild(page, 'user-student-omar');
+    await openModule(page, 'tuitionPlans', 'year-s1-2024');
+    const screen = shownPage(page, '/supervisor/tuition-plans');
+    await screen.locator('[data-plan="tuition-plan-omar-2024"]').click();
+    const detail = shownPage(page, '/supervisor/tuition-plans/detail');
+    await expect(
+      detail.locator('[data-installment="installment-omar-2024-1"] [data-pill]'),
+    ).toHaveAttribute('data-pill', 'covered');
+    await expect(detail.locator('[data-installment="installment-omar-2024-1"]')).toContainText(
+      'Covered by discount',
+    );
+    await expect(
+      detail.locator('[data-installment="installment-omar-2024-2"] [data-pill]'),
+    ).toHaveAttribute('data-pill', 'paid');
+    await expect(detail).toContainText('-600 SYP');
+    await expect(detail).toContainText('3200 SYP');
+  });
+
+  test('the tuition screens show a failed first load with Retry, and no plans as no fee records', async ({
+    page,
+    demo,
+  }) => {
+    await addFault(demo.apiUrl, {
+      route: '/graphql',
+      kind: 'graphqlError',
+      operation: 'TuitionPlanList',
+      value: 'INTERNAL_SERVER_ERROR',
+      message: 'Fees are resting',
+      times: 20,
+    });
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await openModule(page, 'tuitionPlans');
+    const screen = shownPage(page, '/supervisor/tuition-plans');
+    await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await clearFaults(demo.apiUrl);
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen.locator('[data-plan]')).toHaveCount(1);
+
+    // A year without plans.
+    await openModule(page, 'tuitionPlans', 'year-s1-2023');
+    await expect(
+      shownPage(page, '/supervisor/tuition-plans').getByText('No fee records'),
+    ).toBeVisible();
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    test(`the four screens have no accessibility faults in ${locale}`, async ({ page, demo }) => {
+      await openAsSignedInParent(page, demo, '/parent/school-info', { locale });
+      await expect(
+        shownPage(page, '/parent/school-info').locator('[data-row="phone"]'),
+      ).toBeVisible();
+      expect(await accessibilityFaults(page)).toEqual([]);
+
+      await openModule(page, 'books');
+      await expect(shownPage(page, '/parent/books').locator('[data-subject-group]')).toHaveCount(4);
+      expect(await accessibilityFaults(page)).toEqual([]);
+
+      await openModule(page, 'tuitionPlans');
+      const plans = shownPage(page, '/supervisor/tuition-plans');
+      await expect(plans.locator('[data-plan]')).toHaveCount(1);
+      expect(await accessibilityFaults(page)).toEqual([]);
+
+      await plans.locator('[data-plan]').click();
+      await expect(
+        shownPage(page, '/supervisor/tuition-plans/detail').locator('[data-payment]'),
+      ).toHaveCount(3);
+      expect(await accessibilityFaults(page)).toEqual([]);
+    });
+  }
+});
