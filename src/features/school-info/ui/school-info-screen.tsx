@@ -174,11 +174,7 @@ function SchoolInfoRow({ row }: { row: SchoolInfoRowData }) {
     </>
   );
   if (row.onTap === undefined) {
-    return (
-      <ListItem data-row={row.key}>
-        {content}
-      </ListItem>
-    );
+    return <ListItem data-row={row.key}>{content}</ListItem>;
   }
   return (
     <ListItem disablePadding data-row={row.key}>
