@@ -52,6 +52,10 @@ async function main(): Promise<void> {
           fileId,
         ),
       );
+      if (process.env.BENCH_TRACE === '1')
+        console.log(
+          await page.evaluate(() => (window as unknown as { benchMarks: string[] }).benchMarks),
+        );
       await context.close();
     }
     const best = (pick: (result: BenchResult) => number) => Math.min(...results.map(pick));

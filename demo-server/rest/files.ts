@@ -553,7 +553,8 @@ export class DemoFiles {
       // Half of the body (or the bytes asked for), then the connection drops.
       const cut = typeof fault.value === 'number' ? fault.value : Math.floor(part.length / 2);
       res.write(part.subarray(0, Math.min(cut, part.length)), () => {
-        setTimeout(() => res.destroy(), 20);
+        // Long enough for the client to take in what was sent before the connection goes.
+        setTimeout(() => res.destroy(), 250);
       });
       return;
     }

@@ -133,10 +133,11 @@ export class FakeStorage {
 /** Runs waits 1000× faster, on real timers, and records what was asked for. */
 export class ScaledClock implements Clock {
   readonly waits: number[] = [];
-  offsetMs = 0;
+  readonly #start = Date.now();
 
+  /** Runs 1000× faster too, so timers that compare times agree with the scaled waits. */
   now(): number {
-    return Date.now() + this.offsetMs;
+    return this.#start + (Date.now() - this.#start) * 1000;
   }
 
   setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout> {

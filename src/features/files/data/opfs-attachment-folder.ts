@@ -1,4 +1,5 @@
 import type { AttachmentFolder, FolderEntry, FolderWriter } from './attachment-folder';
+import { OpfsSyncWriters } from './opfs-sync-writer';
 
 interface Mirrored {
   size: number;
@@ -12,13 +13,21 @@ interface Mirrored {
  */
 export class OpfsAttachmentFolder implements AttachmentFolder {
   readonly #mirror = new Map<string, Mirrored>();
+  readonly #syncWriters = typeof Worker === 'undefined' ? undefined : new OpfsSyncWriters();
+  #syncWritesWork = true;
 
-  private constructor(private readonly directory: FileSystemDirectoryHandle) {}
+  private constructor(
+    private readonly directory: FileSystemDirectoryHandle,
+    private readonly name: string,
+  ) {}
 
   /** Opens (and creates) the folder and fills the mirror. */
   static async open(name = 'attachments'): Promise<OpfsAttachmentFolder> {
     const root = await navigator.storage.getDirectory();
-    const folder = new OpfsAttachmentFolder(await root.getDirectoryHandle(name, { create: true }));
+    const folder = new OpfsAttachmentFolder(
+      await root.getDirectoryHandle(name, { create: true }),
+      name,
+    );
     await folder.list();
     return folder;
   }
@@ -54,6 +63,22 @@ export class OpfsAttachmentFolder implements AttachmentFolder {
   }
 
   async openAppend(name: string): Promise<FolderWriter> {
+    if (this.#syncWriters !== undefined && this.#syncWritesWork) {
+      const mirrored = { size: 0, modifiedAt: Date.now() };
+      try {
+        const writer = await this.#syncWriters.open(this.name, name, (size) => {
+          mirrored.size = size;
+          mirrored.modifiedAt = Date.now();
+        });
+        this.#mirror.set(name, mirrored);
+        return writer;
+      } catch (error) {
+        const kind = (error as { name?: unknown }).name;
+        // Only a browser without sync handles falls back; a real storage error is the caller's.
+        if (kind !== 'TypeError' && kind !== 'NotSupportedError') throw error;
+        this.#syncWritesWork = false;
+      }
+    }
     const handle = await this.directory.getFileHandle(name, { create: true });
     const size = (await handle.getFile()).size;
     const mirrored = { size, modifiedAt: Date.now() };

@@ -38,14 +38,17 @@ export class PartialFile {
 
   /**
    * Network chunks are small (often 16–64 KiB) and each file write is a round trip to the
-   * browser's storage: chunks are gathered into writes of up to `batchBytes`.
+   * browser's storage: chunks are gathered into writes of up to `batchBytes`, and up to two such
+   * writes run while the body goes on, so reading never waits for every write.
    */
   open(batchBytes = 1 << 20): Promise<FolderWriter> {
     return guardStorage(async () => {
       const writer = await this.folder.openAppend(this.name);
       let pending: Uint8Array[] = [];
       let pendingBytes = 0;
-      const drain = async () => {
+      let writing: Promise<void> = Promise.resolve();
+      let outstanding = 0;
+      const drain = () => {
         if (pendingBytes === 0) return;
         const batch = new Uint8Array(pendingBytes);
         let at = 0;
@@ -55,21 +58,29 @@ export class PartialFile {
         }
         pending = [];
         pendingBytes = 0;
-        await guardStorage(() => writer.write(batch));
+        outstanding++;
+        // Writes stay in order; the first failure fails every later step.
+        writing = writing.then(() => guardStorage(() => writer.write(batch)));
+        const settled = writing.finally(() => outstanding--);
+        settled.catch(() => undefined);
       };
       return {
         write: async (chunk) => {
           pending.push(chunk);
           pendingBytes += chunk.length;
-          if (pendingBytes >= batchBytes) await drain();
+          if (pendingBytes < batchBytes) return;
+          drain();
+          if (outstanding > 1) await writing;
         },
         flush: async () => {
-          await drain();
+          drain();
+          await writing;
           await guardStorage(() => writer.flush());
         },
         close: async () => {
           try {
-            await drain();
+            drain();
+            await writing;
           } finally {
             await guardStorage(() => writer.close());
           }
@@ -343,9 +354,10 @@ export class ResumableDownloadWorker implements DownloadJob {
       let received = offset;
       if (response.body !== null) {
         const reader = response.body.getReader();
+        const body = this.#bodyReader(reader);
         try {
           for (;;) {
-            const chunk = await this.#readWithIdleTimeout(reader);
+            const chunk = await body.next();
             if (chunk === undefined) break;
             if (this.#stopKind !== undefined) break;
             await writer.write(chunk);
@@ -356,6 +368,8 @@ export class ResumableDownloadWorker implements DownloadJob {
         } catch (error) {
           void reader.cancel().catch(() => undefined);
           throw error;
+        } finally {
+          body.done();
         }
         if (this.#stopKind !== undefined) void reader.cancel().catch(() => undefined);
       }
@@ -383,33 +397,52 @@ export class ResumableDownloadWorker implements DownloadJob {
     }
   }
 
-  /** The next chunk, none at the end; fails after the idle timeout or on a stop. */
-  async #readWithIdleTimeout(
-    reader: ReadableStreamDefaultReader<Uint8Array>,
-  ): Promise<Uint8Array | undefined> {
+  /**
+   * The body's chunks, ending at its end; fails after the idle timeout or on a stop. One timer
+   * serves the whole body: each chunk only notes its time, and the timer re-arms for the rest.
+   */
+  #bodyReader(reader: ReadableStreamDefaultReader<Uint8Array>): {
+    next(): Promise<Uint8Array | undefined>;
+    done(): void;
+  } {
+    const idleMs = this.#tuning.idleTimeoutMs;
+    let lastDataAt = this.#clock.now();
     let timer: TimerHandle | undefined;
+    let failIdle: (error: Error) => void = () => undefined;
     const idle = new Promise<never>((_, reject) => {
-      timer = this.#clock.setTimeout(
-        () => reject(new DownloadTimeoutError('No data received', this.#tuning.idleTimeoutMs)),
-        this.#tuning.idleTimeoutMs,
-      );
+      failIdle = reject;
     });
-    try {
-      const read = reader.read().then(
-        (result) => result,
-        (error: unknown) => {
-          if (this.#stopKind !== undefined) throw this.#stopError();
-          // A dropped connection surfaces as a TypeError from the body stream.
-          throw new HttpNetworkError(error instanceof Error ? error.message : String(error), {
-            cause: error,
-          });
-        },
-      );
-      const result = await Promise.race([read, idle, this.#stopped()]);
-      return result.done ? undefined : result.value;
-    } finally {
-      if (timer !== undefined) this.#clock.clearTimeout(timer);
-    }
+    idle.catch(() => undefined);
+    const arm = (ms: number) => {
+      timer = this.#clock.setTimeout(() => {
+        const quiet = this.#clock.now() - lastDataAt;
+        if (quiet >= idleMs) failIdle(new DownloadTimeoutError('No data received', idleMs));
+        else arm(idleMs - quiet);
+      }, ms);
+    };
+    arm(idleMs);
+    const stopped = this.#stopped();
+    stopped.catch(() => undefined);
+    return {
+      next: async () => {
+        const read = reader.read().then(
+          (result) => result,
+          (error: unknown) => {
+            if (this.#stopKind !== undefined) throw this.#stopError();
+            // A dropped connection surfaces as a TypeError from the body stream.
+            throw new HttpNetworkError(error instanceof Error ? error.message : String(error), {
+              cause: error,
+            });
+          },
+        );
+        const result = await Promise.race([read, idle, stopped]);
+        lastDataAt = this.#clock.now();
+        return result.done ? undefined : result.value;
+      },
+      done: () => {
+        if (timer !== undefined) this.#clock.clearTimeout(timer);
+      },
+    };
   }
 
   /** The work's outcome, unless a stop or the time limit comes first. */

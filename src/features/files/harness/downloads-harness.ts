@@ -141,7 +141,14 @@ function installBench(store: LocalFileStore, rest: ApiRestClient): void {
     }
     const fetchMs = performance.now() - started;
     started = performance.now();
+    const marks: string[] = [];
+    const notifier = store.progressNotifier(fileId);
+    const unsubscribe = notifier.subscribe(() =>
+      marks.push(`${Math.round(performance.now() - started)} ${String(notifier.value)}`),
+    );
     await store.request(fileId, 'bench.bin', 'application/octet-stream');
+    unsubscribe();
+    (window as Window & { benchMarks?: string[] }).benchMarks = marks;
     const storeMs = performance.now() - started;
     observer.disconnect();
     return { storeMs, fetchMs, bytes, longestTaskMs };
