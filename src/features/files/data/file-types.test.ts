@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DownloadProgress } from './download-progress';
+import {
+  AttachmentStorageException,
+  DownloadCancelledException,
+  DownloadInterruptedException,
+  DownloadPausedException,
+  FileTooLargeException,
+  StorageFullException,
+} from '../../../core/files/download-exceptions';
+import { DownloadProgress, DownloadProgressNotifier } from './download-progress';
 import {
   displayFileName,
   fileExtensionFor,
@@ -96,5 +104,37 @@ describe('DownloadProgress', () => {
     const a = new DownloadProgress('receiving', 1, 2, 1);
     expect(a.equals(new DownloadProgress('receiving', 1, 2, 1))).toBe(true);
     expect(a.equals(new DownloadProgress('receiving', 1, 2, 2))).toBe(false);
+  });
+});
+
+describe('the download errors', () => {
+  it('read as the views and reports expect, a pause counting as a cancel', () => {
+    const paused = new DownloadPausedException('f1');
+    expect(paused).toBeInstanceOf(DownloadCancelledException);
+    expect(paused.message).toBe('Download paused: f1');
+    expect(new DownloadCancelledException('f1').message).toBe('Download cancelled: f1');
+    expect(new DownloadInterruptedException('the file changed').message).toBe(
+      'Download interrupted: the file changed',
+    );
+    expect(new AttachmentStorageException('The download could not be queued').message).toBe(
+      'Attachment storage failed: The download could not be queued',
+    );
+    expect(new FileTooLargeException(9).message).toBe('FileTooLargeException(sizeBytes: 9)');
+    expect(new StorageFullException().message).toBe('No space left on device');
+  });
+
+  it('notifies progress listeners once per new value, after the current task', async () => {
+    const notifier = new DownloadProgressNotifier();
+    let heard = 0;
+    notifier.subscribe(() => heard++);
+    notifier.value = new DownloadProgress('receiving', 1, 2, 1);
+    notifier.value = new DownloadProgress('receiving', 1, 2, 1);
+    expect(heard).toBe(0);
+    await Promise.resolve();
+    expect(heard).toBe(1);
+    notifier.value = new DownloadProgress('receiving', 1, 2, 2);
+    notifier.dispose();
+    await Promise.resolve();
+    expect(heard).toBe(1);
   });
 });
