@@ -1,0 +1,275 @@
+import type { Page } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { openAsSignedInParent } from './support/session';
+import { enableTestHooks, shownPage } from './support/sign-in';
+
+type StudentScreen = 'detail' | 'editRequest' | 'emergencyContacts';
+
+interface HooksWindow {
+  __tolvarTest?: {
+    selectChild(childUserId: string): boolean;
+    selectedChildId(): string | undefined;
+    openStudentScreen(screen: StudentScreen): boolean;
+  };
+}
+
+const paths: Record<StudentScreen, string> = {
+  detail: '/supervisor/students/detail',
+  editRequest: '/parent/students/edit-request',
+  emergencyContacts: '/parent/students/emergency-contacts',
+};
+
+// Date-only texts must stay on their calendar day west of UTC.
+test.use({ timezoneId: 'America/Los_Angeles' });
+
+async function openStudent(page: Page, screen: StudentScreen, childUserId = 'user-student-lina') {
+  // The session's children arrive after the hooks.
+  await page.waitForFunction(
+    () => (window as HooksWindow).__tolvarTest?.selectedChildId() !== undefined,
+  );
+  await page.evaluate((id) => (window as HooksWindow).__tolvarTest?.selectChild(id), childUserId);
+  await page.evaluate(
+    (name) => (window as HooksWindow).__tolvarTest?.openStudentScreen(name),
+    screen,
+  );
+  return shownPage(page, paths[screen]);
+}
+
+async function selectChild(page: Page, childUserId: string) {
+  await page.evaluate((id) => (window as HooksWindow).__tolvarTest?.selectChild(id), childUserId);
+}
+
+test.beforeEach(async ({ page }) => {
+  await enableTestHooks(page);
+});
+
+test('the record shows its custom fields and medical card, and follows a child switch', async ({
+  page,
+  demo,
+}) => {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  const screen = await openStudent(page, 'detail');
+  await expect(screen.getByText('S1-2021-014')).toBeVisible();
+  // The DATE custom field on its own day, the TIME as HH:mm, the date of birth as stored.
+  await expect(screen.getByText('20 Aug 2025')).toBeVisible();
+  await expect(screen.getByText('14:30')).toBeVisible();
+  await expect(screen.getByText('2016-03-14')).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'Medical Notes' })).toBeVisible();
+  await expect(screen.getByText('حساسية من الفول السوداني')).toBeVisible();
+  await expect(screen.getByText('Enrollment Date')).toBeVisible();
+
+  await selectChild(page, 'user-student-omar');
+  await expect(screen.getByText('S1-2019-031')).toBeVisible();
+  await expect(screen.getByText('S1-2021-014')).toBeHidden();
+});
+
+test('a change request is submitted, edited and cancelled', async ({ page, demo }) => {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  const profile = await openStudent(page, 'detail');
+  const entry = profile.getByRole('button', { name: 'Edit Student Data' });
+  await expect(entry.getByText('Pending')).toBeVisible();
+  await entry.click();
+
+  const screen = shownPage(page, paths.editRequest);
+  await expect(screen.getByRole('heading', { name: 'Requested changes' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Cancel request' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Cancel request' }).click();
+  await expect(page.getByText('Your request was cancelled')).toBeVisible();
+
+  // A note alone is no request.
+  await screen.getByRole('textbox', { name: 'Note to the school' }).fill('Just a note');
+  await screen.getByRole('button', { name: 'Submit request' }).click();
+  await expect(page.getByText('You have not changed anything')).toBeVisible();
+
+  await screen.getByRole('textbox', { name: 'Nationality' }).fill('Jordanian');
+  await screen.getByRole('button', { name: 'Date of Birth: 14 Mar 2016' }).click();
+  await page.getByRole('dialog').locator('input').fill('2015-03-04');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(screen.getByRole('button', { name: 'Date of Birth: 4 Mar 2015' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Male', exact: true }).click();
+  await screen.getByRole('button', { name: /^تاريخ آخر فحص طبي: 20 Aug 2025/ }).click();
+  await page.getByRole('dialog').locator('input').fill('2026-01-15');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    screen.getByRole('button', { name: /^تاريخ آخر فحص طبي: 15 Jan 2026/ }),
+  ).toBeVisible();
+
+  const submitted = page.waitForRequest((request) =>
+    (request.postData() ?? '').includes('StudentUpdateRequestSubmit'),
+  );
+  await screen.getByRole('button', { name: 'Submit request' }).click();
+  const input = (
+    (await submitted).postDataJSON() as { variables: { input: Record<string, unknown> } }
+  ).variables.input;
+  expect(input).toEqual({
+    student_user_id: 'user-student-lina',
+    date_of_birth: '2015-03-04',
+    gender: 'MALE',
+    nationality: 'Jordanian',
+    custom_fields: [{ field_id: 'custom-field-s1-checkup', value: '2026-01-15' }],
+    note: 'Just a note',
+  });
+  await expect(page.getByText('Your request was sent for review')).toBeVisible();
+  await expect(screen.getByText('Jordanian')).toBeVisible();
+
+  // Editing starts from the pending values.
+  await screen.getByRole('button', { name: 'Edit request' }).click();
+  await expect(screen.getByRole('button', { name: 'Date of Birth: 4 Mar 2015' })).toBeVisible();
+  await screen.getByRole('textbox', { name: 'Nationality' }).fill('Lebanese');
+  await screen.getByRole('button', { name: 'Submit request' }).click();
+  await expect(page.getByText('Your request was sent for review')).toBeVisible();
+  await expect(screen.getByText('Lebanese')).toBeVisible();
+
+  // Back on the profile the card shows the pending request.
+  await page.goBack();
+  await expect(entry.getByText('Pending')).toBeVisible();
+  await entry.click();
+  await screen.getByRole('button', { name: 'Cancel request' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel request' }).click();
+  await expect(page.getByText('Your request was cancelled')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Submit request' })).toBeVisible();
+});
+
+test('a rejected request shows its notes, and a photo upload holds the submit', async ({
+  page,
+  demo,
+}) => {
+  const omars = demo.store.update_requests
+    .filter((request) => request.student_user_id === 'user-student-omar')
+    .sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
+  for (const request of omars) if (request.status === 'PENDING') request.status = 'CANCELLED';
+  const latest = omars[0];
+  latest.status = 'REJECTED';
+  latest.review_notes = 'Please attach the medical report';
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  const screen = await openStudent(page, 'editRequest', 'user-student-omar');
+  await expect(
+    screen.getByText(/Your last request was rejected\.\s*Please attach the medical report/),
+  ).toBeVisible();
+
+  let releaseUpload: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route('**/files/upload-url', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await screen.getByTestId('student-photo-input').setInputFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await expect(screen.getByRole('button', { name: 'Saving' })).toBeDisabled();
+  releaseUpload();
+  const submitted = page.waitForRequest((request) =>
+    (request.postData() ?? '').includes('StudentUpdateRequestSubmit'),
+  );
+  await screen.getByRole('button', { name: 'Submit request' }).click();
+  const input = (
+    (await submitted).postDataJSON() as { variables: { input: Record<string, unknown> } }
+  ).variables.input;
+  expect(Object.keys(input).sort()).toEqual(['avatar_file_id', 'student_user_id']);
+  await expect(page.getByText('Your request was sent for review')).toBeVisible();
+});
+
+test('emergency contacts are added, edited and deleted, and a cleared second phone stays cleared', async ({
+  page,
+  demo,
+}) => {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  const screen = await openStudent(page, 'emergencyContacts');
+  const cards = screen.getByTestId('emergency-contact');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+
+  // The required fields, one at a time.
+  await page.getByRole('button', { name: 'Add' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please enter Parent Name')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Parent Name' }).fill('  Hala  ');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please enter Phone')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Phone' }).first().fill('0911222333');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please enter Relationship')).toBeVisible();
+  await sheet.getByRole('combobox', { name: 'Relationship' }).click();
+  await page.getByRole('option', { name: 'Guardian' }).click();
+  const created = page.waitForRequest((request) =>
+    (request.postData() ?? '').includes('EmergencyContactCreate'),
+  );
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  const createInput = (
+    (await created).postDataJSON() as {
+      variables: { input: Record<string, unknown> };
+    }
+  ).variables.input;
+  expect(createInput).toMatchObject({ name: 'Hala', priority: count + 1 });
+  expect(createInput).not.toHaveProperty('phone_secondary');
+  await expect(sheet).toBeHidden();
+  await expect(cards).toHaveCount(count + 1);
+  await expect(cards.last()).toContainText('Hala');
+
+  // Edit the new contact to priority-less change: clear nothing, rename.
+  await cards.last().getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Parent Name' }).fill('Hala K');
+  await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(cards.last()).toContainText('Hala K');
+
+  // Clear a stored second phone: it is gone after a reload of the list.
+  const second = demo.store.emergency_contacts.find(
+    (contact) => contact.student_profile_id === 'student-lina' && contact.phone_secondary !== null,
+  );
+  if (second === undefined) throw new Error('The seed has no second phone for lina');
+  const secondPhone = second.phone_secondary as string;
+  const card = cards.filter({ hasText: secondPhone });
+  await card.getByRole('button', { name: 'Edit' }).click();
+  await page.getByTestId('second-phone').fill('');
+  // The seeded relationship is none of the three choices, so it must be chosen again.
+  await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please enter Relationship')).toBeVisible();
+  await page.getByRole('dialog').getByRole('combobox', { name: 'Relationship' }).click();
+  await page.getByRole('option', { name: 'Father' }).click();
+  const updated = page.waitForRequest((request) =>
+    (request.postData() ?? '').includes('EmergencyContactUpdate'),
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  const updateInput = (
+    (await updated).postDataJSON() as { variables: { input: Record<string, unknown> } }
+  ).variables.input;
+  expect(updateInput).toHaveProperty('phone_secondary', null);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(screen.getByText(secondPhone)).toBeHidden();
+  await page.goBack();
+  const reopened = await openStudent(page, 'emergencyContacts');
+  await expect(reopened.getByTestId('emergency-contact')).toHaveCount(count + 1);
+  await expect(reopened.getByText(secondPhone)).toBeHidden();
+
+  // Delete the new contact with the confirm dialog.
+  await reopened
+    .getByTestId('emergency-contact')
+    .filter({ hasText: 'Hala K' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(reopened.getByTestId('emergency-contact')).toHaveCount(count);
+});
+
+for (const locale of ['ar', 'en'] as const) {
+  test(`the three screens pass the accessibility check in ${locale}`, async ({ page, demo }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale });
+    for (const name of ['detail', 'emergencyContacts', 'editRequest'] as const) {
+      const screen = await openStudent(page, name);
+      await expect(screen.locator('main')).toBeVisible();
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
+      const faults = await accessibilityFaults(page);
+      expect(faults, name).toEqual([]);
+      await page.goBack();
+    }
+  });
+}
