@@ -9,7 +9,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useT } from '../../../core/i18n/use-translations';
+import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { awaitSettled } from '../state/await-settled';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -364,9 +364,11 @@ export function TuitionPlanDetailScreen({ planId }: { planId: string }) {
   const bloc = useHolder(TuitionPaymentsBloc);
   const state = useBlocState(bloc);
 
+  // Every build of the page loads, a change of language among them.
+  const locale = useCurrentLocale();
   useEffect(() => {
     bloc.add(new TuitionPlanRequested(planId));
-  }, [bloc, planId]);
+  }, [bloc, planId, locale]);
   useEffect(
     () =>
       bloc.listen((next) => {

@@ -6,7 +6,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useT } from '../../../core/i18n/use-translations';
+import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitSettled } from '../state/await-settled';
@@ -259,6 +259,8 @@ export function TuitionPlansScreen({ args }: { args: TuitionPlansArgs }) {
   const reload = () =>
     bloc.add(new TuitionPlansRequested(sessionState()?.selectedChild?.userId, academicYearId));
 
+  // The first load runs on every build of the page, a change of language among them.
+  const locale = useCurrentLocale();
   useEffect(() => {
     mounted.current = true;
     if (academicYearId !== '') {
@@ -268,7 +270,7 @@ export function TuitionPlansScreen({ args }: { args: TuitionPlansArgs }) {
     return () => {
       mounted.current = false;
     };
-  }, [bloc, academicYearId, args.studentUserId]);
+  }, [bloc, academicYearId, args.studentUserId, locale]);
   useEffect(() => {
     let previous = bloc.state.status;
     return bloc.listen((next) => {
