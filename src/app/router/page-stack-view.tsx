@@ -26,9 +26,6 @@ import { RouteFallbackPage } from './route-fallback-page';
 const HomeShell = lazy(async () => ({
   default: (await import('../../features/home/ui/home-shell')).HomeShell,
 }));
-const EnrollmentEndedScreen = lazy(async () => ({
-  default: (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,
-}));
 
 export const fadeInMs = 300;
 export const fadeOutMs = 150;
@@ -139,7 +136,6 @@ function RootLayer({
           currentBranch={entry.currentBranch}
           // The router keeps a branch's pages; a second tap does not take it back to its first.
           goBranch={(branch) => void router.goBranch(branch)}
-          noChildrenView={<EnrollmentEndedScreen />}
         >
           {entry.branchStacks.flatMap((stack, branch) =>
             stack.map((page, position) => {

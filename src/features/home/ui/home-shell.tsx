@@ -43,8 +43,6 @@ export interface HomeShellProps {
   readonly goBranch: (branch: number, reset: boolean) => void;
   /** The branches' pages, each kept alive beside the others. */
   readonly children: ReactNode;
-  /** Shown instead of the whole shell when the parent has no child in any school. */
-  readonly noChildrenView?: ReactNode;
   /** The title bar's child switcher, at its end before the bell. */
   readonly childSwitcher?: ReactNode;
   readonly locator?: ServiceLocator;
@@ -79,7 +77,6 @@ export function HomeShell({
   currentBranch,
   goBranch,
   children,
-  noChildrenView,
   childSwitcher,
   locator = ServiceLocator.instance,
 }: HomeShellProps) {
@@ -107,8 +104,9 @@ export function HomeShell({
     if (missing && flagsKnown) goBranch(firstBranch, false);
   }, [missing, flagsKnown, firstBranch, goBranch]);
 
-  if (session.childrenLoaded && session.children.length === 0 && noChildrenView !== undefined) {
-    return <>{noChildrenView}</>;
+  // No child in any school: no frame, no tabs; the home page says the enrollment ended.
+  if (session.childrenLoaded && session.children.length === 0) {
+    return <Box sx={{ height: '100%', position: 'relative' }}>{children}</Box>;
   }
 
   const communication = communicationBadge(
