@@ -6,6 +6,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { firebaseProjectOptions } from '../app/services/firebase-options';
+import { installBackgroundDownloadHandlers } from './background-downloads';
 import { installPushHandlers } from './background-push';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -26,3 +27,4 @@ registerRoute(
 
 // Pushes, notification taps and actions: listeners must be added while the script is evaluated.
 installPushHandlers(self, firebaseProjectOptions);
+installBackgroundDownloadHandlers(self);

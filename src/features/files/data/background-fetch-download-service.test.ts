@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 import { bytesOf, MemoryPreferences } from '../../../testing/download-fakes';
 import { MemoryAttachmentFolder } from './attachment-folder';
 import {
@@ -178,6 +182,27 @@ describe('BackgroundFetchDownloadService', () => {
     expect(links()).toBe(2);
     manager.started[1].finish(new Response(null, { status: 403 }));
     await expect(file).rejects.toThrow('Attachment download failed: 403');
+  });
+
+  it('takes a task finished while the page was closed from the service worker cache', async () => {
+    const { manager, store, service } = setUp();
+    const done = new FakeTask('attachment-late', 'u', 10);
+    done.finish(new Response(bytesOf(10) as Uint8Array<ArrayBuffer>));
+    // Its event has run: the task's own records are gone, the worker kept the response.
+    done.recordsAvailable = false;
+    manager.tasks.set(done.id, done);
+    await service.writeRecord(done.id, metadata('late'));
+    const kept = new Map([['/background-downloads/attachment-late', done.response as Response]]);
+    vi.stubGlobal('caches', {
+      open: async () => ({
+        match: async (key: string) => kept.get(key),
+        delete: async (key: string) => kept.delete(key),
+      }),
+    });
+    await store.init();
+    expect(store.hasStoredFile('late')).toBe(true);
+    await tick();
+    expect(kept.size).toBe(0);
   });
 
   it('says when the browser refuses the task', async () => {

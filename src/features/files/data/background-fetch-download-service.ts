@@ -151,15 +151,33 @@ export class BackgroundFetchDownloadService implements DownloadService {
   }
 }
 
+// Kept in step with the service worker (src/sw/background-downloads.ts), which stores a finished
+// task's response there: the task's own records last only while its event runs.
+const stashCache = 'background-downloads';
+const stashPath = (taskId: string) => `/background-downloads/${taskId}`;
+
+async function finishedResponse(
+  task: BackgroundFetchTask,
+): Promise<{ response: Response; taken: () => void } | undefined> {
+  const record = task.recordsAvailable ? await task.match() : undefined;
+  if (record !== undefined) return { response: await record.responseReady, taken: () => undefined };
+  if (typeof caches === 'undefined') return undefined;
+  const cache = await caches.open(stashCache);
+  const response = await cache.match(stashPath(task.id));
+  if (response === undefined) return undefined;
+  // Dropped only once its bytes are in the partial file.
+  return { response, taken: () => void cache.delete(stashPath(task.id)).catch(() => false) };
+}
+
 /** Streams the finished task's response into the partial file. */
 async function copyResponse(
   task: BackgroundFetchTask,
   folder: AttachmentFolder,
   partName: string,
 ): Promise<void> {
-  const record = task.recordsAvailable ? await task.match() : undefined;
-  if (record === undefined) throw new Error('The finished download has no response');
-  const response = await record.responseReady;
+  const finished = await finishedResponse(task);
+  if (finished === undefined) throw new Error('The finished download has no response');
+  const { response } = finished;
   if (!response.ok) throw new AttachmentDownloadException(response.status);
   await guardStorage(() => folder.delete(partName));
   const writer = await guardStorage(() => folder.openAppend(partName));
@@ -174,6 +192,7 @@ async function copyResponse(
   } finally {
     await writer.close().catch(() => undefined);
   }
+  finished.taken();
 }
 
 /** One file as a Background Fetch task. */
