@@ -12,6 +12,7 @@ import {
   registerUploadServices,
   WakelockHolder,
   attachmentUploadServiceKey,
+  type AttachmentUploadService,
 } from '../../features/files';
 
 function UploadsForm({
@@ -74,6 +75,7 @@ export async function prepareUploadsHarness(params: URLSearchParams): Promise<Re
   const locator = ServiceLocator.instance;
   locator.registerSingleton(AppPreferences, await AppPreferences.load());
   registerUploadServices(locator, { account: () => params.getAll('account'), rest: () => rest });
+  installUploadsBench(locator.get(attachmentUploadServiceKey));
   const cubit = new AttachmentUploadCubit(
     locator.get(attachmentUploadServiceKey),
     WakelockHolder.instance,
@@ -86,4 +88,41 @@ export async function prepareUploadsHarness(params: URLSearchParams): Promise<Re
       quality={photoQualityFromSchoolSetting(params.get('quality'))}
     />
   );
+}
+
+interface UploadsBenchResult {
+  readonly prepareMs: number;
+  readonly uploadMs: number;
+  readonly longestTaskMs: number;
+  readonly sentBytes: number;
+}
+
+/** `window.uploadsBench(jpegBytes)`, for `npm run bench:upload`. */
+function installUploadsBench(service: AttachmentUploadService): void {
+  (window as unknown as Record<string, unknown>).uploadsBench = async (
+    bytes: Uint8Array,
+  ): Promise<UploadsBenchResult> => {
+    let longestTaskMs = 0;
+    const tasks: string[] = [];
+    (window as unknown as Record<string, unknown>).benchTasks = tasks;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    const file = { path: 'IMG_12MP.jpg', blob: new Blob([bytes as Uint8Array<ArrayBuffer>]) };
+    let preparedAt = started;
+    let sentBytes = 0;
+    await service.uploadImageCopies(file, 'high', (sent, total) => {
+      // The first progress report comes once both copies are ready and the link is there.
+      if (preparedAt === started) preparedAt = performance.now();
+      sentBytes = total;
+      void sent;
+    });
+    const done = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    return { prepareMs: preparedAt - started, uploadMs: done - started, longestTaskMs, sentBytes };
+  };
 }

@@ -170,11 +170,9 @@ export function stripJpegMetadata(bytes: Uint8Array): Uint8Array | undefined {
     if (marker === 0xda) {
       let at = position;
       for (;;) {
-        if (at >= length) return undefined;
-        if (bytes[at] !== 0xff) {
-          at++;
-          continue;
-        }
+        // The native search keeps a multi-megabyte scan to a few milliseconds.
+        at = bytes.indexOf(0xff, at);
+        if (at === -1) return undefined;
         if (at + 1 >= length) return undefined;
         const next = bytes[at + 1];
         if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) at += 2;
