@@ -1,11 +1,10 @@
-import { ApiRestClient } from '../../core/network/api-rest-client';
-import { FileUploadApi } from '../../core/network/file-upload-api';
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
 import { EditRequestDataSource, EditRequestRepository } from './data/edit-request-data-source';
 import { StudentDataSource, StudentRepository } from './data/student-data-source';
-import { DirectPhotoUploader, StudentPhotoUploaderKey } from './data/student-photo-uploader';
+import { attachmentUploadServiceKey, pickedFileOf } from '../files';
+import { StudentPhotoUploaderKey } from './data/student-photo-uploader';
 import { StudentsBloc } from './state/students-bloc';
 
 export function registerStudentProfileDataSources(locator: ServiceLocator): void {
@@ -33,8 +32,9 @@ export function registerStudentProfileRepositories(locator: ServiceLocator): voi
 /** Each screen route gets its own bloc. */
 export function registerStudentProfileHolders(locator: ServiceLocator): void {
   locator.registerFactory(StudentsBloc, () => new StudentsBloc(locator.get(StudentRepository)));
-  locator.registerLazySingleton(
-    StudentPhotoUploaderKey,
-    () => new DirectPhotoUploader(new FileUploadApi(locator.get(ApiRestClient))),
-  );
+  // The shared upload service with its default options (its photo preparation and size limit).
+  locator.registerLazySingleton(StudentPhotoUploaderKey, () => ({
+    upload: (file: File) =>
+      locator.get(attachmentUploadServiceKey).uploadAttachmentFile(pickedFileOf(file)),
+  }));
 }
