@@ -1,5 +1,15 @@
-import { pendingPage } from '../../core/navigation/pending-route';
+import { lazy } from 'react';
+import { defineRoute, noArgs } from '../../core/navigation/route';
+
+const DownloadsScreen = lazy(async () => ({
+  default: (await import('./ui/downloads/downloads-screen')).DownloadsScreen,
+}));
 
 export const filesRoutes = {
-  downloads: pendingPage('/downloads', 'DownloadsScreen'),
+  downloads: defineRoute({
+    path: '/downloads',
+    screen: 'DownloadsScreen',
+    readArgs: noArgs,
+    build: () => <DownloadsScreen />,
+  }),
 };
