@@ -1,5 +1,8 @@
 // A stand-in for the notification surface in unit tests, of the window and of the worker alike.
-import type { NotificationSurface, WebNotificationOptions } from '../app/services/notification-channels';
+import type {
+  NotificationSurface,
+  WebNotificationOptions,
+} from '../app/services/notification-channels';
 
 export interface ShownNotification {
   title: string;

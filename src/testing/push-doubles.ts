@@ -1,6 +1,10 @@
 // A stand-in for the messaging platform in unit tests.
 import type { PushMessage } from '../app/services/push-message';
-import type { PushMessagingGateway, PushPermission, Unsubscribe } from '../app/services/push-messaging-gateway';
+import type {
+  PushMessagingGateway,
+  PushPermission,
+  Unsubscribe,
+} from '../app/services/push-messaging-gateway';
 
 /** A messaging platform whose permission, token and streams the test drives. */
 export class FakePushGateway implements PushMessagingGateway {

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GraphQLClient } from '../../../core/network/graphql-client';
-import {
-  operationNameOf,
-  type GraphQLQueryOptions,
-} from '../../../core/network/graphql-operation';
+import { operationNameOf, type GraphQLQueryOptions } from '../../../core/network/graphql-operation';
 import type { JsonMap } from '../../../core/network/operation-failure';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
