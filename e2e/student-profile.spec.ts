@@ -76,7 +76,7 @@ test('a change request is submitted, edited and cancelled', async ({ page, demo 
   await screen.getByRole('button', { name: 'Cancel request' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Cancel request' }).click();
-  await expect(page.getByText('Your request was cancelled')).toBeVisible();
+  await expect(page.getByText('Your request was cancelled').last()).toBeVisible();
 
   // A note alone is no request.
   await screen.getByRole('textbox', { name: 'Note to the school' }).fill('Just a note');
@@ -111,7 +111,7 @@ test('a change request is submitted, edited and cancelled', async ({ page, demo 
     custom_fields: [{ field_id: 'custom-field-s1-checkup', value: '2026-01-15' }],
     note: 'Just a note',
   });
-  await expect(page.getByText('Your request was sent for review')).toBeVisible();
+  await expect(page.getByText('Your request was sent for review').last()).toBeVisible();
   await expect(screen.getByText('Jordanian')).toBeVisible();
 
   // Editing starts from the pending values.
@@ -119,7 +119,7 @@ test('a change request is submitted, edited and cancelled', async ({ page, demo 
   await expect(screen.getByRole('button', { name: 'Date of Birth: 4 Mar 2015' })).toBeVisible();
   await screen.getByRole('textbox', { name: 'Nationality' }).fill('Lebanese');
   await screen.getByRole('button', { name: 'Submit request' }).click();
-  await expect(page.getByText('Your request was sent for review')).toBeVisible();
+  await expect(page.getByText('Your request was sent for review').last()).toBeVisible();
   await expect(screen.getByText('Lebanese')).toBeVisible();
 
   // Back on the profile the card shows the pending request.
@@ -128,7 +128,7 @@ test('a change request is submitted, edited and cancelled', async ({ page, demo 
   await entry.click();
   await screen.getByRole('button', { name: 'Cancel request' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel request' }).click();
-  await expect(page.getByText('Your request was cancelled')).toBeVisible();
+  await expect(page.getByText('Your request was cancelled').last()).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Submit request' })).toBeVisible();
 });
 
@@ -173,7 +173,7 @@ test('a rejected request shows its notes, and a photo upload holds the submit', 
     (await submitted).postDataJSON() as { variables: { input: Record<string, unknown> } }
   ).variables.input;
   expect(Object.keys(input).sort()).toEqual(['avatar_file_id', 'student_user_id']);
-  await expect(page.getByText('Your request was sent for review')).toBeVisible();
+  await expect(page.getByText('Your request was sent for review').last()).toBeVisible();
 });
 
 test('emergency contacts are added, edited and deleted, and a cleared second phone stays cleared', async ({
