@@ -2,7 +2,8 @@
  * `npm run bench:upload`: prepares and uploads a 12-megapixel JPEG photo through the upload
  * service (a standard and a high copy re-encoded in the compressor's worker) against the demo
  * back end, in Chromium slowed down 4×; prints the time until the copies are ready (goal: under
- * 1.5 s), the whole upload, and the main thread's longest task (goal: never over 50 ms). Needs the
+ * 1.5 s), the whole upload, and the main thread's longest task (goal: never over 50 ms); BENCH_SLOWDOWN
+ * sets another slowdown. Needs the
  * test build (`npm run build:test`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  */
 import { existsSync } from 'node:fs';
@@ -77,12 +78,6 @@ async function main(): Promise<void> {
           return scope.uploadsBench(scope.benchPhoto);
         }),
       );
-      if (process.env.BENCH_TRACE === '1') {
-        console.log(
-          await page.evaluate(() => (window as unknown as { benchTasks: string[] }).benchTasks),
-          results.at(-1),
-        );
-      }
       await context.close();
     }
     const median = (pick: (result: BenchResult) => number) =>

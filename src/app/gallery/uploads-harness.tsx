@@ -103,8 +103,6 @@ function installUploadsBench(service: AttachmentUploadService): void {
     bytes: Uint8Array,
   ): Promise<UploadsBenchResult> => {
     let longestTaskMs = 0;
-    const tasks: string[] = [];
-    (window as unknown as Record<string, unknown>).benchTasks = tasks;
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         longestTaskMs = Math.max(longestTaskMs, entry.duration);
