@@ -1,10 +1,10 @@
 /**
  * `npm run bench:upload`: prepares and uploads a 12-megapixel JPEG photo through the upload
  * service (a standard and a high copy re-encoded in the compressor's worker) against the demo
- * back end, in Chromium slowed down 4×; prints the time until the copies are ready (goal: under
- * 1.5 s), the whole upload, and the main thread's longest task (goal: never over 50 ms); BENCH_SLOWDOWN
- * sets another slowdown. Needs the
- * test build (`npm run build:test`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
+ * back end, in Chromium slowed down 4× (BENCH_SLOWDOWN sets another rate); prints the time until
+ * the copies are ready (goal: under 1.5 s), the whole upload, and the main thread's longest task
+ * (goal: never over 50 ms). Needs the test build (`npm run build:test`, or E2E_DIST_DIR pointing
+ * to one) and Debian's Chromium.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
