@@ -19,10 +19,10 @@ async function api(
   });
 }
 
-async function openHarness(page: Page, apiUrl: string): Promise<void> {
+async function openHarness(page: Page, apiUrl: string, more = ''): Promise<void> {
   const answer = await api(apiUrl, '/__test/tokens', 'POST', { userId: 'user-parent-s1' });
   const { token } = (await answer.json()) as { token: string };
-  await page.goto(`/downloads-harness.html?token=${token}&account=user-parent-s1`);
+  await page.goto(`/downloads-harness.html?token=${token}&account=user-parent-s1${more}`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
 }
 
@@ -138,5 +138,20 @@ test.describe('downloads', () => {
     await expect(outcome).toHaveText('Download cancelled: dl-assembly-video');
     await page.getByRole('button', { name: 'Download assembly.mp4' }).click();
     await expect(outcome).toHaveText('stored 24117248', { timeout: 30_000 });
+  });
+
+  test('runs a download as a Background Fetch task where the browser has it', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page, demo.apiUrl, '&background=1');
+    test.skip(
+      !(await page.evaluate(() => 'BackgroundFetchManager' in window)),
+      'this browser has no Background Fetch',
+    );
+    await page.getByRole('button', { name: 'Download timetable.pdf' }).click();
+    await expect(page.getByTestId('outcome-dl-timetable-pdf')).toHaveText('stored 48213');
+    expect(await storageRequests(demo.apiUrl, 'dl-timetable-pdf')).toHaveLength(1);
+    // No reload here: the worker now answers every navigation with the app's own page.
   });
 });

@@ -52,9 +52,9 @@ class FakeTask extends EventTarget implements BackgroundFetchTask {
     return true;
   }
 
-  async match() {
+  async matchAll() {
     const response = this.response;
-    return response === undefined ? undefined : { responseReady: Promise.resolve(response) };
+    return response === undefined ? [] : [{ responseReady: Promise.resolve(response) }];
   }
 }
 

@@ -21,7 +21,7 @@ export interface BackgroundFetchTask extends EventTarget {
   readonly failureReason: string;
   readonly recordsAvailable: boolean;
   abort(): Promise<boolean>;
-  match(request?: RequestInfo): Promise<{ readonly responseReady: Promise<Response> } | undefined>;
+  matchAll(): Promise<{ readonly responseReady: Promise<Response> }[]>;
 }
 
 /** What the adapter uses of `BackgroundFetchManager`. */
@@ -159,7 +159,7 @@ const stashPath = (taskId: string) => `/background-downloads/${taskId}`;
 async function finishedResponse(
   task: BackgroundFetchTask,
 ): Promise<{ response: Response; taken: () => void } | undefined> {
-  const record = task.recordsAvailable ? await task.match() : undefined;
+  const record = task.recordsAvailable ? (await task.matchAll())[0] : undefined;
   if (record !== undefined) return { response: await record.responseReady, taken: () => undefined };
   if (typeof caches === 'undefined') return undefined;
   const cache = await caches.open(stashCache);
@@ -305,7 +305,7 @@ export class BackgroundFetchJob implements DownloadJob {
 async function statusOf(task: BackgroundFetchTask): Promise<number | undefined> {
   if (task.failureReason !== 'bad-status' || !task.recordsAvailable) return undefined;
   try {
-    const record = await task.match();
+    const [record] = await task.matchAll();
     return record === undefined ? undefined : (await record.responseReady).status;
   } catch {
     return undefined;

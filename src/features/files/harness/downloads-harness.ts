@@ -2,6 +2,10 @@
 // until a screen with attachments exists. Nothing in the app links to it.
 import { ApiRestClient } from '../../../core/network/api-rest-client';
 import { AppPreferences } from '../../../core/preferences/app-preferences';
+import {
+  BackgroundFetchDownloadService,
+  type BackgroundFetchManagerLike,
+} from '../data/background-fetch-download-service';
 import { createBrowserLocalFileStore } from '../data/browser-file-store';
 import { defaultDownloadTuning } from '../data/download-tuning';
 import type { LocalFileStore } from '../data/local-file-store';
@@ -89,8 +93,19 @@ async function start(): Promise<void> {
     clientMetadata: { headers: () => ({}) },
     baseUrl: '',
   });
+  const preferences = await AppPreferences.load();
+  // "background=1": the downloads run as Background Fetch tasks of the app's service worker.
+  const downloadService =
+    params.get('background') === '1'
+      ? new BackgroundFetchDownloadService(async () => {
+          await navigator.serviceWorker.register('/service-worker.js');
+          const registration = await navigator.serviceWorker.ready;
+          return (registration as { backgroundFetch?: BackgroundFetchManagerLike }).backgroundFetch;
+        }, preferences)
+      : undefined;
   const store = createBrowserLocalFileStore({
-    preferences: await AppPreferences.load(),
+    preferences,
+    ...(downloadService === undefined ? {} : { downloadService }),
     rest,
     account: () => params.getAll('account'),
     // Retry pauses long enough for a test to act in one; links count as stale once they expired.
