@@ -16,7 +16,6 @@ import { RealtimeService } from './services/realtime-service';
 import { createDeepLinkService } from './services/deep-link-setup';
 import { DeepLinkService } from './services/deep-link-service';
 import { clearSingleFlightKeys } from './services/single-flight';
-import { installTestHooks } from './services/test-hooks';
 import { DeepLinkRecovery } from './router/deep-link-recovery';
 import { InAppNotificationPresenter } from './services/pending-services';
 import {
@@ -31,17 +30,12 @@ import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { ThemeBloc, ThemeModeChanged } from './theme/theme-bloc';
 import { ThemeModeControlKey } from '../core/ui/theme/theme-mode-control';
 import { AuthRepository, registerAuthData, registerAuthHolders } from '../features/auth';
-import {
-  installDownloadOrigins,
-  LocalFileStore,
-  registerFileStore,
-  registerUploadServices,
-} from '../features/files';
+import { installDownloadOrigins, LocalFileStore, registerFileStore } from '../features/files';
 import {
   registerBooksDataSources,
   registerBooksHolders,
   registerBooksRepositories,
-} from '../features/books';
+} from '../features/books/register';
 import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
@@ -62,7 +56,7 @@ import {
   registerStudentProfileHolders,
   registerStudentProfileRepositories,
 } from '../features/student-profile';
-import { registerSchoolInfoDataSources } from '../features/school-info';
+import { registerSchoolInfoDataSources } from '../features/school-info/register';
 import {
   registerSessionData,
   registerSessionHolders,
@@ -73,7 +67,7 @@ import {
   registerTuitionDataSources,
   registerTuitionHolders,
   registerTuitionRepositories,
-} from '../features/tuition';
+} from '../features/tuition/register';
 
 /** The service worker script, which is also the app's code updater. */
 export const serviceWorkerUrl = '/service-worker.js';
@@ -135,11 +129,6 @@ const featureServices: readonly Registration[] = [
   registerFileServices,
   (locator) =>
     registerFileStore(locator, {
-      account: () => accountIdsOf(locator.get(SessionCubit)),
-      rest: () => locator.get(ApiRestClient),
-    }),
-  (locator) =>
-    registerUploadServices(locator, {
       account: () => accountIdsOf(locator.get(SessionCubit)),
       rest: () => locator.get(ApiRestClient),
     }),
@@ -315,5 +304,6 @@ async function finishRegistration(locator: ServiceLocator): Promise<void> {
     () => new ServiceWorkerUpdater(serviceWorkerUrl),
   );
   // Only in the browser tests' build, and there only in a page they opened for it.
-  if (__TEST_BUILD__) installTestHooks(locator);
+  // Imported, not just called, only there: a static import keeps its modules in the entry.
+  if (__TEST_BUILD__) (await import('./services/test-hooks')).installTestHooks(locator);
 }

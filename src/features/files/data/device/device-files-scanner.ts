@@ -176,7 +176,8 @@ export class DeviceFilesScanner {
   }
 }
 
-export const deviceFilesScannerKey = createServiceKey<DeviceFilesScanner>('DeviceFilesScanner');
+export const deviceFilesScannerKey =
+  /* @__PURE__ */ createServiceKey<DeviceFilesScanner>('DeviceFilesScanner');
 
 /** The browser's folder picker, or undefined where it has none. */
 export function browserFolderPicker(): FolderPickerApi | undefined {

@@ -170,4 +170,4 @@ export class RecentDocumentsStore {
 }
 
 export const recentDocumentsStoreKey =
-  createServiceKey<RecentDocumentsStore>('RecentDocumentsStore');
+  /* @__PURE__ */ createServiceKey<RecentDocumentsStore>('RecentDocumentsStore');

@@ -13,12 +13,12 @@ function startsWith(bytes: Uint8Array, start: number, end: number, prefix: reado
   return prefix.every((value, i) => bytes[start + i] === value);
 }
 
-const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
-const exifHeader = [...ascii('Exif'), 0, 0];
-const jfif = [...ascii('JFIF'), 0];
-const jfxx = [...ascii('JFXX'), 0];
-const iccProfile = [...ascii('ICC_PROFILE'), 0];
-const adobe = ascii('Adobe');
+// "Exif\0\0", "JFIF\0", "JFXX\0", "ICC_PROFILE\0", "Adobe".
+const exifHeader = [0x45, 0x78, 0x69, 0x66, 0, 0];
+const jfif = [0x4a, 0x46, 0x49, 0x46, 0];
+const jfxx = [0x4a, 0x46, 0x58, 0x58, 0];
+const iccProfile = [0x49, 0x43, 0x43, 0x5f, 0x50, 0x52, 0x4f, 0x46, 0x49, 0x4c, 0x45, 0];
+const adobe = [0x41, 0x64, 0x6f, 0x62, 0x65];
 
 /** Whether a segment (other than an Exif APP1) stays in the cleaned file. */
 export function keepJpegSegment(

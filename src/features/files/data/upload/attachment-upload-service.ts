@@ -245,4 +245,4 @@ function linksOf(answer: Readonly<Record<string, unknown>>): { uploadUrl: string
 }
 
 export const attachmentUploadServiceKey =
-  createServiceKey<AttachmentUploadService>('AttachmentUploadService');
+  /* @__PURE__ */ createServiceKey<AttachmentUploadService>('AttachmentUploadService');
