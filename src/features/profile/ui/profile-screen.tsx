@@ -16,6 +16,7 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
+import { legibleOn } from '../../../core/ui/readable-foreground';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AccountBloc, AuthBloc, AuthSigningOut } from '../../auth';
@@ -52,7 +53,7 @@ function Avatar({ initials }: { initials: string }) {
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: theme.appColors.card,
-          color: theme.palette.primary.main,
+          color: legibleOn(theme.palette.primary.main, [theme.appColors.card]),
           fontWeight: 700,
           fontSize: 32,
         })}
@@ -218,7 +219,11 @@ function ProfileBody({ user }: { user: CurrentUser | undefined }) {
             py: '4px',
             borderRadius: '999px',
             backgroundColor: withOpacity(theme.palette.primary.main, 0.1),
-            color: theme.palette.primary.main,
+            // Readable on the tint over the page in both themes.
+            color: legibleOn(theme.palette.primary.main, [
+              theme.appColors.background,
+              theme.appColors.card,
+            ]),
             fontWeight: 600,
           })}
         >

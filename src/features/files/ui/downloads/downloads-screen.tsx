@@ -13,6 +13,7 @@ import { MaxWidthBox } from '../../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../../core/ui/more-options-button';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { pagePaddingSx, usePagePadding } from '../../../../core/ui/screen-type';
+import { legibleOn, readableForeground } from '../../../../core/ui/readable-foreground';
 import { withOpacity } from '../../../../core/ui/theme/app-theme-colors';
 import { formatByteSize } from '../../data/file-types';
 import { LocalFileStore, type StoredDownload } from '../../data/local-file-store';
@@ -99,7 +100,15 @@ function SettingCard({
           {label}
         </Typography>
       </ButtonBase>
-      <Button variant="text" onClick={onOpen} sx={{ marginInlineEnd: '8px', flexShrink: 0 }}>
+      <Button
+        variant="text"
+        onClick={onOpen}
+        sx={(theme) => ({
+          marginInlineEnd: '8px',
+          flexShrink: 0,
+          color: legibleOn(theme.palette.primary.main, [theme.appColors.card]),
+        })}
+      >
         {t('dl.saveMode.change')}
       </Button>
     </Box>
@@ -125,7 +134,9 @@ function FilterPill({
         borderRadius: '999px',
         border: `1px solid ${selected ? theme.palette.primary.main : theme.m3.outlineVariant}`,
         backgroundColor: selected ? theme.palette.primary.main : 'transparent',
-        color: selected ? theme.palette.primary.contrastText : theme.palette.text.primary,
+        color: selected
+          ? readableForeground(theme.palette.primary.main)
+          : theme.palette.text.primary,
         fontWeight: 600,
         fontSize: 14,
       })}
