@@ -180,6 +180,8 @@ test('emergency contacts are added, edited and deleted, and a cleared second pho
   page,
   demo,
 }) => {
+  // Many round trips: three saves, a reload and a delete.
+  test.setTimeout(60_000);
   await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
   const screen = await openStudent(page, 'emergencyContacts');
   const cards = screen.getByTestId('emergency-contact');

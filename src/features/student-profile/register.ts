@@ -1,9 +1,10 @@
+import { ApiRestClient } from '../../core/network/api-rest-client';
+import { FileUploadApi } from '../../core/network/file-upload-api';
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
 import { EditRequestDataSource, EditRequestRepository } from './data/edit-request-data-source';
 import { StudentDataSource, StudentRepository } from './data/student-data-source';
-import { attachmentUploadServiceKey, pickedFileOf } from '../files';
 import { StudentPhotoUploaderKey } from './data/student-photo-uploader';
 import { StudentsBloc } from './state/students-bloc';
 
@@ -32,9 +33,21 @@ export function registerStudentProfileRepositories(locator: ServiceLocator): voi
 /** Each screen route gets its own bloc. */
 export function registerStudentProfileHolders(locator: ServiceLocator): void {
   locator.registerFactory(StudentsBloc, () => new StudentsBloc(locator.get(StudentRepository)));
-  // The shared upload service with its default options (its photo preparation and size limit).
+  // The shared upload service with its default options (its photo preparation and size limit),
+  // loaded with the first photo so that it stays out of the first load.
   locator.registerLazySingleton(StudentPhotoUploaderKey, () => ({
-    upload: (file: File) =>
-      locator.get(attachmentUploadServiceKey).uploadAttachmentFile(pickedFileOf(file)),
+    upload: async (file: File) => {
+      const { attachmentUploadServiceKey, pickedFileOf } = await import('../files');
+      if (locator.isRegistered(attachmentUploadServiceKey)) {
+        return locator.get(attachmentUploadServiceKey).uploadAttachmentFile(pickedFileOf(file));
+      }
+      // A build without the shared service still takes the photo, straight through the links.
+      return new FileUploadApi(locator.get(ApiRestClient)).uploadFileStreamed({
+        file,
+        filename: file.name === '' ? 'photo.jpg' : file.name,
+        mimeType: file.type === '' ? 'image/jpeg' : file.type,
+        sizeBytes: file.size,
+      });
+    },
   }));
 }
