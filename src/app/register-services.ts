@@ -30,7 +30,12 @@ import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { ThemeBloc, ThemeModeChanged } from './theme/theme-bloc';
 import { ThemeModeControlKey } from '../core/ui/theme/theme-mode-control';
 import { AuthRepository, registerAuthData, registerAuthHolders } from '../features/auth';
-import { installDownloadOrigins, LocalFileStore, registerFileStore } from '../features/files';
+import {
+  installDownloadOrigins,
+  LocalFileStore,
+  registerFileStore,
+  registerUploadServices,
+} from '../features/files';
 import {
   registerBooksDataSources,
   registerBooksHolders,
@@ -129,6 +134,11 @@ const featureServices: readonly Registration[] = [
   registerFileServices,
   (locator) =>
     registerFileStore(locator, {
+      account: () => accountIdsOf(locator.get(SessionCubit)),
+      rest: () => locator.get(ApiRestClient),
+    }),
+  (locator) =>
+    registerUploadServices(locator, {
       account: () => accountIdsOf(locator.get(SessionCubit)),
       rest: () => locator.get(ApiRestClient),
     }),

@@ -12,7 +12,7 @@ import {
   registerUploadServices,
   WakelockHolder,
   attachmentUploadServiceKey,
-  type AttachmentUploadService,
+  type AttachmentUploads,
 } from '../../features/files';
 
 function UploadsForm({
@@ -98,7 +98,7 @@ interface UploadsBenchResult {
 }
 
 /** `window.uploadsBench(jpegBytes)`, for `npm run bench:upload`. */
-function installUploadsBench(service: AttachmentUploadService): void {
+function installUploadsBench(service: AttachmentUploads): void {
   (window as unknown as Record<string, unknown>).uploadsBench = async (
     bytes: Uint8Array,
   ): Promise<UploadsBenchResult> => {

@@ -25,10 +25,11 @@ export {
   type AttachmentUploadState,
 } from './state/attachment-upload-cubit';
 export { WakelockHolder } from './data/upload/wakelock-holder';
+export { AttachmentUploadService } from './data/upload/attachment-upload-service';
 export {
-  AttachmentUploadService,
   attachmentUploadServiceKey,
-} from './data/upload/attachment-upload-service';
+  type AttachmentUploads,
+} from './data/upload/upload-service-key';
 export { pickedFileOf, type PickedFile } from './data/upload/picked-file';
 export { AttachmentUploadList } from './ui/upload/attachment-upload-list';
 export {

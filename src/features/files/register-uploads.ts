@@ -1,5 +1,4 @@
 import type { ApiRestClient } from '../../core/network/api-rest-client';
-import { FileUploadApi } from '../../core/network/file-upload-api';
 import { AppPreferences } from '../../core/preferences/app-preferences';
 import type { ServiceLocator } from '../../core/service-locator';
 import {
@@ -13,11 +12,10 @@ import {
   RecentDocumentsStore,
   recentDocumentsStoreKey,
 } from './data/device/recent-documents-store';
-import { unavailableCompressor, WorkerImageCompressor } from './data/photo/worker-image-compressor';
 import {
-  AttachmentUploadService,
   attachmentUploadServiceKey,
-} from './data/upload/attachment-upload-service';
+  type AttachmentUploads,
+} from './data/upload/upload-service-key';
 
 export interface UploadServiceDeps {
   /** The signed-in account's user ids, the current membership's first. */
@@ -27,13 +25,7 @@ export interface UploadServiceDeps {
 
 /** The upload service, the device file sources and the recent documents (all lazy). */
 export function registerUploadServices(locator: ServiceLocator, deps: UploadServiceDeps): void {
-  locator.registerLazySingleton(attachmentUploadServiceKey, () => {
-    const rest = deps.rest();
-    const compressor = WorkerImageCompressor.isSupported()
-      ? new WorkerImageCompressor()
-      : unavailableCompressor;
-    return new AttachmentUploadService(rest, new FileUploadApi(rest), compressor);
-  });
+  locator.registerLazySingleton(attachmentUploadServiceKey, () => lazyUploads(deps));
   locator.registerLazySingleton(
     deviceFilesScannerKey,
     () => new DeviceFilesScanner(browserFolderPicker(), new IndexedDbFolderGrantStore()),
@@ -47,4 +39,22 @@ export function registerUploadServices(locator: ServiceLocator, deps: UploadServ
         () => deps.account()[0],
       ),
   );
+}
+
+/** The service behind a first call: photo preparation and the PUT stay out of the first load. */
+function lazyUploads(deps: UploadServiceDeps): AttachmentUploads {
+  let service: Promise<AttachmentUploads> | undefined;
+  const load = () => {
+    service ??= import('./data/upload/create-upload-service').then((module) =>
+      module.createUploadService(deps.rest()),
+    );
+    return service;
+  };
+  return {
+    uploadAttachmentFile: async (...args) => (await load()).uploadAttachmentFile(...args),
+    uploadImageCopies: async (...args) => (await load()).uploadImageCopies(...args),
+    uploadStandardAndHighCopies: async (...args) =>
+      (await load()).uploadStandardAndHighCopies(...args),
+    putCopyToStorage: async (...args) => (await load()).putCopyToStorage(...args),
+  };
 }

@@ -11,7 +11,6 @@ import {
   type FileUploadApi,
   type UploadProgress,
 } from '../../../../core/network/file-upload-api';
-import { createServiceKey } from '../../../../core/service-locator';
 import { mimeTypeForFileName } from '../file-types';
 import { stripImageMetadata } from '../photo/image-metadata';
 import {
@@ -244,5 +243,4 @@ function linksOf(answer: Readonly<Record<string, unknown>>): { uploadUrl: string
   return { uploadUrl, fileId };
 }
 
-export const attachmentUploadServiceKey =
-  /* @__PURE__ */ createServiceKey<AttachmentUploadService>('AttachmentUploadService');
+export { attachmentUploadServiceKey } from './upload-service-key';

@@ -1,0 +1,11 @@
+import type { ApiRestClient } from '../../../../core/network/api-rest-client';
+import { FileUploadApi } from '../../../../core/network/file-upload-api';
+import { unavailableCompressor, WorkerImageCompressor } from '../photo/worker-image-compressor';
+import { AttachmentUploadService } from './attachment-upload-service';
+
+export function createUploadService(rest: ApiRestClient): AttachmentUploadService {
+  const compressor = WorkerImageCompressor.isSupported()
+    ? new WorkerImageCompressor()
+    : unavailableCompressor;
+  return new AttachmentUploadService(rest, new FileUploadApi(rest), compressor);
+}
