@@ -155,7 +155,8 @@ test.describe('uploads', () => {
     // A full form warns at once, without the sheet.
     await page.getByRole('button', { name: 'Attach' }).click();
     await expect(page.getByRole('button', { name: /Gallery/ })).toHaveCount(0);
-    await expect(page.getByText('You can attach up to 5 files')).toBeVisible();
+    // The first warning may still be leaving behind the new one.
+    await expect(page.getByText('You can attach up to 5 files').last()).toBeVisible();
   });
   test('documents go up as they are, a photo among them stripped by bytes, and stay offered as recent', async ({
     page,
