@@ -174,7 +174,9 @@ test.describe('uploads', () => {
     ).setFiles([
       { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') },
       { name: 'scan.jpg', mimeType: 'image/jpeg', buffer: photo },
+      { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not sent') },
     ]);
+    await expect(page.getByText('Videos cannot be attached here')).toBeVisible();
     await expect(page.getByTestId('uploaded-ids')).toHaveText(/^[^,]+,[^,]+$/, { timeout: 20_000 });
     const [pdfId, photoId] = ((await page.getByTestId('uploaded-ids').textContent()) ?? '').split(
       ',',
