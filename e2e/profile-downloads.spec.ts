@@ -266,6 +266,17 @@ test.describe('profile and downloads', () => {
       await page.evaluate(() => window.localStorage.getItem('tolvar.attachment_download_quality')),
     ).toBe('"high"');
 
+    // Under auto the books' files save themselves.
+    await page.goto('/parent/home');
+    const autoBooks = await openBooks(page);
+    await expect(
+      autoBooks.locator('[data-file-id="file-book-math-pdf"]').getByTestId('badge-stored'),
+    ).toBeVisible({ timeout: 15_000 });
+    await page.goto('/downloads');
+    await downloads.getByRole('button', { name: 'Delete all' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(downloads.getByText('No downloaded files')).toBeVisible();
+
     await downloads.getByTestId('save-mode-card').getByRole('button').first().click();
     await page.getByRole('button', { name: /When I tap/ }).click();
     await expect(downloads.getByTestId('save-mode-card')).toContainText('When I tap');
