@@ -54,4 +54,65 @@ describe('ServiceLocator', () => {
     expect(() => locator.get(Thing)).toThrow('not yet');
     expect(locator.get(Thing).n).toBe(2);
   });
+
+  describe('lazy module slots', () => {
+    const first = createServiceKey<Thing>('first');
+    const second = createServiceKey<Thing>('second');
+
+    it('imports nothing until loaded, then runs the slots in their order, once', async () => {
+      const locator = new ServiceLocator();
+      const order: string[] = [];
+      const imports = vi.fn();
+      // The second module arrives first; its registrations still run second.
+      locator.registerLazyModule(async () => {
+        imports();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return (l) => {
+          order.push('first');
+          l.registerLazySingleton(first, () => new Thing(1));
+          l.registerLazySingleton(second, () => new Thing(-1));
+        };
+      });
+      locator.registerLazyModule(async () => {
+        imports();
+        return (l) => {
+          order.push('second');
+          l.registerFactory(second, () => new Thing(2));
+        };
+      });
+
+      expect(imports).not.toHaveBeenCalled();
+      expect(locator.modulesPending).toBe(true);
+      expect(() => locator.get(first)).toThrow(/not loaded yet/);
+
+      const [a, b] = await Promise.all([locator.resolve(first), locator.resolve(second)]);
+      expect([a.n, b.n]).toEqual([1, 2]);
+      expect(order).toEqual(['first', 'second']);
+      expect(imports).toHaveBeenCalledTimes(2);
+      expect(locator.modulesPending).toBe(false);
+      await locator.loadModules();
+      expect(imports).toHaveBeenCalledTimes(2);
+      expect(locator.get(first)).toBe(a);
+    });
+
+    it('keeps the slots of a failed import for the next load', async () => {
+      const locator = new ServiceLocator();
+      let attempts = 0;
+      locator.registerLazyModule(async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('offline');
+        return (l) => l.registerSingleton(first, new Thing(attempts));
+      });
+
+      await expect(locator.loadModules()).rejects.toThrow('offline');
+      expect(locator.modulesPending).toBe(true);
+      expect((await locator.resolve(first)).n).toBe(2);
+    });
+
+    it('still reports a key no slot registers', async () => {
+      const locator = new ServiceLocator();
+      locator.registerLazyModule(async () => () => undefined);
+      await expect(locator.resolve(first)).rejects.toThrow(ServiceNotRegisteredError);
+    });
+  });
 });

@@ -19,15 +19,23 @@ type Registration =
   | { kind: 'factory'; factory: () => unknown };
 
 export class ServiceNotRegisteredError extends Error {
-  constructor(key: AnyKey) {
-    super(`ServiceLocator: ${key.name} is not registered`);
+  constructor(key: AnyKey, modulesPending = false) {
+    super(
+      `ServiceLocator: ${key.name} is not registered` +
+        (modulesPending ? ' (lazy modules not loaded yet: resolve it or await loadModules)' : ''),
+    );
     this.name = 'ServiceNotRegisteredError';
   }
 }
 
+/** The registrations of a module loaded on first use, run once it has arrived. */
+export type ModuleRegistration = (locator: ServiceLocator) => void;
+
 /**
  * The app's one dependency container. Singletons are created at registration, lazy singletons at
- * their first resolution, factories at every resolution.
+ * their first resolution, factories at every resolution. A lazy module slot keeps the place of
+ * registrations whose code is not part of the first download: `loadModules` imports every pending
+ * slot and runs their registrations in slot order.
  */
 export class ServiceLocator {
   static readonly instance = new ServiceLocator();
@@ -37,6 +45,8 @@ export class ServiceLocator {
   fileStoreInit: Promise<void> | undefined;
 
   readonly #registrations = new Map<AnyKey, Registration>();
+  #pendingModules: (() => Promise<ModuleRegistration>)[] = [];
+  #modulesLoading: Promise<void> | undefined;
 
   registerSingleton<T>(key: ServiceKey<T>, instance: T): void {
     this.#registrations.set(key, { kind: 'singleton', instance });
@@ -50,13 +60,53 @@ export class ServiceLocator {
     this.#registrations.set(key, { kind: 'factory', factory });
   }
 
+  /** Keeps a slot for a module's registrations; nothing is imported until `loadModules`. */
+  registerLazyModule(load: () => Promise<ModuleRegistration>): void {
+    this.#pendingModules.push(load);
+  }
+
+  /** Whether some lazy module slot has not run its registrations yet. */
+  get modulesPending(): boolean {
+    return this.#pendingModules.length > 0 || this.#modulesLoading !== undefined;
+  }
+
+  /**
+   * Imports every pending lazy module together, then runs their registrations in slot order.
+   * Callers at once share one load; a failed import leaves its slots pending for the next call.
+   */
+  loadModules(): Promise<void> {
+    if (this.#modulesLoading) return this.#modulesLoading;
+    if (this.#pendingModules.length === 0) return Promise.resolve();
+    const slots = this.#pendingModules;
+    this.#pendingModules = [];
+    const loading = Promise.all(slots.map((load) => load())).then(
+      (registrations) => {
+        this.#modulesLoading = undefined;
+        for (const register of registrations) register(this);
+      },
+      (error: unknown) => {
+        this.#modulesLoading = undefined;
+        this.#pendingModules = [...slots, ...this.#pendingModules];
+        throw error;
+      },
+    );
+    this.#modulesLoading = loading;
+    return loading;
+  }
+
+  /** Like `get`, loading the pending lazy modules first when the key is not registered yet. */
+  async resolve<T>(key: ServiceKey<T>): Promise<T> {
+    if (!this.#registrations.has(key) && this.modulesPending) await this.loadModules();
+    return this.get(key);
+  }
+
   isRegistered(key: AnyKey): boolean {
     return this.#registrations.has(key);
   }
 
   get<T>(key: ServiceKey<T>): T {
     const registration = this.#registrations.get(key);
-    if (!registration) throw new ServiceNotRegisteredError(key);
+    if (!registration) throw new ServiceNotRegisteredError(key, this.modulesPending);
     switch (registration.kind) {
       case 'singleton':
         return registration.instance as T;
@@ -71,6 +121,8 @@ export class ServiceLocator {
   /** Only for tests: a locator outlives every screen in the app. */
   resetForTests(): void {
     this.#registrations.clear();
+    this.#pendingModules = [];
+    this.#modulesLoading = undefined;
     this.clientMetadataInit = undefined;
     this.fileStoreInit = undefined;
   }

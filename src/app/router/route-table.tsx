@@ -11,13 +11,13 @@ import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-pag
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
-import { booksRoutes } from '../../features/books';
+import { booksRoutes } from '../../features/books/routes';
 import { filesRoutes } from '../../features/files';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
-import { schoolInfoRoutes } from '../../features/school-info';
-import { tuitionRoutes } from '../../features/tuition';
+import { schoolInfoRoutes } from '../../features/school-info/routes';
+import { tuitionRoutes } from '../../features/tuition/routes';
 import { ParentHomePlaceholder } from './parent-home-placeholder';
 import { pendingRoutes } from './pending-routes';
 

@@ -1,3 +1,6 @@
+import { Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { authRouteList } from '../../features/auth';
+import { forceUpdateRouteList } from '../../features/force-update';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
@@ -6,7 +9,8 @@ import {
   provideBackNavigationCoordinator,
 } from '../../core/ui/back-navigation-port';
 import { appLifecycle } from '../../core/lifecycle/app-lifecycle';
-import { AppRouter } from './app-router';
+import { AppRouter, type StackSnapshot } from './app-router';
+import type { PageRoute } from './route-table';
 import { BackInterception } from '../../core/navigation/back-interception';
 import { BackInterceptionContext } from '../../core/navigation/back-interception-context';
 import {
@@ -55,6 +59,62 @@ function sharedBackInterception(router: AppRouter): BackInterception {
   return interception;
 }
 
+// The pages that may show before the lazily registered services have arrived: they use none.
+const startPages: ReadonlySet<PageRoute> = new Set([...authRouteList, ...forceUpdateRouteList]);
+
+function needsLazyServices(snapshot: StackSnapshot): boolean {
+  return snapshot.root.some((entry) => entry.kind !== 'page' || !startPages.has(entry.page.route));
+}
+
+// The sign-in form's files come first; the parent's first tap or key, or a quiet moment after
+// the page has loaded, starts the rest.
+const idleAfterLoadMs = 2_000;
+
+function whenParentActsOrIdle(run: () => void): () => void {
+  const events = ['pointerdown', 'keydown'] as const;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    stop();
+    run();
+  };
+  const onLoad = () => (timer = setTimeout(start, idleAfterLoadMs));
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('load', onLoad);
+    for (const event of events) window.removeEventListener(event, start, true);
+  };
+  for (const event of events) window.addEventListener(event, start, true);
+  if (document.readyState === 'complete') onLoad();
+  else window.addEventListener('load', onLoad, { once: true });
+  return stop;
+}
+
+/**
+ * Holds every page but the sign-in ones until the locator's lazy modules are in, and loads them
+ * once the first screen is up, so they never delay the sign-in form.
+ */
+function LazyServicesGate({
+  router,
+  locator,
+  children,
+}: {
+  router: AppRouter;
+  locator: ServiceLocator;
+  children: ReactNode;
+}) {
+  const snapshot = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.snapshot,
+  );
+  useEffect(
+    // A failed import is tried again by the first page that needs the services.
+    () => whenParentActsOrIdle(() => void locator.loadModules().catch(() => undefined)),
+    [locator],
+  );
+  if (locator.modulesPending && needsLazyServices(snapshot)) use(locator.loadModules());
+  return children;
+}
+
 /** The routed app: the router's pages with what they need to navigate and take back presses. */
 export function AppRoutes({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
   const router = sharedAppRouter(locator);
@@ -63,7 +123,11 @@ export function AppRoutes({ locator = ServiceLocator.instance }: { locator?: Ser
     <AppRouterContext.Provider value={router}>
       <BackInterceptionContext.Provider value={sharedBackInterception(router)}>
         <PageStackErrorBoundary history={router.router}>
-          <PageView />
+          <Suspense fallback={null}>
+            <LazyServicesGate router={router} locator={locator}>
+              <PageView />
+            </LazyServicesGate>
+          </Suspense>
         </PageStackErrorBoundary>
       </BackInterceptionContext.Provider>
     </AppRouterContext.Provider>

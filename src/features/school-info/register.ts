@@ -1,11 +1,9 @@
-import { GraphQLClientKey } from '../../core/network/graphql-client';
-import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
-import { SchoolSettingsDataSource } from './data/school-settings-data-source';
+
+// Each keeps its place in the registration; its code loads after the sign-in screen is up.
 
 export function registerSchoolInfoDataSources(locator: ServiceLocator): void {
-  locator.registerLazySingleton(
-    SchoolSettingsDataSource,
-    () => new SchoolSettingsDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  locator.registerLazyModule(
+    async () => (await import('./registrations')).registerSchoolInfoDataSources,
   );
 }

@@ -1,31 +1,19 @@
-import { GraphQLClientKey } from '../../core/network/graphql-client';
-import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
-import { TuitionRemoteSource, TuitionRepository } from './data/tuition-remote-source';
-import { TuitionPaymentsBloc, TuitionPlansBloc } from './state/tuition-blocs';
+
+// Each keeps its place in the registration; its code loads after the sign-in screen is up.
 
 export function registerTuitionDataSources(locator: ServiceLocator): void {
-  locator.registerLazySingleton(
-    TuitionRemoteSource,
-    () => new TuitionRemoteSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  locator.registerLazyModule(
+    async () => (await import('./registrations')).registerTuitionDataSources,
   );
 }
 
 export function registerTuitionRepositories(locator: ServiceLocator): void {
-  locator.registerLazySingleton(
-    TuitionRepository,
-    () => new TuitionRepository(locator.get(TuitionRemoteSource)),
+  locator.registerLazyModule(
+    async () => (await import('./registrations')).registerTuitionRepositories,
   );
 }
 
-/** New blocs for every page that shows plans or one plan. */
 export function registerTuitionHolders(locator: ServiceLocator): void {
-  locator.registerFactory(
-    TuitionPlansBloc,
-    () => new TuitionPlansBloc(locator.get(TuitionRepository)),
-  );
-  locator.registerFactory(
-    TuitionPaymentsBloc,
-    () => new TuitionPaymentsBloc(locator.get(TuitionRepository)),
-  );
+  locator.registerLazyModule(async () => (await import('./registrations')).registerTuitionHolders);
 }

@@ -1,0 +1,12 @@
+// Loaded on first use: none of this is part of the sign-in screen's download.
+import { GraphQLClientKey } from '../../core/network/graphql-client';
+import { GraphQLHelper } from '../../core/network/graphql-helper';
+import type { ServiceLocator } from '../../core/service-locator';
+import { SchoolSettingsDataSource } from './data/school-settings-data-source';
+
+export function registerSchoolInfoDataSources(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    SchoolSettingsDataSource,
+    () => new SchoolSettingsDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  );
+}
