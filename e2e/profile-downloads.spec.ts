@@ -78,7 +78,7 @@ test.describe('profile and downloads', () => {
 
   // The drawer closes before it pushes, and the drawer's back catch, taken off as it closes,
   // steps the history back over the new page: the push never shows.
-  test.fixme('the drawer opens the profile and the downloads', async ({ page, demo }) => {
+  test('the drawer opens the profile and the downloads', async ({ page, demo }) => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     await expect(shownPage(page, '/parent/home')).toBeVisible();
     await openFromDrawer(page, 'Profile');

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { historyStepsLanded, stepHistory } from '../../core/navigation/history-steps';
 
 /** A location of the address bar; the key names its history entry ("default" for the first). */
 export interface HistoryLocation {
@@ -75,9 +76,11 @@ export class BrowserHistoryRouter implements HistoryRouter {
   navigate(to: string, options?: { replace?: boolean }): Promise<void>;
   async navigate(to: string | number, options?: { replace?: boolean }): Promise<void> {
     if (typeof to === 'number') {
-      this.#win.history.go(to);
+      stepHistory(this.#win, to);
       return;
     }
+    // A push before a pending step lands would be undone by it.
+    await historyStepsLanded(this.#win);
     const url = new URL(to, this.#win.location.href);
     if (url.origin !== this.#win.location.origin) {
       throw new Error('External navigation is not allowed');

@@ -3,6 +3,7 @@ import { devLog } from '../log/dev-log';
 import type { AppNavigator } from './app-navigator';
 import type { BackNavigationCoordinator } from './back-navigation-coordinator';
 import { BackInterceptionContext } from './back-interception-context';
+import { stepHistory } from './history-steps';
 
 /** Resolves to true when it dealt with the back press. */
 export type BackHandler = () => Promise<boolean> | boolean;
@@ -84,10 +85,10 @@ export class BackInterception {
     if (this.#sentinelArmed && isBackSentinelEntry(this.#win)) {
       this.#sentinelArmed = false;
       this.#disarming = true;
-      this.#win.history.go(-2);
+      stepHistory(this.#win, -2);
       return;
     }
-    this.#win.history.back();
+    stepHistory(this.#win, -1);
   }
 
   #listen(): void {
@@ -117,7 +118,7 @@ export class BackInterception {
     }
     if (this.#sentinelArmed && isBackSentinelEntry(this.#win)) {
       this.#disarming = true;
-      this.#win.history.back();
+      stepHistory(this.#win, -1);
     }
     this.#sentinelArmed = false;
   }
