@@ -1,5 +1,3 @@
-import { ApiRestClient } from '../../core/network/api-rest-client';
-import { FileUploadApi } from '../../core/network/file-upload-api';
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
@@ -38,16 +36,8 @@ export function registerStudentProfileHolders(locator: ServiceLocator): void {
   locator.registerLazySingleton(StudentPhotoUploaderKey, () => ({
     upload: async (file: File) => {
       const { attachmentUploadServiceKey, pickedFileOf } = await import('../files');
-      if (locator.isRegistered(attachmentUploadServiceKey)) {
-        return locator.get(attachmentUploadServiceKey).uploadAttachmentFile(pickedFileOf(file));
-      }
-      // A build without the shared service still takes the photo, straight through the links.
-      return new FileUploadApi(locator.get(ApiRestClient)).uploadFileStreamed({
-        file,
-        filename: file.name === '' ? 'photo.jpg' : file.name,
-        mimeType: file.type === '' ? 'image/jpeg' : file.type,
-        sizeBytes: file.size,
-      });
+      // Always the shared service: it strips a photo's metadata, which a plain upload would send.
+      return locator.get(attachmentUploadServiceKey).uploadAttachmentFile(pickedFileOf(file));
     },
   }));
 }
