@@ -205,7 +205,9 @@ describe('the file endpoints of the demo back end', () => {
       waits.push(clock.pendingDelays()[0]);
       clock.advance(clock.pendingDelays()[0]);
     }
-    expect(await url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/storage\/seed-1\/main\?expires=/);
+    expect(await url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/files\/storage\/seed-1\/main\?X-Amz-Date=/,
+    );
     expect(waits).toEqual([1000, 3000]);
   });
 
