@@ -1,5 +1,7 @@
 import {
   allRoutePaths as allPathsOf,
+  defineRoute,
+  noArgs,
   installRouteTable,
   matchRoute as matchIn,
   type RouteMatch,
@@ -18,12 +20,21 @@ import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
-import { ParentHomePlaceholder } from './parent-home-placeholder';
+import { ParentHomePage } from './parent-home-page';
 import { pendingRoutes } from './pending-routes';
 
 /** The tab shell's four branches, numbered 1 to 4 as in the tab bar. */
 export const shellRoutes = {
-  home: pendingPage('/parent/home', 'ParentHomeScreen', () => <ParentHomePlaceholder />),
+  home: defineRoute({
+    path: '/parent/home',
+    screen: 'ParentHomeScreen',
+    readArgs: noArgs,
+    build: () => (
+      <TabRootMarker>
+        <ParentHomePage />
+      </TabRootMarker>
+    ),
+  }),
   calendar: pendingPage('/parent/calendar', 'CalendarScreen'),
   contact: pendingPage('/parent/contact', 'TicketsScreen', () => (
     <TabRootMarker>

@@ -19,7 +19,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -35,6 +35,13 @@ import {
 } from '../state/unread-counters';
 import { DrawerWidget } from './drawer-widget';
 import { communicationBadge, tabBadgeText, visibleBranches } from './shell-tabs';
+
+const LazyChildSwitcher = lazy(async () => ({
+  default: (await import('./child-switcher')).ChildSwitcher,
+}));
+
+/** The first page of each branch, where a school switch comes back to. */
+const branchPaths = ['/parent/home', '/parent/calendar', '/parent/contact', '/parent/bus-tracking'];
 
 export interface HomeShellProps {
   /** 0 to 3: home, calendar, communication, transport. */
@@ -157,7 +164,17 @@ export function HomeShell({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTitleHeader
         onOpenDrawer={() => setDrawerOpen(true)}
-        childSwitcher={childSwitcher}
+        childSwitcher={
+          childSwitcher ?? (
+            <Suspense fallback={null}>
+              <LazyChildSwitcher
+                endMargin={0}
+                returnLocation={branchPaths[currentBranch]}
+                locator={locator}
+              />
+            </Suspense>
+          )
+        }
         badgeCount={badgeCounts.alerts}
         onBell={() => void openNotifications()}
         schoolName={session.currentMembership?.schoolName}

@@ -1,0 +1,281 @@
+import CampaignRoundedIcon from '@mui/icons-material/CampaignRounded';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import { Box, ButtonBase, IconButton, Typography, useTheme } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import { ServiceLocator } from '../../../core/service-locator';
+import { appCardColor } from '../../../core/ui/app-card';
+import { FileIdImage } from '../../../core/ui/file-id-image';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { readableForeground } from '../../../core/ui/readable-foreground';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { UnreadBadge } from '../../../core/ui/unread-badge';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { SessionCubit, useSessionState, type SessionState } from '../../session';
+import { BannersCubit } from '../state/banners-cubit';
+import { HomeModulesCubit } from '../state/home-modules-cubit';
+import { HomeUnreadCountsCubit } from '../state/unread-counters';
+import { BannersSection } from './banner-carousel';
+import { buildModuleTiles, moduleGridColumns, type ModuleTileData } from './module-table';
+import { SelectedChildBar } from './selected-child-bar';
+
+/** The home's three loads together; nothing without a selected child. */
+export function refreshParentHome(locator: ServiceLocator): Promise<unknown> {
+  const session = locator.get(SessionCubit).state;
+  if (session.selectedChild === undefined) return Promise.resolve();
+  return Promise.all([
+    locator.get(HomeModulesCubit).load(),
+    locator.get(BannersCubit).load(),
+    locator.get(HomeUnreadCountsCubit).refresh(),
+  ]);
+}
+
+/**
+ * Keeps the home counters on the selected child and the banners on the school: on the first
+ * show, and when the selection, the arrival of the children or the school changes.
+ */
+function useHomeTargets(locator: ServiceLocator): void {
+  const applied = useRef<{ index?: number; school?: string; started: boolean }>({
+    started: false,
+  });
+  useEffect(() => {
+    const session = locator.get(SessionCubit);
+    const banners = locator.get(BannersCubit);
+    const counts = locator.get(HomeUnreadCountsCubit);
+    const apply = (state: SessionState) => {
+      const child = state.selectedChild;
+      if (child !== undefined && state.selectedIndex !== applied.current.index) {
+        applied.current.index = state.selectedIndex;
+        counts.setTarget(child.userId);
+      }
+      const school = state.user?.schoolId;
+      if (!applied.current.started || school !== applied.current.school) {
+        const changed = applied.current.started;
+        applied.current.started = true;
+        applied.current.school = school;
+        if (changed) banners.reset();
+        void banners.load();
+      } else if (banners.state.status !== 'loading') {
+        void banners.load();
+      }
+    };
+    apply(session.state);
+    let previous = session.state;
+    return session.listen((next) => {
+      const before = previous;
+      previous = next;
+      if (
+        before.selectedIndex !== next.selectedIndex ||
+        (before.children.length === 0 && next.children.length > 0) ||
+        before.user?.schoolId !== next.user?.schoolId
+      ) {
+        apply(next);
+      }
+    });
+  }, [locator]);
+}
+
+export function ParentHomeScreen({
+  locator = ServiceLocator.instance,
+}: {
+  locator?: ServiceLocator;
+}) {
+  const { t } = useTranslation();
+  const session = useSessionState(locator);
+  useHomeTargets(locator);
+  const refresh = () => refreshParentHome(locator);
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <Box
+        sx={{
+          maxWidth: 1200,
+          mx: 'auto',
+          px: 2,
+          pt: '12px',
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <SelectedChildBar margin={0} locator={locator} />
+          </Box>
+          <IconButton aria-label={t('Refresh')} onClick={() => void refresh()}>
+            <RefreshRoundedIcon />
+          </IconButton>
+        </Box>
+        <Box sx={{ height: 24 }} />
+        <BannersSection cubit={locator.get(BannersCubit)} />
+        {session.featureTagSchoolManagement && (
+          <>
+            <AnnouncementsTile locator={locator} />
+            <Box sx={{ height: 24 }} />
+          </>
+        )}
+        <ModuleGrid locator={locator} />
+        <Box sx={{ height: 24 }} />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function AnnouncementsTile({ locator }: { locator: ServiceLocator }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const background = theme.palette.primary.main;
+  const router = useAppRouter();
+  const cubit = locator.get(HomeUnreadCountsCubit);
+  const total = useBlocState(cubit).total;
+  const label = t('announce.all');
+  return (
+    <ButtonBase
+      aria-label={total > 0 ? `${label}, ${total}` : label}
+      onClick={() => void router.push('/parent/announcements').finally(() => void cubit.refresh())}
+      sx={{
+        width: '100%',
+        height: 'clamp(76px, 10vh, 120px)',
+        borderRadius: '20px',
+        bgcolor: background,
+        // The theme's contrast text is too faint on the dark theme's primary.
+        color: readableForeground(background),
+        px: 2,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+      }}
+    >
+      <CampaignRoundedIcon sx={{ fontSize: 36 }} />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+        {total > 0 && (
+          <UnreadBadge count={total} label={t('announce.all.unread', { count: total })} />
+        )}
+        <Typography noWrap sx={{ fontWeight: 700, color: 'inherit' }}>
+          {label}
+        </Typography>
+      </Box>
+      <ChevronRightRoundedIcon
+        sx={{ transform: 'scaleX(var(--dir-flip, 1))', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+      />
+    </ButtonBase>
+  );
+}
+
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+export function ModuleGrid({ locator }: { locator: ServiceLocator }) {
+  const { t, i18n } = useTranslation();
+  const router = useAppRouter();
+  const session = useSessionState(locator);
+  const modules = useBlocState(locator.get(HomeModulesCubit)).modules;
+  const countsCubit = locator.get(HomeUnreadCountsCubit);
+  const counts = useBlocState(countsCubit);
+  const { ref, width } = useWidth();
+  const tiles = buildModuleTiles(
+    {
+      context: {
+        session,
+        push: (path, extra) => router.push(path, extra),
+        warnNoChild: () => showSnackbar(t('Select a child first'), 'warning'),
+      },
+      languageCode: i18n.language,
+      translate: (key) => t(key),
+      onReturn: () => void countsCubit.refresh(),
+    },
+    modules,
+    counts,
+  );
+  const columns = moduleGridColumns(width);
+  return (
+    <Box
+      ref={ref}
+      role="list"
+      aria-label={t('Modules')}
+      sx={{
+        display: tiles.length === 0 ? 'none' : 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: '12px',
+      }}
+    >
+      {tiles.map((tile) => (
+        <ModuleTile key={tile.key} tile={tile} />
+      ))}
+    </Box>
+  );
+}
+
+function ModuleTile({ tile }: { tile: ModuleTileData }) {
+  const theme = useTheme();
+  const card = appCardColor(theme, 1);
+  return (
+    <Box role="listitem" sx={{ minWidth: 0 }}>
+      <ButtonBase
+        onClick={tile.onTap}
+        aria-label={tile.count > 0 && !tile.isAsk ? `${tile.label}, ${tile.count}` : tile.label}
+        sx={{
+          width: '100%',
+          borderRadius: '20px',
+          bgcolor: card,
+          flexDirection: 'column',
+          py: 1.5,
+          px: 0.5,
+        }}
+      >
+        <Box sx={{ position: 'relative', width: 48, height: 48 }}>
+          {tile.iconFileId !== undefined ? (
+            <FileIdImage
+              fileId={tile.iconFileId}
+              width={48}
+              height={48}
+              fit="contain"
+              borderRadius={12}
+              alt=""
+            />
+          ) : (
+            <Box
+              component="img"
+              src={`/${tile.iconAsset ?? ''}`}
+              alt=""
+              sx={{ width: 48, height: 48 }}
+            />
+          )}
+          {tile.count > 0 && (
+            <Box sx={{ position: 'absolute', top: -6, insetInlineEnd: -6, lineHeight: 0 }}>
+              <UnreadBadge count={tile.count} dot={tile.isAsk} borderColor={card} />
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ height: 8 }} />
+        <Typography
+          variant="caption"
+          sx={{
+            fontWeight: 600,
+            lineHeight: 1.2,
+            height: '2.4em',
+            textAlign: 'center',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {tile.label}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
