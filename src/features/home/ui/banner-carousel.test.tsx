@@ -27,6 +27,7 @@ beforeAll(async () => {
     FileUrlCache,
     new FileUrlCache({
       preferences: {
+        getKeys: () => new Set(values.keys()),
         getString: (key) => values.get(key),
         setString: async (key, value) => void values.set(key, value),
         remove: async (key) => void values.delete(key),
