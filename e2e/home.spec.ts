@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
-import { pathname, shownPage } from './support/sign-in';
+import { enableTestHooks, pathname, selectedChildId, shownPage } from './support/sign-in';
 
 async function tokenFor(demo: DemoStack, userId: string): Promise<string> {
   const response = await fetch(`${demo.apiUrl}/__test/tokens`, {
@@ -47,7 +47,7 @@ test('a module tile opens its page, and the not-available page where the screen 
   await expect.poll(() => pathname(page)).not.toBe('/parent/home');
 });
 
-test('the header switcher lists the children and switching school comes back home', async ({
+test('the header switcher lists the children, and back closes its dropdown first', async ({
   page,
   demo,
 }) => {
@@ -59,4 +59,22 @@ test('the header switcher lists the children and switching school comes back hom
   await page.goBack();
   await expect(list).toHaveCount(0);
   await expect.poll(() => pathname(page)).toBe('/parent/home');
+});
+
+test('choosing a child of the other school switches school and comes back home with that child', async ({
+  page,
+  demo,
+}) => {
+  await enableTestHooks(page);
+  await openHome(page, demo);
+  await page.waitForFunction(() => '__tolvarTest' in window);
+  const before = await selectedChildId(page);
+  await page.getByTestId('child-switcher').click();
+  const options = page.getByRole('listbox').getByRole('option');
+  await expect(options.first()).toBeVisible();
+  // The last child is the other school's (the list runs school by school).
+  await options.last().click();
+  await expect.poll(() => selectedChildId(page)).not.toBe(before);
+  await expect.poll(() => pathname(page)).toBe('/parent/home');
+  await expect(shownPage(page, '/parent/home').getByTestId('selected-child-bar')).toBeVisible();
 });
