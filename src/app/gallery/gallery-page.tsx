@@ -418,7 +418,7 @@ function CardSamples({ s }: { s: GallerySamples }) {
             subtitle: index === 1 ? s.tabMarks : null,
             highlighted: index === 2,
             cells: [90, 85, 70, 95, 60].map((mark) => (
-              <Typography key={mark} variant="bodyMedium">
+              <Typography key={mark} variant="bodyMedium" sx={{ color: 'text.primary' }}>
                 {mark - index}
               </Typography>
             )),
@@ -432,7 +432,10 @@ function CardSamples({ s }: { s: GallerySamples }) {
         <StarRating rating={3} size={24} />
       </Box>
       <AppCard level={2}>
-        <Typography variant="bodyMedium">{s.pageTitle}</Typography>
+        {/* Secondary text is too faint on the raised dark surface: text there is primary. */}
+        <Typography variant="bodyMedium" sx={{ color: 'text.primary' }}>
+          {s.pageTitle}
+        </Typography>
       </AppCard>
     </Box>
   );

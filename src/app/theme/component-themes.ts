@@ -1,4 +1,5 @@
 import type { Components, Theme } from '@mui/material/styles';
+import { legibleOn } from '../../core/ui/readable-foreground';
 import { withOpacity } from '../../core/ui/theme/app-theme-colors';
 import type { M3ColorScheme, M3TextTheme } from './app-theme';
 import { cssFontStack } from './fonts';
@@ -122,7 +123,13 @@ export function componentThemes(
             '--variant-outlinedBorder': brand,
           },
         },
-        { props: { variant: 'text', color: 'primary' }, style: { '--variant-textColor': brand } },
+        {
+          props: { variant: 'text', color: 'primary' },
+          // The brand teal is too faint for text on the light surfaces (2.8:1).
+          style: {
+            '--variant-textColor': legibleOn(brand, [appColors.background, appColors.card]),
+          },
+        },
       ],
     },
     MuiTextField: {
