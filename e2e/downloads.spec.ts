@@ -23,7 +23,8 @@ async function openHarness(page: Page, apiUrl: string, more = ''): Promise<void>
   const answer = await api(apiUrl, '/__test/tokens', 'POST', { userId: 'user-parent-s1' });
   const { token } = (await answer.json()) as { token: string };
   await page.goto(`/downloads-harness.html?token=${token}&account=user-parent-s1${more}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  // With Background Fetch the store waits for the service worker, which precaches the app first.
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
 }
 
 async function storageRequests(apiUrl: string, fileId: string): Promise<SeenRequest[]> {

@@ -14,8 +14,21 @@ async function signInHere(page: Page): Promise<void> {
   await page.locator('#login-password').press('Enter');
 }
 
+// A page scrolls itself, or through the first scrolling box inside it (a pull-to-refresh list).
 function scrollTopOf(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => element.scrollTop);
+  return locator.evaluate((element) => {
+    const scrolls = (e: Element) =>
+      e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY);
+    return ([element, ...element.querySelectorAll('*')].find(scrolls) ?? element).scrollTop;
+  });
+}
+
+function scrollPageTo(locator: Locator, top: number): Promise<void> {
+  return locator.evaluate((element, y) => {
+    const scrolls = (e: Element) =>
+      e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY);
+    ([element, ...element.querySelectorAll('*')].find(scrolls) ?? element).scrollTo(0, y);
+  }, top);
 }
 
 interface PageChange {
@@ -169,14 +182,14 @@ test.describe('navigation journeys', () => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     const home = shownPage(page, '/parent/home');
     await expect(home).toBeVisible();
-    await home.evaluate((element) => element.scrollTo(0, 120));
+    await scrollPageTo(home, 120);
     await expect.poll(() => scrollTopOf(home)).toBe(120);
 
     await page.getByRole('button', { name: 'Communication' }).click();
     const contact = shownPage(page, '/parent/contact');
     await expect(contact).toBeVisible();
     expect(await scrollTopOf(contact)).toBe(0);
-    await contact.evaluate((element) => element.scrollTo(0, 20));
+    await scrollPageTo(contact, 20);
     await expect.poll(() => scrollTopOf(contact)).toBe(20);
 
     await page.getByRole('button', { name: 'Calendar' }).click();
@@ -191,7 +204,7 @@ test.describe('navigation journeys', () => {
     // A page pushed over the shell and popped again leaves the tab where it was too (the click
     // itself scrolls its button into view).
     await page.getByRole('button', { name: 'Home' }).click();
-    await home.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/parent/notifications');
     const covered = await scrollTopOf(page.locator('[data-route-path="/parent/home"]'));
     expect(covered).toBeGreaterThan(0);
@@ -211,7 +224,7 @@ test.describe('navigation journeys', () => {
       await expect(shownPage(page, '/parent/home')).toBeVisible();
       await recordPageChanges(page);
 
-      await shownPage(page, '/parent/home').getByRole('button', { name: 'Notifications' }).click();
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
       const notifications = shownPage(page, '/parent/notifications');
       await expect(notifications).toHaveAttribute('data-page-state', 'top');
       const opened = await pageChanges(page, '/parent/notifications');

@@ -131,7 +131,7 @@ test.describe('navigation', () => {
     await expect(home.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await mark(home);
 
-    await home.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/parent/notifications');
     const notifications = shownPage(page, '/parent/notifications');
     await expect(notifications).toBeVisible();
@@ -143,12 +143,12 @@ test.describe('navigation', () => {
     await expect(shownPage(page, '/parent/home')).toHaveAttribute('data-test-mark', 'kept');
 
     // The browser's back does the same.
-    await shownPage(page, '/parent/home').getByRole('button', { name: 'Downloads' }).click();
-    await expect.poll(() => pathname(page)).toBe('/downloads');
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await expect.poll(() => pathname(page)).toBe('/parent/notifications');
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe('/parent/home');
     await expect(shownPage(page, '/parent/home')).toHaveAttribute('data-test-mark', 'kept');
-    await expect(page.locator('[data-route-path="/downloads"]')).toHaveCount(0);
+    await expect(page.locator('[data-route-path="/parent/notifications"]')).toHaveCount(0);
   });
 
   test('each tab keeps its own page while another tab is shown', async ({ page, demo }) => {

@@ -230,7 +230,7 @@ test.describe('the push token', () => {
         .filter((call) => call.token === token)
         .map((call) => [call.operation, call.userId]);
     await expect.poll(calls).toEqual([['register', PARENT]]);
-    await shownPage(page, '/parent/home').getByRole('button', { name: 'الإشعارات' }).click();
+    await page.getByRole('button', { name: 'الإشعارات', exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/parent/notifications');
     expect(calls()).toEqual([['register', PARENT]]);
   });

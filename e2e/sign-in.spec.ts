@@ -460,7 +460,7 @@ test.describe('signing in', () => {
     lina.parent_user_ids.push('user-parent-nc');
     try {
       await home.getByRole('button', { name: 'Retry' }).click();
-      await expect(home.getByText('This screen is not available yet')).toBeVisible();
+      await expect(home.getByTestId('selected-child-bar')).toBeVisible();
     } finally {
       lina.parent_user_ids.splice(lina.parent_user_ids.indexOf('user-parent-nc'), 1);
     }
