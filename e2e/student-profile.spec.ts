@@ -73,7 +73,8 @@ test('a change request is submitted, edited and cancelled', async ({ page, demo 
 
   const screen = shownPage(page, paths.editRequest);
   await expect(screen.getByRole('heading', { name: 'Requested changes' })).toBeVisible();
-  await screen.getByRole('button', { name: 'Cancel request' }).click();
+  // The newest page: the one the entry opened, while the page below may still be fading out.
+  await screen.getByRole('button', { name: 'Cancel request' }).last().click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Cancel request' }).click();
   await expect(page.getByText('Your request was cancelled').last()).toBeVisible();
@@ -126,7 +127,8 @@ test('a change request is submitted, edited and cancelled', async ({ page, demo 
   await page.goBack();
   await expect(entry.getByText('Pending')).toBeVisible();
   await entry.click();
-  await screen.getByRole('button', { name: 'Cancel request' }).click();
+  // The newest page: the one the entry opened, while the page below may still be fading out.
+  await screen.getByRole('button', { name: 'Cancel request' }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel request' }).click();
   await expect(page.getByText('Your request was cancelled').last()).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Submit request' })).toBeVisible();

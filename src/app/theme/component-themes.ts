@@ -125,9 +125,14 @@ export function componentThemes(
         },
         {
           props: { variant: 'text', color: 'primary' },
-          // The brand teal is too faint for text on the light surfaces (2.8:1).
+          // The brand teal is too faint for text on the light surfaces (2.8:1); checked against the
+          // grey ones too, which a dialog passes through as it fades in.
           style: {
-            '--variant-textColor': legibleOn(brand, [appColors.background, appColors.card]),
+            '--variant-textColor': legibleOn(brand, [
+              appColors.background,
+              appColors.card,
+              appColors.divider,
+            ]),
           },
         },
       ],
