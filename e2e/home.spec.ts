@@ -65,6 +65,19 @@ test('choosing a child of the other school switches school and comes back home w
   page,
   demo,
 }) => {
+  // The switch is the account's own on the demo, which serves the worker's later tests too.
+  const actives = demo.store.auths.map((auth) => [auth, auth.active_user_id] as const);
+  try {
+    await switchToTheOtherSchoolsChild(page, demo);
+  } finally {
+    for (const [auth, active] of actives) auth.active_user_id = active;
+  }
+});
+
+async function switchToTheOtherSchoolsChild(
+  page: Parameters<typeof openHome>[0],
+  demo: Parameters<typeof openHome>[1],
+): Promise<void> {
   await enableTestHooks(page);
   await openHome(page, demo);
   await page.waitForFunction(() => '__tolvarTest' in window);
@@ -77,4 +90,4 @@ test('choosing a child of the other school switches school and comes back home w
   await expect.poll(() => selectedChildId(page)).not.toBe(before);
   await expect.poll(() => pathname(page)).toBe('/parent/home');
   await expect(shownPage(page, '/parent/home').getByTestId('selected-child-bar')).toBeVisible();
-});
+}
