@@ -78,7 +78,11 @@ export function AttachmentReviewSheet({
   const pager = useRef<HTMLDivElement>(null);
   const urls = useObjectUrls(initialFiles);
 
+  // While a smooth scroll runs to a chosen page, the pages it passes are not "current".
+  const scrollTarget = useRef<number | null>(null);
+
   const goTo = (index: number, smooth: boolean) => {
+    scrollTarget.current = smooth ? index : null;
     setCurrent(index);
     const page = pager.current;
     if (page !== null) {
@@ -107,7 +111,16 @@ export function AttachmentReviewSheet({
     const page = pager.current;
     if (page === null || page.clientWidth === 0) return;
     const index = Math.round(Math.abs(page.scrollLeft) / page.clientWidth);
+    if (scrollTarget.current !== null) {
+      if (index !== scrollTarget.current) return;
+      scrollTarget.current = null;
+    }
     if (index !== current && index < files.length) setCurrent(index);
+  };
+
+  const onScrollEnd = () => {
+    scrollTarget.current = null;
+    onScroll();
   };
 
   return (
@@ -145,6 +158,7 @@ export function AttachmentReviewSheet({
       <Box
         ref={pager}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         data-testid="review-pager"
         sx={{
           flex: 1,
