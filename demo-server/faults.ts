@@ -40,22 +40,22 @@ export function matchesRoute(pattern: string, path: string): boolean {
 /** Checks a fault given over HTTP; returns the reason it is refused, or undefined. */
 export function faultSpecProblem(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null) return 'a fault is a JSON object';
-  const spec = value as Partial<FaultSpec>;
-  if (typeof spec.route !== 'string' || !spec.route.startsWith('/')) return 'route must be a path';
-  if (!kinds.includes(spec.kind as FaultKind)) return `kind must be one of ${kinds.join(', ')}`;
-  if (spec.times !== undefined && (!Number.isInteger(spec.times) || spec.times < 1)) {
+  const fault = value as Partial<FaultSpec>;
+  if (typeof fault.route !== 'string' || !fault.route.startsWith('/')) return 'route must be a path';
+  if (!kinds.includes(fault.kind as FaultKind)) return `kind must be one of ${kinds.join(', ')}`;
+  if (fault.times !== undefined && (!Number.isInteger(fault.times) || fault.times < 1)) {
     return 'times must be a positive integer';
   }
-  if ((spec.kind === 'delay' || spec.kind === 'status') && typeof spec.value !== 'number') {
-    return `${spec.kind} needs a number as value`;
+  if ((fault.kind === 'delay' || fault.kind === 'status') && typeof fault.value !== 'number') {
+    return `${fault.kind} needs a number as value`;
   }
-  if (spec.kind === 'status' && (Number(spec.value) < 200 || Number(spec.value) > 599)) {
+  if (fault.kind === 'status' && (Number(fault.value) < 200 || Number(fault.value) > 599)) {
     return 'status must lie in 200-599';
   }
-  if (spec.kind === 'cutBody' && spec.value !== undefined && typeof spec.value !== 'number') {
+  if (fault.kind === 'cutBody' && fault.value !== undefined && typeof fault.value !== 'number') {
     return 'cutBody takes a number of bytes as value';
   }
-  if (spec.kind === 'graphqlError' && typeof spec.value !== 'string') {
+  if (fault.kind === 'graphqlError' && typeof fault.value !== 'string') {
     return 'graphqlError needs an error code as value';
   }
   return undefined;
