@@ -41,7 +41,8 @@ export function matchesRoute(pattern: string, path: string): boolean {
 export function faultSpecProblem(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null) return 'a fault is a JSON object';
   const fault = value as Partial<FaultSpec>;
-  if (typeof fault.route !== 'string' || !fault.route.startsWith('/')) return 'route must be a path';
+  if (typeof fault.route !== 'string' || !fault.route.startsWith('/'))
+    return 'route must be a path';
   if (!kinds.includes(fault.kind as FaultKind)) return `kind must be one of ${kinds.join(', ')}`;
   if (fault.times !== undefined && (!Number.isInteger(fault.times) || fault.times < 1)) {
     return 'times must be a positive integer';
