@@ -198,6 +198,45 @@ describe('AppRouter page stack', () => {
     expect(shellOf().branchStacks[2][0]).toBe(contactPage);
   });
 
+  it('keeps the shown tab at its first page on a second tap, with its state and its history', async () => {
+    const { router, paths, address, memory } = await signedInAtHome();
+    const shellOf = () => router.snapshot.root[0] as RootShell;
+    await router.goBranch(2);
+    await router.goBranch(0);
+    const [homePage, , contactPage] = shellOf().branchStacks.map((stack) => stack[0]);
+    // A page opened and closed again: what the tapped tab shows above is never inside its branch.
+    void router.push('/parent/notifications');
+    await router.idle();
+    await router.pop();
+    const before = router.snapshot;
+    const entry = memory.state.location.key;
+    const changed = vi.fn();
+    router.subscribe(changed);
+
+    await router.goBranch(0, true);
+    expect(router.snapshot).toBe(before);
+    expect(changed).not.toHaveBeenCalled();
+    expect(memory.state.location.key).toBe(entry);
+    expect(router.canPop()).toBe(false);
+
+    // Another tab, with or without the flag from a tap on it, opens with its page as it was.
+    await router.goBranch(2, false);
+    await router.goBranch(2, true);
+    expect(address()).toBe('/parent/contact');
+    expect(shellOf().branchStacks.map((stack) => stack.length)).toEqual([1, 0, 1, 0]);
+    expect(shellOf().branchStacks[0][0]).toBe(homePage);
+    expect(shellOf().branchStacks[2][0]).toBe(contactPage);
+
+    // Back from a page opened after the tap uncovers the tab, and nothing is left to go back to.
+    void router.push('/downloads');
+    await router.idle();
+    await memory.navigate(-1);
+    await router.idle();
+    expect(paths()).toEqual(['shell']);
+    expect(router.currentPage).toBe(contactPage);
+    expect(router.canPop()).toBe(false);
+  });
+
   it('hands the extra to the page, and reads a page opened again without it as missing', async () => {
     const { router } = await signedInAtHome();
     void router.push('/parent/books', 'student-7');

@@ -13,7 +13,30 @@ import { AppRouter, type RootEntry } from './app-router';
 import { AppRouterContext } from '../../core/navigation/page-context';
 import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
 import { PageStackView } from './page-stack-view';
-import type { PageRoute, RouteArgs, RouteTable } from './route-table';
+import { shellRoute, type PageRoute, type RouteArgs, type RouteTable } from './route-table';
+
+// The shell's frame without its session and counters: a tab bar that reports what it asks for.
+vi.mock('../../features/home/ui/home-shell', () => ({
+  HomeShell: ({
+    currentBranch,
+    goBranch,
+  }: {
+    currentBranch: number;
+    goBranch: (branch: number, reset: boolean) => void;
+  }) => (
+    <nav>
+      {[0, 2].map((branch) => (
+        <button
+          key={branch}
+          type="button"
+          onClick={() => goBranch(branch, branch === currentBranch)}
+        >
+          tab {branch}
+        </button>
+      ))}
+    </nav>
+  ),
+}));
 
 class NoteCubit extends Cubit<string> {
   constructor() {
@@ -51,6 +74,7 @@ const route = (
 });
 const table: RouteTable = [
   route('/login', () => <Counter name="login" />),
+  shellRoute,
   route('/a', () => <Counter name="a" />),
   route('/b', () => <NoteView />, {
     holders: [
@@ -141,6 +165,17 @@ describe('PageStackView', () => {
     await act(() => router.go('/a'));
     await waitFor(() => expect(made[0].isClosed).toBe(true));
     expect(made).toHaveLength(1);
+  });
+
+  it("hands the shell's tab taps to the router, a tap on the shown tab as a reset", async () => {
+    const router = await renderAt('/parent/home');
+    const goBranch = vi.spyOn(router, 'goBranch');
+    fireEvent.click(await screen.findByText('tab 0'));
+    expect(goBranch).toHaveBeenLastCalledWith(0, true);
+    fireEvent.click(screen.getByText('tab 2'));
+    expect(goBranch).toHaveBeenLastCalledWith(2, false);
+    await act(() => router.idle());
+    expect(router.currentLocation).toBe('/parent/contact');
   });
 
   it('shows the fallback for a missing argument and then goes to its target', async () => {

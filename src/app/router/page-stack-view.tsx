@@ -134,8 +134,7 @@ function RootLayer({
       <Suspense fallback={null}>
         <HomeShell
           currentBranch={entry.currentBranch}
-          // The router keeps a branch's pages; a second tap does not take it back to its first.
-          goBranch={(branch) => void router.goBranch(branch)}
+          goBranch={(branch, reset) => void router.goBranch(branch, reset)}
         >
           {entry.branchStacks.flatMap((stack, branch) =>
             stack.map((page, position) => {
