@@ -169,6 +169,45 @@ test.describe('navigation', () => {
     await expect(shownPage(page, '/parent/contact')).toHaveAttribute('data-test-mark', 'kept');
   });
 
+  for (const { bar, size } of [
+    { bar: 'bottom bar', size: undefined },
+    { bar: 'rail', size: { width: 800, height: 1280 } },
+  ]) {
+    test(`a tap on the shown tab of the ${bar} keeps it at its first page, with no closed page to go back to`, async ({
+      page,
+      demo,
+    }) => {
+      if (size) await page.setViewportSize(size);
+      await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+      const tab = page
+        .getByRole('navigation', { name: 'Main tabs' })
+        .getByRole('button', { name: 'Communication' });
+      if (size) await expect(page.getByTestId('navigation-rail')).toBeVisible();
+      await tab.click();
+      await expect.poll(() => pathname(page)).toBe('/parent/contact');
+      await mark(shownPage(page, '/parent/contact'));
+      const historyLength = () => page.evaluate(() => window.history.length);
+
+      // A page opened from the tab covers its tab bar, so it is closed before the tab is tapped.
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await expect.poll(() => pathname(page)).toBe('/parent/notifications');
+      await expect(tab).toBeHidden();
+      await page.goBack();
+      await expect.poll(() => pathname(page)).toBe('/parent/contact');
+      const entries = await historyLength();
+
+      await tab.click();
+      await expect(shownPage(page, '/parent/contact')).toHaveAttribute('data-test-mark', 'kept');
+      await expect(tab).toHaveAttribute('aria-current', 'page');
+      expect(pathname(page)).toBe('/parent/contact');
+      expect(await historyLength()).toBe(entries);
+      await expect(page.locator('[data-route-path="/parent/notifications"]')).toHaveCount(0);
+      // Back from the tab's first page leaves the app's pages, to what was open before the app.
+      await page.goBack();
+      await expect.poll(() => pathname(page)).toBe('/manifest.webmanifest');
+    });
+  }
+
   for (const locale of ['ar', 'en'] as const) {
     test(`the home shell has no accessibility faults in ${locale}`, async ({ page, demo }) => {
       await openAsSignedInParent(page, demo, '/parent/home', { locale });
