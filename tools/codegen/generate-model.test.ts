@@ -2,7 +2,7 @@
 import { buildSchema, parse } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { DocumentError, fragmentsInReferenceOrder, indexDocuments } from './documents';
-import { generateModel } from './generate-model';
+import { generateModel, type GeneratedFile } from './generate-model';
 
 const schema = buildSchema(`
   type Query {
@@ -40,6 +40,13 @@ const source = (text: string) => [{ location: 'posts/posts.graphql', document: p
 const generate = (text: string, classNameOverrides: Record<string, string> = {}) =>
   generateModel(schema, source(text), { classNameOverrides, inputsReadFromJson: new Set() });
 
+/** The code of one domain: every file in its folder. */
+const domainCode = (files: readonly GeneratedFile[], domain: string) =>
+  files
+    .filter((file) => file.path.startsWith(`${domain}/`))
+    .map((file) => file.content)
+    .join('');
+
 const list = `
   query AnnouncementList {
     announcementList { items { ...AnnouncementRecipientFields __typename } total __typename }
@@ -66,8 +73,7 @@ describe('the model generator', () => {
         __typename
       }
     `;
-    const posts =
-      generate(list + children + fragments).find((file) => file.path === 'posts.ts')?.content ?? '';
+    const posts = domainCode(generate(list + children + fragments), 'posts');
     const classes = [...posts.matchAll(/^export class (\w+)/gm)].map((match) => match[1]);
     expect(classes).toEqual(
       expect.arrayContaining([
@@ -89,18 +95,61 @@ describe('the model generator', () => {
   });
 
   it('brands only an operation’s data class, so that no other parser passes for its own', () => {
-    const posts = generate(list + fragments).find((file) => file.path === 'posts.ts')?.content;
+    const posts = domainCode(generate(list + fragments), 'posts');
     expect(posts).toContain(
       "export class AnnouncementListQuery extends Result {\n  declare private readonly $operation: 'AnnouncementList';\n",
     );
-    expect(posts?.match(/\$operation/g)).toHaveLength(1);
+    expect(posts.match(/\$operation/g)).toHaveLength(1);
+  });
+
+  // The bundler places whole modules: one file per domain would put every class that any later
+  // screen uses into the first chunk that uses one of them.
+  it('writes each operation and fragment, enum and input to a file of its own that its barrel re-exports', () => {
+    const withEnum = buildSchema(`
+      type Query { children(input: ChildrenInput!): [Child!]! }
+      input ChildrenInput { status: ChildStatus }
+      enum ChildStatus { ACTIVE LEFT }
+      type Child { id: ID! status: ChildStatus! }
+    `);
+    const files = generateModel(
+      withEnum,
+      source(`
+        query ChildList($input: ChildrenInput!) { children(input: $input) { ...ChildFields __typename } __typename }
+        fragment ChildFields on Child { id status __typename }
+      `),
+      { classNameOverrides: {}, inputsReadFromJson: new Set() },
+    );
+    const byPath = new Map(files.map((file) => [file.path, file.content]));
+    expect([...byPath.keys()].sort()).toEqual([
+      'enums.ts',
+      'enums/child-status.ts',
+      'index.ts',
+      'inputs.ts',
+      'inputs/children-input.ts',
+      'posts.ts',
+      'posts/child-fields.ts',
+      'posts/child-list.ts',
+    ]);
+    expect(byPath.get('posts.ts')).toContain(
+      "export * from './posts/child-list';\nexport * from './posts/child-fields';\n",
+    );
+    const operation = byPath.get('posts/child-list.ts') ?? '';
+    expect(operation).toContain("import { ChildrenInput } from '../inputs/children-input';\n");
+    expect(operation).toContain("import { ChildFields } from './child-fields';\n");
+    expect(operation).toMatch(/^export class ChildListOptions /m);
+    expect(byPath.get('posts/child-fields.ts')).toContain(
+      "import { Enum$ChildStatus } from '../enums/child-status';\n",
+    );
+    expect(byPath.get('inputs/children-input.ts')).toContain(
+      "import { Enum$ChildStatus } from '../enums/child-status';\n",
+    );
   });
 
   it('takes irregular names from the override table', () => {
     const files = generate(list + fragments, {
       'AnnouncementList.announcementList': 'AnnouncementListPage',
     });
-    const posts = files.find((file) => file.path === 'posts.ts')?.content ?? '';
+    const posts = domainCode(files, 'posts');
     expect(posts).toContain('export class AnnouncementListPage extends Result');
     expect(posts).not.toContain('class AnnouncementListResult ');
   });
