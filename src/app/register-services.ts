@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { FileUrlCache } from '../core/files/file-url-cache';
 import { SaveToGalleryFlagKey } from '../core/files/local-file-store-port';
 import { ApiRestClient } from '../core/network/api-rest-client';
@@ -29,6 +30,7 @@ import { RoleNotifier } from '../core/session/role-notifier';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { ThemeBloc, ThemeModeChanged } from './theme/theme-bloc';
 import { ThemeModeControlKey } from '../core/ui/theme/theme-mode-control';
+import { provideSelectedChildBar } from '../core/ui/selected-child-bar-slot';
 import { AuthRepository, registerAuthData, registerAuthHolders } from '../features/auth';
 import {
   installDownloadOrigins,
@@ -129,6 +131,11 @@ const repositories: readonly Registration[] = [
   registerTuitionRepositories,
 ];
 
+// Home's bar for the module screens, which reach it through the core slot; it loads with them.
+const SelectedChildBar = lazy(async () => ({
+  default: (await import('../features/home/ui/selected-child-bar')).SelectedChildBar,
+}));
+
 /** The features' holders and services, with the app's file and theme services among them. */
 const featureServices: readonly Registration[] = [
   registerFileServices,
@@ -143,6 +150,7 @@ const featureServices: readonly Registration[] = [
       rest: () => locator.get(ApiRestClient),
     }),
   registerHomeServices,
+  () => provideSelectedChildBar(SelectedChildBar),
   registerThemeServices,
   registerStudentProfileHolders,
   registerBooksHolders,
