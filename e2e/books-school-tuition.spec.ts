@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -57,6 +57,20 @@ const operationOf = (request: Request) => {
   return (request.postDataJSON() as { operationName?: string } | null)?.operationName;
 };
 
+/**
+ * Checks that the screen's bar names the selected child, then taps it and chooses another child
+ * in the list it opens: the child sheet, or the dropdown of a switcher on the page in front.
+ */
+async function chooseChildInBar(page: Page, screen: Locator, current: string, next: string) {
+  const bar = screen.getByTestId('selected-child-bar');
+  await expect(bar).toContainText(current);
+  await bar.click();
+  const list = page.getByRole('listbox');
+  await list.getByRole('option', { name: new RegExp(next) }).click();
+  await expect(list).toBeHidden();
+  await expect(bar).toContainText(next);
+}
+
 /** Pulls the screen's list down from its top, as a finger does. */
 async function pullToRefresh(page: Page) {
   const area = page.locator('[data-pull-to-refresh]').filter({ visible: true }).first();
@@ -92,6 +106,15 @@ test.describe('books, school info and tuition', () => {
     await expect(row('days')).toContainText('الأحد، الاثنين، الثلاثاء، الأربعاء، الخميس');
     await expect(row('hours')).toContainText('من 07:30 إلى 10:00');
     await expect(row('absence')).toContainText('10%');
+
+    // The details are the school's: another child changes the bar, not the rows.
+    let settingsLoads = 0;
+    page.on('request', (request) => {
+      if (operationOf(request) === 'SchoolSettings') settingsLoads += 1;
+    });
+    await chooseChildInBar(page, screen, 'لينا الخطيب', 'عمر الخطيب');
+    await expect(row('phone')).toContainText('+963 (11) 234-5678');
+    expect(settingsLoads).toBe(0);
 
     await row('phone').getByRole('button').click();
     await row('email').getByRole('button').click();
@@ -171,8 +194,12 @@ test.describe('books, school info and tuition', () => {
     const screen = shownPage(page, '/parent/books');
     await expect(screen.locator('[data-subject-group]')).toHaveCount(4);
 
-    // Omar's grade has no books: the switch reloads the list for him.
-    await selectChild(page, 'user-student-omar');
+    // Omar's grade has no books: choosing him in the bar's sheet reloads the list for him.
+    const loaded = page.waitForRequest((r) => operationOf(r) === 'MyChildrenBooks');
+    await chooseChildInBar(page, screen, 'لينا الخطيب', 'عمر الخطيب');
+    expect((await loaded).postDataJSON()).toMatchObject({
+      variables: { input: { filter: { student_user_id: 'user-student-omar' } } },
+    });
     await expect(screen.getByText('No books yet')).toBeVisible();
 
     await addFault(demo.apiUrl, {
@@ -228,8 +255,8 @@ test.describe('books, school info and tuition', () => {
     await reloaded;
     await expect(card).toBeVisible();
 
-    // Another child: the list empties and fills with his plans.
-    await selectChild(page, 'user-student-omar');
+    // Another child, chosen in the bar's sheet: the list empties and fills with his plans.
+    await chooseChildInBar(page, screen, 'لينا الخطيب', 'عمر الخطيب');
     await expect(screen.locator('[data-plan="tuition-plan-lina-2025"]')).toHaveCount(0);
     await expect(screen.locator('[data-plan="tuition-plan-omar-2025"]')).toContainText('Unpaid');
     expect(appErrors.filter((error) => !error.includes('favicon.ico'))).toEqual([]);

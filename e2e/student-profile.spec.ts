@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -36,8 +36,18 @@ async function openStudent(page: Page, screen: StudentScreen, childUserId = 'use
   return shownPage(page, paths[screen]);
 }
 
-async function selectChild(page: Page, childUserId: string) {
-  await page.evaluate((id) => (window as HooksWindow).__tolvarTest?.selectChild(id), childUserId);
+/**
+ * Checks that the screen's bar names the selected child, then taps it and chooses another child
+ * in the list it opens: the child sheet, or the dropdown of a switcher on the page in front.
+ */
+async function chooseChildInBar(page: Page, screen: Locator, current: string, next: string) {
+  const bar = screen.getByTestId('selected-child-bar');
+  await expect(bar).toContainText(current);
+  await bar.click();
+  const list = page.getByRole('listbox');
+  await list.getByRole('option', { name: new RegExp(next) }).click();
+  await expect(list).toBeHidden();
+  await expect(bar).toContainText(next);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -59,9 +69,20 @@ test('the record shows its custom fields and medical card, and follows a child s
   await expect(screen.getByText('حساسية من الفول السوداني')).toBeVisible();
   await expect(screen.getByText('Enrollment Date')).toBeVisible();
 
-  await selectChild(page, 'user-student-omar');
+  await chooseChildInBar(page, screen, 'لينا الخطيب', 'عمر الخطيب');
   await expect(screen.getByText('S1-2019-031')).toBeVisible();
   await expect(screen.getByText('S1-2021-014')).toBeHidden();
+});
+
+test('the emergency contacts follow the child chosen in the bar', async ({ page, demo }) => {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  const screen = await openStudent(page, 'emergencyContacts');
+  const cards = screen.getByTestId('emergency-contact');
+  // Only Lina's list holds her uncle.
+  await expect(cards.filter({ hasText: 'نبيل الخطيب' })).toHaveCount(1);
+  await chooseChildInBar(page, screen, 'لينا الخطيب', 'عمر الخطيب');
+  await expect(cards.filter({ hasText: 'نبيل الخطيب' })).toHaveCount(0);
+  await expect(cards).toHaveCount(2);
 });
 
 test('a change request is submitted, edited and cancelled', async ({ page, demo }) => {

@@ -12,6 +12,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -166,10 +167,18 @@ export function BooksScreen({ studentUserId }: { studentUserId: string }) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <PageHeader title={t('books.title')} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={load}>
-          <MaxWidthBox maxWidth={840}>{body}</MaxWidthBox>
-        </PullToRefresh>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <MaxWidthBox maxWidth={840}>
+          <SelectedChildBarSlot />
+        </MaxWidthBox>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={load}>
+            <MaxWidthBox maxWidth={840}>{body}</MaxWidthBox>
+          </PullToRefresh>
+        </Box>
       </Box>
     </Box>
   );

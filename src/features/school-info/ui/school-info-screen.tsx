@@ -21,6 +21,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { urlLauncher } from '../../../core/ui/rich-body/url-launcher';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
@@ -277,10 +278,19 @@ export function SchoolInfoScreen() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <PageHeader title={t('School Info')} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => cubit.load()}>
-          <MaxWidthBox maxWidth={640}>{body}</MaxWidthBox>
-        </PullToRefresh>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {/* The details are the school's: a child switch here changes the bar only. */}
+        <MaxWidthBox maxWidth={640}>
+          <SelectedChildBarSlot />
+        </MaxWidthBox>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => cubit.load()}>
+            <MaxWidthBox maxWidth={640}>{body}</MaxWidthBox>
+          </PullToRefresh>
+        </Box>
       </Box>
     </Box>
   );

@@ -22,6 +22,7 @@ import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { showModalSheet } from '../../../core/ui/modal-sheet';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { StatusPill } from '../../../core/ui/status-pill';
 import type { EmergencyContact } from '../data/emergency-contact';
@@ -100,6 +101,7 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
           <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <PullToRefresh onRefresh={refresh}>
               <MaxWidthBox maxWidth={840}>
+                <SelectedChildBarSlot />
                 <ContactsHeader count={state.contacts.length} />
                 <ContactsContent
                   state={state}

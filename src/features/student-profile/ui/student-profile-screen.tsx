@@ -22,6 +22,7 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
@@ -112,6 +113,7 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
     return (
       <>
         {header}
+        <SelectedChildBarSlot />
         <Box sx={{ p: 2 }}>
           <LoadingPlaceholderList itemCount={4} itemHeight={100} />
         </Box>
@@ -129,6 +131,7 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
       {header}
       <Box component="main" sx={{ overflowY: 'auto', flex: 1 }}>
         <MaxWidthBox maxWidth={840}>
+          <SelectedChildBarSlot />
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
             {showEntryCard && state.student !== null ? (
               <Box sx={{ mb: 2 }}>

@@ -18,6 +18,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
@@ -329,8 +330,9 @@ export function TuitionPlansScreen({ args }: { args: TuitionPlansArgs }) {
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh} displacement={40}>
           <MaxWidthBox maxWidth={1100}>
-            <Box sx={{ px: '16px', pt: '12px', pb: '48px' }}>
-              <Box sx={{ display: 'flex', gap: '12px', mt: '12px' }}>
+            <Box sx={{ px: '16px', pb: '48px' }}>
+              <SelectedChildBarSlot margin="12px 0 0 0" />
+              <Box sx={{ display: 'flex', gap: '12px', mt: '24px' }}>
                 <TotalsTile
                   label={t('Total Amount')}
                   value={formatAmount(total)}
