@@ -1,7 +1,7 @@
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import { alpha, Box, ButtonBase, Paper, Popper, Typography } from '@mui/material';
-import { Fragment, useLayoutEffect, useMemo, useRef } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { BackInterceptor } from '../../../core/ui/back-interceptor';
@@ -66,6 +66,9 @@ function SwitcherChip({
   const session = useSessionState(locator);
   const counts = useBlocState(countsCubit);
   const child = session.selectedChild;
+  // Choosing a child takes the dropdown away at once; the shared state still plays its close.
+  const [droppedNow, setDroppedNow] = useState(false);
+  if (droppedNow && snapshot.phase === 'hidden') setDroppedNow(false);
 
   useLayoutEffect(() => {
     const element = chip.current;
@@ -76,12 +79,17 @@ function SwitcherChip({
 
   if (child === undefined) return null;
   const name = child.firstName ?? joinFullName(child.firstName, child.lastName);
+  const hideDropdownNow = () => {
+    setDroppedNow(true);
+    switcher.closeDropdown();
+  };
   const toggle = () => {
+    setDroppedNow(false);
     if (snapshot.phase === 'hidden') switcher.openDropdown();
     else if (snapshot.phase === 'shown') switcher.closeDropdown();
     else switcher.openDropdown();
   };
-  const present = snapshot.phase !== 'hidden';
+  const present = snapshot.phase !== 'hidden' && !droppedNow;
   const headers = membershipsSpanSchools(session);
   const rows: React.ReactNode[] = [];
   let previousSchool: string | undefined;
@@ -123,7 +131,7 @@ function SwitcherChip({
               session: locator.get(SessionCubit),
               router,
               index,
-              beforeSelect: () => switcher.closeDropdown(),
+              beforeSelect: hideDropdownNow,
               returnLocation,
             })
           }
@@ -138,7 +146,7 @@ function SwitcherChip({
         ref={chip}
         onClick={toggle}
         aria-haspopup="listbox"
-        aria-expanded={snapshot.phase === 'shown'}
+        aria-expanded={snapshot.phase === 'shown' && !droppedNow}
         data-testid="child-switcher"
         sx={(theme) => ({
           marginInlineStart: 1,

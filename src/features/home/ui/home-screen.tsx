@@ -100,7 +100,8 @@ export function ParentHomeScreen({
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <SelectedChildBar margin={0} locator={locator} />
+            {/* The shell's title bar holds the bell right above. */}
+            <SelectedChildBar margin={0} bell={false} locator={locator} />
           </Box>
           <IconButton aria-label={t('Refresh')} onClick={() => void refresh()}>
             <RefreshRoundedIcon />

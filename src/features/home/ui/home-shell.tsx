@@ -6,27 +6,14 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import ForumRoundedIcon from '@mui/icons-material/ForumRounded';
 import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
-import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import SchoolIcon from '@mui/icons-material/School';
-import {
-  AppBar,
-  Badge,
-  Box,
-  ButtonBase,
-  Divider,
-  IconButton,
-  Paper,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Badge, Box, ButtonBase, Divider, Paper, Toolbar, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { notificationRoutes } from '../../notifications';
 import { useSessionState } from '../../session';
 import {
   ChildUnreadCountsCubit,
@@ -34,6 +21,7 @@ import {
   NotificationBadgeCubit,
 } from '../state/unread-counters';
 import { DrawerWidget } from './drawer-widget';
+import { NotificationsBellRow } from './notifications-bell';
 import { communicationBadge, tabBadgeText, visibleBranches } from './shell-tabs';
 
 const LazyChildSwitcher = lazy(async () => ({
@@ -93,7 +81,6 @@ export function HomeShell({
   const badgeCounts = useBlocState(counters.badge);
   const childCounts = useBlocState(counters.children);
   const screenType = useScreenType();
-  const router = useAppRouter();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const branches = visibleBranches({
@@ -175,10 +162,9 @@ export function HomeShell({
             </Suspense>
           )
         }
-        badgeCount={badgeCounts.alerts}
-        onBell={() => void openNotifications()}
         schoolName={session.currentMembership?.schoolName}
         schoolLogoFileId={session.currentMembership?.schoolLogoFileId}
+        locator={locator}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {rail && (
@@ -198,32 +184,23 @@ export function HomeShell({
       <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} locator={locator} />
     </Box>
   );
-
-  async function openNotifications() {
-    await notificationRoutes.notifications.push(router);
-    void counters.badge.refresh();
-  }
 }
 
 function AppTitleHeader({
   onOpenDrawer,
   childSwitcher,
-  badgeCount,
-  onBell,
   schoolName,
   schoolLogoFileId,
+  locator,
 }: {
   onOpenDrawer: () => void;
   childSwitcher: ReactNode;
-  badgeCount: number;
-  onBell: () => void;
+  locator: ServiceLocator;
   schoolName: string | undefined;
   schoolLogoFileId: string | undefined;
 }) {
   const { t } = useTranslation();
-  const router = useAppRouter();
   const title = schoolName === undefined || schoolName === '' ? t('Tol Var') : schoolName;
-  const onNotificationsPage = router.currentLocation === notificationRoutes.notifications.path;
   return (
     <AppBar position="static" color="inherit" elevation={0} component="header">
       <Toolbar sx={{ gap: 1.5, px: 2 }}>
@@ -262,13 +239,7 @@ function AppTitleHeader({
           {title}
         </Typography>
         {childSwitcher}
-        {!onNotificationsPage && (
-          <IconButton aria-label={t('Notifications')} onClick={onBell}>
-            <TabIconBadge count={badgeCount} showDot={false}>
-              <NotificationsOutlinedIcon />
-            </TabIconBadge>
-          </IconButton>
-        )}
+        <NotificationsBellRow locator={locator} color="inherit" />
       </Toolbar>
     </AppBar>
   );

@@ -11,6 +11,7 @@ import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSessionState } from '../../session';
 import { ChildUnreadCountsCubit } from '../state/unread-counters';
 import { joinFullName } from '../texts/drawer-texts';
+import { NotificationsBellRow } from './notifications-bell';
 import { chooseChildAt, ChildSwitcherItem, hasUnread } from './child-switcher-item';
 
 const accents = {
@@ -21,9 +22,12 @@ const accents = {
 /** Which child the page is about; with several, a tap lets the parent choose another. */
 export function SelectedChildBar({
   margin,
+  bell = true,
   locator = ServiceLocator.instance,
 }: {
   margin?: number | string;
+  /** The notifications bell at the end; off where the page shows one right above. */
+  bell?: boolean;
   locator?: ServiceLocator;
 }) {
   const t = useT();
@@ -45,19 +49,14 @@ export function SelectedChildBar({
   };
   return (
     <Box sx={{ m: margin ?? '12px 16px 0' }}>
-      <ButtonBase
-        disabled={!several}
-        onClick={onTap}
-        aria-haspopup={several ? 'listbox' : undefined}
+      <Box
         data-testid="selected-child-bar"
         sx={{
-          width: '100%',
           position: 'relative',
           overflow: 'hidden',
           borderRadius: '16px',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
+          display: 'flex',
+          alignItems: 'center',
           border: `1px solid ${alpha(teal, 0.25)}`,
           boxShadow: `0 1px 2px ${alpha('#000', 0.08)}, 0 4px 12px ${alpha(teal, 0.12)}`,
           background: `linear-gradient(to bottom right, ${alpha(teal, 0.18)} 0%, ${alpha(
@@ -75,34 +74,48 @@ export function SelectedChildBar({
       >
         <GlowSpot diameter={132} color={teal} left={-28} top={-34} />
         <GlowSpot diameter={116} color={amber} right={-34} bottom={-40} />
-        <Box
-          sx={{
-            borderRadius: '50%',
-            bgcolor: 'background.paper',
-            border: `1.5px solid ${alpha(teal, 0.42)}`,
-            lineHeight: 0,
-            position: 'relative',
-          }}
+        {/* The bell is a button of its own, so the tap area stops before it. */}
+        <ButtonBase
+          disabled={!several}
+          onClick={onTap}
+          aria-haspopup={several ? 'listbox' : undefined}
+          data-testid="selected-child-tap"
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, p: 1.5 }}
         >
-          <FileAvatar fileId={child.avatarFileId} name={child.firstName ?? ''} size={24} />
-        </Box>
-        <Typography
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 900,
-            textAlign: 'start',
-            position: 'relative',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {name === '' ? t('My Child') : name}
-        </Typography>
-      </ButtonBase>
+          <Box
+            sx={{
+              borderRadius: '50%',
+              bgcolor: 'background.paper',
+              border: `1.5px solid ${alpha(teal, 0.42)}`,
+              lineHeight: 0,
+              position: 'relative',
+            }}
+          >
+            <FileAvatar fileId={child.avatarFileId} name={child.firstName ?? ''} size={24} />
+          </Box>
+          <Typography
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 900,
+              textAlign: 'start',
+              position: 'relative',
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {name === '' ? t('My Child') : name}
+          </Typography>
+        </ButtonBase>
+        {bell && (
+          <Box sx={{ position: 'relative', paddingInlineEnd: 1 }}>
+            <NotificationsBellRow locator={locator} />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }
