@@ -17,7 +17,7 @@ import { wireEnumMember } from './wire-enum-member';
 export const MARK_FEED_PAGE_SIZE = 30;
 
 /** The order of every list that asks for one: {"direction": "DESC", "field": "created_at"}. */
-export const NEWEST_FIRST = new OrderInput({
+export const NEWEST_FIRST = /* @__PURE__ */ new OrderInput({
   direction: Enum$SortDirection.DESC,
   field: 'created_at',
 });

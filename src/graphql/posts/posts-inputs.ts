@@ -26,7 +26,7 @@ export const EVENTS_FEED_PAGE_SIZE = 24;
 export const BEHAVIOR_PAGE_SIZE = 20;
 
 /** The order of the behaviour list: {"direction": "DESC", "field": "created_at"}. */
-export const NEWEST_CREATED_FIRST = new OrderInput({
+export const NEWEST_CREATED_FIRST = /* @__PURE__ */ new OrderInput({
   direction: Enum$SortDirection.DESC,
   field: 'created_at',
 });

@@ -22,10 +22,15 @@ function sharedWriter(name: string, keys: readonly string[]): SharedWriter {
 }
 
 /** Selections of `id`, `name` and `__typename`. */
-export const IdNameRef = sharedWriter('IdNameRef', ['id', 'name', '__typename']);
+export const IdNameRef = /* @__PURE__ */ sharedWriter('IdNameRef', ['id', 'name', '__typename']);
 /** Selections of `id`, `first_name`, `last_name` and `__typename`. */
-export const PersonRef = sharedWriter('PersonRef', ['id', 'first_name', 'last_name', '__typename']);
+export const PersonRef = /* @__PURE__ */ sharedWriter('PersonRef', [
+  'id',
+  'first_name',
+  'last_name',
+  '__typename',
+]);
 /** Selections of `id` and `__typename`. */
-export const IdRef = sharedWriter('IdRef', ['id', '__typename']);
+export const IdRef = /* @__PURE__ */ sharedWriter('IdRef', ['id', '__typename']);
 
 export const SHARED_WRITERS: readonly SharedWriter[] = [IdNameRef, PersonRef, IdRef];
