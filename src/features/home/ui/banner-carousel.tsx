@@ -109,18 +109,25 @@ export function BannerCarousel({
     });
   }, [count, clock]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
+  const followScroll = (element: HTMLDivElement) => {
     const width = element.clientWidth;
-    if (width <= 0 || !dragging.current) return;
+    if (width <= 0) return;
     const page = Math.round(Math.abs(element.scrollLeft) / width);
     if (page !== indexRef.current && page >= 0 && page < count) show(page);
+  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (dragging.current) followScroll(event.currentTarget);
   };
   const holdStart = () => {
     dragging.current = true;
   };
   const holdEnd = () => {
     dragging.current = false;
+  };
+  // A flick snaps on after the finger has left: the page it comes to rest on is the current one.
+  const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
+    followScroll(event.currentTarget);
+    holdEnd();
   };
 
   return (
@@ -138,7 +145,7 @@ export function BannerCarousel({
         onPointerUp={holdEnd}
         onPointerCancel={holdEnd}
         onTouchEnd={holdEnd}
-        onScrollEnd={holdEnd}
+        onScrollEnd={onScrollEnd}
         sx={{
           display: 'flex',
           overflowX: 'auto',
