@@ -167,6 +167,12 @@ describe('the model generator', () => {
       /QItem; give one a name in CLASS_NAME_OVERRIDES/,
     ],
     [
+      'an operation and a fragment that would share a file',
+      `query ChildFields { children { ...CHILDFields __typename } __typename }
+       fragment CHILDFields on Child { id __typename }`,
+      /Two generated files would be posts\/child-fields\.ts/,
+    ],
+    [
       'an inline fragment',
       `query Q { children { ... on Child { id __typename } __typename } __typename }`,
       /inline fragments/,
