@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { leaveOutUnconfigured, unconfiguredServices } from './tools/precache.ts';
+import { leaveOutUnconfigured, unconfiguredServices, warmAfterStart } from './tools/precache.ts';
 import { startPreloads } from './tools/start-preloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -60,12 +60,33 @@ export default defineConfig(({ mode }) => ({
           'assets/downloads-harness-*',
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // Chunks of services this build leaves unconfigured are never loaded.
         manifestTransforms: [
+          // Chunks of services this build leaves unconfigured are never loaded.
           leaveOutUnconfigured(
             () => outDir,
             unconfiguredServices(loadEnv(mode, process.cwd(), 'VITE_')),
           ),
+          // The worker installs with what the two starts of "/" need (the sign-in screen; the
+          // home in its shell) and warms the rest once it is active.
+          warmAfterStart(() => outDir, {
+            screens: [
+              /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/,
+              /\/src\/features\/home\/ui\/home-shell\.tsx$/,
+              /\/src\/features\/home\/ui\/home-screen\.tsx$/,
+            ],
+            otherScreens: /-screen\.tsx$/,
+            files: [
+              /^index\.html$/,
+              /^assets\/image\/icon-192\.png$/,
+              /(^|\/)translation-decoder\.worker-[\w-]+\.js$/,
+              /^assets\/image\/splash_logo\.png$/,
+              /^assets\/image\/services\/modules\//,
+            ],
+            byLocale: {
+              ar: /^assets\/(language\/ar\.json|tajawal-[\w-]+\.woff2)$/,
+              en: /^assets\/(language\/en\.json|open-sans-[\w-]+\.woff2)$/,
+            },
+          }),
         ],
       },
       devOptions: { enabled: false },

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { filesOnlyFor, unconfiguredServices, type BuildManifest } from './precache';
+import {
+  filesOnlyFor,
+  markWarmFiles,
+  startChunkFiles,
+  unconfiguredServices,
+  type BuildManifest,
+  type StartSelection,
+} from './precache';
 
 const manifest: BuildManifest = {
   'index.html': {
@@ -67,5 +74,125 @@ describe('the precache of a build without optional services', () => {
     ],
   ])('reads the settings %j as leaving off %j', (env, expected) => {
     expect(unconfiguredServices(env)).toEqual(expected);
+  });
+});
+
+describe('what the worker installs with', () => {
+  const build: BuildManifest = {
+    'index.html': {
+      file: 'assets/main-AAAAAAAA.js',
+      isEntry: true,
+      css: ['assets/main-AAAAAAAA.css'],
+      imports: ['_react-BBBBBBBB.js'],
+      dynamicImports: [
+        'src/features/auth/ui/phone-login-screen.tsx',
+        'src/features/home/ui/home-shell.tsx',
+        'src/features/books/ui/books-screen.tsx',
+        // A service registered at start.
+        'src/features/books/registrations.ts',
+      ],
+    },
+    '_react-BBBBBBBB.js': { file: 'assets/react-BBBBBBBB.js' },
+    'src/features/books/registrations.ts': {
+      file: 'assets/registrations-JJJJJJJJ.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_books-cubit-KKKKKKKK.js'],
+    },
+    '_books-cubit-KKKKKKKK.js': { file: 'assets/books-cubit-KKKKKKKK.js' },
+    'src/features/auth/ui/phone-login-screen.tsx': {
+      file: 'assets/phone-login-screen-CCCCCCCC.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_text-field-DDDDDDDD.js'],
+    },
+    '_text-field-DDDDDDDD.js': { file: 'assets/text-field-DDDDDDDD.js', imports: ['index.html'] },
+    'src/features/home/ui/home-shell.tsx': {
+      file: 'assets/home-shell-EEEEEEEE.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_text-field-DDDDDDDD.js'],
+      // Loaded by the shell itself as it opens.
+      dynamicImports: ['src/features/home/ui/child-switcher.tsx'],
+    },
+    'src/features/home/ui/child-switcher.tsx': {
+      file: 'assets/child-switcher-HHHHHHHH.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_text-field-DDDDDDDD.js'],
+      // Opened from the switcher: not part of the start.
+      dynamicImports: ['src/features/books/ui/books-screen.tsx'],
+    },
+    'src/features/books/ui/books-screen.tsx': {
+      file: 'assets/books-screen-FFFFFFFF.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_shelf-GGGGGGGG.js'],
+    },
+    '_shelf-GGGGGGGG.js': { file: 'assets/shelf-GGGGGGGG.js' },
+  };
+  const selection: StartSelection = {
+    screens: [/\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/, /\/home-shell\.tsx$/],
+    otherScreens: /-screen\.tsx$/,
+    files: [/^index\.html$/, /^assets\/image\/splash\.png$/],
+    byLocale: { ar: /^assets\/language\/ar\.json$/, en: /^assets\/language\/en\.json$/ },
+  };
+
+  it('takes the chunks of the entry, of the start screens and of what they load lazily but other screens', () => {
+    expect(startChunkFiles(build, selection.screens, selection.otherScreens)).toEqual(
+      new Set([
+        'assets/main-AAAAAAAA.js',
+        'assets/main-AAAAAAAA.css',
+        'assets/react-BBBBBBBB.js',
+        'assets/phone-login-screen-CCCCCCCC.js',
+        'assets/text-field-DDDDDDDD.js',
+        'assets/home-shell-EEEEEEEE.js',
+        'assets/registrations-JJJJJJJJ.js',
+        'assets/books-cubit-KKKKKKKK.js',
+        'assets/child-switcher-HHHHHHHH.js',
+      ]),
+    );
+  });
+
+  it('marks the rest to be warmed, and the files of one language with it', () => {
+    const listed = (url: string, revision: string | null = null) => ({ url, revision, size: 1 });
+    const marked = markWarmFiles(
+      [
+        listed('index.html', 'r1'),
+        listed('assets/main-AAAAAAAA.js'),
+        listed('assets/main-AAAAAAAA.css'),
+        listed('assets/react-BBBBBBBB.js'),
+        listed('assets/phone-login-screen-CCCCCCCC.js'),
+        listed('assets/text-field-DDDDDDDD.js'),
+        listed('assets/home-shell-EEEEEEEE.js'),
+        listed('assets/child-switcher-HHHHHHHH.js'),
+        listed('assets/books-screen-FFFFFFFF.js'),
+        listed('assets/shelf-GGGGGGGG.js'),
+        listed('assets/image/splash.png', 'r2'),
+        listed('assets/image/icon-512.png', 'r3'),
+        listed('assets/language/ar.json', 'r4'),
+        listed('assets/language/en.json', 'r5'),
+      ],
+      build,
+      selection,
+    );
+    const when = (entry: { warm?: boolean; locale?: string }) =>
+      entry.warm ? 'warm' : (entry.locale ?? 'install');
+    expect(Object.fromEntries(marked.map((entry) => [entry.url, when(entry)]))).toEqual({
+      'index.html': 'install',
+      'assets/main-AAAAAAAA.js': 'install',
+      'assets/main-AAAAAAAA.css': 'install',
+      'assets/react-BBBBBBBB.js': 'install',
+      'assets/phone-login-screen-CCCCCCCC.js': 'install',
+      'assets/text-field-DDDDDDDD.js': 'install',
+      'assets/home-shell-EEEEEEEE.js': 'install',
+      'assets/child-switcher-HHHHHHHH.js': 'install',
+      'assets/books-screen-FFFFFFFF.js': 'warm',
+      'assets/shelf-GGGGGGGG.js': 'warm',
+      'assets/image/splash.png': 'install',
+      'assets/image/icon-512.png': 'warm',
+      'assets/language/ar.json': 'ar',
+      'assets/language/en.json': 'en',
+    });
+    // Workbox's own fields pass through untouched.
+    expect(marked.find((entry) => entry.url === 'assets/language/ar.json')).toMatchObject({
+      revision: 'r4',
+      size: 1,
+    });
   });
 });

@@ -1,17 +1,20 @@
 /**
- * What the service worker's precache leaves out: the chunks of the services this build does not
- * configure (error reporting without a DSN, push without its project values). The app loads
- * them only when configured, so precaching them would cost every first visit for nothing.
+ * What the service worker precaches. It leaves out the chunks of the services this build does not
+ * configure (error reporting without a DSN, push without its project values): the app loads them
+ * only when configured, so precaching them would cost every first visit for nothing. And of the
+ * rest it installs with only what the two starts need; the other files it warms once active.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ManifestTransform } from 'workbox-build';
+import type { ManifestEntry, ManifestTransform } from 'workbox-build';
+import type { PrecacheListEntry } from '../src/sw/start-precache.ts';
 
 /** The part of Vite's build manifest read here. */
 export type BuildManifest = Record<
   string,
   {
     file: string;
+    css?: string[];
     isEntry?: boolean;
     isDynamicEntry?: boolean;
     imports?: string[];
@@ -71,19 +74,108 @@ export function filesOnlyFor(manifest: BuildManifest, services: OptionalService[
   return new Set([...optional].filter((file) => !rest.has(file)));
 }
 
+function readBuildManifest(outDir: string): BuildManifest | undefined {
+  const manifestPath = join(outDir, '.vite', 'manifest.json');
+  return existsSync(manifestPath)
+    ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as BuildManifest)
+    : undefined;
+}
+
 /** A precache transform leaving out those files; it reads the manifest the build just wrote. */
 export function leaveOutUnconfigured(
   outDir: () => string,
   services: OptionalService[],
 ): ManifestTransform {
   return async (entries) => {
-    const manifestPath = join(outDir(), '.vite', 'manifest.json');
-    if (services.length === 0 || !existsSync(manifestPath)) return { manifest: entries };
-    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as BuildManifest;
+    const manifest = services.length === 0 ? undefined : readBuildManifest(outDir());
+    if (!manifest) return { manifest: entries };
     const leftOut = filesOnlyFor(manifest, services);
     return {
       manifest: entries.filter((entry) => !leftOut.has(entry.url.replace(/^\//, ''))),
       warnings: [],
     };
+  };
+}
+
+/** A file of Workbox's precache list, as manifest transforms get it. */
+type ListedFile = ManifestEntry & { size: number };
+
+/** What the worker installs with: what opens each start, offline too. */
+export interface StartSelection {
+  /**
+   * The first screens' modules (the sign-in screen, the signed-in shell and its home page),
+   * matched against "/" + the manifest's key, so the patterns of the start preloads fit.
+   */
+  screens: readonly RegExp[];
+  /** Every screen module: one the start screens do not name opens only with its page. */
+  otherScreens: RegExp;
+  /** Files a start fetches that no chunk imports: the page, a worker's script, images. */
+  files: readonly RegExp[];
+  /** Files only a start in one language needs (its translation file, its fonts), by locale. */
+  byLocale: Readonly<Record<string, RegExp>>;
+}
+
+/**
+ * The JavaScript and CSS of the entry and of the start screens, with their static imports, and
+ * the modules they import lazily themselves (services registered at start, the shell's child
+ * switcher), which load as the app starts; other screens open only when their page does.
+ */
+export function startChunkFiles(
+  manifest: BuildManifest,
+  screens: readonly RegExp[],
+  otherScreens: RegExp,
+): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (seen.has(key) || !chunk) return;
+    seen.add(key);
+    files.add(chunk.file);
+    chunk.css?.forEach((file) => files.add(file));
+    chunk.imports?.forEach(visit);
+  };
+  const isStartScreen = (key: string) => screens.some((screen) => screen.test(`/${key}`));
+  const keys = Object.keys(manifest);
+  const roots = [
+    ...keys.filter((key) => manifest[key].isEntry && key.endsWith('index.html')),
+    ...keys.filter(isStartScreen),
+  ];
+  for (const root of roots) {
+    visit(root);
+    manifest[root].dynamicImports
+      ?.filter((key) => isStartScreen(key) || !otherScreens.test(`/${key}`))
+      .forEach(visit);
+  }
+  return files;
+}
+
+/**
+ * Marks each precache entry with when the worker fetches it: start files stay unmarked, or carry
+ * the locale whose start needs them; every other file is marked `warm`, cached when first fetched
+ * and in the background once the worker is active.
+ */
+export function markWarmFiles(
+  entries: readonly ListedFile[],
+  manifest: BuildManifest,
+  selection: StartSelection,
+): Array<ListedFile & PrecacheListEntry> {
+  const start = startChunkFiles(manifest, selection.screens, selection.otherScreens);
+  return entries.map((entry) => {
+    const path = entry.url.replace(/^\//, '');
+    if (start.has(path) || selection.files.some((file) => file.test(path))) return entry;
+    const locale = Object.keys(selection.byLocale).find((key) =>
+      selection.byLocale[key].test(path),
+    );
+    return locale === undefined ? { ...entry, warm: true } : { ...entry, locale };
+  });
+}
+
+/** A precache transform marking the files warmed later; it reads the build's manifest. */
+export function warmAfterStart(outDir: () => string, selection: StartSelection): ManifestTransform {
+  return async (entries) => {
+    const manifest = readBuildManifest(outDir());
+    if (!manifest) throw new Error('The precache needs the build manifest (build.manifest: true)');
+    return { manifest: markWarmFiles(entries, manifest, selection), warnings: [] };
   };
 }
