@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
+import { startAppServer } from '../demo-server/app-server';
 import { workerManifestOf } from '../tools/precache-size';
 import { splitPrecache } from '../src/sw/start-precache';
 import { expect, test } from './support/fixtures';
@@ -186,5 +188,45 @@ test.describe('the service worker', () => {
     await page.goto('/parent/school-info');
     // The screen is there; its data needs the network.
     await expect(shownPage(page, '/parent/school-info')).toContainText('تحقق من اتصالك بالإنترنت');
+  });
+
+  test("keeps the running version's files while a new version waits", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    // A copy of the build, served on its own, so that a next version can be put in its place.
+    const site = mkdtempSync(join(tmpdir(), 'tolvar-update-'));
+    cpSync(distDir(), site, { recursive: true });
+    const app = await startAppServer({ distDir: site, apiUrl: demo.apiUrl, port: 0 });
+    try {
+      await page.goto(`${app.url}/`);
+      await workerReady(page);
+      await expect
+        .poll(() => cachedFiles(page, 'warm'), { timeout: 30_000 })
+        .toContain(fileOf(passwordScreen));
+      // The first visit's page is not the worker's; the next one is.
+      await page.goto(`${app.url}/`);
+      expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+
+      // The next version: another worker, and a screen of this one no longer on the server.
+      appendFileSync(join(site, 'service-worker.js'), '\n// the next version\n');
+      rmSync(join(site, fileOf(passwordScreen)));
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      const waiting = () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          await registration.update();
+          return registration.waiting?.state ?? null;
+        });
+      await expect.poll(waiting).toBe('installed');
+
+      await page.goto(`${app.url}/login-password`);
+      await expect(page.locator('#login-password')).toBeVisible();
+      expect(await waiting()).toBe('installed');
+    } finally {
+      await app.close();
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 });
