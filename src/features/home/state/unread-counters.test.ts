@@ -196,6 +196,31 @@ describe('HomeUnreadCountsCubit', () => {
     expect(homeUnreadCounts).toHaveBeenCalledTimes(2);
   });
 
+  it('asks once when the counts are first held while a new target is being fetched', async () => {
+    const { realtime, lifecycle } = setUp();
+    const answers = [1, 2, 3].map(() => deferred<HomeUnreadCounts>());
+    const homeUnreadCounts = vi.fn(() => answers[homeUnreadCounts.mock.calls.length - 1].promise);
+    const home = new HomeUnreadCountsCubit({ homeUnreadCounts }, { realtime, lifecycle });
+    home.setTarget('a');
+    home.retain();
+    answers[0].resolve(countsOf(5));
+    await flush();
+    expect(homeUnreadCounts.mock.calls).toEqual([['a']]);
+    expect(home.state.total).toBe(5);
+
+    // A release drops the fetch in flight: the next first hold asks again.
+    home.setTarget('b');
+    home.release();
+    home.retain();
+    answers[1].resolve(countsOf(6));
+    await flush();
+    answers[2].resolve(countsOf(7));
+    await flush();
+    expect(homeUnreadCounts.mock.calls).toEqual([['a'], ['b'], ['b']]);
+    expect(home.state.total).toBe(7);
+    home.release();
+  });
+
   it('forgets the target and an answer in flight at a reset', async () => {
     const { realtime, lifecycle } = setUp();
     const answer = deferred<HomeUnreadCounts>();

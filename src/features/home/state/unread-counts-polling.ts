@@ -33,6 +33,9 @@ export abstract class UnreadCountsPolling<S> extends Cubit<S> {
   #unobserve: (() => void) | undefined;
   #running = false;
   #again = false;
+  /** Releases so far; a fetch started before the latest one no longer counts as fresh. */
+  #releases = 0;
+  #runningSinceRelease = 0;
   /** Raised by a release (and by subclasses), so an answer in flight is dropped. */
   protected generation = 0;
 
@@ -65,6 +68,9 @@ export abstract class UnreadCountsPolling<S> extends Cubit<S> {
       this.#subscriptions.push(this.#realtime.messagePulses.listen(refresh));
     }
     this.startPolling();
+    // A fetch already under way (a new target's) is as fresh as one started now; a second pass
+    // after it would only ask the same again.
+    if (this.#running && this.#runningSinceRelease === this.#releases) return;
     void this.refresh();
   }
 
@@ -77,6 +83,7 @@ export abstract class UnreadCountsPolling<S> extends Cubit<S> {
     this.#cancelSubscriptions();
     this.stopPolling();
     this.generation++;
+    this.#releases++;
     this.#again = false;
     this.safeEmit(this.emptyState);
   }
@@ -112,6 +119,7 @@ export abstract class UnreadCountsPolling<S> extends Cubit<S> {
       return;
     }
     this.#running = true;
+    this.#runningSinceRelease = this.#releases;
     try {
       do {
         this.#again = false;

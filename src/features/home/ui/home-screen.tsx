@@ -2,7 +2,7 @@ import CampaignRoundedIcon from '@mui/icons-material/CampaignRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, ButtonBase, IconButton, Typography, useTheme } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -13,69 +13,14 @@ import { readableForeground } from '../../../core/ui/readable-foreground';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { SessionCubit, useSessionState, type SessionState } from '../../session';
+import { useSessionState } from '../../session';
 import { BannersCubit } from '../state/banners-cubit';
 import { HomeModulesCubit } from '../state/home-modules-cubit';
 import { HomeUnreadCountsCubit } from '../state/unread-counters';
 import { BannersSection } from './banner-carousel';
+import { refreshParentHome } from './home-targets';
 import { buildModuleTiles, moduleGridColumns, type ModuleTileData } from './module-table';
 import { SelectedChildBar } from './selected-child-bar';
-
-/** The home's three loads together; nothing without a selected child. */
-export function refreshParentHome(locator: ServiceLocator): Promise<unknown> {
-  const session = locator.get(SessionCubit).state;
-  if (session.selectedChild === undefined) return Promise.resolve();
-  return Promise.all([
-    locator.get(HomeModulesCubit).load(),
-    locator.get(BannersCubit).load(),
-    locator.get(HomeUnreadCountsCubit).refresh(),
-  ]);
-}
-
-/**
- * Keeps the home counters on the selected child and the banners on the school: on the first
- * show, and when the selection, the arrival of the children or the school changes.
- */
-function useHomeTargets(locator: ServiceLocator): void {
-  const applied = useRef<{ index?: number; school?: string; started: boolean }>({
-    started: false,
-  });
-  useEffect(() => {
-    const session = locator.get(SessionCubit);
-    const banners = locator.get(BannersCubit);
-    const counts = locator.get(HomeUnreadCountsCubit);
-    const apply = (state: SessionState) => {
-      const child = state.selectedChild;
-      if (child !== undefined && state.selectedIndex !== applied.current.index) {
-        applied.current.index = state.selectedIndex;
-        counts.setTarget(child.userId);
-      }
-      const school = state.user?.schoolId;
-      if (!applied.current.started || school !== applied.current.school) {
-        const changed = applied.current.started;
-        applied.current.started = true;
-        applied.current.school = school;
-        if (changed) banners.reset();
-        void banners.load();
-      } else if (banners.state.status !== 'loading') {
-        void banners.load();
-      }
-    };
-    apply(session.state);
-    let previous = session.state;
-    return session.listen((next) => {
-      const before = previous;
-      previous = next;
-      if (
-        before.selectedIndex !== next.selectedIndex ||
-        (before.children.length === 0 && next.children.length > 0) ||
-        before.user?.schoolId !== next.user?.schoolId
-      ) {
-        apply(next);
-      }
-    });
-  }, [locator]);
-}
 
 export function ParentHomeScreen({
   locator = ServiceLocator.instance,
@@ -84,7 +29,6 @@ export function ParentHomeScreen({
 }) {
   const { t } = useTranslation();
   const session = useSessionState(locator);
-  useHomeTargets(locator);
   const refresh = () => refreshParentHome(locator);
   return (
     <PullToRefresh onRefresh={refresh}>
