@@ -1,7 +1,8 @@
 /**
- * `npm run bench:login`: the time from the tap on "Sign in" to the parent home with the session
- * loaded, in the built app against the demo back end, in Chromium with its CPU slowed down 4×.
- * Prints the median of several runs and how many sequential round trips the sign-in took.
+ * `npm run bench:login`: the time from the tap on "Sign in" to the parent home drawn with its
+ * banners (their pictures loaded) and its module grid, in the built app against the demo back end,
+ * in Chromium with its CPU slowed down 4×. Prints the median of several runs, how many sequential
+ * round trips to the back end the way there took, and the chain of those requests.
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  */
 import { existsSync } from 'node:fs';
@@ -18,13 +19,16 @@ const runs = 7;
 const warmUp = 1;
 const cpuSlowdown = 4;
 const maxRoundTrips = 3;
-// The last step of the session load; the home is "loaded" once it and every other request ended.
-const lastSessionStep = 'MyChildrenAllSchools';
 
 interface Run {
   ms: number;
   requests: number;
+  /** GraphQL round trips, one after another. */
   roundTrips: number;
+  /** With the file links and the pictures that follow them. */
+  allRoundTrips: number;
+  /** Per round trip, the requests that went out in it. */
+  chain: string[][];
 }
 
 function median(values: readonly number[]): number {
@@ -33,18 +37,45 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
 }
 
-function operationOf(request: Request): string | undefined {
-  if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/graphql')) {
-    return undefined;
+/** What a request to the back end asks for: a GraphQL operation or a file path; else none. */
+function backEndCallOf(request: Request, apiUrl: string): string | undefined {
+  const url = new URL(request.url());
+  if (url.pathname.endsWith('/graphql')) {
+    if (request.method() !== 'POST') return undefined;
+    try {
+      const body = request.postDataJSON() as { operationName?: string } | null;
+      return body?.operationName ?? 'graphql';
+    } catch {
+      return 'graphql';
+    }
   }
-  try {
-    return (request.postDataJSON() as { operationName?: string } | null)?.operationName;
-  } catch {
-    return undefined;
+  // File links and the files themselves (the storage links point at the back end directly).
+  if (url.pathname.startsWith('/files/') || request.url().startsWith(apiUrl)) {
+    return url.pathname
+      .replace(/\/files\/[^/]+\/url$/, '/files/:id/url')
+      .replace(/\/files\/storage\/.*$/, '/files/storage/…');
   }
+  return undefined;
 }
 
-async function signInOnce(browser: Browser, appUrl: string): Promise<Run> {
+/** In the page: the home shows its module grid and every banner picture has loaded. */
+function homeDrawn(): boolean {
+  if (window.location.pathname !== '/parent/home') return false;
+  const home = document.querySelector('[data-route-path="/parent/home"]');
+  if (home === null) return false;
+  const tiles = home.querySelectorAll('[role="list"] [role="listitem"]');
+  const banners = [...home.querySelectorAll('[data-testid="banner-pages"] img')];
+  return (
+    tiles.length > 0 &&
+    banners.length > 0 &&
+    banners.every(
+      (image) =>
+        (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+    )
+  );
+}
+
+async function signInOnce(browser: Browser, appUrl: string, apiUrl: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: appUrl });
   try {
     const page = await context.newPage();
@@ -54,44 +85,50 @@ async function signInOnce(browser: Browser, appUrl: string): Promise<Run> {
     await page.locator('#login-email').fill(DEMO_PARENT.email);
     await page.locator('#login-password').fill(DEMO_PARENT.password);
 
-    // A request's round trip is one more than the latest one that had ended before it started.
+    // A request's round trip is one more than the latest one that had ended before it started,
+    // counted over the GraphQL requests alone and over every request to the back end.
     let tapped = false;
-    const waves = new Map<Request, number>();
+    let drawn = false;
+    const waves = new Map<Request, { wave: number; graphqlWave: number; call: string }>();
     const ended: number[] = [];
-    let inFlight = 0;
-    let lastStepDone = false;
-    let settle: () => void = () => {};
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    const check = () => {
-      if (lastStepDone && inFlight === 0 && new URL(page.url()).pathname === '/parent/home') {
-        settle();
-      }
-    };
+    const graphqlEnded: number[] = [];
     page.on('request', (request) => {
-      if (!tapped || operationOf(request) === undefined) return;
-      waves.set(request, 1 + Math.max(0, ...ended));
-      inFlight++;
+      if (!tapped || drawn) return;
+      const call = backEndCallOf(request, apiUrl);
+      if (call === undefined) return;
+      waves.set(request, {
+        wave: 1 + Math.max(0, ...ended),
+        graphqlWave: 1 + Math.max(0, ...graphqlEnded),
+        call,
+      });
     });
     const finish = (request: Request) => {
-      const wave = waves.get(request);
-      if (wave === undefined) return;
-      ended.push(wave);
-      inFlight--;
-      if (operationOf(request) === lastSessionStep) lastStepDone = true;
-      check();
+      const entry = waves.get(request);
+      if (entry === undefined || drawn) return;
+      ended.push(entry.wave);
+      if (!entry.call.startsWith('/')) graphqlEnded.push(entry.graphqlWave);
     };
     page.on('requestfinished', finish);
     page.on('requestfailed', finish);
-    page.on('framenavigated', check);
 
     const button = page.locator('form button[type="submit"]');
     await button.waitFor();
     tapped = true;
     const started = performance.now();
     await button.click();
-    await settled;
+    await page.waitForFunction(homeDrawn, undefined, { polling: 'raf', timeout: 60_000 });
     const ms = performance.now() - started;
-    return { ms, requests: waves.size, roundTrips: Math.max(0, ...waves.values()) };
+    drawn = true;
+    const entries = [...waves.values()];
+    const allRoundTrips = Math.max(0, ...entries.map((entry) => entry.wave));
+    const roundTrips = Math.max(
+      0,
+      ...entries.filter((entry) => !entry.call.startsWith('/')).map((entry) => entry.graphqlWave),
+    );
+    const chain = Array.from({ length: allRoundTrips }, (_, i) =>
+      entries.filter((entry) => entry.wave === i + 1).map((entry) => entry.call),
+    );
+    return { ms, requests: waves.size, roundTrips, allRoundTrips, chain };
   } finally {
     await context.close();
   }
@@ -112,18 +149,28 @@ async function main(): Promise<void> {
   try {
     const results: Run[] = [];
     for (let i = 0; i < warmUp + runs; i++) {
-      const run = await signInOnce(browser, app.url);
+      const run = await signInOnce(browser, app.url, demo.url);
       if (i >= warmUp) results.push(run);
     }
     const times = results.map((run) => run.ms);
     const roundTrips = Math.max(...results.map((run) => run.roundTrips));
+    const allRoundTrips = Math.max(...results.map((run) => run.allRoundTrips));
     const requests = Math.max(...results.map((run) => run.requests));
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     console.log(
-      `sign-in tap → parent home with the session loaded, CPU ${cpuSlowdown}× slower, ${runs} runs: ` +
+      `sign-in tap → parent home with its banners and modules drawn, CPU ${cpuSlowdown}× slower, ${runs} runs: ` +
         `median ${ms(median(times))} (fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))}); ` +
-        `${requests} GraphQL requests in ${roundTrips} round trips (at most ${maxRoundTrips})`,
+        `${requests} requests to the back end: ${roundTrips} sequential GraphQL round trips (at most ${maxRoundTrips}), ` +
+        `${allRoundTrips} with the banners' file links and pictures`,
     );
+    // The chain of the run with the most round trips.
+    const longest = results.reduce((a, b) => (b.allRoundTrips > a.allRoundTrips ? b : a));
+    longest.chain.forEach((calls, i) => {
+      const counted = new Map<string, number>();
+      for (const call of calls) counted.set(call, (counted.get(call) ?? 0) + 1);
+      const list = [...counted].map(([call, n]) => (n > 1 ? `${call} ×${n}` : call)).join(', ');
+      console.log(`  round trip ${i + 1}: ${list}`);
+    });
     if (roundTrips > maxRoundTrips) process.exitCode = 1;
   } finally {
     await browser.close();
