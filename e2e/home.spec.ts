@@ -93,6 +93,31 @@ test('a module tile opens its page, and the not-available page where the screen 
   await expect.poll(() => pathname(page)).not.toBe('/parent/home');
 });
 
+test('every tile of the grid opens a page of its own, and back comes home', async ({
+  page,
+  demo,
+}) => {
+  test.slow();
+  await openHome(page, demo);
+  const home = shownPage(page, '/parent/home');
+  const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');
+  await expect(tiles).toHaveCount(15);
+  const opened = new Set<string>();
+  for (let i = 0; i < 15; i++) {
+    await tiles.nth(i).getByRole('button').click();
+    await expect.poll(() => pathname(page)).not.toBe('/parent/home');
+    const path = pathname(page);
+    await expect(shownPage(page, path)).toBeVisible();
+    opened.add(path);
+    await page.goBack();
+    await expect.poll(() => pathname(page)).toBe('/parent/home');
+    await expect(home).toBeVisible();
+    await expect(page.locator('[data-page-state="leaving"]')).toHaveCount(0);
+  }
+  // The two custom post types share their list page; every other tile has its own.
+  expect(opened.size).toBe(14);
+});
+
 test('the header switcher lists the children, and back closes its dropdown first', async ({
   page,
   demo,
@@ -332,6 +357,12 @@ test('choosing a sibling in the header closes the dropdown at once and aims the 
   const list = page.getByRole('listbox');
   const options = list.getByRole('option');
   await expect(options.first()).toBeVisible();
+  // Under a header per school, with the unread marks of each child.
+  await expect(list).toContainText('مدرسة النور');
+  await expect(list).toContainText('مدرسة الأمل');
+  await expect(
+    list.locator('[aria-label="توجد تحديثات جديدة"], [aria-label="لديه رسائل جديدة"]').first(),
+  ).toBeVisible();
   // The children run school by school: the first two are of this school, the first selected.
   await expect(options).toHaveCount(3);
   await expect(options.first()).toHaveAttribute('aria-selected', 'true');
