@@ -148,10 +148,20 @@ test('choosing a child of the other school switches school and comes back home w
 async function switchToTheOtherSchoolsChild(
   page: Parameters<typeof openHome>[0],
   demo: Parameters<typeof openHome>[1],
+  /** The tab to switch from, by its label; the home when absent. */
+  tab?: { label: string; path: string },
 ): Promise<void> {
   await enableTestHooks(page);
   await openHome(page, demo);
   await page.waitForFunction(() => '__tolvarTest' in window);
+  const path = tab?.path ?? '/parent/home';
+  if (tab !== undefined) {
+    await page
+      .getByRole('navigation', { name: 'الأقسام الرئيسية' })
+      .getByRole('button', { name: tab.label })
+      .click();
+    await expect(shownPage(page, path)).toBeVisible();
+  }
   const before = await selectedChildId(page);
   await page.getByTestId('child-switcher').click();
   const options = page.getByRole('listbox').getByRole('option');
@@ -159,9 +169,24 @@ async function switchToTheOtherSchoolsChild(
   // The last child is the other school's (the list runs school by school).
   await options.last().click();
   await expect.poll(() => selectedChildId(page)).not.toBe(before);
-  await expect.poll(() => pathname(page)).toBe('/parent/home');
-  await expect(shownPage(page, '/parent/home').getByTestId('selected-child-bar')).toBeVisible();
+  await expect.poll(() => pathname(page)).toBe(path);
+  await expect(shownPage(page, path)).toBeVisible();
+  if (tab === undefined) {
+    await expect(shownPage(page, path).getByTestId('selected-child-bar')).toBeVisible();
+  }
 }
+
+test('choosing a child of the other school from the Communication tab comes back to that tab', async ({
+  page,
+  demo,
+}) => {
+  const actives = demo.store.auths.map((auth) => [auth, auth.active_user_id] as const);
+  try {
+    await switchToTheOtherSchoolsChild(page, demo, { label: 'التواصل', path: '/parent/contact' });
+  } finally {
+    for (const [auth, active] of actives) auth.active_user_id = active;
+  }
+});
 
 /** The GraphQL operations the page sent, by name, as they go out. */
 function recordOperations(page: Page): { count: (name: string) => number; sent: unknown[][] } {
