@@ -29,6 +29,14 @@ test('the home shows the child bar, the turning banners, the announcements tile 
   await expect(pages).toBeVisible();
   await expect(home.getByTestId('banner-dots').locator('[data-current="true"]')).toHaveCount(1);
   await expect(pages).toHaveAttribute('data-index', '0');
+  // Each picture covers its page.
+  await bannersDrawn(page);
+  const [pageBox, pictureBox] = await Promise.all([
+    pages.boundingBox(),
+    pages.locator('img').first().boundingBox(),
+  ]);
+  expect(pictureBox!.width).toBeCloseTo(pageBox!.width, 0);
+  expect(pictureBox!.height).toBeCloseTo(pageBox!.height, 0);
   await page.clock.runFor(5000);
   await expect(pages).toHaveAttribute('data-index', '1');
   await expect(home.getByRole('button', { name: /كل الإعلانات/ })).toBeVisible();

@@ -166,6 +166,8 @@ export function BannerCarousel({
               scrollSnapAlign: 'start',
               bgcolor: 'background.paper',
               position: 'relative',
+              // The image view shrinks to its picture unless told to fill the page.
+              '& [data-cache-key]': { width: '100%', height: '100%', display: 'block' },
               '& img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
             }}
           >
