@@ -59,12 +59,13 @@ const operationOf = (request: Request) => {
 
 /**
  * Checks that the screen's bar names the selected child, then taps it and chooses another child
- * in the list it opens: the child sheet, or the dropdown of a switcher on the page in front.
+ * in the sheet it opens: the home's switcher is covered by the screen, so its dropdown stays shut.
  */
 async function chooseChildInBar(page: Page, screen: Locator, current: string, next: string) {
   const bar = screen.getByTestId('selected-child-bar');
   await expect(bar).toContainText(current);
   await bar.click();
+  await expect(page.getByTestId('child-switcher-barrier')).toHaveCount(0);
   const list = page.getByRole('listbox');
   await list.getByRole('option', { name: new RegExp(next) }).click();
   await expect(list).toBeHidden();

@@ -42,9 +42,14 @@ export interface ChildSwitcherProps {
 export function ChildSwitcher(props: ChildSwitcherProps) {
   const chip = useRef<HTMLButtonElement>(null);
   const outer = useEnclosingRoute();
-  // Outside a page (the shell's title bar) the switcher counts as current while it is seen.
+  // Outside a page (the shell's title bar) the switcher counts as current while it is seen; a
+  // covered shell is hidden by its visibility, which a plain visibility check ignores.
   const route = useMemo<EnclosingRoute>(
-    () => outer ?? { isCurrent: () => chip.current?.checkVisibility?.() ?? chip.current !== null },
+    () =>
+      outer ?? {
+        isCurrent: () =>
+          chip.current?.checkVisibility?.({ visibilityProperty: true }) ?? chip.current !== null,
+      },
     [outer],
   );
   return (
