@@ -53,6 +53,11 @@ test.describe('attachments', () => {
     await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 900 });
   });
 
+  // The back end is the worker's: links a test shortened must not reach the next file's tests.
+  test.afterEach(async ({ demo }) => {
+    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 900 });
+  });
+
   test.afterEach(({ appErrors }, testInfo) => {
     if (testInfo.status !== testInfo.expectedStatus) return;
     expect(appErrors, 'console or page errors').toEqual([]);
