@@ -4,7 +4,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
-import { frontChildSwitcher } from '../../../core/ui/child-switcher/child-switcher-state';
+import { handleSelectedChildBarTap } from '../../../core/ui/child-switcher/child-switcher-state';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { showModalSheet, useModalSheetClose } from '../../../core/ui/modal-sheet';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -39,14 +39,12 @@ export function SelectedChildBar({
   const { teal, amber } = accents[theme.palette.mode];
   const name = joinFullName(child.firstName, child.lastName);
   const several = session.children.length > 1;
-  const onTap = () => {
-    const switcher = frontChildSwitcher();
-    if (switcher !== undefined) {
-      if (!switcher.dropdownPresent) switcher.openDropdown();
-      return;
-    }
-    void showSelectChildSheet(locator, router);
-  };
+  const onTap = () =>
+    handleSelectedChildBarTap({
+      childCount: session.children.length,
+      counts: locator.get(ChildUnreadCountsCubit),
+      showChildSheet: () => void showSelectChildSheet(locator, router),
+    });
   return (
     <Box sx={{ m: margin ?? '12px 16px 0' }}>
       <Box
@@ -150,8 +148,6 @@ export function showSelectChildSheet(
   locator: ServiceLocator,
   router: Pick<AppNavigator, 'go'>,
 ): Promise<void> {
-  const counts = locator.get(ChildUnreadCountsCubit);
-  void counts.refresh();
   return showModalSheet(<SelectChildSheet locator={locator} router={router} />);
 }
 
