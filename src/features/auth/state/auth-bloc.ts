@@ -233,8 +233,8 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
       }
     } catch (error) {
       if (error instanceof SessionEndedException) {
-        await this.#clearLocalSession(false);
         this.#sessionEndReason = error.reason;
+        await this.#clearLocalSession(false);
         emit(new AuthUnauthenticated());
         return;
       }
@@ -314,8 +314,8 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
     if (this.#ending || this.#roles.role === undefined) return;
     this.#ending = true;
     try {
-      await this.#clearLocalSession(true);
       this.#sessionEndReason = reason;
+      await this.#clearLocalSession(true);
       emit(new AuthUnauthenticated());
     } finally {
       this.#ending = false;
@@ -344,8 +344,10 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
       emit(new AuthFailure(errorMessageOf(error), undefined));
       return;
     }
-    await this.#forgetSession();
+    // Set before the session is cleared: clearing it already takes the router to the sign-in
+    // screen, which reads the reason once as it appears.
     this.#sessionEndReason = 'ACCOUNT_DELETED';
+    await this.#forgetSession();
     emit(new AuthUnauthenticated());
   }
 
