@@ -240,10 +240,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     throw new Error(`apiUrl must be http(s), not ${api.protocol}`);
   }
   const apiBasePath = api.pathname.replace(/\/+$/, '');
-  const agent =
-    api.protocol === 'https:'
-      ? new HttpsAgent({ keepAlive: true })
-      : new HttpAgent({ keepAlive: true });
+  // Idle sockets are let go before a Node back end's own 5 s keep-alive ends: reusing one the
+  // back end is closing at that moment resets the request, which reached the page as a 502.
+  const keepAlive = { keepAlive: true, timeout: 4_000 };
+  const agent = api.protocol === 'https:' ? new HttpsAgent(keepAlive) : new HttpAgent(keepAlive);
   const gzipCache = new Map<string, CachedGzip>();
 
   // The built pages' inline scripts, read once: a rebuild needs a restart, as it does for caching.
