@@ -253,19 +253,17 @@ export class AppRouter implements AppNavigator {
   }
 
   /**
-   * Switches the tab shell to a branch; its stack is kept as it was. `reset` on the branch in view
-   * (its tab tapped again) cuts the branch back to its first page, which keeps its state.
+   * Switches the tab shell to a branch; its stack is kept as it was. A reset of the branch in view
+   * (its tab tapped again) leaves it as it is: every page that is not a tab opens above the shell,
+   * so a branch holds only its first page, which keeps its state.
    */
-  goBranch(branch: number, reset = false): Promise<void> {
+  goBranch(branch: number, _reset = false): Promise<void> {
     return this.#enqueue(async () => {
       const top = this.#snapshot.root.at(-1);
       const path = shellRoute.branches[branch]?.path;
       if (path === undefined) return;
       if (top?.kind !== 'shell') return this.#goNow(path, undefined, 0);
-      if (top.currentBranch === branch) {
-        if (reset && top.branchStacks[branch].length > 1) this.#resetBranch(top, branch);
-        return;
-      }
+      if (top.currentBranch === branch) return;
       await this.router.navigate(path, { replace: true });
       const key = this.router.state.location.key;
       this.#setRoot([...this.#snapshot.root.slice(0, -1), this.#shellAt(top, branch, key)]);
@@ -360,18 +358,6 @@ export class AppRouter implements AppNavigator {
       currentBranch: branch,
       branchStacks,
     };
-  }
-
-  /**
-   * Drops a branch's pages above its first. Today no page opens inside a branch (every page that
-   * is not a tab opens above the shell, covering its tabs), so there are none; pages inside a
-   * branch would have no history entries of their own, so none is stepped back over.
-   */
-  #resetBranch(shell: RootShell, branch: number): void {
-    const branchStacks = shell.branchStacks.map((stack, index) =>
-      index === branch ? stack.slice(0, 1) : stack,
-    );
-    this.#setRoot([...this.#snapshot.root.slice(0, -1), { ...shell, branchStacks }]);
   }
 
   /** The root stack made of one match, keeping the shell (and its branches) when there is one. */
