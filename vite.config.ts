@@ -19,6 +19,12 @@ const buildInputs: Record<string, string> = testBuild
   ? { main: 'index.html', gallery: 'gallery.html', 'downloads-harness': 'downloads-harness.html' }
   : { main: 'index.html' };
 
+// "/" opens the phone sign-in screen when nobody is signed in, else the home in its shell; both
+// starts use the translation decoder.
+const signInScreen = /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/;
+const homeShell = /\/src\/features\/home\/ui\/home-shell\.tsx$/;
+const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
+
 // Where this build writes, for the precache transform that reads the build's manifest.
 let outDir = 'dist';
 const rememberOutDir: Plugin = {
@@ -32,12 +38,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     rememberOutDir,
-    // "/" opens the phone sign-in screen when nobody is signed in, else the home in its shell.
-    startPreloads(
-      /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/,
-      /\/src\/features\/home\/ui\/home-shell\.tsx$/,
-      /(^|\/)translation-decoder\.worker-[\w-]+\.js$/,
-    ),
+    startPreloads(signInScreen, homeShell, decoderWorker),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
@@ -69,16 +70,12 @@ export default defineConfig(({ mode }) => ({
           // The worker installs with what the two starts of "/" need (the sign-in screen; the
           // home in its shell) and warms the rest once it is active.
           warmAfterStart(() => outDir, {
-            screens: [
-              /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/,
-              /\/src\/features\/home\/ui\/home-shell\.tsx$/,
-              /\/src\/features\/home\/ui\/home-screen\.tsx$/,
-            ],
+            screens: [signInScreen, homeShell, /\/src\/features\/home\/ui\/home-screen\.tsx$/],
             otherScreens: /-screen\.tsx$/,
             files: [
               /^index\.html$/,
               /^assets\/image\/icon-192\.png$/,
-              /(^|\/)translation-decoder\.worker-[\w-]+\.js$/,
+              decoderWorker,
               /^assets\/image\/splash_logo\.png$/,
               /^assets\/image\/services\/modules\//,
             ],
