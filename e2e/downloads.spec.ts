@@ -96,7 +96,8 @@ test.describe('downloads', () => {
   });
 
   test('fetches an expired link again', async ({ page, demo }) => {
-    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 1 });
+    // Only the first link is short: the new one must still work when its download starts.
+    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 1, links: 1 });
     await api(demo.apiUrl, '/__test/faults', 'POST', {
       route: '/files/storage/*/*',
       kind: 'cutBody',

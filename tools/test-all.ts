@@ -43,6 +43,51 @@ function record(runner: string, ok: boolean, passed: number, failed: number): vo
   outcomes.push({ runner, passed, failed: !ok && failed === 0 ? 1 : failed });
 }
 
+interface ReportSuite {
+  title?: string;
+  file?: string;
+  specs?: {
+    title: string;
+    line?: number;
+    tests: { status: string; results: { errors?: { message?: string }[] }[] }[];
+  }[];
+  suites?: ReportSuite[];
+}
+
+/** Each failed or flaky browser test with the first lines of its first error. */
+function e2eTroubles(report: unknown): string[] {
+  const lines: string[] = [];
+  const walk = (suite: ReportSuite, file: string) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.status !== 'unexpected' && test.status !== 'flaky') continue;
+        const message = test.results
+          .flatMap((result) => result.errors ?? [])
+          .map((error) => error.message ?? '')
+          .find((text) => text !== '');
+        const reason = (message ?? '')
+          // eslint-disable-next-line no-control-regex -- the reporter's colour codes
+          .replace(/\u001b\[[0-9;]*m/g, '')
+          .split('\n')
+          .map((line) => line.trim())
+          .filter((line) => line !== '')
+          .slice(0, 4)
+          .join(' | ')
+          .slice(0, 400);
+        lines.push(
+          `  ${test.status === 'flaky' ? 'flaky ' : 'FAILED'} ${file}:${spec.line ?? 0} ${spec.title}`,
+        );
+        if (reason !== '') lines.push(`         ${reason}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, child.file ?? file);
+  };
+  for (const suite of (report as { suites?: ReportSuite[] } | undefined)?.suites ?? []) {
+    walk(suite, suite.file ?? '');
+  }
+  return lines;
+}
+
 mkdirSync('test-results', { recursive: true });
 
 check('type-check', 'npx', ['tsc', '-b']);
@@ -83,6 +128,11 @@ if (built && existsSync('dist/index.html')) {
 } else {
   record('browser tests', false, 0, 0);
 }
+
+// CI keeps only the end of the output: what went wrong in the browser is repeated here.
+const troubles = e2eTroubles(readJson(e2eReport));
+if (troubles.length > 0)
+  console.log(`\nBrowser tests that failed or passed only on a retry\n${troubles.join('\n')}`);
 
 console.log('\nSummary');
 for (const { runner, passed, failed } of outcomes) {

@@ -105,4 +105,20 @@ describe('the demo storage for downloads', () => {
       '2',
     );
   });
+
+  it('gives the shortened lifetime to as many links as asked, then the usual one again', async () => {
+    const lifetime = async () =>
+      new URL(await signedUrl('dl-timetable-pdf')).searchParams.get('X-Amz-Expires');
+    const set = await fetch(`${server.url}/__test/files/url-lifetime`, {
+      method: 'POST',
+      body: JSON.stringify({ seconds: 1, links: 2 }),
+    });
+    expect(set.status).toBe(204);
+    expect([await lifetime(), await lifetime(), await lifetime()]).toEqual(['1', '1', '900']);
+    const refused = await fetch(`${server.url}/__test/files/url-lifetime`, {
+      method: 'POST',
+      body: JSON.stringify({ seconds: 1, links: 0 }),
+    });
+    expect(refused.status).toBe(400);
+  });
 });

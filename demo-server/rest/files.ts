@@ -148,6 +148,8 @@ export class DemoFiles {
   readonly #secret = randomBytes(32);
   /** How long signed URLs last; tests shorten it to see links expire. */
   urlLifetimeSeconds = URL_LIFETIME_S;
+  /** How many more links get the shortened lifetime before the usual one is back; none: all. */
+  #shortLinksLeft: number | undefined;
 
   constructor(
     private readonly store: DemoServerStore,
@@ -195,16 +197,25 @@ export class DemoFiles {
     return etag;
   }
 
-  /** The test hooks of the file paths: "/__test/files/url-lifetime" {seconds}. */
+  /**
+   * The test hooks of the file paths: "/__test/files/url-lifetime" {seconds, links?}; with
+   * `links`, only that many next links get the lifetime. A link signed within the last second
+   * may expire at once (its date has whole seconds), so a test that needs the next link to work
+   * shortens only the one before it.
+   */
   async handleTest(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
     if (path !== '/__test/files/url-lifetime' || req.method !== 'POST') return false;
-    const body = (await readJson(req)) as { seconds?: unknown } | undefined;
+    const body = (await readJson(req)) as { seconds?: unknown; links?: unknown } | undefined;
     const seconds = body?.seconds;
-    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1) {
-      sendJson(res, 400, { error: 'seconds must be a positive integer' });
+    const links = body?.links;
+    const positive = (value: unknown) =>
+      typeof value === 'number' && Number.isInteger(value) && value >= 1;
+    if (!positive(seconds) || (links !== undefined && !positive(links))) {
+      sendJson(res, 400, { error: 'seconds and links must be positive integers' });
       return true;
     }
-    this.urlLifetimeSeconds = seconds;
+    this.urlLifetimeSeconds = seconds as number;
+    this.#shortLinksLeft = links as number | undefined;
     res.writeHead(204).end();
     return true;
   }
@@ -276,6 +287,10 @@ export class DemoFiles {
   signedUrl(method: 'PUT' | 'GET', id: string, variant: FileVariant): string {
     const date = amzDate(this.now());
     const expires = this.urlLifetimeSeconds;
+    if (this.#shortLinksLeft !== undefined && --this.#shortLinksLeft === 0) {
+      this.urlLifetimeSeconds = URL_LIFETIME_S;
+      this.#shortLinksLeft = undefined;
+    }
     const signature = this.#sign(method, id, variant, date, expires);
     const query = `X-Amz-Date=${date}&X-Amz-Expires=${expires}&X-Amz-Signature=${signature}`;
     return `${this.origin()}/files/storage/${encodeURIComponent(id)}/${variant}?${query}`;
