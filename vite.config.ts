@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { leaveOutUnconfigured, unconfiguredServices, warmAfterStart } from './tools/precache.ts';
+import { startChunks } from './tools/start-chunks.ts';
 import { startPreloads } from './tools/start-preloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -25,6 +26,9 @@ const signInScreen = /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/;
 const homeShell = /\/src\/features\/home\/ui\/home-shell\.tsx$/;
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
 
+// Each page's start in one file with its entry.
+const startFiles = startChunks();
+
 // Where this build writes, for the precache transform that reads the build's manifest.
 let outDir = 'dist';
 const rememberOutDir: Plugin = {
@@ -38,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     rememberOutDir,
+    startFiles.plugin,
     startPreloads(signInScreen, homeShell, decoderWorker),
     VitePWA({
       strategies: 'injectManifest',
@@ -126,6 +131,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       input: buildInputs,
       output: {
+        codeSplitting: { groups: startFiles.groups },
         minify: {
           compress: { keepNames: { function: false, class: true } },
           mangle: { keepNames: { function: false, class: true } },

@@ -92,7 +92,15 @@ describe('what the worker installs with', () => {
         'src/features/books/registrations.ts',
       ],
     },
-    '_react-BBBBBBBB.js': { file: 'assets/react-BBBBBBBB.js' },
+    '_react-BBBBBBBB.js': {
+      file: 'assets/react-BBBBBBBB.js',
+      // Code the start runs that sits in a chunk the entry imports, and loads a module lazily.
+      dynamicImports: ['node_modules/workbox-window/build/workbox-window.prod.es5.mjs'],
+    },
+    'node_modules/workbox-window/build/workbox-window.prod.es5.mjs': {
+      file: 'assets/workbox-window.prod.es5-LLLLLLLL.js',
+      isDynamicEntry: true,
+    },
     'src/features/books/registrations.ts': {
       file: 'assets/registrations-JJJJJJJJ.js',
       isDynamicEntry: true,
@@ -145,6 +153,7 @@ describe('what the worker installs with', () => {
         'assets/registrations-JJJJJJJJ.js',
         'assets/books-cubit-KKKKKKKK.js',
         'assets/child-switcher-HHHHHHHH.js',
+        'assets/workbox-window.prod.es5-LLLLLLLL.js',
       ]),
     );
   });

@@ -126,14 +126,19 @@ export function startChunkFiles(
   otherScreens: RegExp,
 ): Set<string> {
   const files = new Set<string>();
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (seen.has(key) || !chunk) return;
-    seen.add(key);
-    files.add(chunk.file);
-    chunk.css?.forEach((file) => files.add(file));
-    chunk.imports?.forEach(visit);
+  const closure = (key: string): Set<string> => {
+    const keys = new Set<string>();
+    const walk = (next: string) => {
+      if (keys.has(next) || !manifest[next]) return;
+      keys.add(next);
+      manifest[next].imports?.forEach(walk);
+    };
+    walk(key);
+    return keys;
+  };
+  const add = (key: string) => {
+    files.add(manifest[key].file);
+    manifest[key].css?.forEach((file) => files.add(file));
   };
   const isStartScreen = (key: string) => screens.some((screen) => screen.test(`/${key}`));
   const keys = Object.keys(manifest);
@@ -142,10 +147,14 @@ export function startChunkFiles(
     ...keys.filter(isStartScreen),
   ];
   for (const root of roots) {
-    visit(root);
-    manifest[root].dynamicImports
-      ?.filter((key) => isStartScreen(key) || !otherScreens.test(`/${key}`))
-      .forEach(visit);
+    const loaded = closure(root);
+    loaded.forEach(add);
+    // A module the start imports lazily may sit in any chunk the root loads, not only its own.
+    for (const key of loaded) {
+      manifest[key].dynamicImports
+        ?.filter((lazy) => isStartScreen(lazy) || !otherScreens.test(`/${lazy}`))
+        .forEach((lazy) => closure(lazy).forEach(add));
+    }
   }
   return files;
 }

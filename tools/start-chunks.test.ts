@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { entriesReaching, startChunks, startGroupsOf, type ModuleNode } from './start-chunks';
+
+// The app's page and a test page. "lazy" comes only through import() (the gallery's); "later" is
+// the app's at start and the gallery's later, through "lazy"; main and app import each other.
+const twoPages: Record<string, ModuleNode> = {
+  '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
+  '/app/gallery.html': { isEntry: true, importedIds: ['/app/src/gallery.tsx'] },
+  '/app/src/main.tsx': {
+    isEntry: false,
+    importedIds: ['/app/src/app.tsx', '/app/src/ui.tsx', '/app/src/later.tsx'],
+  },
+  '/app/src/app.tsx': { isEntry: false, importedIds: ['/app/src/main.tsx', '/app/src/ui.tsx'] },
+  '/app/src/later.tsx': { isEntry: false, importedIds: [] },
+  '/app/src/gallery.tsx': {
+    isEntry: false,
+    importedIds: ['/app/src/ui.tsx'],
+    dynamicallyImportedIds: ['/app/src/lazy.tsx'],
+  },
+  '/app/src/ui.tsx': { isEntry: false, importedIds: ['/app/node_modules/react/index.js'] },
+  '/app/node_modules/react/index.js': { isEntry: false, importedIds: [] },
+  '/app/src/lazy.tsx': { isEntry: false, importedIds: ['/app/src/ui.tsx', '/app/src/later.tsx'] },
+};
+
+// The shipped build: one page, with a screen it loads later.
+const onePage: Record<string, ModuleNode> = {
+  '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
+  '/app/src/main.tsx': {
+    isEntry: false,
+    importedIds: ['/app/src/ui.tsx'],
+    dynamicallyImportedIds: ['/app/src/screen.tsx'],
+  },
+  '/app/src/ui.tsx': { isEntry: false, importedIds: [] },
+  '/app/src/screen.tsx': { isEntry: false, importedIds: ['/app/src/ui.tsx'] },
+};
+
+const infoOf = (graph: Record<string, ModuleNode>) => (id: string) => graph[id] ?? null;
+const page = (id: string) => id.split('/').pop()!.replace('.html', '');
+const sorted = (map: Map<string, string | Set<string>>) =>
+  Object.fromEntries(
+    [...map].map(([id, value]) => [id, typeof value === 'string' ? value : [...value].sort()]),
+  );
+
+describe('the start files of each page', () => {
+  it('finds the pages that load each module through static imports, through cycles too', () => {
+    const graph = twoPages;
+    expect(sorted(entriesReaching(Object.keys(graph), infoOf(graph), page))).toEqual({
+      '/app/index.html': ['index'],
+      '/app/gallery.html': ['gallery'],
+      '/app/src/main.tsx': ['index'],
+      '/app/src/app.tsx': ['index'],
+      '/app/src/later.tsx': ['index'],
+      '/app/src/gallery.tsx': ['gallery'],
+      '/app/src/ui.tsx': ['gallery', 'index'],
+      '/app/node_modules/react/index.js': ['gallery', 'index'],
+    });
+  });
+
+  it('puts all a single page loads at start into its group, and nothing it loads later', () => {
+    expect(sorted(startGroupsOf(Object.keys(onePage), infoOf(onePage), page))).toEqual({
+      '/app/index.html': 'index',
+      '/app/src/main.tsx': 'index',
+      '/app/src/ui.tsx': 'index',
+    });
+  });
+
+  it('leaves out what another page loads later, and whatever imports it', () => {
+    // The gallery would otherwise load the app's own file, and start the app, with "lazy".
+    const graph = twoPages;
+    expect(sorted(startGroupsOf(Object.keys(graph), infoOf(graph), page))).toEqual({
+      '/app/gallery.html': 'gallery',
+      '/app/src/gallery.tsx': 'gallery',
+      '/app/src/ui.tsx': 'gallery~index',
+      '/app/node_modules/react/index.js': 'gallery~index',
+    });
+  });
+
+  it('offers the groups of more pages first', () => {
+    const { plugin, groups } = startChunks();
+    const graph = twoPages;
+    const context = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: infoOf(graph),
+    };
+    (plugin.buildEnd as unknown as (this: typeof context) => void).call(context);
+    const placed = (id: string) =>
+      groups.flatMap((group) => {
+        const name = group.name(id);
+        return name === null ? [] : [{ name, priority: group.priority }];
+      });
+    expect(placed('/app/src/gallery.tsx')).toEqual([{ name: 'gallery', priority: 1 }]);
+    expect(placed('/app/src/ui.tsx')).toEqual([{ name: 'gallery~index', priority: 2 }]);
+    expect(placed('/app/src/lazy.tsx')).toEqual([]);
+  });
+});
