@@ -8,10 +8,13 @@ import { main } from './app/startup';
 
 main()
   .then(() => {
-    // The worker's precache downloads must not compete with the first screen's own files.
-    void firstScreenShown.then(() =>
-      registerServiceWorkerWhenLoaded(ServiceLocator.instance.get(ServiceWorkerUpdater)),
-    );
+    // The worker's precache downloads must not compete with the first screen's own files, nor
+    // with the services that load after it.
+    void firstScreenShown
+      .then(() => ServiceLocator.instance.modulesLoaded())
+      .then(() =>
+        registerServiceWorkerWhenLoaded(ServiceLocator.instance.get(ServiceWorkerUpdater)),
+      );
   })
   .catch((error: unknown) => {
     console.error('[main] Start-up failed', error);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { SecureStore } from '../core/secure-store/secure-store';
 import { ServiceLocator } from '../core/service-locator';
@@ -13,6 +13,9 @@ import { DeepLinkService } from './services/deep-link-service';
 import { LocalFileStore } from '../features/files';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { LocalFileStoreKey } from '../core/files/local-file-store-port';
+
+// The services after the start's own arrive by import(): loaded once here, not inside a test's time.
+beforeAll(() => import('./deferred-services'));
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { ServiceLocator } from '../core/service-locator';
 import { AccountBloc, AuthBloc } from '../features/auth';
@@ -6,6 +6,9 @@ import { SessionCubit } from '../features/session';
 import { registerServices } from './register-services';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
+
+// The services after the start's own arrive by import(): loaded once here, not inside a test's time.
+beforeAll(() => import('./deferred-services'));
 
 beforeEach(() => {
   localStorage.clear();

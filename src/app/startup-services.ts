@@ -10,15 +10,20 @@ let servicesStarted = false;
 
 const codePatchDelayMs = 15_000;
 
-/** Runs once per process, after the root view's first frame. */
+/**
+ * Runs once per process, after the root view's first frame: takes the splash away, then starts
+ * the services once they have loaded (they load after the first screen, never before it).
+ */
 export function runStartupServicesOnce(locator: ServiceLocator = ServiceLocator.instance): void {
   if (servicesStarted) return;
   servicesStarted = true;
   releaseSplash();
-  void startPushMessaging(locator);
-  startInAppPresenter(locator);
-  void checkCodePatchLater(locator);
-  void checkForceUpdateAtStart(locator);
+  void locator.modulesLoaded().then(() => {
+    void startPushMessaging(locator);
+    startInAppPresenter(locator);
+    void checkCodePatchLater(locator);
+    void checkForceUpdateAtStart(locator);
+  });
 }
 
 async function startPushMessaging(locator: ServiceLocator): Promise<void> {

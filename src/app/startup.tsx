@@ -14,7 +14,7 @@ import {
   probeMapSupport,
   selectHybridMapComposition,
 } from './platform/platform-switches';
-import { registerServices } from './register-services';
+import { registerStartServices } from './register-services';
 import { holdFirstFrame } from './splash';
 import { TolvarApp } from './tolvar-app';
 
@@ -62,7 +62,12 @@ export async function runApplication(
   selectHybridMapComposition();
 
   const translations = initTranslations();
-  await awaitAll([translations, registerServices(locator), Promise.resolve(preloadStartLocale())]);
+  // Only what the first screen needs; the rest of the services load once it is up.
+  await awaitAll([
+    translations,
+    registerStartServices(locator),
+    Promise.resolve(preloadStartLocale()),
+  ]);
   const i18n = await translations;
 
   BlocObservers.current = AppBlocObserver;

@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../core/i18n';
 import { ServiceLocator } from '../core/service-locator';
@@ -33,6 +33,11 @@ const themeFadeMs = 200;
 
 /** The app's one top-level view. */
 export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+  // The session's holders arrive with the services loaded after the first screen.
+  useSyncExternalStore(
+    (onChange) => locator.subscribe(onChange),
+    () => locator.version,
+  );
   useEffect(() => {
     requestAnimationFrame(() => runStartupServicesOnce(locator));
   });

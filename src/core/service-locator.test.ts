@@ -109,6 +109,31 @@ describe('ServiceLocator', () => {
       expect((await locator.resolve(first)).n).toBe(2);
     });
 
+    it('loads the slots a registration adds, waits for an awaited one, and tells who waits', async () => {
+      const locator = new ServiceLocator();
+      const seen: string[] = [];
+      locator.subscribe(() => seen.push(`changed ${locator.version}`));
+      locator.registerLazyModule(async () => async (l) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        // A feature's own slot, added by the module that registers it.
+        l.registerLazyModule(async () => (inner) => inner.registerSingleton(second, new Thing(2)));
+        l.registerSingleton(first, new Thing(1));
+      });
+      const loaded = locator.modulesLoaded().then(() => seen.push('loaded'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      // Waiting starts nothing.
+      expect(seen).toEqual([]);
+      expect(locator.isRegistered(first)).toBe(false);
+
+      const load = locator.loadModules();
+      expect(locator.modulesPending).toBe(true);
+      await load;
+      await loaded;
+      expect((await locator.resolve(second)).n).toBe(2);
+      expect(locator.modulesPending).toBe(false);
+      expect(seen).toEqual(['changed 1', 'changed 2', 'loaded']);
+    });
+
     it('still reports a key no slot registers', async () => {
       const locator = new ServiceLocator();
       locator.registerLazyModule(async () => () => undefined);

@@ -29,7 +29,7 @@ export class ServiceNotRegisteredError extends Error {
 }
 
 /** The registrations of a module loaded on first use, run once it has arrived. */
-export type ModuleRegistration = (locator: ServiceLocator) => void;
+export type ModuleRegistration = (locator: ServiceLocator) => void | Promise<void>;
 
 /**
  * The app's one dependency container. Singletons are created at registration, lazy singletons at
@@ -47,6 +47,9 @@ export class ServiceLocator {
   readonly #registrations = new Map<AnyKey, Registration>();
   #pendingModules: (() => Promise<ModuleRegistration>)[] = [];
   #modulesLoading: Promise<void> | undefined;
+  #loadedWaiters: (() => void)[] = [];
+  readonly #listeners = new Set<() => void>();
+  #version = 0;
 
   registerSingleton<T>(key: ServiceKey<T>, instance: T): void {
     this.#registrations.set(key, { kind: 'singleton', instance });
@@ -71,27 +74,64 @@ export class ServiceLocator {
   }
 
   /**
-   * Imports every pending lazy module together, then runs their registrations in slot order.
-   * Callers at once share one load; a failed import leaves its slots pending for the next call.
+   * Imports every pending lazy module together, then runs their registrations in slot order;
+   * slots those registrations add are loaded in the same call. Callers at once share one load; a
+   * failed import leaves its slots pending for the next call.
    */
   loadModules(): Promise<void> {
     if (this.#modulesLoading) return this.#modulesLoading;
     if (this.#pendingModules.length === 0) return Promise.resolve();
     const slots = this.#pendingModules;
     this.#pendingModules = [];
-    const loading = Promise.all(slots.map((load) => load())).then(
-      (registrations) => {
-        this.#modulesLoading = undefined;
-        for (const register of registrations) register(this);
-      },
-      (error: unknown) => {
-        this.#modulesLoading = undefined;
-        this.#pendingModules = [...slots, ...this.#pendingModules];
-        throw error;
-      },
-    );
+    const loading = this.#load(slots).then(() => this.loadModules());
     this.#modulesLoading = loading;
     return loading;
+  }
+
+  async #load(slots: readonly (() => Promise<ModuleRegistration>)[]): Promise<void> {
+    try {
+      let registrations: ModuleRegistration[];
+      try {
+        registrations = await Promise.all(slots.map((load) => load()));
+      } catch (error) {
+        this.#pendingModules = [...slots, ...this.#pendingModules];
+        throw error;
+      }
+      // Pages wait until every registration has run, the awaited ones included.
+      for (const register of registrations) await register(this);
+    } finally {
+      this.#modulesLoading = undefined;
+    }
+    this.#changed();
+  }
+
+  /**
+   * Settles once no lazy module slot is pending, without starting a load: work that must not
+   * compete with the first screen waits here for whoever needs the modules first.
+   */
+  modulesLoaded(): Promise<void> {
+    if (!this.modulesPending) return Promise.resolve();
+    return new Promise((resolve) => this.#loadedWaiters.push(resolve));
+  }
+
+  /** Calls `listener` after lazy modules have run their registrations; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Counts the lazy module loads that have run their registrations, for views that wait on them. */
+  get version(): number {
+    return this.#version;
+  }
+
+  #changed(): void {
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
+    if (this.modulesPending) return;
+    const waiters = this.#loadedWaiters;
+    this.#loadedWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   /** Like `get`, loading the pending lazy modules first when the key is not registered yet. */
@@ -123,6 +163,8 @@ export class ServiceLocator {
     this.#registrations.clear();
     this.#pendingModules = [];
     this.#modulesLoading = undefined;
+    this.#loadedWaiters = [];
+    this.#listeners.clear();
     this.clientMetadataInit = undefined;
     this.fileStoreInit = undefined;
   }

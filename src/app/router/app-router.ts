@@ -499,8 +499,9 @@ export class AppRouter implements AppNavigator {
   async #recoverDeepLink(path: string): Promise<void> {
     try {
       const locator = this.#options.locator;
-      if (locator.isRegistered(DeepLinkRecovery)) {
-        await locator.get(DeepLinkRecovery).recoverFromPath(path);
+      // The deep-link service may still be loading with the services after the first screen.
+      if (locator.isRegistered(DeepLinkRecovery) || locator.modulesPending) {
+        await (await locator.resolve(DeepLinkRecovery)).recoverFromPath(path);
       }
     } catch (error) {
       devLog(

@@ -1,5 +1,5 @@
 import { Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { authRouteList } from '../../features/auth';
+import { authRoutes } from '../../features/auth';
 import { forceUpdateRouteList } from '../../features/force-update';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { RoleNotifier } from '../../core/session/role-notifier';
@@ -59,8 +59,12 @@ function sharedBackInterception(router: AppRouter): BackInterception {
   return interception;
 }
 
-// The pages that may show before the lazily registered services have arrived: they use none.
-const startPages: ReadonlySet<PageRoute> = new Set([...authRouteList, ...forceUpdateRouteList]);
+// The pages that may show before the lazily registered services have arrived: the sign-in form
+// (its first request waits for them) and the update page.
+const startPages: ReadonlySet<PageRoute> = new Set([
+  authRoutes.phoneLogin,
+  ...forceUpdateRouteList,
+]);
 
 function needsLazyServices(snapshot: StackSnapshot): boolean {
   return snapshot.root.some((entry) => entry.kind !== 'page' || !startPages.has(entry.page.route));

@@ -28,9 +28,11 @@ export function HolderScope({
     const merged = new Map(outer);
     for (const [type, holder] of holders) merged.set(type, holder);
     return merged;
-    // The holder list is rebuilt on every render; its members are what matters.
+    // The holder list is rebuilt on every render; its members are what matters. Its length goes
+    // first: React compares only as many entries as both lists have, so a holder added later
+    // (the session's, once its services have loaded) would otherwise not be seen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [outer, ...holders.flat()]);
+  }, [outer, holders.length, ...holders.flat()]);
   return <HolderContext.Provider value={value}>{children}</HolderContext.Provider>;
 }
 
@@ -39,4 +41,9 @@ export function useHolder<T>(type: HolderType<T>): T {
   const holders = useContext(HolderContext);
   if (!holders.has(type)) throw new Error(`No ${type.name} provided above this view`);
   return holders.get(type) as T;
+}
+
+/** The nearest holder of this type, or none while the services that make it have not loaded. */
+export function useOptionalHolder<T>(type: HolderType<T>): T | undefined {
+  return useContext(HolderContext).get(type) as T | undefined;
 }

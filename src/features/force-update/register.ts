@@ -14,12 +14,17 @@ export interface InstalledVersion {
   appBuild(): string;
 }
 
-/** The update requirement's notifier and the gate that checks the version (both lazy). */
+/**
+ * The update requirement's notifier and the gate that checks the version (both lazy). A notifier
+ * registered before (the router's, at the start) stays the one.
+ */
 export function registerForceUpdateServices(
   locator: ServiceLocator,
   installed: InstalledVersion,
 ): void {
-  locator.registerLazySingleton(ForceUpdateNotifier, () => new ForceUpdateNotifier());
+  if (!locator.isRegistered(ForceUpdateNotifier)) {
+    locator.registerLazySingleton(ForceUpdateNotifier, () => new ForceUpdateNotifier());
+  }
   locator.registerLazySingleton(
     ForceUpdateGate,
     () =>

@@ -1,12 +1,12 @@
 import { keyframes } from '@emotion/react';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackInterception } from '../../../core/navigation/back-interception';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { translate } from '../../../core/i18n/translations';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { useHolder } from '../../../core/ui/holder-scope';
+import { useHolder, useOptionalHolder } from '../../../core/ui/holder-scope';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { authRoutes } from '../routes';
 import { AuthBloc } from '../state/auth-bloc';
@@ -16,6 +16,7 @@ import {
   AuthInProgress,
   AuthUnauthenticated,
   type AuthFailure,
+  type AuthState,
 } from '../state/auth-state';
 import {
   accountDeactivatedTitleKey,
@@ -212,23 +213,35 @@ function CodeStepView({
   );
 }
 
-/** "/login": sign-in with a phone number and a code sent by SMS. */
+/** The sign-in state, none while the session's services are still loading. */
+function useAuthState(bloc: AuthBloc | undefined): AuthState | undefined {
+  return useSyncExternalStore(
+    (onChange) => (bloc ? bloc.listen(onChange) : () => {}),
+    () => bloc?.state,
+  );
+}
+
+/**
+ * "/login": sign-in with a phone number and a code sent by SMS. The form shows before the
+ * session's services have loaded (sending the code waits for them); the sign-in holder is
+ * provided from then on.
+ */
 export function PhoneLoginScreen() {
-  const authBloc = useHolder(AuthBloc);
+  const authBloc = useOptionalHolder(AuthBloc);
   const cubit = useHolder(OtpLoginCubit);
   const router = useAppRouter();
   const state = useBlocState(cubit);
-  const authState = useBlocState(authBloc);
+  const authState = useAuthState(authBloc);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
   useEffect(() => {
-    applySessionEndReason(authBloc, cubit);
+    if (authBloc) applySessionEndReason(authBloc, cubit);
   }, [authBloc, cubit]);
 
   useAuthListener(authBloc, (auth, shown) => {
     // A session that ends while this screen is shown brings its reason with it.
-    if (auth instanceof AuthUnauthenticated) applySessionEndReason(authBloc, cubit);
+    if (auth instanceof AuthUnauthenticated && authBloc) applySessionEndReason(authBloc, cubit);
     showAuthStateMessage({ mounted: shown(), go: (home) => router.go(home) }, auth, onFailure);
   });
 
@@ -281,7 +294,8 @@ export function PhoneLoginScreen() {
 
   const submitCode = (typed: string) => {
     if (typed.length === codeLength && !cubit.state.codeLocked) {
-      authBloc.add(new AuthOtpLoginRequested(cubit.state.phone, typed));
+      // The code was sent through the loaded services, so the sign-in holder is there.
+      authBloc?.add(new AuthOtpLoginRequested(cubit.state.phone, typed));
     } else {
       showSnackbar(translate('Enter the 6-digit code'), 'error');
     }

@@ -6,9 +6,10 @@ import type { AuthState } from '../state/auth-state';
 /**
  * Listens to the sign-in states while this screen is the page the user sees: a covered sign-in
  * page, or one fading out after the router moved on, leaves the reaction to the page on top.
+ * Without a bloc yet (the session's services are loading) there is nothing to listen to.
  */
 export function useAuthListener(
-  bloc: AuthBloc,
+  bloc: AuthBloc | undefined,
   onState: (state: AuthState, shown: () => boolean) => void,
 ): void {
   const page = usePage();
@@ -19,6 +20,7 @@ export function useAuthListener(
     latest.current = onState;
   });
   useEffect(() => {
+    if (bloc === undefined) return;
     let mounted = true;
     const isShown = () => mounted && shown.current;
     const stop = bloc.listen((state) => {
