@@ -1,8 +1,4 @@
 import { ServiceLocator } from './core/service-locator';
-import {
-  registerServiceWorkerWhenLoaded,
-  ServiceWorkerUpdater,
-} from './app/services/app-update-service';
 import { firstScreenShown, showStartupFailure } from './app/splash';
 import { main } from './app/startup';
 
@@ -12,7 +8,8 @@ main()
     // with the services that load after it.
     void firstScreenShown
       .then(() => ServiceLocator.instance.modulesLoaded())
-      .then(() =>
+      .then(() => import('./app/services/app-update-service'))
+      .then(({ registerServiceWorkerWhenLoaded, ServiceWorkerUpdater }) =>
         registerServiceWorkerWhenLoaded(ServiceLocator.instance.get(ServiceWorkerUpdater)),
       );
   })

@@ -20,7 +20,7 @@ import { SessionCubit } from '../features/session';
 import { useBlocState } from '../core/ui/use-bloc-state';
 import { AppRoutes } from './router/shared-app-router';
 import { ClientMetadataService } from '../core/network/client-metadata-service';
-import { runStartupServicesOnce } from './startup-services';
+import { afterFirstFrame } from './first-frame';
 import { AppTheme } from './theme/app-theme';
 import { createDirectionCache } from './theme/direction-cache';
 import { fontFamilyFor } from './theme/fonts';
@@ -39,7 +39,7 @@ export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: Ser
     () => locator.version,
   );
   useEffect(() => {
-    requestAnimationFrame(() => runStartupServicesOnce(locator));
+    requestAnimationFrame(() => afterFirstFrame(locator));
   });
 
   const authBloc = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;

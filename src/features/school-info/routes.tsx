@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, noArgs } from '../../core/navigation/route';
-import { SchoolSettingsDataSource } from './data/school-settings-data-source';
+import { schoolInfoSourceKey } from './state/school-info-source-key';
 import { schoolLocationRoute } from './location-route';
 import { SchoolInfoCubit } from './state/school-info-cubit';
 
@@ -18,7 +18,7 @@ export const schoolInfoRoutes = {
       {
         type: SchoolInfoCubit,
         create: (locator) => {
-          const cubit = new SchoolInfoCubit(locator.get(SchoolSettingsDataSource));
+          const cubit = new SchoolInfoCubit(locator.get(schoolInfoSourceKey));
           void cubit.load();
           return cubit;
         },

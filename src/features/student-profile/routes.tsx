@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { defineRoute, requiredOr, type RouteHolder } from '../../core/navigation/route';
 import { readTyped } from '../../core/navigation/extra-readers';
-import { EditRequestRepository } from './data/edit-request-data-source';
+import { EditRequestRepository } from './data/edit-request-repository';
 import { isStudentDetail, type StudentDetail } from './data/student-detail';
 import { EditRequestCubit } from './state/edit-request-cubit';
 import { StudentsBloc } from './state/students-bloc';

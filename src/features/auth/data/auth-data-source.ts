@@ -29,6 +29,9 @@ import {
   UserDeactivateOptions,
 } from '../../../graphql/generated/session';
 import { CurrentUser } from '../../session';
+import { accountHasNoMembership } from './auth-messages';
+
+export { accountHasNoMembership };
 
 export interface LoginResult {
   readonly accessToken: string;
@@ -42,9 +45,6 @@ export interface OtpRequestResult {
   readonly resendAfter: number;
   readonly debugCode: string | undefined;
 }
-
-/** The raised message of a sign-in answer without a user; a key of the translation files. */
-export const accountHasNoMembership = 'ACCOUNT_HAS_NO_MEMBERSHIP';
 
 type UserRecord = Pick<
   UserFields,

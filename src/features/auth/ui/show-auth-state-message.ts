@@ -12,7 +12,7 @@ import {
   AuthUnauthenticated,
   type AuthState,
 } from '../state/auth-state';
-import { accountHasNoMembership } from '../data/auth-data-source';
+import { accountHasNoMembership } from '../data/auth-messages';
 
 export interface AuthMessageTarget {
   /** The screen is still shown; a screen that has gone does nothing. */

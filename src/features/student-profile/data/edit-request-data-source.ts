@@ -25,6 +25,8 @@ import {
   type EditRequest,
 } from './edit-request';
 
+export { EditRequestRepository } from './edit-request-repository';
+
 /** The change request operations; keyed by the student's user id. */
 export class EditRequestDataSource {
   constructor(
@@ -80,25 +82,5 @@ export class EditRequestDataSource {
       StudentUpdateRequestCancelMutation.fromJson,
     );
     return toEditRequest(data.studentUpdateRequestCancel);
-  }
-}
-
-export class EditRequestRepository {
-  constructor(private readonly source: EditRequestDataSource) {}
-
-  updateRequests(limit: number, studentUserId: string, status?: string): Promise<EditRequest[]> {
-    return this.source.updateRequests(limit, studentUserId, status);
-  }
-
-  customFieldDefinitions(): Promise<CustomFieldDefinition[]> {
-    return this.source.customFieldDefinitions();
-  }
-
-  submit(draft: EditRequestDraft): Promise<EditRequest> {
-    return this.source.submit(draft);
-  }
-
-  cancel(requestId: string): Promise<EditRequest> {
-    return this.source.cancel(requestId);
   }
 }

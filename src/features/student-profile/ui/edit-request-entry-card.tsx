@@ -9,7 +9,7 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { AppCard } from '../../../core/ui/app-card';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import { EditRequestRepository } from '../data/edit-request-data-source';
+import { EditRequestRepository } from '../data/edit-request-repository';
 import type { StudentDetail } from '../data/student-detail';
 import { studentProfileRoutes } from '../routes';
 
