@@ -117,8 +117,9 @@ export interface StartSelection {
 
 /**
  * The JavaScript and CSS of the entry and of the start screens, with their static imports, and
- * the modules they import lazily themselves (services registered at start, the shell's child
- * switcher), which load as the app starts; other screens open only when their page does.
+ * the modules they import lazily themselves, and those modules' own (services registered at
+ * start and the features' registrations they load, the shell's child switcher), which load as
+ * the app starts; other screens open only when their page does.
  */
 export function startChunkFiles(
   manifest: BuildManifest,
@@ -146,16 +147,22 @@ export function startChunkFiles(
     ...keys.filter((key) => manifest[key].isEntry && key.endsWith('index.html')),
     ...keys.filter(isStartScreen),
   ];
-  for (const root of roots) {
-    const loaded = closure(root);
-    loaded.forEach(add);
-    // A module the start imports lazily may sit in any chunk the root loads, not only its own.
-    for (const key of loaded) {
-      manifest[key].dynamicImports
-        ?.filter((lazy) => isStartScreen(lazy) || !otherScreens.test(`/${lazy}`))
-        .forEach((lazy) => closure(lazy).forEach(add));
+  // What a start loads by import() loads its own lazy modules as it starts too (the services
+  // registered after the first screen load the features' registrations), screens aside; such a
+  // module may sit in any chunk the start loads, not only its own.
+  const loaded = new Set<string>();
+  const visitLoaded = (key: string) => {
+    if (loaded.has(key) || !manifest[key]) return;
+    loaded.add(key);
+    const chunks = closure(key);
+    chunks.forEach(add);
+    for (const chunk of chunks) {
+      manifest[chunk].dynamicImports
+        ?.filter((inner) => isStartScreen(inner) || !otherScreens.test(`/${inner}`))
+        .forEach(visitLoaded);
     }
-  }
+  };
+  roots.forEach(visitLoaded);
   return files;
 }
 
