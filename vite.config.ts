@@ -24,6 +24,8 @@ const buildInputs: Record<string, string> = testBuild
 // starts use the translation decoder.
 const signInScreen = /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/;
 const homeShell = /\/src\/features\/home\/ui\/home-shell\.tsx$/;
+// A saved session starts with every service registered, so its start also loads them at once.
+const signedInStart = /\/src\/(features\/home\/ui\/home-shell\.tsx|app\/deferred-services\.ts)$/;
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
 
 // Each page's start in one file with its entry.
@@ -43,7 +45,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     rememberOutDir,
     startFiles.plugin,
-    startPreloads(signInScreen, homeShell, decoderWorker),
+    startPreloads(signInScreen, signedInStart, decoderWorker),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

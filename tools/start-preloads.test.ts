@@ -30,6 +30,16 @@ describe('the chunks preloaded for the sign-in screen', () => {
       'assets/theme.js',
     ]);
     expect(chunkFilesOf(bundle, /no-such-screen\.tsx$/, loaded)).toEqual([]);
+    // Every module the pattern names, each shared file once.
+    expect(
+      chunkFilesOf(bundle, /(phone-login-screen\.tsx|\/app\/index\.html)$/, new Set()),
+    ).toEqual([
+      'assets/main.js',
+      'assets/react.js',
+      'assets/phone.js',
+      'assets/layout.js',
+      'assets/theme.js',
+    ]);
   });
 });
 

@@ -18,11 +18,15 @@ interface ChunkLike {
 
 type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName?: string }>;
 
-/** The files of `moduleId`'s chunk and its static imports, less those the page loads anyway. */
+/**
+ * The files of the chunks of the modules `moduleId` matches and their static imports, less those
+ * the page loads anyway.
+ */
 export function chunkFilesOf(bundle: BundleLike, moduleId: RegExp, loaded: Set<string>): string[] {
   const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk');
-  const root = chunks.find((chunk) => chunk.facadeModuleId && moduleId.test(chunk.facadeModuleId));
-  if (!root) return [];
+  const roots = chunks.filter(
+    (chunk) => chunk.facadeModuleId && moduleId.test(chunk.facadeModuleId),
+  );
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const files: string[] = [];
   const visit = (file: string) => {
@@ -30,7 +34,7 @@ export function chunkFilesOf(bundle: BundleLike, moduleId: RegExp, loaded: Set<s
     files.push(file);
     byFile.get(file)?.imports.forEach(visit);
   };
-  visit(root.fileName);
+  for (const root of roots) visit(root.fileName);
   return files;
 }
 

@@ -4,6 +4,7 @@ import { ErrorReporting } from '../core/error-reporting/error-reporting';
 import { initTranslations, preloadStartLocale, TranslationWrapper } from '../core/i18n';
 import { devLog } from '../core/log/dev-log';
 import { ServiceLocator } from '../core/service-locator';
+import { RoleNotifier } from '../core/session/role-notifier';
 import { BlocObservers } from '../core/state/bloc-observer';
 import { AppBlocObserver } from './app-bloc-observer';
 import { configureErrorReporting } from './error-reporting-setup';
@@ -62,10 +63,13 @@ export async function runApplication(
   selectHybridMapComposition();
 
   const translations = initTranslations();
-  // Only what the first screen needs; the rest of the services load once it is up.
+  // Only what the sign-in form needs; the rest of the services load once it is up. A saved
+  // session opens the home, which needs them all: they load before the first frame then.
   await awaitAll([
     translations,
-    registerStartServices(locator),
+    registerStartServices(locator).then(() =>
+      locator.get(RoleNotifier).role === undefined ? undefined : locator.loadModules(),
+    ),
     Promise.resolve(preloadStartLocale()),
   ]);
   const i18n = await translations;
