@@ -71,7 +71,9 @@ export function startGroupsOf(
   const importers = new Map<string, string[]>();
   for (const id of all) {
     for (const imported of info(id)?.importedIds ?? []) {
-      importers.set(imported, [...(importers.get(imported) ?? []), id]);
+      const known = importers.get(imported);
+      if (known === undefined) importers.set(imported, [id]);
+      else known.push(id);
     }
   }
   const left = new Set<string>();

@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackInterception } from '../../../core/navigation/back-interception';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -16,7 +16,6 @@ import {
   AuthInProgress,
   AuthUnauthenticated,
   type AuthFailure,
-  type AuthState,
 } from '../state/auth-state';
 import {
   accountDeactivatedTitleKey,
@@ -213,14 +212,6 @@ function CodeStepView({
   );
 }
 
-/** The sign-in state, none while the session's services are still loading. */
-function useAuthState(bloc: AuthBloc | undefined): AuthState | undefined {
-  return useSyncExternalStore(
-    (onChange) => (bloc ? bloc.listen(onChange) : () => {}),
-    () => bloc?.state,
-  );
-}
-
 /**
  * "/login": sign-in with a phone number and a code sent by SMS. The form shows before the
  * session's services have loaded (sending the code waits for them); the sign-in holder is
@@ -231,7 +222,8 @@ export function PhoneLoginScreen() {
   const cubit = useHolder(OtpLoginCubit);
   const router = useAppRouter();
   const state = useBlocState(cubit);
-  const authState = useAuthState(authBloc);
+  // None while the session's services are still loading.
+  const authState = useBlocState(authBloc);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
