@@ -14,7 +14,7 @@ import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
-import { filesRoutes } from '../../features/files';
+import { filesRoutes } from '../../features/files/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
