@@ -25,7 +25,8 @@ const buildInputs: Record<string, string> = testBuild
 const signInScreen = /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/;
 const homeShell = /\/src\/features\/home\/ui\/home-shell\.tsx$/;
 // A saved session starts with every service registered, so its start also loads them at once.
-const signedInStart = /\/src\/(features\/home\/ui\/home-shell\.tsx|app\/deferred-services\.ts)$/;
+const signedInStart =
+  /\/src\/(features\/home\/ui\/home-shell\.tsx|app\/deferred-services\.ts|app\/router\/parent-home-page\.tsx)$/;
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
 
 // Each page's start in one file with its entry.

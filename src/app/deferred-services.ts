@@ -11,6 +11,7 @@ import { TracedHttpClient } from '../core/network/traced-http-client';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { SecureStore } from '../core/secure-store/secure-store';
 import { ServiceLocator } from '../core/service-locator';
+import { registerRootSession } from './root-session-services';
 import { AppUpdateService, ServiceWorkerUpdater } from './services/app-update-service';
 import { appConfig } from './config/app-config';
 import { ClientMetadataService } from '../core/network/client-metadata-service';
@@ -290,6 +291,7 @@ async function finishRegistration(locator: ServiceLocator): Promise<void> {
   locator.get(SessionBootstrapRepository).restoreSchoolContext();
 
   // Last, the lazy app services.
+  registerRootSession(locator);
   locator.registerLazySingleton(DeepLinkService, () => createDeepLinkService(locator));
   // The router's recovery of locations without a route goes through the same service.
   locator.registerLazySingleton(DeepLinkRecovery, () => locator.get(DeepLinkService));

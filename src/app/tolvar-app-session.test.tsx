@@ -9,6 +9,7 @@ import { AuthBloc, AuthStarted, AuthUnauthenticated } from '../features/auth';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { SessionCubit } from '../features/session';
 import { ClientMetadataService } from '../core/network/client-metadata-service';
+import { registerRootSession } from './root-session-services';
 import { ThemeBloc } from './theme/theme-bloc';
 import { TolvarApp } from './tolvar-app';
 import { signedOutAuthBloc } from '../testing/signed-out-auth';
@@ -42,6 +43,7 @@ describe('TolvarApp and the session', () => {
     locator.registerLazySingleton(SessionCubit, () => new SessionCubit());
     const bloc = signedOutAuthBloc();
     locator.registerSingleton(AuthBloc, bloc);
+    registerRootSession(locator);
     const add = vi.spyOn(bloc, 'add');
 
     const tree = () => (

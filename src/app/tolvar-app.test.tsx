@@ -8,6 +8,7 @@ import { RoleNotifier } from '../core/session/role-notifier';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { AuthBloc, OtpLoginCubit } from '../features/auth';
 import { ClientMetadataService } from '../core/network/client-metadata-service';
+import { registerRootSession } from './root-session-services';
 import { ThemeBloc } from './theme/theme-bloc';
 import { sharedAppRouter, TolvarApp } from './tolvar-app';
 import { signedOutAuthBloc } from '../testing/signed-out-auth';
@@ -49,6 +50,7 @@ async function locatorWithServices() {
   // The first screen signed out is the sign-in screen, which needs these two.
   locator.registerSingleton(AuthBloc, signedOutAuthBloc(locator.get(RoleNotifier)));
   locator.registerFactory(OtpLoginCubit, () => new OtpLoginCubit({ requestOtp: vi.fn() }));
+  registerRootSession(locator);
   return locator;
 }
 

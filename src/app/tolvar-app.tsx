@@ -4,23 +4,12 @@ import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../core/i18n';
 import { ServiceLocator } from '../core/service-locator';
-import { HolderScope, provide, type ProvidedHolder } from '../core/ui/holder-scope';
-import {
-  AuthBloc,
-  AuthFailure,
-  AuthInitial,
-  AuthSigningOut,
-  AuthStarted,
-  AuthUnauthenticated,
-} from '../features/auth';
-import { LoadingOverlay } from '../core/ui/loading-overlay';
+import { HolderScope, provide } from '../core/ui/holder-scope';
 import { RootOverlayHost } from '../core/ui/root-overlay';
-import { BannersCubit, HomeModulesCubit } from '../features/home';
-import { SessionCubit } from '../features/session';
 import { useBlocState } from '../core/ui/use-bloc-state';
 import { AppRoutes } from './router/shared-app-router';
-import { ClientMetadataService } from '../core/network/client-metadata-service';
 import { afterFirstFrame } from './first-frame';
+import { RootSessionKey, type RootSession } from './root-session';
 import { AppTheme } from './theme/app-theme';
 import { createDirectionCache } from './theme/direction-cache';
 import { fontFamilyFor } from './theme/fonts';
@@ -42,44 +31,16 @@ export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: Ser
     requestAnimationFrame(() => afterFirstFrame(locator));
   });
 
-  const authBloc = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
-  useEffect(() => {
-    if (authBloc !== undefined) startSessionOnce(authBloc);
-  });
-  useEffect(() => (authBloc ? overlayWhileSigningOut(authBloc) : undefined), [authBloc]);
+  const session = locator.isRegistered(RootSessionKey) ? locator.get(RootSessionKey) : undefined;
+  useEffect(() => session?.start(), [session]);
 
   const themeBloc = locator.get(ThemeBloc);
-  const holders: ProvidedHolder[] = [provide(ThemeBloc, themeBloc)];
-  if (authBloc !== undefined) holders.push(provide(AuthBloc, authBloc));
-  // App-wide holders are provided as they are, never created or closed here.
-  for (const type of [SessionCubit, HomeModulesCubit, BannersCubit] as const) {
-    if (locator.isRegistered(type)) holders.push(provide<unknown>(type, locator.get(type)));
-  }
+  const holders = [provide(ThemeBloc, themeBloc), ...(session?.holders() ?? [])];
   return (
     <HolderScope holders={holders}>
-      <ThemedApp locator={locator} themeBloc={themeBloc} />
+      <ThemedApp locator={locator} session={session} themeBloc={themeBloc} />
     </HolderScope>
   );
-}
-
-// A rebuild (or a second effect run) while the stored session is still being restored must not
-// restore it again.
-const startedSessions = new WeakSet<AuthBloc>();
-
-function startSessionOnce(authBloc: AuthBloc): void {
-  if (startedSessions.has(authBloc) || !(authBloc.state instanceof AuthInitial)) return;
-  startedSessions.add(authBloc);
-  authBloc.add(new AuthStarted());
-}
-
-/** Signing out shows the global loading overlay until the sign-out has ended. */
-function overlayWhileSigningOut(authBloc: AuthBloc): () => void {
-  return authBloc.listen((state) => {
-    if (state instanceof AuthSigningOut) LoadingOverlay.show();
-    else if (state instanceof AuthFailure || state instanceof AuthUnauthenticated) {
-      LoadingOverlay.hide();
-    }
-  });
 }
 
 function useDarkScheme(mode: ThemeMode): boolean {
@@ -87,7 +48,15 @@ function useDarkScheme(mode: ThemeMode): boolean {
   return mode === 'dark' || (mode === 'system' && systemPrefersDark);
 }
 
-function ThemedApp({ locator, themeBloc }: { locator: ServiceLocator; themeBloc: ThemeBloc }) {
+function ThemedApp({
+  locator,
+  session,
+  themeBloc,
+}: {
+  locator: ServiceLocator;
+  session: RootSession | undefined;
+  themeBloc: ThemeBloc;
+}) {
   const { mode } = useBlocState(themeBloc);
   const { i18n } = useTranslation();
   const language = canonicalLanguageCode(i18n.language ?? 'ar');
@@ -96,9 +65,7 @@ function ThemedApp({ locator, themeBloc }: { locator: ServiceLocator; themeBloc:
   const dark = useDarkScheme(mode);
 
   // Every request from here on carries the current language.
-  if (locator.isRegistered(ClientMetadataService)) {
-    locator.get(ClientMetadataService).setLanguage(language);
-  }
+  session?.setLanguage(language);
 
   const theme = useMemo(
     () =>

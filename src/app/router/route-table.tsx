@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import {
   allRoutePaths as allPathsOf,
   defineRoute,
@@ -20,8 +21,12 @@ import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
-import { ParentHomePage } from './parent-home-page';
 import { pendingRoutes } from './pending-routes';
+
+// The home's data and its session reads load with the signed-in start, never with the sign-in form.
+const ParentHomePage = lazy(async () => ({
+  default: (await import('./parent-home-page')).ParentHomePage,
+}));
 
 /** The tab shell's four branches, numbered 1 to 4 as in the tab bar. */
 export const shellRoutes = {
