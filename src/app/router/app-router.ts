@@ -23,6 +23,7 @@ import {
   shellRoute,
   type PageRoute,
   type RouteArgs,
+  type RouteHolder,
   type RouteMatch,
   type RouteTable,
 } from './route-table';
@@ -40,9 +41,14 @@ export class PageScope {
   #holders: readonly ProvidedHolder[] | undefined;
   #made: ClosableHolder[] = [];
 
-  holders(route: PageRoute, args: unknown, locator: ServiceLocator): readonly ProvidedHolder[] {
+  /** The page's holders, made from the route's list (with its loaded ones) at the first call. */
+  holders(
+    list: readonly RouteHolder<unknown>[],
+    args: unknown,
+    locator: ServiceLocator,
+  ): readonly ProvidedHolder[] {
     if (!this.#holders) {
-      this.#holders = route.holders.map((holder) => {
+      this.#holders = list.map((holder) => {
         const made = holder.create(locator, args);
         this.#made.push(made);
         return provide(holder.type, made);

@@ -13,7 +13,14 @@ import { AppRouter, type RootEntry } from './app-router';
 import { AppRouterContext } from '../../core/navigation/page-context';
 import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
 import { PageStackView } from './page-stack-view';
-import { shellRoute, type PageRoute, type RouteArgs, type RouteTable } from './route-table';
+import { defineRoute, noArgs } from '../../core/navigation/route';
+import {
+  shellRoute,
+  type PageRoute,
+  type RouteArgs,
+  type RouteHolder,
+  type RouteTable,
+} from './route-table';
 
 // The shell's frame without its session and counters: a tab bar that reports what it asks for.
 vi.mock('../../features/home/ui/home-shell', () => ({
@@ -58,6 +65,25 @@ function NoteView() {
 }
 
 const made: NoteCubit[] = [];
+
+// Holders that load with their page: the test lets the load end when it wants.
+let holdersArrive: (() => void) | undefined;
+const loadNoteHolders = vi.fn(
+  () =>
+    new Promise<RouteHolder<unknown>[]>((resolve) => {
+      holdersArrive = () =>
+        resolve([
+          {
+            type: NoteCubit,
+            create: () => {
+              const cubit = new NoteCubit();
+              made.push(cubit);
+              return cubit;
+            },
+          },
+        ]);
+    }),
+);
 const route = (
   path: string,
   build: () => React.ReactNode,
@@ -87,6 +113,13 @@ const table: RouteTable = [
         },
       },
     ],
+  }),
+  defineRoute({
+    path: '/lazy',
+    screen: 'LazyNote',
+    readArgs: noArgs,
+    build: () => <NoteView />,
+    loadHolders: () => loadNoteHolders(),
   }),
   route('/needs', () => <p>needs</p>, {
     readArgs: (extra) =>
@@ -125,6 +158,7 @@ const layerOf = (path: string) => document.querySelector(`[data-route-path="${pa
 
 beforeEach(() => {
   made.length = 0;
+  holdersArrive = undefined;
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -165,6 +199,29 @@ describe('PageStackView', () => {
     await act(() => router.go('/a'));
     await waitFor(() => expect(made[0].isClosed).toBe(true));
     expect(made).toHaveLength(1);
+  });
+
+  it('draws a page whose holders load with it once they are in, loading them once per route', async () => {
+    const router = await renderAt('/a');
+    await act(() => {
+      void router.push('/lazy');
+      return router.idle();
+    });
+    expect(layerOf('/lazy')?.textContent).toBe('');
+    await act(async () => holdersArrive?.());
+    expect(await screen.findByText('note')).toBeTruthy();
+    expect(made).toHaveLength(1);
+
+    await act(() => router.go('/a'));
+    await waitFor(() => expect(made[0].isClosed).toBe(true));
+    await act(() => {
+      void router.push('/lazy');
+      return router.idle();
+    });
+    expect(await screen.findByText('note')).toBeTruthy();
+    expect(made).toHaveLength(2);
+    expect(made[1].isClosed).toBe(false);
+    expect(loadNoteHolders).toHaveBeenCalledTimes(1);
   });
 
   it("hands the shell's tab taps to the router, a tap on the shown tab as a reset", async () => {

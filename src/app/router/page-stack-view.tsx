@@ -17,6 +17,7 @@ import {
   type EnclosingRoute,
 } from '../../core/ui/child-switcher/enclosing-route';
 import type { AppRouter, PageEntry, RootEntry } from './app-router';
+import type { PageRoute, RouteHolder } from './route-table';
 import { HomeLandingPage } from './home-landing-page';
 import { PageContext, type PageInfo } from '../../core/navigation/page-context';
 import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
@@ -45,14 +46,50 @@ function pagesOf(entry: RootEntry): PageEntry[] {
 /** The screen of one page: its arguments read, its state holders provided. */
 function RoutedPage({ page, router }: { page: PageEntry; router: AppRouter }) {
   const args = page.args;
+  const loaded = useLoadedHolders(page.route);
   if (args.kind === 'fallback') return <RouteFallbackPage target={args.target} />;
   if (args.kind === 'landing') return <HomeLandingPage />;
-  const holders = page.scope.holders(page.route, args.args, router.locator);
+  if (loaded === undefined) return null;
+  if ('error' in loaded) throw loaded.error;
+  const holders = page.scope.holders(loaded.holders, args.args, router.locator);
   return (
     <HolderScope holders={holders}>
       <Suspense fallback={null}>{page.route.build(args.args)}</Suspense>
     </HolderScope>
   );
+}
+
+type LoadedHolders =
+  { readonly holders: readonly RouteHolder<unknown>[] } | { readonly error: unknown };
+
+const loadedHolders = new WeakMap<PageRoute, LoadedHolders>();
+
+/**
+ * The route's holders with the ones that load with the page. Like the lazy screens, the page
+ * draws nothing until they are in and then shows by a plain update: a suspended page would be
+ * held back for a while after its module has arrived.
+ */
+function useLoadedHolders(route: PageRoute): LoadedHolders | undefined {
+  const ready = route.loadHolders ? loadedHolders.get(route) : { holders: route.holders };
+  const [current, setCurrent] = useState(ready);
+  useEffect(() => {
+    if (current !== undefined || !route.loadHolders) return;
+    let live = true;
+    route.loadHolders().then(
+      (more) => {
+        const result = { holders: [...route.holders, ...more] };
+        loadedHolders.set(route, result);
+        if (live) setCurrent(result);
+      },
+      (error: unknown) => {
+        if (live) setCurrent({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [current, route]);
+  return current ?? ready;
 }
 
 function PageLayer({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from './app-navigator';
-import { defineRoute, matchInstalledRoute, noArgs, ready } from './route';
+import { besideScreen, defineRoute, matchInstalledRoute, noArgs, ready } from './route';
 
 function fakeNavigator() {
   return {
@@ -22,12 +22,13 @@ const childPage = defineRoute<ChildArgs, ChildArgs>({
   readArgs: (extra) => ready(extra as ChildArgs),
   build: () => null,
 });
-const plainPage = defineRoute({
+const plainSpec = {
   path: '/plain',
   screen: 'PlainScreen',
   readArgs: noArgs,
   build: () => null,
-});
+};
+const plainPage = defineRoute(plainSpec);
 
 describe('a route entry', () => {
   it('opens its own path with the extra it is given', async () => {
@@ -53,5 +54,33 @@ describe('a route entry', () => {
 
   it('is found in no table before the app installs its own', () => {
     expect(matchInstalledRoute('/plain')).toBeUndefined();
+  });
+
+  it('loads its page holders once, and again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<never[]>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue([]);
+    const page = defineRoute({ ...plainSpec, loadHolders: load });
+
+    await expect(page.loadHolders?.()).rejects.toThrow('chunk failed');
+    const [first, second] = [page.loadHolders?.(), page.loadHolders?.()];
+    expect(first).toBe(second);
+    await expect(first).resolves.toEqual([]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts a page's screen beside its holders, and fails with either", async () => {
+    const order: string[] = [];
+    const screen = vi.fn(async () => void order.push('screen'));
+    const holders = await besideScreen(screen, async () => {
+      order.push('holders');
+      return ['holder'];
+    });
+    expect(holders).toEqual(['holder']);
+    expect(order).toEqual(['holders', 'screen']);
+
+    const broken = () => Promise.reject(new Error('screen failed'));
+    await expect(besideScreen(broken, async () => [])).rejects.toThrow('screen failed');
   });
 });

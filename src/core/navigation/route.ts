@@ -29,6 +29,11 @@ export interface PageRoute<A = unknown> {
   readonly screen: string;
   readArgs(extra: unknown): RouteArgs<A>;
   readonly holders: readonly RouteHolder<A>[];
+  /**
+   * Holders whose classes load with the page rather than with the route table, which is part of
+   * the first download; after `holders`. One load for every page of the route.
+   */
+  readonly loadHolders?: () => Promise<readonly RouteHolder<A>[]>;
   build(args: A): ReactNode;
   /** Screens of later features open the shared not-available page until they are built. */
   readonly available: boolean;
@@ -75,6 +80,8 @@ export interface RouteSpec<A> {
   readArgs(extra: unknown): RouteArgs<A>;
   build(args: A): ReactNode;
   readonly holders?: readonly RouteHolder<A>[];
+  /** Holders loaded with the page; start the screen's own import beside theirs. */
+  readonly loadHolders?: () => Promise<readonly RouteHolder<A>[]>;
   /** False for a screen that comes with a later feature (a placeholder page until then). */
   readonly available?: boolean;
 }
@@ -87,11 +94,34 @@ export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): Rou
     screen: spec.screen,
     readArgs: (extra) => spec.readArgs(extra),
     holders: spec.holders ?? [],
+    ...(spec.loadHolders ? { loadHolders: loadOnce(spec.loadHolders) } : {}),
     build: (args) => spec.build(args),
     available: spec.available ?? true,
     push: (navigator, ...extra) => navigator.push(path, extra[0]),
     go: (navigator, ...extra) => navigator.go(path, extra[0]),
   };
+}
+
+/**
+ * A page's holders loaded beside its screen's module, so that neither waits for the other:
+ * `loadHolders: () => besideScreen(loadScreen, async () => [...])`.
+ */
+export async function besideScreen<T>(
+  screen: () => Promise<unknown>,
+  holders: () => Promise<T>,
+): Promise<T> {
+  const [loaded] = await Promise.all([holders(), screen()]);
+  return loaded;
+}
+
+/** One load shared by every caller; a failed one is tried again by the next caller. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
 
 /** Paths are flat and never overlap, so a match is an exact path. */

@@ -1,10 +1,11 @@
 import { lazy } from 'react';
-import { defineRoute, requiredOr } from '../../core/navigation/route';
+import { besideScreen, defineRoute, requiredOr } from '../../core/navigation/route';
 import { isText, readTyped } from '../../core/navigation/extra-readers';
-import { BooksCubit } from './state/books-cubit';
+
+const loadBooksScreen = () => import('./ui/books-screen');
 
 const BooksScreen = lazy(async () => ({
-  default: (await import('./ui/books-screen')).BooksScreen,
+  default: (await loadBooksScreen()).BooksScreen,
 }));
 
 export const booksRoutes = {
@@ -14,6 +15,10 @@ export const booksRoutes = {
     screen: 'BooksScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isText), '/parent/home'),
     build: (studentUserId) => <BooksScreen studentUserId={studentUserId} />,
-    holders: [{ type: BooksCubit, create: (locator) => locator.get(BooksCubit) }],
+    loadHolders: () =>
+      besideScreen(loadBooksScreen, async () => {
+        const { BooksCubit } = await import('./state/books-cubit');
+        return [{ type: BooksCubit, create: (locator) => locator.get(BooksCubit) }];
+      }),
   }),
 };

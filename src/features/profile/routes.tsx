@@ -1,9 +1,10 @@
 import { lazy } from 'react';
-import { defineRoute, noArgs } from '../../core/navigation/route';
-import { AccountBloc, AccountLoadRequested } from '../auth';
+import { besideScreen, defineRoute, noArgs } from '../../core/navigation/route';
+
+const loadProfileScreen = () => import('./ui/profile-screen');
 
 const ProfileScreen = lazy(async () => ({
-  default: (await import('./ui/profile-screen')).ProfileScreen,
+  default: (await loadProfileScreen()).ProfileScreen,
 }));
 
 export const profileRoutes = {
@@ -12,16 +13,10 @@ export const profileRoutes = {
     screen: 'ProfileScreen',
     readArgs: noArgs,
     build: () => <ProfileScreen />,
-    holders: [
-      {
-        type: AccountBloc,
-        create: (locator) => {
-          const bloc = locator.get(AccountBloc);
-          // One load per page; the guarded add drops it once the page has gone.
-          bloc.add(new AccountLoadRequested());
-          return bloc;
-        },
-      },
-    ],
+    loadHolders: () =>
+      besideScreen(
+        loadProfileScreen,
+        async () => (await import('./account-holder')).accountHolders,
+      ),
   }),
 };

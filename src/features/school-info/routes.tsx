@@ -1,11 +1,12 @@
 import { lazy } from 'react';
-import { defineRoute, noArgs } from '../../core/navigation/route';
+import { besideScreen, defineRoute, noArgs } from '../../core/navigation/route';
 import { schoolInfoSourceKey } from './state/school-info-source-key';
 import { schoolLocationRoute } from './location-route';
-import { SchoolInfoCubit } from './state/school-info-cubit';
+
+const loadSchoolInfoScreen = () => import('./ui/school-info-screen');
 
 const SchoolInfoScreen = lazy(async () => ({
-  default: (await import('./ui/school-info-screen')).SchoolInfoScreen,
+  default: (await loadSchoolInfoScreen()).SchoolInfoScreen,
 }));
 
 export const schoolInfoRoutes = {
@@ -14,16 +15,20 @@ export const schoolInfoRoutes = {
     screen: 'SchoolInfoScreen',
     readArgs: noArgs,
     build: () => <SchoolInfoScreen />,
-    holders: [
-      {
-        type: SchoolInfoCubit,
-        create: (locator) => {
-          const cubit = new SchoolInfoCubit(locator.get(schoolInfoSourceKey));
-          void cubit.load();
-          return cubit;
-        },
-      },
-    ],
+    loadHolders: () =>
+      besideScreen(loadSchoolInfoScreen, async () => {
+        const { SchoolInfoCubit } = await import('./state/school-info-cubit');
+        return [
+          {
+            type: SchoolInfoCubit,
+            create: (locator) => {
+              const cubit = new SchoolInfoCubit(locator.get(schoolInfoSourceKey));
+              void cubit.load();
+              return cubit;
+            },
+          },
+        ];
+      }),
   }),
   schoolLocation: schoolLocationRoute,
 };

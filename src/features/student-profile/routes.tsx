@@ -1,25 +1,44 @@
 import { lazy } from 'react';
-import { defineRoute, requiredOr, type RouteHolder } from '../../core/navigation/route';
+import {
+  besideScreen,
+  defineRoute,
+  requiredOr,
+  type RouteHolder,
+} from '../../core/navigation/route';
 import { readTyped } from '../../core/navigation/extra-readers';
 import { EditRequestRepository } from './data/edit-request-repository';
 import { isStudentDetail, type StudentDetail } from './data/student-detail';
-import { EditRequestCubit } from './state/edit-request-cubit';
-import { StudentsBloc } from './state/students-bloc';
+
+const loadProfileScreen = () => import('./ui/student-profile-screen');
+const loadEditRequestScreen = () => import('./ui/edit-request-screen');
+const loadEmergencyContactsScreen = () => import('./ui/emergency-contacts-screen');
 
 const StudentProfileScreen = lazy(async () => ({
-  default: (await import('./ui/student-profile-screen')).StudentProfileScreen,
+  default: (await loadProfileScreen()).StudentProfileScreen,
 }));
 const EditRequestScreen = lazy(async () => ({
-  default: (await import('./ui/edit-request-screen')).EditRequestScreen,
+  default: (await loadEditRequestScreen()).EditRequestScreen,
 }));
 const EmergencyContactsScreen = lazy(async () => ({
-  default: (await import('./ui/emergency-contacts-screen')).EmergencyContactsScreen,
+  default: (await loadEmergencyContactsScreen()).EmergencyContactsScreen,
 }));
 
-const studentsBlocHolder: RouteHolder<StudentDetail> = {
-  type: StudentsBloc,
-  create: (locator) => locator.get(StudentsBloc),
-};
+// The holders' classes load with their pages, not with the route table.
+async function studentsBlocHolder(): Promise<RouteHolder<StudentDetail>[]> {
+  const { StudentsBloc } = await import('./state/students-bloc');
+  return [{ type: StudentsBloc, create: (locator) => locator.get(StudentsBloc) }];
+}
+
+async function editRequestHolder(): Promise<RouteHolder<StudentDetail>[]> {
+  const { EditRequestCubit } = await import('./state/edit-request-cubit');
+  return [
+    {
+      type: EditRequestCubit,
+      create: (locator, student) =>
+        new EditRequestCubit(locator.get(EditRequestRepository), student.userId),
+    },
+  ];
+}
 
 export const studentProfileRoutes = {
   studentsDetail: defineRoute<StudentDetail, StudentDetail>({
@@ -27,26 +46,20 @@ export const studentProfileRoutes = {
     screen: 'StudentDetailScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isStudentDetail), '/parent/home'),
     build: (student) => <StudentProfileScreen student={student} />,
-    holders: [studentsBlocHolder],
+    loadHolders: () => besideScreen(loadProfileScreen, studentsBlocHolder),
   }),
   studentsEditRequest: defineRoute<StudentDetail, StudentDetail>({
     path: '/parent/students/edit-request',
     screen: 'EditRequestScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isStudentDetail), '/parent/home'),
     build: (student) => <EditRequestScreen student={student} />,
-    holders: [
-      {
-        type: EditRequestCubit,
-        create: (locator, student) =>
-          new EditRequestCubit(locator.get(EditRequestRepository), student.userId),
-      },
-    ],
+    loadHolders: () => besideScreen(loadEditRequestScreen, editRequestHolder),
   }),
   studentsEmergencyContacts: defineRoute<StudentDetail, StudentDetail>({
     path: '/parent/students/emergency-contacts',
     screen: 'EmergencyContactsScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isStudentDetail)),
     build: (student) => <EmergencyContactsScreen student={student} />,
-    holders: [studentsBlocHolder],
+    loadHolders: () => besideScreen(loadEmergencyContactsScreen, studentsBlocHolder),
   }),
 };

@@ -1,13 +1,16 @@
 import { lazy } from 'react';
 import { isText, readTextMapOrEmpty, readTyped } from '../../core/navigation/extra-readers';
-import { defineRoute, ready, requiredOr } from '../../core/navigation/route';
-import { TuitionPaymentsBloc, TuitionPlansBloc } from './state/tuition-blocs';
+import { besideScreen, defineRoute, ready, requiredOr } from '../../core/navigation/route';
+
+const loadPlansScreen = () => import('./ui/tuition-plans-screen');
+const loadPlanDetailScreen = () => import('./ui/tuition-plan-detail-screen');
+const loadBlocs = () => import('./state/tuition-blocs');
 
 const TuitionPlansScreen = lazy(async () => ({
-  default: (await import('./ui/tuition-plans-screen')).TuitionPlansScreen,
+  default: (await loadPlansScreen()).TuitionPlansScreen,
 }));
 const TuitionPlanDetailScreen = lazy(async () => ({
-  default: (await import('./ui/tuition-plan-detail-screen')).TuitionPlanDetailScreen,
+  default: (await loadPlanDetailScreen()).TuitionPlanDetailScreen,
 }));
 
 /** What the plans screen works with: "" for a year not given. */
@@ -38,7 +41,11 @@ export const tuitionRoutes = {
       });
     },
     build: (args) => <TuitionPlansScreen args={args} />,
-    holders: [{ type: TuitionPlansBloc, create: (locator) => locator.get(TuitionPlansBloc) }],
+    loadHolders: () =>
+      besideScreen(loadPlansScreen, async () => {
+        const { TuitionPlansBloc } = await loadBlocs();
+        return [{ type: TuitionPlansBloc, create: (locator) => locator.get(TuitionPlansBloc) }];
+      }),
   }),
   /** Opened with the plan's id; without it, the fallback page. */
   tuitionPlansDetail: defineRoute<string, string>({
@@ -46,6 +53,12 @@ export const tuitionRoutes = {
     screen: 'TuitionPlanDetailScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isText)),
     build: (planId) => <TuitionPlanDetailScreen planId={planId} />,
-    holders: [{ type: TuitionPaymentsBloc, create: (locator) => locator.get(TuitionPaymentsBloc) }],
+    loadHolders: () =>
+      besideScreen(loadPlanDetailScreen, async () => {
+        const { TuitionPaymentsBloc } = await loadBlocs();
+        return [
+          { type: TuitionPaymentsBloc, create: (locator) => locator.get(TuitionPaymentsBloc) },
+        ];
+      }),
   }),
 };
