@@ -79,7 +79,7 @@ export default defineConfig(({ mode }) => ({
           // home in its shell) and warms the rest once it is active.
           warmAfterStart(() => outDir, {
             screens: [signInScreen, homeShell, /\/src\/features\/home\/ui\/home-screen\.tsx$/],
-            otherScreens: /-screen\.tsx$/,
+            otherScreens: /(-screen\.tsx|\/route-holders\.ts)$/,
             files: [
               /^index\.html$/,
               /^assets\/image\/icon-192\.png$/,

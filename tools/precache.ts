@@ -107,7 +107,10 @@ export interface StartSelection {
    * matched against "/" + the manifest's key, so the patterns of the start preloads fit.
    */
   screens: readonly RegExp[];
-  /** Every screen module: one the start screens do not name opens only with its page. */
+  /**
+   * Every screen module, and the holders a page loads with its screen: one the start screens do
+   * not name opens only with its page.
+   */
   otherScreens: RegExp;
   /** Files a start fetches that no chunk imports: the page, a worker's script, images. */
   files: readonly RegExp[];

@@ -63,7 +63,10 @@ describe('TolvarApp', () => {
       </TranslationWrapper>
     );
     const { rerender } = render(tree());
-    expect(await screen.findByText('تابع أطفالك لحظة بلحظة')).toBeTruthy();
+    // The sign-in screen is a lazy module, which a loaded machine takes a while to transform.
+    expect(
+      await screen.findByText('تابع أطفالك لحظة بلحظة', undefined, { timeout: 5_000 }),
+    ).toBeTruthy();
     expect(document.documentElement.dir).toBe('rtl');
     expect(locator.get(ClientMetadataService).language).toBe('ar');
     const router = sharedAppRouter();

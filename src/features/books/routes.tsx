@@ -3,6 +3,7 @@ import { besideScreen, defineRoute, requiredOr } from '../../core/navigation/rou
 import { isText, readTyped } from '../../core/navigation/extra-readers';
 
 const loadBooksScreen = () => import('./ui/books-screen');
+const loadHolders = () => import('./route-holders');
 
 const BooksScreen = lazy(async () => ({
   default: (await loadBooksScreen()).BooksScreen,
@@ -16,9 +17,6 @@ export const booksRoutes = {
     readArgs: (extra) => requiredOr(readTyped(extra, isText), '/parent/home'),
     build: (studentUserId) => <BooksScreen studentUserId={studentUserId} />,
     loadHolders: () =>
-      besideScreen(loadBooksScreen, async () => {
-        const { BooksCubit } = await import('./state/books-cubit');
-        return [{ type: BooksCubit, create: (locator) => locator.get(BooksCubit) }];
-      }),
+      besideScreen(loadBooksScreen, async () => (await loadHolders()).booksHolders),
   }),
 };

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { besideScreen, defineRoute, noArgs } from '../../core/navigation/route';
 
 const loadProfileScreen = () => import('./ui/profile-screen');
+const loadHolders = () => import('./route-holders');
 
 const ProfileScreen = lazy(async () => ({
   default: (await loadProfileScreen()).ProfileScreen,
@@ -14,9 +15,6 @@ export const profileRoutes = {
     readArgs: noArgs,
     build: () => <ProfileScreen />,
     loadHolders: () =>
-      besideScreen(
-        loadProfileScreen,
-        async () => (await import('./account-holder')).accountHolders,
-      ),
+      besideScreen(loadProfileScreen, async () => (await loadHolders()).profileHolders),
   }),
 };

@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 import { besideScreen, defineRoute, noArgs } from '../../core/navigation/route';
-import { schoolInfoSourceKey } from './state/school-info-source-key';
 import { schoolLocationRoute } from './location-route';
 
 const loadSchoolInfoScreen = () => import('./ui/school-info-screen');
+const loadHolders = () => import('./route-holders');
 
 const SchoolInfoScreen = lazy(async () => ({
   default: (await loadSchoolInfoScreen()).SchoolInfoScreen,
@@ -16,19 +16,7 @@ export const schoolInfoRoutes = {
     readArgs: noArgs,
     build: () => <SchoolInfoScreen />,
     loadHolders: () =>
-      besideScreen(loadSchoolInfoScreen, async () => {
-        const { SchoolInfoCubit } = await import('./state/school-info-cubit');
-        return [
-          {
-            type: SchoolInfoCubit,
-            create: (locator) => {
-              const cubit = new SchoolInfoCubit(locator.get(schoolInfoSourceKey));
-              void cubit.load();
-              return cubit;
-            },
-          },
-        ];
-      }),
+      besideScreen(loadSchoolInfoScreen, async () => (await loadHolders()).schoolInfoHolders),
   }),
   schoolLocation: schoolLocationRoute,
 };

@@ -4,7 +4,7 @@ import { besideScreen, defineRoute, ready, requiredOr } from '../../core/navigat
 
 const loadPlansScreen = () => import('./ui/tuition-plans-screen');
 const loadPlanDetailScreen = () => import('./ui/tuition-plan-detail-screen');
-const loadBlocs = () => import('./state/tuition-blocs');
+const loadHolders = () => import('./route-holders');
 
 const TuitionPlansScreen = lazy(async () => ({
   default: (await loadPlansScreen()).TuitionPlansScreen,
@@ -42,10 +42,7 @@ export const tuitionRoutes = {
     },
     build: (args) => <TuitionPlansScreen args={args} />,
     loadHolders: () =>
-      besideScreen(loadPlansScreen, async () => {
-        const { TuitionPlansBloc } = await loadBlocs();
-        return [{ type: TuitionPlansBloc, create: (locator) => locator.get(TuitionPlansBloc) }];
-      }),
+      besideScreen(loadPlansScreen, async () => (await loadHolders()).tuitionPlansHolders),
   }),
   /** Opened with the plan's id; without it, the fallback page. */
   tuitionPlansDetail: defineRoute<string, string>({
@@ -54,11 +51,6 @@ export const tuitionRoutes = {
     readArgs: (extra) => requiredOr(readTyped(extra, isText)),
     build: (planId) => <TuitionPlanDetailScreen planId={planId} />,
     loadHolders: () =>
-      besideScreen(loadPlanDetailScreen, async () => {
-        const { TuitionPaymentsBloc } = await loadBlocs();
-        return [
-          { type: TuitionPaymentsBloc, create: (locator) => locator.get(TuitionPaymentsBloc) },
-        ];
-      }),
+      besideScreen(loadPlanDetailScreen, async () => (await loadHolders()).tuitionPaymentsHolders),
   }),
 };

@@ -1,8 +1,8 @@
 import type { RouteHolder } from '../../core/navigation/route';
 import { AccountBloc, AccountLoadRequested } from '../auth';
 
-/** The profile page's account holder; its classes load with the page. */
-export const accountHolders: readonly RouteHolder<undefined>[] = [
+/** The profile page's holder, loaded with the page rather than with the route table. */
+export const profileHolders: readonly RouteHolder<undefined>[] = [
   {
     type: AccountBloc,
     create: (locator) => {
