@@ -30,6 +30,7 @@ import {
 import { EnrollmentEndedScreen } from './enrollment-ended-screen';
 import { OtpCodeField } from './otp-code-field';
 import { PhoneNumberField } from './phone-number-field';
+import { showSignInSnackbar } from './sign-in-snackbar';
 import { returnTarget, SwitchSchoolScreen } from './switch-school-screen';
 
 /** Stands in for `AuthBloc`: records the events, emits what the test says. */
@@ -142,6 +143,16 @@ describe('PhoneNumberField', () => {
   it('is disabled while a code is being sent', () => {
     const { input } = renderField(false);
     expect(input.disabled).toBe(true);
+  });
+});
+
+describe('showSignInSnackbar', () => {
+  it('shows a toast once its code is in, and the last one asked for replaces the one before', async () => {
+    renderUi(<div />, { i18n });
+    showSignInSnackbar('Code sent', 'success');
+    showSignInSnackbar('Too many requests', 'error');
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByRole('alert').textContent).toContain('Too many requests');
   });
 });
 
