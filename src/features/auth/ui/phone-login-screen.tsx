@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { useBackInterception } from '../../../core/navigation/back-interception';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { translate } from '../../../core/i18n/translations';
+import { devLog } from '../../../core/log/dev-log';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useHolder, useOptionalHolder } from '../../../core/ui/holder-scope';
-import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { authRoutes } from '../routes';
 import { AuthBloc } from '../state/auth-bloc';
 import { AuthOtpLoginRequested } from '../state/auth-event';
@@ -28,6 +28,7 @@ import { AccountNoticeCard, OtpLimitNotice } from './account-notice-card';
 import { OtpCodeField } from './otp-code-field';
 import { PhoneNumberField } from './phone-number-field';
 import { showAuthStateMessage } from './show-auth-state-message';
+import { loadSignInSnackbar, showSignInSnackbar } from './sign-in-snackbar';
 import { SignInLayout } from './sign-in-layout';
 import { filledButtonSx, textButtonSx } from './sign-in-theme';
 import { useAuthListener } from './use-auth-listener';
@@ -231,6 +232,12 @@ export function PhoneLoginScreen() {
     if (authBloc) applySessionEndReason(authBloc, cubit);
   }, [authBloc, cubit]);
 
+  useEffect(() => {
+    loadSignInSnackbar().catch((error: unknown) =>
+      devLog('PhoneLoginScreen', 'The toast could not load', error),
+    );
+  }, []);
+
   useAuthListener(authBloc, (auth, shown) => {
     // A session that ends while this screen is shown brings its reason with it.
     if (auth instanceof AuthUnauthenticated && authBloc) applySessionEndReason(authBloc, cubit);
@@ -253,11 +260,11 @@ export function PhoneLoginScreen() {
       const before = previous;
       previous = next;
       if (next.failureCount !== before.failureCount && next.failureMessage !== undefined) {
-        showSnackbar(next.failureMessage, 'error');
+        showSignInSnackbar(next.failureMessage, 'error');
       }
       // Only an answer to a request: going back to the phone step also reads "code sent".
       if (next.status === 'codeSent' && before.status === 'sending') {
-        showSnackbar(translate('Verification code sent'), 'success');
+        showSignInSnackbar(translate('Verification code sent'), 'success');
       }
     });
   }, [cubit]);
@@ -277,7 +284,7 @@ export function PhoneLoginScreen() {
     const normalised = normalizePhone(phone);
     const problem = validatePhone(normalised);
     if (problem !== undefined) {
-      showSnackbar(problem, 'error');
+      showSignInSnackbar(problem, 'error');
       return;
     }
     setCode('');
@@ -289,7 +296,7 @@ export function PhoneLoginScreen() {
       // The code was sent through the loaded services, so the sign-in holder is there.
       authBloc?.add(new AuthOtpLoginRequested(cubit.state.phone, typed));
     } else {
-      showSnackbar(translate('Enter the 6-digit code'), 'error');
+      showSignInSnackbar(translate('Enter the 6-digit code'), 'error');
     }
   };
 

@@ -1,10 +1,14 @@
 import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
-import { InputAdornment, TextField } from '@mui/material';
+import { FilledInput, FormControl, InputAdornment } from '@mui/material';
 import { asciiDigitsOnly } from '../state/phone-number';
 
 const maxLength = 10;
 
-/** The phone field: digits only (Arabic-Indic ones become "0" to "9"), always left to right. */
+/**
+ * The phone field: digits only (Arabic-Indic ones become "0" to "9"), always left to right.
+ * Built from the parts of a filled `TextField` (the theme's default variant), which would bring
+ * its select menu into the first screen's download; the root keeps the `TextField` class.
+ */
 export function PhoneNumberField({
   id,
   value,
@@ -19,36 +23,38 @@ export function PhoneNumberField({
   enabled: boolean;
 }) {
   return (
-    <TextField
-      id={id}
+    <FormControl
+      className="MuiTextField-root"
+      variant="filled"
       fullWidth
-      value={value}
       disabled={!enabled}
-      placeholder="09XXXXXXXX"
-      onChange={(event) => onChange(asciiDigitsOnly(event.target.value).slice(0, maxLength))}
       onKeyDown={(event) => {
         if (event.key === 'Enter') {
           event.preventDefault();
           onDone();
         }
       }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <PhoneAndroidOutlined aria-hidden />
-            </InputAdornment>
-          ),
-        },
-        htmlInput: {
+    >
+      <FilledInput
+        id={id}
+        fullWidth
+        value={value}
+        placeholder="09XXXXXXXX"
+        onChange={(event) => onChange(asciiDigitsOnly(event.target.value).slice(0, maxLength))}
+        startAdornment={
+          <InputAdornment position="start">
+            <PhoneAndroidOutlined aria-hidden />
+          </InputAdornment>
+        }
+        inputProps={{
           type: 'tel',
           inputMode: 'numeric',
           autoComplete: 'tel-national',
           enterKeyHint: 'done',
           dir: 'ltr',
           style: { textAlign: 'left' },
-        },
-      }}
-    />
+        }}
+      />
+    </FormControl>
   );
 }

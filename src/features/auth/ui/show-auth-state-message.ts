@@ -1,6 +1,5 @@
 import type { UserRole } from '../../../core/enums/app-enums';
 import { translate } from '../../../core/i18n/translations';
-import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { roleHomeLocation } from '../../../core/navigation/role-home';
 import {
   AuthAuthenticated,
@@ -13,6 +12,7 @@ import {
   type AuthState,
 } from '../state/auth-state';
 import { accountHasNoMembership } from '../data/auth-messages';
+import { showSignInSnackbar } from './sign-in-snackbar';
 
 export interface AuthMessageTarget {
   /** The screen is still shown; a screen that has gone does nothing. */
@@ -44,28 +44,34 @@ export function showAuthStateMessage(
 ): void {
   if (!target.mounted) return;
   if (state instanceof AuthFailure) {
-    if (!onFailure(state)) showSnackbar(failureText(state.message), 'error');
+    if (!onFailure(state)) showSignInSnackbar(failureText(state.message), 'error');
   } else if (state instanceof AuthRejected) {
-    showSnackbar(translate('Your account has been rejected. Please contact support.'), 'error');
+    showSignInSnackbar(
+      translate('Your account has been rejected. Please contact support.'),
+      'error',
+    );
   } else if (state instanceof AuthSuspended) {
-    showSnackbar(translate('Your account has been suspended. Please contact support.'), 'warning');
+    showSignInSnackbar(
+      translate('Your account has been suspended. Please contact support.'),
+      'warning',
+    );
   } else if (state instanceof AuthPendingApproval) {
-    showSnackbar(
+    showSignInSnackbar(
       translate('Your account is pending school approval. Please try again once it is approved.'),
       'warning',
     );
   } else if (state instanceof AuthStaffOnlyAccount) {
-    showSnackbar(
+    showSignInSnackbar(
       translate('This account is for school staff. Please use the Tolvar Staff app.'),
       'warning',
     );
   } else if (state instanceof AuthUnauthenticated && state.refusal === 'accountNotActive') {
-    showSnackbar(
+    showSignInSnackbar(
       translate('Your account is not active yet. Please try again once your school activates it.'),
       'warning',
     );
   } else if (state instanceof AuthUnauthenticated && state.refusal === 'notForThisApp') {
-    showSnackbar(
+    showSignInSnackbar(
       translate('This account is not for this app. Please contact your school.'),
       'warning',
     );

@@ -29,6 +29,8 @@ import {
 } from '../state/auth-state';
 import { EnrollmentEndedScreen } from './enrollment-ended-screen';
 import { OtpCodeField } from './otp-code-field';
+import { PhoneNumberField } from './phone-number-field';
+import { showSignInSnackbar } from './sign-in-snackbar';
 import { returnTarget, SwitchSchoolScreen } from './switch-school-screen';
 
 /** Stands in for `AuthBloc`: records the events, emits what the test says. */
@@ -100,6 +102,57 @@ describe('OtpCodeField', () => {
     expect(completed).toHaveBeenCalledWith('246810');
     expect(input).toHaveProperty('autocomplete', 'one-time-code');
     expect(input.getAttribute('inputmode')).toBe('numeric');
+  });
+});
+
+describe('PhoneNumberField', () => {
+  function renderField(enabled = true) {
+    const done = vi.fn();
+    function Field() {
+      const [value, setValue] = useState('');
+      return (
+        <>
+          <label htmlFor="phone">Phone number</label>
+          <PhoneNumberField
+            id="phone"
+            value={value}
+            onChange={setValue}
+            onDone={done}
+            enabled={enabled}
+          />
+        </>
+      );
+    }
+    renderUi(<Field />, { i18n });
+    return { input: screen.getByLabelText<HTMLInputElement>('Phone number'), done };
+  }
+
+  it('keeps ten digits of what is typed and sends on Enter instead of submitting a form', () => {
+    const { input, done } = renderField();
+    expect(input.type).toBe('tel');
+    expect(input.getAttribute('aria-invalid')).toBe('false');
+    fireEvent.change(input, { target: { value: '٠٩١٢ ٣٤٥ ٦٧٨ ٩٩' } });
+    expect(input.value).toBe('0912345678');
+
+    expect(fireEvent.keyDown(input, { key: 'a' })).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('is disabled while a code is being sent', () => {
+    const { input } = renderField(false);
+    expect(input.disabled).toBe(true);
+  });
+});
+
+describe('showSignInSnackbar', () => {
+  it('shows a toast once its code is in, and the last one asked for replaces the one before', async () => {
+    renderUi(<div />, { i18n });
+    showSignInSnackbar('Code sent', 'success');
+    showSignInSnackbar('Too many requests', 'error');
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByRole('alert').textContent).toContain('Too many requests');
   });
 });
 
