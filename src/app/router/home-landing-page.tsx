@@ -1,31 +1,12 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { afterNextFrame } from '../../core/navigation/back-navigation-coordinator';
-import { useAppRouter } from '../../core/navigation/page-context';
-import { roleHomeLocation } from '../../core/navigation/role-home';
-import { loginPath } from './route-guard';
-import { currentSessionRole } from '../../features/session';
+import { deferredView } from '../../core/ui/deferred-view';
+import { preloadWhenIdle } from '../../core/ui/preload-when-idle';
 
-/** Sends the user to their role's home, or to sign-in. */
-export function HomeLandingPage() {
-  const { t } = useTranslation();
-  const router = useAppRouter();
-  useEffect(() => {
-    let mounted = true;
-    afterNextFrame(() => {
-      if (mounted) void router.go(roleHomeLocation(currentSessionRole()) ?? loginPath);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [router]);
-  return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label={t('Please Wait')} />
-    </Box>
-  );
-}
+/**
+ * Sends the user to their role's home, or to sign-in. Only the school-switch path opened bare
+ * draws it, so it loads on its first draw, or in a quiet moment after the first screen.
+ */
+export const HomeLandingPage = deferredView<object>(
+  async () => (await import('./home-landing-view')).HomeLandingView,
+);
+
+preloadWhenIdle([HomeLandingPage.preload]);

@@ -1,33 +1,13 @@
-import { Box, Typography } from '@mui/material';
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { RouterAppBar } from '../../core/navigation/not-available-yet-page';
-import { useAppRouter } from '../../core/navigation/page-context';
-import { afterNextFrame } from '../../core/navigation/back-navigation-coordinator';
+import { deferredView } from '../../core/ui/deferred-view';
+import { preloadWhenIdle } from '../../core/ui/preload-when-idle';
 
-/** Shown instead of a screen whose required argument is missing; moves on to `target` if given. */
-export function RouteFallbackPage({ target }: { target?: string }) {
-  const { t } = useTranslation();
-  const router = useAppRouter();
-  useEffect(() => {
-    if (target === undefined) return;
-    let mounted = true;
-    afterNextFrame(() => {
-      if (mounted) void router.go(target);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [router, target]);
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <RouterAppBar />
-      <Box
-        component="main"
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Typography component="p">{t('Something went wrong')}</Typography>
-      </Box>
-    </Box>
-  );
-}
+/**
+ * Shown instead of a screen whose required argument is missing; moves on to `target` if given.
+ * Only a page opened without its argument (as after a reload) draws it, so its view and the
+ * router's app bar load on its first draw, or in a quiet moment after the first screen.
+ */
+export const RouteFallbackPage = deferredView<{ target?: string }>(
+  async () => (await import('./route-fallback-view')).RouteFallbackView,
+);
+
+preloadWhenIdle([RouteFallbackPage.preload]);

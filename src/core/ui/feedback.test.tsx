@@ -3,7 +3,11 @@ import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporting } from '../error-reporting/error-reporting';
 import { backButtonDispatcher } from './back-button-dispatcher';
-import { LoadingOverlay, loadingOverlayForcedMessage } from './loading-overlay';
+import {
+  LoadingOverlay,
+  loadingOverlayForcedMessage,
+  preloadLoadingOverlayView,
+} from './loading-overlay';
 import { mergeUniqueByKey } from './merge-unique-by-key';
 import { rootOverlay } from './root-overlay';
 import { notifyListenersSafely, runAfterFrameIfBuilding } from './run-after-frame-if-building';
@@ -99,6 +103,24 @@ describe('showSnackbar', () => {
 });
 
 describe('LoadingOverlay', () => {
+  // The app fetches the view after the first screen; these cases start with it in.
+  beforeAll(() => preloadLoadingOverlayView());
+
+  it('takes back presses and taps from the first show, before its view is in, and shows it then', async () => {
+    vi.resetModules();
+    const fresh = await import('./loading-overlay');
+    const { backButtonDispatcher: freshBack } = await import('./back-button-dispatcher');
+    renderUi(null, { i18n });
+    act(() => fresh.LoadingOverlay.show('Saving…', rootOverlay));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await expect(freshBack.dispatch()).resolves.toBe(true);
+    await act(() => fresh.preloadLoadingOverlayView());
+    expect(screen.getByRole('alertdialog', { name: 'Saving…' })).toBeTruthy();
+    act(() => fresh.LoadingOverlay.hide());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await expect(freshBack.dispatch()).resolves.toBe(false);
+  });
+
   it('shows one overlay, keeps its first message and its timer', () => {
     const captureEvent = vi.fn();
     ErrorReporting.install({

@@ -1,7 +1,7 @@
-import { Box, CircularProgress, Modal, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import { ErrorReporting } from '../error-reporting/error-reporting';
 import { BackInterceptor } from './back-interceptor';
+import { deferredView } from './deferred-view';
+import { preloadWhenIdle } from './preload-when-idle';
 import { rootOverlay, type OverlayEntry, type RootOverlay } from './root-overlay';
 
 export const loadingOverlayLimitMs = 25_000;
@@ -46,55 +46,26 @@ export const LoadingOverlay = {
   },
 };
 
-/** The overlay's view: a dim barrier that takes no taps and a card with a spinner. */
+// Above the pages like the modal it stands for, so no tap gets through while the view loads.
+const tapBarrier = { position: 'fixed', inset: 0, zIndex: 1300 } as const;
+
+const LoadingOverlayView = deferredView<{ message?: string }>(
+  async () => (await import('./loading-overlay-view')).LoadingOverlayView,
+  // The overlay is asked for because the app is busy: a failed fetch still holds taps and back
+  // presses until `hide()`, and never takes the app down with it.
+  { whileLoading: () => <div style={tapBarrier} />, onFailure: 'keepWaiting' },
+);
+
+preloadWhenIdle([LoadingOverlayView.preload]);
+
+/** Fetches the overlay's view now; the app does it by itself after the first screen. */
+export const preloadLoadingOverlayView = LoadingOverlayView.preload;
+
+/** The overlay: it takes every back press from its first draw, before its view is in. */
 export function LoadingOverlayBarrier({ message }: { message?: string }) {
-  const { t } = useTranslation();
-  const text = message ?? t('Please Wait');
   return (
     <BackInterceptor onBack={() => true}>
-      <Modal open slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.259)' } } }}>
-        <Box
-          role="alertdialog"
-          aria-modal="true"
-          aria-label={text}
-          aria-busy="true"
-          tabIndex={-1}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            px: '24px',
-            outline: 'none',
-          }}
-        >
-          <Box
-            sx={(theme) => ({
-              backgroundColor: theme.appColors.card,
-              borderRadius: '16px',
-              boxShadow: `0 8px 24px ${theme.m3.onSurface}14`,
-              px: '32px',
-              py: '24px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            })}
-          >
-            <CircularProgress size={40} thickness={3 * (44 / 40)} aria-label={text} />
-            <Typography
-              variant="bodyMedium"
-              sx={(theme) => ({
-                mt: '16px',
-                textAlign: 'center',
-                color: theme.m3.onSurfaceVariant,
-              })}
-            >
-              {text}
-            </Typography>
-          </Box>
-        </Box>
-      </Modal>
+      <LoadingOverlayView message={message} />
     </BackInterceptor>
   );
 }
