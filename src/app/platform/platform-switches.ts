@@ -18,9 +18,13 @@ export function selectHybridMapComposition(): void {
 
 let mapSupport: Promise<boolean> | undefined;
 
-/** Whether this device can draw vector maps (they need WebGL); asked once, then memoised. */
+/**
+ * Whether this device can draw vector maps (they need WebGL); asked once, then memoised. Start-up
+ * starts the probe, but a GL context costs the first screen's main thread, and no screen reads the
+ * answer that early, so the check itself waits for an idle moment.
+ */
 export function probeMapSupport(): Promise<boolean> {
-  mapSupport ??= Promise.resolve().then(() => {
+  mapSupport ??= whenIdle().then(() => {
     try {
       if (typeof document === 'undefined') return false;
       const canvas = document.createElement('canvas');
@@ -30,4 +34,16 @@ export function probeMapSupport(): Promise<boolean> {
     }
   });
   return mapSupport;
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 2_000 });
+    } else setTimeout(resolve, 0);
+  });
+}
+
+export function resetMapSupportForTests(): void {
+  mapSupport = undefined;
 }
