@@ -24,13 +24,19 @@ const buildInputs: Record<string, string> = testBuild
 // starts use the translation decoder.
 const signInScreen = /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/;
 const homeShell = /\/src\/features\/home\/ui\/home-shell\.tsx$/;
+const homeScreen = /\/src\/features\/home\/ui\/home-screen\.tsx$/;
 // A saved session starts with every service registered, so its start also loads them at once.
 const signedInStart =
   /\/src\/(features\/home\/ui\/home-shell\.tsx|app\/deferred-services\.ts|app\/router\/parent-home-page\.tsx)$/;
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
 
-// Each page's start in one file with its entry.
-const startFiles = startChunks();
+// Each page's start in one file with its entry; the first screens' and the services' code in a
+// few files instead of many small shared ones.
+const startFiles = startChunks({
+  first: [signInScreen],
+  services: /\/src\/app\/deferred-services\.ts$/,
+  later: [homeShell, homeScreen],
+});
 
 // Where this build writes, for the precache transform that reads the build's manifest.
 let outDir = 'dist';
@@ -78,7 +84,7 @@ export default defineConfig(({ mode }) => ({
           // The worker installs with what the two starts of "/" need (the sign-in screen; the
           // home in its shell) and warms the rest once it is active.
           warmAfterStart(() => outDir, {
-            screens: [signInScreen, homeShell, /\/src\/features\/home\/ui\/home-screen\.tsx$/],
+            screens: [signInScreen, homeShell, homeScreen],
             otherScreens: /(-screen\.tsx|\/route-holders\.ts)$/,
             files: [
               /^index\.html$/,

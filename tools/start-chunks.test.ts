@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { entriesReaching, startChunks, startGroupsOf, type ModuleNode } from './start-chunks';
+import {
+  entriesReaching,
+  screenGroupName,
+  screenGroupRank,
+  startChunks,
+  startGroupsOf,
+  type ModuleNode,
+} from './start-chunks';
 
 // The app's page and a test page. "lazy" comes only through import() (the gallery's); "later" is
 // the app's at start and the gallery's later, through "lazy"; main and app import each other.
@@ -88,8 +95,27 @@ describe('the start files of each page', () => {
         const name = group.name(id);
         return name === null ? [] : [{ name, priority: group.priority }];
       });
-    expect(placed('/app/src/gallery.tsx')).toEqual([{ name: 'gallery', priority: 1 }]);
-    expect(placed('/app/src/ui.tsx')).toEqual([{ name: 'gallery~index', priority: 2 }]);
+    expect(placed('/app/src/gallery.tsx')).toEqual([{ name: 'gallery', priority: 101 }]);
+    expect(placed('/app/src/ui.tsx')).toEqual([{ name: 'gallery~index', priority: 102 }]);
     expect(placed('/app/src/lazy.tsx')).toEqual([]);
+  });
+});
+
+describe('the files of the start screens', () => {
+  const first = new Set(['phone-login-screen']);
+  it.each([
+    [['phone-login-screen'], 'phone-login-screen', 61],
+    [
+      ['home-shell', 'phone-login-screen', 'deferred-services'],
+      'deferred-services~home-shell~phone-login-screen',
+      63,
+    ],
+    [['deferred-services', 'home-shell'], 'deferred-services', 40],
+    [['deferred-services'], 'deferred-services', 40],
+    [['home-screen', 'home-shell'], 'home-screen~home-shell', 22],
+    [['home-shell'], 'home-shell', 21],
+  ])('a module the roots %j need goes into "%s" (rank %d)', (roots, name, rank) => {
+    expect(screenGroupName(new Set(roots), first, 'deferred-services')).toBe(name);
+    expect(screenGroupRank(name, first, 'deferred-services')).toBe(rank);
   });
 });

@@ -3,9 +3,12 @@
  * page's entry. The bundler's own splitting cuts the entry's static imports into many small
  * files shared with the lazy screens; on a slow connection each of them cost a round trip
  * before the app could start. Modules that several pages load at start (only the test build has
- * more than one page) go into a file per set of pages.
+ * more than one page) go into a file per set of pages. The same holds for the screens a start
+ * opens lazily (the sign-in form, the signed-in shell and home) and the services loaded after the
+ * first screen: what they need, by the names they import, goes into a few files.
  */
 import type { Plugin } from 'vite';
+import { reachByNames, shapeOf, type ModuleShape, type ReachSource } from './module-reach.ts';
 
 /** What the build tells of one module. */
 export interface ModuleNode {
@@ -95,38 +98,158 @@ export function startGroupsOf(
 /** The most pages a build has; more get no start groups of their own. */
 const maxPages = 8;
 
+/** The lazily loaded modules a start opens with, and the files their code goes into. */
+export interface StartScreens {
+  /** Screens that may show before the services (the sign-in form): they never share a file with them. */
+  readonly first: readonly RegExp[];
+  /** The services loaded once the first screen is up, and before every other page. */
+  readonly services: RegExp;
+  /** Screens that open only after the services. */
+  readonly later: readonly RegExp[];
+}
+
+/**
+ * The file each module goes into that the start screens or the services need (by `reached`: the
+ * roots' names that need it). A module of a first screen goes into a file per set of roots that
+ * need it; the services' file takes the rest that they need, since every later screen loads after
+ * them; a later screen's module goes into a file per set of later screens. One file instead of the
+ * bundler's many small shared ones: each was a request of its own before the screen could draw.
+ */
+export function screenGroupName(
+  reached: ReadonlySet<string>,
+  first: ReadonlySet<string>,
+  services: string,
+): string {
+  const names = [...reached].sort();
+  if (names.some((name) => first.has(name))) return names.join('~');
+  if (reached.has(services)) return services;
+  return names.join('~');
+}
+
+/** Rank of a screen group among the others: the first screens' first, then the services'. */
+export function screenGroupRank(
+  name: string,
+  first: ReadonlySet<string>,
+  services: string,
+): number {
+  const names = name.split('~');
+  if (names.some((item) => first.has(item))) return 60 + names.length;
+  if (name === services) return 40;
+  return 20 + names.length;
+}
+
 export interface StartGroup {
+  debugName: string;
   name: (id: string) => string | null;
-  tags: ['$initial'];
+  tags?: ['$initial'];
   priority: number;
 }
+
+const scriptPattern = /\.(m?[jt]sx?|cjs)$/;
 
 /**
  * The plugin, and the code-splitting groups that read what it found once the modules are in. A
  * group takes the modules it names with what they import, so the modules more pages share are
- * placed first: a page's own file never takes in what other pages load too.
+ * placed first: a page's own file never takes in what other pages load too. The start screens'
+ * groups come after every page's.
  */
-export function startChunks(): { plugin: Plugin; groups: StartGroup[] } {
+export function startChunks(screens?: StartScreens): { plugin: Plugin; groups: StartGroup[] } {
   let placed = new Map<string, string>();
-  const groups = Array.from({ length: maxPages }, (_, index): StartGroup => {
+  let screenPlaced = new Map<string, string>();
+  const pageGroups = Array.from({ length: maxPages }, (_, index): StartGroup => {
     const pages = maxPages - index;
     return {
       name: (id) => {
         const name = placed.get(id);
         return name !== undefined && name.split('~').length === pages ? name : null;
       },
+      debugName: `start of ${pages} pages`,
       tags: ['$initial'],
-      priority: pages,
+      priority: 100 + pages,
     };
   });
+  // One group per rank; the name function gives each set of roots a file of its own.
+  const ranks = screens ? [...new Set(rankRange(screens))].sort((a, b) => b - a) : [];
+  // Each root is named after its module's file, once the build has found it.
+  let first = new Set<string>();
+  let services = '';
+  const screenGroups = ranks.map((rank): StartGroup => ({
+    debugName: `start screens of rank ${rank}`,
+    name: (id) => {
+      const name = screenPlaced.get(id);
+      return name !== undefined && screenGroupRank(name, first, services) === rank ? name : null;
+    },
+    priority: rank,
+  }));
   return {
     plugin: {
       name: 'tolvar-start-chunks',
       apply: 'build',
-      buildEnd() {
-        placed = startGroupsOf(this.getModuleIds(), (id) => this.getModuleInfo(id), pageName);
+      async buildEnd() {
+        const ids = [...this.getModuleIds()];
+        placed = startGroupsOf(ids, (id) => this.getModuleInfo(id), pageName);
+        if (!screens) return;
+        const shapes = new Map<string, ModuleShape | null>();
+        const source: ReachSource = {
+          shape: async (id) => {
+            if (!shapes.has(id)) {
+              const code = this.getModuleInfo(id)?.code;
+              const path = id.split('?')[0];
+              let shape: ModuleShape | null = null;
+              if (code && !id.startsWith('\0') && scriptPattern.test(path)) {
+                try {
+                  shape = shapeOf(this.parse(code, { lang: langOf(path) }));
+                } catch {
+                  shape = null;
+                }
+              }
+              shapes.set(id, shape);
+            }
+            return shapes.get(id) ?? null;
+          },
+          resolve: async (specifier, importer) => {
+            const resolved = await this.resolve(specifier, importer);
+            return resolved && !resolved.external ? resolved.id : null;
+          },
+          importedIds: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        };
+        const reached = new Map<string, Set<string>>();
+        const rootOf = (pattern: RegExp) => ids.find((id) => pattern.test(id));
+        const named = (patterns: readonly RegExp[]) =>
+          patterns.flatMap((pattern) => rootOf(pattern) ?? []);
+        first = new Set(named(screens.first).map(pageName));
+        services = named([screens.services]).map(pageName)[0] ?? '';
+        const roots = named([...screens.first, screens.services, ...screens.later]);
+        for (const root of roots) {
+          const name = pageName(root);
+          for (const id of await reachByNames([root], source)) {
+            let names = reached.get(id);
+            if (names === undefined) reached.set(id, (names = new Set()));
+            names.add(name);
+          }
+        }
+        // The roots keep chunks of their own, which the build's manifest and the page's
+        // preloads know them by.
+        for (const root of roots) reached.delete(root);
+        screenPlaced = new Map(
+          [...reached].map(([id, names]) => [id, screenGroupName(names, first, services)]),
+        );
       },
     },
-    groups,
+    groups: [...pageGroups, ...screenGroups],
   };
+}
+
+function rankRange(screens: StartScreens): number[] {
+  const count = screens.first.length + 1 + screens.later.length;
+  const ranks = [40];
+  for (let size = 1; size <= count; size++) ranks.push(60 + size, 20 + size);
+  return ranks;
+}
+
+function langOf(path: string): 'js' | 'jsx' | 'ts' | 'tsx' {
+  if (path.endsWith('.tsx')) return 'tsx';
+  if (path.endsWith('.ts') || path.endsWith('.mts') || path.endsWith('.cts')) return 'ts';
+  if (path.endsWith('.jsx')) return 'jsx';
+  return 'js';
 }
