@@ -1,19 +1,24 @@
+import { GraphQLClientKey } from '../../core/network/graphql-client';
+import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
-
-// Each keeps its place in the registration; its code loads after the sign-in screen is up.
+import { BooksDataSource, BooksRepository } from './data/books-data-source';
+import { BooksCubit } from './state/books-cubit';
 
 export function registerBooksDataSources(locator: ServiceLocator): void {
-  locator.registerLazyModule(
-    async () => (await import('./registrations')).registerBooksDataSources,
+  locator.registerLazySingleton(
+    BooksDataSource,
+    () => new BooksDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
   );
 }
 
 export function registerBooksRepositories(locator: ServiceLocator): void {
-  locator.registerLazyModule(
-    async () => (await import('./registrations')).registerBooksRepositories,
+  locator.registerLazySingleton(
+    BooksRepository,
+    () => new BooksRepository(locator.get(BooksDataSource)),
   );
 }
 
+/** A new cubit for every page that shows the books. */
 export function registerBooksHolders(locator: ServiceLocator): void {
-  locator.registerLazyModule(async () => (await import('./registrations')).registerBooksHolders);
+  locator.registerFactory(BooksCubit, () => new BooksCubit(locator.get(BooksRepository)));
 }

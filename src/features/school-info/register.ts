@@ -1,9 +1,13 @@
+import { GraphQLClientKey } from '../../core/network/graphql-client';
+import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
-
-// Each keeps its place in the registration; its code loads after the sign-in screen is up.
+import { schoolInfoSourceKey } from './state/school-info-source-key';
+import { SchoolSettingsDataSource } from './data/school-settings-data-source';
 
 export function registerSchoolInfoDataSources(locator: ServiceLocator): void {
-  locator.registerLazyModule(
-    async () => (await import('./registrations')).registerSchoolInfoDataSources,
+  locator.registerLazySingleton(
+    SchoolSettingsDataSource,
+    () => new SchoolSettingsDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
   );
+  locator.registerLazySingleton(schoolInfoSourceKey, () => locator.get(SchoolSettingsDataSource));
 }
