@@ -1,3 +1,5 @@
+import { whenIdle } from '../../core/ui/preload-when-idle';
+
 /**
  * Platform switches that start-up sets before the first frame. On the web the system photo picker
  * is what a file input with an image or video filter already opens, and map views have a single
@@ -24,7 +26,7 @@ let mapSupport: Promise<boolean> | undefined;
  * answer that early, so the check itself waits for an idle moment.
  */
 export function probeMapSupport(): Promise<boolean> {
-  mapSupport ??= whenIdle().then(() => {
+  mapSupport ??= new Promise<void>((resolve) => whenIdle(resolve, 2_000)).then(() => {
     try {
       if (typeof document === 'undefined') return false;
       const canvas = document.createElement('canvas');
@@ -34,14 +36,6 @@ export function probeMapSupport(): Promise<boolean> {
     }
   });
   return mapSupport;
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 2_000 });
-    } else setTimeout(resolve, 0);
-  });
 }
 
 export function resetMapSupportForTests(): void {

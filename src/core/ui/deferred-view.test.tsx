@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CatchErrors } from '../../testing/catch-errors';
 import { ServiceLocator } from '../service-locator';
 import { deferredView } from './deferred-view';
 import { preloadWhenIdle } from './preload-when-idle';
@@ -9,16 +9,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-class Catch extends Component<{ children: ReactNode }, { error?: unknown }> {
-  override state: { error?: unknown } = {};
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <p>caught {String(this.state.error)}</p> : this.props.children;
-  }
-}
 
 type Props = { name: string };
 const Hello = ({ name }: Props) => <p>hello {name}</p>;
@@ -67,9 +57,9 @@ describe('deferredView', () => {
     const { load, settle } = controlledLoad();
     const View = deferredView(load, { whileLoading: () => <p>waiting</p>, onFailure });
     const first = render(
-      <Catch>
+      <CatchErrors>
         <View name="x" />
-      </Catch>,
+      </CatchErrors>,
     );
     await act(async () => settle.reject?.(new Error('chunk gone')));
     expect(screen.getByText(shown)).toBeTruthy();

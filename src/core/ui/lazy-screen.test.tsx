@@ -1,19 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CatchErrors } from '../../testing/catch-errors';
 import { lazyScreen } from './lazy-screen';
 
 afterEach(cleanup);
-
-class Catch extends Component<{ children: ReactNode }, { error?: unknown }> {
-  override state: { error?: unknown } = {};
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <p>caught {String(this.state.error)}</p> : this.props.children;
-  }
-}
 
 describe('lazyScreen', () => {
   it('draws nothing until its module is in, then the screen with its props; loads once', async () => {
@@ -37,9 +28,9 @@ describe('lazyScreen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const Screen = lazyScreen<object>(() => Promise.reject(new Error('chunk gone')));
     render(
-      <Catch>
+      <CatchErrors>
         <Screen />
-      </Catch>,
+      </CatchErrors>,
     );
     expect(await screen.findByText('caught Error: chunk gone')).toBeTruthy();
   });

@@ -1,8 +1,10 @@
 import { ServiceLocator } from '../service-locator';
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
+/** Runs `run` in a quiet moment of the main thread, or at the latest after `timeoutMs` if given. */
+export function whenIdle(run: () => void, timeoutMs?: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+  } else setTimeout(run, 0);
 }
 
 /**
