@@ -34,4 +34,23 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText('caught Error: chunk gone')).toBeTruthy();
   });
+
+  it('asks for its module again on the next draw after a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<(props: object) => ReactNode>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(() => <p>back online</p>);
+    const Screen = lazyScreen(load);
+    const first = render(
+      <CatchErrors>
+        <Screen />
+      </CatchErrors>,
+    );
+    expect(await first.findByText('caught Error: offline')).toBeTruthy();
+    first.unmount();
+    render(<Screen />);
+    expect(await screen.findByText('back online')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
