@@ -9,6 +9,7 @@ import {
   AuthSigningOut,
   AuthStarted,
   AuthUnauthenticated,
+  SignInSession,
 } from '../features/auth';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
 import { SessionCubit } from '../features/session';
@@ -26,6 +27,8 @@ export function createRootSession(locator: ServiceLocator): RootSession {
       for (const type of [AuthBloc, SessionCubit, HomeModulesCubit, BannersCubit] as const) {
         if (locator.isRegistered(type)) holders.push(provide<unknown>(type, locator.get(type)));
       }
+      const bloc = authBloc();
+      if (bloc !== undefined) holders.push(provide(SignInSession, bloc));
       return holders;
     },
     start: () => {

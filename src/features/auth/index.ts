@@ -7,13 +7,9 @@ export {
 export { AuthRepository, type TokenStore } from './data/auth-repository';
 export { AccountBloc } from './state/account-bloc';
 export { AccountLoadRequested, AccountState } from './state/account-state';
-export {
-  AuthBloc,
-  authTimeouts,
-  detailCodeOf,
-  stateForUser,
-  type AuthBlocSetup,
-} from './state/auth-bloc';
+export { AuthBloc, authTimeouts, stateForUser, type AuthBlocSetup } from './state/auth-bloc';
+export { detailCodeOf } from './state/detail-code';
+export { SignInSession } from './state/sign-in-session';
 export {
   AuthAccountDeletionRequested,
   AuthEvent,

@@ -1,11 +1,7 @@
 import type { AppLifecycleSource } from '../../../core/lifecycle/app-lifecycle';
 import type { SessionResetHooks } from '../../../core/session/session-reset-hooks';
 import { devLog } from '../../../core/log/dev-log';
-import {
-  ApiException,
-  RateLimitedException,
-  SessionEndedException,
-} from '../../../core/network/app-exception';
+import { SessionEndedException } from '../../../core/network/app-exception';
 import { systemClock, type Clock, type TimerHandle } from '../../../core/network/clock';
 import { errorMessageOf, reportError } from '../../../core/network/report-error';
 import type { SessionEndSignal } from '../../../core/network/session-end-signal';
@@ -37,7 +33,9 @@ import {
 } from './auth-state';
 import { stateForUser } from './auth-user-state';
 import { MembershipSwitch } from './membership-switch';
+import { detailCodeOf } from './detail-code';
 import type { PushTokenRegistration, RealtimeConnection } from './session-services';
+import { SignInSession } from './sign-in-session';
 
 export { stateForUser } from './auth-user-state';
 
@@ -81,20 +79,12 @@ class TimeoutError extends Error {
   }
 }
 
-/** The code a sign-in screen looks at ("OTP_INVALID", "PARENT_NO_ACTIVE_STUDENTS", …). */
-export function detailCodeOf(error: unknown): string | undefined {
-  if (error instanceof ApiException) return error.detailCode;
-  if (error instanceof RateLimitedException) return error.code;
-  if (error instanceof SessionEndedException) return error.reason;
-  return undefined;
-}
-
 /**
  * The signed-in session: sign-in and sign-out, the stored session at start, re-checks after a
  * failed load, session ends from the back end and school switches. Events run concurrently; the
  * flags below guard the overlaps that matter.
  */
-export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> {
+export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements SignInSession {
   readonly #repository: AuthRepository;
   readonly #roles: RoleNotifier;
   readonly #bootstrap: SessionBootstrapper;

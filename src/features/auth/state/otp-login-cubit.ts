@@ -3,7 +3,7 @@ import { systemClock, type Clock, type TimerHandle } from '../../../core/network
 import { errorMessageOf } from '../../../core/network/report-error';
 import { Cubit } from '../../../core/state/state-holder';
 import type { AuthRepository } from '../data/auth-repository';
-import { detailCodeOf } from './auth-bloc';
+import { detailCodeOf } from './detail-code';
 import { OtpLoginState } from './otp-login-state';
 
 const defaultRateLimitSeconds = 60;

@@ -9,7 +9,7 @@ import { devLog } from '../../../core/log/dev-log';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useHolder, useOptionalHolder } from '../../../core/ui/holder-scope';
 import { authRoutes } from '../routes';
-import { AuthBloc } from '../state/auth-bloc';
+import { SignInSession } from '../state/sign-in-session';
 import { AuthOtpLoginRequested } from '../state/auth-event';
 import {
   AuthAuthenticated,
@@ -41,7 +41,7 @@ const stepFade = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const ltrIsolate = (text: string) => `\u2066${text}\u2069`;
 
 /** Applies the reason the last session ended with, once: the notice of a deactivated or deleted account. */
-function applySessionEndReason(bloc: AuthBloc, cubit: OtpLoginCubit): void {
+function applySessionEndReason(bloc: SignInSession, cubit: OtpLoginCubit): void {
   const reason = bloc.takeSessionEndReason();
   if (reason === 'ACCOUNT_DEACTIVATED') {
     cubit.showNotice(translate('account.deactivated.body'), accountDeactivatedTitleKey);
@@ -219,7 +219,7 @@ function CodeStepView({
  * provided from then on.
  */
 export function PhoneLoginScreen() {
-  const authBloc = useOptionalHolder(AuthBloc);
+  const authBloc = useOptionalHolder(SignInSession);
   const cubit = useHolder(OtpLoginCubit);
   const router = useAppRouter();
   const state = useBlocState(cubit);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePage } from '../../../core/navigation/page-context';
-import type { AuthBloc } from '../state/auth-bloc';
+import type { SignInSession } from '../state/sign-in-session';
 import type { AuthState } from '../state/auth-state';
 
 /**
@@ -9,7 +9,7 @@ import type { AuthState } from '../state/auth-state';
  * Without a bloc yet (the session's services are loading) there is nothing to listen to.
  */
 export function useAuthListener(
-  bloc: AuthBloc | undefined,
+  bloc: SignInSession | undefined,
   onState: (state: AuthState, shown: () => boolean) => void,
 ): void {
   const page = usePage();
