@@ -1,5 +1,4 @@
 import { AppPreferences } from '../core/preferences/app-preferences';
-import { SecureStore } from '../core/secure-store/secure-store';
 import { ServiceLocator } from '../core/service-locator';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { readStoredRole } from '../core/session/user-role-from-name';
@@ -19,13 +18,17 @@ export async function registerServices(locator: ServiceLocator): Promise<void> {
 
 /**
  * What the first screen (the sign-in form, or the home with a saved session) needs before it
- * shows: the preferences, the secure store, the stored role, the update requirement and the theme.
- * The rest of the registration keeps its order in one lazy module slot, loaded once the first
- * screen is up or a page needs it (`ServiceLocator.loadModules`).
+ * shows: the preferences, the stored role, the update requirement and the theme. The secure store
+ * and the rest of the registration keep their order in lazy module slots, loaded once the first
+ * screen is up or a page needs them (`ServiceLocator.loadModules`).
  */
 export async function registerStartServices(locator: ServiceLocator): Promise<void> {
   locator.registerSingleton(AppPreferences, await AppPreferences.load());
-  locator.registerSingleton(SecureStore, new SecureStore());
+  // Nothing the sign-in form draws reads it: its code, with IndexedDB's wrapper, comes with the
+  // rest of the services, keeping its place ahead of them.
+  locator.registerLazyModule(
+    async () => (await import('../core/secure-store/secure-store')).registerSecureStore,
+  );
   locator.registerLazyModule(
     async () => (await import('./deferred-services')).registerDeferredServices,
   );

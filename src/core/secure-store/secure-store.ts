@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { ServiceLocator } from '../service-locator';
 
 // Shared with the service worker: no window, document or localStorage in here.
 
@@ -254,4 +255,9 @@ export class SecureStore {
     await tx.done;
     return winner ?? fresh;
   }
+}
+
+/** The app's one secure store, registered in its place among the start's services. */
+export function registerSecureStore(locator: ServiceLocator): void {
+  locator.registerSingleton(SecureStore, new SecureStore());
 }
