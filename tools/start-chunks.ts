@@ -190,6 +190,7 @@ export function startChunks(screens?: StartScreens): { plugin: Plugin; groups: S
         placed = startGroupsOf(ids, (id) => this.getModuleInfo(id), pageName);
         if (!screens) return;
         const shapes = new Map<string, ModuleShape | null>();
+        const resolved = new Map<string, Promise<string | null>>();
         const source: ReachSource = {
           shape: async (id) => {
             if (!shapes.has(id)) {
@@ -207,9 +208,17 @@ export function startChunks(screens?: StartScreens): { plugin: Plugin; groups: S
             }
             return shapes.get(id) ?? null;
           },
-          resolve: async (specifier, importer) => {
-            const resolved = await this.resolve(specifier, importer);
-            return resolved && !resolved.external ? resolved.id : null;
+          // Each root's walk meets the same imports: resolve each once.
+          resolve: (specifier, importer) => {
+            const key = `${importer}\0${specifier}`;
+            let id = resolved.get(key);
+            if (id === undefined) {
+              id = this.resolve(specifier, importer).then((found) =>
+                found && !found.external ? found.id : null,
+              );
+              resolved.set(key, id);
+            }
+            return id;
           },
           importedIds: (id) => this.getModuleInfo(id)?.importedIds ?? [],
         };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { loadOnce } from '../load-once';
 import type { ServiceLocator } from '../service-locator';
 import type { AppNavigator } from './app-navigator';
 
@@ -112,16 +113,6 @@ export async function besideScreen<T>(
 ): Promise<T> {
   const [loaded] = await Promise.all([holders(), screen()]);
   return loaded;
-}
-
-/** One load shared by every caller; a failed one is tried again by the next caller. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
 }
 
 /** Paths are flat and never overlap, so a match is an exact path. */

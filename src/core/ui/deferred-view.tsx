@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../load-once';
 
 export interface DeferredView<P extends object> {
   (props: P): ReactNode;
@@ -26,16 +27,8 @@ export function deferredView<P extends object>(
   { whileLoading, onFailure = 'throw' }: DeferredViewOptions<P> = {},
 ): DeferredView<P> {
   let component: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (loaded) => (component = loaded),
-      (error: unknown) => {
-        // The next draw or preload asks again: a chunk can fail while offline.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // The next draw or preload asks again after a failure: a chunk can fail while offline.
+  const start = loadOnce(async () => (component = await load()));
 
   function DeferredViewHost(props: P) {
     const [loaded, setLoaded] = useState(() => component);
