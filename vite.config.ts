@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { leaveOutUnconfigured, unconfiguredServices, warmAfterStart } from './tools/precache.ts';
 import { startChunks } from './tools/start-chunks.ts';
 import { startPreloads } from './tools/start-preloads.ts';
+import { muiWithoutCssVars } from './tools/mui-no-css-vars.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     rememberOutDir,
+    muiWithoutCssVars(),
     startFiles.plugin,
     startPreloads(signInScreen, signedInStart, decoderWorker),
     VitePWA({

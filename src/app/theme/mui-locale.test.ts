@@ -19,4 +19,17 @@ describe('withMuiLocale', () => {
     expect(nextPageLabel('en')).toBeUndefined();
     expect(withMuiLocale(AppTheme.dark('OpenSans', 'ltr'), 'en').m3.brightness).toBe('dark');
   });
+
+  // The build leaves out MUI's CSS-variables themes (tools/mui-no-css-vars.ts).
+  it.each([
+    ['light', 'ar'],
+    ['dark', 'en'],
+  ] as const)(
+    'keeps the %s theme in %s free of color schemes and CSS variables',
+    (mode, language) => {
+      const theme = withMuiLocale(AppTheme[mode]('Tajawal'), language);
+      expect('colorSchemes' in theme).toBe(false);
+      expect(theme.vars ?? undefined).toBeUndefined();
+    },
+  );
 });
