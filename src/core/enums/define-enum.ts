@@ -11,6 +11,8 @@ export type EnumDef<N extends string, V extends string> = { readonly [K in V]: K
 
 export type EnumValue<D> = D extends EnumDef<string, infer V> ? V : never;
 
+// Marked free of side effects, so the bundler drops the tables a bundle never reads.
+/* @__NO_SIDE_EFFECTS__ */
 export function defineEnum<const N extends string, const V extends string>(
   enumName: N,
   values: readonly V[],
