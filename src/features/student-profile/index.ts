@@ -1,8 +1,5 @@
-export {
-  StudentDetail,
-  isStudentDetail,
-  type StudentDetailCustomField,
-} from './data/student-detail';
+export { StudentDetail, type StudentDetailCustomField } from './data/student-detail';
+export { isStudentDetail } from './data/student-detail-brand';
 export { studentProfileRoutes } from './routes';
 export {
   registerStudentProfileDataSources,

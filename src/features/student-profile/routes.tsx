@@ -1,7 +1,8 @@
 import { lazy } from 'react';
 import { besideScreen, defineRoute, requiredOr } from '../../core/navigation/route';
 import { readTyped } from '../../core/navigation/extra-readers';
-import { isStudentDetail, type StudentDetail } from './data/student-detail';
+import type { StudentDetail } from './data/student-detail';
+import { isStudentDetail } from './data/student-detail-brand';
 
 const loadProfileScreen = () => import('./ui/student-profile-screen');
 const loadEditRequestScreen = () => import('./ui/edit-request-screen');

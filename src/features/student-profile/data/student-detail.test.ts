@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SchoolChild } from '../../session';
 import { StudentDetail } from './student-detail';
+import { isStudentDetail } from './student-detail-brand';
 
 describe('StudentDetail', () => {
   it.each([
@@ -39,5 +40,13 @@ describe('StudentDetail', () => {
       dateOfBirth: null,
     });
     expect(StudentDetail.fromSchoolChild(new SchoolChild({ userId: 'u2' }))).toBeUndefined();
+  });
+
+  it('is told from other extras by its mark, not by its fields', () => {
+    const student = new StudentDetail({ id: 'p1', userId: 'u1', firstName: 'Lina' });
+    expect(isStudentDetail(student)).toBe(true);
+    for (const other of [{ ...student }, { id: 'p1', userId: 'u1' }, 'p1', null, undefined]) {
+      expect(isStudentDetail(other)).toBe(false);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { StudentProfileFields } from '../../../graphql/generated/academics';
 import type { SchoolChild } from '../../session';
+import { studentDetailBrand } from './student-detail-brand';
 
 /** One value of a school's custom field on a student's record. */
 export interface StudentDetailCustomField {
@@ -56,6 +57,11 @@ function pointOf(latitude: number | null, longitude: number | null): MapPoint | 
 
 /** A student's school record as the profile screens show and the change request edits it. */
 export class StudentDetail {
+  // On the prototype, so a plain copy of the fields is not taken for a record.
+  get [studentDetailBrand](): true {
+    return true;
+  }
+
   readonly id: string;
   readonly userId: string;
   readonly firstName: string | null;
@@ -184,9 +190,4 @@ export class StudentDetail {
   get parentHomePoint(): MapPoint | undefined {
     return pointOf(this.parentHomeLatitude, this.parentHomeLongitude);
   }
-}
-
-/** The route readers' test of a student extra. */
-export function isStudentDetail(value: unknown): value is StudentDetail {
-  return value instanceof StudentDetail;
 }
