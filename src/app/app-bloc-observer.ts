@@ -1,17 +1,16 @@
-import { ErrorReporting } from '../core/error-reporting/error-reporting';
+import { loadOnce } from '../core/load-once';
 import type { BlocObserver } from '../core/state/bloc-observer';
-import { isBenignError } from '../core/network/error-filter';
+
+// The error filter knows the network layer's errors, which load after the first screen; an error
+// is reported once it is in.
+const loadReporter = loadOnce(() => import('./bloc-error-reporter'));
 
 /** Captures errors of state holders; benign connectivity errors are skipped. */
 export const AppBlocObserver: BlocObserver = {
   onError(holder, error) {
-    if (isBenignError(error)) return;
-    ErrorReporting.client.captureException(error, {
-      tags: { bloc: holderTypeName(holder) },
-    });
+    loadReporter().then(
+      ({ reportHolderError }) => reportHolderError(holder, error),
+      (loadError: unknown) => console.error(`[${holder.constructor.name}]`, error, loadError),
+    );
   },
 };
-
-export function holderTypeName(holder: object): string {
-  return holder.constructor.name || 'StateHolder';
-}

@@ -7,7 +7,6 @@ import { ServiceLocator } from '../core/service-locator';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { BlocObservers } from '../core/state/bloc-observer';
 import { AppBlocObserver } from './app-bloc-observer';
-import { configureErrorReporting } from './error-reporting-setup';
 import { appConfig } from './config/app-config';
 import { ReportingErrorBoundary } from './reporting-error-boundary';
 import {
@@ -32,7 +31,10 @@ let previousErrorHandler: ErrorHandler | undefined;
 export async function main(): Promise<void> {
   if (appConfig.sentryDsn) {
     // Loaded only when reporting is configured, so it stays out of the first download otherwise.
-    const sentry = await import('@sentry/react');
+    const [sentry, { configureErrorReporting }] = await Promise.all([
+      import('@sentry/react'),
+      import('./error-reporting-setup'),
+    ]);
     const options: Parameters<typeof sentry.init>[0] = {
       integrations: [sentry.browserTracingIntegration()],
     };
