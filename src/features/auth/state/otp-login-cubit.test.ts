@@ -28,6 +28,8 @@ class ScriptedRepository {
 
   async answer(result: OtpRequestResult | Error): Promise<void> {
     this.answers.shift()?.(result);
+    // A failure is read by a module the cubit loads on its first request.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   }
 }
@@ -252,5 +254,30 @@ describe('OtpLoginCubit', () => {
     await repository.answer(new ApiException('late'));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(states).toHaveLength(seen);
+  });
+});
+
+describe('OtpLoginCubit when what reads a failure cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('./otp-request-failure');
+    vi.resetModules();
+  });
+
+  it('still ends the request with the general failure text', async () => {
+    vi.resetModules();
+    vi.doMock('./otp-request-failure', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const { OtpLoginCubit: FreshCubit } = await import('./otp-login-cubit');
+    const repository = new ScriptedRepository();
+    const cubit = new FreshCubit(repository);
+    void cubit.requestCode('0912345678');
+    await repository.answer(new RateLimitedException('محاولات كثيرة'));
+    await vi.waitFor(() => expect(cubit.state.status).toBe('failure'));
+    expect(cubit.state).toMatchObject({
+      step: 'phone',
+      failureMessage: 'Something went wrong',
+      resendSecondsLeft: 0,
+    });
   });
 });

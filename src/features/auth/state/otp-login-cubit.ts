@@ -1,10 +1,10 @@
-import { RateLimitedException } from '../../../core/network/app-exception';
 import { systemClock, type Clock, type TimerHandle } from '../../../core/network/clock';
-import { errorMessageOf } from '../../../core/network/report-error';
+import { translate } from '../../../core/i18n/translations';
+import { loadOnce } from '../../../core/load-once';
 import { Cubit } from '../../../core/state/state-holder';
 import type { AuthRepository } from '../data/auth-repository';
-import { detailCodeOf } from './detail-code';
 import { OtpLoginState } from './otp-login-state';
+import type { OtpRequestFailure } from './otp-request-failure';
 
 const defaultRateLimitSeconds = 60;
 const limitCodes: ReadonlySet<string> = new Set(['OTP_LIMIT_DAILY', 'OTP_LIMIT_MONTHLY']);
@@ -13,6 +13,17 @@ const spentCodes: ReadonlySet<string> = new Set(['OTP_MAX_ATTEMPTS', 'OTP_EXPIRE
 export const enrollEndedTitleKey = 'enrollEnded.title';
 export const accountDeletedTitleKey = 'account.deleted.title';
 export const accountDeactivatedTitleKey = 'account.deactivated.title';
+
+// The network layer's errors, which the form does not need before a request has failed.
+const loadFailureReader = loadOnce(() => import('./otp-request-failure'));
+
+async function failureOf(error: unknown): Promise<OtpRequestFailure> {
+  try {
+    return (await loadFailureReader()).readOtpRequestFailure(error);
+  } catch {
+    return { kind: 'failed', message: translate('Something went wrong') };
+  }
+}
 
 /**
  * The first half of the one-time-code sign-in: asks for a code, moves the screen to the code step,
@@ -36,6 +47,8 @@ export class OtpLoginCubit extends Cubit<OtpLoginState> {
     this.safeEmit(
       this.state.copyWith({ status: 'sending', phone, clearLimitMessage: true, clearNotice: true }),
     );
+    // Starts loading what reads a failure while the request is under way.
+    void loadFailureReader().catch(() => undefined);
     try {
       const result = await this.#repository.requestOtp(phone);
       if (this.isClosed) return;
@@ -50,21 +63,23 @@ export class OtpLoginCubit extends Cubit<OtpLoginState> {
       this.#startCountdown();
     } catch (error) {
       if (this.isClosed) return;
-      if (error instanceof RateLimitedException) {
-        this.#handleRateLimit(error);
+      const failure = await failureOf(error);
+      if (this.isClosed) return;
+      if (failure.kind === 'rateLimited') {
+        this.#handleRateLimit(failure);
         return;
       }
-      if (detailCodeOf(error) === 'PARENT_NO_ACTIVE_STUDENTS') {
+      if (failure.kind === 'noActiveStudents') {
         this.safeEmit(
           this.state.copyWith({
             status: 'failure',
             noticeTitleKey: enrollEndedTitleKey,
-            noticeMessage: errorMessageOf(error),
+            noticeMessage: failure.message,
           }),
         );
         return;
       }
-      this.safeEmit(this.state.failed(errorMessageOf(error)));
+      this.safeEmit(this.state.failed(failure.message));
     }
   }
 
@@ -109,7 +124,7 @@ export class OtpLoginCubit extends Cubit<OtpLoginState> {
     await super.close();
   }
 
-  #handleRateLimit(error: RateLimitedException): void {
+  #handleRateLimit(error: Extract<OtpRequestFailure, { kind: 'rateLimited' }>): void {
     if (error.code !== undefined && limitCodes.has(error.code)) {
       // The snackbar, then the lasting notice; no countdown for a daily or monthly limit.
       this.safeEmit(this.state.failed(error.message));
