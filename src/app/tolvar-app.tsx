@@ -1,5 +1,5 @@
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../core/i18n';
@@ -7,6 +7,7 @@ import { ServiceLocator } from '../core/service-locator';
 import { HolderScope, provide } from '../core/ui/holder-scope';
 import { RootOverlayHost } from '../core/ui/root-overlay';
 import { useBlocState } from '../core/ui/use-bloc-state';
+import { useMediaQueryMatch } from '../core/ui/media-query';
 import { AppRoutes } from './router/shared-app-router';
 import { afterFirstFrame } from './first-frame';
 import { RootSessionKey, type RootSession } from './root-session';
@@ -44,7 +45,7 @@ export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: Ser
 }
 
 function useDarkScheme(mode: ThemeMode): boolean {
-  const systemPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const systemPrefersDark = useMediaQueryMatch('(prefers-color-scheme: dark)');
   return mode === 'dark' || (mode === 'system' && systemPrefersDark);
 }
 

@@ -1,6 +1,6 @@
-import { useMediaQuery } from '@mui/material';
+import { useMediaQueryMatch } from './media-query';
 
 /** Whether the screen is in landscape orientation; re-renders when it turns. */
 export function useIsLandscape(): boolean {
-  return useMediaQuery('(orientation: landscape)', { noSsr: true });
+  return useMediaQueryMatch('(orientation: landscape)');
 }
