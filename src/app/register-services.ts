@@ -3,7 +3,7 @@ import { ServiceLocator } from '../core/service-locator';
 import { RoleNotifier } from '../core/session/role-notifier';
 import { readStoredRole } from '../core/session/user-role-from-name';
 import { ThemeModeControlKey } from '../core/ui/theme/theme-mode-control';
-import { AuthRepository, OtpLoginCubit } from '../features/auth';
+import { OtpLoginCubit } from '../features/auth';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
 import { ThemeBloc, ThemeModeChanged } from './theme/theme-bloc';
 
@@ -50,7 +50,11 @@ function registerSignInForm(locator: ServiceLocator): void {
     OtpLoginCubit,
     () =>
       new OtpLoginCubit({
-        requestOtp: async (phone) => (await locator.resolve(AuthRepository)).requestOtp(phone),
+        requestOtp: async (phone) => {
+          // The repository's class is its key; it comes with the sign-in data.
+          const { AuthRepository } = await import('../features/auth/data/auth-repository');
+          return (await locator.resolve(AuthRepository)).requestOtp(phone);
+        },
       }),
   );
 }
