@@ -26,6 +26,14 @@ const buildInputs: Record<string, string> = testBuild
 const signInScreen = /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/;
 const homeShell = /\/src\/features\/home\/ui\/home-shell\.tsx$/;
 const homeScreen = /\/src\/features\/home\/ui\/home-screen\.tsx$/;
+const homePage = /\/src\/app\/router\/parent-home-page\.tsx$/;
+// The home's own files, which the services reach lazily for the selected child bar.
+const homeFiles = /^\/_home-(screen|shell)(~home-(screen|shell))*-[\w-]+\.js$/;
+// What the services load on a first upload.
+const uploads = /\/src\/features\/files\/(index|data\/upload\/create-upload-service)\.ts$/;
+// Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
+const idleViews =
+  /\/src\/(core\/ui\/loading-overlay-view|core\/navigation\/not-available-yet-views|app\/router\/(home-landing-view|route-fallback-view))\.tsx$/;
 // A saved session starts with every service registered, so its start also loads them at once.
 const signedInStart =
   /\/src\/(features\/home\/ui\/home-shell\.tsx|app\/deferred-services\.ts|app\/router\/parent-home-page\.tsx)$/;
@@ -83,22 +91,25 @@ export default defineConfig(({ mode }) => ({
             () => outDir,
             unconfiguredServices(loadEnv(mode, process.cwd(), 'VITE_')),
           ),
-          // The worker installs with what the two starts of "/" need (the sign-in screen; the
-          // home in its shell) and warms the rest once it is active.
+          // A first visit installs with what the sign-in start of "/" needs; a version replacing
+          // another also with what the other start needs (the home in its shell, its module
+          // images), the fonts and the views fetched in idle time. The rest is warmed once the
+          // worker is active.
           warmAfterStart(() => outDir, {
             screens: [signInScreen, homeShell, homeScreen],
+            firstVisitLeavesOut: [homeShell, homeScreen, homePage, homeFiles, idleViews, uploads],
             otherScreens: /(-screen\.tsx|\/route-holders\.ts)$/,
             files: [
               /^index\.html$/,
               /^assets\/image\/icon-192\.png$/,
               decoderWorker,
               /^assets\/image\/splash_logo\.png$/,
-              /^assets\/image\/services\/modules\//,
             ],
             byLocale: {
               ar: /^assets\/(language\/ar\.json|tajawal-[\w-]+\.woff2)$/,
               en: /^assets\/(language\/en\.json|open-sans-[\w-]+\.woff2)$/,
             },
+            withUpdate: [/\.woff2$/, /^assets\/image\/services\/modules\//],
           }),
         ],
       },

@@ -11,8 +11,9 @@ import { distDir } from './support/paths';
 import { openAsSignedInParent } from './support/session';
 import { shownPage } from './support/sign-in';
 
-// What the worker installs with is what the two starts need; every other file it warms once
-// active. The browser tests' locale is Arabic, so is the worker's start.
+// A first visit's worker installs with what the sign-in start needs; a version replacing another
+// also with what a saved session's start needs. Every other file it warms once active, those
+// first. The browser tests' locale is Arabic, so is the worker's start.
 
 const build = JSON.parse(readFileSync(join(distDir(), '.vite', 'manifest.json'), 'utf8')) as Record<
   string,
@@ -27,11 +28,13 @@ const { installBudgetGzBytes } = JSON.parse(
   readFileSync(new URL('../tools/precache.config.json', import.meta.url), 'utf8'),
 ) as { installBudgetGzBytes: number };
 
-// Every file the worker warms for an Arabic start.
-const warmed = splitPrecache(
+// Every file the worker warms for an Arabic start, and those a replacing version installs with.
+const split = splitPrecache(
   workerManifestOf(readFileSync(join(distDir(), 'service-worker.js'), 'utf8')),
   'ar',
-).warm.map((entry) => entry.url);
+);
+const warmed = split.warm.map((entry) => entry.url);
+const withUpdate = split.update.map((entry) => entry.url);
 
 const passwordScreen = 'src/features/auth/ui/password-login-screen.tsx';
 const schoolInfoScreen = 'src/features/school-info/ui/school-info-screen.tsx';
@@ -103,19 +106,26 @@ test.describe('the service worker', () => {
     await settled(page, asked);
 
     const installed = await cachedFiles(page, 'install');
-    expect([...asked].filter((file) => !installed.includes(file))).toEqual([]);
+    // The fonts and the views fetched in idle time come with the files warmed first.
+    expect(
+      [...asked].filter((file) => !installed.includes(file) && !withUpdate.includes(file)),
+    ).toEqual([]);
     expect(installed).toEqual(
       expect.arrayContaining([
         'index.html',
         fileOf('index.html'),
         fileOf('src/features/auth/ui/phone-login-screen.tsx'),
-        fileOf('src/features/home/ui/home-shell.tsx'),
-        fileOf('src/features/home/ui/home-screen.tsx'),
+        fileOf('src/app/deferred-services.ts'),
         'assets/language/ar.json',
-        fileOf('node_modules/@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2'),
       ]),
     );
+    const homeStart = [
+      fileOf('src/features/home/ui/home-shell.tsx'),
+      fileOf('src/features/home/ui/home-screen.tsx'),
+      fileOf('node_modules/@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2'),
+    ];
     for (const later of [
+      ...homeStart,
       fileOf(passwordScreen),
       fileOf(schoolInfoScreen),
       'assets/language/en.json',
@@ -123,6 +133,8 @@ test.describe('the service worker', () => {
     ]) {
       expect(installed, later).not.toContain(later);
     }
+    expect(withUpdate).toEqual(expect.arrayContaining(homeStart));
+    expect(warmed.slice(0, withUpdate.length)).toEqual(withUpdate);
     const gzBytes = installed.reduce(
       (sum, file) =>
         sum +
@@ -133,7 +145,10 @@ test.describe('the service worker', () => {
     expect(gzBytes).toBeLessThanOrEqual(installBudgetGzBytes);
   });
 
-  test("installs with what a saved session's start loads", async ({ page, demo }) => {
+  test("keeps what a saved session's start loads once warm, when that start is the first visit", async ({
+    page,
+    demo,
+  }) => {
     const asked = filesAskedFor(page);
     await openAsSignedInParent(page, demo, '/parent/home');
     await expect(shownPage(page, '/parent/home')).toBeVisible();
@@ -141,7 +156,18 @@ test.describe('the service worker', () => {
     await settled(page, asked);
 
     const installed = await cachedFiles(page, 'install');
-    expect([...asked].filter((file) => !installed.includes(file))).toEqual([]);
+    expect(
+      [...asked].filter((file) => !installed.includes(file) && !warmed.includes(file)),
+    ).toEqual([]);
+    await expect
+      .poll(
+        async () => {
+          const kept = new Set([...installed, ...(await cachedFiles(page, 'warm'))]);
+          return [...asked].filter((file) => !kept.has(file));
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual([]);
   });
 
   test('opens a screen it did not install with online, and offline once warmed', async ({
@@ -188,6 +214,48 @@ test.describe('the service worker', () => {
     await page.goto('/parent/school-info');
     // The screen is there; its data needs the network.
     await expect(shownPage(page, '/parent/school-info')).toContainText('تحقق من اتصالك بالإنترنت');
+  });
+
+  test("installs a replacing version with what a saved session's start needs", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const site = mkdtempSync(join(tmpdir(), 'tolvar-update-'));
+    cpSync(distDir(), site, { recursive: true });
+    const app = await startAppServer({ distDir: site, apiUrl: demo.apiUrl, port: 0 });
+    try {
+      await page.goto(`${app.url}/`);
+      await workerReady(page);
+      // Once the running version has warmed everything it asks for nothing more; then nothing of
+      // what it kept is left to stand in for the new version's files.
+      await expect
+        .poll(async () => (await cachedFiles(page, 'warm')).length, { timeout: 30_000 })
+        .toBe(warmed.length);
+      // The first visit's page is not the worker's; the next one is, and keeps the new one waiting.
+      await page.goto(`${app.url}/`);
+      expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+      await page.evaluate(() => caches.delete('tolvar-warm'));
+      expect(await cachedFiles(page, 'warm')).toEqual([]);
+
+      appendFileSync(join(site, 'service-worker.js'), '\n// the next version\n');
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.ready;
+            await registration.update();
+            return registration.waiting?.state ?? null;
+          }),
+        )
+        .toBe('installed');
+      // Installed means its install is done, with these files.
+      const kept = new Set(await cachedFiles(page, 'warm'));
+      expect(withUpdate.filter((file) => !kept.has(file))).toEqual([]);
+    } finally {
+      await app.close();
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 
   test("keeps the running version's files while a new version waits", async ({

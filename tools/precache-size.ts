@@ -1,7 +1,8 @@
 /**
  * `npm run bench:precache [dist-folder]`: what the built service worker downloads when it installs
- * (its install-time precache) and what it warms later, gzipped, read from the manifest the build
- * wrote into the worker's script. A figure to read, not a test.
+ * on a first visit (its install-time precache), what a replacing version installs with on top,
+ * and what it warms later, gzipped, read from the manifest the build wrote into the worker's
+ * script. A figure to read, not a test.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -72,22 +73,26 @@ function partOf(dist: string, urls: readonly string[]): PrecachePart {
   return { ...figuresOf(dist, urls), byKind };
 }
 
-/** For a start in `locale`: what the worker installs with and what it warms afterwards. */
+/**
+ * For a start in `locale`: what the worker installs with on a first visit, what a version
+ * replacing another installs with on top, and what it warms afterwards (those included).
+ */
 export function precacheFigures(
   dist: string,
   locale: string,
-): { install: PrecachePart; warm: PrecachePart } {
+): { install: PrecachePart; update: PrecachePart; warm: PrecachePart } {
   const script = join(dist, 'service-worker.js');
   if (!existsSync(script)) throw new Error(`${script} is missing: build first`);
-  const { install, warm } = splitPrecache(workerManifestOf(readFileSync(script, 'utf8')), locale);
-  // Workbox installs a file listed twice once.
-  const installed = [...new Set(install.map((entry) => entry.url))];
+  const { install, update, warm } = splitPrecache(
+    workerManifestOf(readFileSync(script, 'utf8')),
+    locale,
+  );
+  const urls = (entries: readonly { url: string }[]) => entries.map((entry) => entry.url);
   return {
-    install: partOf(dist, installed),
-    warm: partOf(
-      dist,
-      warm.map((entry) => entry.url),
-    ),
+    // Workbox installs a file listed twice once.
+    install: partOf(dist, [...new Set(urls(install))]),
+    update: partOf(dist, urls(update)),
+    warm: partOf(dist, urls(warm)),
   };
 }
 
@@ -101,11 +106,14 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     readFileSync(new URL('./precache.config.json', import.meta.url), 'utf8'),
   ) as { installBudgetGzBytes: number };
   for (const locale of supportedLocales) {
-    const { install, warm } = precacheFigures(dist, locale);
-    console.log(row(`"${locale}" start: installs`, install));
+    const { install, update, warm } = precacheFigures(dist, locale);
+    console.log(row(`"${locale}" first visit installs`, install));
     for (const [kind, figures] of Object.entries(install.byKind))
       console.log(row(`  ${kind}`, figures));
+    console.log(row(`  an update installs too`, update));
     console.log(row(`"${locale}" start: warms`, warm));
   }
-  console.log(`budget of the install (tools/precache.config.json): ${kB(installBudgetGzBytes)} gz`);
+  console.log(
+    `budget of a first visit's install (tools/precache.config.json): ${kB(installBudgetGzBytes)} gz`,
+  );
 }

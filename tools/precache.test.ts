@@ -136,9 +136,14 @@ describe('what the worker installs with', () => {
   };
   const selection: StartSelection = {
     screens: [/\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/, /\/home-shell\.tsx$/],
+    firstVisitLeavesOut: [/\/home-shell\.tsx$/],
     otherScreens: /-screen\.tsx$/,
     files: [/^index\.html$/, /^assets\/image\/splash\.png$/],
-    byLocale: { ar: /^assets\/language\/ar\.json$/, en: /^assets\/language\/en\.json$/ },
+    byLocale: {
+      ar: /^assets\/(language\/ar\.json|tajawal-\w+\.woff2)$/,
+      en: /^assets\/language\/en\.json$/,
+    },
+    withUpdate: [/\.woff2$/],
   };
 
   it('takes the chunks of the entry, of the start screens and of what they load lazily but other screens', () => {
@@ -176,12 +181,21 @@ describe('what the worker installs with', () => {
         listed('assets/image/icon-512.png', 'r3'),
         listed('assets/language/ar.json', 'r4'),
         listed('assets/language/en.json', 'r5'),
+        listed('assets/tajawal-MMMMMMMM.woff2'),
       ],
       build,
       selection,
     );
-    const when = (entry: { warm?: boolean; locale?: string }) =>
-      entry.warm ? 'warm' : (entry.locale ?? 'install');
+    const when = ({
+      warm,
+      locale,
+      update,
+    }: {
+      warm?: boolean;
+      locale?: string;
+      update?: boolean;
+    }) =>
+      [update ? 'update' : warm ? 'warm' : !locale && 'install', locale].filter(Boolean).join(' ');
     expect(Object.fromEntries(marked.map((entry) => [entry.url, when(entry)]))).toEqual({
       'index.html': 'install',
       'assets/main-AAAAAAAA.js': 'install',
@@ -189,14 +203,16 @@ describe('what the worker installs with', () => {
       'assets/react-BBBBBBBB.js': 'install',
       'assets/phone-login-screen-CCCCCCCC.js': 'install',
       'assets/text-field-DDDDDDDD.js': 'install',
-      'assets/home-shell-EEEEEEEE.js': 'install',
-      'assets/child-switcher-HHHHHHHH.js': 'install',
+      // The signed-in start's, which a first visit does not load.
+      'assets/home-shell-EEEEEEEE.js': 'update',
+      'assets/child-switcher-HHHHHHHH.js': 'update',
       'assets/books-screen-FFFFFFFF.js': 'warm',
       'assets/shelf-GGGGGGGG.js': 'warm',
       'assets/image/splash.png': 'install',
       'assets/image/icon-512.png': 'warm',
       'assets/language/ar.json': 'ar',
       'assets/language/en.json': 'en',
+      'assets/tajawal-MMMMMMMM.woff2': 'update ar',
     });
     // Workbox's own fields pass through untouched.
     expect(marked.find((entry) => entry.url === 'assets/language/ar.json')).toMatchObject({

@@ -2,7 +2,8 @@
  * What the service worker precaches. It leaves out the chunks of the services this build does not
  * configure (error reporting without a DSN, push without its project values): the app loads them
  * only when configured, so precaching them would cost every first visit for nothing. And of the
- * rest it installs with only what the two starts need; the other files it warms once active.
+ * rest it installs with only what the first visit's start needs; the other files it warms once
+ * active, and a version replacing another installs with what a saved session's start needs too.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +25,7 @@ export type BuildManifest = Record<
 
 /** The modules loaded only by a service that may be left unconfigured. */
 export const optionalServiceModules = {
-  errorReporting: /(^|\/)node_modules\/@sentry\//,
+  errorReporting: /(^|\/)(node_modules\/@sentry\/|src\/app\/error-reporting-setup\.ts$)/,
   push: /(^|\/)src\/app\/services\/firebase-push-gateway\.ts$/,
 } as const;
 
@@ -100,13 +101,24 @@ export function leaveOutUnconfigured(
 /** A file of Workbox's precache list, as manifest transforms get it. */
 type ListedFile = ManifestEntry & { size: number };
 
-/** What the worker installs with: what opens each start, offline too. */
+/**
+ * What the worker installs with. A first visit is signed out: it installs with what opens the
+ * sign-in start, offline too, and warms the rest first thing once active. A version replacing an
+ * earlier one also installs with what a saved session's start needs (the signed-in shell and its
+ * home page, the fonts), so that the next start, which it serves, opens offline.
+ */
 export interface StartSelection {
   /**
    * The first screens' modules (the sign-in screen, the signed-in shell and its home page),
    * matched against "/" + the manifest's key, so the patterns of the start preloads fit.
    */
   screens: readonly RegExp[];
+  /**
+   * What a first visit's install leaves out of them and of what they load lazily: the signed-in
+   * shell and its home page, and the views the sign-in start fetches in idle time (their code
+   * shares the shell's files).
+   */
+  firstVisitLeavesOut: readonly RegExp[];
   /**
    * Every screen module, and the holders a page loads with its screen: one the start screens do
    * not name opens only with its page.
@@ -116,6 +128,11 @@ export interface StartSelection {
   files: readonly RegExp[];
   /** Files only a start in one language needs (its translation file, its fonts), by locale. */
   byLocale: Readonly<Record<string, RegExp>>;
+  /**
+   * Files the sign-in start draws with but which a first visit has fetched already and can do
+   * without offline (the fonts): installed with a replacing version, else warmed first.
+   */
+  withUpdate: readonly RegExp[];
 }
 
 /**
@@ -128,6 +145,8 @@ export function startChunkFiles(
   manifest: BuildManifest,
   screens: readonly RegExp[],
   otherScreens: RegExp,
+  /** Lazy modules this start does not load, though they are no screens by name. */
+  notLoaded: readonly RegExp[] = [],
 ): Set<string> {
   const files = new Set<string>();
   const closure = (key: string): Set<string> => {
@@ -161,7 +180,13 @@ export function startChunkFiles(
     chunks.forEach(add);
     for (const chunk of chunks) {
       manifest[chunk].dynamicImports
-        ?.filter((inner) => isStartScreen(inner) || !otherScreens.test(`/${inner}`))
+        ?.filter(
+          (inner) =>
+            isStartScreen(inner) ||
+            !(
+              otherScreens.test(`/${inner}`) || notLoaded.some((module) => module.test(`/${inner}`))
+            ),
+        )
         .forEach(visitLoaded);
     }
   };
@@ -170,23 +195,34 @@ export function startChunkFiles(
 }
 
 /**
- * Marks each precache entry with when the worker fetches it: start files stay unmarked, or carry
- * the locale whose start needs them; every other file is marked `warm`, cached when first fetched
- * and in the background once the worker is active.
+ * Marks each precache entry with when the worker fetches it: the first visit's start files stay
+ * unmarked, or carry the locale whose start needs them; the other files of the two starts and the
+ * `withUpdate` ones are marked `update` (and `warm`, unless they carry a locale); every other file
+ * is marked `warm`, cached when first fetched and in the background once the worker is active.
  */
 export function markWarmFiles(
   entries: readonly ListedFile[],
   manifest: BuildManifest,
   selection: StartSelection,
 ): Array<ListedFile & PrecacheListEntry> {
-  const start = startChunkFiles(manifest, selection.screens, selection.otherScreens);
+  const leftOut = selection.firstVisitLeavesOut;
+  const firstVisit = startChunkFiles(
+    manifest,
+    selection.screens.filter((screen) => !leftOut.some((out) => String(out) === String(screen))),
+    selection.otherScreens,
+    leftOut,
+  );
+  const starts = startChunkFiles(manifest, selection.screens, selection.otherScreens);
   return entries.map((entry) => {
     const path = entry.url.replace(/^\//, '');
-    if (start.has(path) || selection.files.some((file) => file.test(path))) return entry;
     const locale = Object.keys(selection.byLocale).find((key) =>
       selection.byLocale[key].test(path),
     );
-    return locale === undefined ? { ...entry, warm: true } : { ...entry, locale };
+    const update = selection.withUpdate.some((file) => file.test(path));
+    if (locale !== undefined) return update ? { ...entry, locale, update } : { ...entry, locale };
+    if (update) return { ...entry, warm: true, update };
+    if (firstVisit.has(path) || selection.files.some((file) => file.test(path))) return entry;
+    return starts.has(path) ? { ...entry, warm: true, update: true } : { ...entry, warm: true };
   });
 }
 

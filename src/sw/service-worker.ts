@@ -15,10 +15,11 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: PrecacheListEntry[];
 };
 
-// The worker installs with what the starts need (the sign-in screen, the signed-in shell); a new
-// version waits until every window has closed, so it takes over at the next start instead of
-// in the middle of a session.
-const { install, warm } = splitPrecache(
+// A first visit is signed out: the worker installs with what the sign-in start needs and warms a
+// saved session's start first thing. A new version waits until every window has closed, so it
+// takes over at the next start instead of in the middle of a session; that start may be a saved
+// session's, offline, so such a version installs with its files too.
+const { install, update, warm } = splitPrecache(
   self.__WB_MANIFEST,
   deviceStartLocale(self.navigator.language),
 );
@@ -33,6 +34,9 @@ const later = new WarmCache(warm, self.location.href, {
   now: () => Date.now(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   quietMs: 2000,
+});
+self.addEventListener('install', (event) => {
+  if (self.registration.active) event.waitUntil(later.fetchNow(update));
 });
 registerRoute(
   ({ request, url }) => request.method === 'GET' && later.handles(url),

@@ -8,7 +8,8 @@ import {
 /**
  * One file of the build's precache list. The build marks when the worker fetches it: unmarked
  * files while it installs, `locale` ones while it installs for a start in that language, `warm`
- * ones once it is active.
+ * ones once it is active. `update` ones (a saved session's start, the fonts) are warmed first, and
+ * a version that replaces another fetches them while it installs (with their locale's start).
  */
 export interface PrecacheListEntry {
   url: string;
@@ -17,6 +18,7 @@ export interface PrecacheListEntry {
   integrity?: string;
   warm?: boolean;
   locale?: string;
+  update?: boolean;
 }
 
 /** What Workbox's precache takes. */
@@ -43,18 +45,26 @@ export interface WarmEntry {
   revision: string | null;
 }
 
-/** The files the worker installs with and the ones it warms afterwards. */
+/**
+ * The files the worker installs with, the ones a replacing version installs with too (`update`,
+ * also warmed: first, for a first visit), and the ones it warms afterwards.
+ */
 export function splitPrecache(
   entries: readonly PrecacheListEntry[],
   startLocale: string,
-): { install: InstallEntry[]; warm: WarmEntry[] } {
+): { install: InstallEntry[]; update: WarmEntry[]; warm: WarmEntry[] } {
   const install: InstallEntry[] = [];
-  const warm: WarmEntry[] = [];
-  for (const { url, revision, integrity, warm: later, locale } of entries) {
-    if (later || (locale !== undefined && locale !== startLocale)) warm.push({ url, revision });
+  const update: WarmEntry[] = [];
+  const later: WarmEntry[] = [];
+  for (const { url, revision, integrity, warm, locale, update: withUpdate } of entries) {
+    const otherLocale = locale !== undefined && locale !== startLocale;
+    if (withUpdate && !otherLocale) update.push({ url, revision });
+    else if (warm || otherLocale) later.push({ url, revision });
     else install.push(integrity === undefined ? { url, revision } : { url, revision, integrity });
   }
   // A file listed twice (the app manifest) is installed once and never warmed.
   const installed = new Set(install.map((entry) => entry.url));
-  return { install, warm: warm.filter((entry) => !installed.has(entry.url)) };
+  const notInstalled = (entry: WarmEntry) => !installed.has(entry.url);
+  const updateOnly = update.filter(notInstalled);
+  return { install, update: updateOnly, warm: [...updateOnly, ...later.filter(notInstalled)] };
 }

@@ -176,4 +176,31 @@ describe('a new version', () => {
     await waiting.prune();
     expect(kept()).toEqual([at('assets/shelf-BBBBBBBB.js')]);
   });
+
+  it('installs with the files it is given at once, leaving those kept and the rest for warming', async () => {
+    serve(entries);
+    serve(next);
+    const running = new WarmCache(entries, base, setup);
+    await running.respond(new Request(at('assets/shelf-BBBBBBBB.js')), keep);
+    fetched = [];
+
+    const installing = new WarmCache(next, base, setup);
+    installing.noteActivity();
+    await installing.fetchNow(next.slice(0, 2));
+    // No wait for quiet pages, and the shared file kept already is not asked again.
+    expect(fetched.map((request) => [request.url, request.at])).toEqual([
+      [at('assets/books-screen-DDDDDDDD.js'), 0],
+    ]);
+    expect(kept()).toContain(at('assets/books-screen-DDDDDDDD.js'));
+  });
+
+  it.each([
+    ['the server no longer has one', () => network.delete(at('assets/books-screen-DDDDDDDD.js'))],
+    ['the network is gone', () => (offline = true)],
+  ])('fails its install when %s', async (_case, breakIt) => {
+    serve(next);
+    breakIt();
+    const installing = new WarmCache(next, base, setup);
+    await expect(installing.fetchNow(next)).rejects.toThrow();
+  });
 });

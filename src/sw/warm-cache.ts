@@ -40,6 +40,7 @@ export function warmCacheKey(url: URL, revision: string | null): string {
 export class WarmCache {
   /** The cache key of each file, by its address. */
   readonly #keys: ReadonlyMap<string, { key: string; reload: boolean }>;
+  readonly #base: string;
   #lastActivity: number;
   #warming: Promise<void> | undefined;
   #warmed = false;
@@ -58,6 +59,7 @@ export class WarmCache {
         ];
       }),
     );
+    this.#base = base;
     this.#lastActivity = setup.now();
   }
 
@@ -94,6 +96,24 @@ export class WarmCache {
     await Promise.all(stale.map((request) => cache.delete(request)));
   }
 
+  /**
+   * Fetches those of `files` not kept yet, at once, for a version that must hold them before it
+   * takes over; fails when one cannot be had whole, so that its install fails and is tried again.
+   */
+  async fetchNow(files: readonly WarmEntry[]): Promise<void> {
+    const cache = await this.setup.caches.open(warmCacheName);
+    await Promise.all(
+      files.map(async ({ url }) => {
+        const address = withoutHash(new URL(url, this.#base));
+        const file = this.#keys.get(address);
+        if (!file || (await cache.match(file.key, { ignoreVary: true }))) return;
+        const response = await this.#fetch(address, file.reload);
+        if (!cacheable(response)) throw new Error(`${address} answered ${response.status}`);
+        await cache.put(file.key, response);
+      }),
+    );
+  }
+
   /** A page asked for something: warming waits until they are quiet again. */
   noteActivity(): void {
     this.#lastActivity = this.setup.now();
@@ -119,10 +139,7 @@ export class WarmCache {
       await this.#quiet();
       let response: Response;
       try {
-        response = await this.setup.fetch(url, {
-          credentials: 'same-origin',
-          cache: reload ? 'reload' : 'default',
-        });
+        response = await this.#fetch(url, reload);
       } catch {
         return;
       }
@@ -135,6 +152,13 @@ export class WarmCache {
       }
     }
     this.#warmed = true;
+  }
+
+  #fetch(url: string, reload: boolean): Promise<Response> {
+    return this.setup.fetch(url, {
+      credentials: 'same-origin',
+      cache: reload ? 'reload' : 'default',
+    });
   }
 
   async #quiet(): Promise<void> {
