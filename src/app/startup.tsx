@@ -1,4 +1,4 @@
-import { StrictMode, type ErrorInfo } from 'react';
+import { startTransition, StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorReporting } from '../core/error-reporting/error-reporting';
 import { initTranslations, preloadStartLocale, TranslationWrapper } from '../core/i18n';
@@ -81,17 +81,22 @@ export async function runApplication(
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error: unknown, info: ErrorInfo) =>
       loggingErrorHandler({ exception: error, stack: info.componentStack ?? undefined }),
-  }).render(
-    <StrictMode>
-      <ReportingErrorBoundary>
-        <TranslationWrapper i18n={i18n}>
-          <TolvarApp />
-        </TranslationWrapper>
-      </ReportingErrorBoundary>
-    </StrictMode>,
+  });
+  // As a transition React builds the first screen in slices, yielding to the browser between
+  // them, instead of holding the main thread for the whole tree.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ReportingErrorBoundary>
+          <TranslationWrapper i18n={i18n}>
+            <TolvarApp />
+          </TranslationWrapper>
+        </ReportingErrorBoundary>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { loadOnce } from '../load-once';
 
 export interface DeferredView<P extends object> {
@@ -38,7 +45,8 @@ export function deferredView<P extends object>(
       // Also when the module came in between this draw and its effect.
       start().then(
         (view) => {
-          if (live) setLoaded(() => view);
+          // Built in slices, like the first screen, rather than in one long task.
+          if (live) startTransition(() => setLoaded(() => view));
         },
         (error: unknown) => {
           if (live) setFailure({ error });
