@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chunkFilesOf, startScript, staticClosure } from './start-preloads';
+import { beforeEntry, chunkFilesOf, startScript, staticClosure } from './start-preloads';
 
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -97,5 +97,17 @@ describe('the start script', () => {
     const { path, preloads } = run({}, 'en-US');
     expect(path).toBe('assets/language/en.json');
     expect(preloads).toHaveLength(2);
+  });
+});
+
+describe('beforeEntry', () => {
+  it.each([
+    [
+      '<head><title>t</title><script type="module" src="/m.js"></script><link rel="stylesheet" href="/m.css"></head>',
+      '<head><title>t</title><script>go()</script>\n    <script type="module" src="/m.js"></script><link rel="stylesheet" href="/m.css"></head>',
+    ],
+    ['<head><title>t</title></head>', '<head><title>t</title><script>go()</script></head>'],
+  ])('puts the start script ahead of the entry and its stylesheet in %j', (html, expected) => {
+    expect(beforeEntry(html, '<script>go()</script>')).toBe(expected);
   });
 });

@@ -83,6 +83,17 @@ window.__tolvarStartTranslation.response.catch(function(){});
 }
 
 /**
+ * Puts `script` right before the entry's script tag: a plain script after the stylesheet would wait
+ * until the stylesheet has loaded, and the start's other requests with it.
+ */
+export function beforeEntry(html: string, script: string): string {
+  const entry = html.search(/<script type="module"/);
+  return entry < 0
+    ? html.replace('</head>', `${script}</head>`)
+    : `${html.slice(0, entry)}${script}\n    ${html.slice(entry)}`;
+}
+
+/**
  * Adds the inline script to index.html, built with the files of `signInModule`'s chunk (for a
  * visitor with no saved role) and of `signedInModule`'s (for one with a saved session).
  */
@@ -101,7 +112,7 @@ export function startPreloads(
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => {
+      handler: (html, context) => {
         if (!context.bundle || !context.chunk || !context.filename.endsWith('/index.html')) return;
         const bundle = context.bundle as unknown as BundleLike;
         const loaded = staticClosure(bundle, context.chunk.fileName);
@@ -112,15 +123,15 @@ export function startPreloads(
               .map((item) => item.fileName)
               .filter((file): file is string => file !== undefined && prefetched.test(file))
           : [];
-        return [
-          { tag: 'script', children: startScript(base, signIn, signedIn), injectTo: 'head' },
+        return {
+          html: beforeEntry(html, `<script>${startScript(base, signIn, signedIn)}</script>`),
           // Into the HTTP cache (the name is hashed, kept a year) before the app starts it.
-          ...early.map((file) => ({
+          tags: early.map((file) => ({
             tag: 'link',
             attrs: { rel: 'prefetch', href: base + file },
             injectTo: 'head' as const,
           })),
-        ];
+        };
       },
     },
   };
