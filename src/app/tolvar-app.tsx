@@ -1,6 +1,13 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../core/i18n';
 import { ServiceLocator } from '../core/service-locator';
@@ -8,13 +15,19 @@ import { HolderScope, provide } from '../core/ui/holder-scope';
 import { RootOverlayHost } from '../core/ui/root-overlay';
 import { useBlocState } from '../core/ui/use-bloc-state';
 import { useMediaQueryMatch } from '../core/ui/media-query';
+import { preloadWhenIdle } from '../core/ui/preload-when-idle';
 import { AppRoutes } from './router/shared-app-router';
 import { afterFirstFrame } from './first-frame';
 import { RootSessionKey, type RootSession } from './root-session';
 import { AppTheme } from './theme/app-theme';
 import { createDirectionCache } from './theme/direction-cache';
 import { fontFamilyFor } from './theme/fonts';
-import { withMuiLocale } from './theme/mui-locale';
+import {
+  loadMuiLocales,
+  muiLocalesLoaded,
+  muiLocalizationFor,
+  withMuiLocale,
+} from './theme/mui-locale';
 import { ThemeBloc, type ThemeMode } from './theme/theme-bloc';
 
 export { sharedAppRouter } from './router/shared-app-router';
@@ -44,6 +57,31 @@ export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: Ser
   );
 }
 
+/**
+ * Whether MUI's locale packs are in: like the views the first screen never draws, they load in a
+ * quiet moment once the services after the first screen are in.
+ */
+function useMuiLocales(locator: ServiceLocator): boolean {
+  const [loaded, setLoaded] = useState(muiLocalesLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    preloadWhenIdle(
+      [
+        () =>
+          loadMuiLocales().then(() => {
+            if (live) startTransition(() => setLoaded(true));
+          }),
+      ],
+      locator,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, locator]);
+  return loaded;
+}
+
 function useDarkScheme(mode: ThemeMode): boolean {
   const systemPrefersDark = useMediaQueryMatch('(prefers-color-scheme: dark)');
   return mode === 'dark' || (mode === 'system' && systemPrefersDark);
@@ -64,6 +102,8 @@ function ThemedApp({
   const direction = i18n.dir(language) === 'rtl' ? 'rtl' : 'ltr';
   const fontFamily = fontFamilyFor(language);
   const dark = useDarkScheme(mode);
+  // MUI's texts join the theme once their packs are in.
+  const localization = useMuiLocales(locator) ? muiLocalizationFor(language) : undefined;
 
   // Every request from here on carries the current language.
   session?.setLanguage(language);
@@ -72,9 +112,9 @@ function ThemedApp({
     () =>
       withMuiLocale(
         dark ? AppTheme.dark(fontFamily, direction) : AppTheme.light(fontFamily, direction),
-        language,
+        localization,
       ),
-    [dark, fontFamily, direction, language],
+    [dark, fontFamily, direction, localization],
   );
 
   useLayoutEffect(() => {
