@@ -61,15 +61,17 @@ export async function runApplication(
 ): Promise<void> {
   holdFirstFrame();
   enableAndroidPhotoPicker();
-  void probeMapSupport();
   selectHybridMapComposition();
 
   const translations = initTranslations();
+  const registered = registerStartServices(locator);
+  // Its check waits until the services after the first screen are in.
+  void probeMapSupport(registered.then(() => locator.modulesLoaded()));
   // Only what the sign-in form needs; the rest of the services load once it is up. A saved
   // session opens the home, which needs them all: they load before the first frame then.
   await awaitAll([
     translations,
-    registerStartServices(locator).then(() =>
+    registered.then(() =>
       locator.get(RoleNotifier).role === undefined ? undefined : locator.loadModules(),
     ),
     Promise.resolve(preloadStartLocale()),

@@ -23,18 +23,25 @@ let mapSupport: Promise<boolean> | undefined;
 /**
  * Whether this device can draw vector maps (they need WebGL); asked once, then memoised. Start-up
  * starts the probe, but a GL context costs the first screen's main thread, and no screen reads the
- * answer that early, so the check itself waits for an idle moment.
+ * answer that early, so the check itself waits until `after` has settled (start-up: the services
+ * after the first screen are in) and then for an idle moment.
  */
-export function probeMapSupport(): Promise<boolean> {
-  mapSupport ??= new Promise<void>((resolve) => whenIdle(resolve, 2_000)).then(() => {
-    try {
-      if (typeof document === 'undefined') return false;
-      const canvas = document.createElement('canvas');
-      return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-    } catch {
-      return false;
-    }
-  });
+export function probeMapSupport(after: Promise<unknown> = Promise.resolve()): Promise<boolean> {
+  const settled = after.then(
+    () => undefined,
+    () => undefined,
+  );
+  mapSupport ??= settled
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve, 2_000)))
+    .then(() => {
+      try {
+        if (typeof document === 'undefined') return false;
+        const canvas = document.createElement('canvas');
+        return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+      } catch {
+        return false;
+      }
+    });
   return mapSupport;
 }
 
