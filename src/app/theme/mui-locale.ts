@@ -4,11 +4,11 @@ import { loadOnce } from '../../core/load-once';
 
 // MUI's locale packs build their number formatters as they load, which costs the first screen
 // time while none of its components shows MUI's own texts: the packs load once it is up.
-let packs: typeof import('@mui/material/locale') | undefined;
+let packs: typeof import('./mui-locale-packs') | undefined;
 
 /** Loads MUI's locale packs; a failed load is tried again by the next call. */
 export const loadMuiLocales: () => Promise<void> = loadOnce(async () => {
-  packs = await import('@mui/material/locale');
+  packs = await import('./mui-locale-packs');
 });
 
 export function muiLocalesLoaded(): boolean {
