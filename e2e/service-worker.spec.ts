@@ -233,8 +233,10 @@ test.describe('the service worker', () => {
         .poll(async () => (await cachedFiles(page, 'warm')).length, { timeout: 30_000 })
         .toBe(warmed.length);
       // The first visit's page is not the worker's; the next one is, and keeps the new one waiting.
+      const asked = filesAskedFor(page);
       await page.goto(`${app.url}/`);
       expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+      await settled(page, asked);
       await page.evaluate(() => caches.delete('tolvar-warm'));
       expect(await cachedFiles(page, 'warm')).toEqual([]);
 
