@@ -36,7 +36,7 @@ const idleViews =
   /\/src\/(core\/ui\/loading-overlay-view|core\/navigation\/not-available-yet-views|app\/router\/(home-landing-view|route-fallback-view))\.tsx$/;
 // A saved session starts with every service registered, so its start also loads them at once.
 const signedInStart =
-  /\/src\/(features\/home\/ui\/home-shell\.tsx|app\/deferred-services\.ts|app\/router\/parent-home-page\.tsx)$/;
+  /\/src\/(features\/home\/ui\/home-(shell|screen)\.tsx|app\/deferred-services\.ts|app\/router\/parent-home-page\.tsx)$/;
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
 
 // Each page's start in one file with its entry; the first screens' and the services' code in a
