@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../core/service-locator';
-import { AuthBloc, SignInSession } from '../features/auth';
+import { AuthBloc, AuthStarted, SignInSession } from '../features/auth';
 import { SessionCubit } from '../features/session';
 import { signedOutAuthBloc } from '../testing/signed-out-auth';
 import { createRootSession } from './root-session-services';
@@ -21,5 +21,21 @@ describe('the root view’s session services', () => {
         [SignInSession, bloc],
       ]),
     );
+  });
+
+  it('restores the stored session once, whether the start or the root view asks first', () => {
+    const locator = new ServiceLocator();
+    const session = createRootSession(locator);
+    // Nothing registered yet: nothing to restore.
+    session.restore();
+
+    const bloc = signedOutAuthBloc();
+    locator.registerSingleton(AuthBloc, bloc);
+    const add = vi.spyOn(bloc, 'add');
+    session.restore();
+    const stop = session.start();
+    session.start()();
+    expect(add.mock.calls.filter(([event]) => event instanceof AuthStarted)).toHaveLength(1);
+    stop();
   });
 });

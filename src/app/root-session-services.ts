@@ -31,6 +31,10 @@ export function createRootSession(locator: ServiceLocator): RootSession {
       if (bloc !== undefined) holders.push(provide(SignInSession, bloc));
       return holders;
     },
+    restore: () => {
+      const bloc = authBloc();
+      if (bloc !== undefined) startSessionOnce(bloc);
+    },
     start: () => {
       const bloc = authBloc();
       if (bloc === undefined) return () => undefined;

@@ -8,6 +8,8 @@ import type { ProvidedHolder } from '../core/ui/holder-scope';
 export interface RootSession {
   /** The app-wide holders that are registered, provided as they are: never created or closed here. */
   holders(): readonly ProvidedHolder[];
+  /** Restores the stored session, once per run. */
+  restore(): void;
   /** Restores the stored session (once per run) and covers a sign-out; returns the stop. */
   start(): () => void;
   /** Every request from here on carries this language. */

@@ -16,6 +16,7 @@ import {
 } from './platform/platform-switches';
 import { registerStartServices } from './register-services';
 import { holdFirstFrame } from './splash';
+import { RootSessionKey } from './root-session';
 import { TolvarApp } from './tolvar-app';
 
 export interface ErrorDetails {
@@ -77,6 +78,9 @@ export async function runApplication(
     Promise.resolve(preloadStartLocale()),
   ]);
   const i18n = await translations;
+  // A saved session's services are in already: its restore (secure store reads, then requests)
+  // starts now instead of after the first frame, which takes the main thread for a while.
+  if (locator.isRegistered(RootSessionKey)) locator.get(RootSessionKey).restore();
 
   BlocObservers.current = AppBlocObserver;
   installLoggingErrorHandler();
