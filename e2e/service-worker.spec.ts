@@ -89,6 +89,34 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
 }
 
+/**
+ * A copy of the build, served on its own, so that a next version can be put in its place; removed
+ * once `run` is done.
+ */
+async function withOwnSite(
+  apiUrl: string,
+  run: (site: string, url: string) => Promise<void>,
+): Promise<void> {
+  const site = mkdtempSync(join(tmpdir(), 'tolvar-update-'));
+  cpSync(distDir(), site, { recursive: true });
+  const app = await startAppServer({ distDir: site, apiUrl, port: 0 });
+  try {
+    await run(site, app.url);
+  } finally {
+    await app.close();
+    rmSync(site, { recursive: true, force: true });
+  }
+}
+
+/** Asks the worker's registration to look for a new version; the waiting one's state, if any. */
+function updateAndReadWaiting(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    return registration.waiting?.state ?? null;
+  });
+}
+
 test.describe('the service worker', () => {
   test.afterEach(({ appErrors }, testInfo) => {
     if (testInfo.status !== testInfo.expectedStatus) return;
@@ -221,11 +249,8 @@ test.describe('the service worker', () => {
     context,
     demo,
   }) => {
-    const site = mkdtempSync(join(tmpdir(), 'tolvar-update-'));
-    cpSync(distDir(), site, { recursive: true });
-    const app = await startAppServer({ distDir: site, apiUrl: demo.apiUrl, port: 0 });
-    try {
-      await page.goto(`${app.url}/`);
+    await withOwnSite(demo.apiUrl, async (site, url) => {
+      await page.goto(`${url}/`);
       await workerReady(page);
       // Once the running version has warmed everything it asks for nothing more; then nothing of
       // what it kept is left to stand in for the new version's files.
@@ -234,7 +259,7 @@ test.describe('the service worker', () => {
         .toBe(warmed.length);
       // The first visit's page is not the worker's; the next one is, and keeps the new one waiting.
       const asked = filesAskedFor(page);
-      await page.goto(`${app.url}/`);
+      await page.goto(`${url}/`);
       expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
       await settled(page, asked);
       await page.evaluate(() => caches.delete('tolvar-warm'));
@@ -242,22 +267,11 @@ test.describe('the service worker', () => {
 
       appendFileSync(join(site, 'service-worker.js'), '\n// the next version\n');
       await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-      await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.ready;
-            await registration.update();
-            return registration.waiting?.state ?? null;
-          }),
-        )
-        .toBe('installed');
+      await expect.poll(() => updateAndReadWaiting(page)).toBe('installed');
       // Installed means its install is done, with these files.
       const kept = new Set(await cachedFiles(page, 'warm'));
       expect(withUpdate.filter((file) => !kept.has(file))).toEqual([]);
-    } finally {
-      await app.close();
-      rmSync(site, { recursive: true, force: true });
-    }
+    });
   });
 
   test("keeps the running version's files while a new version waits", async ({
@@ -265,38 +279,25 @@ test.describe('the service worker', () => {
     context,
     demo,
   }) => {
-    // A copy of the build, served on its own, so that a next version can be put in its place.
-    const site = mkdtempSync(join(tmpdir(), 'tolvar-update-'));
-    cpSync(distDir(), site, { recursive: true });
-    const app = await startAppServer({ distDir: site, apiUrl: demo.apiUrl, port: 0 });
-    try {
-      await page.goto(`${app.url}/`);
+    await withOwnSite(demo.apiUrl, async (site, url) => {
+      await page.goto(`${url}/`);
       await workerReady(page);
       await expect
         .poll(() => cachedFiles(page, 'warm'), { timeout: 30_000 })
         .toContain(fileOf(passwordScreen));
       // The first visit's page is not the worker's; the next one is.
-      await page.goto(`${app.url}/`);
+      await page.goto(`${url}/`);
       expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
 
       // The next version: another worker, and a screen of this one no longer on the server.
       appendFileSync(join(site, 'service-worker.js'), '\n// the next version\n');
       rmSync(join(site, fileOf(passwordScreen)));
       await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-      const waiting = () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.ready;
-          await registration.update();
-          return registration.waiting?.state ?? null;
-        });
-      await expect.poll(waiting).toBe('installed');
+      await expect.poll(() => updateAndReadWaiting(page)).toBe('installed');
 
-      await page.goto(`${app.url}/login-password`);
+      await page.goto(`${url}/login-password`);
       await expect(page.locator('#login-password')).toBeVisible();
-      expect(await waiting()).toBe('installed');
-    } finally {
-      await app.close();
-      rmSync(site, { recursive: true, force: true });
-    }
+      expect(await updateAndReadWaiting(page)).toBe('installed');
+    });
   });
 });
