@@ -27,11 +27,11 @@ let mapSupport: Promise<boolean> | undefined;
  * after the first screen are in) and then for an idle moment.
  */
 export function probeMapSupport(after: Promise<unknown> = Promise.resolve()): Promise<boolean> {
-  const settled = after.then(
-    () => undefined,
-    () => undefined,
-  );
-  mapSupport ??= settled
+  mapSupport ??= after
+    .then(
+      () => undefined,
+      () => undefined,
+    )
     .then(() => new Promise<void>((resolve) => whenIdle(resolve, 2_000)))
     .then(() => {
       try {
