@@ -17,7 +17,7 @@ import {
 import { registerStartServices } from './register-services';
 import { holdFirstFrame } from './splash';
 import { RootSessionKey } from './root-session';
-import { TolvarApp } from './tolvar-app';
+import { sharedAppRouter, TolvarApp } from './tolvar-app';
 
 export interface ErrorDetails {
   exception: unknown;
@@ -81,6 +81,8 @@ export async function runApplication(
   // A saved session's services are in already: its restore (secure store reads, then requests)
   // starts now instead of after the first frame, which takes the main thread for a while.
   if (locator.isRegistered(RootSessionKey)) locator.get(RootSessionKey).restore();
+  // The start page's screen is then drawn in the first frame, not in a pass of its own after it.
+  await sharedAppRouter(locator).preloadScreens();
 
   BlocObservers.current = AppBlocObserver;
   installLoggingErrorHandler();

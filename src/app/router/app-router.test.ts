@@ -5,9 +5,15 @@ import { ServiceLocator } from '../../core/service-locator';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { AppRouter, type RootShell } from './app-router';
 import { DeepLinkRecovery } from './deep-link-recovery';
+import { defineRoute, noArgs, type RouteTable } from '../../core/navigation/route';
 
 function setUp(
-  options: { at?: string[]; role?: 'parent' | 'teacher'; locator?: ServiceLocator } = {},
+  options: {
+    at?: string[];
+    role?: 'parent' | 'teacher';
+    locator?: ServiceLocator;
+    table?: RouteTable;
+  } = {},
 ) {
   const roleNotifier = new RoleNotifier();
   if (options.role) roleNotifier.setRole(options.role);
@@ -18,6 +24,7 @@ function setUp(
     roleNotifier,
     forceUpdateNotifier,
     locator,
+    table: options.table,
     createRouter: (routes) => {
       memory = createMemoryRouter(routes, { initialEntries: options.at ?? ['/'] });
       return memory;
@@ -103,6 +110,21 @@ describe('AppRouter redirects and recovery', () => {
     expect(address()).toBe('/login');
     await router.go('/login-password');
     expect(address()).toBe('/login-password');
+  });
+});
+
+describe('AppRouter screen preloads', () => {
+  const page = (path: string, preload?: () => Promise<void>) =>
+    defineRoute({ path, screen: path, readArgs: noArgs, build: () => null, preload });
+
+  it('fetches the screen of the page the start settles on, and lets a failed fetch go', async () => {
+    const login = vi.fn(() => Promise.reject(new Error('offline')));
+    const other = vi.fn(async () => {});
+    const { router } = setUp({ table: [page('/login', login), page('/other', other)] });
+    await router.preloadScreens();
+    expect(router.currentLocation).toBe('/login');
+    expect(login).toHaveBeenCalledOnce();
+    expect(other).not.toHaveBeenCalled();
   });
 });
 

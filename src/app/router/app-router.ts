@@ -222,6 +222,19 @@ export class AppRouter implements AppNavigator {
     } while (seen !== this.#queue);
   }
 
+  /**
+   * Fetches the screens of the pages on the root stack once the start location has settled, so
+   * the first frame can draw them. A failed fetch is left to the screen's own draw to report.
+   */
+  async preloadScreens(): Promise<void> {
+    await this.idle();
+    await Promise.all(
+      this.#snapshot.root.map((entry) =>
+        entry.kind === 'page' ? entry.page.route.preload?.().catch(() => undefined) : undefined,
+      ),
+    );
+  }
+
   // ---- navigating
 
   /** Replaces the stack with the page of `location`. */

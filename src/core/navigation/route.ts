@@ -36,6 +36,8 @@ export interface PageRoute<A = unknown> {
    */
   readonly loadHolders?: () => Promise<readonly RouteHolder<A>[]>;
   build(args: A): ReactNode;
+  /** Fetches the screen's module, for a page that may open the app (see `RouteSpec.preload`). */
+  readonly preload?: () => Promise<void>;
   /** Screens of later features open the shared not-available page until they are built. */
   readonly available: boolean;
 }
@@ -85,6 +87,11 @@ export interface RouteSpec<A> {
   readonly loadHolders?: () => Promise<readonly RouteHolder<A>[]>;
   /** False for a screen that comes with a later feature (a placeholder page until then). */
   readonly available?: boolean;
+  /**
+   * For a lazy screen that can open the app: the start fetches its module before the first frame,
+   * which then draws the screen instead of an empty page and a second pass for the screen.
+   */
+  readonly preload?: () => Promise<void>;
 }
 
 export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): RouteEntry<E, A> {
@@ -97,6 +104,7 @@ export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): Rou
     holders: spec.holders ?? [],
     ...(spec.loadHolders ? { loadHolders: loadOnce(spec.loadHolders) } : {}),
     build: (args) => spec.build(args),
+    ...(spec.preload ? { preload: spec.preload } : {}),
     available: spec.available ?? true,
     push: (navigator, ...extra) => navigator.push(path, extra[0]),
     go: (navigator, ...extra) => navigator.go(path, extra[0]),

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { deferredView } from './deferred-view';
+import { deferredView, type DeferredView } from './deferred-view';
 
 /**
  * A screen loaded on first use, like `React.lazy`, but shown by a plain update once its module
@@ -10,6 +10,6 @@ import { deferredView } from './deferred-view';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): DeferredView<P> {
   return deferredView(load);
 }

@@ -39,6 +39,7 @@ export const authRoutes = {
     screen: 'PhoneLoginScreen',
     readArgs: noArgs,
     build: () => <PhoneLoginScreen />,
+    preload: PhoneLoginScreen.preload,
     holders: [{ type: OtpLoginCubit, create: (locator) => locator.get(OtpLoginCubit) }],
   }),
   switchSchool: defineRoute<MembershipSwitchRequest, MembershipSwitchRequest>({
@@ -46,12 +47,14 @@ export const authRoutes = {
     screen: 'SwitchSchoolScreen',
     readArgs: readSwitchRequest,
     build: (request) => <SwitchSchoolScreen request={request} />,
+    preload: SwitchSchoolScreen.preload,
   }),
   passwordLogin: defineRoute({
     path: '/login-password',
     screen: 'PasswordLoginScreen',
     readArgs: noArgs,
     build: () => <PasswordLoginScreen />,
+    preload: PasswordLoginScreen.preload,
   }),
 };
 
