@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { leaveOutUnconfigured, unconfiguredServices, warmAfterStart } from './tools/precache.ts';
+import { compileHints } from './tools/compile-hints.ts';
 import { startChunks } from './tools/start-chunks.ts';
 import { startPreloads } from './tools/start-preloads.ts';
 import { muiWithoutCssVars } from './tools/mui-no-css-vars.ts';
@@ -63,6 +64,8 @@ export default defineConfig(({ mode }) => ({
     muiWithoutCssVars(),
     startFiles.plugin,
     startPreloads(signInScreen, signedInStart, decoderWorker),
+    // What both starts run at once compiles while it downloads.
+    compileHints([signInScreen, signedInStart]),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
