@@ -1,8 +1,16 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { prefixer, RULESET, type Middleware } from 'stylis';
+import { rtlPlugin } from './rtl-plugin';
 
 export type TextDirection = 'rtl' | 'ltr';
+
+/**
+ * stylis's prefixer, for declarations and keyframes only. For a rule it only adds prefixed copies
+ * of ::placeholder and :read-only rules, in a way that Emotion's own, older stylis does not support
+ * (such a rule threw); browsers take those selectors unprefixed.
+ */
+export const declarationPrefixer: Middleware = (element, index, children, callback) =>
+  element.type === RULESET ? undefined : prefixer(element, index, children, callback);
 
 const caches = new Map<TextDirection, EmotionCache>();
 
@@ -15,7 +23,11 @@ export function createDirectionCache(direction: TextDirection): EmotionCache {
   if (!cache) {
     cache =
       direction === 'rtl'
-        ? createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] })
+        ? createCache({
+            key: 'muirtl',
+            prepend: true,
+            stylisPlugins: [declarationPrefixer, rtlPlugin],
+          })
         : createCache({ key: 'mui', prepend: true });
     caches.set(direction, cache);
   }
