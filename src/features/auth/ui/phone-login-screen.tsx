@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useBackInterception } from '../../../core/navigation/back-interception';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { translate } from '../../../core/i18n/translations';
-import { devLog } from '../../../core/log/dev-log';
+import { preloadWhenIdle } from '../../../core/ui/preload-when-idle';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useHolder, useOptionalHolder } from '../../../core/ui/holder-scope';
 import { authRoutes } from '../routes';
@@ -232,10 +232,10 @@ export function PhoneLoginScreen() {
     if (authBloc) applySessionEndReason(authBloc, cubit);
   }, [authBloc, cubit]);
 
+  // The first toast follows an answer, which waits for the services: the toast's code comes once
+  // they are in, so that it does not share the link with the form's own files and fonts.
   useEffect(() => {
-    loadSignInSnackbar().catch((error: unknown) =>
-      devLog('PhoneLoginScreen', 'The toast could not load', error),
-    );
+    preloadWhenIdle([loadSignInSnackbar]);
   }, []);
 
   useAuthListener(authBloc, (auth, shown) => {
