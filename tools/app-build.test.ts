@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import { eagerCompileHint } from './compile-hints';
 
 // What only the browser tests' hooks hold (the window property they install).
 const testHookMarker = '__tolvarTest';
 
 const outDirs: string[] = [];
 
-async function builtScripts(testBuild: boolean): Promise<string> {
+async function buildApp(testBuild: boolean): Promise<Record<string, string>> {
   const outDir = mkdtempSync(join(tmpdir(), 'tolvar-build-'));
   outDirs.push(outDir);
   const previous = process.env.TOLVAR_GALLERY;
@@ -23,11 +24,23 @@ async function builtScripts(testBuild: boolean): Promise<string> {
     else process.env.TOLVAR_GALLERY = previous;
   }
   const assets = join(outDir, 'assets');
-  return readdirSync(assets)
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => readFileSync(join(assets, file), 'utf8'))
-    .join('\n');
+  return Object.fromEntries(
+    readdirSync(assets)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => [file, readFileSync(join(assets, file), 'utf8')]),
+  );
 }
+
+// Each build once: the tests read the same output.
+const builds = new Map<boolean, Promise<Record<string, string>>>();
+function builtScripts(testBuild: boolean): Promise<Record<string, string>> {
+  let built = builds.get(testBuild);
+  if (built === undefined) builds.set(testBuild, (built = buildApp(testBuild)));
+  return built;
+}
+
+const allText = async (testBuild: boolean) =>
+  Object.values(await builtScripts(testBuild)).join('\n');
 
 afterAll(() => {
   for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
@@ -35,7 +48,18 @@ afterAll(() => {
 
 describe('the built app', () => {
   it('holds the browser tests’ hooks only in their build', async () => {
-    expect(await builtScripts(true)).toContain(testHookMarker);
-    expect(await builtScripts(false)).not.toContain(testHookMarker);
+    expect(await allText(true)).toContain(testHookMarker);
+    expect(await allText(false)).not.toContain(testHookMarker);
+  }, 120_000);
+
+  it('marks the files the start runs for eager compilation, and a lazily loaded screen’s not', async () => {
+    const files = Object.entries(await builtScripts(false));
+    const marked = (pattern: RegExp) =>
+      files
+        .filter(([file]) => pattern.test(file))
+        .map(([, code]) => code.startsWith(eagerCompileHint));
+    expect(marked(/^main-/)).toEqual([true]);
+    expect(marked(/^phone-login-screen-/)).toContain(true);
+    expect(marked(/^books-screen-/)).toEqual([false]);
   }, 120_000);
 });
