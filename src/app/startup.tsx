@@ -81,7 +81,7 @@ export async function runApplication(
   // A saved session's services are in already: its restore (secure store reads, then requests)
   // starts now instead of after the first frame, which takes the main thread for a while.
   if (locator.isRegistered(RootSessionKey)) locator.get(RootSessionKey).restore();
-  // The start page's screen is then drawn in the first frame, not in a pass of its own after it.
+  // With its module in, the start page's screen comes in the first frame, not in a later pass.
   await sharedAppRouter(locator).preloadScreens();
 
   BlocObservers.current = AppBlocObserver;
