@@ -8,6 +8,7 @@ import {
 } from './compile-hints';
 
 const chunk = (fileName: string, fields: Partial<HintChunk> = {}): HintChunk => ({
+  type: 'chunk',
   fileName,
   isEntry: false,
   moduleIds: [],

@@ -6,12 +6,14 @@
  * the media tools) would cost memory and time for nothing.
  */
 import type { Plugin } from 'vite';
+import { staticClosure } from './start-preloads.ts';
 
 /** V8's compile hint for a whole file; it must be the file's first line. */
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
 /** What the build tells of one output chunk. */
 export interface HintChunk {
+  readonly type: 'chunk';
   readonly fileName: string;
   readonly isEntry: boolean;
   readonly moduleIds: readonly string[];
@@ -28,16 +30,10 @@ export function startFilesOf(
   startModules: readonly RegExp[],
 ): Set<string> {
   const files = new Set<string>();
-  const visit = (file: string) => {
-    const chunk = chunks[file];
-    if (chunk === undefined || files.has(file)) return;
-    files.add(file);
-    chunk.imports.forEach(visit);
-  };
   for (const chunk of Object.values(chunks)) {
     const atStart =
       chunk.isEntry || chunk.moduleIds.some((id) => startModules.some((test) => test.test(id)));
-    if (atStart) visit(chunk.fileName);
+    if (atStart) staticClosure(chunks, chunk.fileName).forEach((file) => files.add(file));
   }
   return files;
 }

@@ -38,8 +38,16 @@ export function chunkFilesOf(bundle: BundleLike, moduleId: RegExp, loaded: Set<s
   return files;
 }
 
-/** The entry chunk's static imports, which Vite already preloads from the page. */
-export function staticClosure(bundle: BundleLike, entryFile: string): Set<string> {
+/** What a walk over static imports reads of a bundle. */
+export type ImportGraph = Readonly<
+  Record<
+    string,
+    { readonly type: 'chunk'; readonly imports: readonly string[] } | { readonly type: 'asset' }
+  >
+>;
+
+/** A chunk and its static imports, transitively: for the entry, what Vite preloads from the page. */
+export function staticClosure(bundle: ImportGraph, entryFile: string): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;
