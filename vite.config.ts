@@ -9,6 +9,7 @@ import { compileHints } from './tools/compile-hints.ts';
 import { startChunks } from './tools/start-chunks.ts';
 import { startPreloads } from './tools/start-preloads.ts';
 import { muiWithoutCssVars } from './tools/mui-no-css-vars.ts';
+import { precompress } from './tools/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -141,6 +142,8 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    // After the worker's build, so that it is compressed too.
+    precompress(),
   ],
   define: {
     // The browser tests' hooks exist only in their build; the app's own build drops them as dead code.

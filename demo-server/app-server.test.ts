@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import {
   createServer,
   request,
@@ -10,7 +10,7 @@ import {
 } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { PERMISSIONS_POLICY, startAppServer, type AppServer } from './app-server';
@@ -131,6 +131,12 @@ describe('startAppServer', () => {
     writeFileSync(join(dist, 'assets', 'tajawal-arabic-400-Q1w2E3r4.woff2'), 'wOF2');
     writeFileSync(join(dist, 'assets', 'language', 'ar.json'), '{"hello":"مرحبا"}');
     symlinkSync(join(root, 'package.json'), join(dist, 'leak.json'));
+    // The build's Brotli copies: one current, one left from an older version of its file.
+    writeFileSync(join(dist, 'assets', 'vendor-Zz9Yy8Xx.js'), bundle);
+    writeFileSync(join(dist, 'assets', 'vendor-Zz9Yy8Xx.js.br'), brotliCompressSync(bundle));
+    writeFileSync(join(dist, 'service-worker.js.br'), brotliCompressSync('self.oldVersion();'));
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(dist, 'service-worker.js.br'), past, past);
 
     const apiPort = await listen(upstream.server, 0);
     app = await startAppServer({ distDir: dist, apiUrl: `http://127.0.0.1:${apiPort}` });
@@ -160,6 +166,33 @@ describe('startAppServer', () => {
       headers: { 'Accept-Encoding': 'gzip;q=0, identity' },
     });
     expect(refused.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('sends the build’s Brotli copy to clients that accept Brotli, unless the file is newer', async () => {
+    const brotli = await rawRequest(app.url, '/assets/vendor-Zz9Yy8Xx.js', {
+      headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' },
+    });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotli.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(brotli.body).toString()).toBe(bundle);
+
+    const gzip = await rawRequest(app.url, '/assets/vendor-Zz9Yy8Xx.js', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.body).toString()).toBe(bundle);
+    // A cache holding one coding must not revalidate it as the other.
+    expect(gzip.headers.etag).not.toBe(brotli.headers.etag);
+    const revalidated = await rawRequest(app.url, '/assets/vendor-Zz9Yy8Xx.js', {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(brotli.headers.etag) },
+    });
+    expect(revalidated.status).toBe(304);
+
+    const stale = await rawRequest(app.url, '/service-worker.js', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(stale.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(stale.body).toString()).toBe('self.skipWaiting();');
   });
 
   it.each([

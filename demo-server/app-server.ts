@@ -14,6 +14,7 @@ import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { extname, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
+import { brotliCopyOf, COMPRESSIBLE, preferredCoding } from './content-encoding';
 import { closeServer, listen, LOOPBACK_HOST } from './http-util';
 
 const gzip = promisify(gzipCallback);
@@ -67,22 +68,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.pdf': 'application/pdf',
 };
-
-// Fonts, images and media are compressed already.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.webmanifest',
-  '.txt',
-  '.xml',
-  '.svg',
-  '.ico',
-  '.wasm',
-]);
 
 // "/notifications/settings" is an app screen; only the stream below it belongs to the back end.
 const API_PREFIXES = ['/files/', '/bus/'];
@@ -192,22 +177,6 @@ export function isApiPath(pathname: string): boolean {
 function isGraphQLPath(rawUrl: string): boolean {
   const pathname = rawUrl.split(/[?#]/, 1)[0];
   return pathname === '/graphql' || pathname.startsWith('/graphql/');
-}
-
-/** Whether an Accept-Encoding header allows gzip (q=0 refuses it). */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false;
-  let gzipQ: number | undefined;
-  let starQ: number | undefined;
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
-    if (name === 'gzip' || name === 'x-gzip') gzipQ = q;
-    else if (name === '*') starQ = q;
-  }
-  const q = gzipQ ?? starQ ?? 0;
-  return Number.isFinite(q) && q > 0;
 }
 
 /**
@@ -338,8 +307,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const info = await stat(file);
     const ext = extname(file).toLowerCase();
     const compressible = COMPRESSIBLE.has(ext);
-    const useGzip = compressible && acceptsGzip(req.headers['accept-encoding']);
-    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${useGzip ? '-gz' : ''}"`;
+    const brotli = compressible ? await brotliCopy(file, info.mtimeMs) : undefined;
+    const coding = compressible
+      ? preferredCoding(req.headers['accept-encoding'], brotli !== undefined)
+      : undefined;
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
 
     const headers: OutgoingHttpHeaders = {
       'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
@@ -355,9 +327,12 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
 
-    if (useGzip) {
-      const body = await gzipped(file, info.mtimeMs, info.size);
-      headers['Content-Encoding'] = 'gzip';
+    if (coding) {
+      const body =
+        coding === 'br' && brotli
+          ? await readFile(brotli)
+          : await gzipped(file, info.mtimeMs, info.size);
+      headers['Content-Encoding'] = coding;
       headers['Content-Length'] = body.length;
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : body);
@@ -373,6 +348,17 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const stream = createReadStream(file);
     stream.on('error', (error) => res.destroy(error));
     stream.pipe(res);
+  }
+
+  /** The build's Brotli copy of `file`, unless it is missing or older than the file. */
+  async function brotliCopy(file: string, mtimeMs: number): Promise<string | undefined> {
+    const copy = brotliCopyOf(file);
+    try {
+      const info = await stat(copy);
+      return info.isFile() && info.mtimeMs >= mtimeMs ? copy : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async function gzipped(file: string, mtimeMs: number, size: number): Promise<Buffer> {

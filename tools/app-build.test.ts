@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -11,7 +11,13 @@ const testHookMarker = '__tolvarTest';
 
 const outDirs: string[] = [];
 
-async function buildApp(testBuild: boolean): Promise<Record<string, string>> {
+interface BuiltApp {
+  outDir: string;
+  /** The scripts under assets/, by file name. */
+  scripts: Record<string, string>;
+}
+
+async function buildApp(testBuild: boolean): Promise<BuiltApp> {
   const outDir = mkdtempSync(join(tmpdir(), 'tolvar-build-'));
   outDirs.push(outDir);
   const previous = process.env.TOLVAR_GALLERY;
@@ -24,20 +30,22 @@ async function buildApp(testBuild: boolean): Promise<Record<string, string>> {
     else process.env.TOLVAR_GALLERY = previous;
   }
   const assets = join(outDir, 'assets');
-  return Object.fromEntries(
+  const scripts = Object.fromEntries(
     readdirSync(assets)
       .filter((file) => file.endsWith('.js'))
       .map((file) => [file, readFileSync(join(assets, file), 'utf8')]),
   );
+  return { outDir, scripts };
 }
 
 // Each build once: the tests read the same output.
-const builds = new Map<boolean, Promise<Record<string, string>>>();
-function builtScripts(testBuild: boolean): Promise<Record<string, string>> {
+const builds = new Map<boolean, Promise<BuiltApp>>();
+function builtApp(testBuild: boolean): Promise<BuiltApp> {
   let built = builds.get(testBuild);
   if (built === undefined) builds.set(testBuild, (built = buildApp(testBuild)));
   return built;
 }
+const builtScripts = async (testBuild: boolean) => (await builtApp(testBuild)).scripts;
 
 const allText = async (testBuild: boolean) =>
   Object.values(await builtScripts(testBuild)).join('\n');
@@ -61,5 +69,13 @@ describe('the built app', () => {
     expect(marked(/^main-/)).toEqual([true]);
     expect(marked(/^phone-login-screen-/)).toContain(true);
     expect(marked(/^books-screen-/)).toEqual([false]);
+  }, 120_000);
+
+  it('writes Brotli copies of the page, its scripts and the service worker built last', async () => {
+    const { outDir, scripts } = await builtApp(false);
+    const entry = Object.keys(scripts).find((file) => file.startsWith('main-'));
+    for (const file of ['index.html', `assets/${entry}`, 'service-worker.js']) {
+      expect(existsSync(join(outDir, `${file}.br`)), file).toBe(true);
+    }
   }, 120_000);
 });
