@@ -41,8 +41,10 @@ export function TolvarApp({ locator = ServiceLocator.instance }: { locator?: Ser
     (onChange) => locator.subscribe(onChange),
     () => locator.version,
   );
-  useEffect(() => {
-    requestAnimationFrame(() => afterFirstFrame(locator));
+  // Once the first frame is built, before the browser paints it: its first paint shows the app
+  // rather than the splash over it.
+  useLayoutEffect(() => {
+    afterFirstFrame(locator);
   });
 
   const session = locator.isRegistered(RootSessionKey) ? locator.get(RootSessionKey) : undefined;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -129,7 +129,7 @@ const table: RouteTable = [
   }),
 ];
 
-async function renderAt(path: string) {
+async function renderAt(path: string, onCommit?: () => void) {
   let memory: ReturnType<typeof createMemoryRouter> | undefined;
   const roleNotifier = new RoleNotifier();
   roleNotifier.setRole('parent');
@@ -147,7 +147,9 @@ async function renderAt(path: string) {
   render(
     <I18nextProvider i18n={i18n}>
       <AppRouterContext.Provider value={router}>
-        <RouterProvider router={memory!} />
+        <Profiler id="pages" onRender={() => onCommit?.()}>
+          <RouterProvider router={memory!} />
+        </Profiler>
       </AppRouterContext.Provider>
     </I18nextProvider>,
   );
@@ -167,6 +169,12 @@ afterEach(() => {
 });
 
 describe('PageStackView', () => {
+  it('draws the start page in the first commit, not in a second pass after it', async () => {
+    const drawn: boolean[] = [];
+    await renderAt('/a', () => drawn.push(screen.queryByText('a 0') !== null));
+    expect(drawn[0]).toBe(true);
+  });
+
   it('keeps a covered page mounted with its state, hidden, and shows it again after the pop', async () => {
     const router = await renderAt('/a');
     fireEvent.click(await screen.findByText('a 0'));

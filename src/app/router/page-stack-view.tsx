@@ -206,8 +206,12 @@ export function PageStackView({ router }: { router: AppRouter }) {
     () => router.snapshot,
   );
   const animate = useMemo(prefersMotion, []);
-  const [layers, setLayers] = useState<Layer[]>([]);
+  // The first pages are drawn in the first pass, not in a second one after it.
+  const [layers, setLayers] = useState<Layer[]>(() => nextLayers([], snapshot.root, animate));
+  const layersRoot = useRef(snapshot.root);
   useLayoutEffect(() => {
+    if (layersRoot.current === snapshot.root) return;
+    layersRoot.current = snapshot.root;
     setLayers((previous) => nextLayers(previous, snapshot.root, animate));
   }, [snapshot, animate]);
 
