@@ -36,16 +36,19 @@ const uploads = /\/src\/features\/files\/(index|data\/upload\/create-upload-serv
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
 const idleViews =
   /\/src\/(core\/ui\/loading-overlay-view|core\/navigation\/not-available-yet-views|app\/router\/(home-landing-view|route-fallback-view))\.tsx$/;
-// A saved session starts with every service registered, so its start also loads them at once.
-const signedInStart =
-  /\/src\/(features\/home\/ui\/home-(shell|screen)\.tsx|app\/deferred-services\.ts|app\/router\/parent-home-page\.tsx)$/;
+// A saved session starts with every service registered, so its start also loads them at once,
+// and the home in its shell once they are in.
+const signedInServices = /\/src\/app\/deferred-services\.ts$/;
+const signedInHome =
+  /\/src\/(features\/home\/ui\/home-(shell|screen)\.tsx|app\/router\/parent-home-page\.tsx)$/;
+const signedInStart = new RegExp(`${signedInServices.source}|${signedInHome.source}`);
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
 
 // Each page's start in one file with its entry; the first screens' and the services' code in a
 // few files instead of many small shared ones.
 const startFiles = startChunks({
   first: [signInScreen],
-  services: /\/src\/app\/deferred-services\.ts$/,
+  services: signedInServices,
   later: [homeShell, homeScreen],
 });
 
@@ -64,7 +67,7 @@ export default defineConfig(({ mode }) => ({
     rememberOutDir,
     muiWithoutCssVars(),
     startFiles.plugin,
-    startPreloads(signInScreen, signedInStart, decoderWorker),
+    startPreloads(signInScreen, signedInServices, decoderWorker, signedInHome),
     // What both starts run at once compiles while it downloads.
     compileHints([signInScreen, signedInStart]),
     VitePWA({

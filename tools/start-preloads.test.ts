@@ -51,6 +51,11 @@ describe('the start script', () => {
     vi.unstubAllGlobals();
   });
 
+  const preloaded = () =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+      link.getAttribute('href'),
+    );
+
   function run(saved: Record<string, unknown>, device: string) {
     for (const [key, value] of Object.entries(saved)) {
       localStorage.setItem(`tolvar.${key}`, JSON.stringify(value));
@@ -58,13 +63,18 @@ describe('the start script', () => {
     vi.stubGlobal('navigator', { language: device });
     const fetchStub = vi.fn(async () => new Response('{}'));
     vi.stubGlobal('fetch', fetchStub);
-    new Function(startScript('/', ['assets/phone.js', 'assets/layout.js'], ['assets/shell.js']))();
+    new Function(
+      startScript(
+        '/',
+        ['assets/phone.js', 'assets/layout.js'],
+        ['assets/services.js', 'assets/store.js'],
+        ['assets/shell.js'],
+      ),
+    )();
     return {
       path: window.__tolvarStartTranslation?.path,
       fetched: fetchStub.mock.calls.map((call) => String((call as unknown[])[0])),
-      preloads: [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
-        link.getAttribute('href'),
-      ),
+      preloads: preloaded(),
     };
   }
 
@@ -83,11 +93,31 @@ describe('the start script', () => {
     expect(fetched).toEqual([`/assets/language/${locale}.json`]);
   });
 
-  it('preloads the sign-in chunks when no role is saved, else the signed-in shell', () => {
+  it('preloads the sign-in chunks when no role is saved, else the services, then the home', () => {
     expect(run({}, 'ar').preloads).toEqual(['/assets/phone.js', '/assets/layout.js']);
     document.head.innerHTML = '';
     localStorage.clear();
-    expect(run({ user_role: 'parent' }, 'ar').preloads).toEqual(['/assets/shell.js']);
+
+    expect(run({ user_role: 'parent' }, 'ar').preloads).toEqual([
+      '/assets/services.js',
+      '/assets/store.js',
+    ]);
+    const [services, store] = document.head.querySelectorAll('link');
+    services.dispatchEvent(new Event('load'));
+    expect(preloaded()).toHaveLength(2);
+    // A failed file does not hold the home back: the app's own import asks for it again.
+    store.dispatchEvent(new Event('error'));
+    expect(preloaded()).toEqual(['/assets/services.js', '/assets/store.js', '/assets/shell.js']);
+  });
+
+  it('asks for the home at once when the services need no file of their own', () => {
+    localStorage.setItem('tolvar.user_role', JSON.stringify('parent'));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}')),
+    );
+    new Function(startScript('/', [], [], ['assets/shell.js']))();
+    expect(preloaded()).toEqual(['/assets/shell.js']);
   });
 
   it('gives up quietly when the storage cannot be read', () => {

@@ -2,8 +2,8 @@
  * A build step for index.html: one inline script, run before the app's modules, that asks for
  * what the first screen needs so it downloads beside the entry instead of after it: the start
  * language's translation file (handed to the translation loader as `__tolvarStartTranslation`)
- * and the chunks of the first screen: the sign-in screen's for a visitor with no saved session,
- * the signed-in shell's for one with a saved session. The script is the
+ * and the chunks of the first screen: the sign-in screen's for a visitor with no saved session;
+ * for one with a saved session the services', then the home's in its shell. The script is the
  * same for every visit of a build, so a content policy can allow it by its hash.
  */
 import type { Plugin } from 'vite';
@@ -63,11 +63,16 @@ export function staticClosure(bundle: ImportGraph, entryFile: string): Set<strin
  * The inline script. It reads the saved locale and role as the preferences store keeps them
  * ("tolvar." + key, JSON), picks the locale as the start-up preload does (the saved language,
  * else the device's, else Arabic), and never throws: a failure only loses the head start.
+ *
+ * A saved session's `signedInLaterFiles` are asked for once every one of `signedInFiles` has
+ * loaded or failed: the session's restore waits for the services, the first draw of the home
+ * for the answers to its requests, so the services should not share the link with the home.
  */
 export function startScript(
   base: string,
   signInFiles: readonly string[],
   signedInFiles: readonly string[] = [],
+  signedInLaterFiles: readonly string[] = [],
 ): string {
   const config = {
     base,
@@ -75,6 +80,7 @@ export function startScript(
     locales: supportedLocales,
     signIn: signInFiles,
     signedIn: signedInFiles,
+    signedInLater: signedInLaterFiles,
   };
   return `(function(c){try{
 var saved=function(k){try{var v=localStorage.getItem("tolvar."+k);return v===null?undefined:JSON.parse(v)}catch(e){return undefined}};
@@ -86,7 +92,8 @@ var locale=(typeof s==="string"?known(lang(s)):undefined)||known(canonical(lang(
 var path=c.folder+"/"+locale+".json";
 window.__tolvarStartTranslation={path:path,response:fetch(c.base+path)};
 window.__tolvarStartTranslation.response.catch(function(){});
-(saved("user_role")===undefined?c.signIn:c.signedIn).forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=c.base+f;document.head.appendChild(l)});
+var preload=function(files,then){var left=files.length;if(left===0&&then)then();files.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=c.base+f;if(then)l.onload=l.onerror=function(){if(--left===0)then()};document.head.appendChild(l)})};
+if(saved("user_role")===undefined)preload(c.signIn);else preload(c.signedIn,function(){preload(c.signedInLater)});
 }catch(e){}})(${JSON.stringify(config)});`;
 }
 
@@ -103,13 +110,15 @@ export function beforeEntry(html: string, script: string): string {
 
 /**
  * Adds the inline script to index.html, built with the files of `signInModule`'s chunk (for a
- * visitor with no saved role) and of `signedInModule`'s (for one with a saved session).
+ * visitor with no saved role) and of `signedInModule`'s (for one with a saved session), then of
+ * `signedInLaterModule`'s once those are in.
  */
 export function startPreloads(
   signInModule: RegExp,
   signedInModule?: RegExp,
   /** Files the start always fetches but no preload of the page can serve (a worker's script). */
   prefetched?: RegExp,
+  signedInLaterModule?: RegExp,
 ): Plugin {
   let base = '/';
   return {
@@ -126,13 +135,19 @@ export function startPreloads(
         const loaded = staticClosure(bundle, context.chunk.fileName);
         const signIn = chunkFilesOf(bundle, signInModule, loaded);
         const signedIn = signedInModule ? chunkFilesOf(bundle, signedInModule, loaded) : [];
+        const signedInLater = signedInLaterModule
+          ? chunkFilesOf(bundle, signedInLaterModule, new Set([...loaded, ...signedIn]))
+          : [];
         const early = prefetched
           ? Object.values(bundle)
               .map((item) => item.fileName)
               .filter((file): file is string => file !== undefined && prefetched.test(file))
           : [];
         return {
-          html: beforeEntry(html, `<script>${startScript(base, signIn, signedIn)}</script>`),
+          html: beforeEntry(
+            html,
+            `<script>${startScript(base, signIn, signedIn, signedInLater)}</script>`,
+          ),
           // Into the HTTP cache (the name is hashed, kept a year) before the app starts it.
           tags: early.map((file) => ({
             tag: 'link',
