@@ -146,7 +146,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     // After the worker's build, so that it is compressed too.
-    precompress(),
+    precompress(() => outDir),
   ],
   define: {
     // The browser tests' hooks exist only in their build; the app's own build drops them as dead code.

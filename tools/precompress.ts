@@ -4,7 +4,7 @@
  * time allows the slowest, smallest setting; the server's own on-the-fly gzip stays for the rest.
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress as brotliCallback, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -13,15 +13,10 @@ import { brotliCopyOf, COMPRESSIBLE } from '../demo-server/content-encoding.ts';
 const brotliCompress = promisify(brotliCallback);
 
 async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) return filesUnder(path);
-      return Promise.resolve(entry.isFile() ? [path] : []);
-    }),
-  );
-  return nested.flat();
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 function brotli(data: Buffer): Promise<Buffer> {
@@ -52,19 +47,15 @@ export async function precompressFolder(dir: string): Promise<string[]> {
 }
 
 /** Runs last, once every other step (the service worker's build among them) has written. */
-export function precompress(): Plugin {
-  let outDir = 'dist';
+export function precompress(outDir: () => string): Plugin {
   return {
     name: 'tolvar-precompress',
     apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
     closeBundle: {
       order: 'post',
       sequential: true,
       async handler() {
-        await precompressFolder(outDir);
+        await precompressFolder(outDir());
       },
     },
   };
