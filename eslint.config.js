@@ -11,6 +11,12 @@ const generatedBarrel = {
   message: 'Import from the domain module (e.g. graphql/generated/session).',
 };
 
+// The build keeps react-dom's client start in react-dom's own file only through this module.
+const reactDomClient = {
+  group: ['react-dom/client'],
+  message: 'Import createRoot from app/react-dom-client.',
+};
+
 const testCode = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test-setup.ts'];
 
 const features = fs
@@ -68,7 +74,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'no-restricted-imports': ['error', { patterns: [generatedBarrel] }],
+      'no-restricted-imports': ['error', { patterns: [generatedBarrel, reactDomClient] }],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -97,6 +103,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    files: ['src/app/react-dom-client.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [generatedBarrel] }] },
   },
   {
     // A state holder or data source runs without a screen: no React, no MUI, no React bindings of

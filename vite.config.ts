@@ -43,6 +43,16 @@ const signedInHome =
   /\/src\/(features\/home\/ui\/home-(shell|screen)\.tsx|app\/router\/parent-home-page\.tsx)$/;
 const signedInStart = new RegExp(`${signedInServices.source}|${signedInHome.source}`);
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
+// React DOM in a file of its own, which an app release leaves as it was, with the module that
+// starts its client: its start then runs from that file and not from the entry's code.
+const reactDomFile = {
+  debugName: 'react-dom',
+  name: (id: string) =>
+    /\/node_modules\/(react-dom|scheduler)\/|\/src\/app\/react-dom-client\.ts$/.test(id)
+      ? 'react-dom'
+      : null,
+  priority: 1000,
+};
 
 // Each page's start in one file with its entry; the first screens' and the services' code in a
 // few files instead of many small shared ones.
@@ -158,11 +168,16 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     target: 'es2022',
     sourcemap: false,
-    // Error reports name the state holder by its class.
     rolldownOptions: {
       input: buildInputs,
+      treeshake: {
+        // Emotion imports it for its side effects, which it has none of; what uses it keeps it.
+        moduleSideEffects: (id: string) =>
+          /\/node_modules\/hoist-non-react-statics\//.test(id) ? false : undefined,
+      },
       output: {
-        codeSplitting: { groups: startFiles.groups },
+        codeSplitting: { groups: [reactDomFile, ...startFiles.groups] },
+        // Error reports name the state holder by its class.
         minify: {
           compress: { keepNames: { function: false, class: true } },
           mangle: { keepNames: { function: false, class: true } },

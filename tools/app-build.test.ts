@@ -71,6 +71,18 @@ describe('the built app', () => {
     expect(marked(/^books-screen-/)).toEqual([false]);
   }, 120_000);
 
+  it('keeps React DOM, and the start of its client, in a file of its own', async () => {
+    const files = Object.entries(await builtScripts(false));
+    const holding = (text: string) =>
+      files
+        .filter(([, code]) => code.includes(text))
+        .map(([file]) => file.replace(/-[\w-]{8}\.js$/, ''));
+    // The property React DOM's client marks its roots with.
+    expect(holding('__reactContainer$')).toEqual(['react-dom']);
+    // The client's module is called where createRoot is taken from it.
+    expect(holding('().createRoot;')).toEqual(['react-dom']);
+  }, 120_000);
+
   it('writes Brotli copies of the page, its scripts and the service worker built last', async () => {
     const { outDir, scripts } = await builtApp(false);
     const entry = Object.keys(scripts).find((file) => file.startsWith('main-'));

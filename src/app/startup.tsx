@@ -1,5 +1,5 @@
 import { startTransition, StrictMode, type ErrorInfo } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from './react-dom-client';
 import { ErrorReporting } from '../core/error-reporting/error-reporting';
 import { initTranslations, preloadStartLocale, TranslationWrapper } from '../core/i18n';
 import { devLog } from '../core/log/dev-log';

@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from '../react-dom-client';
 import { AppTheme } from '../theme/app-theme';
 import { createDirectionCache } from '../theme/direction-cache';
 import { fontFamilyFor } from '../theme/fonts';
