@@ -120,6 +120,73 @@ describe('the start script', () => {
     expect(preloaded()).toEqual(['/assets/shell.js']);
   });
 
+  describe('with the decoder worker', () => {
+    class FakeWorker {
+      static made: FakeWorker[] = [];
+      static fails = false;
+      onmessage: ((event: MessageEvent<unknown>) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      onmessageerror: ((event: Event) => void) | null = null;
+      readonly terminate = vi.fn();
+      readonly posted: unknown[] = [];
+
+      constructor(
+        readonly url: string,
+        readonly options: WorkerOptions,
+      ) {
+        FakeWorker.made.push(this);
+      }
+
+      postMessage(text: string) {
+        this.posted.push(text);
+        queueMicrotask(() => {
+          if (FakeWorker.fails) this.onerror?.(new Event('error', { cancelable: true }));
+          else this.onmessage?.(new MessageEvent('message', { data: { ok: true, value: text } }));
+        });
+      }
+    }
+
+    function start(response: Response) {
+      FakeWorker.made = [];
+      vi.stubGlobal('Worker', FakeWorker);
+      vi.stubGlobal('navigator', { language: 'ar' });
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => response),
+      );
+      new Function(startScript('/app/', [], [], [], 'assets/decoder.js'))();
+      const early = window.__tolvarStartTranslation;
+      if (!early?.text || !early.answer) throw new Error('No early decoding');
+      return { text: early.text, answer: early.answer };
+    }
+
+    it("hands the file's text to a module worker of the decoder and keeps its answer", async () => {
+      FakeWorker.fails = false;
+      const { text, answer } = start(new Response('{"a": "ب"}'));
+      await expect(text).resolves.toBe('{"a": "ب"}');
+      await expect(answer).resolves.toEqual({ ok: true, value: '{"a": "ب"}' });
+      const [worker] = FakeWorker.made;
+      expect([worker.url, worker.options, worker.posted]).toEqual([
+        '/app/assets/decoder.js',
+        { type: 'module' },
+        ['{"a": "ب"}'],
+      ]);
+      expect(worker.terminate).toHaveBeenCalledTimes(1);
+    });
+
+    it('rejects the answer of a worker that fails, and starts none for an HTTP error', async () => {
+      FakeWorker.fails = true;
+      const failing = start(new Response('{}'));
+      await expect(failing.answer).rejects.toThrow('The decoder worker failed');
+      expect(FakeWorker.made[0].terminate).toHaveBeenCalledTimes(1);
+
+      const missing = start(new Response('', { status: 404 }));
+      await expect(missing.text).resolves.toBeUndefined();
+      await expect(missing.answer).rejects.toThrow();
+      expect(FakeWorker.made).toEqual([]);
+    });
+  });
+
   it('gives up quietly when the storage cannot be read', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');

@@ -1,8 +1,8 @@
 /**
  * A build step for index.html: one inline script, run before the app's modules, that asks for
  * what the first screen needs so it downloads beside the entry instead of after it: the start
- * language's translation file (handed to the translation loader as `__tolvarStartTranslation`)
- * and the chunks of the first screen: the sign-in screen's for a visitor with no saved session;
+ * language's translation file, decoded by the decoder worker as soon as it is in (both handed to
+ * the translation loader as `__tolvarStartTranslation`), and the chunks of the first screen: the sign-in screen's for a visitor with no saved session;
  * for one with a saved session the services', then the home's in its shell. The script is the
  * same for every visit of a build, so a content policy can allow it by its hash.
  */
@@ -67,12 +67,17 @@ export function staticClosure(bundle: ImportGraph, entryFile: string): Set<strin
  * A saved session's `signedInLaterFiles` are asked for once every one of `signedInFiles` has
  * loaded or failed: the session's restore waits for the services, the first draw of the home
  * for the answers to its requests, so the services should not share the link with the home.
+ *
+ * With `decoderFile`, the translation decoder's worker script, the file's text goes to a worker
+ * of it as soon as it is in, and its answer waits for the loader: the link and the main thread
+ * are still busy with the entry then. The answer rejects when no worker could give one.
  */
 export function startScript(
   base: string,
   signInFiles: readonly string[],
   signedInFiles: readonly string[] = [],
   signedInLaterFiles: readonly string[] = [],
+  decoderFile?: string,
 ): string {
   const config = {
     base,
@@ -81,6 +86,7 @@ export function startScript(
     signIn: signInFiles,
     signedIn: signedInFiles,
     signedInLater: signedInLaterFiles,
+    decoder: decoderFile ?? null,
   };
   return `(function(c){try{
 var saved=function(k){try{var v=localStorage.getItem("tolvar."+k);return v===null?undefined:JSON.parse(v)}catch(e){return undefined}};
@@ -90,8 +96,10 @@ var canonical=function(l){try{return new Intl.Locale(Intl.getCanonicalLocales(l.
 var s=saved("locale");
 var locale=(typeof s==="string"?known(lang(s)):undefined)||known(canonical(lang(navigator.language||"")))||c.locales[0];
 var path=c.folder+"/"+locale+".json";
-window.__tolvarStartTranslation={path:path,response:fetch(c.base+path)};
-window.__tolvarStartTranslation.response.catch(function(){});
+var t=window.__tolvarStartTranslation={path:path,response:fetch(c.base+path)};
+t.text=t.response.then(function(r){return r.ok?r.text():undefined});
+t.text.catch(function(){});
+if(c.decoder&&typeof Worker==="function"){t.answer=t.text.then(function(text){if(text===undefined)throw new Error("No file");return new Promise(function(resolve,reject){var w=new Worker(c.base+c.decoder,{type:"module"});w.onmessage=function(e){w.terminate();resolve(e.data)};w.onerror=w.onmessageerror=function(e){e.preventDefault();w.terminate();reject(new Error("The decoder worker failed"))};w.postMessage(text)})});t.answer.catch(function(){})}
 var preload=function(files,then){var left=files.length;if(left===0&&then)then();files.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=c.base+f;if(then)l.onload=l.onerror=function(){if(--left===0)then()};document.head.appendChild(l)})};
 if(saved("user_role")===undefined)preload(c.signIn);else preload(c.signedIn,function(){preload(c.signedInLater)});
 }catch(e){}})(${JSON.stringify(config)});`;
@@ -111,13 +119,12 @@ export function beforeEntry(html: string, script: string): string {
 /**
  * Adds the inline script to index.html, built with the files of `signInModule`'s chunk (for a
  * visitor with no saved role) and of `signedInModule`'s (for one with a saved session), then of
- * `signedInLaterModule`'s once those are in.
+ * `signedInLaterModule`'s once those are in, and with the translation decoder's worker script.
  */
 export function startPreloads(
   signInModule: RegExp,
   signedInModule?: RegExp,
-  /** Files the start always fetches but no preload of the page can serve (a worker's script). */
-  prefetched?: RegExp,
+  decoderWorker?: RegExp,
   signedInLaterModule?: RegExp,
 ): Plugin {
   let base = '/';
@@ -138,23 +145,15 @@ export function startPreloads(
         const signedInLater = signedInLaterModule
           ? chunkFilesOf(bundle, signedInLaterModule, new Set([...loaded, ...signedIn]))
           : [];
-        const early = prefetched
+        const decoder = decoderWorker
           ? Object.values(bundle)
               .map((item) => item.fileName)
-              .filter((file): file is string => file !== undefined && prefetched.test(file))
-          : [];
-        return {
-          html: beforeEntry(
-            html,
-            `<script>${startScript(base, signIn, signedIn, signedInLater)}</script>`,
-          ),
-          // Into the HTTP cache (the name is hashed, kept a year) before the app starts it.
-          tags: early.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'prefetch', href: base + file },
-            injectTo: 'head' as const,
-          })),
-        };
+              .find((file): file is string => file !== undefined && decoderWorker.test(file))
+          : undefined;
+        return beforeEntry(
+          html,
+          `<script>${startScript(base, signIn, signedIn, signedInLater, decoder)}</script>`,
+        );
       },
     },
   };

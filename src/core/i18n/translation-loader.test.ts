@@ -146,6 +146,62 @@ describe('loadTranslationFile', () => {
       expect(workers[0].terminate).toHaveBeenCalledTimes(1);
     });
 
+    describe("the page's early decoding", () => {
+      // As the page's script leaves it: a rejection nobody takes is not reported.
+      const failed = (message: string) => {
+        const answer = Promise.reject(new Error(message));
+        answer.catch(() => {});
+        return answer;
+      };
+      const early = (text: string | undefined, answer: Promise<unknown>, status = 200) => {
+        window.__tolvarStartTranslation = {
+          path: arPath,
+          response: Promise.resolve(new Response(text ?? '', { status })),
+          text: Promise.resolve(text),
+          answer,
+        };
+      };
+
+      it.each([
+        [
+          'takes its answer',
+          () => Promise.resolve({ ok: true, value: { a: 'early' } }),
+          { a: 'early' },
+        ],
+        [
+          'decodes the text on the main thread when its worker failed',
+          () => failed('The decoder worker failed'),
+          { a: 'ب' },
+        ],
+      ])('%s, with no worker of its own', async (_, answer, expected) => {
+        early('{"a": "ب"}', answer());
+        await expect(loadTranslationFile(arPath)).resolves.toEqual(expected);
+        expect(workers).toEqual([]);
+      });
+
+      it.each([
+        [{ ok: false, message: 'Unexpected token' }, 'Unexpected token'],
+        [{ ok: true }, 'Unreadable answer of the decoder'],
+      ])('passes on a failed or unreadable answer %j', async (answer, message) => {
+        early('{', Promise.resolve(answer));
+        await expect(loadTranslationFile(arPath)).rejects.toThrow(message);
+      });
+
+      it('fails on its HTTP error, and decodes in a worker of its own without an answer', async () => {
+        early(undefined, failed('No file'), 503);
+        await expect(loadTranslationFile(arPath)).rejects.toThrow('HTTP 503');
+
+        FakeWorker.behaviour = () => ({ ok: true, value: { a: 'own worker' } });
+        window.__tolvarStartTranslation = {
+          path: arPath,
+          response: Promise.resolve(new Response('{}')),
+          text: Promise.resolve('{}'),
+        };
+        await expect(loadTranslationFile(arPath)).resolves.toEqual({ a: 'own worker' });
+        expect(workers[0].posted).toEqual(['{}']);
+      });
+    });
+
     it('decodes on the main thread when the worker cannot run', async () => {
       FakeWorker.behaviour = () => 'error';
       await expect(loadTranslationFile(arPath)).resolves.toEqual({ 'a.b': 'ب' });

@@ -25,41 +25,63 @@ async function decodeOnMainThread(text: string): Promise<TranslationMap> {
   return decodeTranslationJson(text);
 }
 
-/** Decodes in a short-lived worker so a large file does not hold up the first frame. */
-function decodeOffMainThread(text: string): Promise<TranslationMap> {
-  if (typeof Worker === 'undefined') return decodeOnMainThread(text);
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./translation-decoder.worker.ts', import.meta.url), {
+/**
+ * The answer of a short-lived decoder worker for `text`; rejects when the worker cannot start or
+ * answer.
+ */
+function workerAnswer(text: string): Promise<unknown> {
+  return new Promise<unknown>((resolve, reject) => {
+    const worker = new Worker(new URL('./translation-decoder.worker.ts', import.meta.url), {
       type: 'module',
     });
-  } catch {
-    return decodeOnMainThread(text);
-  }
-  return new Promise<TranslationMap>((resolve, reject) => {
-    // A worker that cannot start or answer must not cost the app its texts.
-    const decodeHereInstead = (event: Event) => {
+    const failed = (event: Event) => {
       event.preventDefault();
       worker.terminate();
-      decodeOnMainThread(text).then(resolve, reject);
+      reject(new Error('The decoder worker failed'));
     };
     worker.onmessage = (event: MessageEvent<unknown>) => {
       worker.terminate();
-      const answer = event.data;
-      if (!isDecoderAnswer(answer)) reject(new TypeError('Unreadable answer of the decoder'));
-      else if (answer.ok) resolve(answer.value);
-      else reject(new SyntaxError(answer.message));
+      resolve(event.data);
     };
-    worker.onerror = decodeHereInstead;
-    worker.onmessageerror = decodeHereInstead;
+    worker.onerror = failed;
+    worker.onmessageerror = failed;
     worker.postMessage(text);
   });
 }
 
-/** The start language's file, asked for by the page's inline script before any module ran. */
+/**
+ * Decodes in a worker so a large file does not hold up the first frame: in `answer`'s when given,
+ * else in one of its own.
+ */
+function decodeOffMainThread(
+  text: string,
+  answer: Promise<unknown> | undefined = typeof Worker === 'undefined'
+    ? undefined
+    : workerAnswer(text),
+): Promise<TranslationMap> {
+  if (answer === undefined) return decodeOnMainThread(text);
+  // A worker that cannot start or answer must not cost the app its texts.
+  return answer.then(
+    (value) => {
+      if (!isDecoderAnswer(value)) throw new TypeError('Unreadable answer of the decoder');
+      if (!value.ok) throw new SyntaxError(value.message);
+      return value.value;
+    },
+    () => decodeOnMainThread(text),
+  );
+}
+
+/**
+ * The start language's file, asked for by the page's inline script before any module ran. The
+ * script also reads the file's text as soon as it is in (undefined for an HTTP error) and has a
+ * decoder worker answer for it, while the app's own scripts are still downloading.
+ */
 export interface EarlyTranslationRequest {
   readonly path: string;
   readonly response: Promise<Response>;
+  readonly text?: Promise<string | undefined>;
+  /** Rejects when no worker could answer. */
+  readonly answer?: Promise<unknown>;
 }
 
 declare global {
@@ -69,20 +91,27 @@ declare global {
 }
 
 /** The page's early request for `path`, taken once: a later load of the file asks again. */
-function takeEarlyResponse(path: string): Promise<Response> | undefined {
+function takeEarlyRequest(path: string): EarlyTranslationRequest | undefined {
   const holder = typeof window === 'undefined' ? undefined : window;
   const early = holder?.__tolvarStartTranslation;
   if (!holder || early?.path !== path) return undefined;
   holder.__tolvarStartTranslation = undefined;
-  return early.response;
+  return early;
 }
+
+const httpError = (path: string, response: Response) =>
+  new Error(`Translation file ${path} answered HTTP ${response.status}`);
 
 /** Reads a translation asset ("assets/language/ar.json") and decodes it. */
 export async function loadTranslationFile(path: string): Promise<TranslationMap> {
-  const response = await (takeEarlyResponse(path) ?? fetch(`${import.meta.env.BASE_URL}${path}`));
-  if (!response.ok) {
-    throw new Error(`Translation file ${path} answered HTTP ${response.status}`);
+  const early = takeEarlyRequest(path);
+  if (early?.text !== undefined) {
+    const text = await early.text;
+    if (text === undefined) throw httpError(path, await early.response);
+    return decodeOffMainThread(text, early.answer);
   }
+  const response = await (early?.response ?? fetch(`${import.meta.env.BASE_URL}${path}`));
+  if (!response.ok) throw httpError(path, response);
   return decodeOffMainThread(await response.text());
 }
 
