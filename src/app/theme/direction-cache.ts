@@ -12,6 +12,36 @@ export type TextDirection = 'rtl' | 'ltr';
 export const declarationPrefixer: Middleware = (element, index, children, callback) =>
   element.type === RULESET ? undefined : prefixer(element, index, children, callback);
 
+// A vendor's pseudo-class or pseudo-element, not one that takes arguments.
+const vendorPseudo = /::?-(?:webkit|moz|ms|o)-[\w-]+(?![\w(-])/gi;
+const takenPseudos = new Map<string, boolean>();
+let canAskEngine: boolean | undefined;
+
+function engineTakes(pseudo: string): boolean {
+  canAskEngine ??=
+    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('selector(*)');
+  if (!canAskEngine) return true;
+  let takes = takenPseudos.get(pseudo);
+  if (takes === undefined) takenPseudos.set(pseudo, (takes = CSS.supports(`selector(${pseudo})`)));
+  return takes;
+}
+
+/**
+ * Leaves out the rules that name a vendor's pseudo-class or pseudo-element this browser lacks
+ * (MUI's "::-moz-placeholder" in Chrome): the browser would reject them, and each rejected
+ * insert throws inside the render. A rule another browser needs is still written there.
+ */
+export const dropRejectedRules: Middleware = (element) => {
+  if (element.type !== RULESET) return;
+  const rejected = (element.props as string[]).some((selector) =>
+    (selector.match(vendorPseudo) ?? []).some((pseudo) => !engineTakes(pseudo)),
+  );
+  if (rejected) {
+    element.props = [];
+    element.children = [];
+  }
+};
+
 const caches = new Map<TextDirection, EmotionCache>();
 
 /**
@@ -26,9 +56,13 @@ export function createDirectionCache(direction: TextDirection): EmotionCache {
         ? createCache({
             key: 'muirtl',
             prepend: true,
-            stylisPlugins: [declarationPrefixer, rtlPlugin],
+            stylisPlugins: [dropRejectedRules, declarationPrefixer, rtlPlugin],
           })
-        : createCache({ key: 'mui', prepend: true });
+        : createCache({
+            key: 'mui',
+            prepend: true,
+            stylisPlugins: [dropRejectedRules, declarationPrefixer],
+          });
     caches.set(direction, cache);
   }
   return cache;
