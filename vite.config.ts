@@ -43,16 +43,22 @@ const signedInHome =
   /\/src\/(features\/home\/ui\/home-(shell|screen)\.tsx|app\/router\/parent-home-page\.tsx)$/;
 const signedInStart = new RegExp(`${signedInServices.source}|${signedInHome.source}`);
 const decoderWorker = /(^|\/)translation-decoder\.worker-[\w-]+\.js$/;
-// React DOM in a file of its own, which an app release leaves as it was, with the module that
-// starts its client: its start then runs from that file and not from the entry's code.
-const reactDomFile = {
-  debugName: 'react-dom',
-  name: (id: string) =>
-    /\/node_modules\/(react-dom|scheduler)\/|\/src\/app\/react-dom-client\.ts$/.test(id)
-      ? 'react-dom'
-      : null,
-  priority: 1000,
-};
+// React and React DOM in a file of their own, which an app release leaves as it was, and the module
+// that starts React DOM's client in a small one of its own: the errors React DOM creates as it
+// starts make a browser with developer tools attached (the benchmarks) re-read the code of every
+// function on the stack, which would be the whole of the file that starts it.
+const reactDomFiles = [
+  {
+    debugName: 'react-dom',
+    name: (id: string) => (/\/node_modules\/(react-dom|scheduler)\//.test(id) ? 'react-dom' : null),
+    priority: 1001,
+  },
+  {
+    debugName: 'react-root',
+    name: (id: string) => (/\/src\/app\/react-dom-client\.ts$/.test(id) ? 'react-root' : null),
+    priority: 1000,
+  },
+];
 
 // Each page's start in one file with its entry; the first screens' and the services' code in a
 // few files instead of many small shared ones.
@@ -176,7 +182,7 @@ export default defineConfig(({ mode }) => ({
           /\/node_modules\/hoist-non-react-statics\//.test(id) ? false : undefined,
       },
       output: {
-        codeSplitting: { groups: [reactDomFile, ...startFiles.groups] },
+        codeSplitting: { groups: [...reactDomFiles, ...startFiles.groups] },
         // Error reports name the state holder by its class.
         minify: {
           compress: { keepNames: { function: false, class: true } },

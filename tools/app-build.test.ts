@@ -71,7 +71,7 @@ describe('the built app', () => {
     expect(marked(/^books-screen-/)).toEqual([false]);
   }, 120_000);
 
-  it('keeps React DOM, and the start of its client, in a file of its own', async () => {
+  it('keeps React DOM in a file of its own, and the start of its client in another', async () => {
     const files = Object.entries(await builtScripts(false));
     const holding = (text: string) =>
       files
@@ -80,7 +80,7 @@ describe('the built app', () => {
     // The property React DOM's client marks its roots with.
     expect(holding('__reactContainer$')).toEqual(['react-dom']);
     // The client's module is called where createRoot is taken from it.
-    expect(holding('().createRoot;')).toEqual(['react-dom']);
+    expect(holding('().createRoot;')).toEqual(['react-root']);
   }, 120_000);
 
   it('writes Brotli copies of the page, its scripts and the service worker built last', async () => {
