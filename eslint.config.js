@@ -11,7 +11,7 @@ const generatedBarrel = {
   message: 'Import from the domain module (e.g. graphql/generated/session).',
 };
 
-// The build keeps react-dom's client start in react-dom's own file only through this module.
+// The build starts React DOM's client from a small file of its own only through this module.
 const reactDomClient = {
   group: ['react-dom/client'],
   message: 'Import createRoot from app/react-dom-client.',

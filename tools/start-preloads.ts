@@ -2,9 +2,10 @@
  * A build step for index.html: one inline script, run before the app's modules, that asks for
  * what the first screen needs so it downloads beside the entry instead of after it: the start
  * language's translation file, decoded by the decoder worker as soon as it is in (both handed to
- * the translation loader as `__tolvarStartTranslation`), and the chunks of the first screen: the sign-in screen's for a visitor with no saved session;
- * for one with a saved session the services', then the home's in its shell. The script is the
- * same for every visit of a build, so a content policy can allow it by its hash.
+ * the translation loader as `__tolvarStartTranslation`), and the chunks of the first screen: the
+ * sign-in screen's for a visitor with no saved session; for one with a saved session the
+ * services', then the home's in its shell. The script is the same for every visit of a build, so
+ * a content policy can allow it by its hash.
  */
 import type { Plugin } from 'vite';
 import { supportedLocales, translationFolder } from '../src/core/i18n/locales.ts';
