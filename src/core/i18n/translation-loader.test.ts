@@ -16,6 +16,13 @@ beforeEach(() => {
   translationCache.clear();
 });
 
+/** The page's early request for the Arabic file, as its script hands it over. */
+function earlyRequest(response: Promise<Response>) {
+  const text = response.then((r) => (r.ok ? r.text() : undefined));
+  text.catch(() => {});
+  window.__tolvarStartTranslation = { path: arPath, response, text };
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -76,10 +83,7 @@ describe('loadTranslationFile', () => {
 
   it("takes the page's early request for its file once, and asks again after that", async () => {
     const fetchStub = stubFetch({ '/assets/language/ar.json': '{"a": "later"}' });
-    window.__tolvarStartTranslation = {
-      path: arPath,
-      response: Promise.resolve(new Response('{"a": "early"}')),
-    };
+    earlyRequest(Promise.resolve(new Response('{"a": "early"}')));
     await expect(loadTranslationFile('assets/language/en.json')).rejects.toThrow('HTTP 404');
     await expect(loadTranslationFile(arPath)).resolves.toEqual({ a: 'early' });
     await expect(loadTranslationFile(arPath)).resolves.toEqual({ a: 'later' });
@@ -88,10 +92,7 @@ describe('loadTranslationFile', () => {
 
   it('reports a failed early request as a failed read, so the next load asks again', async () => {
     stubFetch({ '/assets/language/ar.json': '{"a": "later"}' });
-    window.__tolvarStartTranslation = {
-      path: arPath,
-      response: Promise.reject(new TypeError('Failed to fetch')),
-    };
+    earlyRequest(Promise.reject(new TypeError('Failed to fetch')));
     await expect(preloadTranslationFile(arPath)).resolves.toBeUndefined();
     await expect(loadTranslationFile(arPath)).resolves.toEqual({ a: 'later' });
   });

@@ -79,7 +79,7 @@ function decodeOffMainThread(
 export interface EarlyTranslationRequest {
   readonly path: string;
   readonly response: Promise<Response>;
-  readonly text?: Promise<string | undefined>;
+  readonly text: Promise<string | undefined>;
   /** Rejects when no worker could answer. */
   readonly answer?: Promise<unknown>;
 }
@@ -105,12 +105,12 @@ const httpError = (path: string, response: Response) =>
 /** Reads a translation asset ("assets/language/ar.json") and decodes it. */
 export async function loadTranslationFile(path: string): Promise<TranslationMap> {
   const early = takeEarlyRequest(path);
-  if (early?.text !== undefined) {
+  if (early !== undefined) {
     const text = await early.text;
     if (text === undefined) throw httpError(path, await early.response);
     return decodeOffMainThread(text, early.answer);
   }
-  const response = await (early?.response ?? fetch(`${import.meta.env.BASE_URL}${path}`));
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
   if (!response.ok) throw httpError(path, response);
   return decodeOffMainThread(await response.text());
 }
