@@ -89,6 +89,24 @@ describe('ProfileScreen', () => {
     expect(row('Phone')).toBe('');
   });
 
+  it('keeps the phone number and the mail address whole, and the names to the line', async () => {
+    await showProfile(
+      new CurrentUser({
+        id: 'u1',
+        role: 'PARENT',
+        status: 'ACTIVE',
+        firstName: 'Lina',
+        email: 'lina@example.test',
+        phone: '+963 (11) 234-5678',
+      }),
+    );
+    const isolated = (label: string) =>
+      document.querySelector(`[data-row="${label}"] > bdi[dir="ltr"]`)?.textContent;
+    expect(isolated('Phone')).toBe('+963 (11) 234-5678');
+    expect(isolated('Email')).toBe('lina@example.test');
+    expect(isolated('First name')).toBeUndefined();
+  });
+
   it('takes no taps on the logout card while signing out, and keeps the deletion tappable', async () => {
     const auth = await showProfile(new CurrentUser({ id: 'u1', role: 'PARENT', status: 'ACTIVE' }));
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();

@@ -14,6 +14,7 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { AppCard } from '../../../core/ui/app-card';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { LtrValue } from '../../../core/ui/ltr-value';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { legibleOn } from '../../../core/ui/readable-foreground';
@@ -86,7 +87,18 @@ function IconBox({ icon: Icon, tone }: { icon: SvgIconComponent; tone: 'primary'
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  ltr = false,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  value: string;
+  /** A value written left to right (a phone number, an address of mail). */
+  ltr?: boolean;
+}) {
   return (
     <AppCard level={1} padding={16} radius={20}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
@@ -100,7 +112,7 @@ function InfoRow({ icon, label, value }: { icon: SvgIconComponent; label: string
             {label}
           </Typography>
           <Typography variant="bodyLarge" component="p" sx={{ fontWeight: 500 }} data-row={label}>
-            {value}
+            {ltr ? <LtrValue>{value}</LtrValue> : value}
           </Typography>
         </Box>
       </Box>
@@ -191,11 +203,11 @@ function ProfileBody({ user }: { user: CurrentUser | undefined }) {
     };
   }, []);
   const role = user === undefined ? noValue : roleLabel(user.role, t);
-  const rows: readonly [SvgIconComponent, string, string][] = [
+  const rows: readonly [SvgIconComponent, string, string, ltr?: boolean][] = [
     [PersonRounded, t('First name'), fieldValue(user?.firstName)],
     [PersonOutline, t('Last name'), fieldValue(user?.lastName)],
-    [EmailOutlined, t('Email'), fieldValue(user?.email)],
-    [PhoneOutlined, t('Phone'), fieldValue(user?.phone)],
+    [EmailOutlined, t('Email'), fieldValue(user?.email), true],
+    [PhoneOutlined, t('Phone'), fieldValue(user?.phone), true],
     [BadgeOutlined, t('Role'), role],
     [CircleOutlined, t('Status'), user === undefined ? noValue : statusLabel(user.status, t)],
   ];
@@ -247,8 +259,8 @@ function ProfileBody({ user }: { user: CurrentUser | undefined }) {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '8px' }}>
-        {rows.map(([icon, label, value]) => (
-          <InfoRow key={label} icon={icon} label={label} value={value} />
+        {rows.map(([icon, label, value, ltr]) => (
+          <InfoRow key={label} icon={icon} label={label} value={value} ltr={ltr} />
         ))}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mt: '24px' }}>

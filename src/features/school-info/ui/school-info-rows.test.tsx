@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderUi, startTestTranslations } from '../../../testing/ui';
 import { SchoolInfo, type SchoolInfoFields } from '../data/school-info';
-import { schoolInfoRows } from './school-info-screen';
+import { SchoolInfoRow, schoolInfoRows } from './school-info-screen';
 
 const t = (key: string) => key;
 const actions = { openPhone() {}, openEmail() {}, openLocation() {} };
@@ -51,5 +53,31 @@ describe('schoolInfoRows', () => {
     const [phone, email] = schoolInfoRows(new SchoolInfo({ phone: '1', email: 'a@b' }), t, actions);
     expect([phone.chevron, phone.onTap !== undefined]).toEqual([true, true]);
     expect([email.chevron, email.onTap !== undefined]).toEqual([false, true]);
+  });
+});
+
+describe('SchoolInfoRow', () => {
+  afterEach(cleanup);
+
+  it('keeps a phone number and a mail address whole in Arabic, and leaves words to the line', async () => {
+    const i18n = await startTestTranslations('ar');
+    const info = new SchoolInfo({
+      phone: '+963 (11) 234-5678',
+      email: 'info@alnoor.test',
+      address: 'دمشق، المزة',
+    });
+    renderUi(
+      <ul>
+        {schoolInfoRows(info, t, actions).map((row) => (
+          <SchoolInfoRow key={row.key} row={row} />
+        ))}
+      </ul>,
+      { i18n },
+    );
+    for (const value of ['+963 (11) 234-5678', 'info@alnoor.test']) {
+      const element = screen.getByText(value);
+      expect([element.tagName, element.getAttribute('dir')]).toEqual(['BDI', 'ltr']);
+    }
+    expect(screen.getByText('دمشق، المزة').tagName).not.toBe('BDI');
   });
 });

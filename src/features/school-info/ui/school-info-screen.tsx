@@ -17,6 +17,7 @@ import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { useHolder } from '../../../core/ui/holder-scope';
+import { LtrValue } from '../../../core/ui/ltr-value';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
@@ -37,6 +38,8 @@ export interface SchoolInfoRowData {
   readonly icon: ReactNode;
   readonly label: string;
   readonly value: string;
+  /** A value written left to right (a phone number, an address of mail). */
+  readonly ltr?: boolean;
   readonly onTap?: () => void;
   readonly chevron: boolean;
 }
@@ -58,6 +61,7 @@ export function schoolInfoRows(
       icon: <CallOutlined />,
       label: t('Phone'),
       value: info.phone,
+      ltr: true,
       onTap: actions.openPhone,
       chevron: true,
     });
@@ -68,6 +72,7 @@ export function schoolInfoRows(
       icon: <MailOutline />,
       label: t('Email'),
       value: info.email,
+      ltr: true,
       onTap: actions.openEmail,
       chevron: false,
     });
@@ -139,7 +144,7 @@ export async function openExternalUrl(url: string, mounted: () => boolean): Prom
   if (!opened && mounted()) showSnackbar(translate('Something went wrong'), 'error');
 }
 
-function SchoolInfoRow({ row }: { row: SchoolInfoRowData }) {
+export function SchoolInfoRow({ row }: { row: SchoolInfoRowData }) {
   const content = (
     <>
       <ListItemIcon
@@ -160,7 +165,7 @@ function SchoolInfoRow({ row }: { row: SchoolInfoRowData }) {
           {row.label}
         </Typography>
         <Typography variant="bodyLarge" component="p" sx={{ overflowWrap: 'anywhere' }}>
-          {row.value}
+          {row.ltr === true ? <LtrValue>{row.value}</LtrValue> : row.value}
         </Typography>
       </Box>
       {row.onTap !== undefined && row.chevron && (

@@ -1,15 +1,19 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LtrValue } from '../../../core/ui/ltr-value';
 
 /** An icon box, then the label above the value. */
 export function ProfileInfoRow({
   icon,
   label,
   value,
+  ltr = false,
 }: {
   icon: ReactNode;
   label: string;
   value: string;
+  /** A value written left to right, kept whole in Arabic. */
+  ltr?: boolean;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '12px' }}>
@@ -35,7 +39,7 @@ export function ProfileInfoRow({
           {label}
         </Typography>
         <Typography variant="body2" component="div" sx={{ mt: '2px', overflowWrap: 'anywhere' }}>
-          {value}
+          {ltr ? <LtrValue>{value}</LtrValue> : value}
         </Typography>
       </Box>
     </Box>

@@ -22,6 +22,7 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
+import { LtrValue } from '../../../core/ui/ltr-value';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
@@ -49,6 +50,8 @@ interface RowData {
   readonly icon: ReactNode;
   readonly label: string;
   readonly value: string;
+  /** A value written left to right: a date as the school sent it. */
+  readonly ltr?: boolean;
 }
 
 /** The rows of the profile card, each only when the record has its value. */
@@ -58,13 +61,20 @@ export function profileRows(
   language: string,
 ): RowData[] {
   const rows: RowData[] = [];
-  const add = (key: string, icon: ReactNode, label: string, value: string | null, show = true) => {
-    if (value !== null && show) rows.push({ key, icon, label, value });
+  const add = (
+    key: string,
+    icon: ReactNode,
+    label: string,
+    value: string | null,
+    show = true,
+    ltr = false,
+  ) => {
+    if (value !== null && show) rows.push({ key, icon, label, value, ltr });
   };
   const father = student.fatherFirstName?.trim() ?? '';
   add('father', <PersonOutlineRounded />, t('student.fatherName'), father === '' ? null : father);
   add('mother', <PersonOutlineRounded />, t('student.motherName'), student.motherFullName);
-  add('dateOfBirth', <CakeOutlined />, t('Date of Birth'), student.dateOfBirth);
+  add('dateOfBirth', <CakeOutlined />, t('Date of Birth'), student.dateOfBirth, true, true);
   add(
     'gender',
     <WcOutlined />,
@@ -170,7 +180,13 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
             </Typography>
             <AppCard level={0} padding={16}>
               {profileRows(student, t, language).map((row) => (
-                <ProfileInfoRow key={row.key} icon={row.icon} label={row.label} value={row.value} />
+                <ProfileInfoRow
+                  key={row.key}
+                  icon={row.icon}
+                  label={row.label}
+                  value={row.value}
+                  ltr={row.ltr}
+                />
               ))}
             </AppCard>
             <Box sx={{ height: 16 }} />
@@ -188,7 +204,7 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
                       {t('Enrollment Date')}
                     </Typography>
                     <Typography sx={{ mt: '2px', fontWeight: 600 }}>
-                      {student.enrollmentDate}
+                      <LtrValue>{student.enrollmentDate}</LtrValue>
                     </Typography>
                   </Box>
                   <ActivePill active={student.isActive === true} />

@@ -15,6 +15,7 @@ import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
+import { LtrValue } from '../../../core/ui/ltr-value';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
@@ -207,7 +208,7 @@ function InstallmentRow({
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600 }}>
-            {installment.dueDate}
+            <LtrValue>{installment.dueDate}</LtrValue>
           </Typography>
           {installment.note !== undefined && installment.note !== '' && (
             <Typography
@@ -277,11 +278,11 @@ function PaymentRow({ payment }: { payment: TuitionPayment }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600 }}>
-            {payment.paymentDate}
+            <LtrValue>{payment.paymentDate}</LtrValue>
           </Typography>
           {payment.receiptNumber !== undefined && payment.receiptNumber !== '' && (
             <Typography variant="bodySmall" component="p" sx={{ mt: '2px', ...muted }}>
-              {`#${payment.receiptNumber}`}
+              <LtrValue>{`#${payment.receiptNumber}`}</LtrValue>
             </Typography>
           )}
           {payment.notes !== undefined && payment.notes !== '' && (

@@ -15,6 +15,7 @@ import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { LtrValue } from '../../../core/ui/ltr-value';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
@@ -192,7 +193,8 @@ function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => vo
           <Box sx={{ mt: '8px', display: 'flex', alignItems: 'center', gap: '4px', ...muted }}>
             <EventOutlined aria-hidden sx={{ fontSize: 14 }} />
             <Typography variant="bodySmall" component="p" noWrap>
-              {`${t('Next Due')}: ${plan.nextDueDate}`}
+              {`${t('Next Due')}: `}
+              <LtrValue>{plan.nextDueDate}</LtrValue>
               {plan.nextDueAmount !== undefined && ` · ${formatAmount(plan.nextDueAmount)}`}
             </Typography>
           </Box>
