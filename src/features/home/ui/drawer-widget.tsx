@@ -27,6 +27,7 @@ import { RoleNotifier } from '../../../core/session/role-notifier';
 import { BackInterceptor } from '../../../core/ui/back-interceptor';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { IconLabelValueRow } from '../../../core/ui/icon-label-value-row';
+import { LtrValue } from '../../../core/ui/ltr-value';
 import {
   ThemeModeControlKey,
   type ThemeModeControl,
@@ -238,7 +239,7 @@ function UserHeader({
           variant="bodySmall"
           sx={{ mt: 0.5, color: 'rgba(255,255,255,0.85)' }}
         >
-          {email}
+          <LtrValue>{email}</LtrValue>
         </Typography>
       )}
     </ButtonBase>
