@@ -115,9 +115,8 @@ export default defineConfig(({ mode }) => ({
             unconfiguredServices(loadEnv(mode, process.cwd(), 'VITE_')),
           ),
           // A first visit installs with what the sign-in start of "/" needs; a version replacing
-          // another also with what the other start needs (the home in its shell, its module
-          // images), the fonts and the views fetched in idle time. The rest is warmed once the
-          // worker is active.
+          // another also with what the other start needs (the home in its shell), the fonts and
+          // the views fetched in idle time. The rest is warmed once the worker is active.
           warmAfterStart(() => outDir, {
             screens: [signInScreen, homeShell, homeScreen],
             firstVisitLeavesOut: [homeShell, homeScreen, homePage, homeFiles, idleViews, uploads],
@@ -132,7 +131,7 @@ export default defineConfig(({ mode }) => ({
               ar: /^assets\/(language\/ar\.json|tajawal-[\w-]+\.woff2)$/,
               en: /^assets\/(language\/en\.json|open-sans-[\w-]+\.woff2)$/,
             },
-            withUpdate: [/\.woff2$/, /^assets\/image\/services\/modules\//],
+            withUpdate: [/\.woff2$/],
           }),
         ],
       },

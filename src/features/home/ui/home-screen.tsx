@@ -19,6 +19,7 @@ import { HomeModulesCubit } from '../state/home-modules-cubit';
 import { HomeUnreadCountsCubit } from '../state/unread-counters';
 import { BannersSection } from './banner-carousel';
 import { refreshParentHome } from './home-targets';
+import { ModuleIcon } from './module-icons';
 import { buildModuleTiles, moduleGridColumns, type ModuleTileData } from './module-table';
 import { SelectedChildBar } from './selected-child-bar';
 
@@ -190,12 +191,7 @@ function ModuleTile({ tile }: { tile: ModuleTileData }) {
               alt=""
             />
           ) : (
-            <Box
-              component="img"
-              src={`/${tile.iconAsset ?? ''}`}
-              alt=""
-              sx={{ width: 48, height: 48 }}
-            />
+            <ModuleIcon asset={tile.iconAsset ?? ''} />
           )}
           {tile.count > 0 && (
             <Box sx={{ position: 'absolute', top: -6, insetInlineEnd: -6, lineHeight: 0 }}>
