@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../rest/tokens';
+import { BANNER_PICTURES, bannerPictureFile } from '../seed/banners/banner-pictures';
 import { createStore } from '../seed';
 import { startDemoServer, type DemoServer } from '../server';
 import { createInProcessDemo, type InProcessDemo } from './in-process';
@@ -40,6 +42,9 @@ describe('the demo seed of the parent home', () => {
     const store = createStore();
     const files = new Set(store.home_files.map((file) => file.id));
     for (const banner of store.banners) expect(files).toContain(banner.image_file_id);
+    expect(BANNER_PICTURES.map((picture) => picture.id)).toEqual(
+      expect.arrayContaining(store.banners.map((banner) => banner.id)),
+    );
     const lina = store.gallery_attachments.filter(
       (row) => row.student_user_id === 'user-student-lina',
     );
@@ -107,16 +112,19 @@ describe('the seeded images behind the file paths', () => {
   });
   afterAll(() => server.close());
 
-  it('serves a banner’s image as a PNG', async () => {
+  it('serves each banner’s picture, titled in both languages, as the WebP drawn for it', async () => {
     const token = server.issueToken('user-parent-s1');
-    const signed = await fetch(`${server.url}/files/file-banner-s1-1/url`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(signed.status).toBe(200);
-    const { url } = (await signed.json()) as { url: string };
-    const image = await fetch(url);
-    expect(image.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await image.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    for (const picture of BANNER_PICTURES) {
+      const signed = await fetch(`${server.url}/files/file-${picture.id}/url`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(signed.status).toBe(200);
+      const { url } = (await signed.json()) as { url: string };
+      const image = await fetch(url);
+      expect(image.headers.get('content-type')).toBe('image/webp');
+      const bytes = Buffer.from(await image.arrayBuffer());
+      expect(bytes.equals(readFileSync(bannerPictureFile(picture.id)))).toBe(true);
+      expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    }
   });
 });

@@ -1,8 +1,10 @@
 // The parent home and its module screens: each school's module list and banners, and per child the
 // points earned in the school's points challenges (posts of the posts seed), the gallery of post
 // attachments and the home positives the parent wrote.
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { SCHOOL_ONE_ID, SCHOOL_TWO_ID } from './accounts';
+import { bannerPictureFile } from './banners/banner-pictures';
 
 export type SeedHomeModuleKind = 'BUILT_IN' | 'CUSTOM_POST_TYPE';
 
@@ -109,7 +111,7 @@ const hoursAfter = (iso: string, hours: number) =>
 const pad = (n: number) => String(n).padStart(2, '0');
 
 // ---------------------------------------------------------------------------------------------
-// Images: small solid-colour PNGs, so a banner or gallery photo opens as a real image.
+// Images: small solid-colour PNGs, so a gallery photo opens as a real image.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -198,22 +200,26 @@ const BUILT_IN_MODULES: readonly SeedHomeModule[] = [
   builtIn('EVENTS', 'events', 12, ['EVENT']),
 ];
 
-/** مدرسة النور arranged its own grid: reordered, one module hidden, two custom post types added. */
+/**
+ * مدرسة النور arranged its own grid: reordered, with its books, one module hidden, two custom post
+ * types added.
+ */
 const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
   builtIn('MARKS', 'marksheet', 1, ['MARK_CREATED']),
   builtIn('ASSESSMENTS', 'assessments', 2, ['ASSESSMENT', 'EXAM']),
   builtIn('ATTENDANCE', 'attendance', 3),
   builtIn('TIMETABLE', 'weekly_schedule', 4),
   builtIn('SUBJECTS', 'subjects', 5),
-  builtIn('GALLERY', 'gallery', 6),
-  builtIn('CHALLENGES', 'challenges', 7, ['POINTS_CHALLENGE']),
-  builtIn('HOME_POSITIVES', 'home_positives', 8),
-  builtIn('FEES', 'tuition', 9),
-  builtIn('EMERGENCY_CONTACTS', 'emergency', 10),
-  builtIn('STUDENT_INFO', 'student_info', 11, ['student_update_request']),
-  builtIn('HOME_LOCATION', 'home_location', 12, ['location_request']),
-  builtIn('SCHOOL_INFO', 'school_info', 13),
-  builtIn('WEEK_SUMMARY', 'week_summary', 14, ['WEEK_SUMMARY'], false),
+  builtIn('BOOKS', 'books', 6),
+  builtIn('GALLERY', 'gallery', 7),
+  builtIn('CHALLENGES', 'challenges', 8, ['POINTS_CHALLENGE']),
+  builtIn('HOME_POSITIVES', 'home_positives', 9),
+  builtIn('FEES', 'tuition', 10),
+  builtIn('EMERGENCY_CONTACTS', 'emergency', 11),
+  builtIn('STUDENT_INFO', 'student_info', 12, ['student_update_request']),
+  builtIn('HOME_LOCATION', 'home_location', 13, ['location_request']),
+  builtIn('SCHOOL_INFO', 'school_info', 14),
+  builtIn('WEEK_SUMMARY', 'week_summary', 15, ['WEEK_SUMMARY'], false),
   {
     key: 'custom-post-type-s1-trips',
     kind: 'CUSTOM_POST_TYPE',
@@ -222,7 +228,7 @@ const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
     label: { ar: 'الرحلات المدرسية', en: 'School trips' },
     icon_key: 'preset_flag',
     icon_file_id: null,
-    sort_order: 15,
+    sort_order: 16,
     event_keys: ['CUSTOM', 'TRIP'],
   },
   {
@@ -233,7 +239,7 @@ const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
     label: { ar: 'نادي القراءة', en: null },
     icon_key: null,
     icon_file_id: 'file-module-icon-reading',
-    sort_order: 16,
+    sort_order: 17,
     event_keys: [],
   },
 ];
@@ -269,14 +275,19 @@ const BANNERS: readonly SeedBanner[] = [
   banner('banner-s2-1', SCHOOL_TWO_ID, 'PARENT', 1, true, '2025-09-05'),
 ];
 
-const BANNER_COLOURS: Readonly<Record<string, readonly [number, number, number]>> = {
-  'banner-s1-1': [0x1e, 0x88, 0xe5],
-  'banner-s1-2': [0x43, 0xa0, 0x47],
-  'banner-s1-3': [0xfb, 0x8c, 0x00],
-  'banner-s1-old': [0x9e, 0x9e, 0x9e],
-  'banner-s1-staff': [0x5e, 0x35, 0xb1],
-  'banner-s2-1': [0xe5, 0x39, 0x35],
-};
+let bannerFiles: readonly SeedStoredFile[] | undefined;
+
+/** The banners' pictures (drawn by `banners/draw-banners.ts`), read once. */
+function bannerPictures(): readonly SeedStoredFile[] {
+  bannerFiles ??= BANNERS.map((row) => ({
+    id: row.image_file_id,
+    filename: `${row.id}.webp`,
+    mime_type: 'image/webp',
+    duration_ms: null,
+    bytes_base64: readFileSync(bannerPictureFile(row.id)).toString('base64'),
+  }));
+  return bannerFiles;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Challenges
@@ -439,9 +450,7 @@ export function homeSeed(): HomeSeed {
     gallery_attachments: GALLERY,
     home_positives: HOME_POSITIVES,
     home_files: [
-      ...BANNERS.map((row) =>
-        image(row.image_file_id, `${row.id}.png`, [160, 64], BANNER_COLOURS[row.id]),
-      ),
+      ...bannerPictures(),
       ...galleryImages,
       image('file-module-icon-reading', 'reading.png', [32, 32], [0x00, 0x96, 0x88]),
       image('file-home-positive-1', 'room.png', [48, 48], [0xff, 0xc1, 0x07]),
