@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { bannerPictureFile } from '../demo-server/seed/banners/banner-pictures';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -42,6 +45,53 @@ test('the home shows the child bar, the turning banners, the announcements tile 
   await expect(home.getByRole('button', { name: /كل الإعلانات/ })).toBeVisible();
   const grid = home.getByRole('list', { name: 'الخدمات' });
   await expect(grid.getByRole('listitem').first()).toBeVisible();
+});
+
+test('each module shows its own icon, the banners their titled pictures, and Books opens from its tile', async ({
+  page,
+  demo,
+}) => {
+  await page.clock.install();
+  await openHome(page, demo);
+  const home = shownPage(page, '/parent/home');
+  const grid = home.getByRole('list', { name: 'الخدمات' });
+  await expect(grid.getByRole('listitem')).toHaveCount(16);
+  // A glyph on the module's colour in every tile but the one with the school's own picture.
+  const icons = grid.locator('[data-module-icon]');
+  await expect(icons).toHaveCount(15);
+  const drawn = await icons.evaluateAll((all) =>
+    all.map((icon) => ({
+      glyph: icon.querySelector('svg path') !== null,
+      colour: getComputedStyle(icon).backgroundColor,
+    })),
+  );
+  expect(drawn.every((icon) => icon.glyph)).toBe(true);
+  expect(new Set(drawn.map((icon) => icon.colour)).size).toBe(15);
+  await expect(grid.locator('img')).toHaveCount(1);
+
+  // The first banner is its picture as drawn, title and all.
+  await bannersDrawn(page);
+  const picture = home.getByTestId('banner-pages').locator('img').first();
+  const shown = await picture.evaluate(async (image) => {
+    const element = image as HTMLImageElement;
+    const bytes = await (await fetch(element.currentSrc)).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return {
+      size: [element.naturalWidth, element.naturalHeight],
+      digest: Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join(''),
+    };
+  });
+  const drawnFile = readFileSync(bannerPictureFile('banner-s1-1'));
+  expect(shown).toEqual({
+    size: [800, 350],
+    digest: createHash('sha256').update(drawnFile).digest('hex'),
+  });
+
+  await grid.getByRole('button', { name: 'الكتب', exact: true }).click();
+  await expect.poll(() => pathname(page)).toBe('/parent/books');
+  await expect(
+    shownPage(page, '/parent/books').locator('[data-subject-group]').first(),
+  ).toBeVisible();
 });
 
 for (const { locale, next } of [
@@ -109,9 +159,9 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
   const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');
-  await expect(tiles).toHaveCount(15);
+  await expect(tiles).toHaveCount(16);
   const opened = new Set<string>();
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < 16; i++) {
     await tiles.nth(i).getByRole('button').click();
     await expect.poll(() => pathname(page)).not.toBe('/parent/home');
     const path = pathname(page);
@@ -123,7 +173,7 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
     await expect(page.locator('[data-page-state="leaving"]')).toHaveCount(0);
   }
   // The two custom post types share their list page; every other tile has its own.
-  expect(opened.size).toBe(14);
+  expect(opened.size).toBe(15);
 });
 
 test('the header switcher lists the children, and back closes its dropdown first', async ({
@@ -359,7 +409,7 @@ test('the grid shows counts and dots on the school list, and only the always-sho
   const grid = home.getByRole('list', { name: 'الخدمات' });
   await expect(grid.getByRole('button', { name: TRIPS })).toBeVisible();
   // The hidden week summary of the school's list stays out.
-  await expect(grid.getByRole('listitem')).toHaveCount(15);
+  await expect(grid.getByRole('listitem')).toHaveCount(16);
   // A count is read out with the label; an ask is a dot, without a number.
   await expect(grid.getByRole('button', { name: /^العلامات، \d+$|^العلامات, \d+$/ })).toBeVisible();
   const studentInfo = grid.getByRole('button', { name: 'بيانات الطالب', exact: true });
@@ -428,7 +478,7 @@ test.describe('the home drawn whole', () => {
     const home = shownPage(page, '/parent/home');
     await expect(home).toBeVisible();
     await bannersDrawn(page);
-    await expect(home.getByRole('list').getByRole('listitem')).toHaveCount(15);
+    await expect(home.getByRole('list').getByRole('listitem')).toHaveCount(16);
     // Once the counts have answered, so their badges are drawn too.
     await expect(home.getByRole('button', { name: /\d+$/ }).first()).toBeVisible();
   }
