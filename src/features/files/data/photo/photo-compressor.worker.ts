@@ -1,3 +1,4 @@
+import { stripImageMetadata } from './image-metadata';
 import type { CompressorAnswer, CompressorCall } from './worker-image-compressor';
 
 /** The part of the worker's global scope the compressor uses. */
@@ -10,28 +11,35 @@ const scope = self as unknown as CompressorScope;
 
 const mimeTypes = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', heic: 'image/heic' };
 
-// One photo is tried at many steps: it is decoded once and kept until another one comes, or
-// until the steps have stopped for a while.
-let source: { id: number; bitmap: ImageBitmap } | undefined;
+// One photo is stripped and tried at many steps: it is decoded once and kept until another one
+// comes, or until the calls have stopped for a while.
+let source: { id: number; blob: Blob; bitmap: ImageBitmap | undefined } | undefined;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 
 function dropSource(): void {
-  source?.bitmap.close();
+  source?.bitmap?.close();
   source = undefined;
 }
 
-async function bitmapFor(call: CompressorCall): Promise<ImageBitmap> {
-  if (source?.id === call.sourceId) return source.bitmap;
+function sourceOf(call: CompressorCall): { blob: Blob; bitmap: ImageBitmap | undefined } {
+  if (source?.id === call.sourceId) return source;
   dropSource();
-  if (call.bytes === undefined) throw new Error('The photo is no longer held');
-  const bitmap = await createImageBitmap(new Blob([call.bytes as Uint8Array<ArrayBuffer>]), {
-    imageOrientation: 'from-image',
-  });
-  source = { id: call.sourceId, bitmap };
-  return bitmap;
+  if (call.source === undefined) throw new Error('The photo is no longer held');
+  source = { id: call.sourceId, blob: call.source, bitmap: undefined };
+  return source;
 }
 
-async function compress(call: CompressorCall): Promise<Uint8Array> {
+async function bitmapFor(call: CompressorCall): Promise<ImageBitmap> {
+  const held = sourceOf(call);
+  held.bitmap ??= await createImageBitmap(held.blob, { imageOrientation: 'from-image' });
+  return held.bitmap;
+}
+
+async function strip(call: CompressorCall): Promise<Uint8Array | undefined> {
+  return stripImageMetadata(new Uint8Array(await sourceOf(call).blob.arrayBuffer()));
+}
+
+async function compress(call: CompressorCall & { kind: 'compress' }): Promise<Uint8Array> {
   const bitmap = await bitmapFor(call);
   const scale = Math.min(1, call.dimension / Math.max(bitmap.width, bitmap.height));
   const width = Math.max(1, Math.round(bitmap.width * scale));
@@ -60,9 +68,13 @@ scope.onmessage = (event) => {
   const call = event.data;
   clearTimeout(idleTimer);
   queue = queue
-    .then(() => compress(call))
+    .then(() => (call.kind === 'strip' ? strip(call) : compress(call)))
     .then(
-      (bytes) => scope.postMessage({ id: call.id, ok: true, bytes }, [bytes.buffer]),
+      (bytes) =>
+        scope.postMessage(
+          { id: call.id, ok: true, bytes },
+          bytes === undefined ? [] : [bytes.buffer as ArrayBuffer],
+        ),
       (error: unknown) =>
         scope.postMessage({
           id: call.id,

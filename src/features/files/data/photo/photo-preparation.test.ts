@@ -9,6 +9,7 @@ import {
   dimensionSteps,
   qualitySteps,
   PhotoNotCleanedException,
+  stripMetadataHere,
   type CompressRequest,
   type ImageCompressor,
 } from './photo-preparation';
@@ -20,6 +21,7 @@ function fakeCompressor(
   const calls: CompressRequest[] = [];
   return {
     calls,
+    stripMetadata: stripMetadataHere,
     compress(request) {
       calls.push(request);
       const size = sizeOf(request);
@@ -42,6 +44,7 @@ const jpegClean = Uint8Array.from([
   0xff, 0xd8, 0xff, 0xc0, 0, 4, 8, 0, 0xff, 0xda, 0, 3, 1, 5, 0xff, 0xd9,
 ]);
 const heic = Uint8Array.from([0, 0, 0, 16, ...'ftypheic'.split('').map((c) => c.charCodeAt(0))]);
+const blob = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
 
 describe('step lists', () => {
   it.each([
@@ -57,7 +60,13 @@ describe('step lists', () => {
 describe('compressToLimit', () => {
   it('tries each dimension at each quality until one fits, then stops', async () => {
     const compressor = fakeCompressor((r) => (r.dimension === 1024 && r.quality === 70 ? 90 : 200));
-    const result = await compressToLimit(compressor, jpegClean, 'image/jpeg', 100, 'standard');
+    const result = await compressToLimit(
+      compressor,
+      blob(jpegClean),
+      'image/jpeg',
+      100,
+      'standard',
+    );
     expect(result?.length).toBe(90);
     expect(steps(compressor.calls)).toEqual([
       'jpeg:1200/80',
@@ -70,17 +79,17 @@ describe('compressToLimit', () => {
 
   it('gives none at the first failing call, and when nothing fits', async () => {
     const failing = fakeCompressor(() => new Error('cannot decode'));
-    expect(await compressToLimit(failing, jpegClean, 'image/jpeg', 100)).toBeUndefined();
+    expect(await compressToLimit(failing, blob(jpegClean), 'image/jpeg', 100)).toBeUndefined();
     expect(failing.calls).toHaveLength(1);
     const tooBig = fakeCompressor(() => 500);
-    expect(await compressToLimit(tooBig, jpegClean, 'image/jpeg', 100)).toBeUndefined();
+    expect(await compressToLimit(tooBig, blob(jpegClean), 'image/jpeg', 100)).toBeUndefined();
     expect(tooBig.calls).toHaveLength(18);
   });
 
   it('writes a GIF target as JPEG and a WebP one as WebP', async () => {
     const compressor = fakeCompressor(() => 10);
-    await compressToLimit(compressor, jpegClean, 'image/gif', 100);
-    await compressToLimit(compressor, jpegClean, 'image/webp', 100);
+    await compressToLimit(compressor, blob(jpegClean), 'image/gif', 100);
+    await compressToLimit(compressor, blob(jpegClean), 'image/webp', 100);
     expect(compressor.calls.map((c) => c.format)).toEqual(['jpeg', 'webp']);
   });
 });
@@ -88,22 +97,24 @@ describe('compressToLimit', () => {
 describe('compressPhotoCopy', () => {
   it('falls back from PNG to JPEG when no PNG step fits', async () => {
     const compressor = fakeCompressor((r) => (r.format === 'png' ? 5_000_000 : 1_000));
-    const copy = await compressPhotoCopy(compressor, jpegClean, 'image/png', 'standard');
+    const copy = await compressPhotoCopy(compressor, blob(jpegClean), 'image/png', 'standard');
     expect(copy?.mimeType).toBe('image/jpeg');
   });
 
   it('keeps under the smaller of the cap and the preset limit', async () => {
     const compressor = fakeCompressor((r) => (r.dimension <= 800 ? 40 : 60));
-    const copy = await compressPhotoCopy(compressor, jpegClean, 'image/jpeg', 'high', 50);
+    const copy = await compressPhotoCopy(compressor, blob(jpegClean), 'image/jpeg', 'high', 50);
     expect(copy).toEqual({ bytes: new Uint8Array(40).fill(7), mimeType: 'image/jpeg' });
-    expect(await compressPhotoCopy(compressor, jpegClean, 'image/jpeg', 'high', 0)).toBeUndefined();
+    expect(
+      await compressPhotoCopy(compressor, blob(jpegClean), 'image/jpeg', 'high', 0),
+    ).toBeUndefined();
   });
 });
 
 describe('cleanImage', () => {
   it('strips a JPEG by bytes without calling the compressor', async () => {
     const compressor = fakeCompressor(() => 1);
-    expect(await cleanImage(compressor, jpegWithXmp, 'image/jpeg', 100)).toEqual({
+    expect(await cleanImage(compressor, blob(jpegWithXmp), 'image/jpeg', 100)).toEqual({
       bytes: jpegClean,
       mimeType: 'image/jpeg',
     });
@@ -113,14 +124,14 @@ describe('cleanImage', () => {
   it('re-encodes a photo the strippers cannot walk, in its own format at its own size', async () => {
     const truncated = jpegWithXmp.subarray(0, 12);
     const compressor = fakeCompressor(() => 30);
-    const clean = await cleanImage(compressor, truncated, 'image/jpeg', 100);
+    const clean = await cleanImage(compressor, blob(truncated), 'image/jpeg', 100);
     expect(clean.bytes.length).toBe(30);
     expect(compressor.calls[0]).toMatchObject({ format: 'jpeg', dimension: 16_384 });
   });
 
   it('refuses a photo it can neither strip nor re-encode (HEIC in this browser)', async () => {
     const compressor = fakeCompressor(() => new Error('cannot decode HEIC'));
-    await expect(cleanImage(compressor, heic, 'image/heic', 100)).rejects.toBeInstanceOf(
+    await expect(cleanImage(compressor, blob(heic), 'image/heic', 100)).rejects.toBeInstanceOf(
       PhotoNotCleanedException,
     );
     expect(compressor.calls[0]?.format).toBe('jpeg');
@@ -132,12 +143,12 @@ describe('cleanImage', () => {
       (
         await cleanImage(
           fakeCompressor(() => 1),
-          pdf,
+          blob(pdf),
           'application/pdf',
           10,
         )
       ).bytes,
-    ).toBe(pdf);
+    ).toEqual(pdf);
   });
 });
 

@@ -6,7 +6,8 @@ import { stripImageMetadata } from './image-metadata';
 export type CompressFormat = 'jpeg' | 'png' | 'webp' | 'heic';
 
 export interface CompressRequest {
-  readonly bytes: Uint8Array;
+  /** The photo as picked: the same Blob for every step of one photo, so it is decoded once. */
+  readonly source: Blob;
   readonly format: CompressFormat;
   /** The largest side of the output, in pixels; the picture is never enlarged. */
   readonly dimension: number;
@@ -16,10 +17,19 @@ export interface CompressRequest {
 
 /**
  * Re-encodes a picture, turned upright by its Exif orientation, without any metadata. Fails when
- * the picture cannot be decoded or the format cannot be written.
+ * the picture cannot be decoded or the format cannot be written. The work on a photo's bytes
+ * happens here, away from the page where the platform allows it: a 12-megapixel photo is
+ * megabytes to walk.
  */
 export interface ImageCompressor {
   compress(request: CompressRequest): Promise<Uint8Array>;
+  /** `stripImageMetadata` of the source's bytes. */
+  stripMetadata(source: Blob): Promise<Uint8Array | undefined>;
+}
+
+/** `ImageCompressor.stripMetadata` on the calling thread, where no worker can do it. */
+export async function stripMetadataHere(source: Blob): Promise<Uint8Array | undefined> {
+  return stripImageMetadata(new Uint8Array(await source.arrayBuffer()));
 }
 
 /** The photo still carries metadata that neither a stripper nor a re-encoding could remove. */
@@ -58,7 +68,7 @@ const mimeTypeOfFormat: Readonly<Record<CompressFormat, string>> = {
 /** The first step (largest dimension, then best quality) whose output fits the limit. */
 export async function compressToLimit(
   compressor: ImageCompressor,
-  bytes: Uint8Array,
+  source: Blob,
   targetMimeType: string,
   limit: number,
   quality?: PhotoQuality,
@@ -71,7 +81,7 @@ export async function compressToLimit(
     for (const step of qualities) {
       let result: Uint8Array;
       try {
-        result = await compressor.compress({ bytes, format, dimension, quality: step });
+        result = await compressor.compress({ source, format, dimension, quality: step });
       } catch {
         return undefined;
       }
@@ -86,7 +96,7 @@ export async function compressToLimit(
 /** A copy of a photo under the preset's limit (and the cap), as PNG for a PNG, else JPEG. */
 export async function compressPhotoCopy(
   compressor: ImageCompressor,
-  bytes: Uint8Array,
+  source: Blob,
   mimeType: string,
   quality: PhotoQuality,
   cap?: number,
@@ -95,10 +105,10 @@ export async function compressPhotoCopy(
   const limit = cap === undefined ? presetLimit : Math.min(cap, presetLimit);
   if (limit <= 0) return undefined;
   const target = mimeType === 'image/png' ? 'image/png' : 'image/jpeg';
-  const result = await compressToLimit(compressor, bytes, target, limit, quality);
+  const result = await compressToLimit(compressor, source, target, limit, quality);
   if (result !== undefined) return { bytes: result, mimeType: target };
   if (target === 'image/png') {
-    const jpeg = await compressToLimit(compressor, bytes, 'image/jpeg', limit, quality);
+    const jpeg = await compressToLimit(compressor, source, 'image/jpeg', limit, quality);
     if (jpeg !== undefined) return { bytes: jpeg, mimeType: 'image/jpeg' };
   }
   return undefined;
@@ -115,18 +125,20 @@ const fullSizeQuality = 92;
  */
 export async function cleanImage(
   compressor: ImageCompressor,
-  bytes: Uint8Array,
+  source: Blob,
   mimeType: string,
   limit: number,
 ): Promise<PreparedPhoto> {
-  if (!mimeType.startsWith('image/')) return { bytes, mimeType };
-  const stripped = stripImageMetadata(bytes);
+  if (!mimeType.startsWith('image/')) {
+    return { bytes: new Uint8Array(await source.arrayBuffer()), mimeType };
+  }
+  const stripped = await compressor.stripMetadata(source);
   if (stripped !== undefined) return { bytes: stripped, mimeType };
   const format = compressFormatFor(mimeType) === 'heic' ? 'jpeg' : compressFormatFor(mimeType);
   const produced = mimeTypeOfFormat[format];
   try {
     const whole = await compressor.compress({
-      bytes,
+      source,
       format,
       dimension: fullSize,
       quality: fullSizeQuality,
@@ -135,7 +147,7 @@ export async function cleanImage(
   } catch {
     throw new PhotoNotCleanedException(mimeType);
   }
-  const smaller = await compressToLimit(compressor, bytes, produced, limit);
+  const smaller = await compressToLimit(compressor, source, produced, limit);
   if (smaller !== undefined) return { bytes: smaller, mimeType: produced };
   throw new PhotoNotCleanedException(mimeType);
 }
@@ -151,23 +163,22 @@ export async function preparePhotoForUpload(
   limit: number,
   quality?: PhotoQuality,
 ): Promise<PreparedPhoto> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  if (quality === undefined && limit >= bytes.length) {
-    return cleanImage(compressor, bytes, mimeType, limit);
+  if (quality === undefined && limit >= file.size) {
+    return cleanImage(compressor, file, mimeType, limit);
   }
   if (mimeType.startsWith('image/')) {
     const target =
       quality === undefined ? mimeType : mimeType === 'image/png' ? 'image/png' : 'image/jpeg';
-    let result = await compressToLimit(compressor, bytes, target, limit, quality);
+    let result = await compressToLimit(compressor, file, target, limit, quality);
     let produced = mimeTypeOfFormat[compressFormatFor(target)];
     if (result === undefined && target === 'image/png') {
-      result = await compressToLimit(compressor, bytes, 'image/jpeg', limit, quality);
+      result = await compressToLimit(compressor, file, 'image/jpeg', limit, quality);
       produced = 'image/jpeg';
     }
     if (result !== undefined) return { bytes: result, mimeType: produced };
-    if (quality !== undefined && limit >= bytes.length) {
-      return cleanImage(compressor, bytes, mimeType, limit);
+    if (quality !== undefined && limit >= file.size) {
+      return cleanImage(compressor, file, mimeType, limit);
     }
   }
-  throw new FileTooLargeException(bytes.length);
+  throw new FileTooLargeException(file.size);
 }

@@ -8,7 +8,11 @@ import { ClientMetadataService } from '../../../../core/network/client-metadata-
 import { FileUploadApi } from '../../../../core/network/file-upload-api';
 import { UploadStoppedException } from '../../../../core/network/upload-session';
 import { eventually, ManualClock } from '../../../../testing/network-doubles';
-import { PhotoNotCleanedException, type ImageCompressor } from '../photo/photo-preparation';
+import {
+  PhotoNotCleanedException,
+  stripMetadataHere,
+  type ImageCompressor,
+} from '../photo/photo-preparation';
 import { AttachmentUploadService, replaceFileExtension } from './attachment-upload-service';
 import { EmptyFileException } from './upload-exceptions';
 
@@ -70,10 +74,12 @@ class FetchXhr {
 
 /** Re-encodes by returning a fixed number of bytes per format; HEIC decodes as in Chromium: not at all. */
 const compressorOf = (size: (format: string, dimension: number) => number): ImageCompressor => ({
-  compress: ({ format, dimension, bytes }) =>
-    bytes[4] === 0x66 && bytes[5] === 0x74 // "ft" of an ISO box: HEIC
-      ? Promise.reject(new Error('cannot decode'))
-      : Promise.resolve(new Uint8Array(size(format, dimension)).fill(1)),
+  stripMetadata: stripMetadataHere,
+  compress: async ({ format, dimension, source }) => {
+    const head = new Uint8Array(await source.slice(0, 6).arrayBuffer());
+    if (head[4] === 0x66 && head[5] === 0x74) throw new Error('cannot decode'); // "ft…": HEIC
+    return new Uint8Array(size(format, dimension)).fill(1);
+  },
 });
 
 /** A JPEG of `extra` scan bytes, with an XMP segment to strip and without it. */

@@ -17,11 +17,7 @@ import {
   type UploadSession,
 } from '../../../../core/network/upload-session';
 import { mimeTypeForFileName } from '../file-types';
-import {
-  imageSignatureLength,
-  imageTypeOfBytes,
-  stripImageMetadata,
-} from '../photo/image-metadata';
+import { imageSignatureLength, imageTypeOfBytes } from '../photo/image-metadata';
 import {
   cleanImage,
   compressPhotoCopy,
@@ -191,20 +187,21 @@ export class AttachmentUploadService {
     }
     this.#refuseKnownType(type);
     refuseOversizedImage(file);
-    const bytes = new Uint8Array(await file.blob.arrayBuffer());
-    const stripped = stripImageMetadata(bytes);
-    let standard = await compressPhotoCopy(this.compressor, bytes, type, 'standard');
+    // The photo's bytes are read and walked in the compressor, not on the page.
+    const source = file.blob;
+    const stripped = await this.compressor.stripMetadata(source);
+    let standard = await compressPhotoCopy(this.compressor, source, type, 'standard');
     if (standard === undefined) {
       // Never the bytes as they came: a photo no stripper can walk is re-encoded, or refused.
       const data =
         stripped !== undefined
           ? { bytes: stripped, mimeType: type }
-          : await cleanImage(this.compressor, bytes, type, originalLimit);
+          : await cleanImage(this.compressor, source, type, originalLimit);
       if (data.bytes.length > originalLimit) throw new FileTooLargeException(data.bytes.length);
       const sentName = data.mimeType === type ? name : replaceFileExtension(name, 'jpg');
       return this.#uploadStandardAndHighCopies(sentName, onProgress, data, {}, session);
     }
-    const cap = bytes.length - 1;
+    const cap = source.size - 1;
     if (standard.bytes.length > cap) {
       if (stripped !== undefined) {
         return this.#uploadStandardAndHighCopies(
@@ -216,20 +213,20 @@ export class AttachmentUploadService {
         );
       }
       standard =
-        (await compressPhotoCopy(this.compressor, bytes, type, 'standard', cap)) ?? standard;
+        (await compressPhotoCopy(this.compressor, source, type, 'standard', cap)) ?? standard;
     }
     let high: UploadCopy | undefined =
       stripped !== undefined && stripped.length <= originalLimit
         ? { bytes: stripped, mimeType: type }
         : undefined;
     if (quality !== 'original') {
-      const h = await compressPhotoCopy(this.compressor, bytes, type, 'high');
-      if (h === undefined || h.bytes.length < bytes.length) high = h;
+      const h = await compressPhotoCopy(this.compressor, source, type, 'high');
+      if (h === undefined || h.bytes.length < source.size) high = h;
       else if (high === undefined) {
-        high = await compressPhotoCopy(this.compressor, bytes, type, 'high', cap);
+        high = await compressPhotoCopy(this.compressor, source, type, 'high', cap);
       }
     } else if (high === undefined) {
-      high = await compressPhotoCopy(this.compressor, bytes, type, 'high', cap);
+      high = await compressPhotoCopy(this.compressor, source, type, 'high', cap);
     }
     if (high !== undefined && standard.bytes.length * 1.3 > high.bytes.length) high = undefined;
     return this.#uploadStandardAndHighCopies(
