@@ -28,3 +28,9 @@ export function imageTypeOfBytes(head: Uint8Array): string | undefined {
   if (isGifData(head)) return 'image/gif';
   return undefined;
 }
+
+/** `ImageCompressor.stripMetadata` on the calling thread, where no worker can do it. */
+export async function stripMetadataHere(source: Blob): Promise<Blob | undefined> {
+  const stripped = stripImageMetadata(new Uint8Array(await source.arrayBuffer()));
+  return stripped && new Blob([stripped as Uint8Array<ArrayBuffer>]);
+}

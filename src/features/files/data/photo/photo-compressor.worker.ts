@@ -1,10 +1,10 @@
-import { stripImageMetadata } from './image-metadata';
+import { stripMetadataHere } from './image-metadata';
 import type { CompressorAnswer, CompressorCall } from './worker-image-compressor';
 
 /** The part of the worker's global scope the compressor uses. */
 interface CompressorScope {
   onmessage: ((event: MessageEvent<CompressorCall>) => void) | null;
-  postMessage(answer: CompressorAnswer, transfer?: Transferable[]): void;
+  postMessage(answer: CompressorAnswer): void;
 }
 
 const scope = self as unknown as CompressorScope;
@@ -35,11 +35,11 @@ async function bitmapFor(call: CompressorCall): Promise<ImageBitmap> {
   return held.bitmap;
 }
 
-async function strip(call: CompressorCall): Promise<Uint8Array | undefined> {
-  return stripImageMetadata(new Uint8Array(await sourceOf(call).blob.arrayBuffer()));
+function strip(call: CompressorCall): Promise<Blob | undefined> {
+  return stripMetadataHere(sourceOf(call).blob);
 }
 
-async function compress(call: CompressorCall & { kind: 'compress' }): Promise<Uint8Array> {
+async function compress(call: CompressorCall & { kind: 'compress' }): Promise<Blob> {
   const bitmap = await bitmapFor(call);
   const scale = Math.min(1, call.dimension / Math.max(bitmap.width, bitmap.height));
   const width = Math.max(1, Math.round(bitmap.width * scale));
@@ -58,7 +58,7 @@ async function compress(call: CompressorCall & { kind: 'compress' }): Promise<Ui
   const blob = await canvas.convertToBlob({ type, quality: call.quality / 100 });
   // A format the browser cannot write comes back as PNG.
   if (blob.type !== type) throw new Error(`The browser cannot write ${type}`);
-  return new Uint8Array(await blob.arrayBuffer());
+  return blob;
 }
 
 // Calls run one after the other: the next one may need the photo the current one decodes.
@@ -70,11 +70,7 @@ scope.onmessage = (event) => {
   queue = queue
     .then(() => (call.kind === 'strip' ? strip(call) : compress(call)))
     .then(
-      (bytes) =>
-        scope.postMessage(
-          { id: call.id, ok: true, bytes },
-          bytes === undefined ? [] : [bytes.buffer as ArrayBuffer],
-        ),
+      (blob) => scope.postMessage({ id: call.id, ok: true, blob }),
       (error: unknown) =>
         scope.postMessage({
           id: call.id,

@@ -9,10 +9,10 @@ import {
   dimensionSteps,
   qualitySteps,
   PhotoNotCleanedException,
-  stripMetadataHere,
   type CompressRequest,
   type ImageCompressor,
 } from './photo-preparation';
+import { stripMetadataHere } from './image-metadata';
 
 /** A compressor whose output size is a function of the step; it records every call. */
 function fakeCompressor(
@@ -27,7 +27,7 @@ function fakeCompressor(
       const size = sizeOf(request);
       return size instanceof Error
         ? Promise.reject(size)
-        : Promise.resolve(new Uint8Array(size).fill(7));
+        : Promise.resolve(new Blob([new Uint8Array(size).fill(7)]));
     },
   };
 }
@@ -45,6 +45,7 @@ const jpegClean = Uint8Array.from([
 ]);
 const heic = Uint8Array.from([0, 0, 0, 16, ...'ftypheic'.split('').map((c) => c.charCodeAt(0))]);
 const blob = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
+const bytesOf = async (data: Blob | undefined) => data && new Uint8Array(await data.arrayBuffer());
 
 describe('step lists', () => {
   it.each([
@@ -67,7 +68,7 @@ describe('compressToLimit', () => {
       100,
       'standard',
     );
-    expect(result?.length).toBe(90);
+    expect(result?.size).toBe(90);
     expect(steps(compressor.calls)).toEqual([
       'jpeg:1200/80',
       'jpeg:1200/70',
@@ -104,7 +105,8 @@ describe('compressPhotoCopy', () => {
   it('keeps under the smaller of the cap and the preset limit', async () => {
     const compressor = fakeCompressor((r) => (r.dimension <= 800 ? 40 : 60));
     const copy = await compressPhotoCopy(compressor, blob(jpegClean), 'image/jpeg', 'high', 50);
-    expect(copy).toEqual({ bytes: new Uint8Array(40).fill(7), mimeType: 'image/jpeg' });
+    expect(copy?.mimeType).toBe('image/jpeg');
+    expect(await bytesOf(copy?.body)).toEqual(new Uint8Array(40).fill(7));
     expect(
       await compressPhotoCopy(compressor, blob(jpegClean), 'image/jpeg', 'high', 0),
     ).toBeUndefined();
@@ -114,10 +116,9 @@ describe('compressPhotoCopy', () => {
 describe('cleanImage', () => {
   it('strips a JPEG by bytes without calling the compressor', async () => {
     const compressor = fakeCompressor(() => 1);
-    expect(await cleanImage(compressor, blob(jpegWithXmp), 'image/jpeg', 100)).toEqual({
-      bytes: jpegClean,
-      mimeType: 'image/jpeg',
-    });
+    const clean = await cleanImage(compressor, blob(jpegWithXmp), 'image/jpeg', 100);
+    expect(clean.mimeType).toBe('image/jpeg');
+    expect(await bytesOf(clean.body)).toEqual(jpegClean);
     expect(compressor.calls).toHaveLength(0);
   });
 
@@ -125,7 +126,7 @@ describe('cleanImage', () => {
     const truncated = jpegWithXmp.subarray(0, 12);
     const compressor = fakeCompressor(() => 30);
     const clean = await cleanImage(compressor, blob(truncated), 'image/jpeg', 100);
-    expect(clean.bytes.length).toBe(30);
+    expect(clean.body.size).toBe(30);
     expect(compressor.calls[0]).toMatchObject({ format: 'jpeg', dimension: 16_384 });
   });
 
@@ -137,18 +138,18 @@ describe('cleanImage', () => {
     expect(compressor.calls[0]?.format).toBe('jpeg');
   });
 
-  it('leaves other files alone', async () => {
-    const pdf = new Uint8Array([37, 80, 68, 70]);
+  it('leaves other files alone, unread', async () => {
+    const pdf = blob(new Uint8Array([37, 80, 68, 70]));
     expect(
       (
         await cleanImage(
           fakeCompressor(() => 1),
-          blob(pdf),
+          pdf,
           'application/pdf',
           10,
         )
-      ).bytes,
-    ).toEqual(pdf);
+      ).body,
+    ).toBe(pdf);
   });
 });
 
@@ -160,7 +161,8 @@ describe('preparePhotoForUpload', () => {
       'image/jpeg',
       1_000,
     );
-    expect(prepared).toEqual({ bytes: jpegClean, mimeType: 'image/jpeg' });
+    expect(prepared.mimeType).toBe('image/jpeg');
+    expect(await bytesOf(prepared.body)).toEqual(jpegClean);
   });
 
   it('declares a GIF re-encoded under a bare limit as JPEG', async () => {
@@ -183,7 +185,7 @@ describe('preparePhotoForUpload', () => {
       1_000,
       'standard',
     );
-    expect(prepared.bytes).toEqual(jpegClean);
+    expect(await bytesOf(prepared.body)).toEqual(jpegClean);
   });
 
   it('throws FileTooLargeException with the size when nothing fits', async () => {

@@ -1,7 +1,6 @@
 import { AppException } from '../../../../core/network/app-exception';
 import { FileTooLargeException } from '../../../../core/files/download-exceptions';
 import { photoQualityPresets, type PhotoQuality } from '../../../../core/enums/app-enums';
-import { stripImageMetadata } from './image-metadata';
 
 export type CompressFormat = 'jpeg' | 'png' | 'webp' | 'heic';
 
@@ -22,14 +21,9 @@ export interface CompressRequest {
  * megabytes to walk.
  */
 export interface ImageCompressor {
-  compress(request: CompressRequest): Promise<Uint8Array>;
+  compress(request: CompressRequest): Promise<Blob>;
   /** `stripImageMetadata` of the source's bytes. */
-  stripMetadata(source: Blob): Promise<Uint8Array | undefined>;
-}
-
-/** `ImageCompressor.stripMetadata` on the calling thread, where no worker can do it. */
-export async function stripMetadataHere(source: Blob): Promise<Uint8Array | undefined> {
-  return stripImageMetadata(new Uint8Array(await source.arrayBuffer()));
+  stripMetadata(source: Blob): Promise<Blob | undefined>;
 }
 
 /** The photo still carries metadata that neither a stripper nor a re-encoding could remove. */
@@ -39,8 +33,9 @@ export class PhotoNotCleanedException extends AppException {
   }
 }
 
+/** Prepared data stays a Blob: building one from bytes on the page costs a copy there. */
 export interface PreparedPhoto {
-  readonly bytes: Uint8Array;
+  readonly body: Blob;
   readonly mimeType: string;
 }
 
@@ -72,20 +67,20 @@ export async function compressToLimit(
   targetMimeType: string,
   limit: number,
   quality?: PhotoQuality,
-): Promise<Uint8Array | undefined> {
+): Promise<Blob | undefined> {
   const format = compressFormatFor(targetMimeType);
   const preset = quality === undefined ? undefined : photoQualityPresets[quality];
   const dimensions = stepsBelow(dimensionSteps, preset?.dimension);
   const qualities = stepsBelow(qualitySteps, preset?.quality);
   for (const dimension of dimensions) {
     for (const step of qualities) {
-      let result: Uint8Array;
+      let result: Blob;
       try {
         result = await compressor.compress({ source, format, dimension, quality: step });
       } catch {
         return undefined;
       }
-      if (result.length >= 1 && result.length <= limit) return result;
+      if (result.size >= 1 && result.size <= limit) return result;
       // PNG output does not depend on the quality: the other quality steps give the same size.
       if (format === 'png') break;
     }
@@ -106,10 +101,10 @@ export async function compressPhotoCopy(
   if (limit <= 0) return undefined;
   const target = mimeType === 'image/png' ? 'image/png' : 'image/jpeg';
   const result = await compressToLimit(compressor, source, target, limit, quality);
-  if (result !== undefined) return { bytes: result, mimeType: target };
+  if (result !== undefined) return { body: result, mimeType: target };
   if (target === 'image/png') {
     const jpeg = await compressToLimit(compressor, source, 'image/jpeg', limit, quality);
-    if (jpeg !== undefined) return { bytes: jpeg, mimeType: 'image/jpeg' };
+    if (jpeg !== undefined) return { body: jpeg, mimeType: 'image/jpeg' };
   }
   return undefined;
 }
@@ -129,11 +124,9 @@ export async function cleanImage(
   mimeType: string,
   limit: number,
 ): Promise<PreparedPhoto> {
-  if (!mimeType.startsWith('image/')) {
-    return { bytes: new Uint8Array(await source.arrayBuffer()), mimeType };
-  }
+  if (!mimeType.startsWith('image/')) return { body: source, mimeType };
   const stripped = await compressor.stripMetadata(source);
-  if (stripped !== undefined) return { bytes: stripped, mimeType };
+  if (stripped !== undefined) return { body: stripped, mimeType };
   const format = compressFormatFor(mimeType) === 'heic' ? 'jpeg' : compressFormatFor(mimeType);
   const produced = mimeTypeOfFormat[format];
   try {
@@ -143,12 +136,12 @@ export async function cleanImage(
       dimension: fullSize,
       quality: fullSizeQuality,
     });
-    if (whole.length >= 1 && whole.length <= limit) return { bytes: whole, mimeType: produced };
+    if (whole.size >= 1 && whole.size <= limit) return { body: whole, mimeType: produced };
   } catch {
     throw new PhotoNotCleanedException(mimeType);
   }
   const smaller = await compressToLimit(compressor, source, produced, limit);
-  if (smaller !== undefined) return { bytes: smaller, mimeType: produced };
+  if (smaller !== undefined) return { body: smaller, mimeType: produced };
   throw new PhotoNotCleanedException(mimeType);
 }
 
@@ -175,7 +168,7 @@ export async function preparePhotoForUpload(
       result = await compressToLimit(compressor, file, 'image/jpeg', limit, quality);
       produced = 'image/jpeg';
     }
-    if (result !== undefined) return { bytes: result, mimeType: produced };
+    if (result !== undefined) return { body: result, mimeType: produced };
     if (quality !== undefined && limit >= file.size) {
       return cleanImage(compressor, file, mimeType, limit);
     }

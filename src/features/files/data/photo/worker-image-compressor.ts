@@ -1,9 +1,5 @@
-import {
-  stripMetadataHere,
-  type CompressFormat,
-  type CompressRequest,
-  type ImageCompressor,
-} from './photo-preparation';
+import { stripMetadataHere } from './image-metadata';
+import type { CompressFormat, CompressRequest, ImageCompressor } from './photo-preparation';
 
 interface CallBase {
   readonly id: number;
@@ -22,7 +18,7 @@ export type CompressorCall =
   | (CallBase & { readonly kind: 'strip' });
 
 export type CompressorAnswer =
-  | { readonly id: number; readonly ok: true; readonly bytes: Uint8Array | undefined }
+  | { readonly id: number; readonly ok: true; readonly blob: Blob | undefined }
   | { readonly id: number; readonly ok: false; readonly message: string };
 
 type CallWork =
@@ -31,8 +27,8 @@ type CallWork =
 
 /**
  * The compressor of the app: reading, stripping, decoding and encoding run in a worker on an
- * `OffscreenCanvas`, so a large photo never holds up the page. The page hands over the picked
- * Blob, not its bytes: a Blob crosses to the worker without a copy on this thread.
+ * `OffscreenCanvas`, so a large photo never holds up the page. Photos cross as Blobs both ways:
+ * a Blob passes between threads without a copy, and the PUT sends it as it is.
  */
 export class WorkerImageCompressor implements ImageCompressor {
   #worker: Worker | undefined;
@@ -40,25 +36,25 @@ export class WorkerImageCompressor implements ImageCompressor {
   #lastSource: { blob: Blob; id: number } | undefined;
   readonly #pending = new Map<
     number,
-    { resolve: (bytes: Uint8Array | undefined) => void; reject: (error: Error) => void }
+    { resolve: (blob: Blob | undefined) => void; reject: (error: Error) => void }
   >();
 
   static isSupported(): boolean {
     return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
   }
 
-  async compress(request: CompressRequest): Promise<Uint8Array> {
-    const bytes = await this.#call(request.source, {
+  async compress(request: CompressRequest): Promise<Blob> {
+    const blob = await this.#call(request.source, {
       kind: 'compress',
       format: request.format,
       dimension: request.dimension,
       quality: request.quality,
     });
-    if (bytes === undefined) throw new Error('The compressor gave no picture');
-    return bytes;
+    if (blob === undefined) throw new Error('The compressor gave no picture');
+    return blob;
   }
 
-  stripMetadata(source: Blob): Promise<Uint8Array | undefined> {
+  stripMetadata(source: Blob): Promise<Blob | undefined> {
     return this.#call(source, { kind: 'strip' });
   }
 
@@ -71,7 +67,7 @@ export class WorkerImageCompressor implements ImageCompressor {
     this.#pending.clear();
   }
 
-  #call(source: Blob, work: CallWork): Promise<Uint8Array | undefined> {
+  #call(source: Blob, work: CallWork): Promise<Blob | undefined> {
     const worker = this.#start();
     const id = this.#nextId++;
     const known = this.#lastSource?.blob === source;
@@ -95,7 +91,7 @@ export class WorkerImageCompressor implements ImageCompressor {
       const waiting = this.#pending.get(answer.id);
       if (waiting === undefined) return;
       this.#pending.delete(answer.id);
-      if (answer.ok) waiting.resolve(answer.bytes);
+      if (answer.ok) waiting.resolve(answer.blob);
       else waiting.reject(new Error(answer.message));
     };
     worker.onerror = (event) => {

@@ -8,11 +8,8 @@ import { ClientMetadataService } from '../../../../core/network/client-metadata-
 import { FileUploadApi } from '../../../../core/network/file-upload-api';
 import { UploadStoppedException } from '../../../../core/network/upload-session';
 import { eventually, ManualClock } from '../../../../testing/network-doubles';
-import {
-  PhotoNotCleanedException,
-  stripMetadataHere,
-  type ImageCompressor,
-} from '../photo/photo-preparation';
+import { stripMetadataHere } from '../photo/image-metadata';
+import { PhotoNotCleanedException, type ImageCompressor } from '../photo/photo-preparation';
 import { AttachmentUploadService, replaceFileExtension } from './attachment-upload-service';
 import { EmptyFileException } from './upload-exceptions';
 
@@ -78,7 +75,7 @@ const compressorOf = (size: (format: string, dimension: number) => number): Imag
   compress: async ({ format, dimension, source }) => {
     const head = new Uint8Array(await source.slice(0, 6).arrayBuffer());
     if (head[4] === 0x66 && head[5] === 0x74) throw new Error('cannot decode'); // "ft…": HEIC
-    return new Uint8Array(size(format, dimension)).fill(1);
+    return new Blob([new Uint8Array(size(format, dimension)).fill(1)]);
   },
 });
 

@@ -32,10 +32,10 @@ const defaultMaxBytes = 2 * MiB;
 const originalLimit = 20 * MiB;
 const streamFrom = 8 * MiB;
 
-/** One copy of a file to send: its type and its bytes. */
+/** One copy of a file to send: its type and its data. */
 export interface UploadCopy {
   readonly mimeType: string;
-  readonly bytes: Uint8Array;
+  readonly body: Blob;
 }
 
 export interface UploadOptions {
@@ -49,10 +49,6 @@ export interface UploadOptions {
 export function replaceFileExtension(name: string, extension: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
-}
-
-function blobOf(bytes: Uint8Array, mimeType: string): Blob {
-  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
 }
 
 /**
@@ -162,7 +158,7 @@ export class AttachmentUploadService {
       name = replaceFileExtension(name, 'jpg');
     }
     const answer = await this.rest.requestUploadUrl(
-      { filename: name, mimeType: type, sizeBytes: prepared.bytes.length, copies: options.copies },
+      { filename: name, mimeType: type, sizeBytes: prepared.body.size, copies: options.copies },
       session,
     );
     const { uploadUrl, fileId } = linksOf(answer);
@@ -195,19 +191,19 @@ export class AttachmentUploadService {
       // Never the bytes as they came: a photo no stripper can walk is re-encoded, or refused.
       const data =
         stripped !== undefined
-          ? { bytes: stripped, mimeType: type }
+          ? { body: stripped, mimeType: type }
           : await cleanImage(this.compressor, source, type, originalLimit);
-      if (data.bytes.length > originalLimit) throw new FileTooLargeException(data.bytes.length);
+      if (data.body.size > originalLimit) throw new FileTooLargeException(data.body.size);
       const sentName = data.mimeType === type ? name : replaceFileExtension(name, 'jpg');
       return this.#uploadStandardAndHighCopies(sentName, onProgress, data, {}, session);
     }
     const cap = source.size - 1;
-    if (standard.bytes.length > cap) {
+    if (standard.body.size > cap) {
       if (stripped !== undefined) {
         return this.#uploadStandardAndHighCopies(
           name,
           onProgress,
-          { bytes: stripped, mimeType: type },
+          { body: stripped, mimeType: type },
           { copies: 'prepared' },
           session,
         );
@@ -216,19 +212,19 @@ export class AttachmentUploadService {
         (await compressPhotoCopy(this.compressor, source, type, 'standard', cap)) ?? standard;
     }
     let high: UploadCopy | undefined =
-      stripped !== undefined && stripped.length <= originalLimit
-        ? { bytes: stripped, mimeType: type }
+      stripped !== undefined && stripped.size <= originalLimit
+        ? { body: stripped, mimeType: type }
         : undefined;
     if (quality !== 'original') {
       const h = await compressPhotoCopy(this.compressor, source, type, 'high');
-      if (h === undefined || h.bytes.length < source.size) high = h;
+      if (h === undefined || h.body.size < source.size) high = h;
       else if (high === undefined) {
         high = await compressPhotoCopy(this.compressor, source, type, 'high', cap);
       }
     } else if (high === undefined) {
       high = await compressPhotoCopy(this.compressor, source, type, 'high', cap);
     }
-    if (high !== undefined && standard.bytes.length * 1.3 > high.bytes.length) high = undefined;
+    if (high !== undefined && standard.body.size * 1.3 > high.body.size) high = undefined;
     return this.#uploadStandardAndHighCopies(
       replaceFileExtension(name, standard.mimeType === 'image/png' ? 'png' : 'jpg'),
       onProgress,
@@ -250,23 +246,23 @@ export class AttachmentUploadService {
       {
         filename: name,
         mimeType: standard.mimeType,
-        sizeBytes: standard.bytes.length,
+        sizeBytes: standard.body.size,
         copies: options.copies,
         ...(high === undefined
           ? {}
-          : { high: { mimeType: high.mimeType, sizeBytes: high.bytes.length } }),
+          : { high: { mimeType: high.mimeType, sizeBytes: high.body.size } }),
       },
       session,
     );
     const { uploadUrl, fileId } = linksOf(answer);
-    const total = standard.bytes.length + (high?.bytes.length ?? 0);
+    const total = standard.body.size + (high?.body.size ?? 0);
     await this.putCopyToStorage(uploadUrl, standard, (sent) => onProgress?.(sent, total), session);
     if (high !== undefined) {
       const highUrl = answer.high_upload_url;
       if (typeof highUrl !== 'string' || highUrl === '') {
         throw new Error('The server gave no upload link for the high copy');
       }
-      const offset = standard.bytes.length;
+      const offset = standard.body.size;
       await this.putCopyToStorage(
         highUrl,
         high,
@@ -287,9 +283,9 @@ export class AttachmentUploadService {
     const response = await this.storage.putToStorage(
       url,
       copy.mimeType,
-      copy.bytes.length,
+      copy.body.size,
       onProgress,
-      blobOf(copy.bytes, copy.mimeType),
+      copy.body,
       session,
     );
     if (response.status !== 200 && response.status !== 201) {
