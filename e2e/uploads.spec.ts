@@ -201,4 +201,36 @@ test.describe('uploads', () => {
     await expect(recent.getByText('report.pdf')).toBeVisible();
     await expect(recent.getByText('scan.jpg')).toHaveCount(0);
   });
+
+  test('an empty file is refused at once with its reason; a photo named ".pdf" still goes up clean', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page, demo.apiUrl);
+    const photo = await photoWithMetadata(page, 640, 480);
+    await page.getByRole('button', { name: 'Attach' }).click();
+    await page.getByRole('button', { name: /Documents/ }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Browse files/ }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) },
+      { name: 'scan.pdf', mimeType: 'application/pdf', buffer: photo },
+    ]);
+    const empty = tiles(page).first();
+    await expect(empty.locator('[data-status="failed"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('uploaded-ids')).not.toBeEmpty({ timeout: 20_000 });
+    const id = (await page.getByTestId('uploaded-ids').textContent()) ?? '';
+    const sent = Buffer.from(
+      demo.store.post_files.find((file) => file.id === id)?.bytes_base64 ?? '',
+      'base64',
+    );
+    expect(sent.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(sent.includes('secret-place')).toBe(false);
+    // Tapping the empty file tells why instead of trying again.
+    await empty.getByRole('button', { name: 'empty.pdf' }).click();
+    await expect(page.getByText('This file is empty, so there is nothing to send')).toBeVisible();
+    await expect(empty.locator('[data-status="failed"]')).toBeVisible();
+  });
 });

@@ -4,7 +4,8 @@
  * back end, in Chromium slowed down 4× (BENCH_SLOWDOWN sets another rate); prints the time until
  * the copies are ready (goal: under 1.5 s), the whole upload, and the main thread's longest task
  * (goal: never over 50 ms). Needs the test build (`npm run build:test`, or E2E_DIST_DIR pointing
- * to one) and Debian's Chromium.
+ * to one) and Debian's Chromium. BENCH_TRACE=<file> writes a Chromium trace with CPU samples of
+ * each run (<file>.0, <file>.1, …), to see what the main thread runs in its long tasks.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { distDir } from '../e2e/support/paths';
 
 const runs = 3;
 const slowdown = Number(process.env.BENCH_SLOWDOWN ?? 4);
+const tracePath = process.env.BENCH_TRACE;
 
 interface BenchResult {
   prepareMs: number;
@@ -69,6 +71,21 @@ async function main(): Promise<void> {
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const tracing = tracePath !== undefined;
+      if (tracing) {
+        await browser.startTracing(page, {
+          path: `${tracePath}.${run}`,
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.stack',
+            'v8.execute',
+            'v8',
+            'blink.user_timing',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        });
+      }
       results.push(
         await page.evaluate(() => {
           const scope = window as unknown as {
@@ -78,6 +95,7 @@ async function main(): Promise<void> {
           return scope.uploadsBench(scope.benchPhoto);
         }),
       );
+      if (tracing) await browser.stopTracing();
       await context.close();
     }
     const median = (pick: (result: BenchResult) => number) =>
@@ -92,7 +110,7 @@ async function main(): Promise<void> {
       `  whole upload:                    ${median((r) => r.uploadMs).toFixed(0)} ms, ${(results[0].sentBytes / 1e6).toFixed(2)} MB sent`,
     );
     console.log(
-      `  longest main-thread task:        ${Math.max(...results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal ≤ 50 ms)`,
+      `  longest main-thread task:        ${Math.max(...results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal ≤ 50 ms; runs: ${results.map((r) => r.longestTaskMs.toFixed(0)).join(', ')})`,
     );
   } finally {
     await browser.close();

@@ -34,6 +34,7 @@ import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { provideSelectedChildBar } from '../core/ui/selected-child-bar-slot';
 import { registerAuthData, registerAuthHolders } from '../features/auth';
 import {
+  attachmentUploadServiceKey,
   installDownloadOrigins,
   LocalFileStore,
   registerFileStore,
@@ -230,6 +231,8 @@ function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<v
     () => locator.get(BannersCubit).reset(),
     () => locator.get(HomeUnreadCountsCubit).reset(),
     () => locator.get(LocalFileStore).pauseAll(),
+    // No upload of the old session may confirm under the next one's token.
+    () => locator.get(attachmentUploadServiceKey).stopAll(),
     // Signed links are bearer grants to files: none outlives the session.
     () => locator.get(FileUrlCache).clear(),
     clearSingleFlightKeys,

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { ServiceLocator } from '../core/service-locator';
 import { AccountBloc, AuthBloc } from '../features/auth';
@@ -6,6 +6,7 @@ import { SessionCubit } from '../features/session';
 import { registerServices } from './register-services';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
+import { attachmentUploadServiceKey } from '../features/files';
 
 // The services after the start's own arrive by import(): loaded once here, not inside a test's time.
 beforeAll(() => import('./deferred-services'));
@@ -37,11 +38,13 @@ describe('the session services', () => {
     expect(locator.get(HomeModulesCubit).state.schoolId).toBe('school-1');
   });
 
-  it('reset the home modules and banners at a session end', async () => {
+  it('reset the home modules and banners and stop the uploads at a session end', async () => {
     localStorage.setItem('tolvar.parent_home_modules.active_school', '"school-1"');
     const locator = new ServiceLocator();
     await registerServices(locator);
+    const stopUploads = vi.spyOn(locator.get(attachmentUploadServiceKey), 'stopAll');
     await locator.get(SessionResetHooks).runAll();
+    expect(stopUploads).toHaveBeenCalledOnce();
     expect(locator.get(HomeModulesCubit).state.schoolId).toBeUndefined();
     expect(locator.get(BannersCubit).state.status).toBe('initial');
     expect(

@@ -4,6 +4,7 @@ import { apiUrl, pathSegment } from './api-url';
 import { sleep, systemClock, type Clock } from './clock';
 import { isJsonMap, type JsonMap } from './operation-failure';
 import { HttpNetworkError, TracedHttpClient, browserIsOffline } from './traced-http-client';
+import { UploadStoppedException, type UploadSession } from './upload-session';
 
 export interface RestTokenSource {
   readToken(): Promise<string | undefined>;
@@ -77,12 +78,23 @@ export class ApiRestClient {
     this.#clock = setup.clock ?? systemClock;
   }
 
-  async authorizedHeaders(): Promise<Record<string, string>> {
+  readToken(): Promise<string | undefined> {
+    return this.#secureStore.readToken();
+  }
+
+  /**
+   * With an upload's session, a call whose session has ended, or whose token is no longer the one
+   * the upload started with, is refused instead of sent.
+   */
+  async authorizedHeaders(session?: UploadSession): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
     const token = await this.#secureStore.readToken();
+    if (session !== undefined && (session.signal.aborted || token !== session.token)) {
+      throw new UploadStoppedException();
+    }
     if (token !== undefined && token !== '') headers.Authorization = `Bearer ${token}`;
     return { ...headers, ...this.#clientMetadata.headers() };
   }
@@ -145,11 +157,10 @@ export class ApiRestClient {
     return typeof body.url === 'string' ? body.url : undefined;
   }
 
-  async requestUploadUrl(request: UploadUrlRequest): Promise<JsonMap> {
+  async requestUploadUrl(request: UploadUrlRequest, session?: UploadSession): Promise<JsonMap> {
     if (this.refusedMimeTypes.has(request.mimeType)) {
       throw new UnsupportedFileTypeException(request.mimeType);
     }
-    const headers = await this.authorizedHeaders();
     const body = JSON.stringify({
       filename: request.filename,
       mime_type: request.mimeType,
@@ -160,10 +171,7 @@ export class ApiRestClient {
       ...(request.copies === undefined ? {} : { copies: uploadCopiesWire[request.copies] }),
     });
     const url = apiUrl(this.#baseUrl, '/files/upload-url');
-    const response = await this.withRetry(
-      () => this.send(url, { method: 'POST', headers, body }),
-      (r) => r.status,
-    );
+    const response = await this.#sendInSession(url, { method: 'POST', body }, session);
     if (response.status === 400 && response.body.includes('Unsupported file type')) {
       this.refusedMimeTypes.add(request.mimeType);
       throw new UnsupportedFileTypeException(request.mimeType);
@@ -177,16 +185,30 @@ export class ApiRestClient {
     throw new Error(`Failed to get upload URL: ${response.status} ${response.body}`);
   }
 
-  async confirmUpload(fileId: string): Promise<void> {
-    const headers = await this.authorizedHeaders();
+  async confirmUpload(fileId: string, session?: UploadSession): Promise<void> {
     const url = apiUrl(this.#baseUrl, `/files/${pathSegment(fileId)}/confirm`);
-    const response = await this.withRetry(
-      () => this.send(url, { method: 'POST', headers }),
-      (r) => r.status,
-    );
+    const response = await this.#sendInSession(url, { method: 'POST' }, session);
     if (response.status !== 200 && response.status !== 201) {
       throw new Error(`Failed to confirm upload: ${response.status} ${response.body}`);
     }
+  }
+
+  /** Each attempt takes the token anew, so a retry never goes out after its session ended. */
+  #sendInSession(
+    url: string,
+    init: RequestInit,
+    session: UploadSession | undefined,
+  ): Promise<RestResponse> {
+    return this.withRetry(
+      async () =>
+        this.send(url, {
+          ...init,
+          headers: await this.authorizedHeaders(session),
+          signal: session?.signal,
+        }),
+      (r) => r.status,
+      session?.signal,
+    );
   }
 
   private async send(url: string, init: RequestInit): Promise<RestResponse> {

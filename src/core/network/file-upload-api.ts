@@ -1,8 +1,16 @@
 import type { UploadCopies } from '../enums/app-enums';
 import type { ApiRestClient } from './api-rest-client';
+import { systemClock, type Clock, type TimerHandle } from './clock';
 import { HttpNetworkError, TracedHttpClient, browserIsOffline } from './traced-http-client';
+import { UploadStoppedException, type UploadSession } from './upload-session';
 
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
+/**
+ * A PUT that moves no byte for this long has stalled: it fails (and is tried again) rather than
+ * hold the upload, and the screen's wake lock, for ever.
+ */
+export const putStallMs = 60_000;
 
 /** What the upload needs of `XMLHttpRequest`; tests give a stand-in. */
 export type XhrFactory = () => XMLHttpRequest;
@@ -35,14 +43,16 @@ export class FileUploadApi {
   readonly #rest: ApiRestClient;
   readonly #http: TracedHttpClient;
   readonly #createXhr: XhrFactory;
+  readonly #clock: Clock;
 
   constructor(
     rest: ApiRestClient,
-    options: { httpClient?: TracedHttpClient; createXhr?: XhrFactory } = {},
+    options: { httpClient?: TracedHttpClient; createXhr?: XhrFactory; clock?: Clock } = {},
   ) {
     this.#rest = rest;
     this.#http = options.httpClient ?? new TracedHttpClient();
     this.#createXhr = options.createXhr ?? (() => new XMLHttpRequest());
+    this.#clock = options.clock ?? systemClock;
   }
 
   /** Asks for an upload URL, sends the file there and confirms it; returns the new file id. */
@@ -53,13 +63,17 @@ export class FileUploadApi {
     sizeBytes: number;
     copies?: UploadCopies;
     onProgress?: UploadProgress;
+    session?: UploadSession;
   }): Promise<string> {
-    const answer = await this.#rest.requestUploadUrl({
-      filename: upload.filename,
-      mimeType: upload.mimeType,
-      sizeBytes: upload.sizeBytes,
-      copies: upload.copies,
-    });
+    const answer = await this.#rest.requestUploadUrl(
+      {
+        filename: upload.filename,
+        mimeType: upload.mimeType,
+        sizeBytes: upload.sizeBytes,
+        copies: upload.copies,
+      },
+      upload.session,
+    );
     const uploadUrl = answer.upload_url;
     const fileId = answer.file_id;
     if (typeof uploadUrl !== 'string' || typeof fileId !== 'string') {
@@ -71,13 +85,14 @@ export class FileUploadApi {
       upload.sizeBytes,
       upload.onProgress,
       upload.file,
+      upload.session,
     );
     if (response.status !== 200 && response.status !== 201) {
       throw new Error(
         `Failed to upload file to storage: ${response.status}${storageErrorDetail(response.body)}`,
       );
     }
-    await this.#rest.confirmUpload(fileId);
+    await this.#rest.confirmUpload(fileId, upload.session);
     return fileId;
   }
 
@@ -88,10 +103,12 @@ export class FileUploadApi {
     sizeBytes: number,
     onProgress: UploadProgress | undefined,
     content: Blob,
+    session?: UploadSession,
   ): Promise<StorageResponse> {
     return this.#rest.withRetry(
-      () => this.putOnce(url, mimeType, sizeBytes, onProgress, content),
+      () => this.putOnce(url, mimeType, sizeBytes, onProgress, content, session?.signal),
       (response) => response.status,
+      session?.signal,
     );
   }
 
@@ -101,20 +118,47 @@ export class FileUploadApi {
     sizeBytes: number,
     onProgress: UploadProgress | undefined,
     content: Blob,
+    signal: AbortSignal | undefined,
   ): Promise<StorageResponse> {
     return new Promise((resolve, reject) => {
+      if (signal?.aborted === true) {
+        reject(new UploadStoppedException());
+        return;
+      }
       const xhr = this.#createXhr();
+      let stallTimer: TimerHandle | undefined;
+      const onStop = () => {
+        end();
+        xhr.abort();
+        reject(new UploadStoppedException());
+      };
+      const end = () => {
+        if (stallTimer !== undefined) this.#clock.clearTimeout(stallTimer);
+        stallTimer = undefined;
+        signal?.removeEventListener('abort', onStop);
+        xhr.upload.onprogress = null;
+        xhr.onload = xhr.onerror = xhr.ontimeout = xhr.onabort = null;
+      };
+      // Every byte that moves sets the watch again; after the last one it waits for the answer.
+      const watch = () => {
+        if (stallTimer !== undefined) this.#clock.clearTimeout(stallTimer);
+        stallTimer = this.#clock.setTimeout(() => {
+          end();
+          xhr.abort();
+          reject(namedError(`The upload sent nothing for ${putStallMs / 1000} s`, 'TimeoutError'));
+        }, putStallMs);
+      };
       xhr.open('PUT', url);
       xhr.responseType = 'arraybuffer';
       // The browser sets the length from the Blob; it refuses a "Content-Length" set by script.
       xhr.setRequestHeader('Content-Type', mimeType);
-      if (onProgress !== undefined) {
-        onProgress(0, sizeBytes);
-        xhr.upload.onprogress = (event) => {
-          onProgress(event.loaded, event.lengthComputable ? event.total : sizeBytes);
-        };
-      }
+      onProgress?.(0, sizeBytes);
+      xhr.upload.onprogress = (event) => {
+        watch();
+        onProgress?.(event.loaded, event.lengthComputable ? event.total : sizeBytes);
+      };
       xhr.onload = () => {
+        end();
         this.#http.reportFailedResponse('PUT', url, xhr.status);
         // By tag: the buffer may come from another realm.
         const response: unknown = xhr.response;
@@ -124,10 +168,20 @@ export class FileUploadApi {
             : new Uint8Array();
         resolve({ status: xhr.status, body });
       };
-      xhr.onerror = () =>
+      xhr.onerror = () => {
+        end();
         reject(new HttpNetworkError('XMLHttpRequest error', { offline: browserIsOffline() }));
-      xhr.ontimeout = () => reject(namedError('The upload timed out', 'TimeoutError'));
-      xhr.onabort = () => reject(namedError('The upload was aborted', 'AbortError'));
+      };
+      xhr.ontimeout = () => {
+        end();
+        reject(namedError('The upload timed out', 'TimeoutError'));
+      };
+      xhr.onabort = () => {
+        end();
+        reject(namedError('The upload was aborted', 'AbortError'));
+      };
+      signal?.addEventListener('abort', onStop);
+      watch();
       xhr.send(content);
     });
   }

@@ -1,6 +1,7 @@
 /**
  * The clean-up callbacks run in order when the session ends or the school changes. Their order is
- * fixed: tickets cache, home modules, banners, home unread counts, downloads, single-flight keys.
+ * fixed: tickets cache, home modules, banners, home unread counts, downloads, uploads, file
+ * links, single-flight keys.
  */
 export class SessionResetHooks {
   constructor(readonly callbacks: readonly (() => void | Promise<void>)[]) {}

@@ -1,6 +1,7 @@
 import type { ApiRestClient } from '../../core/network/api-rest-client';
 import { AppPreferences } from '../../core/preferences/app-preferences';
 import type { ServiceLocator } from '../../core/service-locator';
+import { UploadSessionGuard } from '../../core/network/upload-session';
 import {
   browserFolderPicker,
   DeviceFilesScanner,
@@ -41,12 +42,16 @@ export function registerUploadServices(locator: ServiceLocator, deps: UploadServ
   );
 }
 
-/** The service behind a first call: photo preparation and the PUT stay out of the first load. */
+/**
+ * The service behind a first call: photo preparation and the PUT stay out of the first load. The
+ * guard is here, so a sign-out stops uploads without loading the service.
+ */
 function lazyUploads(deps: UploadServiceDeps): AttachmentUploads {
+  const guard = new UploadSessionGuard();
   let service: Promise<AttachmentUploads> | undefined;
   const load = () => {
     service ??= import('./data/upload/create-upload-service').then((module) =>
-      module.createUploadService(deps.rest()),
+      module.createUploadService(deps.rest(), guard),
     );
     return service;
   };
@@ -56,5 +61,6 @@ function lazyUploads(deps: UploadServiceDeps): AttachmentUploads {
     uploadStandardAndHighCopies: async (...args) =>
       (await load()).uploadStandardAndHighCopies(...args),
     putCopyToStorage: async (...args) => (await load()).putCopyToStorage(...args),
+    stopAll: () => guard.stopAll(),
   };
 }

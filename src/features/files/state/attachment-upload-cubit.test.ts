@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { FileTooLargeException } from '../../../core/files/download-exceptions';
 import { UnsupportedFileTypeException } from '../../../core/network/app-exception';
 import type { UploadProgress } from '../../../core/network/file-upload-api';
+import { reportError } from '../../../core/network/report-error';
+import { UploadStoppedException } from '../../../core/network/upload-session';
 import { PhotoNotCleanedException } from '../data/photo/photo-preparation';
+import { EmptyFileException } from '../data/upload/upload-exceptions';
 import type { PickedFile } from '../data/upload/picked-file';
 import { WakelockHolder, type WakelockPlatform } from '../data/upload/wakelock-holder';
 import { AttachmentUploadCubit } from './attachment-upload-cubit';
@@ -129,11 +132,15 @@ describe('AttachmentUploadCubit', () => {
 
   it('marks failures by kind; retry re-queues all but a refused type', async () => {
     const { service, cubit } = setup();
-    cubit.addFiles([file('big.pdf'), file('x.exe'), file('p.heic'), file('net.pdf')], 'high');
+    cubit.addFiles(
+      [file('big.pdf'), file('x.exe'), file('p.heic'), file('empty.txt'), file('net.pdf')],
+      'high',
+    );
     const errors = [
       new FileTooLargeException(30_000_000),
       new UnsupportedFileTypeException('application/octet-stream'),
       new PhotoNotCleanedException('image/heic'),
+      new EmptyFileException(),
       new Error('offline'),
     ];
     for (const error of errors) {
@@ -142,20 +149,41 @@ describe('AttachmentUploadCubit', () => {
     }
     await flush();
     expect(
-      cubit.state.items.map((i) => [i.status, i.tooLarge, i.unsupportedType, i.notCleaned]),
+      cubit.state.items.map((i) => [
+        i.status,
+        i.tooLarge,
+        i.unsupportedType,
+        i.notCleaned,
+        i.emptyFile,
+      ]),
     ).toEqual([
-      ['failed', true, false, false],
-      ['failed', false, true, false],
-      ['failed', false, false, true],
-      ['failed', false, false, false],
+      ['failed', true, false, false, false],
+      ['failed', false, true, false, false],
+      ['failed', false, false, true, false],
+      ['failed', false, false, false, true],
+      ['failed', false, false, false, false],
     ]);
+    // An empty file would only fail again.
     cubit.retry(1);
-    cubit.retry(9);
-    expect(cubit.state.items[1]!.status).toBe('failed');
     cubit.retry(3);
+    cubit.retry(9);
+    expect(cubit.state.items.map((i) => i.status)).toEqual(Array(5).fill('failed'));
+    cubit.retry(4);
     await flush();
     expect(service.calls.at(-1)!.path).toBe('net.pdf');
-    expect(cubit.state.items[3]!.status).toBe('uploading');
+    expect(cubit.state.items[4]!.status).toBe('uploading');
+  });
+
+  it('lets go of the screen when a sign-out stops the upload, without a report', async () => {
+    const { service, wakelock, cubit } = setup();
+    vi.mocked(reportError).mockClear();
+    cubit.addFiles([file('a.pdf')], 'high');
+    await flush();
+    service.calls[0]!.reject(new UploadStoppedException());
+    await flush();
+    expect(cubit.state.items[0]!.status).toBe('failed');
+    expect(wakelock.holder.isHeld).toBe(false);
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it('drops the result of an item removed while it uploads', async () => {

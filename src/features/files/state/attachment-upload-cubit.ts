@@ -2,11 +2,13 @@ import type { AttachmentDraftStatus, PhotoQuality } from '../../../core/enums/ap
 import { FileTooLargeException } from '../../../core/files/download-exceptions';
 import { UnsupportedFileTypeException } from '../../../core/network/app-exception';
 import { reportError } from '../../../core/network/report-error';
+import { UploadStoppedException } from '../../../core/network/upload-session';
 import { Cubit } from '../../../core/state';
 import { mimeTypeForFileName } from '../data/file-types';
 import { PhotoNotCleanedException } from '../data/photo/photo-preparation';
 import type { AttachmentUploadService } from '../data/upload/attachment-upload-service';
 import { fileNameOf, type PickedFile } from '../data/upload/picked-file';
+import { EmptyFileException } from '../data/upload/upload-exceptions';
 import type { WakelockHolder } from '../data/upload/wakelock-holder';
 
 export const maxAttachments = 5;
@@ -23,6 +25,8 @@ export interface AttachmentUploadItem {
   readonly unsupportedType: boolean;
   /** The photo kept metadata that could not be removed, so it was not sent. */
   readonly notCleaned: boolean;
+  /** The file has no bytes; a retry could not change that. */
+  readonly emptyFile: boolean;
   readonly asDocument: boolean;
   readonly quality: PhotoQuality;
   readonly progress: number | undefined;
@@ -32,7 +36,10 @@ export interface AttachmentUploadItem {
 export function copyItem(
   item: AttachmentUploadItem,
   changes: Partial<
-    Pick<AttachmentUploadItem, 'status' | 'fileId' | 'tooLarge' | 'unsupportedType' | 'notCleaned'>
+    Pick<
+      AttachmentUploadItem,
+      'status' | 'fileId' | 'tooLarge' | 'unsupportedType' | 'notCleaned' | 'emptyFile'
+    >
   > & { progress?: number },
 ): AttachmentUploadItem {
   return { ...item, ...changes, progress: changes.progress };
@@ -98,6 +105,7 @@ export class AttachmentUploadCubit extends Cubit<AttachmentUploadState> {
         tooLarge: false,
         unsupportedType: false,
         notCleaned: false,
+        emptyFile: false,
         asDocument,
         quality,
         progress: undefined,
@@ -123,7 +131,8 @@ export class AttachmentUploadCubit extends Cubit<AttachmentUploadState> {
 
   retry(index: number): void {
     const item = this.state.items[index];
-    if (item === undefined || item.status !== 'failed' || item.unsupportedType) return;
+    if (item === undefined || item.status !== 'failed') return;
+    if (item.unsupportedType || item.emptyFile) return;
     if (item.source === undefined) return;
     const items = [...this.state.items];
     items[index] = copyItem(item, { status: 'queued' });
@@ -193,6 +202,11 @@ export class AttachmentUploadCubit extends Cubit<AttachmentUploadState> {
         this.replaceItem(busy, copyItem(item, { status: 'failed', unsupportedType: true }));
       } else if (error instanceof PhotoNotCleanedException) {
         this.replaceItem(busy, copyItem(item, { status: 'failed', notCleaned: true }));
+      } else if (error instanceof EmptyFileException) {
+        this.replaceItem(busy, copyItem(item, { status: 'failed', emptyFile: true }));
+      } else if (error instanceof UploadStoppedException) {
+        // The session ended (a sign-out): nothing went wrong that a report could help with.
+        this.replaceItem(busy, copyItem(item, { status: 'failed' }));
       } else {
         reportError(error, 'AttachmentUploadCubit.upload', {
           stack: error instanceof Error ? error.stack : undefined,

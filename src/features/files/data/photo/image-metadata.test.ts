@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { orientationExifSegment, readExifOrientation, stripJpegMetadata } from './jpeg-metadata';
-import { stripImageMetadata, stripPngMetadata } from './image-metadata';
+import {
+  imageSignatureLength,
+  imageTypeOfBytes,
+  stripImageMetadata,
+  stripPngMetadata,
+} from './image-metadata';
 import { stripGifMetadata, stripWebpMetadata } from './webp-gif-metadata';
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
@@ -309,5 +314,18 @@ describe('stripImageMetadata', () => {
     expect(
       stripImageMetadata(bytes([0, 0, 0, 24], ascii('ftypheic'), [0, 0, 0, 0])),
     ).toBeUndefined();
+  });
+});
+
+describe('imageTypeOfBytes', () => {
+  it.each([
+    ['image/jpeg', bytes(SOI, APP0, SOF0, SOS, DATA, EOI)],
+    ['image/png', bytes(PNG_SIG, IHDR, IDAT, IEND)],
+    ['image/webp', bytes(riff(vp8x(0), riffChunk('VP8 ', [9, 9])))],
+    ['image/gif', bytes(ascii('GIF87a'), [1, 0, 1, 0, 0, 0, 0, 0x3b])],
+    [undefined, bytes(ascii('%PDF-1.7 a scan'))],
+    [undefined, bytes(ascii('RIFF'), [4, 0, 0, 0], ascii('WAVE'))],
+  ])('tells %s from the leading bytes alone', (type, data) => {
+    expect(imageTypeOfBytes(data.subarray(0, imageSignatureLength))).toBe(type);
   });
 });

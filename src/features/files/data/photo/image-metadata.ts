@@ -13,3 +13,24 @@ export function stripImageMetadata(bytes: Uint8Array): Uint8Array | undefined {
   if (isGifData(bytes)) return stripGifMetadata(bytes);
   return undefined;
 }
+
+/** How many leading bytes `imageTypeOfBytes` needs to tell every format it knows. */
+export const imageSignatureLength = 16;
+
+/**
+ * The picture format the first bytes show (JPEG, PNG, WebP or GIF), whatever the file is called:
+ * a photo renamed ".pdf" is still a photo, with the same private metadata.
+ */
+export function imageTypeOfBytes(head: Uint8Array): string | undefined {
+  if (isJpegData(head)) return 'image/jpeg';
+  if (isPngData(head)) return 'image/png';
+  if (isWebpData(head)) return 'image/webp';
+  if (isGifData(head)) return 'image/gif';
+  return undefined;
+}
+
+/** `ImageCompressor.stripMetadata` on the calling thread, where no worker can do it. */
+export async function stripMetadataHere(source: Blob): Promise<Blob | undefined> {
+  const stripped = stripImageMetadata(new Uint8Array(await source.arrayBuffer()));
+  return stripped && new Blob([stripped as Uint8Array<ArrayBuffer>]);
+}

@@ -1,12 +1,12 @@
 import { AppException } from '../../../../core/network/app-exception';
 import { FileTooLargeException } from '../../../../core/files/download-exceptions';
 import { photoQualityPresets, type PhotoQuality } from '../../../../core/enums/app-enums';
-import { stripImageMetadata } from './image-metadata';
 
 export type CompressFormat = 'jpeg' | 'png' | 'webp' | 'heic';
 
 export interface CompressRequest {
-  readonly bytes: Uint8Array;
+  /** The photo as picked: the same Blob for every step of one photo, so it is decoded once. */
+  readonly source: Blob;
   readonly format: CompressFormat;
   /** The largest side of the output, in pixels; the picture is never enlarged. */
   readonly dimension: number;
@@ -16,10 +16,14 @@ export interface CompressRequest {
 
 /**
  * Re-encodes a picture, turned upright by its Exif orientation, without any metadata. Fails when
- * the picture cannot be decoded or the format cannot be written.
+ * the picture cannot be decoded or the format cannot be written. The work on a photo's bytes
+ * happens here, away from the page where the platform allows it: a 12-megapixel photo is
+ * megabytes to walk.
  */
 export interface ImageCompressor {
-  compress(request: CompressRequest): Promise<Uint8Array>;
+  compress(request: CompressRequest): Promise<Blob>;
+  /** `stripImageMetadata` of the source's bytes. */
+  stripMetadata(source: Blob): Promise<Blob | undefined>;
 }
 
 /** The photo still carries metadata that neither a stripper nor a re-encoding could remove. */
@@ -29,8 +33,9 @@ export class PhotoNotCleanedException extends AppException {
   }
 }
 
+/** Prepared data stays a Blob: building one from bytes on the page costs a copy there. */
 export interface PreparedPhoto {
-  readonly bytes: Uint8Array;
+  readonly body: Blob;
   readonly mimeType: string;
 }
 
@@ -58,24 +63,24 @@ const mimeTypeOfFormat: Readonly<Record<CompressFormat, string>> = {
 /** The first step (largest dimension, then best quality) whose output fits the limit. */
 export async function compressToLimit(
   compressor: ImageCompressor,
-  bytes: Uint8Array,
+  source: Blob,
   targetMimeType: string,
   limit: number,
   quality?: PhotoQuality,
-): Promise<Uint8Array | undefined> {
+): Promise<Blob | undefined> {
   const format = compressFormatFor(targetMimeType);
   const preset = quality === undefined ? undefined : photoQualityPresets[quality];
   const dimensions = stepsBelow(dimensionSteps, preset?.dimension);
   const qualities = stepsBelow(qualitySteps, preset?.quality);
   for (const dimension of dimensions) {
     for (const step of qualities) {
-      let result: Uint8Array;
+      let result: Blob;
       try {
-        result = await compressor.compress({ bytes, format, dimension, quality: step });
+        result = await compressor.compress({ source, format, dimension, quality: step });
       } catch {
         return undefined;
       }
-      if (result.length >= 1 && result.length <= limit) return result;
+      if (result.size >= 1 && result.size <= limit) return result;
       // PNG output does not depend on the quality: the other quality steps give the same size.
       if (format === 'png') break;
     }
@@ -86,7 +91,7 @@ export async function compressToLimit(
 /** A copy of a photo under the preset's limit (and the cap), as PNG for a PNG, else JPEG. */
 export async function compressPhotoCopy(
   compressor: ImageCompressor,
-  bytes: Uint8Array,
+  source: Blob,
   mimeType: string,
   quality: PhotoQuality,
   cap?: number,
@@ -95,11 +100,11 @@ export async function compressPhotoCopy(
   const limit = cap === undefined ? presetLimit : Math.min(cap, presetLimit);
   if (limit <= 0) return undefined;
   const target = mimeType === 'image/png' ? 'image/png' : 'image/jpeg';
-  const result = await compressToLimit(compressor, bytes, target, limit, quality);
-  if (result !== undefined) return { bytes: result, mimeType: target };
+  const result = await compressToLimit(compressor, source, target, limit, quality);
+  if (result !== undefined) return { body: result, mimeType: target };
   if (target === 'image/png') {
-    const jpeg = await compressToLimit(compressor, bytes, 'image/jpeg', limit, quality);
-    if (jpeg !== undefined) return { bytes: jpeg, mimeType: 'image/jpeg' };
+    const jpeg = await compressToLimit(compressor, source, 'image/jpeg', limit, quality);
+    if (jpeg !== undefined) return { body: jpeg, mimeType: 'image/jpeg' };
   }
   return undefined;
 }
@@ -115,28 +120,28 @@ const fullSizeQuality = 92;
  */
 export async function cleanImage(
   compressor: ImageCompressor,
-  bytes: Uint8Array,
+  source: Blob,
   mimeType: string,
   limit: number,
 ): Promise<PreparedPhoto> {
-  if (!mimeType.startsWith('image/')) return { bytes, mimeType };
-  const stripped = stripImageMetadata(bytes);
-  if (stripped !== undefined) return { bytes: stripped, mimeType };
+  if (!mimeType.startsWith('image/')) return { body: source, mimeType };
+  const stripped = await compressor.stripMetadata(source);
+  if (stripped !== undefined) return { body: stripped, mimeType };
   const format = compressFormatFor(mimeType) === 'heic' ? 'jpeg' : compressFormatFor(mimeType);
   const produced = mimeTypeOfFormat[format];
   try {
     const whole = await compressor.compress({
-      bytes,
+      source,
       format,
       dimension: fullSize,
       quality: fullSizeQuality,
     });
-    if (whole.length >= 1 && whole.length <= limit) return { bytes: whole, mimeType: produced };
+    if (whole.size >= 1 && whole.size <= limit) return { body: whole, mimeType: produced };
   } catch {
     throw new PhotoNotCleanedException(mimeType);
   }
-  const smaller = await compressToLimit(compressor, bytes, produced, limit);
-  if (smaller !== undefined) return { bytes: smaller, mimeType: produced };
+  const smaller = await compressToLimit(compressor, source, produced, limit);
+  if (smaller !== undefined) return { body: smaller, mimeType: produced };
   throw new PhotoNotCleanedException(mimeType);
 }
 
@@ -151,23 +156,22 @@ export async function preparePhotoForUpload(
   limit: number,
   quality?: PhotoQuality,
 ): Promise<PreparedPhoto> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  if (quality === undefined && limit >= bytes.length) {
-    return cleanImage(compressor, bytes, mimeType, limit);
+  if (quality === undefined && limit >= file.size) {
+    return cleanImage(compressor, file, mimeType, limit);
   }
   if (mimeType.startsWith('image/')) {
     const target =
       quality === undefined ? mimeType : mimeType === 'image/png' ? 'image/png' : 'image/jpeg';
-    let result = await compressToLimit(compressor, bytes, target, limit, quality);
+    let result = await compressToLimit(compressor, file, target, limit, quality);
     let produced = mimeTypeOfFormat[compressFormatFor(target)];
     if (result === undefined && target === 'image/png') {
-      result = await compressToLimit(compressor, bytes, 'image/jpeg', limit, quality);
+      result = await compressToLimit(compressor, file, 'image/jpeg', limit, quality);
       produced = 'image/jpeg';
     }
-    if (result !== undefined) return { bytes: result, mimeType: produced };
-    if (quality !== undefined && limit >= bytes.length) {
-      return cleanImage(compressor, bytes, mimeType, limit);
+    if (result !== undefined) return { body: result, mimeType: produced };
+    if (quality !== undefined && limit >= file.size) {
+      return cleanImage(compressor, file, mimeType, limit);
     }
   }
-  throw new FileTooLargeException(bytes.length);
+  throw new FileTooLargeException(file.size);
 }

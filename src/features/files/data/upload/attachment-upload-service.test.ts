@@ -1,19 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../../demo-server/server';
 import { FileTooLargeException } from '../../../../core/files/download-exceptions';
 import { ApiRestClient, type UploadUrlRequest } from '../../../../core/network/api-rest-client';
 import { UnsupportedFileTypeException } from '../../../../core/network/app-exception';
 import { ClientMetadataService } from '../../../../core/network/client-metadata-service';
 import { FileUploadApi } from '../../../../core/network/file-upload-api';
+import { UploadStoppedException } from '../../../../core/network/upload-session';
 import { eventually, ManualClock } from '../../../../testing/network-doubles';
+import { stripMetadataHere } from '../photo/image-metadata';
 import { PhotoNotCleanedException, type ImageCompressor } from '../photo/photo-preparation';
 import { AttachmentUploadService, replaceFileExtension } from './attachment-upload-service';
+import { EmptyFileException } from './upload-exceptions';
 
 const MiB = 1_048_576;
 
 /** Enough of `XMLHttpRequest` for the PUT, sent with `fetch` (Node has no XHR). */
 class FetchXhr {
+  /** While set, a PUT waits for it before it goes out. */
+  static gate: Promise<void> | undefined;
+  static sent = 0;
   status = 0;
   response: ArrayBuffer | null = null;
   responseType = '';
@@ -32,8 +38,16 @@ class FetchXhr {
   setRequestHeader(name: string, value: string) {
     this.#headers[name] = value;
   }
+  abort() {
+    this.#aborted = true;
+    this.onabort?.();
+  }
+  #aborted = false;
   send(body: Blob) {
+    FetchXhr.sent++;
     void (async () => {
+      await FetchXhr.gate;
+      if (this.#aborted) return;
       try {
         const response = await fetch(this.#url, {
           method: this.#method,
@@ -57,55 +71,30 @@ class FetchXhr {
 
 /** Re-encodes by returning a fixed number of bytes per format; HEIC decodes as in Chromium: not at all. */
 const compressorOf = (size: (format: string, dimension: number) => number): ImageCompressor => ({
-  compress: ({ format, dimension, bytes }) =>
-    bytes[4] === 0x66 && bytes[5] === 0x74 // "ft" of an ISO box: HEIC
-      ? Promise.reject(new Error('cannot decode'))
-      : Promise.resolve(new Uint8Array(size(format, dimension)).fill(1)),
+  stripMetadata: stripMetadataHere,
+  compress: async ({ format, dimension, source }) => {
+    const head = new Uint8Array(await source.slice(0, 6).arrayBuffer());
+    if (head[4] === 0x66 && head[5] === 0x74) throw new Error('cannot decode'); // "ft…": HEIC
+    return new Blob([new Uint8Array(size(format, dimension)).fill(1)]);
+  },
 });
 
-const jpeg = (extra = 0) =>
-  Uint8Array.from([
+/** A JPEG of `extra` scan bytes, with an XMP segment to strip and without it. */
+const jpegOf = (withXmp: boolean, extra: number) => {
+  const head = [
     0xff,
     0xd8,
-    0xff,
-    0xe1,
-    0,
-    8,
-    ...[0x58, 0x4d, 0x50, 0x20, 0x67, 0x70],
-    0xff,
-    0xc0,
-    0,
-    4,
-    8,
-    0,
-    0xff,
-    0xda,
-    0,
-    3,
-    1,
-    ...new Array<number>(extra).fill(5),
-    0xff,
-    0xd9,
-  ]);
-const jpegStripped = (extra = 0) =>
-  Uint8Array.from([
-    0xff,
-    0xd8,
-    0xff,
-    0xc0,
-    0,
-    4,
-    8,
-    0,
-    0xff,
-    0xda,
-    0,
-    3,
-    1,
-    ...new Array<number>(extra).fill(5),
-    0xff,
-    0xd9,
-  ]);
+    ...(withXmp ? [0xff, 0xe1, 0, 8, 0x58, 0x4d, 0x50, 0x20, 0x67, 0x70] : []),
+  ];
+  const frame = [0xff, 0xc0, 0, 4, 8, 0, 0xff, 0xda, 0, 3, 1];
+  const out = new Uint8Array(head.length + frame.length + extra + 2).fill(5);
+  out.set([...head, ...frame]);
+  out.set([0xff, 0xd9], out.length - 2);
+  return out;
+};
+const jpeg = (extra = 0) => jpegOf(true, extra);
+const jpegStripped = (extra = 0) => jpegOf(false, extra);
+type PickedFileLike = ReturnType<typeof picked>;
 const picked = (path: string, bytes: Uint8Array | number) => ({
   path,
   blob: new Blob([
@@ -191,6 +180,64 @@ describe('AttachmentUploadService against the demo back end', () => {
   });
 });
 
+describe('AttachmentUploadService at a sign-out', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ testHooks: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    FetchXhr.sent = 0;
+  });
+
+  it.each([
+    ['the token is cleared', (s: { token: string | undefined }) => void (s.token = undefined)],
+    [
+      'the next account signs in',
+      (s: { token: string | undefined }) => void (s.token = server.issueToken('user-parent-s2')),
+    ],
+    [
+      'the uploads are stopped',
+      (_: unknown, service: AttachmentUploadService) => service.stopAll(),
+    ],
+  ])('sends no confirmation once %s during the PUT', async (_, signOut) => {
+    const session = { token: server.issueToken('user-parent-s1') as string | undefined };
+    const rest = new ApiRestClient({
+      secureStore: { readToken: async () => session.token },
+      clientMetadata: new ClientMetadataService('ar'),
+      baseUrl: server.url,
+    });
+    const uploads = new FileUploadApi(rest, {
+      createXhr: () => new FetchXhr() as unknown as XMLHttpRequest,
+    });
+    const service = new AttachmentUploadService(
+      rest,
+      uploads,
+      compressorOf(() => 10),
+    );
+    let release = () => {};
+    FetchXhr.gate = new Promise((resolve) => (release = resolve));
+    try {
+      const upload = service.uploadAttachmentFile(picked('notes.txt', 10));
+      await eventually(() => FetchXhr.sent === 1);
+      signOut(session, service);
+      release();
+      await expect(upload).rejects.toBeInstanceOf(UploadStoppedException);
+    } finally {
+      FetchXhr.gate = undefined;
+    }
+    expect(server.requests.map((r) => r.path).filter((path) => path.endsWith('/confirm'))).toEqual(
+      [],
+    );
+    // Later uploads of the signed-out device do not start at all.
+    session.token = undefined;
+    await expect(service.uploadAttachmentFile(picked('more.txt', 10))).rejects.toBeInstanceOf(
+      UploadStoppedException,
+    );
+  });
+});
+
 describe('AttachmentUploadService choices', () => {
   function setup(
     compressor: ImageCompressor = compressorOf(() => 10),
@@ -211,6 +258,7 @@ describe('AttachmentUploadService choices', () => {
         };
       },
       confirmUpload: async () => {},
+      readToken: async () => 'token',
     };
     const storage = {
       putToStorage: async (url: string, type: string, size: number, _p: unknown, body: Blob) => {
@@ -243,6 +291,55 @@ describe('AttachmentUploadService choices', () => {
       service.uploadAttachmentFile(picked('b.pdf', 25 * MiB), { maxBytes: 20 * MiB }),
     ).rejects.toEqual(new FileTooLargeException(26_214_400));
     expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a photo as copies',
+      (s: AttachmentUploadService, f: PickedFileLike) => s.uploadImageCopies(f, 'high'),
+    ],
+    [
+      'a photo as a document',
+      (s: AttachmentUploadService, f: PickedFileLike) =>
+        s.uploadAttachmentFile(f, { maxBytes: 20 * MiB, quality: 'original', copies: 'document' }),
+    ],
+    [
+      'a student photo',
+      (s: AttachmentUploadService, f: PickedFileLike) => s.uploadAttachmentFile(f),
+    ],
+  ])('refuses %s over 20 MiB without reading it into memory', async (_, upload) => {
+    const { service, requests } = setup();
+    const file = picked('big.jpg', jpeg(20 * MiB));
+    const read = vi.spyOn(file.blob, 'arrayBuffer');
+    await expect(upload(service, file)).rejects.toEqual(new FileTooLargeException(file.blob.size));
+    expect(read).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a document', (s: AttachmentUploadService) => s.uploadAttachmentFile(picked('a.pdf', 0))],
+    ['a photo', (s: AttachmentUploadService) => s.uploadImageCopies(picked('a.jpg', 0), 'high')],
+    [
+      'a video',
+      (s: AttachmentUploadService) =>
+        s.uploadAttachmentFile(picked('a.mp4', 0), { maxBytes: 100 * MiB }),
+    ],
+  ])('refuses an empty file (%s) before any request', async (_, upload) => {
+    const { service, requests, puts, streamed } = setup();
+    await expect(upload(service)).rejects.toBeInstanceOf(EmptyFileException);
+    expect([requests, puts, streamed]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['read into memory', 20],
+    ['that would be streamed by its size', 9 * MiB],
+  ])('strips a photo renamed ".pdf" (%s), found by its bytes', async (_, extra) => {
+    const { service, requests, puts, streamed } = setup();
+    await service.uploadAttachmentFile(picked('scan.pdf', jpeg(extra)), { maxBytes: 20 * MiB });
+    expect(streamed).toEqual([]);
+    expect(requests[0]).toMatchObject({ filename: 'scan.pdf', mimeType: 'image/jpeg' });
+    const sent = new Uint8Array(await puts[0]!.body.arrayBuffer());
+    expect(Buffer.from(sent).equals(jpegStripped(extra))).toBe(true);
   });
 
   it('sends a photo whose standard copy is no smaller as its stripped self, one copy', async () => {

@@ -4,7 +4,11 @@ import type { AttachmentUploadService } from './attachment-upload-service';
 /** What callers use of the upload service. */
 export type AttachmentUploads = Pick<
   AttachmentUploadService,
-  'uploadAttachmentFile' | 'uploadImageCopies' | 'uploadStandardAndHighCopies' | 'putCopyToStorage'
+  | 'uploadAttachmentFile'
+  | 'uploadImageCopies'
+  | 'uploadStandardAndHighCopies'
+  | 'putCopyToStorage'
+  | 'stopAll'
 >;
 
 export const attachmentUploadServiceKey =

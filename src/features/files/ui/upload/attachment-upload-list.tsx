@@ -76,7 +76,7 @@ export function AttachmentUploadItemView({
   const t = useT();
   const busy = isBusyItem(item);
   const percent = percentOf(item);
-  const blocking = item.tooLarge || item.unsupportedType || item.notCleaned;
+  const blocking = item.tooLarge || item.unsupportedType || item.notCleaned || item.emptyFile;
   const failed = item.status === 'failed';
   const isImage = item.mimeType.startsWith('image/') && item.path !== undefined;
   const url = useObjectUrl(isImage ? item.source?.blob : undefined);
@@ -90,6 +90,7 @@ export function AttachmentUploadItemView({
 
   const onFailedTap = () => {
     if (item.tooLarge) showSnackbar(t('attach.tooLarge'), 'warning');
+    else if (item.emptyFile) showSnackbar(t('attach.empty'), 'warning');
     else if (item.notCleaned) showSnackbar(t('attach.metadataNotRemoved'), 'warning');
     else if (item.unsupportedType) showSnackbar(t('attach.unsupportedType'), 'warning');
     else onRetry();
