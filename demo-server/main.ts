@@ -66,7 +66,8 @@ async function main(): Promise<void> {
 
   let demo: DemoServer;
   try {
-    demo = await startDemoServer({ port: apiPort });
+    // Tools (a GraphQL IDE, codegen against the server) may read the schema while developing.
+    demo = await startDemoServer({ port: apiPort, introspection: true });
   } catch (error) {
     if (isAddressInUse(error)) {
       throw new UsageError(`Port ${apiPort} (API_PORT) is already in use; choose another one`);

@@ -501,7 +501,11 @@ export class DemoFiles {
     try {
       bytes = await readBody(req, declared.sizeBytes);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) return;
+      if (error instanceof BodyTooLargeError) {
+        res.setHeader('Connection', 'close');
+        storageError(res, 400, 'EntityTooLarge', 'The body is longer than the size signed.');
+        return;
+      }
       throw error;
     }
     if (bytes.length !== declared.sizeBytes) {
