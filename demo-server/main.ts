@@ -2,7 +2,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
-import { startAppServer, type AppServer } from './app-server';
+import type { AppServer } from './app-server';
+import { startAppServerProcess } from './app-server-process';
 import { demoAccountLines } from './demo-accounts';
 import { startDemoServer, type DemoServer } from './server';
 
@@ -77,7 +78,7 @@ async function main(): Promise<void> {
 
   let app: AppServer;
   try {
-    app = await startAppServer({
+    app = await startAppServerProcess({
       distDir,
       apiUrl: demo.url,
       port: appPort,
