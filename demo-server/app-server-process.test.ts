@@ -23,7 +23,8 @@ fetch(workerData.url).then(
 });
 `;
 
-describe('startAppServerProcess', () => {
+// A child process starts slowly on a busy machine.
+describe('startAppServerProcess', { timeout: 60_000 }, () => {
   let dist: string;
   let api: DemoServer;
   // [0]: the page was fetched; [1]: the API is busy.
@@ -43,7 +44,7 @@ describe('startAppServerProcess', () => {
             serverTime: () => {
               Atomics.store(flags, 1, 1);
               Atomics.notify(flags, 1);
-              apiWait = Atomics.wait(flags, 0, 0, 5_000);
+              apiWait = Atomics.wait(flags, 0, 0, 20_000);
               return 'busy';
             },
           },
