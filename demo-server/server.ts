@@ -324,6 +324,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const path = url.pathname;
     allowAppOrigin(req, res, appOrigin);
+    // No answer of the API is meant to be read as another type than it names.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (testHooks && path.startsWith('/__test/')) {
       await testRoute(req, res, url);
       return;
