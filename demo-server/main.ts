@@ -2,7 +2,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
-import { startAppServer, type AppServer } from './app-server';
+import type { AppServer } from './app-server';
+import { startAppServerProcess } from './app-server-process';
 import { demoAccountLines } from './demo-accounts';
 import { startDemoServer, type DemoServer } from './server';
 
@@ -66,7 +67,8 @@ async function main(): Promise<void> {
 
   let demo: DemoServer;
   try {
-    demo = await startDemoServer({ port: apiPort });
+    // Tools (a GraphQL IDE, codegen against the server) may read the schema while developing.
+    demo = await startDemoServer({ port: apiPort, introspection: true });
   } catch (error) {
     if (isAddressInUse(error)) {
       throw new UsageError(`Port ${apiPort} (API_PORT) is already in use; choose another one`);
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
 
   let app: AppServer;
   try {
-    app = await startAppServer({
+    app = await startAppServerProcess({
       distDir,
       apiUrl: demo.url,
       port: appPort,

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { fileURLToPath } from 'node:url';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { applyFault, faultSpecProblem, FaultSwitch, type FaultSpec } from './faults';
+import { GRAPHQL_ANSWER_LIMIT, GRAPHQL_BODY_LIMIT, graphqlGuardPlugins } from './graphql-guard';
 import { closeServer, listen, LOOPBACK_HOST } from './http-util';
 import { demoResolvers } from './resolvers';
 import { inClientLanguage, LANGUAGE_HEADER } from './resolvers/messages';
@@ -14,6 +15,7 @@ import {
   originOf,
   readBody,
   readJson,
+  sendBodyTooLarge,
   sendJson,
   sendPreflight,
 } from './rest/http';
@@ -57,6 +59,10 @@ export interface DemoServerOptions {
    * for, so `make start` never serves them.
    */
   testHooks?: boolean;
+  /** Lets clients read the schema (`__schema`): for `make start` only, off unless asked for. */
+  introspection?: boolean;
+  /** The largest GraphQL answer sent, in bytes; tests lower it. */
+  graphqlAnswerLimit?: number;
 }
 
 export interface RecordedRequest {
@@ -93,7 +99,6 @@ export interface DemoContext {
 }
 
 const MAX_RECORDED = 200;
-const GRAPHQL_BODY_LIMIT = 1024 * 1024;
 
 function headerPairs(req: IncomingMessage): [string, string][] {
   const pairs: [string, string][] = [];
@@ -118,11 +123,30 @@ function operationNameOf(body: Buffer, url: URL): string | undefined {
   return undefined;
 }
 
+/** The answer's bytes, or undefined once they pass `limit` (the rest is not read). */
+async function answerWithin(response: Response, limit: number): Promise<Buffer | undefined> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (response.body === null) return Buffer.alloc(0);
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return Buffer.concat(chunks);
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const typeDefs = readFileSync(options.schemaPath ?? DEFAULT_SCHEMA_PATH, 'utf8');
   const now = options.now ?? (() => new Date());
   const store = withTokenTable(createStore(), now);
   const testHooks = options.testHooks === true;
+  const answerLimit = options.graphqlAnswerLimit ?? GRAPHQL_ANSWER_LIMIT;
   const faults = new FaultSwitch(testHooks);
   const requests: RecordedRequest[] = [];
   let appOrigin = options.appOrigin === undefined ? undefined : originOf(options.appOrigin);
@@ -173,6 +197,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     landingPage: false,
     // Answered for every path in `handle`, for the app's origin only.
     cors: false,
+    plugins: graphqlGuardPlugins({ introspection: options.introspection }),
   });
 
   async function graphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -200,8 +225,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         },
         { bearerToken: bearerTokenOf(req) },
       );
-      return { response: answered, answer: Buffer.from(await answered.arrayBuffer()) };
+      return { response: answered, answer: await answerWithin(answered, answerLimit) };
     });
+    if (answer === undefined) {
+      sendJson(res, 500, {
+        errors: [{ message: 'The answer is too large', extensions: { code: 'ANSWER_TOO_LARGE' } }],
+      });
+      return;
+    }
     const outHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       outHeaders[name] = value;
@@ -293,6 +324,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const path = url.pathname;
     allowAppOrigin(req, res, appOrigin);
+    // No answer of the API is meant to be read as another type than it names.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (testHooks && path.startsWith('/__test/')) {
       await testRoute(req, res, url);
       return;
@@ -318,8 +351,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (res.headersSent || error instanceof BodyTooLargeError) {
+      if (res.headersSent) {
         res.destroy(error instanceof Error ? error : undefined);
+      } else if (error instanceof BodyTooLargeError) {
+        sendBodyTooLarge(res);
       } else {
         sendJson(res, 500, { error: 'Internal server error' });
       }

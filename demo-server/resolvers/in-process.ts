@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { FaultSwitch, type FaultSpec } from '../faults';
+import { graphqlGuardPlugins } from '../graphql-guard';
 import { withTokenTable, type DemoServerStore } from '../rest/tokens';
 import { createStore } from '../seed';
 import { DEFAULT_SCHEMA_PATH, type DemoResolvers } from '../server';
@@ -48,7 +49,12 @@ function bearerOf(headers: Readonly<Record<string, string>>): string | undefined
 }
 
 export function createInProcessDemo(
-  options: { now?: () => Date; resolvers?: readonly DemoResolvers[] } = {},
+  options: {
+    now?: () => Date;
+    resolvers?: readonly DemoResolvers[];
+    /** Lets clients read the schema; off, as on every server but the development one. */
+    introspection?: boolean;
+  } = {},
 ): InProcessDemo {
   const now = options.now ?? (() => new Date());
   const store = withTokenTable(createStore(), now);
@@ -68,6 +74,7 @@ export function createInProcessDemo(
     graphiql: false,
     landingPage: false,
     logging: false,
+    plugins: graphqlGuardPlugins({ introspection: options.introspection }),
   });
 
   const demo: InProcessDemo = {

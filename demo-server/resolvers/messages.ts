@@ -33,6 +33,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   'رمز التحقق غير صحيح': 'The verification code is not correct',
   'انتهت صلاحية رمز التحقق': 'The verification code has expired',
   'تجاوزت عدد المحاولات المسموح': 'Too many attempts',
+  'محاولات كثيرة، حاول لاحقاً': 'Too many attempts, try again later',
   'لا توجد مدرسة لهذا الحساب': 'This account has no school',
   'هذه العضوية ليست لهذا الحساب': 'This membership does not belong to this account',
   'هذا الحساب ليس في مدرسة': 'This account is not in a school',
@@ -46,6 +47,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   'الوقت غير صحيح': 'The time is not valid',
   'هذا الحقل مطلوب': 'This field is required',
   'المؤشر غير صالح': 'The cursor is not valid',
+  'النص أطول من المسموح': 'The text is longer than allowed',
   // Notifications
   'الإشعار غير موجود': 'Notification not found',
   'الساعة يجب أن تكون بين 0 و23': 'The hour must be between 0 and 23',

@@ -3,6 +3,7 @@
 import type { DemoServerStore } from '../rest/tokens';
 import { SEED_TIME as T0, type DemoStore } from '../seed';
 import { checkLimit, DEFAULT_LIMIT, familyOf } from './common';
+import { signInKeys, signInThrottleOf } from './sign-in-throttle';
 import {
   apiError,
   deactivatedError,
@@ -299,8 +300,17 @@ export const sessionResolvers = {
           ? candidate.email?.toLowerCase() === email.trim().toLowerCase()
           : phone != null && candidate.phone === phone.trim(),
       );
-      if (auth === undefined || auth.password !== password) throw wrongCredentials();
-      return signIn(context.store, auth, context.now());
+      const throttle = signInThrottleOf(context.store);
+      const typed = email != null ? email.trim().toLowerCase() : (phone ?? '').trim();
+      const keys = signInKeys(typed, auth?.id);
+      throttle.checkAttempt(keys, context.now());
+      if (auth === undefined || auth.password !== password) {
+        throttle.failed(keys, context.now());
+        throw wrongCredentials();
+      }
+      const answer = signIn(context.store, auth, context.now());
+      throttle.succeeded(keys);
+      return answer;
     },
 
     authOtpRequest: (_: unknown, args: { input: { phone: string } }, context: SessionContext) => {
@@ -311,8 +321,11 @@ export const sessionResolvers = {
           { code: 'PHONE_INVALID', field: 'phone', message: 'رقم الهاتف غير صحيح' },
         ]);
       }
+      // Unknown phones are counted too, so the limit tells nobody who has an account.
+      const owner = context.store.auths.find((auth) => auth.phone === phone);
+      signInThrottleOf(context.store).requestCode(signInKeys(phone, owner?.id), context.now());
       // Unknown phones get the same answer, so the request tells nobody who has an account.
-      if (context.store.auths.some((auth) => auth.phone === phone)) {
+      if (owner !== undefined) {
         codesOf(context.store).set(phone, {
           expiresAt: context.now().getTime() + settings.otp_ttl_seconds * 1000,
           attempts: 0,
@@ -334,7 +347,11 @@ export const sessionResolvers = {
       const codes = codesOf(context.store);
       const pending = codes.get(phone);
       const auth = context.store.auths.find((candidate) => candidate.phone === phone);
+      const throttle = signInThrottleOf(context.store);
+      const keys = signInKeys(phone, auth?.id);
+      throttle.checkAttempt(keys, context.now());
       if (pending === undefined || auth === undefined || auth.otp_code === null) {
+        throttle.failed(keys, context.now());
         throw otpError('OTP_INVALID', 'رمز التحقق غير صحيح');
       }
       if (context.now().getTime() >= pending.expiresAt) {
@@ -346,10 +363,13 @@ export const sessionResolvers = {
       }
       if (args.input.code !== auth.otp_code) {
         pending.attempts++;
+        throttle.failed(keys, context.now());
         throw otpError('OTP_INVALID', 'رمز التحقق غير صحيح');
       }
       codes.delete(phone);
-      return signIn(context.store, auth, context.now());
+      const answer = signIn(context.store, auth, context.now());
+      throttle.succeeded(keys);
+      return answer;
     },
 
     authLogout: (_: unknown, __: unknown, context: SessionContext) => {

@@ -134,4 +134,73 @@ describe('the demo file endpoints', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toContain('x-app-brand');
     expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
   });
+
+  describe('gives links only to files of the account’s family or its own uploads', () => {
+    const own = 'user-parent-s1';
+    const otherFamily = 'user-parent-nc';
+    beforeAll(() => {
+      server.files.add({
+        id: 'file-uploaded-by-s1',
+        filename: 'a.pdf',
+        mimeType: 'application/pdf',
+        bytes: Buffer.from('%PDF'),
+        ownerUserId: own,
+      });
+    });
+
+    it.each([
+      ['a book of a child', own, 'file-book-math-pdf', 200],
+      ['a book of another family’s child', otherFamily, 'file-book-math-pdf', 403],
+      ['a positive about another family’s child', otherFamily, 'file-home-positive-1', 403],
+      ['a banner of its school', otherFamily, 'file-banner-s1-1', 200],
+      ['a banner of another school', otherFamily, 'file-banner-s2-1', 403],
+      ['a banner shown to staff only', own, 'file-banner-s1-staff', 403],
+      ['its upload, from another membership', 'user-parent-s2', 'file-uploaded-by-s1', 200],
+      ['another account’s upload', otherFamily, 'file-uploaded-by-s1', 403],
+      ['a download fixture', otherFamily, 'dl-timetable-pdf', 200],
+      ['a file nobody has', own, 'file-nowhere', 404],
+    ])('%s', async (_case, userId, fileId, status) => {
+      const answer = await fetch(`${server.url}/files/${fileId}/url`, {
+        headers: { Authorization: `Bearer ${server.issueToken(userId)}` },
+      });
+      expect(answer.status).toBe(status);
+      if (status === 403) expect(await answer.json()).toEqual({ error: 'FORBIDDEN' });
+    });
+  });
+
+  it('serves a file uncached, unsniffed and under a safe name', async () => {
+    server.files.add({
+      id: 'file-odd-name',
+      filename: 'تقرير "نهائي"\r\nSet-Cookie: x.pdf',
+      mimeType: 'application/pdf',
+      bytes: Buffer.from('%PDF'),
+      ownerUserId: 'user-parent-s1',
+    });
+    const link = (await (
+      await fetch(`${server.url}/files/file-odd-name/url`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { url: string };
+    const file = await fetch(link.url);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('cache-control')).toBe('no-store');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('set-cookie')).toBeNull();
+    const disposition = file.headers.get('content-disposition') ?? '';
+    expect(disposition).toBe(
+      `inline; filename="_____ _____Set-Cookie: x.pdf"; filename*=UTF-8''${encodeURIComponent('تقرير نهائيSet-Cookie: x.pdf')}`,
+    );
+  });
+
+  it.each([
+    ['the health check', '/health'],
+    ['GraphQL', '/graphql?query=%7B__typename%7D'],
+    ['an unknown path', '/nothing'],
+    ['a file link', '/files/file-book-math-pdf/url'],
+  ])('answers %s with nosniff', async (_case, path) => {
+    const answer = await fetch(`${server.url}${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
 });

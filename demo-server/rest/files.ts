@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultSpec } from '../faults';
+import { mayOpenFile } from './file-access';
 import { BodyTooLargeError, readBody, readJson, sendJson, sendPreflight, sendText } from './http';
 import { sessionOf, type DemoServerStore } from './tokens';
 
@@ -115,6 +116,21 @@ function decodeSegment(segment: string): string | undefined {
   }
 }
 
+/**
+ * "inline" with the file's name (RFC 6266): control characters, quotes and backslashes left out, an
+ * ASCII `filename` for old clients and the exact UTF-8 name in `filename*`.
+ */
+export function contentDisposition(filename: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is removed
+  const safe = filename.replace(/[\u0000-\u001f\u007f-\u009f"'\\]/g, '').trim() || 'file';
+  const ascii = safe.replace(/[^\x20-\x7e]/g, '_');
+  const encoded = encodeURIComponent(safe).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `inline; filename="${ascii}"; filename*=UTF-8''${encoded}`;
+}
+
 export function isAcceptedMimeType(mimeType: string): boolean {
   return ACCEPTED_MIME.some((pattern) => pattern.test(mimeType));
 }
@@ -220,18 +236,22 @@ export class DemoFiles {
     return true;
   }
 
-  /** A stored, confirmed file, for seeds and tests. */
+  /**
+   * A stored, confirmed file, for seeds and tests; one with an owner is as if that user had
+   * uploaded it.
+   */
   add(file: {
     id: string;
     filename: string;
     mimeType: string;
     bytes: Buffer;
     high?: Buffer;
+    ownerUserId?: string;
   }): void {
     this.#files.set(file.id, {
       id: file.id,
       filename: file.filename,
-      ownerUserId: undefined,
+      ownerUserId: file.ownerUserId,
       copies: undefined,
       declared: {
         main: { mimeType: file.mimeType, sizeBytes: file.bytes.length },
@@ -391,13 +411,21 @@ export class DemoFiles {
     id: string,
     quality: string | null,
   ): void {
-    if (sessionOf(this.store, req) === undefined) {
+    const session = sessionOf(this.store, req);
+    if (session === undefined) {
       sendJson(res, 401, { error: 'Unauthorized' });
       return;
     }
     const file = this.get(id);
     if (file === undefined || !file.confirmed || file.stored.main === undefined) {
       sendJson(res, 404, { error: 'File not found' });
+      return;
+    }
+    const authId = this.store.users.find((user) => user.id === session.userId)?.auth_id;
+    // The download fixtures belong to no record: every signed-in account may fetch them.
+    const fixture = DEMO_DOWNLOADS.some((download) => download.id === id);
+    if (!fixture && (authId == null || !mayOpenFile(this.store, authId, file))) {
+      sendJson(res, 403, { error: 'FORBIDDEN' });
       return;
     }
     const variant: FileVariant = quality === 'high' && file.stored.high ? 'high' : 'main';
@@ -501,7 +529,11 @@ export class DemoFiles {
     try {
       bytes = await readBody(req, declared.sizeBytes);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) return;
+      if (error instanceof BodyTooLargeError) {
+        res.setHeader('Connection', 'close');
+        storageError(res, 400, 'EntityTooLarge', 'The body is longer than the size signed.');
+        return;
+      }
       throw error;
     }
     if (bytes.length !== declared.sizeBytes) {
@@ -532,7 +564,10 @@ export class DemoFiles {
       'Content-Type': mimeType,
       'Accept-Ranges': 'bytes',
       ETag: etag,
-      'Cache-Control': 'private, max-age=900',
+      // The link is the only key to a family's file: no cache on the way may keep a copy.
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Disposition': contentDisposition(file.filename),
     };
     const ifMatch = req.headers['if-match'];
     if (ifMatch !== undefined && ifMatch !== '*' && !ifMatch.split(/\s*,\s*/).includes(etag)) {

@@ -80,23 +80,40 @@ export function sendText(
 
 export class BodyTooLargeError extends Error {}
 
-/** The whole request body; fails beyond `limit` bytes. */
+/**
+ * The whole request body; fails beyond `limit` bytes (at once when its declared length says so).
+ * What arrives after that is read and dropped, so the client still hears the 413.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const tooLarge = () => new BodyTooLargeError(`The body is larger than ${limit} bytes`);
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new BodyTooLargeError(`The body is larger than ${limit} bytes`));
-        req.destroy();
+        req.off('data', onData);
+        req.resume();
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The answer to a body beyond its path's limit; the connection ends with it. */
+export function sendBodyTooLarge(res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, 413, { error: 'Payload too large' });
 }
 
 /** The body as a JSON value, or undefined when it is not JSON. */

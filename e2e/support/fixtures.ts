@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { startAppServer } from '../../demo-server/app-server';
+import { startAppServerProcess } from '../../demo-server/app-server-process';
 import type { DemoServerStore } from '../../demo-server/rest/tokens';
 import { startDemoServer } from '../../demo-server/server';
 import { distDir } from './paths';
@@ -27,7 +27,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring pattern
     async ({}, use) => {
       const api = await startDemoServer({ port: 0, testHooks: true });
-      const app = await startAppServer({ distDir: distDir(), apiUrl: api.url, port: 0 });
+      // In a process of its own, as with `make start`: a slow API request holds up no page.
+      const app = await startAppServerProcess({ distDir: distDir(), apiUrl: api.url, port: 0 });
       api.setAppOrigin(app.url);
       try {
         await use({ appUrl: app.url, apiUrl: api.url, store: api.store });

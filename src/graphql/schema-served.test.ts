@@ -16,7 +16,8 @@ describe('the schema as the demo back end serves it', () => {
   let server: DemoServer;
 
   beforeAll(async () => {
-    server = await startDemoServer();
+    // Development's server, which lets tools read its schema.
+    server = await startDemoServer({ introspection: true });
   });
 
   afterAll(() => server.close());

@@ -194,6 +194,7 @@ describe('the file endpoints of the demo back end', () => {
       filename: 'a.txt',
       mimeType: 'text/plain',
       bytes: Buffer.from('a'),
+      ownerUserId: 'user-parent-s1',
     });
     server.faults.add({ route: '/files/*/url', kind: 'status', value: 502, times: 2 });
     const url = client.getFileUrl('seed-1');
