@@ -21,3 +21,17 @@ export function outcomeUnknown(failure: OperationFailure): boolean {
 export function isAnswerLost(error: unknown): boolean {
   return error instanceof ApiException && error.answerLost;
 }
+
+/** What a reload after a lost answer found: the change stored, not stored, or no reload. */
+export type LostAnswerOutcome = 'saved' | 'notSaved' | 'unknown';
+
+const lostAnswerKeys: Record<LostAnswerOutcome, string> = {
+  saved: 'answerLost.saved',
+  notSaved: 'answerLost.notSaved',
+  unknown: 'answerLost.unknown',
+};
+
+/** The translation key of what the parent is told after the reload. */
+export function lostAnswerMessageKey(outcome: LostAnswerOutcome): string {
+  return lostAnswerKeys[outcome];
+}
