@@ -206,7 +206,10 @@ export class EditRequestCubit extends Cubit<EditRequestState> {
     } catch (error) {
       reportError(error, 'EditRequestCubit.cancel');
       if (isAnswerLost(error)) {
-        await this.#settleLostAnswer('cancel', (loaded) => loaded.pendingRequest?.id !== pending.id);
+        await this.#settleLostAnswer(
+          'cancel',
+          (loaded) => loaded.pendingRequest?.id !== pending.id,
+        );
         return;
       }
       this.#update({
