@@ -180,9 +180,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS'
         ? Buffer.alloc(0)
         : await readBody(req, GRAPHQL_BODY_LIMIT);
+    let dropAnswer = false;
     if (req.method !== 'OPTIONS') {
       const fault = faults.take(url.pathname, operationNameOf(body, url));
       if (fault && (await applyFault(fault, req, res))) return;
+      dropAnswer = fault?.kind === 'dropAnswer';
     }
     if (req.method === 'OPTIONS') {
       sendPreflight(res, 'GET, POST, OPTIONS');
@@ -202,6 +204,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       );
       return { response: answered, answer: Buffer.from(await answered.arrayBuffer()) };
     });
+    if (dropAnswer) {
+      // Carried out and stored; the answer is lost on the way back.
+      req.socket.destroy();
+      return;
+    }
     const outHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       outHeaders[name] = value;
