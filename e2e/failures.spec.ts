@@ -186,3 +186,15 @@ test('a new emergency contact whose answer is lost is listed and the sheet close
   await expect(sheet).toBeHidden();
   await expect(screen.getByText('Sami Haddad')).toBeVisible();
 });
+
+test('a failed school information load shows its error with Retry', async ({ page, demo }) => {
+  const home = await openHome(page, demo);
+  await failUntilCleared(demo, 'SchoolSettings');
+  await home.getByRole('listitem').getByRole('button', { name: 'School info' }).click();
+  const screen = shownPage(page, '/parent/school-info');
+  await expect(screen.getByText('Internal server error')).toBeVisible();
+  await clearFaults(demo.apiUrl);
+  await screen.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.getByText('Internal server error')).toHaveCount(0);
+  await expect(screen.locator('[data-row="phone"]')).toBeVisible();
+});
