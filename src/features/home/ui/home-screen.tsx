@@ -8,7 +8,7 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { appCardColor } from '../../../core/ui/app-card';
 import { FileIdImage } from '../../../core/ui/file-id-image';
-import { InlineLoadError } from '../../../core/ui/load-error-view';
+import { InlineLoadError } from '../../../core/ui/inline-load-error';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { readableForeground } from '../../../core/ui/readable-foreground';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
