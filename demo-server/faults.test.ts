@@ -75,6 +75,42 @@ describe('the test paths of the demo back end', () => {
     await expect(fetch(`${hooked.url}/files/x/url`)).rejects.toThrow(TypeError);
   });
 
+  it('carries a mutation out and then drops its answer', async () => {
+    const { token } = (await (
+      await fetch(`${hooked.url}/__test/tokens`, {
+        method: 'POST',
+        body: JSON.stringify({ userId: 'user-parent-s1' }),
+      })
+    ).json()) as { token: string };
+    hooked.faults.add({
+      route: '/graphql',
+      kind: 'dropAnswer',
+      operation: 'EmergencyContactCreate',
+    });
+    const before = hooked.store.emergency_contacts.length;
+    const create = fetch(`${hooked.url}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        operationName: 'EmergencyContactCreate',
+        query: `mutation EmergencyContactCreate($input: EmergencyContactCreateInput!) {
+          emergencyContactCreate(input: $input) { id }
+        }`,
+        variables: {
+          input: {
+            student_profile_id: 'student-lina',
+            name: 'Sami',
+            phone: '0911111111',
+            relationship: 'Father',
+            priority: 3,
+          },
+        },
+      }),
+    });
+    await expect(create).rejects.toThrow(TypeError);
+    expect(hooked.store.emergency_contacts).toHaveLength(before + 1);
+  });
+
   it('refuses a malformed fault', async () => {
     const add = await fetch(`${hooked.url}/__test/faults`, {
       method: 'POST',

@@ -4,12 +4,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  * What a test can make a route do:
  * - delay: wait `value` ms, then answer as usual;
  * - drop: close the connection without an answer;
+ * - dropAnswer: carry the request out as usual (a mutation is stored), then close the connection
+ *   instead of answering;
  * - status: answer with the HTTP status `value` (502, 503, 504, 500, …);
  * - graphqlError: answer 200 with one GraphQL error whose code is `value`;
  * - cutBody: a storage download sends its head and `value` bytes of its body (half when no value
  *   is given), then the connection drops.
  */
-export type FaultKind = 'delay' | 'drop' | 'status' | 'graphqlError' | 'cutBody';
+export type FaultKind = 'delay' | 'drop' | 'dropAnswer' | 'status' | 'graphqlError' | 'cutBody';
 
 export interface FaultSpec {
   /** A path; "*" stands for one segment ("/files/*\/url"). */
@@ -29,7 +31,14 @@ interface ActiveFault extends FaultSpec {
   remaining: number;
 }
 
-const kinds: readonly FaultKind[] = ['delay', 'drop', 'status', 'graphqlError', 'cutBody'];
+const kinds: readonly FaultKind[] = [
+  'delay',
+  'drop',
+  'dropAnswer',
+  'status',
+  'graphqlError',
+  'cutBody',
+];
 
 export function matchesRoute(pattern: string, path: string): boolean {
   const want = pattern.split('/');
@@ -116,7 +125,8 @@ export async function applyFault(
       await sleep(Number(fault.value));
       return false;
     case 'cutBody':
-      // The route carries it out while it sends the body.
+    case 'dropAnswer':
+      // The route carries it out while it answers.
       return false;
     case 'drop':
       req.socket.destroy();

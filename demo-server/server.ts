@@ -205,9 +205,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS'
         ? Buffer.alloc(0)
         : await readBody(req, GRAPHQL_BODY_LIMIT);
+    let dropAnswer = false;
     if (req.method !== 'OPTIONS') {
       const fault = faults.take(url.pathname, operationNameOf(body, url));
       if (fault && (await applyFault(fault, req, res))) return;
+      dropAnswer = fault?.kind === 'dropAnswer';
     }
     if (req.method === 'OPTIONS') {
       sendPreflight(res, 'GET, POST, OPTIONS');
@@ -227,6 +229,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       );
       return { response: answered, answer: await answerWithin(answered, answerLimit) };
     });
+    if (dropAnswer) {
+      // Carried out and stored; the answer is lost on the way back.
+      req.socket.destroy();
+      return;
+    }
     if (answer === undefined) {
       sendJson(res, 500, {
         errors: [{ message: 'The answer is too large', extensions: { code: 'ANSWER_TOO_LARGE' } }],

@@ -48,6 +48,8 @@ export interface ApiExceptionOptions {
   detailCode?: string;
   expectedNotFound?: boolean;
   expectedForbidden?: boolean;
+  /** A mutation that went out and got no answer: the server may have carried it out. */
+  answerLost?: boolean;
 }
 
 /** A failed request: a GraphQL error of the back end or a transport failure. */
@@ -57,6 +59,7 @@ export class ApiException extends AppException {
   readonly detailCode: string | undefined;
   readonly expectedNotFound: boolean;
   readonly expectedForbidden: boolean;
+  readonly answerLost: boolean;
 
   constructor(message: string, options: ApiExceptionOptions = {}) {
     super(message, options);
@@ -65,6 +68,7 @@ export class ApiException extends AppException {
     this.detailCode = options.detailCode;
     this.expectedNotFound = options.expectedNotFound ?? false;
     this.expectedForbidden = options.expectedForbidden ?? false;
+    this.answerLost = options.answerLost ?? false;
   }
 
   override get isExpected(): boolean {

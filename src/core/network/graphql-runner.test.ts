@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporting } from '../error-reporting/error-reporting';
+import { isAnswerLost } from './answer-lost';
 import { ApiException, AppException, SessionEndedException } from './app-exception';
 import {
   lastDestructiveMutationAt,
@@ -227,6 +228,33 @@ describe('runGraphQLOperation, per failure kind and operation kind', () => {
       attempts: 1,
       duration_ms: 0,
     });
+  });
+});
+
+describe('runGraphQLOperation, a mutation whose answer was lost', () => {
+  const reset = new HttpNetworkError('Failed to fetch');
+  // [failure, mutation?, answer lost?]
+  const cases: [string, Outcome, boolean, boolean][] = [
+    ['connection broken after sending', transport('send', { cause: reset }), true, true],
+    ['20 s time-out', 'hang', true, true],
+    ['gateway time-out', transport('status', { status: 504 }), true, true],
+    ['bad gateway', transport('status', { status: 502 }), true, true],
+    ['never connected', transport('connect', { cause: reset }), true, false],
+    ['service unavailable', transport('status', { status: 503 }), true, false],
+    ['server error', transport('status', { status: 500 }), true, false],
+    ['GraphQL errors', graphqlError('BAD_USER_INPUT'), true, false],
+    ['connection broken after sending', transport('send', { cause: reset }), false, false],
+    ['20 s time-out', 'hang', false, false],
+  ];
+
+  it.each(cases)('%s (mutation: %s): %s', async (_name, outcome, isMutation, lost) => {
+    const { run } = scripted(outcome);
+    const { error } = await settle(
+      runGraphQLOperation({ run, isMutation, operationName: 'TicketCreate', variables: {} }),
+    );
+    expect(isAnswerLost(error)).toBe(lost);
+    // The message a screen shows when it does not look further stays the usual one.
+    if (lost) expect((error as ApiException).message).toBe('Check your internet connection');
   });
 });
 

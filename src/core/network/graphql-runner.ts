@@ -1,5 +1,6 @@
 import { RetrySafety } from '../enums/app-enums';
 import { translate } from '../i18n/translations';
+import { outcomeUnknown } from './answer-lost';
 import { ApiException, AppException, SessionEndedException } from './app-exception';
 import { systemClock, sleep, type Clock, type TimerHandle } from './clock';
 import { destructiveMutationPattern, stampDestructiveMutation } from './destructive-mutation';
@@ -105,7 +106,14 @@ export async function runGraphQLOperation(args: RunGraphQLOperationArgs): Promis
         safety === RetrySafety.notRetryable ||
         (safety === RetrySafety.mayHaveReachedServer && isMutation)
       ) {
-        throw mapOperationException(failure, operationName);
+        const mapped = mapOperationException(failure, operationName);
+        throw isMutation && outcomeUnknown(failure) && mapped instanceof ApiException
+          ? new ApiException(mapped.message, {
+              network: mapped.network,
+              cause: mapped.cause,
+              answerLost: true,
+            })
+          : mapped;
       }
       await sleep(clock, attempt * retryBaseDelayMs);
     } catch (error) {
@@ -126,6 +134,7 @@ export async function runGraphQLOperation(args: RunGraphQLOperationArgs): Promis
           throw new ApiException(translate('Check your internet connection'), {
             network: true,
             cause: error,
+            answerLost: isMutation,
           });
         }
         await sleep(clock, attempt * retryBaseDelayMs);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/network/app-exception';
 import { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { HomeBanner } from '../data/home-banner';
@@ -74,14 +75,29 @@ describe('HomeModulesCubit', () => {
     ]);
   });
 
-  it('keeps the cached modules when the fetch fails', async () => {
+  it('keeps the cached modules when the fetch fails, says so, and clears it on a retry', async () => {
     await prefs.setString(PrefKeys.homeModulesOf('s-a'), JSON.stringify([marks.toJson()]));
-    const cubit = new HomeModulesCubit(
-      { fetchModules: () => Promise.reject(new Error('x')) },
-      prefs,
-    );
+    const answers = [
+      () => Promise.reject(new ApiException('Check your internet connection')),
+      () => Promise.resolve([bus]),
+    ];
+    const cubit = new HomeModulesCubit({ fetchModules: () => answers.shift()!() }, prefs);
     await cubit.load('s-a');
     expect(cubit.state.modules).toEqual([marks]);
+    expect(cubit.state.error).toBe('Check your internet connection');
+    await cubit.load();
+    expect(cubit.state.modules).toEqual([bus]);
+    expect(cubit.state.error).toBeUndefined();
+  });
+
+  it('tells no failure of a fetch overtaken by a school change', async () => {
+    const pending = deferred<HomeModule[]>();
+    const cubit = new HomeModulesCubit({ fetchModules: () => pending.promise }, prefs);
+    const loading = cubit.load('s-a');
+    cubit.showSchool('s-b');
+    pending.reject(new ApiException('offline'));
+    await loading;
+    expect(cubit.state).toMatchObject({ schoolId: 's-b', error: undefined });
   });
 
   it('restores the active school once and forgets it at reset', async () => {

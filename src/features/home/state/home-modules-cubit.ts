@@ -1,4 +1,5 @@
 import { ValueObject } from '../../../core/equality/value-equality';
+import { errorMessageOf } from '../../../core/network/report-error';
 import type { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { Cubit } from '../../../core/state/state-holder';
@@ -13,12 +14,14 @@ export class HomeModulesState extends ValueObject {
   constructor(
     readonly modules: readonly HomeModule[] | undefined,
     readonly schoolId: string | undefined,
+    /** The message of the last fetch when it failed; the modules shown stay. */
+    readonly error: string | undefined = undefined,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.modules, this.schoolId];
+    return [this.modules, this.schoolId, this.error];
   }
 }
 
@@ -74,9 +77,13 @@ export class HomeModulesCubit extends Cubit<HomeModulesState> {
   async load(schoolId?: string): Promise<void> {
     const school = schoolId ?? this.state.schoolId;
     if (school === undefined) return;
+    let generation = this.#generation;
     try {
       this.showSchool(school);
-      const generation = ++this.#generation;
+      generation = ++this.#generation;
+      if (this.state.error !== undefined) {
+        this.safeEmit(new HomeModulesState(this.state.modules, this.state.schoolId));
+      }
       const modules = await this.repository.fetchModules();
       if (this.isClosed || generation !== this.#generation) return;
       this.safeEmit(new HomeModulesState(modules, school));
@@ -85,8 +92,11 @@ export class HomeModulesCubit extends Cubit<HomeModulesState> {
         JSON.stringify(modules.map((module) => module.toJson())),
       );
       await this.preferences.setString(PrefKeys.homeModulesActiveSchool, school);
-    } catch {
-      // The cached modules stay on screen.
+    } catch (error) {
+      // The cached modules stay on screen, with the failure beside them.
+      if (this.isClosed || generation !== this.#generation) return;
+      const { modules, schoolId } = this.state;
+      this.safeEmit(new HomeModulesState(modules, schoolId, errorMessageOf(error)));
     }
   }
 

@@ -4,6 +4,7 @@ import type {
   AppLifecycleSource,
   AppLifecycleState,
 } from '../../../core/lifecycle/app-lifecycle';
+import { ApiException } from '../../../core/network/app-exception';
 import { Broadcast } from '../../../core/network/broadcast';
 import {
   BadgeCounts,
@@ -234,5 +235,35 @@ describe('HomeUnreadCountsCubit', () => {
     await flush();
     expect(home.target).toBeNull();
     expect(home.state).toBe(HomeUnreadCounts.empty);
+  });
+
+  it('says a fetch failed while keeping the counts, until one succeeds; a stale failure says nothing', async () => {
+    const { realtime, lifecycle } = setUp();
+    const answers = [1, 2, 3].map(() => deferred<HomeUnreadCounts>());
+    const homeUnreadCounts = vi.fn(() => answers[homeUnreadCounts.mock.calls.length - 1].promise);
+    const home = new HomeUnreadCountsCubit({ homeUnreadCounts }, { realtime, lifecycle });
+    home.setTarget('a');
+    answers[0].resolve(countsOf(5));
+    await flush();
+    void home.refresh();
+    answers[1].reject(new ApiException('Check your internet connection'));
+    await flush();
+    expect(home.state.total).toBe(5);
+    expect(home.loadError.state).toBe('Check your internet connection');
+    void home.refresh();
+    answers[2].resolve(countsOf(6));
+    await flush();
+    expect(home.loadError.state).toBeUndefined();
+
+    const late = deferred<HomeUnreadCounts>();
+    const other = new HomeUnreadCountsCubit(
+      { homeUnreadCounts: () => late.promise },
+      { realtime, lifecycle },
+    );
+    other.setTarget('a');
+    other.reset();
+    late.reject(new ApiException('offline'));
+    await flush();
+    expect(other.loadError.state).toBeUndefined();
   });
 });

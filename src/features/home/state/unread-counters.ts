@@ -3,7 +3,20 @@ import {
   ChildUnreadCounts,
   HomeUnreadCounts,
 } from '../../../graphql/notifications/unread-counts';
+import { errorMessageOf } from '../../../core/network/report-error';
+import { Cubit } from '../../../core/state/state-holder';
 import { UnreadCountsPolling, type UnreadCountsPollingSetup } from './unread-counts-polling';
+
+/** The message of the last failed fetch of a counter, none once one succeeds. */
+export class LoadErrorCubit extends Cubit<string | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  set(message: string | undefined): void {
+    this.safeEmit(message);
+  }
+}
 
 /** The fetches of the three counters (the notifications repository). */
 export interface UnreadCountsSource {
@@ -60,6 +73,8 @@ export class ChildUnreadCountsCubit extends SimpleUnreadCounter<ChildUnreadCount
 /** The home dashboard's counters of the target child; not refreshed by message pulses. */
 export class HomeUnreadCountsCubit extends UnreadCountsPolling<HomeUnreadCounts> {
   #target: string | null = null;
+  /** The last fetch's failure; the grid says so beside the counts it keeps. */
+  readonly loadError = new LoadErrorCubit();
 
   constructor(
     private readonly repository: Pick<UnreadCountsSource, 'homeUnreadCounts'>,
@@ -84,7 +99,18 @@ export class HomeUnreadCountsCubit extends UnreadCountsPolling<HomeUnreadCounts>
   reset(): void {
     this.#target = null;
     this.generation++;
+    this.loadError.set(undefined);
     this.safeEmit(HomeUnreadCounts.empty);
+  }
+
+  override release(): void {
+    super.release();
+    if (this.holdCount === 0) this.loadError.set(undefined);
+  }
+
+  override async close(): Promise<void> {
+    await this.loadError.close();
+    await super.close();
   }
 
   protected async pass(): Promise<void> {
@@ -93,10 +119,13 @@ export class HomeUnreadCountsCubit extends UnreadCountsPolling<HomeUnreadCounts>
     let counts: HomeUnreadCounts;
     try {
       counts = await this.repository.homeUnreadCounts(target);
-    } catch {
+    } catch (error) {
+      if (this.isClosed || generation !== this.generation || target !== this.#target) return;
+      this.loadError.set(errorMessageOf(error));
       return;
     }
     if (this.isClosed || generation !== this.generation || target !== this.#target) return;
+    this.loadError.set(undefined);
     this.safeEmit(counts);
   }
 }

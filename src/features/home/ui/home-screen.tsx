@@ -8,17 +8,18 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { appCardColor } from '../../../core/ui/app-card';
 import { FileIdImage } from '../../../core/ui/file-id-image';
+import { InlineLoadError } from '../../../core/ui/inline-load-error';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { readableForeground } from '../../../core/ui/readable-foreground';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { useSessionState } from '../../session';
+import { ChildrenLoadCubit, SessionBootstrapRepository, useSessionState } from '../../session';
 import { BannersCubit } from '../state/banners-cubit';
 import { HomeModulesCubit } from '../state/home-modules-cubit';
 import { HomeUnreadCountsCubit } from '../state/unread-counters';
 import { BannersSection } from './banner-carousel';
-import { refreshParentHome } from './home-targets';
+import { refreshParentHome, useReloadFailedWhenOnline } from './home-targets';
 import { ModuleIcon } from './module-icons';
 import { buildModuleTiles, moduleGridColumns, type ModuleTileData } from './module-table';
 import { SelectedChildBar } from './selected-child-bar';
@@ -31,6 +32,7 @@ export function ParentHomeScreen({
   const { t } = useTranslation();
   const session = useSessionState(locator);
   const refresh = () => refreshParentHome(locator);
+  useReloadFailedWhenOnline(locator);
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box
@@ -52,7 +54,9 @@ export function ParentHomeScreen({
             <RefreshRoundedIcon />
           </IconButton>
         </Box>
+        <ChildrenLoadFailure locator={locator} />
         <Box sx={{ height: 24 }} />
+        <BannersFailure cubit={locator.get(BannersCubit)} />
         <BannersSection cubit={locator.get(BannersCubit)} />
         {session.featureTagSchoolManagement && (
           <>
@@ -60,10 +64,74 @@ export function ParentHomeScreen({
             <Box sx={{ height: 24 }} />
           </>
         )}
+        <GridFailures locator={locator} />
         <ModuleGrid locator={locator} />
         <Box sx={{ height: 24 }} />
       </Box>
     </PullToRefresh>
+  );
+}
+
+/** The bootstrap's or a refresh's children load failed; the home is of little use without them. */
+function ChildrenLoadFailure({ locator }: { locator: ServiceLocator }) {
+  const { t } = useTranslation();
+  const { error } = useBlocState(locator.get(ChildrenLoadCubit));
+  if (error === undefined) return null;
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      <InlineLoadError
+        testId="children-load-error"
+        message={`${t('home.childrenLoadFailed')} ${error}`}
+        onRetry={() => void locator.get(SessionBootstrapRepository).reloadChildren()}
+      />
+    </Box>
+  );
+}
+
+/** A failed banners load; the banners shown before stay below it. */
+function BannersFailure({ cubit }: { cubit: BannersCubit }) {
+  const { t } = useTranslation();
+  const state = useBlocState(cubit);
+  if (state.status !== 'failure' || state.error === undefined) return null;
+  return (
+    <Box sx={{ mb: 3 }}>
+      <InlineLoadError
+        testId="banners-load-error"
+        message={`${t('home.bannersLoadFailed')} ${state.error}`}
+        onRetry={() => void cubit.load()}
+      />
+    </Box>
+  );
+}
+
+/** A failed modules or counts load; the grid keeps what it has. */
+function GridFailures({ locator }: { locator: ServiceLocator }) {
+  const { t } = useTranslation();
+  const modules = locator.get(HomeModulesCubit);
+  const counts = locator.get(HomeUnreadCountsCubit);
+  const modulesError = useBlocState(modules).error;
+  const countsError = useBlocState(counts.loadError);
+  return (
+    <>
+      {modulesError !== undefined && (
+        <Box sx={{ mb: 1.5 }}>
+          <InlineLoadError
+            testId="modules-load-error"
+            message={`${t('home.modulesLoadFailed')} ${modulesError}`}
+            onRetry={() => void modules.load()}
+          />
+        </Box>
+      )}
+      {countsError !== undefined && (
+        <Box sx={{ mb: 1.5 }}>
+          <InlineLoadError
+            testId="counts-load-error"
+            message={`${t('home.countsLoadFailed')} ${countsError}`}
+            onRetry={() => void counts.refresh()}
+          />
+        </Box>
+      )}
+    </>
   );
 }
 

@@ -1,19 +1,48 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ServiceLocator } from '../../../core/service-locator';
-import { SessionCubit, type SessionState } from '../../session';
+import {
+  ChildrenLoadCubit,
+  SessionBootstrapRepository,
+  SessionCubit,
+  type SessionState,
+} from '../../session';
 import { BannersCubit } from '../state/banners-cubit';
 import { HomeModulesCubit } from '../state/home-modules-cubit';
 import { HomeUnreadCountsCubit } from '../state/unread-counters';
 
-/** The home's three loads together; nothing without a selected child. */
+/** The children again, and with a selected child the home's three loads, all together. */
 export function refreshParentHome(locator: ServiceLocator): Promise<unknown> {
+  const children = locator.get(SessionBootstrapRepository).reloadChildren();
   const session = locator.get(SessionCubit).state;
-  if (session.selectedChild === undefined) return Promise.resolve();
+  if (session.selectedChild === undefined) return children;
   return Promise.all([
+    children,
     locator.get(HomeModulesCubit).load(),
     locator.get(BannersCubit).load(),
     locator.get(HomeUnreadCountsCubit).refresh(),
   ]);
+}
+
+/** Loads again whatever of the home failed: the children, the modules, the banners, the counts. */
+export function reloadFailedHomeParts(locator: ServiceLocator): void {
+  if (locator.get(ChildrenLoadCubit).state.error !== undefined) {
+    void locator.get(SessionBootstrapRepository).reloadChildren();
+  }
+  const modules = locator.get(HomeModulesCubit);
+  if (modules.state.error !== undefined) void modules.load();
+  const banners = locator.get(BannersCubit);
+  if (banners.state.status === 'failure') void banners.load();
+  const counts = locator.get(HomeUnreadCountsCubit);
+  if (counts.loadError.state !== undefined) void counts.refresh();
+}
+
+/** While the home is shown, coming back online reloads what failed meanwhile. */
+export function useReloadFailedWhenOnline(locator: ServiceLocator = ServiceLocator.instance): void {
+  useEffect(() => {
+    const reload = () => reloadFailedHomeParts(locator);
+    window.addEventListener('online', reload);
+    return () => window.removeEventListener('online', reload);
+  }, [locator]);
 }
 
 /**

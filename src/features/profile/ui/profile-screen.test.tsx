@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/network/app-exception';
 import { ServiceLocator } from '../../../core/service-locator';
 import { StateHolder } from '../../../core/state/state-holder';
 import { HolderScope, provide } from '../../../core/ui/holder-scope';
@@ -38,13 +39,17 @@ afterEach(() => {
   ServiceLocator.instance.resetForTests();
 });
 
-async function showProfile(user: CurrentUser | undefined) {
+async function showProfile(user: CurrentUser) {
   const auth = new FakeAuth();
   ServiceLocator.instance.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
-  const repository = {
-    currentUser: () =>
-      user === undefined ? Promise.reject(new Error('offline')) : Promise.resolve(user),
-  } as unknown as AuthRepository;
+  await showProfileWith({ currentUser: () => Promise.resolve(user) } as unknown as AuthRepository);
+  return auth;
+}
+
+async function showProfileWith(repository: AuthRepository): Promise<AccountBloc> {
+  if (!ServiceLocator.instance.isRegistered(AuthBloc)) {
+    ServiceLocator.instance.registerSingleton(AuthBloc, new FakeAuth() as unknown as AuthBloc);
+  }
   const bloc = new AccountBloc(repository);
   bloc.add(new AccountLoadRequested());
   await bloc.settled();
@@ -54,21 +59,43 @@ async function showProfile(user: CurrentUser | undefined) {
     </HolderScope>,
     { i18n },
   );
-  return auth;
+  return bloc;
 }
 
 const row = (label: string) => document.querySelector(`[data-row="${label}"]`)?.textContent;
 
 describe('ProfileScreen', () => {
-  it('reads every value as a dash after a failed first load, with no error text', async () => {
-    await showProfile(undefined);
+  it('shows a failed first load as an error with Retry, which loads the account', async () => {
+    const user = new CurrentUser({ id: 'u1', role: 'PARENT', status: 'ACTIVE', firstName: 'Lina' });
+    const answers: (() => Promise<CurrentUser>)[] = [
+      () => Promise.reject(new ApiException('Check your internet connection', { network: true })),
+      () => Promise.resolve(user),
+    ];
+    const bloc = await showProfileWith({
+      currentUser: () => answers.shift()!(),
+    } as unknown as AuthRepository);
+    expect(screen.getByRole('alert').textContent).toContain('Check your internet connection');
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    // Signing out does not wait for the account.
+    expect(screen.getByText('Logout')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await bloc.settled();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('profile-name').textContent).toBe('Lina');
+  });
+
+  it('reads every value as a dash when the load brings no account', async () => {
+    await showProfileWith({
+      currentUser: () => Promise.resolve(undefined),
+    } as unknown as AuthRepository);
     expect(screen.getByTestId('profile-name').textContent).toBe('\u2014');
     expect(screen.getByTestId('profile-role').textContent).toBe('\u2014');
     expect(screen.getByTestId('profile-initials').textContent).toBe('');
     for (const label of ['First name', 'Last name', 'Email', 'Phone', 'Role', 'Status']) {
       expect(row(label)).toBe('\u2014');
     }
-    expect(screen.queryByText('offline')).toBeNull();
   });
 
   it('shows an unknown role unchanged and the status by its key, an empty phone empty', async () => {

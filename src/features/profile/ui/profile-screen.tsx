@@ -13,6 +13,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { AppCard } from '../../../core/ui/app-card';
 import { useHolder } from '../../../core/ui/holder-scope';
+import { LoadErrorView } from '../../../core/ui/load-error-view';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { LtrValue } from '../../../core/ui/ltr-value';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -20,7 +21,7 @@ import { PageHeader } from '../../../core/ui/page-header';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { AccountBloc, AuthBloc, AuthSigningOut } from '../../auth';
+import { AccountBloc, AccountLoadRequested, AuthBloc, AuthSigningOut } from '../../auth';
 import { roleLabel } from '../../home';
 import type { CurrentUser } from '../../session';
 import { confirmAccountDeletion, confirmLogout } from './profile-actions';
@@ -192,7 +193,14 @@ function LogoutCard({ auth }: { auth: AuthBloc }) {
   );
 }
 
-function ProfileBody({ user }: { user: CurrentUser | undefined }) {
+function ProfileBody({
+  user,
+  failure,
+}: {
+  user: CurrentUser | undefined;
+  /** A load that brought no account: its error in place of the details; the actions stay. */
+  failure?: { readonly message: string | null; readonly onRetry: () => void };
+}) {
   const t = useT();
   const auth = ServiceLocator.instance.get(AuthBloc);
   const mounted = useRef(true);
@@ -213,6 +221,35 @@ function ProfileBody({ user }: { user: CurrentUser | undefined }) {
   ];
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
+      {failure !== undefined ? (
+        <LoadErrorView message={failure.message} onRetry={failure.onRetry} />
+      ) : (
+        <ProfileDetails user={user} role={role} rows={rows} />
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mt: '24px' }}>
+        <LogoutCard auth={auth} />
+        <ActionCard
+          icon={DeleteForeverOutlined}
+          title={t('Delete account')}
+          onTap={() => void confirmAccountDeletion(auth, () => mounted.current)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function ProfileDetails({
+  user,
+  role,
+  rows,
+}: {
+  user: CurrentUser | undefined;
+  role: string;
+  rows: readonly (readonly [SvgIconComponent, string, string, ltr?: boolean])[];
+}) {
+  const t = useT();
+  return (
+    <>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '16px' }}>
         <Avatar initials={profileInitials(user)} />
         <Typography
@@ -263,15 +300,7 @@ function ProfileBody({ user }: { user: CurrentUser | undefined }) {
           <InfoRow key={label} icon={icon} label={label} value={value} ltr={ltr} />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mt: '24px' }}>
-        <LogoutCard auth={auth} />
-        <ActionCard
-          icon={DeleteForeverOutlined}
-          title={t('Delete account')}
-          onTap={() => void confirmAccountDeletion(auth, () => mounted.current)}
-        />
-      </Box>
-    </Box>
+    </>
   );
 }
 
@@ -294,7 +323,17 @@ export function ProfileScreen() {
               <LoadingPlaceholderList itemCount={6} itemHeight={72} />
             </Box>
           ) : (
-            <ProfileBody user={state.user} />
+            <ProfileBody
+              user={state.user}
+              failure={
+                state.status === 'failure' && state.user === undefined
+                  ? {
+                      message: state.error ?? null,
+                      onRetry: () => bloc.add(new AccountLoadRequested()),
+                    }
+                  : undefined
+              }
+            />
           )}
         </MaxWidthBox>
       </Box>

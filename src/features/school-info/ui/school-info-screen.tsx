@@ -271,6 +271,8 @@ export function SchoolInfoScreen() {
           icon={<ErrorOutline />}
           title={t('Something went wrong')}
           message={state.error}
+          actionLabel={t('Retry')}
+          onAction={() => void cubit.load()}
         />
       </Box>
     );

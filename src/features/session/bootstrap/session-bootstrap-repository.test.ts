@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/network/operation-failure';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
 import { BannersCubit, HomeModulesCubit } from '../../home';
+import { ChildrenLoadCubit } from '../state/children-load-cubit';
 import { SessionCubit } from '../state/session-cubit';
 import { CurrentUser } from '../data/current-user';
 import { SessionBootstrapRepository, type GraphQLQueries } from './session-bootstrap-repository';
@@ -175,6 +176,27 @@ describe('SessionBootstrapRepository.bootstrap', () => {
     expect(await h.bootstrap.bootstrap(parentOf('school-1'))).toBe(false);
     expect(h.session.state.children).toHaveLength(3);
     expect(h.session.state.memberships).toHaveLength(2);
+  });
+
+  it('says the children failed to load, and a reload of the children alone recovers', async () => {
+    const childrenLoad = new ChildrenLoadCubit();
+    const repository = new SessionBootstrapRepository({
+      graphql: h.helper,
+      client: h.client,
+      sessionCubit: h.session,
+      preferences: h.preferences,
+      homeModulesCubit: h.homeModules,
+      bannersCubit: h.banners,
+      childrenLoad,
+    });
+    h.demo.failNext('INTERNAL_SERVER_ERROR', { operation: 'MyChildrenAllSchools' });
+    expect(await repository.bootstrap(parentOf('school-1'))).toBe(false);
+    expect(h.session.state.childrenLoaded).toBe(false);
+    expect(childrenLoad.state).toEqual({ loading: false, error: 'Internal server error' });
+
+    expect(await repository.reloadChildren()).toBe(true);
+    expect(h.session.state.children).toHaveLength(3);
+    expect(childrenLoad.state).toEqual({ loading: false, error: undefined });
   });
 });
 

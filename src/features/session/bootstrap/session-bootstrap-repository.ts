@@ -1,9 +1,11 @@
 import { roleFromString } from '../../../core/enums/app-enums';
 import { ErrorReporting } from '../../../core/error-reporting/error-reporting';
+import { translate } from '../../../core/i18n/translations';
 import { fetchAllPages } from '../../../core/network/fetch-all-pages';
 import type { GraphQLClient } from '../../../core/network/graphql-client';
 import type { GraphQLQueryOptions } from '../../../core/network/graphql-operation';
 import type { JsonMap } from '../../../core/network/operation-failure';
+import { errorMessageOf } from '../../../core/network/report-error';
 import type { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys, schoolContextKeys } from '../../../core/preferences/preference-keys';
 import {
@@ -29,6 +31,7 @@ import {
   UserRoleListVariables,
 } from '../../../graphql/generated/session';
 import type { BannersCubit, HomeModulesCubit } from '../../home';
+import { ChildrenLoadCubit } from '../state/children-load-cubit';
 import type { SessionCubit } from '../state/session-cubit';
 import type { CurrentUser } from '../data/current-user';
 import { Membership } from '../data/membership';
@@ -64,6 +67,8 @@ export interface SessionBootstrapSetup {
   preferences: AppPreferences;
   homeModulesCubit: HomeModulesCubit;
   bannersCubit: BannersCubit;
+  /** Where the home learns that the children list failed to load. */
+  childrenLoad?: ChildrenLoadCubit;
   scope?: SessionReportingScope;
 }
 
@@ -103,6 +108,7 @@ export class SessionBootstrapRepository {
   readonly #homeModules: HomeModulesCubit;
   readonly #banners: BannersCubit;
   readonly #scope: SessionReportingScope;
+  readonly #childrenLoad: ChildrenLoadCubit;
   #runCounter = 0;
 
   constructor(setup: SessionBootstrapSetup) {
@@ -113,6 +119,7 @@ export class SessionBootstrapRepository {
     this.#homeModules = setup.homeModulesCubit;
     this.#banners = setup.bannersCubit;
     this.#scope = setup.scope ?? defaultScope;
+    this.#childrenLoad = setup.childrenLoad ?? new ChildrenLoadCubit();
   }
 
   get runCounter(): number {
@@ -292,13 +299,36 @@ export class SessionBootstrapRepository {
     }
   }
 
+  /**
+   * The children list again, for a parent whose list failed to load or who asks for a refresh.
+   * A bootstrap run that starts meanwhile wins over it.
+   */
+  async reloadChildren(): Promise<boolean> {
+    const user = this.#session.currentUser;
+    if (user === undefined || roleFromString(user.role) !== 'parent') return false;
+    const run = this.#runCounter;
+    const apply = await this.#fetchChildren(() => this.#runCounter === run);
+    return apply();
+  }
+
   /** Step P: fetched at once, applied after the four other steps. */
   async #fetchChildren(isCurrent: IsCurrent): Promise<ApplyStep> {
+    this.#childrenLoad.started();
+    const finish = (error: string | undefined) => {
+      if (isCurrent()) this.#childrenLoad.finished(error);
+    };
     try {
       const data = await this.#graphql.query(this.#client, new MyChildrenAllSchoolsOptions());
-      return () => this.#applyChildren(data, isCurrent);
-    } catch {
-      return () => false;
+      return () => {
+        const applied = this.#applyChildren(data, isCurrent);
+        finish(applied || !isCurrent() ? undefined : translate('Something went wrong'));
+        return applied;
+      };
+    } catch (error) {
+      return () => {
+        finish(errorMessageOf(error));
+        return false;
+      };
     }
   }
 
@@ -430,6 +460,7 @@ export class SessionBootstrapRepository {
     await this.#prefs.remove(PrefKeys.userPermissions);
     await this.#prefs.remove(PrefKeys.isSchoolOwner);
     await this.#prefs.remove(PrefKeys.membershipsCache);
+    this.#childrenLoad.reset();
     this.#scope.clearUser();
   }
 }

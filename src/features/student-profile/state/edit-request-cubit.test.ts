@@ -141,4 +141,76 @@ describe('EditRequestCubit', () => {
       copyEditRequestState(withMessage, { clearError: true, error: 'y', clearPending: true }),
     ).toMatchObject({ error: null, pendingRequest: null });
   });
+
+  describe('a submit or cancel whose answer was lost', () => {
+    const lost = () => new ApiException('Check your internet connection', { answerLost: true });
+
+    /** The server's requests before and after the lost call; `null` fails the reload. */
+    function lostCubit(before: EditRequest[], after: EditRequest[] | null) {
+      let calls = 0;
+      const states: { isLoading: boolean; isSubmitting: boolean }[] = [];
+      const cubit = new EditRequestCubit(
+        repository({
+          updateRequests: async () => {
+            calls += 1;
+            if (calls === 1) return before;
+            if (after === null) throw new ApiException('offline');
+            return after;
+          },
+          submit: async () => {
+            throw lost();
+          },
+          cancel: async () => {
+            throw lost();
+          },
+        }),
+        'u1',
+      );
+      cubit.listen((state) => states.push(state));
+      return { cubit, states };
+    }
+
+    it.each([
+      ['stored: the new request is pending', [], [request('new', 'PENDING')], 'saved', 'new'],
+      ['not stored: nothing pending', [], [], 'notSaved', null],
+      [
+        'stored over an older pending one',
+        [request('old', 'PENDING')],
+        [request('new', 'PENDING'), request('old', 'SUPERSEDED')],
+        'saved',
+        'new',
+      ],
+      [
+        'not stored: the older pending one stays',
+        [request('old', 'PENDING')],
+        [request('old', 'PENDING')],
+        'notSaved',
+        'old',
+      ],
+      ['no reload', [], null, 'unknown', null],
+    ] as const)('submit, %s', async (_, before, after, outcome, pending) => {
+      const { cubit, states } = lostCubit([...before], after === null ? null : [...after]);
+      await cubit.load();
+      states.length = 0;
+      await cubit.submit({ studentUserId: 'u1', nationality: 'x' });
+      expect(cubit.state.lostAnswer).toEqual({ action: 'submit', outcome });
+      expect(cubit.state.message).toBeNull();
+      expect(cubit.state.pendingRequest?.id ?? null).toBe(pending);
+      expect(cubit.state).toMatchObject({ isSubmitting: false, error: null, messageSerial: 1 });
+      // The form stays on screen (no loading state) until the reload tells what happened.
+      expect(states.some((state) => state.isLoading)).toBe(false);
+    });
+
+    it.each([
+      ['stored', [request('p', 'CANCELLED')], 'saved', null],
+      ['not stored', [request('p', 'PENDING')], 'notSaved', 'p'],
+    ] as const)('cancel, %s', async (_, after, outcome, pending) => {
+      const { cubit } = lostCubit([request('p', 'PENDING')], [...after]);
+      await cubit.load();
+      await cubit.cancel();
+      expect(cubit.state.lostAnswer).toEqual({ action: 'cancel', outcome });
+      expect(cubit.state.pendingRequest?.id ?? null).toBe(pending);
+      expect(cubit.state.isCancelling).toBe(false);
+    });
+  });
 });

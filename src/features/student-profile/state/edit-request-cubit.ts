@@ -1,3 +1,4 @@
+import { isAnswerLost, type LostAnswerOutcome } from '../../../core/network/answer-lost';
 import { errorMessageOf, reportError } from '../../../core/network/report-error';
 import { Cubit } from '../../../core/state';
 import type { EditRequestDraft } from '../../../graphql/academics/edit-request-draft';
@@ -21,8 +22,18 @@ export interface EditRequestState {
   readonly cancelled: boolean;
   /** Set on the one state that reports a failed submit or cancel. */
   readonly message: string | null;
+  /**
+   * Set on the one state that follows the reload after a submit or cancel whose answer was lost:
+   * what the server turned out to hold.
+   */
+  readonly lostAnswer: LostAnswer | null;
   /** Raised with every such message, so the same message twice is shown twice. */
   readonly messageSerial: number;
+}
+
+export interface LostAnswer {
+  readonly action: 'submit' | 'cancel';
+  readonly outcome: LostAnswerOutcome;
 }
 
 export const initialEditRequestState: EditRequestState = {
@@ -36,10 +47,11 @@ export const initialEditRequestState: EditRequestState = {
   isCancelling: false,
   cancelled: false,
   message: null,
+  lostAnswer: null,
   messageSerial: 0,
 };
 
-type Copyable = Omit<EditRequestState, 'customFields' | 'message'>;
+type Copyable = Omit<EditRequestState, 'customFields' | 'message' | 'lostAnswer'>;
 
 /**
  * A copy; the message lives for one state only, the definitions change only with a load, and the
@@ -49,17 +61,34 @@ export function copyEditRequestState(
   state: EditRequestState,
   changes: Partial<Copyable> & {
     readonly message?: string;
+    readonly lostAnswer?: LostAnswer;
     readonly clearError?: boolean;
     readonly clearPending?: boolean;
   },
 ): EditRequestState {
-  const { clearError, clearPending, message, ...rest } = changes;
+  const { clearError, clearPending, message, lostAnswer, ...rest } = changes;
   return {
     ...state,
     ...rest,
     error: clearError === true ? null : (rest.error ?? state.error),
     pendingRequest: clearPending === true ? null : (rest.pendingRequest ?? state.pendingRequest),
     message: message ?? null,
+    lostAnswer: lostAnswer ?? null,
+  };
+}
+
+interface Fetched {
+  readonly requests: readonly EditRequest[];
+  readonly customFields: readonly CustomFieldDefinition[];
+}
+
+function loadedState({ requests, customFields }: Fetched): EditRequestState {
+  return {
+    ...initialEditRequestState,
+    isLoading: false,
+    customFields,
+    pendingRequest: requests.find(isPendingRequest) ?? null,
+    latestRequest: requests[0] ?? null,
   };
 }
 
@@ -76,16 +105,9 @@ export class EditRequestCubit extends Cubit<EditRequestState> {
     this.safeEmit(copyEditRequestState(this.state, changes));
   }
 
-  async load(): Promise<void> {
-    this.#update({ isLoading: true, clearError: true });
-    let requests: EditRequest[];
-    try {
-      requests = await this.repository.updateRequests(5, this.studentUserId);
-    } catch (error) {
-      reportError(error, 'EditRequestCubit.load');
-      this.#update({ error: errorMessageOf(error), isLoading: false });
-      return;
-    }
+  /** The requests (a failure propagates) and the definitions (a failure gives none). */
+  async #fetch(): Promise<Fetched> {
+    const requests = await this.repository.updateRequests(5, this.studentUserId);
     let customFields: CustomFieldDefinition[];
     try {
       customFields = await this.repository.customFieldDefinitions();
@@ -94,17 +116,54 @@ export class EditRequestCubit extends Cubit<EditRequestState> {
       reportError(error, 'EditRequestCubit.load');
       customFields = [];
     }
+    return { requests, customFields };
+  }
+
+  async load(): Promise<void> {
+    this.#update({ isLoading: true, clearError: true });
+    let fetched: Fetched;
+    try {
+      fetched = await this.#fetch();
+    } catch (error) {
+      reportError(error, 'EditRequestCubit.load');
+      this.#update({ error: errorMessageOf(error), isLoading: false });
+      return;
+    }
+    this.safeEmit(loadedState(fetched));
+  }
+
+  /**
+   * After a submit or cancel whose answer was lost: reloads without leaving the screen (the form
+   * keeps its text meanwhile) and tells what the server holds.
+   */
+  async #settleLostAnswer(
+    action: LostAnswer['action'],
+    stored: (loaded: EditRequestState) => boolean,
+  ): Promise<void> {
+    let fetched: Fetched;
+    try {
+      fetched = await this.#fetch();
+    } catch (error) {
+      reportError(error, 'EditRequestCubit.load');
+      this.#update({
+        isSubmitting: false,
+        isCancelling: false,
+        lostAnswer: { action, outcome: 'unknown' },
+        messageSerial: this.state.messageSerial + 1,
+      });
+      return;
+    }
+    const loaded = loadedState(fetched);
     this.safeEmit({
-      ...initialEditRequestState,
-      isLoading: false,
-      customFields,
-      pendingRequest: requests.find(isPendingRequest) ?? null,
-      latestRequest: requests[0] ?? null,
+      ...loaded,
+      lostAnswer: { action, outcome: stored(loaded) ? 'saved' : 'notSaved' },
+      messageSerial: this.state.messageSerial + 1,
     });
   }
 
   async submit(draft: EditRequestDraft): Promise<void> {
     if (this.state.isSubmitting || this.state.isCancelling) return;
+    const pendingBefore = this.state.pendingRequest?.id;
     this.#update({ isSubmitting: true, submitted: false, cancelled: false });
     try {
       const request = await this.repository.submit(draft);
@@ -116,6 +175,14 @@ export class EditRequestCubit extends Cubit<EditRequestState> {
       });
     } catch (error) {
       reportError(error, 'EditRequestCubit.submit');
+      if (isAnswerLost(error)) {
+        // A new pending request is the one just sent; the old one, if any, it superseded.
+        await this.#settleLostAnswer(
+          'submit',
+          (loaded) => loaded.pendingRequest !== null && loaded.pendingRequest.id !== pendingBefore,
+        );
+        return;
+      }
       this.#update({
         isSubmitting: false,
         message: errorMessageOf(error),
@@ -138,6 +205,13 @@ export class EditRequestCubit extends Cubit<EditRequestState> {
       });
     } catch (error) {
       reportError(error, 'EditRequestCubit.cancel');
+      if (isAnswerLost(error)) {
+        await this.#settleLostAnswer(
+          'cancel',
+          (loaded) => loaded.pendingRequest?.id !== pending.id,
+        );
+        return;
+      }
       this.#update({
         isCancelling: false,
         message: errorMessageOf(error),

@@ -119,4 +119,59 @@ describe('StudentsBloc', () => {
     await bloc.close();
     expect(() => bloc.add(new StudentRequested('s1'))).not.toThrow();
   });
+
+  describe('a change whose answer was lost', () => {
+    const lost = async (): Promise<never> => {
+      throw new ApiException('Check your internet connection', { answerLost: true });
+    };
+    const saved = { ...contact('new', 2), ...values };
+    const edited = { ...contact('a', 1), ...values };
+
+    // [change, the list the reload finds (null: the reload fails), outcome, status, ids shown]
+    const cases: [string, EmergencyContact[] | null, string, string, string[]][] = [
+      ['create, stored', [contact('a', 1), saved], 'saved', 'success', ['a', 'new']],
+      ['create, not stored', [contact('a', 1)], 'notSaved', 'failure', ['a']],
+      ['create, no reload', null, 'unknown', 'failure', ['a']],
+      ['update, stored', [edited], 'saved', 'success', ['a']],
+      ['update, not stored', [contact('a', 1)], 'notSaved', 'failure', ['a']],
+      ['delete, stored', [], 'saved', 'success', []],
+      ['delete, not stored', [contact('a', 1)], 'notSaved', 'failure', ['a']],
+    ];
+
+    it.each(cases)('%s', async (name, reloaded, outcome, status, ids) => {
+      const lists: (EmergencyContact[] | null)[] = [[contact('a', 1)], reloaded];
+      const bloc = new StudentsBloc(
+        repository({
+          emergencyContacts: async () => {
+            const list = lists.shift();
+            if (list === null || list === undefined) throw new ApiException('offline');
+            return list;
+          },
+          createEmergencyContact: lost,
+          updateEmergencyContact: lost,
+          deleteEmergencyContact: lost,
+        }),
+      );
+      bloc.add(new EmergencyContactsRequested('s1'));
+      await bloc.settled();
+      const told: (string | null)[] = [];
+      bloc.listen((state) => told.push(state.lostAnswer));
+      const kind = name.split(',')[0];
+      bloc.add(
+        kind === 'create'
+          ? new EmergencyContactCreateRequested('s1', values)
+          : kind === 'update'
+            ? new EmergencyContactUpdateRequested('a', values)
+            : new EmergencyContactDeleteRequested('a'),
+      );
+      await bloc.settled();
+      expect(bloc.state).toMatchObject({ status, lostAnswer: outcome, busy: false });
+      expect(bloc.state.contacts.map((c) => c.id)).toEqual(ids);
+      // Told once: the next state no longer carries it.
+      expect(told.filter((value) => value !== null)).toEqual([outcome]);
+      bloc.add(new EmergencyContactsRequested('s1'));
+      await bloc.settled();
+      expect(bloc.state.lostAnswer).toBeNull();
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import { isAnswerLost, type LostAnswerOutcome } from '../../../core/network/answer-lost';
 import { AppException } from '../../../core/network/app-exception';
 import { errorMessageOf, reportError } from '../../../core/network/report-error';
 import { CloseAwareBloc, type Emitter } from '../../../core/state';
@@ -14,6 +15,11 @@ interface StudentsStateFields {
   readonly error: string | null;
   readonly busy: boolean;
   readonly fieldErrors: Readonly<Record<string, string>>;
+  /**
+   * Set on the one state that follows the reload after a create, update or delete whose answer
+   * was lost: whether the server turned out to hold the change.
+   */
+  readonly lostAnswer: LostAnswerOutcome | null;
 }
 
 /** Compared by identity: every emitted state reaches the listeners, a repeated failure too. */
@@ -24,6 +30,7 @@ export class StudentsState implements StudentsStateFields {
   readonly error: string | null;
   readonly busy: boolean;
   readonly fieldErrors: Readonly<Record<string, string>>;
+  readonly lostAnswer: LostAnswerOutcome | null;
 
   constructor(fields: StudentsStateFields) {
     this.status = fields.status;
@@ -32,6 +39,7 @@ export class StudentsState implements StudentsStateFields {
     this.error = fields.error;
     this.busy = fields.busy;
     this.fieldErrors = fields.fieldErrors;
+    this.lostAnswer = fields.lostAnswer;
   }
 
   static readonly initial = new StudentsState({
@@ -41,11 +49,13 @@ export class StudentsState implements StudentsStateFields {
     error: null,
     busy: false,
     fieldErrors: {},
+    lostAnswer: null,
   });
 
   /** The error stays until another is given: a later success does not clear it. */
   copyWith(
-    changes: Partial<Omit<StudentsStateFields, 'status'>> & {
+    changes: Partial<Omit<StudentsStateFields, 'status' | 'lostAnswer'>> & {
+      readonly lostAnswer?: LostAnswerOutcome;
       readonly status: StudentsStatus;
       readonly clearStudent?: boolean;
     },
@@ -57,6 +67,7 @@ export class StudentsState implements StudentsStateFields {
       error: changes.error ?? this.error,
       busy: changes.busy ?? this.busy,
       fieldErrors: changes.fieldErrors ?? this.fieldErrors,
+      lostAnswer: changes.lostAnswer ?? null,
     });
   }
 }
@@ -107,6 +118,15 @@ export class EmergencyContactDeleteRequested extends StudentsEvent {
   }
 }
 
+function sameContact(contact: EmergencyContact, input: EmergencyContactInput): boolean {
+  return (
+    contact.name === input.name &&
+    contact.phone === input.phone &&
+    (contact.secondPhone ?? null) === input.secondPhone &&
+    contact.relationship === input.relationship
+  );
+}
+
 /** One student's record and emergency contacts, for the profile and the contacts screens. */
 export class StudentsBloc extends CloseAwareBloc<StudentsEvent, StudentsState> {
   #studentRequests = 0;
@@ -129,6 +149,42 @@ export class StudentsBloc extends CloseAwareBloc<StudentsEvent, StudentsState> {
       error: errorMessageOf(error),
       fieldErrors: error instanceof AppException ? error.details : {},
     });
+  }
+
+  /**
+   * After a change whose answer was lost: reloads the list and tells whether the server holds the
+   * change. Held, it is a success (the form closes); not held, or no reload, a failure (the form
+   * stays open with its text).
+   */
+  async #settleLostAnswer(
+    studentProfileId: string | null,
+    emit: Emitter<StudentsState>,
+    stored: (contacts: readonly EmergencyContact[]) => boolean,
+  ): Promise<void> {
+    if (studentProfileId === null) {
+      emit(this.state.copyWith({ status: 'failure', busy: false, lostAnswer: 'unknown' }));
+      return;
+    }
+    const request = ++this.#contactRequests;
+    let contacts: EmergencyContact[];
+    try {
+      contacts = await this.repository.emergencyContacts(studentProfileId);
+    } catch (error) {
+      reportError(error, 'StudentsBloc.onContactsRequested');
+      emit(this.state.copyWith({ status: 'failure', busy: false, lostAnswer: 'unknown' }));
+      return;
+    }
+    const outcome = stored(contacts) ? 'saved' : 'notSaved';
+    // A newer load of the list decides what is shown; the outcome is still told.
+    const shown = request === this.#contactRequests ? { contacts } : {};
+    emit(
+      this.state.copyWith({
+        status: outcome === 'saved' ? 'success' : 'failure',
+        busy: false,
+        lostAnswer: outcome,
+        ...shown,
+      }),
+    );
   }
 
   private async onStudentRequested(event: StudentRequested, emit: Emitter<StudentsState>) {
@@ -172,6 +228,14 @@ export class StudentsBloc extends CloseAwareBloc<StudentsEvent, StudentsState> {
       const contacts = sortByPriority([...this.state.contacts, created]);
       emit(this.state.copyWith({ status: 'success', contacts }));
     } catch (error) {
+      if (isAnswerLost(error)) {
+        reportError(error, 'StudentsBloc.onCreate');
+        const known = new Set(this.state.contacts.map((contact) => contact.id));
+        await this.#settleLostAnswer(event.studentProfileId, emit, (contacts) =>
+          contacts.some((contact) => !known.has(contact.id) && sameContact(contact, event.contact)),
+        );
+        return;
+      }
       emit(this.#failure(error, 'StudentsBloc.onCreate'));
     }
   }
@@ -184,6 +248,15 @@ export class StudentsBloc extends CloseAwareBloc<StudentsEvent, StudentsState> {
       );
       emit(this.state.copyWith({ status: 'success', contacts }));
     } catch (error) {
+      if (isAnswerLost(error)) {
+        reportError(error, 'StudentsBloc.onUpdate');
+        await this.#settleLostAnswer(this.#lastContactsStudentId, emit, (contacts) =>
+          contacts.some(
+            (contact) => contact.id === event.contactId && sameContact(contact, event.contact),
+          ),
+        );
+        return;
+      }
       emit(this.#failure(error, 'StudentsBloc.onUpdate'));
     }
   }
@@ -195,6 +268,15 @@ export class StudentsBloc extends CloseAwareBloc<StudentsEvent, StudentsState> {
       const contacts = this.state.contacts.filter((contact) => contact.id !== event.contactId);
       emit(this.state.copyWith({ status: 'success', busy: false, contacts }));
     } catch (error) {
+      if (isAnswerLost(error)) {
+        reportError(error, 'StudentsBloc.onDelete');
+        await this.#settleLostAnswer(
+          this.#lastContactsStudentId,
+          emit,
+          (contacts) => !contacts.some((contact) => contact.id === event.contactId),
+        );
+        return;
+      }
       emit(
         this.#failure(error, 'StudentsBloc.onDelete').copyWith({ status: 'failure', busy: false }),
       );

@@ -21,6 +21,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
+import { lostAnswerMessageKey } from '../../../core/network/answer-lost';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { useHolder } from '../../../core/ui/holder-scope';
@@ -217,6 +218,13 @@ export function EditRequestScreen({ student }: { student: StudentDetail }) {
       if (!editRequestListenWhen(before, next)) return;
       if (next.message !== null) {
         showServerErrorSnackbar(next.message);
+      } else if (next.lostAnswer !== null) {
+        const { action, outcome } = next.lostAnswer;
+        if (outcome === 'saved' && action === 'submit' && editingRef.current) setEditing(false);
+        if (outcome === 'saved' && action === 'cancel') {
+          setForm(initialForm(student, next.customFields));
+        }
+        showSnackbar(t(lostAnswerMessageKey(outcome)), outcome === 'saved' ? 'info' : 'warning');
       } else if (next.submitted) {
         if (editingRef.current) setEditing(false);
         showSnackbar(t('editRequest.submitted'), 'success');

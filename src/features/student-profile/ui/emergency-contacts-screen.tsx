@@ -8,6 +8,7 @@ import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
+import { lostAnswerMessageKey } from '../../../core/network/answer-lost';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -24,6 +25,7 @@ import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import type { EmergencyContact } from '../data/emergency-contact';
 import type { StudentDetail } from '../data/student-detail';
@@ -68,6 +70,18 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
     };
   }, [bloc, initial.id]);
 
+  useEffect(
+    () =>
+      bloc.listen((next) => {
+        if (next.lostAnswer === null) return;
+        showSnackbar(
+          t(lostAnswerMessageKey(next.lostAnswer)),
+          next.lostAnswer === 'saved' ? 'info' : 'warning',
+        );
+      }),
+    [bloc, t],
+  );
+
   const openForm = (contact?: EmergencyContact) =>
     void showModalSheet(<EmergencyContactForm bloc={bloc} student={student} contact={contact} />);
 
@@ -96,7 +110,8 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
       <LoadingStatusConsumer
         holder={StudentsBloc}
         statusOf={contactsPhase}
-        errorOf={(state) => state.error}
+        // After a lost answer the reload's own message says what happened.
+        errorOf={(state) => (state.lostAnswer === null ? state.error : null)}
         builder={(state) => (
           <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <PullToRefresh onRefresh={refresh}>

@@ -19,6 +19,7 @@ import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { useHolder } from '../../../core/ui/holder-scope';
+import { LoadErrorView } from '../../../core/ui/load-error-view';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
@@ -96,10 +97,16 @@ export function profileRows(
   return rows;
 }
 
+/** A failed reload of a shown record; a first load that failed has its error view instead. */
 function useFailureSnackbar(state: StudentsState): void {
   const previous = useRef(state.status);
   useEffect(() => {
-    if (previous.current !== state.status && state.status === 'failure' && state.error !== null) {
+    if (
+      previous.current !== state.status &&
+      state.status === 'failure' &&
+      state.error !== null &&
+      state.student !== null
+    ) {
       showServerErrorSnackbar(state.error);
     }
     previous.current = state.status;
@@ -119,7 +126,19 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
   }, [bloc, initial.id]);
 
   const header = pageHeader(t('Student Profile'));
-  if (state.status === 'loading' && state.student === null) {
+  if (state.status === 'failure' && state.student === null) {
+    return (
+      <>
+        {header}
+        <SelectedChildBarSlot />
+        <LoadErrorView
+          message={state.error}
+          onRetry={() => bloc.add(new StudentRequested(record.id))}
+        />
+      </>
+    );
+  }
+  if (state.student === null && (state.status === 'loading' || state.status === 'initial')) {
     return (
       <>
         {header}
