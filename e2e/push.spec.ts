@@ -28,7 +28,11 @@ interface ShownNotification {
   data: { payload: string; channel: string };
 }
 
-/** Posts a push to the worker; `background` makes it act as if no window were visible. */
+/**
+ * Posts a push to the worker and returns once the worker has handled it; `background` makes it
+ * act as if no window were visible. The list of shown notifications is read only after that: the
+ * browser drops a notification still on its way to the screen when the list is asked for.
+ */
 async function postPush(page: Page, data: Record<string, string>, background: boolean) {
   await page.evaluate(
     async ({ data, background }) => {
@@ -38,11 +42,17 @@ async function postPush(page: Page, data: Record<string, string>, background: bo
       if (worker.state !== 'activated') {
         await new Promise((resolve) => worker.addEventListener('statechange', resolve));
       }
-      worker.postMessage({
-        type: 'tolvar.push.local',
-        background,
-        message: { data, messageId: `m-${data.notification_id ?? 'x'}` },
-      });
+      const receipt = new MessageChannel();
+      const handled = new Promise((resolve) => (receipt.port1.onmessage = resolve));
+      worker.postMessage(
+        {
+          type: 'tolvar.push.local',
+          background,
+          message: { data, messageId: `m-${data.notification_id ?? 'x'}` },
+        },
+        [receipt.port2],
+      );
+      await handled;
     },
     { data, background },
   );
@@ -96,10 +106,6 @@ async function openHome(page: Page, demo: DemoStack) {
 }
 
 test.describe('push messages', () => {
-  // Headless Chromium's list of shown notifications now and then misses one that was shown (about
-  // one run in twenty here); a second try tells that apart from a notification never drawn.
-  test.describe.configure({ retries: 2 });
-
   test.afterEach(({ appErrors }, testInfo) => {
     if (testInfo.status !== testInfo.expectedStatus) return;
     expect(appErrors, 'console or page errors').toEqual([]);

@@ -10,6 +10,7 @@ import { pushMessageOf, type PushMessage } from '../app/services/push-message';
 import { FakeNotificationSurface } from '../testing/notification-surface';
 import {
   deliverPush,
+  handleLocalPush,
   handleNotificationClick,
   type BackgroundPushSetup,
   type WindowLike,
@@ -212,6 +213,42 @@ describe('a push while a window is visible', () => {
     world.windows.push(new FakeWindow('visible'));
     await deliverPush(data({ title: 'x' }), world.setup, { background: true });
     expect(world.surface.shown).toHaveLength(1);
+  });
+});
+
+describe('a push posted to the local gateway', () => {
+  it('is answered on the sender’s port only once its notification is shown', async () => {
+    let release = () => {};
+    const drawing = new Promise<void>((resolve) => (release = resolve));
+    const show = world.surface.showNotification.bind(world.surface);
+    world.setup.surface = {
+      showNotification: async (title, options) => {
+        await drawing;
+        await show(title, options);
+      },
+    };
+    const port = { posted: [] as unknown[], postMessage: (m: unknown) => port.posted.push(m) };
+    const post = {
+      type: pushWorkerMessages.localPush,
+      background: true,
+      message: { data: { notification_id: 'n-1', title: 'x' } },
+    };
+
+    const work = handleLocalPush(post, [port], world.setup);
+    // Everything but the drawing has run.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(port.posted).toEqual([]);
+    release();
+    await work;
+    expect(world.surface.shown).toHaveLength(1);
+    expect(port.posted).toEqual([{ type: pushWorkerMessages.localPushHandled }]);
+  });
+
+  it('leaves other messages alone', () => {
+    expect(handleLocalPush({ type: 'other' }, [], world.setup)).toBeUndefined();
+    expect(
+      handleLocalPush({ type: pushWorkerMessages.localPush }, [], world.setup),
+    ).toBeUndefined();
   });
 });
 

@@ -170,6 +170,30 @@ export async function deliverPush(
   await _firebaseMessagingBackgroundHandler(message, setup);
 }
 
+/** Where the local gateway's sender hears back. */
+export interface ReceiptPort {
+  postMessage(message: unknown): void;
+}
+
+/**
+ * A push a window posted to the local gateway; undefined for any other message. A sender that
+ * passed a port hears on it once the push has been handled, as a platform's delivery receipt:
+ * until then a notification may still be on its way to the screen, and the browser drops one
+ * that its list of shown notifications is asked for in the meantime.
+ */
+export function handleLocalPush(
+  data: unknown,
+  ports: readonly ReceiptPort[],
+  setup: BackgroundPushSetup,
+): Promise<void> | undefined {
+  if (!isRecord(data) || data.type !== pushWorkerMessages.localPush) return undefined;
+  const message = pushMessageFrom(data.message);
+  if (message === undefined) return undefined;
+  return deliverPush(message, setup, { background: data.background === true }).finally(() => {
+    for (const port of ports) port.postMessage({ type: pushWorkerMessages.localPushHandled });
+  });
+}
+
 interface TappedNotification {
   readonly kind: LaunchKind;
   readonly payload: string;
@@ -293,11 +317,8 @@ export function installPushHandlers(
 
   // The local gateway: pushes posted by a window (the demo and the tests), or pushed with JSON.
   scope.addEventListener('message', (event) => {
-    const data: unknown = event.data;
-    if (!isRecord(data) || data.type !== pushWorkerMessages.localPush) return;
-    const message = pushMessageFrom(data.message);
-    if (message === undefined) return;
-    keepAlive(event, deliverPush(message, setup, { background: data.background === true }));
+    const work = handleLocalPush(event.data, event.ports, setup);
+    if (work !== undefined) keepAlive(event, work);
   });
   scope.addEventListener('push', (event) => {
     let body: unknown;

@@ -15,6 +15,7 @@ import { OperationFailure, TransportFailure } from '../core/network/operation-fa
 import { SessionEndSignal } from '../core/network/session-end-signal';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { RoleNotifier } from '../core/session/role-notifier';
+import type { SignOutChannel } from '../core/session/sign-out-channel';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
 import { SessionBootstrapRepository, SessionCubit } from '../features/session';
 import { AuthDataSource } from '../features/auth/data/auth-data-source';
@@ -25,11 +26,20 @@ import type {
   RealtimeConnection,
 } from '../features/auth/state/session-services';
 
-export class MemoryTokenStore implements TokenStore {
+/** A token store whose stored token a test may read and set. */
+export interface TestTokenStore extends TokenStore {
+  token: string | undefined;
+}
+
+export class MemoryTokenStore implements TestTokenStore {
   token: string | undefined;
 
   async readToken(): Promise<string | undefined> {
     return this.token;
+  }
+
+  reloadToken(): Promise<string | undefined> {
+    return this.readToken();
   }
 
   async writeToken(token: string): Promise<void> {
@@ -38,6 +48,50 @@ export class MemoryTokenStore implements TokenStore {
 
   async clearToken(): Promise<void> {
     this.token = undefined;
+  }
+}
+
+/**
+ * One tab's view of a token store that tabs share: like the secure store, it caches what it read
+ * or wrote, and only a reload sees another tab's change.
+ */
+export class TabTokenStore implements TestTokenStore {
+  #cached: string | undefined;
+  #loaded = false;
+
+  constructor(private readonly stored: { token: string | undefined }) {}
+
+  get token(): string | undefined {
+    return this.stored.token;
+  }
+
+  set token(token: string | undefined) {
+    this.stored.token = token;
+  }
+
+  async readToken(): Promise<string | undefined> {
+    if (!this.#loaded) {
+      this.#cached = this.stored.token;
+      this.#loaded = true;
+    }
+    return this.#cached;
+  }
+
+  reloadToken(): Promise<string | undefined> {
+    this.#loaded = false;
+    return this.readToken();
+  }
+
+  async writeToken(token: string): Promise<void> {
+    this.stored.token = token;
+    this.#cached = token;
+    this.#loaded = true;
+  }
+
+  async clearToken(): Promise<void> {
+    this.stored.token = undefined;
+    this.#cached = undefined;
+    this.#loaded = true;
   }
 }
 
@@ -81,7 +135,7 @@ export interface AuthHarness {
   offline: boolean;
   /** Every attempt the app made, online or not, with the (possibly fake) time it was made. */
   sent: { operationName: string | undefined; at: number }[];
-  tokens: MemoryTokenStore;
+  tokens: TestTokenStore;
   preferences: AppPreferences;
   helper: GraphQLHelper;
   client: GraphQLClient;
@@ -97,13 +151,23 @@ export interface AuthHarness {
   bloc: AuthBloc;
 }
 
-/** A fresh world: demo store, preferences (localStorage is cleared) and session objects. */
-export async function createAuthHarness(): Promise<AuthHarness> {
-  globalThis.localStorage?.clear();
+export interface AuthHarnessOptions {
+  /** Another tab of the same device: the back end and the stored token are shared. */
+  besideTab?: AuthHarness;
+  tokens?: TestTokenStore;
+  otherTabs?: SignOutChannel;
+}
+
+/**
+ * A fresh world: demo store, preferences (localStorage is cleared) and session objects; or, with
+ * `besideTab`, a second tab's own session objects over the same back end.
+ */
+export async function createAuthHarness(options: AuthHarnessOptions = {}): Promise<AuthHarness> {
+  if (options.besideTab === undefined) globalThis.localStorage?.clear();
   AppPreferences.resetForTests();
   const preferences = await AppPreferences.load();
-  const demo = createInProcessDemo();
-  const tokens = new MemoryTokenStore();
+  const demo = options.besideTab?.demo ?? createInProcessDemo();
+  const tokens = options.tokens ?? new MemoryTokenStore();
   const sessionEndSignal = new SessionEndSignal();
   const helper = new GraphQLHelper({
     secureStore: tokens,
@@ -164,6 +228,7 @@ export async function createAuthHarness(): Promise<AuthHarness> {
     realtime,
     sessionEndSignal,
     resetHooks: new SessionResetHooks([() => homeModules.reset(), () => banners.reset()]),
+    otherTabs: options.otherTabs,
   });
   return Object.assign(harness, {
     demo,

@@ -9,6 +9,8 @@ export const pushWorkerMessages = {
   notificationOpened: 'tolvar.notification.opened',
   /** Window → worker: a push from the local gateway (demo and tests). */
   localPush: 'tolvar.push.local',
+  /** Worker → the local gateway's sender, on the port it passed: the push has been handled. */
+  localPushHandled: 'tolvar.push.local.handled',
 } as const;
 
 /**

@@ -1,5 +1,7 @@
-// Secrets and one-time codes, and personal data of children and contacts: request variables go
-// to an outside error-reporting service, so none of these may leave the device with them.
+// Secrets and one-time codes, personal data of children and contacts, and whatever a parent
+// writes (messages, tickets, excuses, reports): request variables go to an outside
+// error-reporting service, so none of these may leave the device with them. A test walks every
+// mutation's text inputs against this list.
 const maskedKeyParts = [
   'password',
   'token',
@@ -19,6 +21,12 @@ const maskedKeyParts = [
   'value',
   'latitude',
   'longitude',
+  'reason',
+  'relationship',
+  'body',
+  'title',
+  'message',
+  'details',
 ];
 
 function isMaskedKey(key: string): boolean {

@@ -155,6 +155,12 @@ describe('SecureStore token cache', () => {
     await store.clearToken();
     await other.write(SecureKeys.authToken, 'again');
     expect(await store.readToken()).toBeUndefined();
+
+    // Another tab's change shows only on a reload, which is cached in turn.
+    expect(await store.reloadToken()).toBe('again');
+    await other.delete(SecureKeys.authToken);
+    expect(await store.readToken()).toBe('again');
+    expect(await store.reloadToken()).toBeUndefined();
   });
 
   it.each([

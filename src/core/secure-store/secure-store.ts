@@ -126,6 +126,12 @@ export class SecureStore {
     return this.tokenLoaded ? this.cachedToken : value;
   }
 
+  /** Reads the stored token again past the cache: another tab may have changed it. */
+  async reloadToken(): Promise<string | undefined> {
+    this.tokenLoaded = false;
+    return this.readToken();
+  }
+
   async writeToken(token: string): Promise<void> {
     this.generation++;
     this.tokenLoaded = false;

@@ -19,6 +19,7 @@ export {
   AuthOtpLoginRequested,
   AuthSessionEnded,
   AuthSessionRecheckRequested,
+  AuthSignedOutElsewhere,
   AuthStarted,
 } from './state/auth-event';
 export {

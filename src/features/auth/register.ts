@@ -6,6 +6,7 @@ import { SessionEndSignal } from '../../core/network/session-end-signal';
 import type { ServiceLocator } from '../../core/service-locator';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { SessionResetHooks } from '../../core/session/session-reset-hooks';
+import { BrowserSignOutChannel } from '../../core/session/sign-out-channel';
 import { appLifecycle } from '../../core/lifecycle/app-lifecycle';
 import { SessionBootstrapRepository, SessionCubit } from '../session';
 import { AuthDataSource } from './data/auth-data-source';
@@ -54,6 +55,7 @@ export function registerAuthHolders(locator: ServiceLocator, services: AuthServi
         sessionEndSignal: locator.get(SessionEndSignal),
         resetHooks: locator.get(SessionResetHooks),
         lifecycle: appLifecycle(),
+        otherTabs: new BrowserSignOutChannel(),
       }),
   );
   locator.registerFactory(AccountBloc, () => new AccountBloc(locator.get(AuthRepository)));

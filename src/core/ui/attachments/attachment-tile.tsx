@@ -205,6 +205,10 @@ export function AttachmentTile({
     borderRadius: '20px',
     overflow: 'hidden',
   } as const;
+  // The face under a press is swapped as it loads (a stored picture replaces its placeholder), and
+  // the browser drops a click whose press began on a node that left the page: presses land on
+  // the button itself.
+  const pressableSurface = { ...surface, '& > *': { pointerEvents: 'none' } } as const;
   const inner = (
     <>
       {content}
@@ -240,7 +244,7 @@ export function AttachmentTile({
           {inner}
         </Box>
       ) : (
-        <ButtonBase aria-label={label} onClick={onTap} sx={surface}>
+        <ButtonBase aria-label={label} onClick={onTap} sx={pressableSurface}>
           {inner}
         </ButtonBase>
       )}

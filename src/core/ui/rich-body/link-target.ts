@@ -6,6 +6,11 @@ const openableSchemes = new Set(['http', 'https', 'mailto', 'tel']);
 
 const bidiControls = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
+// The browser's parser drops some of these and keeps others as they are in a path or address:
+// the link would open something else than its text says, or carry them into the opener.
+// eslint-disable-next-line no-control-regex
+const asciiControls = /[\u0000-\u001F\u007F]/;
+
 // RFC 3986, appendix B: scheme, authority, path, query, fragment.
 const uriParts = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?[^#]*)?(?:#.*)?$/s;
 
@@ -49,6 +54,7 @@ export function validateLinkTarget(value: string): string | undefined {
   if (containsMarkupWhitespace(trimmed)) return undefined;
   // Direction controls make a link read as another address than the one it opens.
   if (bidiControls.test(trimmed)) return undefined;
+  if (asciiControls.test(trimmed)) return undefined;
 
   let target = trimmed;
   const lower = trimmed.toLowerCase();

@@ -235,6 +235,22 @@ describe('validateLinkTarget', () => {
   ])('rejects %j', (input) => {
     expect(validateLinkTarget(input)).toBeUndefined();
   });
+
+  it.each([
+    ['NUL in the host', 'https://exa\u0000mple.com'],
+    ['SOH in the path', 'https://example.com/a\u0001b'],
+    ['ESC in a bare domain', 'example.com\u001b[2J'],
+    ['unit separator in a mail address', 'mailto:a\u001f@school.edu'],
+    ['backspace in a phone number', 'tel:+963\u0008911'],
+    ['DEL in the query', 'https://example.com/?q=\u007f'],
+    ['a leading control before the scheme', '\u0000javascript:alert(1)'],
+  ])('rejects a target with a control character: %s', (_, input) => {
+    expect(validateLinkTarget(input)).toBeUndefined();
+  });
+
+  it('drops a detected address that carries a control character', () => {
+    expect(detectLinks('see https://example.com/a\u0002b today')).toEqual([]);
+  });
 });
 
 describe('detectLinks', () => {

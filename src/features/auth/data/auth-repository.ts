@@ -8,6 +8,8 @@ import type { AuthDataSource, LoginResult, OtpRequestResult } from './auth-data-
 /** The token half of the secure store. */
 export interface TokenStore {
   readToken(): Promise<string | undefined>;
+  /** Past any cache of this tab's: what the store holds now. */
+  reloadToken(): Promise<string | undefined>;
   writeToken(token: string): Promise<void>;
   clearToken(): Promise<void>;
 }
@@ -77,6 +79,21 @@ export class AuthRepository {
     await this.tokens.clearToken();
     this.graphql.dropCachedToken();
     await this.preferences.remove(PrefKeys.userRole);
+  }
+
+  /**
+   * Whether the token this tab holds is no longer the stored one: another tab signed out (or
+   * signed out and in again). A store that cannot be read counts as signed out.
+   */
+  async tokenGoneFromStore(): Promise<boolean> {
+    const held = await this.tokens.readToken().catch(() => undefined);
+    const stored = await this.tokens.reloadToken().catch(() => undefined);
+    return held === undefined || stored !== held;
+  }
+
+  /** Forgets this tab's copies of the token; the stored credentials are left as they are. */
+  forgetCachedToken(): void {
+    this.graphql.dropCachedToken();
   }
 
   switchMembership(membershipUserId: string): Promise<CurrentUser> {

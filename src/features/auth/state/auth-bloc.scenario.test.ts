@@ -5,7 +5,8 @@ import { ClientMetadataService } from '../../../core/network/client-metadata-ser
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { ServiceLocator } from '../../../core/service-locator';
 import { Membership } from '../../session';
-import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
+import type { SignOutChannel } from '../../../core/session/sign-out-channel';
+import { createAuthHarness, TabTokenStore, type AuthHarness } from '../../../testing/auth-harness';
 import {
   AuthLoginRequested,
   AuthLogoutRequested,
@@ -451,5 +452,147 @@ describe('a bootstrap run started outside the bloc', () => {
     h.bloc.onAppResumed();
     await settle();
     expect(h.bloc.sessionReady).toBe(true);
+  });
+});
+
+describe('two tabs of the app', () => {
+  /** Links tabs as a broadcast channel would; `hold` keeps messages back until `deliver`. */
+  class Tabs {
+    readonly announced: number[] = [];
+    held = false;
+    readonly #listeners: Set<() => void>[] = [];
+    readonly #queue: (() => void)[] = [];
+
+    channel(): SignOutChannel {
+      const tab = this.#listeners.length;
+      const own = new Set<() => void>();
+      this.#listeners.push(own);
+      return {
+        announce: () => {
+          this.announced.push(tab);
+          for (const [other, listeners] of this.#listeners.entries()) {
+            if (other === tab) continue;
+            for (const listener of listeners) this.#queue.push(listener);
+          }
+          if (!this.held) this.deliver();
+        },
+        listen: (listener) => {
+          own.add(listener);
+          return () => own.delete(listener);
+        },
+      };
+    }
+
+    deliver(): void {
+      for (const listener of this.#queue.splice(0)) queueMicrotask(listener);
+    }
+  }
+
+  let tabs: Tabs;
+  let a: AuthHarness;
+  let b: AuthHarness;
+  let bStates: AuthState[];
+  const stored = { token: undefined as string | undefined };
+
+  beforeEach(async () => {
+    tabs = new Tabs();
+    stored.token = undefined;
+    a = await createAuthHarness({ tokens: new TabTokenStore(stored), otherTabs: tabs.channel() });
+    b = await createAuthHarness({
+      besideTab: a,
+      tokens: new TabTokenStore(stored),
+      otherTabs: tabs.channel(),
+    });
+    bStates = [];
+    b.bloc.listen((state) => bStates.push(state));
+  });
+
+  afterEach(async () => {
+    await a.bloc.close();
+    await b.bloc.close();
+  });
+
+  /** A signs in; B opens afterwards on the stored session. */
+  async function bothSignedIn(): Promise<void> {
+    a.bloc.add(new AuthLoginRequested(DEMO_PARENT.email, DEMO_PARENT.password));
+    await settle();
+    await b.preferences.setString(PrefKeys.userRole, 'parent');
+    b.bloc.add(new AuthStarted());
+    await settle();
+    expect(b.roles.role).toBe('parent');
+    expect(b.session.state.children).not.toHaveLength(0);
+    bStates.length = 0;
+  }
+
+  it('a sign-out in one signs the other out locally, with no request and no echo', async () => {
+    await bothSignedIn();
+    const sentByB = b.sent.length;
+    a.bloc.add(new AuthLogoutRequested());
+    await settle();
+
+    expect(bStates.map((s) => s.constructor.name)).toEqual(['AuthUnauthenticated']);
+    expect(b.roles.role).toBeUndefined();
+    expect(b.session.state.user).toBeUndefined();
+    expect(b.session.state.children).toHaveLength(0);
+    expect(b.realtime.running).toBe(false);
+    expect(b.push.listening).toBe(false);
+    // A asked the back end and deleted the push token; B only forgot its session.
+    expect(b.sent.length).toBe(sentByB);
+    expect(b.push.deletions).toBe(0);
+    expect(a.push.deletions).toBe(1);
+    expect(tabs.announced).toEqual([0]);
+    expect(await b.helper.bearerToken()).toBeUndefined();
+  });
+
+  it('a session the back end ended in one tab ends in the other too', async () => {
+    await bothSignedIn();
+    a.sessionEndSignal.add('ACCOUNT_DEACTIVATED');
+    await settle();
+    expect(b.roles.role).toBeUndefined();
+    expect(bStates.map((s) => s.constructor.name)).toEqual(['AuthUnauthenticated']);
+    // The reason is shown once, by the tab that met it.
+    expect(b.bloc.takeSessionEndReason()).toBeUndefined();
+  });
+
+  it('a sign-in after the sign-out is not undone by the late word of it', async () => {
+    await bothSignedIn();
+    tabs.held = true;
+    a.bloc.add(new AuthLogoutRequested());
+    await settle();
+    expect(stored.token).toBeUndefined();
+    // B signs in again before it hears of A's sign-out.
+    b.bloc.add(new AuthLogoutRequested());
+    await settle();
+    b.bloc.add(new AuthLoginRequested(DEMO_PARENT.email, DEMO_PARENT.password));
+    await settle();
+    const fresh = stored.token;
+    expect(fresh).toBeDefined();
+    bStates.length = 0;
+
+    tabs.deliver();
+    await settle();
+    expect(b.roles.role).toBe('parent');
+    expect(bStates).toEqual([]);
+    expect(stored.token).toBe(fresh);
+    expect(b.preferences.getString(PrefKeys.userRole)).toBe('parent');
+  });
+
+  it('a tab that signed in again after the other tab signed out keeps its session', async () => {
+    await bothSignedIn();
+    tabs.held = true;
+    a.bloc.add(new AuthLogoutRequested());
+    await settle();
+    a.bloc.add(new AuthLoginRequested(DEMO_PARENT.email, DEMO_PARENT.password));
+    await settle();
+    const fresh = stored.token;
+
+    // B still holds the old token: its session is gone and it signs out, leaving A's alone.
+    tabs.deliver();
+    await settle();
+    expect(b.roles.role).toBeUndefined();
+    expect(a.roles.role).toBe('parent');
+    expect(stored.token).toBe(fresh);
+    expect(a.preferences.getString(PrefKeys.userRole)).toBe('parent');
+    expect(tabs.announced).toEqual([0]);
   });
 });

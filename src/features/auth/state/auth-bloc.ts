@@ -6,6 +6,7 @@ import { systemClock, type Clock, type TimerHandle } from '../../../core/network
 import { errorMessageOf, reportError } from '../../../core/network/report-error';
 import type { SessionEndSignal } from '../../../core/network/session-end-signal';
 import type { RoleNotifier } from '../../../core/session/role-notifier';
+import type { SignOutChannel } from '../../../core/session/sign-out-channel';
 import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
 import type { Emitter } from '../../../core/state/bloc';
 import type { CurrentUser, SessionBootstrapRepository, SessionCubit } from '../../session';
@@ -19,6 +20,7 @@ import {
   AuthOtpLoginRequested,
   AuthSessionEnded,
   AuthSessionRecheckRequested,
+  AuthSignedOutElsewhere,
   AuthStarted,
 } from './auth-event';
 import {
@@ -69,6 +71,8 @@ export interface AuthBlocSetup {
   sessionEndSignal: SessionEndSignal;
   resetHooks: SessionResetHooks;
   lifecycle?: AppLifecycleSource;
+  /** The app's other open tabs: a session ended here ends there too, and the other way. */
+  otherTabs?: SignOutChannel;
   clock?: Clock;
 }
 
@@ -95,6 +99,8 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
   readonly #clock: Clock;
   readonly #stopSignal: () => void;
   readonly #stopLifecycle: () => void;
+  readonly #otherTabs: SignOutChannel | undefined;
+  readonly #stopOtherTabs: () => void;
   readonly #membershipSwitch: MembershipSwitch;
 
   #sessionEndReason: string | undefined;
@@ -103,6 +109,8 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
   /** Counts the bloc's own bootstrap runs, so only the latest one clears `bootstrapping`. */
   #ownRuns = 0;
   #ending = false;
+  /** This tab's own sign-out or account deletion is under way. */
+  #signingOut = false;
   #recheckTimer: TimerHandle | undefined;
   #recheckAttempts = 0;
 
@@ -150,6 +158,7 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
     this.on(AuthMembershipSwitchRequested, (event, emit) =>
       this.#membershipSwitch.run(event, emit),
     );
+    this.on(AuthSignedOutElsewhere, (_, emit) => this.#onSignedOutElsewhere(emit));
 
     this.#stopSignal = setup.sessionEndSignal.listen((reason) => {
       this.add(new AuthSessionEnded(reason ?? undefined));
@@ -158,6 +167,9 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
       setup.lifecycle?.addObserver((state) => {
         if (state === 'resumed') this.onAppResumed();
       }) ?? (() => {});
+    this.#otherTabs = setup.otherTabs;
+    this.#stopOtherTabs =
+      setup.otherTabs?.listen(() => this.add(new AuthSignedOutElsewhere())) ?? (() => {});
   }
 
   get sessionReady(): boolean {
@@ -193,6 +205,7 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
   override async close(): Promise<void> {
     this.#stopSignal();
     this.#stopLifecycle();
+    this.#stopOtherTabs();
     this.#cancelRecheck();
     await super.close();
   }
@@ -314,31 +327,63 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
 
   async #onLogout(emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthSigningOut());
-    await this.#stopSessionServices();
+    this.#signingOut = true;
     try {
-      await this.#repository.logout();
-    } catch {
-      // The credentials are gone in any case; signing out never fails.
+      await this.#stopSessionServices();
+      try {
+        await this.#repository.logout();
+      } catch {
+        // The credentials are gone in any case; signing out never fails.
+      }
+      await this.#forgetSession();
+    } finally {
+      this.#signingOut = false;
     }
-    await this.#forgetSession();
     emit(new AuthUnauthenticated());
   }
 
   async #onAccountDeletion(emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthSigningOut());
-    await this.#stopSessionServices();
+    this.#signingOut = true;
     try {
-      await this.#repository.deactivateAccount();
-    } catch (error) {
-      this.#startSessionServices();
-      emit(new AuthFailure(errorMessageOf(error), undefined));
-      return;
+      await this.#stopSessionServices();
+      try {
+        await this.#repository.deactivateAccount();
+      } catch (error) {
+        this.#startSessionServices();
+        emit(new AuthFailure(errorMessageOf(error), undefined));
+        return;
+      }
+      // Set before the session is cleared: clearing it already takes the router to the sign-in
+      // screen, which reads the reason once as it appears.
+      this.#sessionEndReason = 'ACCOUNT_DELETED';
+      await this.#forgetSession();
+    } finally {
+      this.#signingOut = false;
     }
-    // Set before the session is cleared: clearing it already takes the router to the sign-in
-    // screen, which reads the reason once as it appears.
-    this.#sessionEndReason = 'ACCOUNT_DELETED';
-    await this.#forgetSession();
     emit(new AuthUnauthenticated());
+  }
+
+  /**
+   * Another tab ended the session: this one drops it too, without asking the back end and
+   * without touching what is stored, which that tab cleared and a later sign-in may have
+   * written since. A token stored after the sign-out is a new session that this tab keeps.
+   */
+  async #onSignedOutElsewhere(emit: Emitter<AuthState>): Promise<void> {
+    const busy = () => this.#roles.role === undefined || this.#ending || this.#signingOut;
+    if (busy()) return;
+    const gone = await this.#repository.tokenGoneFromStore();
+    if (!gone || busy()) return;
+    this.#ending = true;
+    try {
+      this.#ignoring('PushTokenService', () => this.#push.stopListening());
+      this.#ignoring('RealtimeService', () => this.#realtime.stop());
+      this.#repository.forgetCachedToken();
+      await this.#forgetSession({ stored: false });
+      emit(new AuthUnauthenticated());
+    } finally {
+      this.#ending = false;
+    }
   }
 
   // Shared steps
@@ -414,8 +459,11 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
     await this.#forgetSession();
   }
 
-  /** The local part of every sign-out: flags, runs, role, session state, feature state. */
-  async #forgetSession(): Promise<void> {
+  /**
+   * The local part of every sign-out: flags, runs, role, session state, feature state, and with
+   * `stored` the session's stored caches, after which the other tabs hear of it.
+   */
+  async #forgetSession({ stored } = { stored: true }): Promise<void> {
     this.#cancelRecheck();
     this.#sessionReady = false;
     this.#bootstrapping = false;
@@ -423,7 +471,10 @@ export class AuthBloc extends CloseAwareBloc<AuthEvent, AuthState> implements Si
     this.#roles.clearRole();
     this.#session.reset();
     await this.#runResetHooks();
+    if (!stored) return;
     await this.#bootstrap.clearSession();
+    // Only once the stored token is gone: a tab that then still finds its token stored keeps it.
+    this.#otherTabs?.announce();
   }
 
   /** Each hook in order; one that fails is skipped. */

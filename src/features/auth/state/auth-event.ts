@@ -39,6 +39,9 @@ export class AuthSessionEnded extends AuthEvent {
   }
 }
 
+/** Another tab of the app ended the session it shared with this one. */
+export class AuthSignedOutElsewhere extends AuthEvent {}
+
 /** The session is checked again: on resume and by the re-check timer. */
 export class AuthSessionRecheckRequested extends AuthEvent {}
 
