@@ -187,7 +187,13 @@ export function EmergencyContactForm({
         ))}
       </TextField>
       <Box sx={{ height: 24 }} />
-      <Button type="submit" variant="contained" size="large" disabled={saving}>
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        disabled={saving}
+        sx={{ minHeight: 48 }}
+      >
         {saving ? <CircularProgress size={20} thickness={4} aria-label={t('Saving')} /> : t('Save')}
       </Button>
     </Box>

@@ -25,6 +25,7 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { StatusPill } from '../../../core/ui/status-pill';
+import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import type { EmergencyContact } from '../data/emergency-contact';
 import type { StudentDetail } from '../data/student-detail';
 import {
@@ -91,14 +92,15 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
   };
 
   return (
-    <>
+    // A column of the page's height, so the list below the header fills the rest of it.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {pageHeader(t('Emergency Contacts'), { subtitle: student.displayName })}
       <LoadingStatusConsumer
         holder={StudentsBloc}
         statusOf={contactsPhase}
         errorOf={(state) => state.error}
         builder={(state) => (
-          <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             <PullToRefresh onRefresh={refresh}>
               <MaxWidthBox maxWidth={840}>
                 <SelectedChildBarSlot />
@@ -128,7 +130,7 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
       >
         <AddRounded />
       </Fab>
-    </>
+    </Box>
   );
 }
 
@@ -136,7 +138,7 @@ function ContactsHeader({ count }: { count: number }) {
   const t = useT();
   return (
     <Box
-      sx={(theme) => ({
+      sx={{
         mx: 2,
         my: 1,
         p: 2,
@@ -145,8 +147,9 @@ function ContactsHeader({ count }: { count: number }) {
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        background: `linear-gradient(135deg, ${theme.palette.primary.dark}, #0E6F6E)`,
-      })}
+        // Teals deep enough that the white count line, at 85 %, still reads at 4.5:1.
+        background: 'linear-gradient(135deg, #0E6F6E, #0A5A59)',
+      }}
     >
       <Box
         aria-hidden
@@ -162,11 +165,11 @@ function ContactsHeader({ count }: { count: number }) {
       >
         <EmergencyOutlined sx={{ fontSize: 28 }} />
       </Box>
-      <Box>
-        <Typography component="h1" sx={{ fontWeight: 600 }}>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h1" sx={{ fontWeight: 600, color: 'inherit' }}>
           {t('Emergency Contacts')}
         </Typography>
-        <Typography variant="body2" sx={{ mt: '4px', opacity: 0.9 }}>
+        <Typography variant="body2" sx={{ mt: '4px', color: withOpacity('#FFFFFF', 0.85) }}>
           {`${count} ${t('Emergency Contacts')}`}
         </Typography>
       </Box>
