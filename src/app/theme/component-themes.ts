@@ -137,6 +137,17 @@ export function componentThemes(
         },
       ],
     },
+    MuiIconButton: {
+      styleOverrides: {
+        // A 48 px touch target whatever the icon's size; the icon and its ripple stay centred.
+        root: { minWidth: 48, minHeight: 48 },
+      },
+    },
+    MuiDialogActions: {
+      styleOverrides: {
+        root: { '& > .MuiButton-root': { minHeight: 48 } },
+      },
+    },
     MuiTextField: {
       defaultProps: { variant: 'filled' },
     },
