@@ -187,13 +187,7 @@ export function EmergencyContactForm({
         ))}
       </TextField>
       <Box sx={{ height: 24 }} />
-      <Button
-        type="submit"
-        variant="contained"
-        size="large"
-        disabled={saving}
-        sx={{ minHeight: 48 }}
-      >
+      <Button type="submit" variant="contained" size="large" disabled={saving}>
         {saving ? <CircularProgress size={20} thickness={4} aria-label={t('Saving')} /> : t('Save')}
       </Button>
     </Box>
