@@ -174,7 +174,11 @@ function SelectChildSheet({
       <Typography id={titleId} component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {t('Select Child')}
       </Typography>
-      <Paper role="listbox" sx={{ borderRadius: '20px', overflow: 'hidden' }}>
+      <Paper
+        role="listbox"
+        aria-labelledby={titleId}
+        sx={{ borderRadius: '20px', overflow: 'hidden' }}
+      >
         {children.map((child, index) => (
           <ChildSwitcherItem
             key={child.userId}
