@@ -115,7 +115,7 @@ function SummaryCard({ plan }: { plan: TuitionPlan }) {
   const theme = useTheme();
   const status = plan.displayStatus;
   return (
-    <Box sx={{ borderRadius: '16px', backgroundColor: theme.appColors.card }}>
+    <Box data-summary sx={{ borderRadius: '16px', backgroundColor: theme.appColors.card }}>
       <Box
         sx={{
           p: '16px 16px 12px',
