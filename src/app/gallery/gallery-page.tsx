@@ -451,7 +451,7 @@ function TestPage({ s }: { s: GallerySamples }) {
         <Button
           variant="outlined"
           color="inherit"
-          onClick={() => void showModalSheet(<GallerySheet s={s} />)}
+          onClick={() => void showModalSheet(<GallerySheet s={s} />, { ownSurface: true })}
         >
           {s.openSheet}
         </Button>

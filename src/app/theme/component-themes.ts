@@ -103,7 +103,8 @@ export function componentThemes(
     },
     MuiButton: {
       styleOverrides: {
-        root: { borderRadius: 20 },
+        // A 48 px touch target; the 24 × 12 inset alone gives 44.
+        root: { borderRadius: 20, minHeight: 48 },
         contained: { padding: '12px 24px' },
         // The 1 px border sits inside the 24 × 12 inset, as it does for the filled buttons.
         outlined: { padding: '11px 23px' },
@@ -136,6 +137,12 @@ export function componentThemes(
           },
         },
       ],
+    },
+    MuiIconButton: {
+      styleOverrides: {
+        // A 48 px touch target whatever the icon's size; the icon and its ripple stay centred.
+        root: { minWidth: 48, minHeight: 48 },
+      },
     },
     MuiTextField: {
       defaultProps: { variant: 'filled' },

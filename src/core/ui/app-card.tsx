@@ -35,6 +35,14 @@ export function appCardColor(theme: Theme, level: number): string {
 }
 
 /**
+ * Level 0 takes the page's own colour, so in the dark theme, without the light theme's border and
+ * shadow, it would not show at all: it keeps an outline there.
+ */
+function darkBorder(theme: Theme, level: number): string {
+  return level === 0 ? `1px solid ${theme.appColors.border}` : 'none';
+}
+
+/**
  * The card most screens draw their entries on: a surface by level, rounded corners, a border and
  * a soft shadow in the light theme only, and an optional tap with a ripple clipped to the corners.
  */
@@ -58,7 +66,9 @@ export function AppCard({
       overflow: 'hidden',
       borderRadius: `${radius}px`,
       backgroundColor: appCardColor(theme, level),
-      border: light ? `1px solid ${withOpacity(theme.m3.outlineVariant, 0.3)}` : 'none',
+      border: light
+        ? `1px solid ${withOpacity(theme.m3.outlineVariant, 0.3)}`
+        : darkBorder(theme, level),
       boxShadow: light ? '0 4px 20px 0 rgba(0, 0, 0, 0.04)' : 'none',
       padding: `${inset}px`,
       textAlign: 'start',

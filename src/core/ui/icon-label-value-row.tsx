@@ -33,7 +33,9 @@ export function IconLabelValueRow({ icon, label, value, onTap }: IconLabelValueR
   if (onTap === undefined) return <ListItem component="div">{content}</ListItem>;
   return (
     <ListItem component="div" disablePadding>
-      <ListItemButton onClick={onTap}>{content}</ListItemButton>
+      <ListItemButton onClick={onTap} sx={{ minHeight: 48 }}>
+        {content}
+      </ListItemButton>
     </ListItem>
   );
 }

@@ -21,7 +21,24 @@ export function useModalSheetClose(): () => void {
 
 function noop() {}
 
-function ModalSheet({ children, onGone }: { children: ReactNode; onGone: () => void }) {
+export interface ModalSheetOptions {
+  /**
+   * The content paints its own panel and drag handle (the choice sheets do): the sheet then adds
+   * neither surface nor handle of its own. Otherwise the sheet's themed surface and handle lie
+   * behind the content.
+   */
+  readonly ownSurface?: boolean;
+}
+
+function ModalSheet({
+  children,
+  onGone,
+  ownSurface,
+}: {
+  children: ReactNode;
+  onGone: () => void;
+  ownSurface: boolean;
+}) {
   const [open, setOpen] = useState(true);
   const close = useCallback(() => setOpen(false), []);
   const titleId = useId();
@@ -44,10 +61,13 @@ function ModalSheet({ children, onGone }: { children: ReactNode; onGone: () => v
             paper: {
               'aria-labelledby': titleId,
               sx: {
-                backgroundColor: 'transparent',
-                backgroundImage: 'none',
-                boxShadow: 'none',
                 maxHeight: 'calc(100% - 56px)',
+                ...(ownSurface && {
+                  backgroundColor: 'transparent',
+                  backgroundImage: 'none',
+                  boxShadow: 'none',
+                  '&::before': { display: 'none' },
+                }),
               },
             },
             transition: { onExited: onGone },
@@ -63,6 +83,7 @@ function ModalSheet({ children, onGone }: { children: ReactNode; onGone: () => v
 /** Opens a modal bottom sheet with the content; resolves once it has closed. */
 export function showModalSheet(
   content: ReactNode,
+  { ownSurface = false }: ModalSheetOptions = {},
   overlay: RootOverlay = rootOverlay,
 ): Promise<void> {
   if (!overlay.hasHost) {
@@ -72,6 +93,7 @@ export function showModalSheet(
   return new Promise((resolve) => {
     const entry = overlay.insert(
       <ModalSheet
+        ownSurface={ownSurface}
         onGone={() => {
           overlay.remove(entry);
           resolve();

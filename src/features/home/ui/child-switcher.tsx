@@ -153,23 +153,34 @@ function SwitcherChip({
         aria-haspopup="listbox"
         aria-expanded={snapshot.phase === 'shown' && !droppedNow}
         data-testid="child-switcher"
-        sx={(theme) => ({
+        // The tap area is 48 px high; the chip drawn inside it keeps its own size.
+        sx={{
           marginInlineStart: 1,
           marginInlineEnd: `${endMargin}px`,
+          minHeight: 48,
           borderRadius: '16px',
-          px: 1.25,
-          py: 0.5,
-          gap: 0.5,
-          bgcolor: alpha(theme.palette.primary.main, 0.08),
-          border: `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
-          color: 'primary.main',
-        })}
+          flexShrink: 0,
+        }}
       >
-        <Typography noWrap sx={{ maxWidth: 110, fontWeight: 600, fontSize: 14 }}>
-          {name}
-        </Typography>
-        {hasUnreadForOtherChild(counts, child.userId) && <NewUpdatesDot />}
-        <KeyboardArrowDownRoundedIcon sx={{ fontSize: 18 }} />
+        <Box
+          sx={(theme) => ({
+            display: 'flex',
+            alignItems: 'center',
+            borderRadius: '16px',
+            px: 1.25,
+            py: 0.5,
+            gap: 0.5,
+            bgcolor: alpha(theme.palette.primary.main, 0.08),
+            border: `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
+            color: 'primary.main',
+          })}
+        >
+          <Typography noWrap sx={{ maxWidth: 110, fontWeight: 600, fontSize: 14 }}>
+            {name}
+          </Typography>
+          {hasUnreadForOtherChild(counts, child.userId) && <NewUpdatesDot />}
+          <KeyboardArrowDownRoundedIcon sx={{ fontSize: 18 }} />
+        </Box>
       </ButtonBase>
       {present && (
         <>

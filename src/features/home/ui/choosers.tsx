@@ -66,6 +66,7 @@ export function showLanguageSheet(): Promise<void> {
         },
       ]}
     />,
+    { ownSurface: true },
   );
 }
 
@@ -90,5 +91,6 @@ export function showThemeSheet(control: ThemeModeControl): Promise<void> {
         onSelected: () => control.choose(option),
       }))}
     />,
+    { ownSurface: true },
   );
 }

@@ -11,6 +11,7 @@ import { AppBar, Badge, Box, ButtonBase, Divider, Paper, Toolbar, Typography } f
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ServiceLocator } from '../../../core/service-locator';
+import { CutText } from '../../../core/ui/cut-text';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -203,11 +204,12 @@ function AppTitleHeader({
   const title = schoolName === undefined || schoolName === '' ? t('Tol Var') : schoolName;
   return (
     <AppBar position="static" color="inherit" elevation={0} component="header">
-      <Toolbar sx={{ gap: 1.5, px: 2 }}>
+      {/* Narrow screens give the school's name the outer spacing; the targets keep 48 px. */}
+      <Toolbar sx={{ px: 1, '@media (min-width: 360px)': { px: 2 } }}>
         <ButtonBase
           aria-label={t('Open menu')}
           onClick={onOpenDrawer}
-          sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0 }}
+          sx={{ width: 48, height: 48, borderRadius: '50%', flexShrink: 0 }}
         >
           <FileAvatar
             fileId={schoolLogoFileId}
@@ -231,13 +233,17 @@ function AppTitleHeader({
             }
           />
         </ButtonBase>
-        <Typography
+        <CutText
           component="h1"
-          noWrap
-          sx={(theme) => ({ ...theme.m3Text.titleLarge, fontWeight: 800, flex: 1, minWidth: 0 })}
-        >
-          {title}
-        </Typography>
+          text={title}
+          sx={(theme) => ({
+            ...theme.m3Text.titleLarge,
+            fontWeight: 800,
+            flex: 1,
+            minWidth: 0,
+            marginInlineStart: 1,
+          })}
+        />
         {childSwitcher}
         <NotificationsBellRow locator={locator} color="inherit" />
       </Toolbar>
@@ -298,7 +304,14 @@ function BottomTabBar({
             data-branch={tab.branch}
             aria-current={active ? 'page' : undefined}
             onClick={() => onTab(index)}
-            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 1, gap: 0.5 }}
+            // Equal shares while every label fits; a longer label takes the room it needs.
+            sx={{
+              flex: '1 1 0',
+              minWidth: 'min-content',
+              flexDirection: 'column',
+              py: 1,
+              gap: 0.5,
+            }}
           >
             <Box
               sx={(theme) => ({
@@ -319,6 +332,7 @@ function BottomTabBar({
               noWrap
               sx={{
                 fontSize: '0.6875rem',
+                letterSpacing: 0,
                 maxWidth: '100%',
                 fontWeight: active ? 700 : 500,
                 // The text colour, not the accent, keeps small labels legible on the bar.

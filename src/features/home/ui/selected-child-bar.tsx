@@ -6,7 +6,11 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { handleSelectedChildBarTap } from '../../../core/ui/child-switcher/child-switcher-state';
 import { FileAvatar } from '../../../core/ui/file-avatar';
-import { showModalSheet, useModalSheetClose } from '../../../core/ui/modal-sheet';
+import {
+  showModalSheet,
+  useModalSheetClose,
+  useModalSheetTitleId,
+} from '../../../core/ui/modal-sheet';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSessionState } from '../../session';
 import { ChildUnreadCountsCubit } from '../state/unread-counters';
@@ -160,14 +164,21 @@ function SelectChildSheet({
 }) {
   const t = useT();
   const close = useModalSheetClose();
+  const titleId = useModalSheetTitleId();
   const session = locator.get(SessionCubit);
   const counts = useBlocState(locator.get(ChildUnreadCountsCubit));
   // Read once: the rows stay as they were when the sheet opened.
   const [{ children, selectedIndex }] = useState(() => session.state);
   return (
     <Box sx={{ p: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
-      <Typography sx={{ fontWeight: 700, mb: 1.5 }}>{t('Select Child')}</Typography>
-      <Paper role="listbox" sx={{ borderRadius: '20px', overflow: 'hidden' }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
+        {t('Select Child')}
+      </Typography>
+      <Paper
+        role="listbox"
+        aria-labelledby={titleId}
+        sx={{ borderRadius: '20px', overflow: 'hidden' }}
+      >
         {children.map((child, index) => (
           <ChildSwitcherItem
             key={child.userId}

@@ -57,7 +57,7 @@ export function EditRequestEntryCard({ student }: { student: StudentDetail }) {
 
   return (
     <AppCard radius={20} padding={16} onTap={() => void open()} label={t('editRequest.title')}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
         <Box
           aria-hidden
           sx={(theme) => ({
@@ -74,15 +74,18 @@ export function EditRequestEntryCard({ student }: { student: StudentDetail }) {
         >
           <EditNote sx={{ fontSize: 22 }} />
         </Box>
-        <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+        {/* The title keeps its line; the pill moves below it where both do not fit. */}
+        <Typography sx={{ fontWeight: 600, flex: '1 1 auto', minWidth: 0 }}>
           {t('editRequest.title')}
         </Typography>
         {hasPending ? (
-          <StatusPill
-            label={t('editRequest.pending.pill')}
-            color="#F59E0B"
-            icon={<HourglassEmptyRounded />}
-          />
+          <Box sx={{ display: 'flex', marginInlineStart: 'auto', maxWidth: '100%' }}>
+            <StatusPill
+              label={t('editRequest.pending.pill')}
+              color="#F59E0B"
+              icon={<HourglassEmptyRounded />}
+            />
+          </Box>
         ) : (
           <ChevronRight
             aria-hidden

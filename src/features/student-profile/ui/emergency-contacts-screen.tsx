@@ -27,6 +27,7 @@ import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
+import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import type { EmergencyContact } from '../data/emergency-contact';
 import type { StudentDetail } from '../data/student-detail';
 import {
@@ -105,7 +106,8 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
   };
 
   return (
-    <>
+    // A column of the page's height, so the list below the header fills the rest of it.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {pageHeader(t('Emergency Contacts'), { subtitle: student.displayName })}
       <LoadingStatusConsumer
         holder={StudentsBloc}
@@ -113,7 +115,7 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
         // After a lost answer the reload's own message says what happened.
         errorOf={(state) => (state.lostAnswer === null ? state.error : null)}
         builder={(state) => (
-          <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             <PullToRefresh onRefresh={refresh}>
               <MaxWidthBox maxWidth={840}>
                 <SelectedChildBarSlot />
@@ -143,7 +145,7 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
       >
         <AddRounded />
       </Fab>
-    </>
+    </Box>
   );
 }
 
@@ -151,7 +153,7 @@ function ContactsHeader({ count }: { count: number }) {
   const t = useT();
   return (
     <Box
-      sx={(theme) => ({
+      sx={{
         mx: 2,
         my: 1,
         p: 2,
@@ -160,8 +162,9 @@ function ContactsHeader({ count }: { count: number }) {
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        background: `linear-gradient(135deg, ${theme.palette.primary.dark}, #0E6F6E)`,
-      })}
+        // Teals deep enough that the white count line, at 85 %, still reads at 4.5:1.
+        background: 'linear-gradient(135deg, #0E6F6E, #0A5A59)',
+      }}
     >
       <Box
         aria-hidden
@@ -177,11 +180,11 @@ function ContactsHeader({ count }: { count: number }) {
       >
         <EmergencyOutlined sx={{ fontSize: 28 }} />
       </Box>
-      <Box>
-        <Typography component="h1" sx={{ fontWeight: 600 }}>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h1" sx={{ fontWeight: 600, color: 'inherit' }}>
           {t('Emergency Contacts')}
         </Typography>
-        <Typography variant="body2" sx={{ mt: '4px', opacity: 0.9 }}>
+        <Typography variant="body2" sx={{ mt: '4px', color: withOpacity('#FFFFFF', 0.85) }}>
           {`${count} ${t('Emergency Contacts')}`}
         </Typography>
       </Box>

@@ -78,8 +78,10 @@ function SummaryBox({
   return (
     <Box
       sx={(theme) => ({
-        flex: 1,
-        minWidth: 0,
+        // Equal shares while the label and amount fit on their lines; a box that cannot keep its
+        // text whole moves to a row of its own instead.
+        flex: '1 1 0',
+        minWidth: 'fit-content',
         p: '12px',
         borderRadius: '12px',
         backgroundColor: background,
@@ -114,33 +116,54 @@ function SummaryCard({ plan }: { plan: TuitionPlan }) {
   const theme = useTheme();
   const status = plan.displayStatus;
   return (
-    <Box sx={{ borderRadius: '16px', backgroundColor: theme.appColors.card }}>
-      <Box sx={{ p: '16px 16px 12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+    <Box data-summary sx={{ borderRadius: '16px', backgroundColor: theme.appColors.card }}>
+      <Box
+        sx={{
+          p: '16px 16px 12px',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: '12px',
+        }}
+      >
         <InitialsAvatar name={plan.studentName} radius={24} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" component="p" sx={{ fontWeight: 700 }}>
+        {/* The name keeps its line; the status moves below it where both do not fit. */}
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Typography variant="bodyLarge" component="p" noWrap sx={{ fontWeight: 700 }}>
             {plan.studentName}
           </Typography>
           <Typography
             variant="bodySmall"
             component="p"
+            noWrap
             sx={{ mt: '2px', color: theme.m3.onSurfaceVariant }}
           >
             {plan.academicYearName}
           </Typography>
         </Box>
         <Box
-          aria-hidden
           sx={{
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            backgroundColor: statusDotColors[status],
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            marginInlineStart: 'auto',
+            maxWidth: '100%',
           }}
-        />
-        <PlanStatusPill status={status} />
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 8,
+              height: 8,
+              flexShrink: 0,
+              borderRadius: '50%',
+              backgroundColor: statusDotColors[status],
+            }}
+          />
+          <PlanStatusPill status={status} />
+        </Box>
       </Box>
-      <Box sx={{ p: '0 12px 12px', display: 'flex', gap: '8px' }}>
+      <Box sx={{ p: '0 12px 12px', display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         <SummaryBox
           label={t('Total Amount')}
           value={formatAmount(plan.totalAmount)}

@@ -145,9 +145,10 @@ function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => vo
   return (
     <AppCard level={0} padding={16} radius={16} onTap={onOpen} label={plan.studentName}>
       <Box data-plan={plan.id}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
           <InitialsAvatar name={plan.studentName} radius={22} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* The name keeps its line; the status moves below it where both do not fit. */}
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <Typography variant="bodyLarge" component="p" noWrap sx={{ fontWeight: 600 }}>
               {plan.studentName}
             </Typography>
@@ -155,9 +156,20 @@ function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => vo
               {plan.academicYearName}
             </Typography>
           </Box>
-          <PlanStatusPill status={plan.displayStatus} />
+          <Box sx={{ display: 'flex', marginInlineStart: 'auto', maxWidth: '100%' }}>
+            <PlanStatusPill status={plan.displayStatus} />
+          </Box>
         </Box>
-        <Box sx={{ mt: '12px', display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+        <Box
+          sx={{
+            mt: '12px',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: '8px',
+            minWidth: 0,
+          }}
+        >
           <Typography variant="bodyMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
             {plan.templateName ?? t('Custom Plan')}
           </Typography>
@@ -181,12 +193,15 @@ function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => vo
             {tuitionPlanTag(plan, t('General'))}
           </Typography>
           {plan.overdueAmount > 0 && (
-            <StatusPill
-              compact
-              label={`${t('Overdue')} ${formatAmount(plan.overdueAmount)}`}
-              color={theme.m3.error}
-              icon={<WarningAmberOutlined />}
-            />
+            // Whole or on a line of its own: a cut would hide the amount.
+            <Box sx={{ display: 'flex', flexShrink: 0, maxWidth: '100%' }}>
+              <StatusPill
+                compact
+                label={`${t('Overdue')} ${formatAmount(plan.overdueAmount)}`}
+                color={theme.m3.error}
+                icon={<WarningAmberOutlined />}
+              />
+            </Box>
           )}
         </Box>
         {plan.nextDueDate !== undefined && (

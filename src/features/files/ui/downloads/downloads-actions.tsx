@@ -103,6 +103,7 @@ export function showSaveModeSheet(store: SettingsStore): Promise<void> {
         };
       })}
     />,
+    { ownSurface: true },
   );
 }
 
@@ -127,5 +128,6 @@ export function showQualitySheet(store: SettingsStore): Promise<void> {
         };
       })}
     />,
+    { ownSurface: true },
   );
 }
