@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { inertObjectUrl } from '../../files/inert-content';
 import type { LocalFile } from '../../files/local-file-store-port';
 import { devLog } from '../../log/dev-log';
 import { BackInterceptor } from '../back-interceptor';
@@ -44,7 +45,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
     file.read().then(
       (content) => {
         if (!open) return;
-        url = URL.createObjectURL(content);
+        url = inertObjectUrl(content, item.mimeType);
         setSource(url);
       },
       (error: unknown) => {
@@ -69,7 +70,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
         if (url !== undefined) URL.revokeObjectURL(url);
       }, playerReleaseDelayMs);
     };
-  }, [file]);
+  }, [file, item.mimeType]);
 
   return (
     <Box

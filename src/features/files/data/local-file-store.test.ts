@@ -438,3 +438,45 @@ describe('LocalFileStore start-up, settings and connectivity', () => {
     ]);
   });
 });
+
+describe('LocalFileStore stored copies', () => {
+  it('names a copy by its MIME type alone and reads it under a type it chose', async () => {
+    const h = harness({ files: { svg: 40, png: 10 } });
+    const store = h.make();
+    await store.init();
+    const svg = await store.request('svg', 'holiday.svg', 'image/heif');
+    const png = await store.request('png', 'p.png', 'image/png');
+    expect(h.folder.names()).toEqual(['png.png', 'svg.bin']);
+    expect((await svg.read()).type).toBe('application/octet-stream');
+    expect((await png.read()).type).toBe('image/png');
+  });
+
+  it('keeps copies stored under their name’s extension readable and moves them to the safe name', async () => {
+    const h = harness();
+    const owners = ['parent-1'];
+    h.preferences.values.set(
+      indexKey,
+      JSON.stringify({
+        stuck: { filename: 'notes.html', mimeType: 'text/html', owners },
+        old: { filename: 'holiday.svg', mimeType: 'image/heif', owners },
+      }),
+    );
+    h.folder.put('stuck.html', 6);
+    h.folder.put('old.svg', 5);
+    // The first move fails: that copy stays where it is and is still found.
+    h.folder.faults.rename = fileSystemError('NoModificationAllowedError', 'busy');
+    const store = h.make();
+    await store.init();
+    expect(h.folder.names()).toEqual(['old.bin', 'stuck.html']);
+    expect(store.storedFile('old')?.path).toBe('attachments/old.bin');
+    const stuck = store.storedFile('stuck');
+    expect(stuck?.path).toBe('attachments/stuck.html');
+    expect((await stuck?.read())?.type).toBe('application/octet-stream');
+    expect(store.storedDownloads.map((row) => [row.fileId, row.sizeBytes]).sort()).toEqual([
+      ['old', 5],
+      ['stuck', 6],
+    ]);
+    await store.deleteFile('stuck');
+    expect(h.folder.names()).toEqual(['old.bin']);
+  });
+});

@@ -13,13 +13,14 @@ import {
   isQuotaExceeded,
 } from '../../../core/files/download-exceptions';
 import type { DownloadOrigin } from '../../../core/files/download-origin';
+import { inertBlob } from '../../../core/files/inert-content';
 import { reportError } from '../../../core/network/report-error';
 import type { AttachmentFolder } from './attachment-folder';
 import type { ConnectivityWatch, DownloadHttpClient, DownloadJob } from './download-job';
 import { DownloadProgress, DownloadProgressNotifier } from './download-progress';
 import type { DownloadService } from './download-service';
 import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
-import { fileExtensionFor, isSafeFileId } from './file-types';
+import { fileExtensionFor, isSafeFileId, legacyFileExtensionFor } from './file-types';
 import { guardStorage, PartialFile, ResumableDownloadWorker } from './resumable-download-worker';
 
 export const indexKey = 'local_files_index';
@@ -322,8 +323,23 @@ export class LocalFileStore {
 
   // ---- paths
 
-  #targetName(fileId: string, entry: { filename: string; mimeType: string }): string {
-    return `${fileId}.${fileExtensionFor(entry.filename, entry.mimeType)}`;
+  #targetName(fileId: string, entry: { mimeType: string }): string {
+    return `${fileId}.${fileExtensionFor(entry.mimeType)}`;
+  }
+
+  /** The name older versions stored the copy under, its extension taken from the file name. */
+  #legacyName(fileId: string, entry: { filename: string; mimeType: string }): string {
+    return `${fileId}.${legacyFileExtensionFor(entry.filename, entry.mimeType)}`;
+  }
+
+  /** The name the entry's copy lies under now, when it lies in the folder. */
+  #storedName(fileId: string, entry: StoredFileEntry): string | undefined {
+    const folder = this.#folder;
+    if (folder === undefined) return undefined;
+    const target = this.#targetName(fileId, entry);
+    if (folder.exists(target)) return target;
+    const legacy = this.#legacyName(fileId, entry);
+    return folder.exists(legacy) ? legacy : undefined;
   }
 
   static partNameFor(fileId: string): string {
@@ -332,12 +348,17 @@ export class LocalFileStore {
 
   filePathFor(fileId: string): string | undefined {
     const entry = this.#index.get(fileId);
-    return entry === undefined ? undefined : `attachments/${this.#targetName(fileId, entry)}`;
+    if (entry === undefined) return undefined;
+    return `attachments/${this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry)}`;
   }
 
-  #fileOf(name: string): StoredLocalFile {
+  #fileOf(name: string, mimeType: string): StoredLocalFile {
     const folder = this.#folder as AttachmentFolder;
-    return { path: `attachments/${name}`, read: () => folder.read(name) };
+    return {
+      path: `attachments/${name}`,
+      // Typed by us, never by the folder, so no page opened from the content can run script.
+      read: async () => inertBlob(await folder.read(name), mimeType),
+    };
   }
 
   #visible(entry: StoredFileEntry): boolean {
@@ -351,8 +372,8 @@ export class LocalFileStore {
     if (!this.#initialised || this.#folder === undefined) return undefined;
     const entry = this.#index.get(fileId);
     if (entry === undefined || !this.#visible(entry)) return undefined;
-    const name = this.#targetName(fileId, entry);
-    if (this.#folder.exists(name)) return this.#fileOf(name);
+    const name = this.#storedName(fileId, entry);
+    if (name !== undefined) return this.#fileOf(name, entry.mimeType);
     this.#index.delete(fileId);
     queueMicrotask(() => {
       void this.saveIndex().catch((error: unknown) =>
@@ -367,9 +388,7 @@ export class LocalFileStore {
     if (!this.#initialised || this.#folder === undefined) return false;
     const entry = this.#index.get(fileId);
     return (
-      entry !== undefined &&
-      this.#visible(entry) &&
-      this.#folder.exists(this.#targetName(fileId, entry))
+      entry !== undefined && this.#visible(entry) && this.#storedName(fileId, entry) !== undefined
     );
   }
 
@@ -399,15 +418,15 @@ export class LocalFileStore {
     const rows: StoredDownload[] = [];
     for (const [fileId, entry] of this.#index) {
       if (!this.#visible(entry)) continue;
-      const name = this.#targetName(fileId, entry);
-      const size = this.#folder.sizeOf(name);
-      if (size === undefined) continue;
+      const name = this.#storedName(fileId, entry);
+      const size = name === undefined ? undefined : this.#folder.sizeOf(name);
+      if (name === undefined || size === undefined) continue;
       rows.push({
         fileId,
         filename: entry.filename,
         mimeType: entry.mimeType,
         savedAt: entry.savedAt,
-        file: this.#fileOf(name),
+        file: this.#fileOf(name, entry.mimeType),
         sizeBytes: size,
         high: entry.high,
         durationMs: entry.durationMs,
@@ -532,14 +551,29 @@ export class LocalFileStore {
       const dot = name.lastIndexOf('.');
       const fileId = dot === -1 ? name : name.slice(0, dot);
       const indexed = this.#index.get(fileId);
-      if (indexed === undefined || this.#targetName(fileId, indexed) !== name) {
+      if (indexed === undefined) {
         await this.delete(name);
-      } else {
+      } else if (this.#targetName(fileId, indexed) === name) {
         present.add(fileId);
+      } else if (this.#legacyName(fileId, indexed) === name) {
+        await this.#renameLegacy(fileId, indexed, name);
+        present.add(fileId);
+      } else {
+        await this.delete(name);
       }
     }
     await this.prunePartials(orphans);
     await this.prunePartTags();
+  }
+
+  /** Moves a copy stored under its file name's extension to the name its MIME type gives. */
+  async #renameLegacy(fileId: string, entry: StoredFileEntry, name: string): Promise<void> {
+    try {
+      await (this.#folder as AttachmentFolder).rename(name, this.#targetName(fileId, entry));
+    } catch (error) {
+      // The copy stays readable under its old name.
+      reportError(error, 'LocalFileStore.init.scan');
+    }
   }
 
   async prunePartials(
@@ -695,7 +729,7 @@ export class LocalFileStore {
       return;
     }
     this.#index.delete(fileId);
-    await this.delete(this.#targetName(fileId, entry));
+    await this.delete(this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry));
   }
 
   async deleteFile(fileId: string): Promise<void> {
@@ -895,7 +929,7 @@ export class LocalFileStore {
     await this.setPartTag(request.fileId, undefined).catch((error: unknown) =>
       reportError(error, 'LocalFileStore.setPartTag'),
     );
-    return this.#fileOf(target);
+    return this.#fileOf(target, entry.mimeType);
   }
 
   #mapStorageError(error: unknown): unknown {
