@@ -293,6 +293,26 @@ describe('LocalFileStore requests and queue', () => {
     expect(store.hasStoredFile('a')).toBe(true);
   });
 
+  it('cleans files no account owns at start and with delete all', async () => {
+    const h = harness({ files: { late: 10 } });
+    h.preferences.values.set(
+      indexKey,
+      JSON.stringify({ early: { filename: 'e.pdf', mimeType: 'application/pdf', owners: [] } }),
+    );
+    h.folder.put('early.pdf', 4);
+    const store = h.make();
+    await store.init();
+    expect(h.folder.names()).toEqual([]);
+    expect(h.indexStore.records.size).toBe(0);
+    // Downloaded while nobody was signed in, then cleaned by the next account's delete all.
+    h.signIn();
+    await store.request('late', 'l.pdf', 'application/pdf');
+    h.signIn('parent-1');
+    await store.deleteAll();
+    expect(h.folder.names()).toEqual([]);
+    expect(store.index.size).toBe(0);
+  });
+
   it('deleteAll keeps the partial file and tag of a running download', async () => {
     const h = harness({ files: { a: 10, b: 1000 }, scripts: { b: hold(100) } });
     const store = h.make();

@@ -606,7 +606,8 @@ export class LocalFileStore {
       const dot = name.lastIndexOf('.');
       const fileId = dot === -1 ? name : name.slice(0, dot);
       const indexed = this.#index.get(fileId);
-      if (indexed === undefined) {
+      // An entry no account owns (stored while none was known) is shown to nobody: it goes.
+      if (indexed === undefined || indexed.owners.length === 0) {
         await this.delete(name);
       } else if (this.#targetName(fileId, indexed) === name) {
         present.add(fileId);
@@ -766,7 +767,7 @@ export class LocalFileStore {
     const folder = this.#folder;
     await this.#tabs.exclusive(async () => {
       for (const [fileId, entry] of [...this.#index]) {
-        if (!this.#visible(entry)) continue;
+        if (!this.#visible(entry) && entry.owners.length > 0) continue;
         await this.#forget(fileId, entry);
       }
     });
