@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { displayFileName } from '../../files/display-file-name';
 import { inertObjectUrl } from '../../files/inert-content';
 import type { LocalFile } from '../../files/local-file-store-port';
 import { devLog } from '../../log/dev-log';
@@ -98,7 +99,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
             <CloseRounded />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 16 }}>
-            {title ?? ''}
+            {displayFileName(title ?? '')}
           </Typography>
           {saveEnabled && <SaveToGalleryButton item={item} isVideo />}
         </Toolbar>
