@@ -302,6 +302,7 @@ test.describe('a hostile attachment', () => {
         .click();
       const downloads = shownPage(page, '/downloads');
       const row = downloads.locator('[data-download="file-book-holiday-svg"]');
+      await expect(row.getByTestId('download-name')).toHaveText('holiday.svg');
       await expect(row.locator('img')).toHaveCount(0);
       const saved = page.waitForEvent('download');
       await row.getByRole('button').first().click();
