@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
+import { withBooksTile } from './support/books-tile';
 import { expect, test } from './support/fixtures';
+import { openAsSignedInParent } from './support/session';
+import { shownPage } from './support/sign-in';
 
 interface SeenRequest {
   method: string;
@@ -213,4 +216,101 @@ test.describe('attachments', () => {
       expect(await accessibilityFaults(page)).toEqual([]);
     });
   }
+});
+
+interface ObjectUrlWindow {
+  __objectUrls?: [string, string][];
+}
+
+const inertTypes =
+  /^(image\/(png|jpeg|gif|webp|avif|bmp)|video\/[a-z0-9.-]+|application\/octet-stream)$/;
+
+test.describe('a hostile attachment', () => {
+  test('a picture whose bytes are an SVG page runs no script in any view or tab', async ({
+    page,
+    demo,
+  }) => {
+    // Every object URL the app makes, with the type of its content.
+    await page.addInitScript(() => {
+      const urls: [string, string][] = [];
+      (window as ObjectUrlWindow).__objectUrls = urls;
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object);
+        urls.push([url, object instanceof Blob ? object.type : 'media-source']);
+        return url;
+      };
+    });
+    const scriptRan = () => page.evaluate(() => localStorage.getItem('svg-script-ran'));
+    // Opens each object URL made since the last call as a page of its own, while it is shown
+    // ("open image in new tab").
+    let opened = 0;
+    const openUrlsInTabs = async () => {
+      const urls = await page.evaluate(() => (window as ObjectUrlWindow).__objectUrls ?? []);
+      expect(urls.length).toBeGreaterThan(opened);
+      for (const [url, type] of urls.slice(opened)) {
+        expect(type, url).toMatch(inertTypes);
+        const popup = page.waitForEvent('popup');
+        await page.evaluate((href) => void window.open(href, '_blank'), url);
+        const tab = await popup;
+        await tab.waitForLoadState().catch(() => undefined);
+        // A download-only type opens no page: the tab closes itself.
+        await page.waitForTimeout(200);
+        if (!tab.isClosed()) await tab.close();
+      }
+      opened = urls.length;
+    };
+    await withBooksTile(demo, async () => {
+      await openAsSignedInParent(page, demo, '/parent/home', {
+        locale: 'en',
+        attachment_save_mode: 'ask',
+      });
+      await shownPage(page, '/parent/home').getByRole('button', { name: 'Books' }).click();
+      const books = shownPage(page, '/parent/books');
+      const holiday = books.locator('[data-file-id="file-book-holiday-svg"]');
+      await holiday.getByRole('button').first().click();
+      await expect(holiday.getByTestId('badge-stored')).toBeVisible();
+
+      // Stored under an extension its type gives, never the one its name asks for.
+      const stored = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('attachments');
+        const names: string[] = [];
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          names.push(name);
+        }
+        return names;
+      });
+      expect(stored).toContain('file-book-holiday-svg.bin');
+      // The tile shows no picture of it: an SVG is never drawn inline.
+      await expect(holiday.locator('img')).toHaveCount(0);
+      await openUrlsInTabs();
+
+      // The gallery cannot show it either.
+      await holiday.getByRole('button').first().click();
+      await expect(page.getByTestId('gallery-broken')).toBeVisible();
+      await openUrlsInTabs();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('gallery-pager')).toHaveCount(0);
+
+      // The downloads screen hands it over as a file.
+      await page.goBack();
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: 'Downloads', exact: true })
+        .click();
+      const downloads = shownPage(page, '/downloads');
+      const row = downloads.locator('[data-download="file-book-holiday-svg"]');
+      await expect(row.getByTestId('download-name')).toHaveText('holiday.svg');
+      await expect(row.locator('img')).toHaveCount(0);
+      const saved = page.waitForEvent('download');
+      await row.getByRole('button').first().click();
+      expect((await saved).suggestedFilename()).toBe('holiday.svg');
+      await openUrlsInTabs();
+
+      await page.waitForTimeout(300);
+      expect(await scriptRan()).toBeNull();
+    });
+  });
 });

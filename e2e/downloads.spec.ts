@@ -1,5 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { withBooksTile } from './support/books-tile';
 import { expect, test } from './support/fixtures';
+import { openAsSignedInParent } from './support/session';
+import { shownPage } from './support/sign-in';
 
 interface SeenRequest {
   method: string;
@@ -160,5 +163,72 @@ test.describe('downloads', () => {
     await expect(page.getByTestId('outcome-dl-timetable-pdf')).toHaveText('stored 48213');
     expect(await storageRequests(demo.apiUrl, 'dl-timetable-pdf')).toHaveLength(1);
     // No reload here: the worker now answers every navigation with the app's own page.
+  });
+});
+
+test.describe('downloads in two tabs', () => {
+  test.beforeEach(async ({ demo }) => {
+    await api(demo.apiUrl, '/__test/faults', 'DELETE');
+    await api(demo.apiUrl, '/__test/requests', 'DELETE');
+  });
+
+  const openBooks = async (tab: Page) => {
+    await shownPage(tab, '/parent/home').getByRole('button', { name: 'Books' }).click();
+    return shownPage(tab, '/parent/books');
+  };
+  const openDownloads = async (tab: Page) => {
+    await tab.getByRole('button', { name: 'Open menu' }).first().click();
+    await tab
+      .getByRole('navigation')
+      .getByRole('button', { name: 'Downloads', exact: true })
+      .click();
+    return shownPage(tab, '/downloads');
+  };
+  const download = async (books: Locator, fileId: string) => {
+    const tile = books.locator(`[data-file-id="${fileId}"]`);
+    await tile.getByRole('button').first().click();
+    await expect(tile.getByTestId('badge-stored')).toBeVisible();
+  };
+  const listed = (downloads: Locator) =>
+    downloads
+      .locator('[data-download]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-download')).sort());
+
+  test('two tabs keep each other’s downloads, see them at once, and share one download of a file', async ({
+    page,
+    demo,
+  }) => {
+    await withBooksTile(demo, async () => {
+      await openAsSignedInParent(page, demo, '/parent/home', {
+        locale: 'en',
+        attachment_save_mode: 'ask',
+      });
+      const other = await page.context().newPage();
+      await other.goto('/parent/home');
+      const firstBooks = await openBooks(page);
+      const otherBooks = await openBooks(other);
+
+      await download(firstBooks, 'file-book-math-pdf');
+      await download(otherBooks, 'file-book-science-pdf');
+      // One file asked for in both tabs at once travels once.
+      await Promise.all([
+        download(firstBooks, 'file-book-math-cover'),
+        download(otherBooks, 'file-book-math-cover'),
+      ]);
+      const coverGets = await storageRequests(demo.apiUrl, 'file-book-math-cover');
+      expect(coverGets.filter((request) => request.method === 'GET')).toHaveLength(1);
+
+      const all = ['file-book-math-cover', 'file-book-math-pdf', 'file-book-science-pdf'];
+      await other.goBack();
+      const otherShown = await openDownloads(other);
+      await expect.poll(() => listed(otherShown)).toEqual(all);
+      // A reload starts from the shared index: nothing of the other tab is lost.
+      await page.reload();
+      const firstShown = await openDownloads(page);
+      await expect.poll(() => listed(firstShown)).toEqual(all);
+      await other.reload();
+      await expect.poll(() => listed(shownPage(other, '/downloads'))).toEqual(all);
+      await other.close();
+    });
   });
 });

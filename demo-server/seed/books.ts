@@ -81,6 +81,18 @@ const COVER = Buffer.from(
   'base64',
 );
 
+/**
+ * A picture whose bytes are an SVG page with a script, declared as a HEIF photo: what a hostile
+ * upload looks like. Shown or opened, it must never run on the app's origin.
+ */
+const HOSTILE_SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" ' +
+    'onload="localStorage.setItem(\'svg-script-ran\', location.href)">' +
+    '<rect width="64" height="64" fill="red"/>' +
+    "<script>localStorage.setItem('svg-script-ran', location.href)</script></svg>",
+  'utf8',
+);
+
 const file = (
   id: string,
   filename: string,
@@ -171,6 +183,12 @@ export function booksSeed(): BooksSeed {
         sort_order: 1,
       },
       {
+        id: 'book-attachment-7',
+        book_id: 'book-s1-4-math-stories',
+        file_id: 'file-book-holiday-svg',
+        sort_order: 1,
+      },
+      {
         id: 'book-attachment-6',
         book_id: 'book-s2-2-arabic',
         file_id: 'file-book-arabic-pdf',
@@ -178,6 +196,7 @@ export function booksSeed(): BooksSeed {
       },
     ],
     book_files: [
+      file('file-book-holiday-svg', 'holiday.svg', 'image/heif', HOSTILE_SVG),
       file('file-book-math-pdf', 'math-grade-4.pdf', 'application/pdf', pdf('Math - Grade 4')),
       file('file-book-math-audio', 'math-grade-4-lesson-1.wav', 'audio/wav', silence(250), 250),
       file('file-book-math-cover', 'math-grade-4-cover.png', 'image/png', COVER),

@@ -7,6 +7,7 @@ import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import SlideshowOutlined from '@mui/icons-material/SlideshowOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { displayFileName } from '../../files/display-file-name';
 import { translate } from '../../i18n/translations';
 
 export interface AttachmentKindStyle {
@@ -16,12 +17,17 @@ export interface AttachmentKindStyle {
   readonly badge: string;
 }
 
-/** The upper-cased extension when the name has one shorter than 10 characters, else "". */
+/**
+ * The upper-cased extension when the name has one shorter than 10 characters, else "". It is
+ * read from the name as displayed, without direction characters, and only letters and digits
+ * count: ".\u202Efdp" reorders into "pdf" on screen, but names no PDF.
+ */
 export function extensionBadge(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  if (dot < 0 || dot === fileName.length - 1) return '';
-  const extension = fileName.slice(dot + 1);
-  return extension.length < 10 ? extension.toUpperCase() : '';
+  const name = displayFileName(fileName);
+  const dot = name.lastIndexOf('.');
+  if (dot < 0 || dot === name.length - 1) return '';
+  const extension = name.slice(dot + 1);
+  return extension.length < 10 && /^[\p{L}\p{N}]+$/u.test(extension) ? extension.toUpperCase() : '';
 }
 
 const styles: readonly [(mime: string) => boolean, SvgIconComponent, string, string][] = [

@@ -37,6 +37,11 @@ describe('attachment kinds', () => {
     ['', 'endsinadot.', 'rgb(139, 92, 246)', ''],
     ['', 'a.abcdefghij', 'rgb(139, 92, 246)', ''],
     ['', 'a.abcdefghi', 'rgb(139, 92, 246)', 'ABCDEFGHI'],
+    // Direction characters reorder what is drawn; the badge never takes them in.
+    ['application/octet-stream', 'report.\u202Efdp', 'rgb(139, 92, 246)', ''],
+    ['application/octet-stream', 'photo\u202Egpj.exe', 'rgb(139, 92, 246)', 'EXE'],
+    ['application/octet-stream', 'a.pdf\u2066', 'rgb(139, 92, 246)', 'PDF'],
+    ['application/pdf', 'x.\u202Eexe', 'rgb(229, 72, 77)', 'PDF'],
   ])('%s %s gives %s and badge "%s"', (mime, name, color, badge) => {
     expect(attachmentKindStyle(mime, name)).toMatchObject({ color, badge });
   });

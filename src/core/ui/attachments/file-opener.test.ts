@@ -25,6 +25,9 @@ describe('the file opener', () => {
       'application/octet-stream',
     ],
     ['IMAGE/SVG+XML', false, 'application/octet-stream'],
+    ['video/svg+xml', false, 'application/octet-stream'],
+    ['image/heif', false, 'application/octet-stream'],
+    ['', false, 'application/octet-stream'],
   ])('treats %s: inline %s, as %s', (mimeType, inline, openedAs) => {
     expect(opensInline(mimeType)).toBe(inline);
     expect(openedTypeOf(mimeType)).toBe(openedAs);

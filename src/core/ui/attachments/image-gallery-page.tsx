@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { displayFileName } from '../../files/display-file-name';
 import type { LocalFile } from '../../files/local-file-store-port';
 import { BackInterceptor } from '../back-interceptor';
 import { rootOverlay, type RootOverlay } from '../root-overlay';
@@ -306,7 +307,7 @@ export function ImageGalleryPage({
           >
             <GalleryPage
               source={source}
-              alt={items[page]?.filename ?? ''}
+              alt={displayFileName(items[page]?.filename ?? '')}
               onZoomed={page === index ? setZoomed : () => undefined}
             />
           </Box>

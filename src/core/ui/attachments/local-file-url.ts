@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { inertObjectUrl } from '../../files/inert-content';
 import type { LocalFile } from '../../files/local-file-store-port';
 
 export type LocalFileUrl =
@@ -6,7 +7,7 @@ export type LocalFileUrl =
   | { readonly phase: 'ready'; readonly url: string }
   | { readonly phase: 'failed' };
 
-/** An object URL of a stored file's content while the view is shown. */
+/** An object URL of a stored file's content while the view is shown, under an inert type. */
 export function useLocalFileUrl(file: LocalFile | undefined): LocalFileUrl {
   const [state, setState] = useState<{ file: LocalFile; value: LocalFileUrl }>();
   useEffect(() => {
@@ -16,7 +17,7 @@ export function useLocalFileUrl(file: LocalFile | undefined): LocalFileUrl {
     file.read().then(
       (content) => {
         if (!live) return;
-        url = URL.createObjectURL(content);
+        url = inertObjectUrl(content);
         setState({ file, value: { phase: 'ready', url } });
       },
       () => {

@@ -12,6 +12,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { displayFileName } from '../../files/display-file-name';
+import { inertObjectUrl } from '../../files/inert-content';
 import type { LocalFile } from '../../files/local-file-store-port';
 import { devLog } from '../../log/dev-log';
 import { BackInterceptor } from '../back-interceptor';
@@ -44,7 +46,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
     file.read().then(
       (content) => {
         if (!open) return;
-        url = URL.createObjectURL(content);
+        url = inertObjectUrl(content, item.mimeType);
         setSource(url);
       },
       (error: unknown) => {
@@ -69,7 +71,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
         if (url !== undefined) URL.revokeObjectURL(url);
       }, playerReleaseDelayMs);
     };
-  }, [file]);
+  }, [file, item.mimeType]);
 
   return (
     <Box
@@ -97,7 +99,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
             <CloseRounded />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 16 }}>
-            {title ?? ''}
+            {displayFileName(title ?? '')}
           </Typography>
           {saveEnabled && <SaveToGalleryButton item={item} isVideo />}
         </Toolbar>

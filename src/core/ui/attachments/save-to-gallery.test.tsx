@@ -40,6 +40,9 @@ describe('sanitizeFileName', () => {
     ['   ', 'attachments\\f1.png', 'f1.png'],
     ['notes.backup', 'attachments/f1.txt', 'notes.backup.txt'],
     [' "x"*<y>|?.png ', 'f1.jpg', '-x---y---.png'],
+    // A name handed to the share sheet or a download reads as it is: no direction characters.
+    ['photo\u202Egpj.exe', 'attachments/f1.bin', 'photogpj.exe'],
+    ['\u2067\u200f\u0000', 'attachments/f1.bin', 'f1.bin'],
   ])('saves %j (stored at %s) as %s', (wanted, path, name) => {
     expect(sanitizeFileName(wanted, path)).toBe(name);
   });

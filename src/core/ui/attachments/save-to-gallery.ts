@@ -1,3 +1,4 @@
+import { hiddenNameCharacters } from '../../files/display-file-name';
 import type { LocalFileStorePort } from '../../files/local-file-store-port';
 
 /** What the viewers know of each picture or video. */
@@ -9,11 +10,17 @@ export interface MediaViewerItem {
 
 const extensionPattern = /\.[A-Za-z0-9]{1,5}$/;
 
-/** The name a file is handed over under: the wanted name made safe, with the stored extension. */
+/**
+ * The name a file is handed over under: the wanted name made safe (no separators, no control or
+ * direction characters), with the stored extension.
+ */
 export function sanitizeFileName(wanted: string, storedPath: string): string {
   const segments = storedPath.split(/[\\/]/);
   const fallback = segments[segments.length - 1] ?? '';
-  const name = wanted.trim().replace(/[\\/:*?"<>|]/g, '-');
+  const name = wanted
+    .replace(hiddenNameCharacters, '')
+    .trim()
+    .replace(/[\\/:*?"<>|]/g, '-');
   if (name === '') return fallback;
   if (extensionPattern.test(name)) return name;
   return name + (extensionPattern.exec(fallback)?.[0] ?? '');
@@ -62,6 +69,7 @@ export async function saveToGallery(
   });
   const title = sanitizeFileName(item.filename, file.path);
   const content = await file.read();
+  // The share sheet hands the file to another app, never to a page of this origin.
   const shared = new File([content], title, { type: item.mimeType || content.type });
   const data: ShareData = { files: [shared], title };
   if (target.canShare(data)) await target.share(data);

@@ -1,3 +1,4 @@
+import { inertObjectUrl } from '../../files/inert-content';
 import type { LocalFile } from '../../files/local-file-store-port';
 
 /** Where stills are kept between runs; a still of length 0 counts as none. */
@@ -82,7 +83,7 @@ export class VideoStillsCache {
   }
 
   #urlOf(still: Blob): string {
-    return (this.setup.objectUrl ?? ((blob) => URL.createObjectURL(blob)))(still);
+    return (this.setup.objectUrl ?? ((blob) => inertObjectUrl(blob, 'image/jpeg')))(still);
   }
 
   #takeSlot(): Promise<void> {
@@ -180,7 +181,7 @@ function waitFor(element: HTMLMediaElement, event: string): Promise<void> {
 
 /** A frame of the video through a hidden `<video>` and a canvas. */
 export const browserVideoStill: MakeVideoStill = async (video, size) => {
-  const url = URL.createObjectURL(video);
+  const url = inertObjectUrl(video);
   const element = document.createElement('video');
   element.muted = true;
   element.playsInline = true;

@@ -28,6 +28,10 @@ export interface AttachmentFolder {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file when it exists. */
   delete(name: string): Promise<void>;
+  /** Another tab changed the file: the mirror takes its word (a size, or none when it went). */
+  noteChange(name: string, size: number | undefined): void;
+  /** Reads the file's presence afresh into the mirror. */
+  refresh(name: string): Promise<boolean>;
 }
 
 /** The file-system failures of a folder, as the browser names them. */
@@ -167,5 +171,12 @@ export class MemoryAttachmentFolder implements AttachmentFolder {
   async delete(name: string): Promise<void> {
     this.#take('delete');
     this.#files.delete(name);
+  }
+
+  // Tabs of a test share this folder's files, so it is never behind.
+  noteChange(): void {}
+
+  async refresh(name: string): Promise<boolean> {
+    return this.#files.has(name);
   }
 }

@@ -7,6 +7,7 @@ import {
 } from './attachment-folder';
 import type { DownloadService } from './download-service';
 import type { DownloadTuning } from './download-tuning';
+import { IdbFileIndexStore, MemoryFileIndexStore, type FileIndexStore } from './file-index-store';
 import {
   LocalFileStore,
   type ConnectionKind,
@@ -15,6 +16,7 @@ import {
   type StorePreferences,
 } from './local-file-store';
 import { OpfsAttachmentFolder } from './opfs-attachment-folder';
+import { browserTabCoordination } from './tab-coordination';
 
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
@@ -92,6 +94,15 @@ export async function openAttachmentFolder(): Promise<AttachmentFolder> {
   }
 }
 
+/**
+ * The index of a folder that outlives the page is shared by every tab, in IndexedDB; a folder in
+ * memory gets an index in memory, which no other tab can judge by files it cannot see.
+ */
+export async function openFileIndex(folder: AttachmentFolder): Promise<FileIndexStore> {
+  if (!(folder instanceof OpfsAttachmentFolder)) return new MemoryFileIndexStore();
+  return IdbFileIndexStore.open();
+}
+
 export interface BrowserFileStoreSetup {
   preferences: StorePreferences;
   rest: Pick<ApiRestClient, 'getFileUrl'>;
@@ -106,6 +117,8 @@ export function createBrowserLocalFileStore(setup: BrowserFileStoreSetup): Local
     preferences: setup.preferences,
     fileUrls: new RestFileUrlProvider(setup.rest),
     openFolder: openAttachmentFolder,
+    openIndex: openFileIndex,
+    tabs: browserTabCoordination(),
     // 403 is an expired link and 416 a finished range: both are handled, not failures to report.
     httpClientFactory: () => new TracedHttpClient({ extraIgnoredStatuses: [403, 416] }),
     account: setup.account,

@@ -13,22 +13,35 @@ import {
   fileExtensionFor,
   formatByteSize,
   isSafeFileId,
+  legacyFileExtensionFor,
   mimeTypeForFileName,
 } from './file-types';
 
 describe('file types and sizes', () => {
   it.each([
+    ['image/jpeg', 'jpg'],
+    ['video/quicktime', 'mov'],
+    ['video/3gpp', '3gp'],
+    // Outside the table the name never chooses: its extension could make the copy a page.
+    ['image/JPEG', 'bin'],
+    ['image/heif', 'bin'],
+    ['image/svg+xml', 'bin'],
+    ['text/html', 'bin'],
+    ['', 'bin'],
+    ['constructor', 'bin'],
+  ])('fileExtensionFor(%s) is %s', (mime, extension) => {
+    expect(fileExtensionFor(mime)).toBe(extension);
+  });
+
+  it.each([
     ['a.bin', 'image/jpeg', 'jpg'],
-    ['clip', 'video/quicktime', 'mov'],
-    ['x', 'video/3gpp', '3gp'],
     ['photo.JPG', 'image/JPEG', 'jpg'],
     ['archive.tar.gz', 'application/gzip', 'gz'],
     ['trailing.', 'application/x-thing', 'bin'],
     ['long.abcdefghi', 'application/x-thing', 'bin'],
-    ['noext', 'application/x-thing', 'bin'],
     ['odd.p-f', 'application/x-thing', 'bin'],
-  ])('fileExtensionFor(%s, %s) is %s', (name, mime, extension) => {
-    expect(fileExtensionFor(name, mime)).toBe(extension);
+  ])('older copies of %s (%s) were stored as .%s', (name, mime, extension) => {
+    expect(legacyFileExtensionFor(name, mime)).toBe(extension);
   });
 
   it.each([

@@ -12,12 +12,17 @@ const extensionByMimeType: Readonly<Record<string, string>> = {
   'video/3gpp': '3gp',
 };
 
-/** The extension of a stored copy: from the MIME type, else from the name, else "bin". */
-export function fileExtensionFor(fileName: string, mimeType: string): string {
-  const known = Object.hasOwn(extensionByMimeType, mimeType)
-    ? extensionByMimeType[mimeType]
-    : undefined;
-  if (known !== undefined) return known;
+/**
+ * The extension of a stored copy: from the MIME type only, else "bin". The private file system
+ * types a file by its extension, so a server's name must never choose it ("x.svg", "x.html").
+ */
+export function fileExtensionFor(mimeType: string): string {
+  return Object.hasOwn(extensionByMimeType, mimeType) ? extensionByMimeType[mimeType] : 'bin';
+}
+
+/** The extension older versions gave a stored copy, taken from the name; stored copies keep it. */
+export function legacyFileExtensionFor(fileName: string, mimeType: string): string {
+  if (Object.hasOwn(extensionByMimeType, mimeType)) return extensionByMimeType[mimeType];
   const dot = fileName.lastIndexOf('.');
   if (dot !== -1 && dot < fileName.length - 1) {
     const extension = fileName.slice(dot + 1).toLowerCase();
@@ -69,15 +74,4 @@ export function isSafeFileId(fileId: string): boolean {
   return fileIdPattern.test(fileId);
 }
 
-/**
- * A server's file name as display text: control and bidirectional-override characters and path
- * separators removed, trimmed and shortened. It never names a file of the store.
- */
-export function displayFileName(fileName: string): string {
-  const cleaned = fileName
-    // eslint-disable-next-line no-control-regex -- control characters are what is removed
-    .replace(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069/\\]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return cleaned.length > 200 ? cleaned.slice(0, 200) : cleaned;
-}
+export { displayFileName } from '../../../core/files/display-file-name';

@@ -16,6 +16,9 @@ import {
 import { fileSystemError, MemoryAttachmentFolder } from './attachment-folder';
 import type { DownloadHttpClient, DownloadJob } from './download-job';
 import type { DownloadService } from './download-service';
+import { MemoryFileIndexStore } from './file-index-store';
+import type { TabCoordination } from './tab-coordination';
+import { TabsInMemory } from '../../../testing/tabs-in-memory';
 import {
   indexKey,
   LocalFileStore,
@@ -41,6 +44,7 @@ function harness(
 ) {
   const folder = new MemoryAttachmentFolder();
   const preferences = new MemoryPreferences();
+  const indexStore = new MemoryFileIndexStore();
   const connectivity = new SwitchableConnectivity();
   const storages = new Map<string, FakeStorage>();
   for (const [id, size] of Object.entries(options.files ?? { a: 1000 })) {
@@ -62,11 +66,13 @@ function harness(
       close: () => inner.forEach((one) => one.close()),
     };
   };
-  const make = () =>
+  const make = (tabs?: TabCoordination) =>
     new LocalFileStore({
+      ...(tabs === undefined ? {} : { tabs }),
       preferences,
       fileUrls: { resolve: async (fileId) => `https://storage.test/${fileId}` },
       openFolder: async () => folder,
+      openIndex: async () => indexStore,
       httpClientFactory: client,
       account: () => account,
       connectivity: () => connectivity,
@@ -77,6 +83,7 @@ function harness(
   return {
     folder,
     preferences,
+    indexStore,
     connectivity,
     storages,
     make,
@@ -113,7 +120,7 @@ describe('LocalFileStore requests and queue', () => {
     expect((await file.read()).size).toBe(5000);
     expect(h.storages.get('a')?.seen).toHaveLength(1);
     expect(h.folder.names()).toEqual(['a.pdf']);
-    expect(JSON.parse(h.preferences.values.get(indexKey) ?? '{}').a).toMatchObject({
+    expect(h.indexStore.records.get('a')).toMatchObject({
       filename: 'report.pdf',
       mimeType: 'application/pdf',
       owners: ['parent-1'],
@@ -234,7 +241,7 @@ describe('LocalFileStore requests and queue', () => {
     const store = h.make();
     await store.init();
     vi.spyOn(reporting, 'reportError').mockImplementation(() => undefined);
-    h.preferences.failNext.set(indexKey, fileSystemError('QuotaExceededError', 'full'));
+    h.indexStore.failNext = fileSystemError('QuotaExceededError', 'full');
     await expect(store.request('a', 'a.pdf', 'application/pdf')).rejects.toBeInstanceOf(
       StorageFullException,
     );
@@ -256,7 +263,7 @@ describe('LocalFileStore requests and queue', () => {
     expect(store.hasStoredFile('a')).toBe(false);
     expect(store.storedFile('a')).toBeUndefined();
     await settle();
-    expect(JSON.parse(h.preferences.values.get(indexKey) ?? '{}')).toEqual({});
+    expect(h.indexStore.records.size).toBe(0);
     await store.request('a', 'a.pdf', 'application/pdf');
     expect(h.storages.get('a')?.seen).toHaveLength(2);
   });
@@ -284,6 +291,26 @@ describe('LocalFileStore requests and queue', () => {
     await store.deleteFile('a');
     h.signIn('parent-1');
     expect(store.hasStoredFile('a')).toBe(true);
+  });
+
+  it('cleans files no account owns at start and with delete all', async () => {
+    const h = harness({ files: { late: 10 } });
+    h.preferences.values.set(
+      indexKey,
+      JSON.stringify({ early: { filename: 'e.pdf', mimeType: 'application/pdf', owners: [] } }),
+    );
+    h.folder.put('early.pdf', 4);
+    const store = h.make();
+    await store.init();
+    expect(h.folder.names()).toEqual([]);
+    expect(h.indexStore.records.size).toBe(0);
+    // Downloaded while nobody was signed in, then cleaned by the next account's delete all.
+    h.signIn();
+    await store.request('late', 'l.pdf', 'application/pdf');
+    h.signIn('parent-1');
+    await store.deleteAll();
+    expect(h.folder.names()).toEqual([]);
+    expect(store.index.size).toBe(0);
   });
 
   it('deleteAll keeps the partial file and tag of a running download', async () => {
@@ -436,5 +463,133 @@ describe('LocalFileStore start-up, settings and connectivity', () => {
       ['new', 2, true, 1500],
       ['old', 1, false, undefined],
     ]);
+  });
+});
+
+describe('LocalFileStore stored copies', () => {
+  it('names a copy by its MIME type alone and reads it under a type it chose', async () => {
+    const h = harness({ files: { svg: 40, png: 10 } });
+    const store = h.make();
+    await store.init();
+    const svg = await store.request('svg', 'holiday.svg', 'image/heif');
+    const png = await store.request('png', 'p.png', 'image/png');
+    expect(h.folder.names()).toEqual(['png.png', 'svg.bin']);
+    expect((await svg.read()).type).toBe('application/octet-stream');
+    expect((await png.read()).type).toBe('image/png');
+  });
+
+  it('keeps copies stored under their name’s extension readable and moves them to the safe name', async () => {
+    const h = harness();
+    const owners = ['parent-1'];
+    h.preferences.values.set(
+      indexKey,
+      JSON.stringify({
+        stuck: { filename: 'notes.html', mimeType: 'text/html', owners },
+        old: { filename: 'holiday.svg', mimeType: 'image/heif', owners },
+      }),
+    );
+    h.folder.put('stuck.html', 6);
+    h.folder.put('old.svg', 5);
+    // The first move fails: that copy stays where it is and is still found.
+    h.folder.faults.rename = fileSystemError('NoModificationAllowedError', 'busy');
+    const store = h.make();
+    await store.init();
+    expect(h.folder.names()).toEqual(['old.bin', 'stuck.html']);
+    expect(store.storedFile('old')?.path).toBe('attachments/old.bin');
+    const stuck = store.storedFile('stuck');
+    expect(stuck?.path).toBe('attachments/stuck.html');
+    expect((await stuck?.read())?.type).toBe('application/octet-stream');
+    expect(store.storedDownloads.map((row) => [row.fileId, row.sizeBytes]).sort()).toEqual([
+      ['old', 5],
+      ['stuck', 6],
+    ]);
+    await store.deleteFile('stuck');
+    expect(h.folder.names()).toEqual(['old.bin']);
+  });
+});
+
+describe('LocalFileStore in two tabs', () => {
+  /** Two stores over one folder, one index and one set of locks, as two tabs of the app. */
+  async function twoTabs(options: Parameters<typeof harness>[0]) {
+    const h = harness(options);
+    const tabs = new TabsInMemory();
+    const first = h.make(tabs.tab());
+    const second = h.make(tabs.tab());
+    await first.init();
+    await second.init();
+    return { h, first, second, tabs };
+  }
+
+  it('keeps both tabs’ downloads, shows each tab the other’s, and loses none at the next start', async () => {
+    const { h, first, second, tabs } = await twoTabs({ files: { a: 10, b: 20 } });
+    await first.request('a', 'a.pdf', 'application/pdf');
+    await second.request('b', 'b.jpg', 'image/jpeg');
+    await settle();
+    expect(first.storedDownloads.map((row) => row.fileId).sort()).toEqual(['a', 'b']);
+    expect(second.hasStoredFile('a')).toBe(true);
+    const next = h.make(tabs.tab());
+    await next.init();
+    expect(h.folder.names()).toEqual(['a.pdf', 'b.jpg']);
+    expect([...next.index.keys()].sort()).toEqual(['a', 'b']);
+    // A deletion reaches the other tab too.
+    await second.deleteFile('a');
+    await settle();
+    expect(first.hasStoredFile('a')).toBe(false);
+  });
+
+  it('downloads a file both tabs ask for once: the second waits and takes the first’s copy', async () => {
+    const { h, first, second } = await twoTabs({ files: { a: 50_000 } });
+    const [one, two] = await Promise.all([
+      first.request('a', 'a.pdf', 'application/pdf'),
+      second.request('a', 'a.pdf', 'application/pdf'),
+    ]);
+    expect(h.storages.get('a')?.seen).toHaveLength(1);
+    expect(one.path).toBe(two.path);
+    expect((await two.read()).size).toBe(50_000);
+    expect(h.folder.names()).toEqual(['a.pdf']);
+  });
+
+  it('stops a download that waits for the other tab without touching that tab’s partial file', async () => {
+    const { h, first, second } = await twoTabs({ files: { a: 1000 }, scripts: { a: hold(100) } });
+    const running = first.request('a', 'a.pdf', 'application/pdf');
+    await vi.waitFor(() => expect(first.progressNotifier('a').value?.receivedBytes).toBe(100));
+    const paused = second.request('a', 'a.pdf', 'application/pdf', { priority: 'auto' });
+    await settle();
+    second.pauseAll();
+    await expect(paused).rejects.toBeInstanceOf(DownloadPausedException);
+    const cancelled = second.request('a', 'a.pdf', 'application/pdf');
+    await settle();
+    second.cancelDownload('a');
+    await expect(cancelled).rejects.toThrow('Download cancelled: a');
+    await second.deleteAll();
+    await second.deleteFile('a');
+    expect(first.isDownloading('a')).toBe(true);
+    first.pauseAll();
+    await expect(running).rejects.toBeInstanceOf(DownloadPausedException);
+    expect(h.folder.sizeOf('a.part')).toBe(100);
+    expect(JSON.parse(h.preferences.values.get(partTagsKey) ?? '{}')).toEqual({ a: '"v1"' });
+  });
+
+  it('moves the index kept in the preferences into the shared index, keeping newer entries', async () => {
+    const h = harness();
+    const owners = ['parent-1'];
+    h.preferences.values.set(
+      indexKey,
+      JSON.stringify({
+        old: { filename: 'o.pdf', mimeType: 'application/pdf', owners },
+        both: { filename: 'stale.pdf', mimeType: 'application/pdf', owners },
+      }),
+    );
+    h.indexStore.records.set('both', { filename: 'new.pdf', mimeType: 'application/pdf', owners });
+    h.folder.put('old.pdf', 1);
+    h.folder.put('both.pdf', 2);
+    const store = h.make();
+    await store.init();
+    expect(h.preferences.values.has(indexKey)).toBe(false);
+    expect(store.storedDownloads.map((row) => [row.fileId, row.filename]).sort()).toEqual([
+      ['both', 'new.pdf'],
+      ['old', 'o.pdf'],
+    ]);
+    expect(h.folder.names()).toEqual(['both.pdf', 'old.pdf']);
   });
 });

@@ -13,14 +13,26 @@ import {
   isQuotaExceeded,
 } from '../../../core/files/download-exceptions';
 import type { DownloadOrigin } from '../../../core/files/download-origin';
+import { inertBlob } from '../../../core/files/inert-content';
 import { reportError } from '../../../core/network/report-error';
 import type { AttachmentFolder } from './attachment-folder';
 import type { ConnectivityWatch, DownloadHttpClient, DownloadJob } from './download-job';
 import { DownloadProgress, DownloadProgressNotifier } from './download-progress';
 import type { DownloadService } from './download-service';
 import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
-import { fileExtensionFor, isSafeFileId } from './file-types';
+import {
+  entryFromRecord,
+  entryToRecord,
+  MemoryFileIndexStore,
+  readIndexText,
+  type FileIndexStore,
+  type StoredFileEntry,
+} from './file-index-store';
+import { fileExtensionFor, isSafeFileId, legacyFileExtensionFor } from './file-types';
 import { guardStorage, PartialFile, ResumableDownloadWorker } from './resumable-download-worker';
+import { singleTab, type IndexChange, type TabCoordination } from './tab-coordination';
+
+export type { StoredFileEntry } from './file-index-store';
 
 export const indexKey = 'local_files_index';
 export const partTagsKey = 'attachment_part_tags';
@@ -39,16 +51,6 @@ export interface StorePreferences {
 export interface StoredLocalFile {
   readonly path: string;
   read(): Promise<Blob>;
-}
-
-export interface StoredFileEntry {
-  readonly filename: string;
-  readonly mimeType: string;
-  readonly savedAt: Date | undefined;
-  readonly high: boolean;
-  readonly durationMs: number | undefined;
-  /** The accounts that downloaded it; only they see it. */
-  readonly owners: readonly string[];
 }
 
 /** One row of the downloads screen. */
@@ -97,6 +99,10 @@ export interface LocalFileStoreSetup {
    */
   account: () => readonly string[];
   connectivity?: () => ConnectivitySource;
+  /** Where the index is kept for this folder; in memory when not given. */
+  openIndex?: (folder: AttachmentFolder) => Promise<FileIndexStore>;
+  /** The other tabs of the app; a store alone in its page when not given. */
+  tabs?: TabCoordination;
   tuning?: DownloadTuning;
   downloadService?: DownloadService;
   now?: () => number;
@@ -151,47 +157,48 @@ export class DownloadRequest {
   ) {}
 }
 
-function readIndexText(text: string): Map<string, StoredFileEntry> {
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new SyntaxError('The index is not an object');
-  }
-  const index = new Map<string, StoredFileEntry>();
-  for (const [fileId, value] of Object.entries(json as Record<string, unknown>)) {
-    if (typeof value !== 'object' || value === null) continue;
-    const raw = value as Record<string, unknown>;
-    const savedAt = typeof raw.savedAt === 'string' ? new Date(raw.savedAt) : undefined;
-    index.set(fileId, {
-      filename: typeof raw.filename === 'string' ? raw.filename : '',
-      mimeType: typeof raw.mimeType === 'string' ? raw.mimeType : '',
-      savedAt: savedAt !== undefined && !Number.isNaN(savedAt.getTime()) ? savedAt : undefined,
-      high: raw.high === true,
-      durationMs:
-        typeof raw.durationMs === 'number' && Number.isFinite(raw.durationMs)
-          ? Math.trunc(raw.durationMs)
-          : undefined,
-      owners: Array.isArray(raw.owners)
-        ? raw.owners.filter((owner): owner is string => typeof owner === 'string')
-        : [],
-    });
-  }
-  return index;
-}
-
-function indexToText(index: ReadonlyMap<string, StoredFileEntry>): string {
-  const json: Record<string, Record<string, unknown>> = {};
-  for (const [fileId, entry] of index) {
-    const out: Record<string, unknown> = { filename: entry.filename, mimeType: entry.mimeType };
-    if (entry.savedAt !== undefined) out.savedAt = entry.savedAt.toISOString();
-    if (entry.high) out.high = true;
-    if (entry.durationMs !== undefined) out.durationMs = entry.durationMs;
-    out.owners = [...entry.owners];
-    json[fileId] = out;
-  }
-  return JSON.stringify(json);
-}
-
 type Listener = () => void;
+
+/**
+ * A job that first waits for its file's claim, so that one tab at a time writes a partial file;
+ * pausing or cancelling it ends the wait too.
+ */
+class ClaimingJob implements DownloadJob {
+  readonly #waiting = new AbortController();
+  #claimed = false;
+  /** How it was stopped before it had the claim. */
+  stoppedWaiting: 'pause' | 'cancel' | undefined;
+
+  constructor(readonly inner: DownloadJob) {}
+
+  get waitSignal(): AbortSignal {
+    return this.#waiting.signal;
+  }
+
+  claimed(): void {
+    this.#claimed = true;
+  }
+
+  run(): Promise<void> {
+    return this.inner.run();
+  }
+
+  pause(): void {
+    this.#stopWaiting('pause');
+    this.inner.pause();
+  }
+
+  cancel(): void {
+    this.#stopWaiting('cancel');
+    this.inner.cancel();
+  }
+
+  #stopWaiting(kind: 'pause' | 'cancel'): void {
+    if (this.#claimed) return;
+    if (this.stoppedWaiting !== 'cancel') this.stoppedWaiting = kind;
+    this.#waiting.abort();
+  }
+}
 
 /**
  * The app's one store of downloaded attachments: files in its folder, an index in the
@@ -208,6 +215,9 @@ export class LocalFileStore {
   readonly #setup: LocalFileStoreSetup;
   readonly #now: () => number;
   #index = new Map<string, StoredFileEntry>();
+  #indexStore: FileIndexStore = new MemoryFileIndexStore();
+  readonly #tabs: TabCoordination;
+  #stopHearingTabs: (() => void) | undefined;
   readonly inFlight = new Map<string, DownloadRequest>();
   readonly queue: DownloadRequest[] = [];
   running = 0;
@@ -231,6 +241,7 @@ export class LocalFileStore {
     this.tuning = setup.tuning ?? defaultDownloadTuning;
     this.downloadService = setup.downloadService;
     this.#now = setup.now ?? (() => Date.now());
+    this.#tabs = setup.tabs ?? singleTab();
     const listeners = this.#connectivityListeners;
     const isOffline = () => this.#offline;
     this.connectivityWatch = {
@@ -322,8 +333,23 @@ export class LocalFileStore {
 
   // ---- paths
 
-  #targetName(fileId: string, entry: { filename: string; mimeType: string }): string {
-    return `${fileId}.${fileExtensionFor(entry.filename, entry.mimeType)}`;
+  #targetName(fileId: string, entry: { mimeType: string }): string {
+    return `${fileId}.${fileExtensionFor(entry.mimeType)}`;
+  }
+
+  /** The name older versions stored the copy under, its extension taken from the file name. */
+  #legacyName(fileId: string, entry: { filename: string; mimeType: string }): string {
+    return `${fileId}.${legacyFileExtensionFor(entry.filename, entry.mimeType)}`;
+  }
+
+  /** The name the entry's copy lies under now, when it lies in the folder. */
+  #storedName(fileId: string, entry: StoredFileEntry): string | undefined {
+    const folder = this.#folder;
+    if (folder === undefined) return undefined;
+    const target = this.#targetName(fileId, entry);
+    if (folder.exists(target)) return target;
+    const legacy = this.#legacyName(fileId, entry);
+    return folder.exists(legacy) ? legacy : undefined;
   }
 
   static partNameFor(fileId: string): string {
@@ -332,12 +358,17 @@ export class LocalFileStore {
 
   filePathFor(fileId: string): string | undefined {
     const entry = this.#index.get(fileId);
-    return entry === undefined ? undefined : `attachments/${this.#targetName(fileId, entry)}`;
+    if (entry === undefined) return undefined;
+    return `attachments/${this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry)}`;
   }
 
-  #fileOf(name: string): StoredLocalFile {
+  #fileOf(name: string, mimeType: string): StoredLocalFile {
     const folder = this.#folder as AttachmentFolder;
-    return { path: `attachments/${name}`, read: () => folder.read(name) };
+    return {
+      path: `attachments/${name}`,
+      // Typed by us, never by the folder, so no page opened from the content can run script.
+      read: async () => inertBlob(await folder.read(name), mimeType),
+    };
   }
 
   #visible(entry: StoredFileEntry): boolean {
@@ -351,11 +382,11 @@ export class LocalFileStore {
     if (!this.#initialised || this.#folder === undefined) return undefined;
     const entry = this.#index.get(fileId);
     if (entry === undefined || !this.#visible(entry)) return undefined;
-    const name = this.#targetName(fileId, entry);
-    if (this.#folder.exists(name)) return this.#fileOf(name);
+    const name = this.#storedName(fileId, entry);
+    if (name !== undefined) return this.#fileOf(name, entry.mimeType);
     this.#index.delete(fileId);
     queueMicrotask(() => {
-      void this.saveIndex().catch((error: unknown) =>
+      void this.#removeEntries([fileId], []).catch((error: unknown) =>
         reportError(error, 'LocalFileStore.saveIndex'),
       );
       this.#notify();
@@ -367,9 +398,7 @@ export class LocalFileStore {
     if (!this.#initialised || this.#folder === undefined) return false;
     const entry = this.#index.get(fileId);
     return (
-      entry !== undefined &&
-      this.#visible(entry) &&
-      this.#folder.exists(this.#targetName(fileId, entry))
+      entry !== undefined && this.#visible(entry) && this.#storedName(fileId, entry) !== undefined
     );
   }
 
@@ -399,15 +428,15 @@ export class LocalFileStore {
     const rows: StoredDownload[] = [];
     for (const [fileId, entry] of this.#index) {
       if (!this.#visible(entry)) continue;
-      const name = this.#targetName(fileId, entry);
-      const size = this.#folder.sizeOf(name);
-      if (size === undefined) continue;
+      const name = this.#storedName(fileId, entry);
+      const size = name === undefined ? undefined : this.#folder.sizeOf(name);
+      if (name === undefined || size === undefined) continue;
       rows.push({
         fileId,
         filename: entry.filename,
         mimeType: entry.mimeType,
         savedAt: entry.savedAt,
-        file: this.#fileOf(name),
+        file: this.#fileOf(name, entry.mimeType),
         sizeBytes: size,
         high: entry.high,
         durationMs: entry.durationMs,
@@ -419,19 +448,56 @@ export class LocalFileStore {
 
   // ---- persistence
 
-  async saveIndex(): Promise<void> {
-    await this.preferences.setString(indexKey, indexToText(this.#index));
+  /** Writes one entry and tells the other tabs, with the copy's name and size. */
+  async #putEntry(fileId: string, entry: StoredFileEntry, name: string): Promise<void> {
+    await this.#indexStore.put(fileId, entry);
+    this.#tabs.announce({
+      kind: 'stored',
+      fileId,
+      entry: entryToRecord(entry),
+      name,
+      size: this.#folder?.sizeOf(name) ?? 0,
+    });
   }
 
-  readIndex(): Map<string, StoredFileEntry> {
+  /** Removes entries and tells the other tabs, with the names of the copies that went. */
+  async #removeEntries(fileIds: readonly string[], names: readonly string[]): Promise<void> {
+    if (fileIds.length === 0) return;
+    await this.#indexStore.delete(fileIds);
+    this.#tabs.announce({ kind: 'removed', fileIds, names });
+  }
+
+  /** Another tab stored or removed files: this tab's index and mirror follow. */
+  #hear(change: IndexChange): void {
+    if (this.#disposing) return;
+    const folder = this.#folder;
+    if (change.kind === 'stored') {
+      const entry = entryFromRecord(change.entry);
+      if (entry === undefined || !isSafeFileId(change.fileId)) return;
+      this.#index.set(change.fileId, entry);
+      folder?.noteChange(change.name, change.size);
+    } else {
+      for (const fileId of change.fileIds) this.#index.delete(fileId);
+      for (const name of change.names) folder?.noteChange(name, undefined);
+    }
+    this.#notify();
+  }
+
+  /**
+   * Moves the index that older versions kept in the preferences into the index store, without
+   * replacing what is there, and drops the preference.
+   */
+  async #takeOverIndexPreference(): Promise<void> {
     const text = this.preferences.getString(indexKey);
-    if (text === undefined || text === '') return new Map();
+    if (text === undefined) return;
+    let entries = new Map<string, StoredFileEntry>();
     try {
-      return readIndexText(text);
+      if (text !== '') entries = readIndexText(text);
     } catch (error) {
       reportError(error, 'LocalFileStore.readIndex');
-      return new Map();
     }
+    await this.#indexStore.putMissing(entries);
+    await this.preferences.remove(indexKey);
   }
 
   readPartTags(): Record<string, string> {
@@ -481,8 +547,21 @@ export class LocalFileStore {
 
   async init(): Promise<void> {
     if (this.#initialised) return;
-    this.#folder = await this.#setup.openFolder();
-    this.#index = this.readIndex();
+    const folder = await this.#setup.openFolder();
+    this.#folder = folder;
+    this.#indexStore = (await this.#setup.openIndex?.(folder)) ?? new MemoryFileIndexStore();
+    // Heard from the start: what another tab changes after this tab's look is not missed.
+    this.#stopHearingTabs ??= this.#tabs.listen((change) => this.#hear(change));
+    // Nothing changes the folder or the index in another tab while this one judges them.
+    await this.#tabs.exclusive(() => this.#openIndex());
+    await this.#watchConnectivity();
+    this.#initialised = true;
+    if (this.downloadService !== undefined) await this.recoverBackground();
+  }
+
+  async #openIndex(): Promise<void> {
+    await this.#takeOverIndexPreference();
+    this.#index = await this.#indexStore.readAll();
     // Partial files a background task owns or finished are the task's, not orphans.
     let owned: ReadonlySet<string> = new Set();
     if (this.downloadService !== undefined) {
@@ -502,17 +581,10 @@ export class LocalFileStore {
     }
     // A scan that failed part-way proves nothing missing: the index is kept whole then.
     if (scanned) {
-      let dropped = false;
-      for (const fileId of [...this.#index.keys()]) {
-        if (present.has(fileId)) continue;
-        this.#index.delete(fileId);
-        dropped = true;
-      }
-      if (dropped) await this.saveIndex();
+      const dropped = [...this.#index.keys()].filter((fileId) => !present.has(fileId));
+      for (const fileId of dropped) this.#index.delete(fileId);
+      await this.#removeEntries(dropped, []);
     }
-    await this.#watchConnectivity();
-    this.#initialised = true;
-    if (this.downloadService !== undefined) await this.recoverBackground();
   }
 
   async #scan(present: Set<string>, owned: ReadonlySet<string>): Promise<void> {
@@ -522,24 +594,42 @@ export class LocalFileStore {
       const name = entry.name;
       if (name.endsWith('.part')) {
         const fileId = name.slice(0, -'.part'.length);
-        if (!fileId.includes('.') && isSafeFileId(fileId) && !this.#index.has(fileId)) {
-          if (!owned.has(fileId)) orphans.push(entry);
-        } else {
+        if (!isSafeFileId(fileId)) {
           await this.delete(name);
+        } else if (this.#index.has(fileId)) {
+          await this.#deleteUnclaimedPart(fileId);
+        } else if (!owned.has(fileId)) {
+          orphans.push(entry);
         }
         continue;
       }
       const dot = name.lastIndexOf('.');
       const fileId = dot === -1 ? name : name.slice(0, dot);
       const indexed = this.#index.get(fileId);
-      if (indexed === undefined || this.#targetName(fileId, indexed) !== name) {
+      // An entry no account owns (stored while none was known) is shown to nobody: it goes.
+      if (indexed === undefined || indexed.owners.length === 0) {
         await this.delete(name);
-      } else {
+      } else if (this.#targetName(fileId, indexed) === name) {
         present.add(fileId);
+      } else if (this.#legacyName(fileId, indexed) === name) {
+        await this.#renameLegacy(fileId, indexed, name);
+        present.add(fileId);
+      } else {
+        await this.delete(name);
       }
     }
     await this.prunePartials(orphans);
     await this.prunePartTags();
+  }
+
+  /** Moves a copy stored under its file name's extension to the name its MIME type gives. */
+  async #renameLegacy(fileId: string, entry: StoredFileEntry, name: string): Promise<void> {
+    try {
+      await (this.#folder as AttachmentFolder).rename(name, this.#targetName(fileId, entry));
+    } catch (error) {
+      // The copy stays readable under its old name.
+      reportError(error, 'LocalFileStore.init.scan');
+    }
   }
 
   async prunePartials(
@@ -548,14 +638,17 @@ export class LocalFileStore {
     const oldest = this.#now() - this.tuning.partialMaxAgeMs;
     let total = 0;
     for (const file of [...orphans].sort((a, b) => b.modifiedAt - a.modifiedAt)) {
-      if (file.modifiedAt < oldest) {
-        await this.delete(file.name);
-      } else if (total + file.size > this.tuning.partialBudgetBytes) {
-        await this.delete(file.name);
+      if (file.modifiedAt < oldest || total + file.size > this.tuning.partialBudgetBytes) {
+        await this.#deleteUnclaimedPart(file.name.slice(0, -'.part'.length));
       } else {
         total += file.size;
       }
     }
+  }
+
+  /** Deletes a partial file unless a download of it runs here or in another tab. */
+  async #deleteUnclaimedPart(fileId: string): Promise<boolean> {
+    return this.#tabs.ifUnclaimed(fileId, () => this.delete(LocalFileStore.partNameFor(fileId)));
   }
 
   async #watchConnectivity(): Promise<void> {
@@ -604,22 +697,25 @@ export class LocalFileStore {
     if (service === undefined || folder === undefined) return;
     try {
       const { finished, pending } = await service.recoverTasks(folder);
-      for (const metadata of finished) {
-        if (this.#index.has(metadata.fileId) || !isSafeFileId(metadata.fileId)) continue;
-        const partName = LocalFileStore.partNameFor(metadata.fileId);
-        if (!folder.exists(partName)) continue;
-        const entry: StoredFileEntry = {
-          filename: metadata.filename,
-          mimeType: metadata.mimeType,
-          savedAt: new Date(this.#now()),
-          high: metadata.high,
-          durationMs: metadata.duration,
-          owners: metadata.owner === undefined ? [] : [metadata.owner],
-        };
-        await guardStorage(() => folder.rename(partName, this.#targetName(metadata.fileId, entry)));
-        this.#index.set(metadata.fileId, entry);
-      }
-      if (finished.length > 0) await this.saveIndex();
+      await this.#tabs.exclusive(async () => {
+        for (const metadata of finished) {
+          if (this.#index.has(metadata.fileId) || !isSafeFileId(metadata.fileId)) continue;
+          const partName = LocalFileStore.partNameFor(metadata.fileId);
+          if (!folder.exists(partName)) continue;
+          const entry: StoredFileEntry = {
+            filename: metadata.filename,
+            mimeType: metadata.mimeType,
+            savedAt: new Date(this.#now()),
+            high: metadata.high,
+            durationMs: metadata.duration,
+            owners: metadata.owner === undefined ? [] : [metadata.owner],
+          };
+          const target = this.#targetName(metadata.fileId, entry);
+          await guardStorage(() => folder.rename(partName, target));
+          this.#index.set(metadata.fileId, entry);
+          await this.#putEntry(metadata.fileId, entry, target);
+        }
+      });
       for (const metadata of pending) {
         if (this.#index.has(metadata.fileId) || this.inFlight.has(metadata.fileId)) continue;
         if (!isSafeFileId(metadata.fileId)) continue;
@@ -651,6 +747,9 @@ export class LocalFileStore {
 
   dispose(): void {
     this.#disposing = true;
+    this.#stopHearingTabs?.();
+    this.#stopHearingTabs = undefined;
+    this.#tabs.close();
     this.#connectivityUnsubscribe?.();
     this.#connectivityUnsubscribe = undefined;
     this.#connectivityListeners.clear();
@@ -666,23 +765,26 @@ export class LocalFileStore {
 
   async deleteAll(): Promise<void> {
     const folder = this.#folder;
-    for (const [fileId, entry] of [...this.#index]) {
-      if (!this.#visible(entry)) continue;
-      await this.#forget(fileId, entry);
-    }
+    await this.#tabs.exclusive(async () => {
+      for (const [fileId, entry] of [...this.#index]) {
+        if (!this.#visible(entry) && entry.owners.length > 0) continue;
+        await this.#forget(fileId, entry);
+      }
+    });
     if (this.#initialised && folder !== undefined) {
       try {
         for (const file of await folder.list()) {
           if (!file.name.endsWith('.part')) continue;
-          if (this.inFlight.has(file.name.slice(0, -'.part'.length))) continue;
-          await this.delete(file.name);
+          const fileId = file.name.slice(0, -'.part'.length);
+          if (this.inFlight.has(fileId)) continue;
+          if (isSafeFileId(fileId)) await this.#deleteUnclaimedPart(fileId);
+          else await this.delete(file.name);
         }
         await this.prunePartTags();
       } catch (error) {
         reportError(error, 'LocalFileStore.deleteAll');
       }
     }
-    await this.saveIndex();
     this.#notify();
   }
 
@@ -690,22 +792,26 @@ export class LocalFileStore {
   async #forget(fileId: string, entry: StoredFileEntry): Promise<void> {
     const account = this.#setup.account();
     const owners = entry.owners.filter((owner) => !account.includes(owner));
+    const name = this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry);
     if (owners.length > 0) {
-      this.#index.set(fileId, { ...entry, owners });
+      const kept = { ...entry, owners };
+      this.#index.set(fileId, kept);
+      await this.#putEntry(fileId, kept, name);
       return;
     }
     this.#index.delete(fileId);
-    await this.delete(this.#targetName(fileId, entry));
+    await this.delete(name);
+    await this.#removeEntries([fileId], [name]);
   }
 
   async deleteFile(fileId: string): Promise<void> {
     const entry = this.#index.get(fileId);
-    if (entry !== undefined && this.#visible(entry)) await this.#forget(fileId, entry);
-    if (!this.inFlight.has(fileId)) {
-      await this.delete(LocalFileStore.partNameFor(fileId));
-      await this.setPartTag(fileId, undefined);
+    if (entry !== undefined && this.#visible(entry)) {
+      await this.#tabs.exclusive(() => this.#forget(fileId, entry));
     }
-    await this.saveIndex();
+    if (!this.inFlight.has(fileId) && isSafeFileId(fileId)) {
+      if (await this.#deleteUnclaimedPart(fileId)) await this.setPartTag(fileId, undefined);
+    }
     this.#notify();
   }
 
@@ -840,13 +946,45 @@ export class LocalFileStore {
             onProgress,
             wifiOnly: this.saveMode === 'wifiOnly',
           });
-    request.job = job;
+    const claiming = new ClaimingJob(job);
+    request.job = claiming;
     this.#notify();
-    void this.runJob(request, job);
+    void this.runJob(request, claiming);
   }
 
-  async runJob(request: DownloadRequest, job: DownloadJob): Promise<void> {
+  async runJob(request: DownloadRequest, job: ClaimingJob): Promise<void> {
+    let release: () => void;
+    try {
+      release = await this.#tabs.claim(request.fileId, job.waitSignal);
+    } catch {
+      // Stopped while another tab wrote the file: its partial file is that tab's, left alone.
+      if (job.stoppedWaiting === 'cancel') {
+        this.completeRequest(request, undefined, new DownloadCancelledException(request.fileId));
+      } else {
+        await this.#jobFailed(request, new DownloadPausedException(request.fileId));
+      }
+      return;
+    }
+    job.claimed();
+    try {
+      await this.#runClaimed(request, job);
+    } finally {
+      release();
+    }
+  }
+
+  async #runClaimed(request: DownloadRequest, job: DownloadJob): Promise<void> {
     const partName = LocalFileStore.partNameFor(request.fileId);
+    let stored: StoredLocalFile | undefined;
+    try {
+      stored = await this.#storedByAnotherTab(request);
+    } catch (error) {
+      reportError(error, 'LocalFileStore.runJob');
+    }
+    if (stored !== undefined) {
+      this.completeRequest(request, stored);
+      return;
+    }
     try {
       await job.run();
     } catch (error) {
@@ -859,6 +997,24 @@ export class LocalFileStore {
       await this.delete(partName);
       this.completeRequest(request, undefined, this.#mapStorageError(error));
     }
+  }
+
+  /** The copy another tab stored while this one waited for the file, made this account's too. */
+  async #storedByAnotherTab(request: DownloadRequest): Promise<StoredLocalFile | undefined> {
+    const folder = this.#folder as AttachmentFolder;
+    const entry = await this.#indexStore.get(request.fileId);
+    if (entry === undefined) return undefined;
+    const name = this.#targetName(request.fileId, entry);
+    if (!(await folder.refresh(name))) return undefined;
+    return this.#tabs.exclusive(async () => {
+      const owners = new Set(entry.owners);
+      const mine = request.owner === undefined || owners.has(request.owner);
+      if (request.owner !== undefined) owners.add(request.owner);
+      const shared = { ...entry, owners: [...owners] };
+      this.#index.set(request.fileId, shared);
+      if (!mine) await this.#putEntry(request.fileId, shared, name);
+      return this.#fileOf(name, entry.mimeType);
+    });
   }
 
   /** Moves the finished download into place and indexes it; undone when the index save fails. */
@@ -877,25 +1033,26 @@ export class LocalFileStore {
       owners: [...owners],
     };
     const target = this.#targetName(request.fileId, entry);
-    await guardStorage(() => folder.rename(partName, target));
-    this.#index.set(request.fileId, entry);
-    try {
-      await this.saveIndex();
-    } catch (error) {
-      // A file the store would forget at the next start must not count as stored now.
-      if (previous === undefined) {
-        this.#index.delete(request.fileId);
-        await this.delete(target);
-      } else {
-        this.#index.set(request.fileId, previous);
+    await this.#tabs.exclusive(async () => {
+      await guardStorage(() => folder.rename(partName, target));
+      this.#index.set(request.fileId, entry);
+      try {
+        await this.#putEntry(request.fileId, entry, target);
+      } catch (error) {
+        // A file the store would forget at the next start must not count as stored now.
+        if (previous === undefined) {
+          this.#index.delete(request.fileId);
+          await this.delete(target);
+        } else {
+          this.#index.set(request.fileId, previous);
+        }
+        throw new AttachmentStorageException(error);
       }
-      await this.saveIndex().catch(() => undefined);
-      throw new AttachmentStorageException(error);
-    }
+    });
     await this.setPartTag(request.fileId, undefined).catch((error: unknown) =>
       reportError(error, 'LocalFileStore.setPartTag'),
     );
-    return this.#fileOf(target);
+    return this.#fileOf(target, entry.mimeType);
   }
 
   #mapStorageError(error: unknown): unknown {

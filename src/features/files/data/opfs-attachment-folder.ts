@@ -8,8 +8,9 @@ interface Mirrored {
 
 /**
  * The "attachments" folder of the origin's private file system, with the synchronous mirror the
- * store's lookups read. Only this app writes the folder, so the mirror stays true; a browser that
- * clears the site's data clears the store's index with it.
+ * store's lookups read. Only this app writes the folder, and its tabs tell each other what they
+ * changed (`noteChange`), so the mirror stays true; a browser that clears the site's data clears
+ * the store's index with it.
  */
 export class OpfsAttachmentFolder implements AttachmentFolder {
   readonly #mirror = new Map<string, Mirrored>();
@@ -120,6 +121,23 @@ export class OpfsAttachmentFolder implements AttachmentFolder {
     const mirrored = this.#mirror.get(from);
     this.#mirror.delete(from);
     this.#mirror.set(to, mirrored ?? { size: (await this.read(to)).size, modifiedAt: Date.now() });
+  }
+
+  noteChange(name: string, size: number | undefined): void {
+    if (size === undefined) this.#mirror.delete(name);
+    else this.#mirror.set(name, { size, modifiedAt: Date.now() });
+  }
+
+  async refresh(name: string): Promise<boolean> {
+    try {
+      const file = await (await this.directory.getFileHandle(name)).getFile();
+      this.#mirror.set(name, { size: file.size, modifiedAt: file.lastModified });
+      return true;
+    } catch (error) {
+      if ((error as { name?: unknown }).name !== 'NotFoundError') throw error;
+      this.#mirror.delete(name);
+      return false;
+    }
   }
 
   async delete(name: string): Promise<void> {

@@ -25,7 +25,11 @@ function memoryCopies(): DocumentCopies & { files: Map<string, Blob> } {
       return path;
     },
     open: async (path) => files.get(path),
-    delete: async (path) => void files.delete(path),
+    // As in the private file system: the copy's whole folder goes.
+    delete: async (path) => {
+      const folder = path.slice(0, path.lastIndexOf('/') + 1);
+      for (const kept of [...files.keys()]) if (kept.startsWith(folder)) files.delete(kept);
+    },
   };
 }
 
@@ -63,6 +67,16 @@ describe('RecentDocumentsStore', () => {
     expect([...copies.files.keys()].some((path) => path.endsWith('/c.docx'))).toBe(false);
     const existing = await store.existing();
     expect(existing[0]).toMatchObject({ filename: 'n29.txt', sizeBytes: 39 });
+  });
+
+  it('keeps two documents of one size and time in folders of their own', async () => {
+    const { store } = setup();
+    await store.record([doc('a.pdf', 3, 1)]);
+    await store.record([doc('b.docx', 3, 1)]);
+    for (let i = 0; i < 29; i++) await store.record([doc(`n${i}.txt`, 10 + i)]);
+    const existing = await store.existing();
+    expect(existing.map((d) => d.filename)).toContain('b.docx');
+    expect(existing.map((d) => d.filename)).not.toContain('a.pdf');
   });
 
   it('shows one account nothing of what another picked', async () => {

@@ -58,10 +58,18 @@ function parseLocal(text: unknown): Date {
   return new Date(1970, 0, 1);
 }
 
-/** The picked file's identity, so picking the same document again finds its copy. */
-function copyKeyOf(file: PickedFile): string {
-  const lastModified = file.blob instanceof File ? file.blob.lastModified : 0;
-  return `${file.blob.size.toString(36)}-${lastModified.toString(36)}`;
+/**
+ * The copy's folder: a digest of the name and the content, so picking the same document again
+ * finds its copy and two documents never share a folder (deleting one copy deletes its folder).
+ */
+async function copyKeyOf(filename: string, blob: Blob): Promise<string> {
+  const name = new TextEncoder().encode(filename);
+  const content = new Uint8Array(await blob.arrayBuffer());
+  const bytes = new Uint8Array(name.length + 1 + content.length);
+  bytes.set(name, 0);
+  bytes.set(content, name.length + 1);
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest.subarray(0, 16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The documents the user attached before, newest first, at most 30, per account. */
@@ -120,7 +128,7 @@ export class RecentDocumentsStore {
         if (mimeType.startsWith('image/') || mimeType.startsWith('video/')) continue;
         const path = file.path.startsWith('recent/')
           ? file.path
-          : await this.copies.save(copyKeyOf(file), filename, file.blob);
+          : await this.copies.save(await copyKeyOf(filename, file.blob), filename, file.blob);
         added.push({ path, filename, mimeType, pickedAt: now, userId });
       }
       if (added.length === 0) return;

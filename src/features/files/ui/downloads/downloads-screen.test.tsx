@@ -99,6 +99,17 @@ describe('DownloadsScreen', () => {
     expect(pills()).toEqual([]);
   });
 
+  it('names each file as it reads, and keeps its size and kind left to right', async () => {
+    await storeWith({ d1: ['\u202Eexe.pdf', 'application/pdf'] });
+    renderUi(<DownloadsScreen />, { i18n });
+    const tile = document.querySelector('[data-download="d1"]') as HTMLElement;
+    expect(within(tile).getByTestId('download-name').textContent).toBe('exe.pdf');
+    const caption = within(tile).getByTestId('download-caption');
+    expect(caption.tagName).toBe('BDI');
+    expect(caption.getAttribute('dir')).toBe('ltr');
+    expect(caption.textContent).toBe('1.0 KB · PDF');
+  });
+
   it('shows the Wi-Fi note only in Wi-Fi-only mode off Wi-Fi, and drops it when Wi-Fi is back', async () => {
     await preferences.setString(saveModeKey, 'wifiOnly');
     connectivity.kinds = ['mobile'];

@@ -15,7 +15,7 @@ import { PageHeader } from '../../../../core/ui/page-header';
 import { pagePaddingSx, usePagePadding } from '../../../../core/ui/screen-type';
 import { legibleOn, readableForeground } from '../../../../core/ui/readable-foreground';
 import { withOpacity } from '../../../../core/ui/theme/app-theme-colors';
-import { formatByteSize } from '../../data/file-types';
+import { displayFileName, formatByteSize } from '../../data/file-types';
 import { LocalFileStore, type StoredDownload } from '../../data/local-file-store';
 import {
   confirmDeleteAll,
@@ -148,6 +148,7 @@ function FilterPill({
 
 function DownloadTile({ file, store }: { file: StoredDownload; store: LocalFileStore }) {
   const t = useT();
+  const name = displayFileName(file.filename);
   return (
     <Box data-download={file.fileId} sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <Box sx={{ aspectRatio: '1 / 1', width: '100%' }}>
@@ -161,21 +162,27 @@ function DownloadTile({ file, store }: { file: StoredDownload; store: LocalFileS
         />
       </Box>
       <Box sx={{ height: 40, display: 'flex', alignItems: 'center', gap: '2px' }}>
-        <Typography
-          variant="bodySmall"
-          sx={(theme) => ({
-            flex: 1,
-            minWidth: 0,
-            color: theme.m3.onSurfaceVariant,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          })}
-        >
-          {downloadCaption(file, t)}
-        </Typography>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="bodySmall"
+            noWrap
+            title={name}
+            data-testid="download-name"
+            sx={{ display: 'block', fontWeight: 600 }}
+          >
+            {name}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            noWrap
+            sx={(theme) => ({ display: 'block', color: theme.m3.onSurfaceVariant })}
+          >
+            {/* Sizes and kinds are left-to-right text, also inside an Arabic page. */}
+            <bdi dir="ltr" data-testid="download-caption">
+              {downloadCaption(file, t)}
+            </bdi>
+          </Typography>
+        </Box>
         <MoreOptionsButton
           actions={[
             {
