@@ -18,6 +18,7 @@ import { FileAvatar } from '../../../core/ui/file-avatar';
 import { showModalSheet, useModalSheetClose } from '../../../core/ui/modal-sheet';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StudentPhotoUploaderKey } from '../data/student-photo-uploader';
+import { inertObjectUrl } from '../../../core/files/inert-content';
 
 export type StudentPhotoAction = 'change' | 'remove';
 
@@ -94,7 +95,7 @@ export function StudentPhotoPicker({
   };
 
   const upload = async (file: File) => {
-    setPickedUrl(URL.createObjectURL(file));
+    setPickedUrl(inertObjectUrl(file));
     setBusyState(true);
     try {
       const id = await ServiceLocator.instance.get(StudentPhotoUploaderKey).upload(file);

@@ -16,6 +16,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useT } from '../../../../core/i18n/use-translations';
 import type { PickedFile } from '../../data/upload/picked-file';
 import { showResultPage, type FinishPage } from './show-result-page';
+import { inertObjectUrl } from '../../../../core/files/inert-content';
 
 export interface AttachmentReviewResult {
   readonly files: readonly PickedFile[];
@@ -24,7 +25,7 @@ export interface AttachmentReviewResult {
 
 function useObjectUrls(files: readonly PickedFile[]): Map<PickedFile, string> {
   const urls = useMemo(
-    () => new Map(files.map((file) => [file, URL.createObjectURL(file.blob)])),
+    () => new Map(files.map((file) => [file, inertObjectUrl(file.blob)])),
     [files],
   );
   useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);

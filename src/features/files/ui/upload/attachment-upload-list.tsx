@@ -13,6 +13,7 @@ import {
   type AttachmentUploadItem,
   type AttachmentUploadState,
 } from '../../state/attachment-upload-cubit';
+import { inertObjectUrl } from '../../../../core/files/inert-content';
 
 const tileSize = 56;
 
@@ -54,7 +55,7 @@ function useObjectUrl(blob: Blob | undefined): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     if (blob === undefined) return undefined;
-    const made = URL.createObjectURL(blob);
+    const made = inertObjectUrl(blob);
     setUrl(made);
     return () => {
       URL.revokeObjectURL(made);

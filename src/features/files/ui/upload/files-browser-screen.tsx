@@ -54,6 +54,7 @@ import {
   type FilesSortOrder,
 } from './files-browser-entries';
 import { showResultPage, type FinishPage } from './show-result-page';
+import { inertObjectUrl } from '../../../../core/files/inert-content';
 
 export interface FilesBrowserResult {
   readonly files: readonly PickedFile[];
@@ -89,7 +90,7 @@ export function AllFilesAccessCard({ onAllow }: { onAllow: () => void }) {
 }
 
 function useObjectUrl(blob: Blob | undefined): string | undefined {
-  const url = useMemo(() => (blob === undefined ? undefined : URL.createObjectURL(blob)), [blob]);
+  const url = useMemo(() => (blob === undefined ? undefined : inertObjectUrl(blob)), [blob]);
   useEffect(() => () => (url === undefined ? undefined : URL.revokeObjectURL(url)), [url]);
   return url;
 }
