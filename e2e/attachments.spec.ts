@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
-import { withBooksTile } from './support/books-tile';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { shownPage } from './support/sign-in';
@@ -260,57 +259,55 @@ test.describe('a hostile attachment', () => {
       }
       opened = urls.length;
     };
-    await withBooksTile(demo, async () => {
-      await openAsSignedInParent(page, demo, '/parent/home', {
-        locale: 'en',
-        attachment_save_mode: 'ask',
-      });
-      await shownPage(page, '/parent/home').getByRole('button', { name: 'Books' }).click();
-      const books = shownPage(page, '/parent/books');
-      const holiday = books.locator('[data-file-id="file-book-holiday-svg"]');
-      await holiday.getByRole('button').first().click();
-      await expect(holiday.getByTestId('badge-stored')).toBeVisible();
-
-      // Stored under an extension its type gives, never the one its name asks for.
-      const stored = await page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const folder = await root.getDirectoryHandle('attachments');
-        const names: string[] = [];
-        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
-          names.push(name);
-        }
-        return names;
-      });
-      expect(stored).toContain('file-book-holiday-svg.bin');
-      // The tile shows no picture of it: an SVG is never drawn inline.
-      await expect(holiday.locator('img')).toHaveCount(0);
-      await openUrlsInTabs();
-
-      // The gallery cannot show it either.
-      await holiday.getByRole('button').first().click();
-      await expect(page.getByTestId('gallery-broken')).toBeVisible();
-      await openUrlsInTabs();
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('gallery-pager')).toHaveCount(0);
-
-      // The downloads screen hands it over as a file.
-      await page.goBack();
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
-      await page
-        .getByRole('navigation')
-        .getByRole('button', { name: 'Downloads', exact: true })
-        .click();
-      const downloads = shownPage(page, '/downloads');
-      const row = downloads.locator('[data-download="file-book-holiday-svg"]');
-      await expect(row.getByTestId('download-name')).toHaveText('holiday.svg');
-      await expect(row.locator('img')).toHaveCount(0);
-      const saved = page.waitForEvent('download');
-      await row.getByRole('button').first().click();
-      expect((await saved).suggestedFilename()).toBe('holiday.svg');
-      await openUrlsInTabs();
-
-      await page.waitForTimeout(300);
-      expect(await scriptRan()).toBeNull();
+    await openAsSignedInParent(page, demo, '/parent/home', {
+      locale: 'en',
+      attachment_save_mode: 'ask',
     });
+    await shownPage(page, '/parent/home').getByRole('button', { name: 'Books' }).click();
+    const books = shownPage(page, '/parent/books');
+    const holiday = books.locator('[data-file-id="file-book-holiday-svg"]');
+    await holiday.getByRole('button').first().click();
+    await expect(holiday.getByTestId('badge-stored')).toBeVisible();
+
+    // Stored under an extension its type gives, never the one its name asks for.
+    const stored = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('attachments');
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        names.push(name);
+      }
+      return names;
+    });
+    expect(stored).toContain('file-book-holiday-svg.bin');
+    // The tile shows no picture of it: an SVG is never drawn inline.
+    await expect(holiday.locator('img')).toHaveCount(0);
+    await openUrlsInTabs();
+
+    // The gallery cannot show it either.
+    await holiday.getByRole('button').first().click();
+    await expect(page.getByTestId('gallery-broken')).toBeVisible();
+    await openUrlsInTabs();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('gallery-pager')).toHaveCount(0);
+
+    // The downloads screen hands it over as a file.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: 'Downloads', exact: true })
+      .click();
+    const downloads = shownPage(page, '/downloads');
+    const row = downloads.locator('[data-download="file-book-holiday-svg"]');
+    await expect(row.getByTestId('download-name')).toHaveText('holiday.svg');
+    await expect(row.locator('img')).toHaveCount(0);
+    const saved = page.waitForEvent('download');
+    await row.getByRole('button').first().click();
+    expect((await saved).suggestedFilename()).toBe('holiday.svg');
+    await openUrlsInTabs();
+
+    await page.waitForTimeout(300);
+    expect(await scriptRan()).toBeNull();
   });
 });

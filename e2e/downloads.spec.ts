@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { withBooksTile } from './support/books-tile';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { shownPage } from './support/sign-in';
@@ -198,37 +197,35 @@ test.describe('downloads in two tabs', () => {
     page,
     demo,
   }) => {
-    await withBooksTile(demo, async () => {
-      await openAsSignedInParent(page, demo, '/parent/home', {
-        locale: 'en',
-        attachment_save_mode: 'ask',
-      });
-      const other = await page.context().newPage();
-      await other.goto('/parent/home');
-      const firstBooks = await openBooks(page);
-      const otherBooks = await openBooks(other);
-
-      await download(firstBooks, 'file-book-math-pdf');
-      await download(otherBooks, 'file-book-science-pdf');
-      // One file asked for in both tabs at once travels once.
-      await Promise.all([
-        download(firstBooks, 'file-book-math-cover'),
-        download(otherBooks, 'file-book-math-cover'),
-      ]);
-      const coverGets = await storageRequests(demo.apiUrl, 'file-book-math-cover');
-      expect(coverGets.filter((request) => request.method === 'GET')).toHaveLength(1);
-
-      const all = ['file-book-math-cover', 'file-book-math-pdf', 'file-book-science-pdf'];
-      await other.goBack();
-      const otherShown = await openDownloads(other);
-      await expect.poll(() => listed(otherShown)).toEqual(all);
-      // A reload starts from the shared index: nothing of the other tab is lost.
-      await page.reload();
-      const firstShown = await openDownloads(page);
-      await expect.poll(() => listed(firstShown)).toEqual(all);
-      await other.reload();
-      await expect.poll(() => listed(shownPage(other, '/downloads'))).toEqual(all);
-      await other.close();
+    await openAsSignedInParent(page, demo, '/parent/home', {
+      locale: 'en',
+      attachment_save_mode: 'ask',
     });
+    const other = await page.context().newPage();
+    await other.goto('/parent/home');
+    const firstBooks = await openBooks(page);
+    const otherBooks = await openBooks(other);
+
+    await download(firstBooks, 'file-book-math-pdf');
+    await download(otherBooks, 'file-book-science-pdf');
+    // One file asked for in both tabs at once travels once.
+    await Promise.all([
+      download(firstBooks, 'file-book-math-cover'),
+      download(otherBooks, 'file-book-math-cover'),
+    ]);
+    const coverGets = await storageRequests(demo.apiUrl, 'file-book-math-cover');
+    expect(coverGets.filter((request) => request.method === 'GET')).toHaveLength(1);
+
+    const all = ['file-book-math-cover', 'file-book-math-pdf', 'file-book-science-pdf'];
+    await other.goBack();
+    const otherShown = await openDownloads(other);
+    await expect.poll(() => listed(otherShown)).toEqual(all);
+    // A reload starts from the shared index: nothing of the other tab is lost.
+    await page.reload();
+    const firstShown = await openDownloads(page);
+    await expect.poll(() => listed(firstShown)).toEqual(all);
+    await other.reload();
+    await expect.poll(() => listed(shownPage(other, '/downloads'))).toEqual(all);
+    await other.close();
   });
 });

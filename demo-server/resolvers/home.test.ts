@@ -113,11 +113,21 @@ describe('the seeded images behind the file paths', () => {
   afterAll(() => server.close());
 
   it('serves each banner’s picture, titled in both languages, as the WebP drawn for it', async () => {
-    const token = server.issueToken('user-parent-s1');
+    // Each picture through an account that may see its banner: an inactive or staff banner
+    // is nobody's family file, so its link is refused to the parent.
+    const parent = server.issueToken('user-parent-s1');
+    const s2 = server.issueToken('user-parent-s2');
+    const shown = new Set(server.store.banners.filter((b) => b.is_active).map((b) => b.id));
     for (const picture of BANNER_PICTURES) {
+      const token = picture.id.startsWith('banner-s2') ? s2 : parent;
       const signed = await fetch(`${server.url}/files/file-${picture.id}/url`, {
         headers: { Authorization: `Bearer ${token}` },
       });
+      const audience = server.store.banners.find((b) => b.id === picture.id)?.audience;
+      if (!shown.has(picture.id) || audience !== 'PARENT') {
+        expect(signed.status).toBe(403);
+        continue;
+      }
       expect(signed.status).toBe(200);
       const { url } = (await signed.json()) as { url: string };
       const image = await fetch(url);
