@@ -8,7 +8,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import SchoolIcon from '@mui/icons-material/School';
 import { AppBar, Badge, Box, ButtonBase, Divider, Paper, Toolbar, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ServiceLocator } from '../../../core/service-locator';
 import { CutText } from '../../../core/ui/cut-text';
@@ -151,7 +151,8 @@ export function HomeShell({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTitleHeader
-        onOpenDrawer={() => setDrawerOpen(true)}
+        // The menu button paints its press before the drawer is drawn.
+        onOpenDrawer={() => startTransition(() => setDrawerOpen(true))}
         childSwitcher={
           childSwitcher ?? (
             <Suspense fallback={null}>
