@@ -15,7 +15,7 @@ import { CutText } from '../../../core/ui/cut-text';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { useSessionState } from '../../session';
+import { SessionCubit, useSessionState } from '../../session';
 import {
   ChildUnreadCountsCubit,
   HomeUnreadCountsCubit,
@@ -59,12 +59,16 @@ function useRetainedCounters(locator: ServiceLocator) {
   const children = locator.get(ChildUnreadCountsCubit);
   const home = locator.get(HomeUnreadCountsCubit);
   useEffect(() => {
+    // The home's counters are the selected child's: asked for that child at once, not first
+    // without one.
+    const child = locator.get(SessionCubit).state.selectedChild;
+    if (child !== undefined && home.target === null) home.setTarget(child.userId);
     const held = [badge, children, home];
     for (const cubit of held) cubit.retain();
     return () => {
       for (const cubit of held) cubit.release();
     };
-  }, [badge, children, home]);
+  }, [badge, children, home, locator]);
   return { badge, children };
 }
 
