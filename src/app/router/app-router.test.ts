@@ -6,6 +6,7 @@ import { ForceUpdateNotifier } from '../../features/force-update/force-update-no
 import { AppRouter, type RootShell } from './app-router';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { defineRoute, noArgs, type RouteTable } from '../../core/navigation/route';
+import type { TapFrame } from '../../core/navigation/tap-frame';
 
 function setUp(
   options: {
@@ -13,6 +14,7 @@ function setUp(
     role?: 'parent' | 'teacher';
     locator?: ServiceLocator;
     table?: RouteTable;
+    tapFrame?: TapFrame;
   } = {},
 ) {
   const roleNotifier = new RoleNotifier();
@@ -25,6 +27,7 @@ function setUp(
     forceUpdateNotifier,
     locator,
     table: options.table,
+    tapFrame: options.tapFrame,
     createRouter: (routes) => {
       memory = createMemoryRouter(routes, { initialEntries: options.at ?? ['/'] });
       return memory;
@@ -125,6 +128,34 @@ describe('AppRouter screen preloads', () => {
     expect(router.currentLocation).toBe('/login');
     expect(login).toHaveBeenCalledOnce();
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppRouter after a tap', () => {
+  it('draws the pushed page after the frame the tap holds, and knows it at once', async () => {
+    const held: (() => void)[] = [];
+    const { router, paths, address } = setUp({
+      at: ['/parent/home'],
+      role: 'parent',
+      tapFrame: { afterTapFrame: (callback) => held.push(callback) },
+    });
+    await router.idle();
+    held.splice(0).forEach((callback) => callback());
+    const drawn = vi.fn();
+    router.subscribe(drawn);
+
+    void router.push('/parent/notifications');
+    await router.idle();
+    expect(address()).toBe('/parent/notifications');
+    expect(router.canPop()).toBe(true);
+    expect(paths()).toEqual(['shell']);
+    expect(drawn).not.toHaveBeenCalled();
+
+    // One frame takes every change the tap made.
+    expect(held).toHaveLength(1);
+    held[0]();
+    expect(paths()).toEqual(['shell', '/parent/notifications']);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });
 

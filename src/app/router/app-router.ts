@@ -13,6 +13,7 @@ import { provide, type ProvidedHolder } from '../../core/ui/holder-scope';
 import { isBackSentinelEntry } from '../../core/navigation/back-interception';
 import type { AppNavigator } from '../../core/navigation/app-navigator';
 import type { BackNavigationCoordinator } from '../../core/navigation/back-navigation-coordinator';
+import type { TapFrame } from '../../core/navigation/tap-frame';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { roleHomeLocation } from '../../core/navigation/role-home';
 import { initialRouteGuardState, loginPath, redirect, type RouteGuardState } from './route-guard';
@@ -109,6 +110,8 @@ export interface AppRouterOptions {
   table?: RouteTable;
   /** The view of the page stack, rendered by the router's one route. */
   view?: ComponentType<{ router: AppRouter }>;
+  /** Puts the drawing of a tap's navigation after the tap's own frame; at once unless given. */
+  tapFrame?: TapFrame;
 }
 
 /** A pushed page once it is shown: `popped` settles with the pop's result when it leaves. */
@@ -155,6 +158,8 @@ export class AppRouter implements AppNavigator {
   #silentPops = 0;
   readonly #popWaiters: (() => void)[] = [];
   #pendingPopResult: unknown;
+  #notifyPending = false;
+  #shown: StackSnapshot = this.#snapshot;
 
   constructor(options: AppRouterOptions) {
     this.#options = options;
@@ -182,8 +187,9 @@ export class AppRouter implements AppNavigator {
     return this.#options.locator;
   }
 
+  /** The stack as the views draw it: after a tap, one frame behind the router's own. */
   get snapshot(): StackSnapshot {
-    return this.#snapshot;
+    return this.#shown;
   }
 
   subscribe(listener: () => void): () => void {
@@ -305,8 +311,21 @@ export class AppRouter implements AppNavigator {
   }
 
   #emit(): void {
-    for (const listener of [...this.#listeners]) listener();
+    const tapFrame = this.#options.tapFrame;
+    if (tapFrame === undefined) this.#notify();
+    else if (!this.#notifyPending) {
+      this.#notifyPending = true;
+      tapFrame.afterTapFrame(() => {
+        this.#notifyPending = false;
+        this.#notify();
+      });
+    }
     this.#options.coordinator?.onNavigationNotification(this.canPop());
+  }
+
+  #notify(): void {
+    this.#shown = this.#snapshot;
+    for (const listener of [...this.#listeners]) listener();
   }
 
   #setRoot(root: readonly RootEntry[]): void {

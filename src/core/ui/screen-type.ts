@@ -8,13 +8,39 @@ export function screenTypeOf(size: { width: number; height: number }): ScreenTyp
   return 'desktop';
 }
 
+// Reading the window's size can force a layout, so it is read once and then only on a resize,
+// not on every render of every screen that asks.
+let current: ScreenType | undefined;
+const listeners = new Set<() => void>();
+
+function measure(): ScreenType {
+  return screenTypeOf({ width: window.innerWidth, height: window.innerHeight });
+}
+
+function onResize(): void {
+  const next = measure();
+  if (next === current) return;
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    // A resize while nobody listened is not lost.
+    current = measure();
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
 }
 
 function currentScreenType(): ScreenType {
-  return screenTypeOf({ width: window.innerWidth, height: window.innerHeight });
+  if (listeners.size === 0) return measure();
+  current ??= measure();
+  return current;
 }
 
 /** The kind of screen the app is shown on; re-renders when it changes. */

@@ -5,6 +5,7 @@ import type { ServiceLocator } from '../../core/service-locator';
 import { BannersDataSource, BannersRepository } from './data/banners-data-source';
 import { HomeModulesDataSource, HomeModulesRepository } from './data/home-modules-data-source';
 import { BannersCubit } from './state/banners-cubit';
+import { warmBannerPictures } from './warm-banner-pictures';
 import { HomeModulesCubit } from './state/home-modules-cubit';
 import {
   ChildUnreadCountsCubit,
@@ -71,6 +72,9 @@ export function registerHomeServices(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     BannersCubit,
-    () => new BannersCubit(locator.get(BannersRepository)),
+    () =>
+      new BannersCubit(locator.get(BannersRepository), (banners) =>
+        warmBannerPictures(locator, banners),
+      ),
   );
 }

@@ -48,7 +48,11 @@ export const initialBannersState = new BannersState('initial', [], undefined, un
 export class BannersCubit extends Cubit<BannersState> {
   #generation = 0;
 
-  constructor(private readonly repository: BannersSource) {
+  constructor(
+    private readonly repository: BannersSource,
+    /** Told of each list as it arrives, before it is shown. */
+    private readonly onLoaded?: (banners: readonly HomeBanner[]) => void,
+  ) {
     super(initialBannersState);
   }
 
@@ -63,6 +67,7 @@ export class BannersCubit extends Cubit<BannersState> {
     try {
       const banners = await this.repository.fetch();
       if (generation !== this.#generation) return;
+      this.onLoaded?.(banners);
       this.safeEmit(this.state.copyWith({ status: 'success', banners, clearError: true }));
     } catch (error) {
       if (generation !== this.#generation) return;

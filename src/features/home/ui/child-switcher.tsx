@@ -2,6 +2,7 @@ import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownR
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import { alpha, Box, ButtonBase, Paper, Popper, Typography } from '@mui/material';
 import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCurrentLocale } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { BackInterceptor } from '../../../core/ui/back-interceptor';
@@ -75,12 +76,26 @@ function SwitcherChip({
   const [droppedNow, setDroppedNow] = useState(false);
   if (droppedNow && snapshot.phase === 'hidden') setDroppedNow(false);
 
+  // Measured as the browser lays the chip out: reading its size in every commit forced a layout
+  // in the middle of each tap's frame.
+  const shown = session.selectedChild !== undefined;
+  // The direction can change with the language while the chip keeps its size.
+  const locale = useCurrentLocale();
   useLayoutEffect(() => {
     const element = chip.current;
-    if (element === null) return;
-    const rtl = getComputedStyle(element).direction === 'rtl';
-    switcher.setLayout(element.offsetWidth, element.offsetHeight, rtl);
-  });
+    if (element === null) return undefined;
+    const measure = () => {
+      const rtl = getComputedStyle(element).direction === 'rtl';
+      switcher.setLayout(element.offsetWidth, element.offsetHeight, rtl);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [chip, switcher, shown, locale]);
 
   if (child === undefined) return null;
   const name = child.firstName ?? joinFullName(child.firstName, child.lastName);

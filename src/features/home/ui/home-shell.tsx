@@ -8,14 +8,14 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import SchoolIcon from '@mui/icons-material/School';
 import { AppBar, Badge, Box, ButtonBase, Divider, Paper, Toolbar, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ServiceLocator } from '../../../core/service-locator';
 import { CutText } from '../../../core/ui/cut-text';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { useSessionState } from '../../session';
+import { SessionCubit, useSessionState } from '../../session';
 import {
   ChildUnreadCountsCubit,
   HomeUnreadCountsCubit,
@@ -59,12 +59,16 @@ function useRetainedCounters(locator: ServiceLocator) {
   const children = locator.get(ChildUnreadCountsCubit);
   const home = locator.get(HomeUnreadCountsCubit);
   useEffect(() => {
+    // The home's counters are the selected child's: asked for that child at once, not first
+    // without one.
+    const child = locator.get(SessionCubit).state.selectedChild;
+    if (child !== undefined && home.target === null) home.setTarget(child.userId);
     const held = [badge, children, home];
     for (const cubit of held) cubit.retain();
     return () => {
       for (const cubit of held) cubit.release();
     };
-  }, [badge, children, home]);
+  }, [badge, children, home, locator]);
   return { badge, children };
 }
 
@@ -151,7 +155,8 @@ export function HomeShell({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTitleHeader
-        onOpenDrawer={() => setDrawerOpen(true)}
+        // The menu button paints its press before the drawer is drawn.
+        onOpenDrawer={() => startTransition(() => setDrawerOpen(true))}
         childSwitcher={
           childSwitcher ?? (
             <Suspense fallback={null}>

@@ -71,7 +71,9 @@ export function useHomeTargets(locator: ServiceLocator = ServiceLocator.instance
         applied.current.started = true;
         applied.current.school = school;
         if (changed) banners.reset();
-        void banners.load();
+        // The session's start may have asked for them already, for this school.
+        const asked = !changed && ['loading', 'success'].includes(banners.state.status);
+        if (!asked) void banners.load();
       } else if (banners.state.status !== 'loading') {
         void banners.load();
       }

@@ -108,6 +108,31 @@ describe('SessionBootstrapRepository.bootstrap', () => {
     expect(JSON.parse(h.preferences.getString(PrefKeys.membershipsCache) ?? '[]')).toHaveLength(2);
   });
 
+  it("asks for a parent's home grid and banners with its own requests, and the grid only once", async () => {
+    const gate = new GatedQueries(h.helper);
+    const modules = vi.spyOn(h.homeModules, 'load');
+    const banners = vi.spyOn(h.banners, 'load');
+    const run = repositoryWith(gate).bootstrap(parentOf('school-1'));
+    await flush();
+    // Before any of the session's answers.
+    expect(modules.mock.calls).toEqual([['school-1']]);
+    expect(banners).toHaveBeenCalledTimes(1);
+
+    gate.release();
+    expect(await run).toBe(true);
+    expect(modules.mock.calls).toEqual([['school-1']]);
+    expect(h.homeModules.state.schoolId).toBe('school-1');
+    expect(banners).toHaveBeenCalledTimes(1);
+
+    // A later run (a re-check) asks for the grid again, and leaves loaded banners alone.
+    const again = repositoryWith(gate).bootstrap(parentOf('school-1'));
+    await flush();
+    gate.release();
+    await again;
+    expect(modules.mock.calls).toEqual([['school-1'], ['school-1']]);
+    expect(banners).toHaveBeenCalledTimes(1);
+  });
+
   it('a run overtaken by a newer one writes nothing and reports false', async () => {
     const gate = new GatedQueries(h.helper);
     const repository = repositoryWith(gate);

@@ -110,6 +110,8 @@ export class SessionBootstrapRepository {
   readonly #scope: SessionReportingScope;
   readonly #childrenLoad: ChildrenLoadCubit;
   #runCounter = 0;
+  /** The school whose home modules a run asked for at its start. */
+  #modulesAsked: { run: number; schoolId: string } | undefined;
 
   constructor(setup: SessionBootstrapSetup) {
     this.#graphql = setup.graphql;
@@ -144,6 +146,14 @@ export class SessionBootstrapRepository {
 
     // Started before the other requests, applied only after them.
     const role = roleFromString(user.role);
+    // A parent's home needs only the token for its grid and banners: they go out with the
+    // session's own requests instead of after them.
+    this.#modulesAsked = undefined;
+    if (role === 'parent' && user.schoolId !== undefined) {
+      this.#modulesAsked = { run, schoolId: user.schoolId };
+      void this.#homeModules.load(user.schoolId);
+      if (this.#banners.state.status === 'initial') void this.#banners.load();
+    }
     const prepared: Promise<ApplyStep> | undefined =
       role === 'parent'
         ? this.#fetchChildren(isCurrent)
@@ -198,7 +208,14 @@ export class SessionBootstrapRepository {
       await storeSchoolContext(this.#prefs, context);
       const schoolId =
         typeof settings.id === 'string' ? settings.id : this.#session.currentUser?.schoolId;
-      if (schoolId !== undefined) void this.#homeModules.load(schoolId);
+      // The run's start already asked for the user's school; another one is asked now.
+      const asked = this.#modulesAsked;
+      if (
+        schoolId !== undefined &&
+        !(asked?.run === this.#runCounter && asked.schoolId === schoolId)
+      ) {
+        void this.#homeModules.load(schoolId);
+      }
       return true;
     } catch {
       return false;

@@ -1,0 +1,235 @@
+/**
+ * `npm run bench:interaction`: how long five everyday taps take until the next frame is painted,
+ * as Interaction to Next Paint measures it (the Event Timing API's longest event duration of each
+ * interaction), in the built app against the demo back end, on a Pixel 7 with its CPU slowed down
+ * 4×. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
+ * median is over 100 ms or its worst over 200 ms.
+ * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
+ */
+import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Locator, type Page } from '@playwright/test';
+import { startAppServer } from '../demo-server/app-server';
+import { startDemoServer } from '../demo-server/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { distDir } from '../e2e/support/paths';
+import { openAsSignedInParent } from '../e2e/support/session';
+
+const rounds = 5;
+const cpuSlowdown = 4;
+const goalMedianMs = 100;
+const goalWorstMs = 200;
+
+interface EventTimingWindow {
+  __interactions: { id: number; duration: number; at: number }[];
+}
+
+/** In the page, before the app: keeps every interaction's events as the browser times them. */
+function observeInteractions(): void {
+  const seen: EventTimingWindow['__interactions'] = [];
+  (window as unknown as EventTimingWindow).__interactions = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId === 0) continue;
+      seen.push({ id: entry.interactionId, duration: entry.duration, at: entry.startTime });
+    }
+    // 16 ms is the lowest threshold the API takes; a shorter interaction counts as 16.
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+}
+
+/** The longest event of the interactions that started after `since`, as INP takes it. */
+function longestSince(since: number): number | undefined {
+  const seen = (window as unknown as EventTimingWindow).__interactions.filter(
+    (entry) => entry.at >= since,
+  );
+  if (seen.length === 0) return undefined;
+  return Math.max(...seen.map((entry) => entry.duration));
+}
+
+const shown = (page: Page, path: string): Locator =>
+  page.locator(`[data-route-path="${path}"]:not([data-page-state="leaving"])`).last();
+
+/** Waits for two frames and a quiet moment, so the event entries of the tap are delivered. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(), 300)));
+      }),
+  );
+}
+
+interface Tap {
+  name: string;
+  /** Puts the app where the tap starts, untimed. */
+  before: (page: Page) => Promise<void>;
+  /** The tap itself, and what shows it was taken. */
+  tap: (page: Page) => Promise<void>;
+  /** Puts the app back where the next round starts, untimed. */
+  after: (page: Page) => Promise<void>;
+}
+
+const homePath = '/parent/home';
+const tabBar = (page: Page) => page.getByRole('navigation', { name: /tabs/i });
+
+async function goHome(page: Page): Promise<void> {
+  while ((await page.evaluate(() => window.location.pathname)) !== homePath) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await shown(page, homePath).getByRole('listitem').first().waitFor();
+}
+
+async function tile(page: Page, label: string): Promise<Locator> {
+  const home = shown(page, homePath);
+  const target = home.getByRole('listitem').filter({ hasText: label }).first();
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+const taps: Tap[] = [
+  {
+    name: 'open the drawer',
+    before: goHome,
+    tap: async (page) => {
+      await page.getByRole('button', { name: 'Open menu' }).tap();
+      await page.getByRole('button', { name: /Language/ }).waitFor();
+    },
+    after: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /Language/ }).waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'switch a tab',
+    before: goHome,
+    tap: async (page) => {
+      await tabBar(page)
+        .getByRole('button', { name: /Communication/ })
+        .tap();
+      await page.waitForFunction(() => window.location.pathname !== '/parent/home');
+    },
+    after: async (page) => {
+      await tabBar(page).getByRole('button', { name: /Home/ }).tap();
+      await page.waitForFunction(() => window.location.pathname === '/parent/home');
+    },
+  },
+  {
+    name: 'open the student profile',
+    before: goHome,
+    tap: async (page) => {
+      await (await tile(page, 'Student info')).tap();
+      await shown(page, '/supervisor/students/detail').waitFor();
+    },
+    after: goHome,
+  },
+  {
+    name: 'open a screen from a tile',
+    before: goHome,
+    tap: async (page) => {
+      await (await tile(page, 'School info')).tap();
+      await shown(page, '/parent/school-info').waitFor();
+    },
+    after: async () => {},
+  },
+  {
+    name: 'go back',
+    before: async (page) => {
+      await shown(page, '/parent/school-info').waitFor();
+      await settle(page);
+    },
+    tap: async (page) => {
+      await shown(page, '/parent/school-info').getByRole('button', { name: 'Back' }).first().tap();
+      await page.waitForFunction(() => window.location.pathname === '/parent/home');
+    },
+    after: goHome,
+  },
+];
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
+}
+
+async function main(): Promise<void> {
+  const dist = distDir();
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`${dist}/index.html is missing: run \`npm run build\` first`);
+  }
+  const demo = await startDemoServer({ port: 0 });
+  const app = await startAppServer({ distDir: dist, apiUrl: demo.url, port: 0 });
+  demo.setAppOrigin(app.url);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  const load = loadavg()[0].toFixed(1);
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: app.url });
+    const page = await context.newPage();
+    // tsx keeps function names with a helper the page does not have.
+    await page.addInitScript('globalThis.__name = (target) => target;');
+    await page.addInitScript(observeInteractions);
+    await openAsSignedInParent(
+      page,
+      { appUrl: app.url, apiUrl: demo.url, store: demo.store },
+      homePath,
+      { locale: 'en' },
+    );
+    await shown(page, homePath).getByRole('listitem').first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const results = new Map<string, number[]>(taps.map((tap) => [tap.name, []]));
+    // One round untimed first, so every chunk a tap needs is already loaded.
+    for (let round = 0; round <= rounds; round++) {
+      for (const tap of taps) {
+        await tap.before(page);
+        await settle(page);
+        const since = await page.evaluate(() => performance.now());
+        await tap.tap(page);
+        await settle(page);
+        const ms = (await page.evaluate(longestSince, since)) ?? 16;
+        if (round > 0) results.get(tap.name)?.push(ms);
+        await tap.after(page);
+      }
+    }
+
+    console.log(
+      `tap → next paint (Event Timing, as INP), Pixel 7, CPU ${cpuSlowdown}× slower, ${rounds} rounds, ` +
+        `machine load ${load} at the start, ${loadavg()[0].toFixed(1)} at the end ` +
+        `(goal: median ≤ ${goalMedianMs} ms, worst ≤ ${goalWorstMs} ms)`,
+    );
+    let over = false;
+    const medians: number[] = [];
+    for (const [name, values] of results) {
+      const mid = median(values);
+      const worst = Math.max(...values);
+      medians.push(mid);
+      const miss = mid > goalMedianMs || worst > goalWorstMs;
+      over ||= miss;
+      console.log(
+        `  ${name.padEnd(28)} median ${mid.toFixed(0).padStart(4)} ms, worst ${worst
+          .toFixed(0)
+          .padStart(
+            4,
+          )} ms  [${values.map((v) => v.toFixed(0)).join(', ')}]${miss ? '  over the goal' : ''}`,
+      );
+    }
+    console.log(`  median over the taps: ${median(medians).toFixed(0)} ms`);
+    if (over) process.exitCode = 1;
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    await demo.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
