@@ -31,5 +31,12 @@ describe('warmBannerPictures', () => {
     expect(cache.cachedUrl('a')).toBe('https://files.test/a.webp');
     preload?.dispatchEvent(new Event('load'));
     expect(document.head.querySelectorAll('link[rel=preload]')).toHaveLength(0);
+
+    // A second list (a reload) asks for no link it still has.
+    warmBannerPictures(locator, banners, document);
+    await vi.waitFor(() =>
+      expect(document.head.querySelectorAll('link[rel=preload]')).toHaveLength(1),
+    );
+    expect(fetchUrl).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,7 +14,10 @@ export function warmBannerPictures(
   const cache = locator.get(FileUrlCache);
   banners.forEach((banner, index) => {
     if (banner.imageFileId === '') return;
-    const link = cache.resolve(banner.imageFileId);
+    // A link still remembered from before needs no request.
+    const remembered = cache.cachedUrl(banner.imageFileId);
+    const link =
+      remembered !== undefined ? Promise.resolve(remembered) : cache.resolve(banner.imageFileId);
     if (index > 0 || doc === undefined) {
       link.catch(() => undefined);
       return;
