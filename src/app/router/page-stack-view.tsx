@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { HolderScope } from '../../core/ui/holder-scope';
+import { PageBackContext } from '../../core/ui/page-back-context';
 import {
   EnclosingRouteContext,
   type EnclosingRoute,
@@ -141,7 +142,9 @@ function PageLayer({
   if (!info) return layer;
   return (
     <PageContext.Provider value={info}>
-      <EnclosingRouteContext.Provider value={enclosing}>{layer}</EnclosingRouteContext.Provider>
+      <EnclosingRouteContext.Provider value={enclosing}>
+        <PageBackContext.Provider value={info.canPop}>{layer}</PageBackContext.Provider>
+      </EnclosingRouteContext.Provider>
     </PageContext.Provider>
   );
 }
