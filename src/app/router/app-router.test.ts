@@ -1,4 +1,4 @@
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter, type Location } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
@@ -6,10 +6,13 @@ import { ForceUpdateNotifier } from '../../features/force-update/force-update-no
 import { AppRouter, type RootShell } from './app-router';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { defineRoute, noArgs, type RouteTable } from '../../core/navigation/route';
+import { StudentDetail, studentProfileRoutes } from '../../features/student-profile';
+import { StudentRepository } from '../../features/student-profile/data/student-data-source';
 
 function setUp(
   options: {
-    at?: string[];
+    /** The history entries, the last one current. */
+    at?: (string | Partial<Location>)[];
     role?: 'parent' | 'teacher';
     locator?: ServiceLocator;
     table?: RouteTable;
@@ -26,7 +29,8 @@ function setUp(
     locator,
     table: options.table,
     createRouter: (routes) => {
-      memory = createMemoryRouter(routes, { initialEntries: options.at ?? ['/'] });
+      const at = options.at ?? ['/'];
+      memory = createMemoryRouter(routes, { initialEntries: at, initialIndex: at.length - 1 });
       return memory;
     },
   });
@@ -269,5 +273,91 @@ describe('AppRouter page stack', () => {
     const reloaded = setUp({ at: ['/parent/books'], role: 'parent' });
     await reloaded.router.idle();
     expect(reloaded.router.currentPage?.args).toEqual({ kind: 'fallback', target: '/parent/home' });
+  });
+});
+
+describe('AppRouter across a reload', () => {
+  type Memory = ReturnType<typeof setUp>['memory'];
+  /** The current history entry as a reload finds it again. */
+  const entryOf = (memory: Memory): Partial<Location> => {
+    const { pathname, search, key, state } = memory.state.location;
+    return { pathname, search, key, state: state as unknown };
+  };
+
+  it('opens the pages below a reloaded page again, each with the argument its entry kept', async () => {
+    const { router, memory } = setUp({ at: ['/parent/home'], role: 'parent' });
+    await router.idle();
+    const entries = [entryOf(memory)];
+    void router.push('/supervisor/tuition-plans', { academicYearId: 'year-1' });
+    await router.idle();
+    entries.push(entryOf(memory));
+    void router.push('/supervisor/tuition-plans/detail', 'plan-7');
+    await router.idle();
+    entries.push(entryOf(memory));
+
+    const reloaded = setUp({ at: entries, role: 'parent' });
+    await reloaded.router.idle();
+    expect(reloaded.paths()).toEqual([
+      'shell',
+      '/supervisor/tuition-plans',
+      '/supervisor/tuition-plans/detail',
+    ]);
+    expect(reloaded.router.currentPage?.args).toEqual({ kind: 'ready', args: 'plan-7' });
+    const plans = reloaded.router.snapshot.root[1];
+    expect(plans.kind === 'page' && plans.page.args).toEqual({
+      kind: 'ready',
+      args: { academicYearId: 'year-1', academicYearName: '', studentUserId: undefined },
+    });
+
+    // Back lands on the page below; forward again opens the detail over the same pages.
+    await reloaded.router.pop();
+    expect(reloaded.address()).toBe('/supervisor/tuition-plans');
+    const [shell, plansPage] = reloaded.router.snapshot.root;
+    await reloaded.memory.navigate(1);
+    await reloaded.router.idle();
+    expect(reloaded.paths()).toHaveLength(3);
+    expect(reloaded.router.snapshot.root[0]).toBe(shell);
+    expect(reloaded.router.snapshot.root[1]).toBe(plansPage);
+    expect(reloaded.router.currentPage?.args).toEqual({ kind: 'ready', args: 'plan-7' });
+  });
+
+  const lina = new StudentDetail({
+    id: 'profile-1',
+    userId: 'user-1',
+    firstName: 'Lina',
+    medicalNotes: 'peanut allergy',
+  });
+
+  it.each<[string, () => Promise<StudentDetail>, string]>([
+    ['reads the student again by the id its entry kept', async () => lina, 'ready'],
+    [
+      'shows the fallback when the student cannot be read',
+      () => Promise.reject(new Error('offline')),
+      'fallback',
+    ],
+  ])('%s', async (_, studentProfile, settles) => {
+    const { router, memory } = setUp({ at: ['/parent/home'], role: 'parent' });
+    await router.idle();
+    const home = entryOf(memory);
+    void studentProfileRoutes.studentsEmergencyContacts.push(router, lina);
+    await router.idle();
+    const contacts = entryOf(memory);
+    // The record, with its medical notes, stays out of the browser's history.
+    expect(JSON.stringify(contacts.state)).not.toContain('peanut');
+
+    const locator = new ServiceLocator();
+    const read = vi.fn(studentProfile);
+    locator.registerSingleton(StudentRepository, {
+      studentProfile: read,
+    } as unknown as StudentRepository);
+    const reloaded = setUp({ at: [home, contacts], role: 'parent', locator });
+    await reloaded.router.idle();
+    expect(reloaded.paths()).toEqual(['shell', '/parent/students/emergency-contacts']);
+    const restoring = reloaded.router.currentPage?.args;
+    if (restoring?.kind !== 'restoring') throw new Error('the page is not read again');
+    const args = await restoring.restored;
+    expect(args.kind).toBe(settles);
+    expect(read).toHaveBeenCalledWith('profile-1');
+    if (args.kind === 'ready') expect(args.args).toMatchObject({ id: 'profile-1' });
   });
 });

@@ -14,6 +14,8 @@ import { isBackSentinelEntry } from '../../core/navigation/back-interception';
 import type { AppNavigator } from '../../core/navigation/app-navigator';
 import type { BackNavigationCoordinator } from '../../core/navigation/back-navigation-coordinator';
 import { DeepLinkRecovery } from './deep-link-recovery';
+import { loadOnce } from '../../core/load-once';
+import type { KeptExtra } from '../../core/navigation/route';
 import { roleHomeLocation } from '../../core/navigation/role-home';
 import { initialRouteGuardState, loginPath, redirect, type RouteGuardState } from './route-guard';
 import {
@@ -72,6 +74,8 @@ export interface PageEntry {
   readonly extra: unknown;
   readonly route: PageRoute;
   readonly args: RouteArgs<unknown>;
+  /** For a page opened from a history entry: what the entry kept of its extra. */
+  readonly kept?: KeptExtra;
   readonly scope: PageScope;
 }
 
@@ -132,6 +136,46 @@ function fullOf(location: HistoryLocation): string {
 
 let nextId = 0;
 const newId = (prefix: string) => `${prefix}-${++nextId}`;
+
+export function makePage(route: PageRoute, full: string, extra: unknown): PageEntry {
+  return {
+    id: newId('page'),
+    path: route.path,
+    location: full,
+    extra,
+    route,
+    args: route.readArgs(extra),
+    scope: new PageScope(),
+  };
+}
+
+/** The shell at a branch, keeping the one there is (and its branches). */
+export function shellAt(root: readonly RootEntry[], branch: number, key: string): RootShell {
+  const shell = root.find((entry) => entry.kind === 'shell');
+  const stacks = shell?.branchStacks ?? shellRoute.branches.map(() => []);
+  const route = shellRoute.branches[branch];
+  const branchStacks = stacks.map((stack, index) =>
+    index === branch && stack.length === 0 ? [makePage(route, route.path, undefined)] : stack,
+  );
+  return {
+    kind: 'shell',
+    id: shell?.id ?? newId('shell'),
+    key,
+    currentBranch: branch,
+    branchStacks,
+  };
+}
+
+// What the history entries keep for a reload, loaded once there is something to keep or read.
+// Without it (offline before it was installed) nothing is kept, and nothing read.
+const loadKeptStack = loadOnce(() => import('./kept-stack'));
+const keptStack = () => loadKeptStack().catch(() => undefined);
+
+/** The state of a new history entry: its page's extra and the entries below, for a reload. */
+const keep = async (route: PageRoute, extra: unknown, below: readonly RootEntry[]) =>
+  extra === undefined && below.length === 0
+    ? undefined
+    : (await keptStack())?.savedStack(route, extra, below);
 
 /**
  * The app's one router. The history router keeps the address and the browser history; on top of it
@@ -285,7 +329,7 @@ export class AppRouter implements AppNavigator {
       if (top.currentBranch === branch) return;
       await this.router.navigate(path, { replace: true });
       const key = this.router.state.location.key;
-      this.#setRoot([...this.#snapshot.root.slice(0, -1), this.#shellAt(top, branch, key)]);
+      this.#setRoot([...this.#snapshot.root.slice(0, -1), shellAt([top], branch, key)]);
     });
   }
 
@@ -350,42 +394,10 @@ export class AppRouter implements AppNavigator {
     }
   }
 
-  #makePage(route: PageRoute, full: string, extra: unknown): PageEntry {
-    return {
-      id: newId('page'),
-      path: route.path,
-      location: full,
-      extra,
-      route,
-      args: route.readArgs(extra),
-      scope: new PageScope(),
-    };
-  }
-
-  #shellAt(shell: RootShell | undefined, branch: number, key: string): RootShell {
-    const stacks = shell?.branchStacks ?? shellRoute.branches.map(() => []);
-    const route = shellRoute.branches[branch];
-    const branchStacks = stacks.map((stack, index) =>
-      index === branch && stack.length === 0
-        ? [this.#makePage(route, route.path, undefined)]
-        : stack,
-    );
-    return {
-      kind: 'shell',
-      id: shell?.id ?? newId('shell'),
-      key,
-      currentBranch: branch,
-      branchStacks,
-    };
-  }
-
   /** The root stack made of one match, keeping the shell (and its branches) when there is one. */
   #rootFor(match: RouteMatch, full: string, extra: unknown, key: string): RootEntry[] {
-    if (match.kind === 'tab') {
-      const shell = this.#snapshot.root.find((entry) => entry.kind === 'shell');
-      return [this.#shellAt(shell, match.branch, key)];
-    }
-    const page = this.#makePage(match.route, full, extra);
+    if (match.kind === 'tab') return [shellAt(this.#snapshot.root, match.branch, key)];
+    const page = makePage(match.route, full, extra);
     return [{ kind: 'page', id: page.id, key, page }];
   }
 
@@ -402,7 +414,7 @@ export class AppRouter implements AppNavigator {
     const match = matchRoute(path, this.#table);
     if (!match) return this.#recover(full, redirects);
     await this.#rewindToBase();
-    await this.router.navigate(full, { replace: true });
+    await this.router.navigate(full, { replace: true, state: await keep(match.route, extra, []) });
     const key = this.router.state.location.key;
     this.#rememberExtra(key, extra);
     this.#setRoot(this.#rootFor(match, full, extra, key));
@@ -427,10 +439,12 @@ export class AppRouter implements AppNavigator {
       await this.#goNow(full, undefined, 0);
       return never;
     }
-    await this.router.navigate(full);
+    await this.router.navigate(full, {
+      state: await keep(match.route, extra, this.#snapshot.root),
+    });
     const key = this.router.state.location.key;
     this.#rememberExtra(key, extra);
-    const page = this.#makePage(match.route, full, extra);
+    const page = makePage(match.route, full, extra);
     const done = new Promise<unknown>((resolve) => this.#completions.set(page.id, { resolve }));
     this.#setRoot([...this.#snapshot.root, { kind: 'page', id: page.id, key, page }]);
     return { done };
@@ -488,7 +502,10 @@ export class AppRouter implements AppNavigator {
     void this.#enqueue(() => this.#refresh());
   }
 
-  /** A location the app did not open itself: the first one, or one reached through history. */
+  /**
+   * A location the app did not open itself: the first one (a reload too), or one reached through
+   * history. What its entry kept opens its page, and the pages that were below it, again.
+   */
   async #settleExternal(location: HistoryLocation): Promise<void> {
     const full = fullOf(location);
     const path = location.pathname;
@@ -496,7 +513,12 @@ export class AppRouter implements AppNavigator {
     if (target !== undefined) return this.#goNow(target, undefined, 1);
     const match = matchRoute(path, this.#table);
     if (!match) return this.#recover(full, 0);
-    this.#setRoot(this.#rootFor(match, full, this.#extras.get(location.key), location.key));
+    const kept =
+      match.kind === 'page' && location.state !== undefined ? await keptStack() : undefined;
+    this.#setRoot(
+      kept?.restoredStack(this, this.#extras, this.#table, match.route, full, location) ??
+        this.#rootFor(match, full, this.#extras.get(location.key), location.key),
+    );
   }
 
   /** Re-runs the redirect for the current location (the role or the update requirement changed). */

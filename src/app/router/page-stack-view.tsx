@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import {
   lazy,
   Suspense,
+  use,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -46,11 +47,12 @@ function pagesOf(entry: RootEntry): PageEntry[] {
 
 /** The screen of one page: its arguments read, its state holders provided. */
 function RoutedPage({ page, router }: { page: PageEntry; router: AppRouter }) {
-  const args = page.args;
   const loaded = useLoadedHolders(page.route);
+  // A page opened again after a reload waits (suspended) for its argument to be read again.
+  const args = page.args.kind === 'restoring' ? use(page.args.restored) : page.args;
   if (args.kind === 'fallback') return <RouteFallbackPage target={args.target} />;
   if (args.kind === 'landing') return <HomeLandingPage />;
-  if (loaded === undefined) return null;
+  if (args.kind === 'restoring' || loaded === undefined) return null;
   if ('error' in loaded) throw loaded.error;
   const holders = page.scope.holders(loaded.holders, args.args, router.locator);
   return (
@@ -165,7 +167,9 @@ function RootLayer({
     const info = { entry: entry.page, canPop: position > 0, isTop };
     return (
       <PageLayer path={entry.page.path} phase={layer.phase} info={info}>
-        <RoutedPage page={entry.page} router={router} />
+        <Suspense fallback={null}>
+          <RoutedPage page={entry.page} router={router} />
+        </Suspense>
       </PageLayer>
     );
   }
