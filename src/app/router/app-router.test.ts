@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { createMemoryRouter, type Location } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleNotifier } from '../../core/session/role-notifier';
@@ -328,14 +329,14 @@ describe('AppRouter across a reload', () => {
     medicalNotes: 'peanut allergy',
   });
 
-  it.each<[string, () => Promise<StudentDetail>, string]>([
-    ['reads the student again by the id its entry kept', async () => lina, 'ready'],
+  it.each<[string, () => Promise<StudentDetail>, number]>([
+    ['reads the student again by the id its entry kept', async () => lina, 1],
     [
       'shows the fallback when the student cannot be read',
       () => Promise.reject(new Error('offline')),
-      'fallback',
+      0,
     ],
-  ])('%s', async (_, studentProfile, settles) => {
+  ])('%s', async (_, studentProfile, holderCount) => {
     const { router, memory } = setUp({ at: ['/parent/home'], role: 'parent' });
     await router.idle();
     const home = entryOf(memory);
@@ -353,11 +354,12 @@ describe('AppRouter across a reload', () => {
     const reloaded = setUp({ at: [home, contacts], role: 'parent', locator });
     await reloaded.router.idle();
     expect(reloaded.paths()).toEqual(['shell', '/parent/students/emergency-contacts']);
-    const restoring = reloaded.router.currentPage?.args;
-    if (restoring?.kind !== 'restoring') throw new Error('the page is not read again');
-    const args = await restoring.restored;
-    expect(args.kind).toBe(settles);
+    // The page draws once its holders are in, which come after the student is read again.
+    const route = reloaded.router.currentPage?.route;
+    const holders = await route?.loadHolders?.();
     expect(read).toHaveBeenCalledWith('profile-1');
-    if (args.kind === 'ready') expect(args.args).toMatchObject({ id: 'profile-1' });
+    expect(holders).toHaveLength(holderCount);
+    const drawn = route?.build(undefined) as ReactElement<{ student?: StudentDetail }>;
+    expect(drawn.props.student?.id).toBe(holderCount > 0 ? 'profile-1' : undefined);
   });
 });

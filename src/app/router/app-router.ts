@@ -171,11 +171,12 @@ export function shellAt(root: readonly RootEntry[], branch: number, key: string)
 const loadKeptStack = loadOnce(() => import('./kept-stack'));
 const keptStack = () => loadKeptStack().catch(() => undefined);
 
-/** The state of a new history entry: its page's extra and the entries below, for a reload. */
+/**
+ * The state of a pushed page's history entry: its extra and the entries below, for a reload. (A
+ * page opened by "go" keeps nothing: the sign-in pages never load the module.)
+ */
 const keep = async (route: PageRoute, extra: unknown, below: readonly RootEntry[]) =>
-  extra === undefined && below.length === 0
-    ? undefined
-    : (await keptStack())?.savedStack(route, extra, below);
+  (await keptStack())?.savedStack(route, extra, below);
 
 /**
  * The app's one router. The history router keeps the address and the browser history; on top of it
@@ -414,7 +415,7 @@ export class AppRouter implements AppNavigator {
     const match = matchRoute(path, this.#table);
     if (!match) return this.#recover(full, redirects);
     await this.#rewindToBase();
-    await this.router.navigate(full, { replace: true, state: await keep(match.route, extra, []) });
+    await this.router.navigate(full, { replace: true });
     const key = this.router.state.location.key;
     this.#rememberExtra(key, extra);
     this.#setRoot(this.#rootFor(match, full, extra, key));

@@ -107,7 +107,6 @@ export class BrowserHistoryRouter implements HistoryRouter {
       search: url.search,
       hash: url.hash,
       key,
-      state,
     });
   }
 

@@ -3,7 +3,6 @@ import { Box } from '@mui/material';
 import {
   lazy,
   Suspense,
-  use,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,7 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 import { HolderScope } from '../../core/ui/holder-scope';
-import { PageBackContext } from '../../core/ui/page-back-context';
 import {
   EnclosingRouteContext,
   type EnclosingRoute,
@@ -47,12 +45,11 @@ function pagesOf(entry: RootEntry): PageEntry[] {
 
 /** The screen of one page: its arguments read, its state holders provided. */
 function RoutedPage({ page, router }: { page: PageEntry; router: AppRouter }) {
+  const args = page.args;
   const loaded = useLoadedHolders(page.route);
-  // A page opened again after a reload waits (suspended) for its argument to be read again.
-  const args = page.args.kind === 'restoring' ? use(page.args.restored) : page.args;
   if (args.kind === 'fallback') return <RouteFallbackPage target={args.target} />;
   if (args.kind === 'landing') return <HomeLandingPage />;
-  if (args.kind === 'restoring' || loaded === undefined) return null;
+  if (loaded === undefined) return null;
   if ('error' in loaded) throw loaded.error;
   const holders = page.scope.holders(loaded.holders, args.args, router.locator);
   return (
@@ -113,7 +110,11 @@ function PageLayer({
   useLayoutEffect(() => {
     isTop.current = info?.isTop ?? false;
   });
-  const enclosing = useMemo<EnclosingRoute>(() => ({ isCurrent: () => isTop.current }), []);
+  const hasPageBelow = info?.canPop;
+  const enclosing = useMemo<EnclosingRoute>(
+    () => ({ isCurrent: () => isTop.current, hasPageBelow }),
+    [hasPageBelow],
+  );
   const animation =
     phase === 'entering'
       ? `${fadeIn} ${fadeInMs}ms ease-out both`
@@ -144,9 +145,7 @@ function PageLayer({
   if (!info) return layer;
   return (
     <PageContext.Provider value={info}>
-      <EnclosingRouteContext.Provider value={enclosing}>
-        <PageBackContext.Provider value={info.canPop}>{layer}</PageBackContext.Provider>
-      </EnclosingRouteContext.Provider>
+      <EnclosingRouteContext.Provider value={enclosing}>{layer}</EnclosingRouteContext.Provider>
     </PageContext.Provider>
   );
 }
@@ -167,9 +166,7 @@ function RootLayer({
     const info = { entry: entry.page, canPop: position > 0, isTop };
     return (
       <PageLayer path={entry.page.path} phase={layer.phase} info={info}>
-        <Suspense fallback={null}>
-          <RoutedPage page={entry.page} router={router} />
-        </Suspense>
+        <RoutedPage page={entry.page} router={router} />
       </PageLayer>
     );
   }

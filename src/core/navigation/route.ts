@@ -9,9 +9,7 @@ export type RouteArgs<A> =
   /** A required argument is missing: the fallback page, which moves on to `target` if given. */
   | { readonly kind: 'fallback'; readonly target: string | undefined }
   /** The school-switch page without any request: the home landing page. */
-  | { readonly kind: 'landing' }
-  /** After a reload: the route's keeper reads the extra again from what the history entry kept. */
-  | { readonly kind: 'restoring'; readonly restored: Promise<RouteArgs<A>> };
+  | { readonly kind: 'landing' };
 
 /** Plain data, which a history entry keeps across a reload. */
 export type KeptExtra =

@@ -1,10 +1,10 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { Fragment, useContext, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenType } from '../enums/app-enums';
 import { backDispatch } from './back-navigation-port';
-import { PageBackContext } from './page-back-context';
+import { useEnclosingRoute } from './child-switcher/enclosing-route';
 import { legibleOn } from './readable-foreground';
 import { useScreenType } from './screen-type';
 import { useIsTabRootPage } from './tab-root-marker';
@@ -28,7 +28,7 @@ const titleMaxWidth: Record<ScreenType, number | undefined> = {
  */
 export function PageBackButton() {
   const { t } = useTranslation();
-  const canGoBack = useContext(PageBackContext);
+  const canGoBack = useEnclosingRoute()?.hasPageBelow === true;
   const tabRoot = useIsTabRootPage();
   if (!canGoBack || tabRoot) return null;
   return (

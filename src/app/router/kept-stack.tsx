@@ -1,5 +1,13 @@
 import { keptExtraOf } from '../../core/navigation/kept-extra';
-import type { KeptExtra, PageRoute, RouteArgs, RouteTable } from '../../core/navigation/route';
+import {
+  fallback,
+  ready,
+  type KeptExtra,
+  type PageRoute,
+  type RouteArgs,
+  type RouteTable,
+} from '../../core/navigation/route';
+import { loadOnce } from '../../core/load-once';
 import { devLog } from '../../core/log/dev-log';
 import type { ServiceLocator } from '../../core/service-locator';
 import {
@@ -10,6 +18,7 @@ import {
   type RootEntry,
   type RootPage,
 } from './app-router';
+import { RouteFallbackPage } from './route-fallback-page';
 import { matchRoute, shellRoute } from './route-table';
 
 // What the app keeps in its history entries so that a reload, or a step back or forward to an
@@ -63,6 +72,30 @@ function readSavedStack(state: unknown): SavedStack {
   return { kept: state.kept as KeptExtra | undefined, below };
 }
 
+/**
+ * The route of a page whose model its keeper reads again: the page draws once its holders are in,
+ * and they come after the read, made with what it read (or none, and the fallback, without it).
+ */
+function restoringRoute(route: PageRoute, kept: KeptExtra, locator: ServiceLocator): PageRoute {
+  let args: RouteArgs<unknown> = fallback();
+  return {
+    ...route,
+    readArgs: () => ready(undefined),
+    holders: [],
+    loadHolders: loadOnce(async () => {
+      args = await restore(route, kept, locator);
+      if (args.kind !== 'ready') return [];
+      const read = args.args;
+      const own = [...route.holders, ...((await route.loadHolders?.()) ?? [])];
+      return own.map((holder) => ({ type: holder.type, create: (l) => holder.create(l, read) }));
+    }),
+    build: () => {
+      if (args.kind === 'ready') return route.build(args.args);
+      return args.kind === 'fallback' ? <RouteFallbackPage target={args.target} /> : null;
+    },
+  };
+}
+
 async function restore(
   route: PageRoute,
   kept: KeptExtra,
@@ -100,10 +133,7 @@ function pageFor(
   let page: PageEntry;
   if (live !== undefined || kept === undefined) page = makePage(route, location, live);
   else if (!route.keeper) page = { ...makePage(route, location, kept), kept };
-  else {
-    const restored = restore(route, kept, run.locator);
-    page = { ...makePage(route, location, undefined), args: { kind: 'restoring', restored }, kept };
-  }
+  else page = { ...makePage(restoringRoute(route, kept, run.locator), location, undefined), kept };
   return { kind: 'page', id: page.id, key, page };
 }
 
