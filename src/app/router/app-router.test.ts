@@ -9,6 +9,8 @@ import { DeepLinkRecovery } from './deep-link-recovery';
 import { defineRoute, noArgs, type RouteTable } from '../../core/navigation/route';
 import { StudentDetail, studentProfileRoutes } from '../../features/student-profile';
 import { StudentRepository } from '../../features/student-profile/data/student-data-source';
+// Loaded here, so the keeper's own load of it is not what a busy machine times out on.
+import '../../features/student-profile/route-holders';
 
 function setUp(
   options: {
