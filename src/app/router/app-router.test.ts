@@ -1,4 +1,5 @@
-import { createMemoryRouter } from 'react-router';
+import type { ReactElement } from 'react';
+import { createMemoryRouter, type Location } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
@@ -7,10 +8,15 @@ import { AppRouter, type RootShell } from './app-router';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { defineRoute, noArgs, type RouteTable } from '../../core/navigation/route';
 import type { TapFrame } from '../../core/navigation/tap-frame';
+import { StudentDetail, studentProfileRoutes } from '../../features/student-profile';
+import { StudentRepository } from '../../features/student-profile/data/student-data-source';
+// Loaded here, so the keeper's own load of it is not what a busy machine times out on.
+import '../../features/student-profile/route-holders';
 
 function setUp(
   options: {
-    at?: string[];
+    /** The history entries, the last one current. */
+    at?: (string | Partial<Location>)[];
     role?: 'parent' | 'teacher';
     locator?: ServiceLocator;
     table?: RouteTable;
@@ -29,7 +35,8 @@ function setUp(
     table: options.table,
     tapFrame: options.tapFrame,
     createRouter: (routes) => {
-      memory = createMemoryRouter(routes, { initialEntries: options.at ?? ['/'] });
+      const at = options.at ?? ['/'];
+      memory = createMemoryRouter(routes, { initialEntries: at, initialIndex: at.length - 1 });
       return memory;
     },
   });
@@ -300,5 +307,92 @@ describe('AppRouter page stack', () => {
     const reloaded = setUp({ at: ['/parent/books'], role: 'parent' });
     await reloaded.router.idle();
     expect(reloaded.router.currentPage?.args).toEqual({ kind: 'fallback', target: '/parent/home' });
+  });
+});
+
+describe('AppRouter across a reload', () => {
+  type Memory = ReturnType<typeof setUp>['memory'];
+  /** The current history entry as a reload finds it again. */
+  const entryOf = (memory: Memory): Partial<Location> => {
+    const { pathname, search, key, state } = memory.state.location;
+    return { pathname, search, key, state: state as unknown };
+  };
+
+  it('opens the pages below a reloaded page again, each with the argument its entry kept', async () => {
+    const { router, memory } = setUp({ at: ['/parent/home'], role: 'parent' });
+    await router.idle();
+    const entries = [entryOf(memory)];
+    void router.push('/supervisor/tuition-plans', { academicYearId: 'year-1' });
+    await router.idle();
+    entries.push(entryOf(memory));
+    void router.push('/supervisor/tuition-plans/detail', 'plan-7');
+    await router.idle();
+    entries.push(entryOf(memory));
+
+    const reloaded = setUp({ at: entries, role: 'parent' });
+    await reloaded.router.idle();
+    expect(reloaded.paths()).toEqual([
+      'shell',
+      '/supervisor/tuition-plans',
+      '/supervisor/tuition-plans/detail',
+    ]);
+    expect(reloaded.router.currentPage?.args).toEqual({ kind: 'ready', args: 'plan-7' });
+    const plans = reloaded.router.snapshot.root[1];
+    expect(plans.kind === 'page' && plans.page.args).toEqual({
+      kind: 'ready',
+      args: { academicYearId: 'year-1', academicYearName: '', studentUserId: undefined },
+    });
+
+    // Back lands on the page below; forward again opens the detail over the same pages.
+    await reloaded.router.pop();
+    expect(reloaded.address()).toBe('/supervisor/tuition-plans');
+    const [shell, plansPage] = reloaded.router.snapshot.root;
+    await reloaded.memory.navigate(1);
+    await reloaded.router.idle();
+    expect(reloaded.paths()).toHaveLength(3);
+    expect(reloaded.router.snapshot.root[0]).toBe(shell);
+    expect(reloaded.router.snapshot.root[1]).toBe(plansPage);
+    expect(reloaded.router.currentPage?.args).toEqual({ kind: 'ready', args: 'plan-7' });
+  });
+
+  const lina = new StudentDetail({
+    id: 'profile-1',
+    userId: 'user-1',
+    firstName: 'Lina',
+    medicalNotes: 'peanut allergy',
+  });
+
+  it.each<[string, () => Promise<StudentDetail>, number]>([
+    ['reads the student again by the id its entry kept', async () => lina, 1],
+    [
+      'shows the fallback when the student cannot be read',
+      () => Promise.reject(new Error('offline')),
+      0,
+    ],
+  ])('%s', async (_, studentProfile, holderCount) => {
+    const { router, memory } = setUp({ at: ['/parent/home'], role: 'parent' });
+    await router.idle();
+    const home = entryOf(memory);
+    void studentProfileRoutes.studentsEmergencyContacts.push(router, lina);
+    await router.idle();
+    const contacts = entryOf(memory);
+    // The record, with its medical notes, stays out of the browser's history.
+    expect(JSON.stringify(contacts.state)).not.toContain('peanut');
+
+    const locator = new ServiceLocator();
+    const read = vi.fn(studentProfile);
+    locator.registerSingleton(StudentRepository, {
+      studentProfile: read,
+    } as unknown as StudentRepository);
+    const reloaded = setUp({ at: [home, contacts], role: 'parent', locator });
+    await reloaded.router.idle();
+    expect(reloaded.paths()).toEqual(['shell', '/parent/students/emergency-contacts']);
+    // The page draws once its holders are in, which come after the student is read again.
+    const route = reloaded.router.currentPage?.route;
+    const holders = await route?.loadHolders?.();
+    expect(read).toHaveBeenCalledWith('profile-1');
+    expect(holders).toHaveLength(holderCount);
+    const drawn = route?.build(undefined) as ReactElement<{ student?: StudentDetail }>;
+    expect(drawn.props.student?.id).toBe(holderCount > 0 ? 'profile-1' : undefined);
   });
 });

@@ -15,6 +15,8 @@ import type { AppNavigator } from '../../core/navigation/app-navigator';
 import type { BackNavigationCoordinator } from '../../core/navigation/back-navigation-coordinator';
 import type { TapFrame } from '../../core/navigation/tap-frame';
 import { DeepLinkRecovery } from './deep-link-recovery';
+import { loadOnce } from '../../core/load-once';
+import type { KeptExtra } from '../../core/navigation/route';
 import { roleHomeLocation } from '../../core/navigation/role-home';
 import { initialRouteGuardState, loginPath, redirect, type RouteGuardState } from './route-guard';
 import {
@@ -73,6 +75,8 @@ export interface PageEntry {
   readonly extra: unknown;
   readonly route: PageRoute;
   readonly args: RouteArgs<unknown>;
+  /** For a page opened from a history entry: what the entry kept of its extra. */
+  readonly kept?: KeptExtra;
   readonly scope: PageScope;
 }
 
@@ -135,6 +139,47 @@ function fullOf(location: HistoryLocation): string {
 
 let nextId = 0;
 const newId = (prefix: string) => `${prefix}-${++nextId}`;
+
+export function makePage(route: PageRoute, full: string, extra: unknown): PageEntry {
+  return {
+    id: newId('page'),
+    path: route.path,
+    location: full,
+    extra,
+    route,
+    args: route.readArgs(extra),
+    scope: new PageScope(),
+  };
+}
+
+/** The shell at a branch, keeping the one there is (and its branches). */
+export function shellAt(root: readonly RootEntry[], branch: number, key: string): RootShell {
+  const shell = root.find((entry) => entry.kind === 'shell');
+  const stacks = shell?.branchStacks ?? shellRoute.branches.map(() => []);
+  const route = shellRoute.branches[branch];
+  const branchStacks = stacks.map((stack, index) =>
+    index === branch && stack.length === 0 ? [makePage(route, route.path, undefined)] : stack,
+  );
+  return {
+    kind: 'shell',
+    id: shell?.id ?? newId('shell'),
+    key,
+    currentBranch: branch,
+    branchStacks,
+  };
+}
+
+// What the history entries keep for a reload, loaded once there is something to keep or read.
+// Without it (offline before it was installed) nothing is kept, and nothing read.
+const loadKeptStack = loadOnce(() => import('./kept-stack'));
+const keptStack = () => loadKeptStack().catch(() => undefined);
+
+/**
+ * The state of a pushed page's history entry: its extra and the entries below, for a reload. (A
+ * page opened by "go" keeps nothing: the sign-in pages never load the module.)
+ */
+const keep = async (route: PageRoute, extra: unknown, below: readonly RootEntry[]) =>
+  (await keptStack())?.savedStack(route, extra, below);
 
 /**
  * The app's one router. The history router keeps the address and the browser history; on top of it
@@ -291,7 +336,7 @@ export class AppRouter implements AppNavigator {
       if (top.currentBranch === branch) return;
       await this.router.navigate(path, { replace: true });
       const key = this.router.state.location.key;
-      this.#setRoot([...this.#snapshot.root.slice(0, -1), this.#shellAt(top, branch, key)]);
+      this.#setRoot([...this.#snapshot.root.slice(0, -1), shellAt([top], branch, key)]);
     });
   }
 
@@ -369,42 +414,10 @@ export class AppRouter implements AppNavigator {
     }
   }
 
-  #makePage(route: PageRoute, full: string, extra: unknown): PageEntry {
-    return {
-      id: newId('page'),
-      path: route.path,
-      location: full,
-      extra,
-      route,
-      args: route.readArgs(extra),
-      scope: new PageScope(),
-    };
-  }
-
-  #shellAt(shell: RootShell | undefined, branch: number, key: string): RootShell {
-    const stacks = shell?.branchStacks ?? shellRoute.branches.map(() => []);
-    const route = shellRoute.branches[branch];
-    const branchStacks = stacks.map((stack, index) =>
-      index === branch && stack.length === 0
-        ? [this.#makePage(route, route.path, undefined)]
-        : stack,
-    );
-    return {
-      kind: 'shell',
-      id: shell?.id ?? newId('shell'),
-      key,
-      currentBranch: branch,
-      branchStacks,
-    };
-  }
-
   /** The root stack made of one match, keeping the shell (and its branches) when there is one. */
   #rootFor(match: RouteMatch, full: string, extra: unknown, key: string): RootEntry[] {
-    if (match.kind === 'tab') {
-      const shell = this.#snapshot.root.find((entry) => entry.kind === 'shell');
-      return [this.#shellAt(shell, match.branch, key)];
-    }
-    const page = this.#makePage(match.route, full, extra);
+    if (match.kind === 'tab') return [shellAt(this.#snapshot.root, match.branch, key)];
+    const page = makePage(match.route, full, extra);
     return [{ kind: 'page', id: page.id, key, page }];
   }
 
@@ -446,10 +459,12 @@ export class AppRouter implements AppNavigator {
       await this.#goNow(full, undefined, 0);
       return never;
     }
-    await this.router.navigate(full);
+    await this.router.navigate(full, {
+      state: await keep(match.route, extra, this.#snapshot.root),
+    });
     const key = this.router.state.location.key;
     this.#rememberExtra(key, extra);
-    const page = this.#makePage(match.route, full, extra);
+    const page = makePage(match.route, full, extra);
     const done = new Promise<unknown>((resolve) => this.#completions.set(page.id, { resolve }));
     this.#setRoot([...this.#snapshot.root, { kind: 'page', id: page.id, key, page }]);
     return { done };
@@ -507,7 +522,10 @@ export class AppRouter implements AppNavigator {
     void this.#enqueue(() => this.#refresh());
   }
 
-  /** A location the app did not open itself: the first one, or one reached through history. */
+  /**
+   * A location the app did not open itself: the first one (a reload too), or one reached through
+   * history. What its entry kept opens its page, and the pages that were below it, again.
+   */
   async #settleExternal(location: HistoryLocation): Promise<void> {
     const full = fullOf(location);
     const path = location.pathname;
@@ -515,7 +533,12 @@ export class AppRouter implements AppNavigator {
     if (target !== undefined) return this.#goNow(target, undefined, 1);
     const match = matchRoute(path, this.#table);
     if (!match) return this.#recover(full, 0);
-    this.#setRoot(this.#rootFor(match, full, this.#extras.get(location.key), location.key));
+    const kept =
+      match.kind === 'page' && location.state !== undefined ? await keptStack() : undefined;
+    this.#setRoot(
+      kept?.restoredStack(this, this.#extras, this.#table, match.route, full, location) ??
+        this.#rootFor(match, full, this.#extras.get(location.key), location.key),
+    );
   }
 
   /** Re-runs the redirect for the current location (the role or the update requirement changed). */

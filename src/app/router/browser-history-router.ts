@@ -7,6 +7,8 @@ export interface HistoryLocation {
   readonly search: string;
   readonly hash: string;
   readonly key: string;
+  /** What the app kept in the entry with it (a reload finds it again). */
+  readonly state?: unknown;
 }
 
 export interface HistoryState {
@@ -22,25 +24,34 @@ export interface CatchAllRoute {
   readonly Component: ComponentType;
 }
 
+export interface NavigateOptions {
+  readonly replace?: boolean;
+  /** Kept in the new entry: plain data only, which survives a reload. */
+  readonly state?: unknown;
+}
+
 /** What the page stack needs of the address bar and the history (a data router has the same). */
 export interface HistoryRouter {
   readonly state: HistoryState;
   navigate(delta: number): Promise<void>;
-  navigate(to: string, options?: { replace?: boolean }): Promise<void>;
+  navigate(to: string, options?: NavigateOptions): Promise<void>;
   subscribe(listener: (state: HistoryState) => void): () => void;
 }
 
-function keyOf(state: unknown): string {
-  const key = typeof state === 'object' && state !== null ? (state as { key?: unknown }).key : '';
+/** What this router writes into each history entry (another page's code may write anything). */
+type EntryState = { readonly key?: unknown; readonly state?: unknown } | null | undefined;
+
+function keyOf(entry: EntryState): string {
+  const key = entry?.key;
   return typeof key === 'string' && key !== '' ? key : 'default';
 }
 
 const newKey = () => Math.random().toString(36).substring(2, 10);
 
 /**
- * The History API as the page stack uses it: pushes and replaces with a key per entry (kept in
- * the entry's state, so it survives a reload), and steps back and forth reported as "POP". The
- * page stack holds every page itself, so nothing more of a router is needed.
+ * The History API as the page stack uses it: pushes and replaces with a key per entry and the
+ * app's data for it (both in the entry's state, so they survive a reload), and steps back and
+ * forth reported as "POP". The page stack holds every page itself, so nothing more is needed.
  */
 export class BrowserHistoryRouter implements HistoryRouter {
   #state: HistoryState;
@@ -73,8 +84,8 @@ export class BrowserHistoryRouter implements HistoryRouter {
   }
 
   navigate(delta: number): Promise<void>;
-  navigate(to: string, options?: { replace?: boolean }): Promise<void>;
-  async navigate(to: string | number, options?: { replace?: boolean }): Promise<void> {
+  navigate(to: string, options?: NavigateOptions): Promise<void>;
+  async navigate(to: string | number, options?: NavigateOptions): Promise<void> {
     if (typeof to === 'number') {
       stepHistory(this.#win, to);
       return;
@@ -86,9 +97,10 @@ export class BrowserHistoryRouter implements HistoryRouter {
       throw new Error('External navigation is not allowed');
     }
     const key = newKey();
+    const state = options?.state;
     const href = url.pathname + url.search + url.hash;
-    if (options?.replace) this.#win.history.replaceState({ key }, '', href);
-    else this.#win.history.pushState({ key }, '', href);
+    if (options?.replace) this.#win.history.replaceState({ key, state }, '', href);
+    else this.#win.history.pushState({ key, state }, '', href);
     await Promise.resolve();
     this.#settle(options?.replace ? 'REPLACE' : 'PUSH', {
       pathname: url.pathname,
@@ -100,7 +112,8 @@ export class BrowserHistoryRouter implements HistoryRouter {
 
   #current(): HistoryLocation {
     const { pathname, search, hash } = this.#win.location;
-    return { pathname, search, hash, key: keyOf(this.#win.history.state) };
+    const entry = this.#win.history.state as EntryState;
+    return { pathname, search, hash, key: keyOf(entry), state: entry?.state };
   }
 
   #settle(historyAction: string, location: HistoryLocation): void {

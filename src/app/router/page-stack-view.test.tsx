@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import i18next from 'i18next';
 import { Profiler, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider, type Location } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
@@ -11,9 +11,16 @@ import { Cubit } from '../../core/state/state-holder';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { AppRouter, type RootEntry } from './app-router';
 import { AppRouterContext } from '../../core/navigation/page-context';
+import { BackInterceptionContext } from '../../core/navigation/back-interception-context';
 import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
 import { PageStackView } from './page-stack-view';
-import { defineRoute, noArgs } from '../../core/navigation/route';
+import { defineRoute, fallback, noArgs, ready } from '../../core/navigation/route';
+import { ThemeProvider } from '@mui/material';
+import { AppTheme } from '../theme/app-theme';
+import { BackInterception, useBackInterception } from '../../core/navigation/back-interception';
+import type { BackNavigationCoordinator } from '../../core/navigation/back-navigation-coordinator';
+import { provideBackDispatch } from '../../core/ui/back-navigation-port';
+import { PageHeader } from '../../core/ui/page-header';
 import {
   shellRoute,
   type PageRoute,
@@ -127,9 +134,33 @@ const table: RouteTable = [
         ? { kind: 'ready', args: extra }
         : { kind: 'fallback', target: '/a' },
   }),
+  route('/needs-no-target', () => <p>needs</p>, {
+    readArgs: (extra) => (typeof extra === 'string' ? ready(extra) : fallback()),
+  }),
+  route('/header', () => <HeaderPage />),
+  defineRoute<Note, Note>({
+    path: '/note',
+    screen: 'NotePage',
+    readArgs: (extra) => (extra instanceof Note ? ready(extra) : fallback()),
+    build: (note) => <p>{note.text}</p>,
+    keep: { save: (note) => note.text, restore: (kept) => readNote(kept) },
+  }),
 ];
 
-async function renderAt(path: string, onCommit?: () => void) {
+/** A model extra, which only its route's keeper brings back after a reload. */
+class Note {
+  constructor(readonly text: string) {}
+}
+const readNote = vi.fn(async (kept: unknown) => new Note(`${String(kept)} again`));
+
+// Takes back presses itself while `takesBack` says so.
+let takesBack = false;
+function HeaderPage() {
+  useBackInterception(() => takesBack);
+  return <PageHeader title="Header" />;
+}
+
+async function renderAt(path: string | Partial<Location>[], onCommit?: () => void) {
   let memory: ReturnType<typeof createMemoryRouter> | undefined;
   const roleNotifier = new RoleNotifier();
   roleNotifier.setRole('parent');
@@ -139,20 +170,42 @@ async function renderAt(path: string, onCommit?: () => void) {
     locator: new ServiceLocator(),
     table,
     view: PageStackView,
-    createRouter: (routes) => (memory = createMemoryRouter(routes, { initialEntries: [path] })),
+    createRouter: (routes) => {
+      const entries = typeof path === 'string' ? [path] : path;
+      memory = createMemoryRouter(routes, {
+        initialEntries: entries,
+        initialIndex: entries.length - 1,
+      });
+      return memory;
+    },
   });
   await router.idle();
+  const interception = new BackInterception(
+    {
+      registerInterceptor: () => {},
+      unregisterInterceptor: () => {},
+    } as unknown as BackNavigationCoordinator,
+    router,
+  );
+  provideBackDispatch(interception);
   const i18n = i18next.createInstance();
   await i18n.init({ lng: 'en', resources: {} });
-  render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <Profiler id="pages" onRender={() => onCommit?.()}>
-          <RouterProvider router={memory!} />
-        </Profiler>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
+  // Awaited, so that a page that suspends while its argument is read again resumes.
+  await act(async () => {
+    render(
+      <I18nextProvider i18n={i18n}>
+        <ThemeProvider theme={AppTheme.light('sans-serif', 'ltr')}>
+          <AppRouterContext.Provider value={router}>
+            <BackInterceptionContext.Provider value={interception}>
+              <Profiler id="pages" onRender={() => onCommit?.()}>
+                <RouterProvider router={memory!} />
+              </Profiler>
+            </BackInterceptionContext.Provider>
+          </AppRouterContext.Provider>
+        </ThemeProvider>
+      </I18nextProvider>,
+    );
+  });
   return router;
 }
 
@@ -166,6 +219,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  provideBackDispatch(undefined);
+  takesBack = false;
 });
 
 describe('PageStackView', () => {
@@ -241,6 +296,51 @@ describe('PageStackView', () => {
     expect(goBranch).toHaveBeenLastCalledWith(2, false);
     await act(() => router.idle());
     expect(router.currentLocation).toBe('/parent/contact');
+  });
+
+  it('gives a page above another a back arrow that goes where the system back goes', async () => {
+    const router = await renderAt('/a');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await act(() => {
+      void router.push('/header');
+      return router.idle();
+    });
+    const back = await screen.findByRole('button', { name: 'Back' });
+
+    // A view that takes the back press takes the arrow's too.
+    takesBack = true;
+    await act(async () => fireEvent.click(back));
+    await act(() => router.idle());
+    expect(router.currentLocation).toBe('/header');
+
+    takesBack = false;
+    await act(async () => fireEvent.click(back));
+    await waitFor(() => expect(router.currentLocation).toBe('/a'));
+  });
+
+  it('goes back to the page below when a page without a target misses its argument', async () => {
+    const router = await renderAt('/a');
+    await act(() => {
+      void router.push('/needs-no-target');
+      return router.idle();
+    });
+    await waitFor(() => expect(router.currentLocation).toBe('/a'));
+    expect(router.snapshot.root).toHaveLength(1);
+  });
+
+  it('opens a reloaded page again under its saved pages, its model read again by its keeper', async () => {
+    const router = await renderAt([
+      { pathname: '/a', key: 'entry-a' },
+      {
+        pathname: '/note',
+        key: 'entry-note',
+        state: { kept: 'saved note', below: [{ key: 'entry-a', location: '/a' }] },
+      },
+    ]);
+    expect(await screen.findByText('saved note again')).toBeTruthy();
+    expect(readNote).toHaveBeenCalledWith('saved note');
+    expect(layerOf('/a')?.getAttribute('data-page-state')).toBe('covered');
+    expect(router.canPop()).toBe(true);
   });
 
   it('shows the fallback for a missing argument and then goes to its target', async () => {

@@ -110,7 +110,11 @@ function PageLayer({
   useLayoutEffect(() => {
     isTop.current = info?.isTop ?? false;
   });
-  const enclosing = useMemo<EnclosingRoute>(() => ({ isCurrent: () => isTop.current }), []);
+  const hasPageBelow = info?.canPop;
+  const enclosing = useMemo<EnclosingRoute>(
+    () => ({ isCurrent: () => isTop.current, hasPageBelow }),
+    [hasPageBelow],
+  );
   const animation =
     phase === 'entering'
       ? `${fadeIn} ${fadeInMs}ms ease-out both`

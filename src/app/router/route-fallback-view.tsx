@@ -2,23 +2,32 @@ import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouterAppBar } from '../../core/navigation/not-available-yet-views';
-import { useAppRouter } from '../../core/navigation/page-context';
+import { useAppRouter, usePage } from '../../core/navigation/page-context';
 import { afterNextFrame } from '../../core/navigation/back-navigation-coordinator';
 
-/** The fallback page's view and its move on to `target`; see `RouteFallbackPage`. */
+/**
+ * The fallback page's view and its move on to `target`; see `RouteFallbackPage`. Without a
+ * target, a page opened above another goes back to it once it is in view.
+ */
 export function RouteFallbackView({ target }: { target?: string }) {
   const { t } = useTranslation();
   const router = useAppRouter();
+  const page = usePage();
+  const below = target === undefined && page?.canPop === true && page.isTop;
+  const location = page?.entry.location;
   useEffect(() => {
-    if (target === undefined) return;
+    if (target === undefined && !below) return;
     let mounted = true;
     afterNextFrame(() => {
-      if (mounted) void router.go(target);
+      if (!mounted) return;
+      if (target !== undefined) void router.go(target);
+      // Only while this page is still the one in view.
+      else if (router.currentLocation === location) void router.pop();
     });
     return () => {
       mounted = false;
     };
-  }, [router, target]);
+  }, [router, target, below, location]);
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <RouterAppBar />

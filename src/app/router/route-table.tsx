@@ -28,6 +28,14 @@ const ParentHomePage = lazy(async () => ({
   default: (await import('./parent-home-page')).ParentHomePage,
 }));
 
+/** A tab not built yet: a tab's root page, under the shell's own header. */
+const pendingTab = (path: string, screen: string) =>
+  pendingPage(path, screen, () => (
+    <TabRootMarker>
+      <NotAvailableYetPage screen={screen} />
+    </TabRootMarker>
+  ));
+
 /** The tab shell's four branches, numbered 1 to 4 as in the tab bar. */
 export const shellRoutes = {
   home: defineRoute({
@@ -40,13 +48,9 @@ export const shellRoutes = {
       </TabRootMarker>
     ),
   }),
-  calendar: pendingPage('/parent/calendar', 'CalendarScreen'),
-  contact: pendingPage('/parent/contact', 'TicketsScreen', () => (
-    <TabRootMarker>
-      <NotAvailableYetPage screen="TicketsScreen" />
-    </TabRootMarker>
-  )),
-  busTracking: pendingPage('/parent/bus-tracking', 'ParentBusPage'),
+  calendar: pendingTab('/parent/calendar', 'CalendarScreen'),
+  contact: pendingTab('/parent/contact', 'TicketsScreen'),
+  busTracking: pendingTab('/parent/bus-tracking', 'ParentBusPage'),
 };
 
 export const shellRoute: ShellRoute = {

@@ -67,6 +67,11 @@ export class BackInterception {
     };
   }
 
+  /** A back press from the app's own back arrow: taken the same way as the system's. */
+  press(): Promise<void> {
+    return this.#dispatch();
+  }
+
   async #dispatch(): Promise<void> {
     const handler = this.#handlers.at(-1);
     let handled = false;

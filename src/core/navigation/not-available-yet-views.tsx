@@ -1,33 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PageBackButton } from '../ui/page-header';
 import { useIsTabRootPage } from '../ui/tab-root-marker';
 import { appTitle } from './not-available-yet-page';
-import { useAppRouter, usePage } from './page-context';
 
 /** The app bar of the router's own pages: the app's name, and a back button where one can pop. */
 export function RouterAppBar({ title = appTitle }: { title?: string }) {
-  const { t } = useTranslation();
-  const router = useAppRouter();
-  const page = usePage();
-  const tabRoot = useIsTabRootPage();
-  const canGoBack = Boolean(page?.canPop) && !tabRoot;
   return (
     <AppBar position="static" color="inherit" elevation={0}>
-      <Toolbar>
-        {canGoBack && (
-          <IconButton
-            edge="start"
-            aria-label={t('Back')}
-            onClick={() => void router.pop()}
-            sx={{ marginInlineEnd: 1 }}
-          >
-            <ArrowBackIcon
-              sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
-            />
-          </IconButton>
-        )}
+      <Toolbar sx={{ gap: 1 }}>
+        <PageBackButton />
         <Typography component="h1" variant="h6" sx={{ color: 'primary.main', fontWeight: 600 }}>
           {title}
         </Typography>
@@ -36,7 +19,10 @@ export function RouterAppBar({ title = appTitle }: { title?: string }) {
   );
 }
 
-/** A screen of a later feature, shown until that feature is built. */
+/**
+ * A screen of a later feature, shown until that feature is built. As a tab's root page it has no
+ * app bar of its own: the shell's header is the page's.
+ */
 export function NotAvailableYetPage({
   screen,
   children,
@@ -45,9 +31,10 @@ export function NotAvailableYetPage({
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
+  const tabRoot = useIsTabRootPage();
   return (
     <Box data-screen={screen} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <RouterAppBar />
+      {!tabRoot && <RouterAppBar />}
       <Box
         component="main"
         sx={{

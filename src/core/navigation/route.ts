@@ -11,6 +11,25 @@ export type RouteArgs<A> =
   /** The school-switch page without any request: the home landing page. */
   | { readonly kind: 'landing' };
 
+/** Plain data, which a history entry keeps across a reload. */
+export type KeptExtra =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly KeptExtra[]
+  | { readonly [key: string]: KeptExtra | undefined };
+
+/**
+ * How a page whose extra is a model (not plain data) is opened again after a reload: the history
+ * entry keeps what `save` gives (an id, not the record), and `restore` reads the extra back.
+ */
+export interface ExtraKeeper<A> {
+  save(args: A): KeptExtra | undefined;
+  /** The extra to read the page's arguments from; undefined when it is gone. */
+  restore(kept: KeptExtra, locator: ServiceLocator): Promise<unknown>;
+}
+
 /** What a page does with its holders when it leaves for good. */
 export interface ClosableHolder {
   close(): unknown;
@@ -40,6 +59,8 @@ export interface PageRoute<A = unknown> {
   readonly preload?: () => Promise<void>;
   /** Screens of later features open the shared not-available page until they are built. */
   readonly available: boolean;
+  /** For an extra that is not plain data: how it outlives a reload (see `keptExtraOf`). */
+  readonly keeper?: ExtraKeeper<A>;
 }
 
 /** The tabbed shell: four branches, each with its own stack, numbered 1 to 4 as in the tab bar. */
@@ -92,6 +113,8 @@ export interface RouteSpec<A> {
    * which then draws the screen instead of an empty page and a second pass for the screen.
    */
   readonly preload?: () => Promise<void>;
+  /** A model extra's keeper; a plain-data extra (a text, a map of texts) is kept as it is. */
+  readonly keep?: ExtraKeeper<A>;
 }
 
 export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): RouteEntry<E, A> {
@@ -106,6 +129,7 @@ export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): Rou
     build: (args) => spec.build(args),
     ...(spec.preload ? { preload: spec.preload } : {}),
     available: spec.available ?? true,
+    keeper: spec.keep,
     push: (navigator, ...extra) => navigator.push(path, extra[0]),
     go: (navigator, ...extra) => navigator.go(path, extra[0]),
   };

@@ -240,7 +240,7 @@ describe('BackInterceptor with the router dispatch', () => {
       unregisterInterceptor: vi.fn(),
       refresh: vi.fn(),
     };
-    provideBackDispatch({ register });
+    provideBackDispatch({ register, press: vi.fn(async () => {}) });
     provideBackNavigationCoordinator(coordinator);
     const onBack = vi.fn(() => true);
     const view = render(<BackInterceptor onBack={onBack} />);

@@ -17,6 +17,8 @@ export interface BackNavigationCoordinatorPort {
  */
 export interface BackDispatchPort {
   register(handler: BackHandler): () => void;
+  /** A back press of the app's own (a header's back arrow), taken as the system's would be. */
+  press(): Promise<void>;
 }
 
 let coordinator: BackNavigationCoordinatorPort | undefined;

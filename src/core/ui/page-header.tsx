@@ -1,8 +1,13 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ScreenType } from '../enums/app-enums';
+import { backDispatch } from './back-navigation-port';
+import { useEnclosingRoute } from './child-switcher/enclosing-route';
 import { legibleOn } from './readable-foreground';
 import { useScreenType } from './screen-type';
+import { useIsTabRootPage } from './tab-root-marker';
 
 export interface PageHeaderProps {
   title: string;
@@ -17,7 +22,33 @@ const titleMaxWidth: Record<ScreenType, number | undefined> = {
   desktop: 1200,
 };
 
-/** A screen's flat app bar with its centred title and optional subtitle. */
+/**
+ * The header's back arrow, on a page with another below it (not on a tab's root page). It does
+ * what the system back does: a view that takes back presses is asked first, else the page pops.
+ */
+export function PageBackButton() {
+  const { t } = useTranslation();
+  const canGoBack = useEnclosingRoute()?.hasPageBelow === true;
+  const tabRoot = useIsTabRootPage();
+  if (!canGoBack || tabRoot) return null;
+  return (
+    <IconButton
+      edge="start"
+      aria-label={t('Back')}
+      onClick={() => void backDispatch()?.press()}
+      sx={{ width: 48, height: 48, color: 'inherit' }}
+    >
+      <ArrowBackRounded
+        sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })}
+      />
+    </IconButton>
+  );
+}
+
+/**
+ * A screen's flat app bar with its centred title and optional subtitle, and a back arrow on a
+ * page opened above another.
+ */
 export function PageHeader({ title, subtitle, actions, hidden = false }: PageHeaderProps) {
   const screenType = useScreenType();
   if (hidden) return null;
@@ -28,6 +59,7 @@ export function PageHeader({ title, subtitle, actions, hidden = false }: PageHea
       sx={(theme) => ({ backgroundColor: theme.m3.surface, color: theme.m3.onSurface })}
     >
       <Toolbar sx={{ gap: '8px' }}>
+        <PageBackButton />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <Box
             sx={{

@@ -1,5 +1,10 @@
 import { lazy } from 'react';
-import { besideScreen, defineRoute, requiredOr } from '../../core/navigation/route';
+import {
+  besideScreen,
+  defineRoute,
+  requiredOr,
+  type ExtraKeeper,
+} from '../../core/navigation/route';
 import { readTyped } from '../../core/navigation/extra-readers';
 import type { StudentDetail } from './data/student-detail';
 import { isStudentDetail } from './data/student-detail-brand';
@@ -19,12 +24,19 @@ const EmergencyContactsScreen = lazy(async () => ({
   default: (await loadEmergencyContactsScreen()).EmergencyContactsScreen,
 }));
 
+// A reload keeps only the student's profile id and reads the record again.
+const keepStudent: ExtraKeeper<StudentDetail> = {
+  save: (student) => student.id,
+  restore: async (kept, locator) => (await loadHolders()).restoreStudent(kept, locator),
+};
+
 export const studentProfileRoutes = {
   studentsDetail: defineRoute<StudentDetail, StudentDetail>({
     path: '/supervisor/students/detail',
     screen: 'StudentDetailScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isStudentDetail), '/parent/home'),
     build: (student) => <StudentProfileScreen student={student} />,
+    keep: keepStudent,
     loadHolders: () =>
       besideScreen(loadProfileScreen, async () => (await loadHolders()).studentsBlocHolders),
   }),
@@ -33,6 +45,7 @@ export const studentProfileRoutes = {
     screen: 'EditRequestScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isStudentDetail), '/parent/home'),
     build: (student) => <EditRequestScreen student={student} />,
+    keep: keepStudent,
     loadHolders: () =>
       besideScreen(loadEditRequestScreen, async () => (await loadHolders()).editRequestHolders),
   }),
@@ -41,6 +54,7 @@ export const studentProfileRoutes = {
     screen: 'EmergencyContactsScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isStudentDetail)),
     build: (student) => <EmergencyContactsScreen student={student} />,
+    keep: keepStudent,
     loadHolders: () =>
       besideScreen(
         loadEmergencyContactsScreen,

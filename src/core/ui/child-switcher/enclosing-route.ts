@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 export interface EnclosingRoute {
   /** Whether the page is the top-most one of its navigator now. */
   isCurrent(): boolean;
+  /** Whether another page lies below it in its stack: its header then offers a back arrow. */
+  readonly hasPageBelow?: boolean;
 }
 
 export const EnclosingRouteContext = createContext<EnclosingRoute | null>(null);
