@@ -1,5 +1,7 @@
 // Loaded after the first screen: none of this is part of the sign-in form's download.
 import { lazy } from 'react';
+import { watchTaps } from '../core/navigation/tap-frame';
+import { provideTapFrame } from '../core/navigation/tap-frame-slot';
 import { FileUrlCache } from '../core/files/file-url-cache';
 import { SaveToGalleryFlagKey } from '../core/files/local-file-store-port';
 import { ApiRestClient } from '../core/network/api-rest-client';
@@ -88,6 +90,8 @@ type Registration = (locator: ServiceLocator) => void | Promise<void>;
  * list below runs in turn, each entry in order. Pages that use these services wait for them.
  */
 export async function registerDeferredServices(locator: ServiceLocator): Promise<void> {
+  // From the first screen on, a tap's frame shows its press before the page it opens.
+  provideTapFrame(watchTaps());
   for (const list of [coreServices, dataSources, repositories, featureServices]) {
     for (const register of list) await register(locator);
   }

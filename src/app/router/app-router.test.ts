@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { createMemoryRouter, type Location } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { AppRouter, type RootShell } from './app-router';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { defineRoute, noArgs, type RouteTable } from '../../core/navigation/route';
-import type { TapFrame } from '../../core/navigation/tap-frame';
+import { provideTapFrame } from '../../core/navigation/tap-frame-slot';
 import { StudentDetail, studentProfileRoutes } from '../../features/student-profile';
 import { StudentRepository } from '../../features/student-profile/data/student-data-source';
 // Loaded here, so the keeper's own load of it is not what a busy machine times out on.
@@ -20,7 +20,6 @@ function setUp(
     role?: 'parent' | 'teacher';
     locator?: ServiceLocator;
     table?: RouteTable;
-    tapFrame?: TapFrame;
   } = {},
 ) {
   const roleNotifier = new RoleNotifier();
@@ -33,7 +32,6 @@ function setUp(
     forceUpdateNotifier,
     locator,
     table: options.table,
-    tapFrame: options.tapFrame,
     createRouter: (routes) => {
       const at = options.at ?? ['/'];
       memory = createMemoryRouter(routes, { initialEntries: at, initialIndex: at.length - 1 });
@@ -141,13 +139,10 @@ describe('AppRouter screen preloads', () => {
 describe('AppRouter after a tap', () => {
   it('draws the pushed page after the frame the tap holds, and knows it at once', async () => {
     const held: (() => void)[] = [];
-    const { router, paths, address } = setUp({
-      at: ['/parent/home'],
-      role: 'parent',
-      tapFrame: { afterTapFrame: (callback) => held.push(callback) },
-    });
+    const { router, paths, address } = setUp({ at: ['/parent/home'], role: 'parent' });
     await router.idle();
-    held.splice(0).forEach((callback) => callback());
+    provideTapFrame({ afterTapFrame: (callback) => held.push(callback) });
+    onTestFinished(() => provideTapFrame(undefined));
     const drawn = vi.fn();
     router.subscribe(drawn);
 

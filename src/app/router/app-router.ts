@@ -13,7 +13,7 @@ import { provide, type ProvidedHolder } from '../../core/ui/holder-scope';
 import { isBackSentinelEntry } from '../../core/navigation/back-interception';
 import type { AppNavigator } from '../../core/navigation/app-navigator';
 import type { BackNavigationCoordinator } from '../../core/navigation/back-navigation-coordinator';
-import type { TapFrame } from '../../core/navigation/tap-frame';
+import { providedTapFrame } from '../../core/navigation/tap-frame-slot';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { loadOnce } from '../../core/load-once';
 import type { KeptExtra } from '../../core/navigation/route';
@@ -114,8 +114,6 @@ export interface AppRouterOptions {
   table?: RouteTable;
   /** The view of the page stack, rendered by the router's one route. */
   view?: ComponentType<{ router: AppRouter }>;
-  /** Puts the drawing of a tap's navigation after the tap's own frame; at once unless given. */
-  tapFrame?: TapFrame;
 }
 
 /** A pushed page once it is shown: `popped` settles with the pop's result when it leaves. */
@@ -356,7 +354,7 @@ export class AppRouter implements AppNavigator {
   }
 
   #emit(): void {
-    const tapFrame = this.#options.tapFrame;
+    const tapFrame = providedTapFrame();
     if (tapFrame === undefined) this.#notify();
     else if (!this.#notifyPending) {
       this.#notifyPending = true;

@@ -19,7 +19,6 @@ import {
   browserBackAnnouncer,
 } from '../../core/navigation/back-navigation-coordinator';
 import { AppRouterContext } from '../../core/navigation/page-context';
-import { watchTaps } from '../../core/navigation/tap-frame';
 import { PageStackErrorBoundary } from './page-stack-error-boundary';
 import { PageStackView } from './page-stack-view';
 
@@ -45,7 +44,6 @@ export function sharedAppRouter(locator: ServiceLocator = ServiceLocator.instanc
     locator,
     coordinator: sharedBackNavigationCoordinator(),
     view: PageStackView,
-    tapFrame: watchTaps(),
   });
   return appRouter;
 }
