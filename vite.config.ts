@@ -33,6 +33,8 @@ const homePage = /\/src\/app\/router\/parent-home-page\.tsx$/;
 const homeFiles = /^\/_home-(screen|shell)(~home-(screen|shell))*-[\w-]+\.js$/;
 // What the services load on a first upload.
 const uploads = /\/src\/features\/files\/(index|data\/upload\/create-upload-service)\.ts$/;
+// What a reload or a pushed page keeps in its history entry: a first visit, signed out, pushes none.
+const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
 const idleViews =
   /\/src\/(core\/ui\/loading-overlay-view|core\/navigation\/not-available-yet-views|app\/router\/(home-landing-view|route-fallback-view))\.tsx$/;
@@ -119,7 +121,15 @@ export default defineConfig(({ mode }) => ({
           // the views fetched in idle time. The rest is warmed once the worker is active.
           warmAfterStart(() => outDir, {
             screens: [signInScreen, homeShell, homeScreen],
-            firstVisitLeavesOut: [homeShell, homeScreen, homePage, homeFiles, idleViews, uploads],
+            firstVisitLeavesOut: [
+              homeShell,
+              homeScreen,
+              homePage,
+              homeFiles,
+              idleViews,
+              uploads,
+              keptStack,
+            ],
             otherScreens: /(-screen\.tsx|\/route-holders\.ts)$/,
             files: [
               /^index\.html$/,

@@ -222,6 +222,8 @@ test.describe('downloads in two tabs', () => {
     await expect.poll(() => listed(otherShown)).toEqual(all);
     // A reload starts from the shared index: nothing of the other tab is lost.
     await page.reload();
+    // The reload opens the books again, over the home they were opened from.
+    await shownPage(page, '/parent/books').getByRole('button', { name: 'Back' }).click();
     const firstShown = await openDownloads(page);
     await expect.poll(() => listed(firstShown)).toEqual(all);
     await other.reload();

@@ -163,13 +163,16 @@ test.describe('the service worker', () => {
     }
     expect(withUpdate).toEqual(expect.arrayContaining(homeStart));
     expect(warmed.slice(0, withUpdate.length)).toEqual(withUpdate);
-    const gzBytes = installed.reduce(
-      (sum, file) =>
-        sum +
-        gzipSync(readFileSync(join(distDir(), file)), { level: constants.Z_BEST_COMPRESSION })
-          .length,
-      0,
-    );
+    // The test build's own hooks are not part of the app a parent installs.
+    const gzBytes = installed
+      .filter((file) => !/^assets\/test-hooks-[\w-]+\.js$/.test(file))
+      .reduce(
+        (sum, file) =>
+          sum +
+          gzipSync(readFileSync(join(distDir(), file)), { level: constants.Z_BEST_COMPRESSION })
+            .length,
+        0,
+      );
     expect(gzBytes).toBeLessThanOrEqual(installBudgetGzBytes);
   });
 
