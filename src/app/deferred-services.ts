@@ -77,6 +77,22 @@ import {
   registerTuitionHolders,
   registerTuitionRepositories,
 } from '../features/tuition/register';
+import {
+  registerCalendarDataSources,
+  registerCalendarHolders,
+  registerCalendarRepositories,
+} from '../features/calendar/register';
+import {
+  registerTermDataSources,
+  registerTermHolders,
+  registerTermRepositories,
+} from '../features/terms/register';
+import { TermListCubit } from '../features/terms/state/term-list-cubit';
+import {
+  registerTimetableDataSources,
+  registerTimetableHolders,
+  registerTimetableRepositories,
+} from '../features/timetable/register';
 
 /** The service worker script, which is also the app's code updater. */
 const serviceWorkerUrl = '/service-worker.js';
@@ -125,6 +141,9 @@ const dataSources: readonly Registration[] = [
   registerBooksDataSources,
   registerSchoolInfoDataSources,
   registerTuitionDataSources,
+  registerTermDataSources,
+  registerTimetableDataSources,
+  registerCalendarDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -134,6 +153,9 @@ const repositories: readonly Registration[] = [
   registerStudentProfileRepositories,
   registerBooksRepositories,
   registerTuitionRepositories,
+  registerTermRepositories,
+  registerTimetableRepositories,
+  registerCalendarRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -160,6 +182,9 @@ const featureServices: readonly Registration[] = [
   registerStudentProfileHolders,
   registerBooksHolders,
   registerTuitionHolders,
+  registerTermHolders,
+  registerTimetableHolders,
+  registerCalendarHolders,
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */
@@ -236,6 +261,8 @@ function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<v
     // Signed links are bearer grants to files: none outlives the session.
     () => locator.get(FileUrlCache).clear(),
     clearSingleFlightKeys,
+    // Terms are cached per academic year id, which another school may share (or lack).
+    () => locator.get(TermListCubit).reset(),
   ];
 }
 

@@ -5,3 +5,22 @@ export {
   mapCalendarEntry,
   mapHoliday,
 } from './data/calendar-data-source';
+export {
+  CalendarBloc,
+  CalendarEvent,
+  CalendarPostsRequested,
+  CalendarState,
+  HolidaysRequested,
+  type CalendarStatus,
+} from './state/calendar-bloc';
+export {
+  calendarViewModes,
+  loadCalendarViewMode,
+  saveCalendarViewMode,
+  type CalendarViewMode,
+} from './state/calendar-view-mode';
+export {
+  registerCalendarDataSources,
+  registerCalendarHolders,
+  registerCalendarRepositories,
+} from './register';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alert, entry, holiday, slot } from './day-fixtures';
+import { alert, entry, holiday, slot } from '../../../testing/day-fixtures';
 import {
   buildDayTimeline,
   calendarEntriesOnDay,

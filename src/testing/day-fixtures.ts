@@ -1,7 +1,7 @@
 // Small builders for the tests of the day's assembly and state; not used by the app.
-import type { CalendarEntry, Holiday } from '../../calendar';
-import { NotificationEntry, SchoolNotification } from '../../notifications';
-import type { TimetableSlot } from '../../timetable';
+import type { CalendarEntry, Holiday } from '../features/calendar';
+import { NotificationEntry, SchoolNotification } from '../features/notifications';
+import type { TimetableSlot } from '../features/timetable';
 
 export function entry(id: string, fields: Partial<CalendarEntry> = {}): CalendarEntry {
   return {
