@@ -20,6 +20,7 @@ import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info/routes';
+import { timetableRoutes } from '../../features/timetable/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
 import { pendingRoutes } from './pending-routes';
 
@@ -67,6 +68,7 @@ export const routes = {
   ...tuitionRoutes,
   ...schoolInfoRoutes,
   ...booksRoutes,
+  ...timetableRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -84,7 +86,7 @@ export const routeTable: RouteTable = [
   pendingRoutes.excusesSubmit,
   pendingRoutes.today,
   pendingRoutes.homeLocation,
-  pendingRoutes.timetable,
+  timetableRoutes.timetable,
   tuitionRoutes.tuitionPlans,
   tuitionRoutes.tuitionPlansDetail,
   pendingRoutes.reportCards,
