@@ -89,6 +89,10 @@ import {
 } from '../features/terms/register';
 import { TermListCubit } from '../features/terms/state/term-list-cubit';
 import {
+  registerStudentDayDataSources,
+  registerStudentDayHolders,
+} from '../features/student-day/register';
+import {
   registerTimetableDataSources,
   registerTimetableHolders,
   registerTimetableRepositories,
@@ -144,6 +148,7 @@ const dataSources: readonly Registration[] = [
   registerTermDataSources,
   registerTimetableDataSources,
   registerCalendarDataSources,
+  registerStudentDayDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -185,6 +190,10 @@ const featureServices: readonly Registration[] = [
   registerTermHolders,
   registerTimetableHolders,
   registerCalendarHolders,
+  (locator) =>
+    registerStudentDayHolders(locator, {
+      open: (payload) => void locator.get(DeepLinkService).handle(payload),
+    }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */

@@ -39,7 +39,6 @@ export const pendingRoutes = {
       dateTo: map.dateTo,
     });
   }),
-  today: pendingPage('/parent/today', 'StudentDayScreen'),
   homeLocation: pendingPage('/parent/home-location', 'HomeLocationScreen'),
   reportCards: pendingWith(
     '/supervisor/report-cards',

@@ -20,6 +20,7 @@ import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info/routes';
+import { studentDayRoutes } from '../../features/student-day/routes';
 import { timetableRoutes } from '../../features/timetable/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
 import { pendingRoutes } from './pending-routes';
@@ -69,6 +70,7 @@ export const routes = {
   ...schoolInfoRoutes,
   ...booksRoutes,
   ...timetableRoutes,
+  ...studentDayRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -84,7 +86,7 @@ export const routeTable: RouteTable = [
   pendingRoutes.excuses,
   pendingRoutes.excusesDetail,
   pendingRoutes.excusesSubmit,
-  pendingRoutes.today,
+  studentDayRoutes.today,
   pendingRoutes.homeLocation,
   timetableRoutes.timetable,
   tuitionRoutes.tuitionPlans,
