@@ -159,9 +159,9 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
   const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');
-  await expect(tiles).toHaveCount(16);
+  await expect(tiles).toHaveCount(17);
   const opened = new Set<string>();
-  for (let i = 0; i < 16; i++) {
+  for (let i = 0; i < 17; i++) {
     await tiles.nth(i).getByRole('button').click();
     await expect.poll(() => pathname(page)).not.toBe('/parent/home');
     const path = pathname(page);
@@ -173,7 +173,7 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
     await expect(page.locator('[data-page-state="leaving"]')).toHaveCount(0);
   }
   // The two custom post types share their list page; every other tile has its own.
-  expect(opened.size).toBe(15);
+  expect(opened.size).toBe(16);
 });
 
 test('the header switcher lists the children, and back closes its dropdown first', async ({
