@@ -1,12 +1,10 @@
 import { lazy } from 'react';
-import { besideScreen, defineRoute, noArgs } from '../../core/navigation/route';
+import { defineRoute, noArgs } from '../../core/navigation/route';
 
 const loadStudentDayScreen = () => import('./ui/student-day-screen');
-const loadHolders = () => import('./route-holders');
 
-const StudentDayScreen = lazy(async () => ({
-  default: (await loadStudentDayScreen()).StudentDayScreen,
-}));
+// The screen is the module's default export, so the page loads it without a wrapper.
+const StudentDayScreen = lazy(loadStudentDayScreen);
 
 export const studentDayRoutes = {
   today: defineRoute({
@@ -14,7 +12,7 @@ export const studentDayRoutes = {
     screen: 'StudentDayScreen',
     readArgs: noArgs,
     build: () => <StudentDayScreen />,
-    loadHolders: () =>
-      besideScreen(loadStudentDayScreen, async () => (await loadHolders()).studentDayHolders),
+    // The holders come in the screen's own chunk: one download less before the page.
+    loadHolders: async () => (await loadStudentDayScreen()).studentDayHolders,
   }),
 };

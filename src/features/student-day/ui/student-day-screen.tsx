@@ -1,26 +1,19 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
-import {
-  Box,
-  ButtonBase,
-  IconButton,
-  Tooltip,
-  Typography,
-  useTheme,
-  type Theme,
-} from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography, useTheme, type Theme } from '@mui/material';
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { isSameDay } from '../../../core/calendar/calendar-days';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
+import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
 import { DayNavigatorHeader } from '../../../core/ui/day-navigator-header';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -80,7 +73,7 @@ function entryLabel(entry: CalendarEntry, t: (key: string) => string): string {
 const attendancePills: Readonly<
   Record<string, { label: string; icon: ReactNode; color: (theme: Theme) => string }>
 > = {
-  PRESENT: { label: 'Present', icon: <CheckCircleOutline />, color: (t) => t.palette.primary.main },
+  PRESENT: { label: 'Present', icon: <TaskAltOutlined />, color: (t) => t.palette.primary.main },
   LATE: { label: 'Late', icon: <ScheduleOutlined />, color: (t) => t.palette.secondary.main },
   EXCUSED_ABSENCE: {
     label: 'Absence with excuse',
@@ -279,14 +272,14 @@ function DayTimelineTile({
           itemKey={item.key}
           accent="#1AABAA"
           leading={shortTimeText(item.slot.startTime)}
-          leadingIcon={<MenuBookOutlined />}
+          leadingIcon={<AutoStoriesOutlined />}
           end={shortTimeText(item.slot.endTime)}
           title={item.slot.subjectName}
           subtitle={subtitle}
           extra={
             summary === undefined ? undefined : (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px' }}>
-                <MenuBookOutlined sx={{ fontSize: 14, color: '#1565C0' }} />
+                <AutoStoriesOutlined sx={{ fontSize: 14, color: '#1565C0' }} />
                 <Typography
                   variant="bodySmall"
                   component="span"
@@ -504,7 +497,7 @@ export function StudentDayScreen() {
         />
         <DaySection
           title={t('Classes for this day')}
-          icon={<MenuBookOutlined />}
+          icon={<AutoStoriesOutlined />}
           color="#1AABAA"
           items={state.lessons}
           onPost={openDayPost}
@@ -548,11 +541,14 @@ export function StudentDayScreen() {
           isToday
             ? []
             : [
-                <Tooltip key="today" title={t('day.back.to.today')}>
-                  <IconButton aria-label={t('day.back.to.today')} onClick={() => cubit.goToToday()}>
-                    <TodayOutlined />
-                  </IconButton>
-                </Tooltip>,
+                <IconButton
+                  key="today"
+                  aria-label={t('day.back.to.today')}
+                  title={t('day.back.to.today')}
+                  onClick={() => cubit.goToToday()}
+                >
+                  <TodayOutlined />
+                </IconButton>,
               ]
         }
       />
@@ -631,3 +627,10 @@ export function StudentDayScreen() {
     </Box>
   );
 }
+
+/** The day page's cubit, new for every visit and closed with the page. */
+export const studentDayHolders: readonly RouteHolder<undefined>[] = [
+  { type: StudentDayCubit, create: (locator) => locator.get(StudentDayCubit) },
+];
+
+export default StudentDayScreen;

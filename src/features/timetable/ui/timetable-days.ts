@@ -1,5 +1,4 @@
 import { weekdayWireNames } from '../../../core/calendar/calendar-days';
-import { workingDays } from '../../school-info';
 import type { TimetableSlot } from '../data/timetable-slot';
 
 export interface WorkingDay {
@@ -8,13 +7,20 @@ export interface WorkingDay {
   readonly wireName: string;
 }
 
+// The school week starts on Saturday unless that is a weekend day, then on the first working day
+// after it (the order the school info screen uses too).
+const weekFromSaturday = [6, 0, 1, 2, 3, 4, 5];
+
 /** The school's working days from its first one; all seven from Saturday when none is left. */
 export function timetableDays(weekendDays: readonly number[]): WorkingDay[] {
-  const days = workingDays(weekendDays);
-  return (days.length === 0 ? workingDays([]) : days).map((index) => ({
-    index,
-    wireName: weekdayWireNames[index],
-  }));
+  const first = weekFromSaturday.findIndex((day) => !weekendDays.includes(day));
+  const week =
+    first < 0
+      ? weekFromSaturday
+      : [...weekFromSaturday.slice(first), ...weekFromSaturday.slice(0, first)].filter(
+          (day) => !weekendDays.includes(day),
+        );
+  return week.map((index) => ({ index, wireName: weekdayWireNames[index] }));
 }
 
 /** The days that have slots, in working-day order; weekend and unknown days never show. */
@@ -44,4 +50,9 @@ export function lessonsOfDay(
   return slots
     .filter((slot) => slot.dayOfWeek === wireName)
     .sort((a, b) => a.slotNumber - b.slotNumber);
+}
+
+/** The translation key of a day's label: "MONDAY" gives "Monday". */
+export function dayLabelKey(wireName: string): string {
+  return wireName.charAt(0) + wireName.slice(1).toLowerCase();
 }

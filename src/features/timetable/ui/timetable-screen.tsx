@@ -6,6 +6,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { Box, ButtonBase, Typography, useTheme, type Theme } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
+import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
@@ -16,7 +17,6 @@ import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { dayNameLabel } from '../../school-info';
 import {
   SessionCubit,
   selectedChildChanged,
@@ -26,7 +26,7 @@ import {
 import { TermTabs } from '../../terms';
 import { teacherName, type TimetableSlot } from '../data/timetable-slot';
 import { TimetableBloc, TimetableLoadRequested } from '../state/timetable-bloc';
-import { daysWithSlots, defaultDayPosition, lessonsOfDay } from './timetable-days';
+import { dayLabelKey, daysWithSlots, defaultDayPosition, lessonsOfDay } from './timetable-days';
 
 /** What the module grid hands the page; each may be missing. */
 export interface TimetablePage {
@@ -317,7 +317,7 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
                       backgroundColor: selected ? theme.palette.primary.main : theme.appColors.card,
                     }}
                   >
-                    {dayNameLabel(t, day.index)}
+                    {t(dayLabelKey(day.wireName))}
                   </ButtonBase>
                 );
               })}
@@ -329,3 +329,10 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
     </Box>
   );
 }
+
+/** The page's bloc, new for every visit and closed with the page. */
+export const timetableHolders: readonly RouteHolder<TimetablePage>[] = [
+  { type: TimetableBloc, create: (locator) => locator.get(TimetableBloc) },
+];
+
+export default TimetableScreen;
