@@ -55,10 +55,10 @@ test('each module shows its own icon, the banners their titled pictures, and Boo
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
   const grid = home.getByRole('list', { name: 'الخدمات' });
-  await expect(grid.getByRole('listitem')).toHaveCount(16);
+  await expect(grid.getByRole('listitem')).toHaveCount(17);
   // A glyph on the module's colour in every tile but the one with the school's own picture.
   const icons = grid.locator('[data-module-icon]');
-  await expect(icons).toHaveCount(15);
+  await expect(icons).toHaveCount(16);
   const drawn = await icons.evaluateAll((all) =>
     all.map((icon) => ({
       glyph: icon.querySelector('svg path') !== null,
@@ -66,7 +66,7 @@ test('each module shows its own icon, the banners their titled pictures, and Boo
     })),
   );
   expect(drawn.every((icon) => icon.glyph)).toBe(true);
-  expect(new Set(drawn.map((icon) => icon.colour)).size).toBe(15);
+  expect(new Set(drawn.map((icon) => icon.colour)).size).toBe(16);
   await expect(grid.locator('img')).toHaveCount(1);
 
   // The first banner is its picture as drawn, title and all.
@@ -159,9 +159,9 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
   const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');
-  await expect(tiles).toHaveCount(16);
+  await expect(tiles).toHaveCount(17);
   const opened = new Set<string>();
-  for (let i = 0; i < 16; i++) {
+  for (let i = 0; i < 17; i++) {
     await tiles.nth(i).getByRole('button').click();
     await expect.poll(() => pathname(page)).not.toBe('/parent/home');
     const path = pathname(page);
@@ -173,7 +173,7 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
     await expect(page.locator('[data-page-state="leaving"]')).toHaveCount(0);
   }
   // The two custom post types share their list page; every other tile has its own.
-  expect(opened.size).toBe(15);
+  expect(opened.size).toBe(16);
 });
 
 test('the header switcher lists the children, and back closes its dropdown first', async ({
@@ -409,7 +409,7 @@ test('the grid shows counts and dots on the school list, and only the always-sho
   const grid = home.getByRole('list', { name: 'الخدمات' });
   await expect(grid.getByRole('button', { name: TRIPS })).toBeVisible();
   // The hidden week summary of the school's list stays out.
-  await expect(grid.getByRole('listitem')).toHaveCount(16);
+  await expect(grid.getByRole('listitem')).toHaveCount(17);
   // A count is read out with the label; an ask is a dot, without a number.
   await expect(grid.getByRole('button', { name: /^العلامات، \d+$|^العلامات, \d+$/ })).toBeVisible();
   const studentInfo = grid.getByRole('button', { name: 'بيانات الطالب', exact: true });
@@ -478,7 +478,7 @@ test.describe('the home drawn whole', () => {
     const home = shownPage(page, '/parent/home');
     await expect(home).toBeVisible();
     await bannersDrawn(page);
-    await expect(home.getByRole('list').getByRole('listitem')).toHaveCount(16);
+    await expect(home.getByRole('list').getByRole('listitem')).toHaveCount(17);
     // Once the counts have answered, so their badges are drawn too.
     await expect(home.getByRole('button', { name: /\d+$/ }).first()).toBeVisible();
   }

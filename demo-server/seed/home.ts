@@ -209,6 +209,8 @@ const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
   builtIn('ASSESSMENTS', 'assessments', 2, ['ASSESSMENT', 'EXAM']),
   builtIn('ATTENDANCE', 'attendance', 3),
   builtIn('TIMETABLE', 'weekly_schedule', 4),
+  // The day beside the week it belongs to.
+  builtIn('STUDENT_DAY', 'student_day', 4),
   builtIn('SUBJECTS', 'subjects', 5),
   builtIn('BOOKS', 'books', 6),
   builtIn('GALLERY', 'gallery', 7),

@@ -79,6 +79,26 @@ import {
   registerTuitionHolders,
   registerTuitionRepositories,
 } from '../features/tuition/register';
+import {
+  registerCalendarDataSources,
+  registerCalendarHolders,
+  registerCalendarRepositories,
+} from '../features/calendar/register';
+import {
+  registerTermDataSources,
+  registerTermHolders,
+  registerTermRepositories,
+} from '../features/terms/register';
+import { TermListCubit } from '../features/terms/state/term-list-cubit';
+import {
+  registerStudentDayDataSources,
+  registerStudentDayHolders,
+} from '../features/student-day/register';
+import {
+  registerTimetableDataSources,
+  registerTimetableHolders,
+  registerTimetableRepositories,
+} from '../features/timetable/register';
 
 /** The service worker script, which is also the app's code updater. */
 const serviceWorkerUrl = '/service-worker.js';
@@ -129,6 +149,10 @@ const dataSources: readonly Registration[] = [
   registerBooksDataSources,
   registerSchoolInfoDataSources,
   registerTuitionDataSources,
+  registerTermDataSources,
+  registerTimetableDataSources,
+  registerCalendarDataSources,
+  registerStudentDayDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -138,6 +162,9 @@ const repositories: readonly Registration[] = [
   registerStudentProfileRepositories,
   registerBooksRepositories,
   registerTuitionRepositories,
+  registerTermRepositories,
+  registerTimetableRepositories,
+  registerCalendarRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -164,6 +191,13 @@ const featureServices: readonly Registration[] = [
   registerStudentProfileHolders,
   registerBooksHolders,
   registerTuitionHolders,
+  registerTermHolders,
+  registerTimetableHolders,
+  registerCalendarHolders,
+  (locator) =>
+    registerStudentDayHolders(locator, {
+      open: (payload) => void locator.get(DeepLinkService).handle(payload),
+    }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */
@@ -240,6 +274,8 @@ function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<v
     // Signed links are bearer grants to files: none outlives the session.
     () => locator.get(FileUrlCache).clear(),
     clearSingleFlightKeys,
+    // Terms are cached per academic year id, which another school may share (or lack).
+    () => locator.get(TermListCubit).reset(),
   ];
 }
 

@@ -7,6 +7,7 @@ import { registerServices } from './register-services';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
 import { attachmentUploadServiceKey } from '../features/files';
+import { TermListCubit, TermRepository } from '../features/terms';
 
 // The services after the start's own arrive by import(): loaded once here, not inside a test's time.
 beforeAll(() => import('./deferred-services'));
@@ -50,5 +51,16 @@ describe('the session services', () => {
     expect(
       locator.get(AppPreferences).getString('parent_home_modules.active_school'),
     ).toBeUndefined();
+  });
+
+  it('forget the cached terms at a session end or school switch', async () => {
+    const locator = new ServiceLocator();
+    await registerServices(locator);
+    const terms = vi.spyOn(locator.get(TermRepository), 'terms').mockResolvedValue([]);
+    const cubit = locator.get(TermListCubit);
+    await cubit.ensureLoaded(undefined);
+    await locator.get(SessionResetHooks).runAll();
+    await cubit.ensureLoaded(undefined);
+    expect(terms).toHaveBeenCalledTimes(2);
   });
 });

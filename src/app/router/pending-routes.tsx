@@ -39,17 +39,7 @@ export const pendingRoutes = {
       dateTo: map.dateTo,
     });
   }),
-  today: pendingPage('/parent/today', 'StudentDayScreen'),
   homeLocation: pendingPage('/parent/home-location', 'HomeLocationScreen'),
-  timetable: pendingWith('/supervisor/timetable', 'TimetableScreen', (extra) => {
-    const map = readTextMapOrEmpty(extra);
-    return ready({
-      sectionId: map.sectionId,
-      sectionName: map.sectionName,
-      termId: map.termId,
-      gradeId: map.gradeId,
-    });
-  }),
   reportCards: pendingWith(
     '/supervisor/report-cards',
     'ReportCardsScreen',

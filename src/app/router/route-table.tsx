@@ -20,6 +20,8 @@ import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info/routes';
+import { studentDayRoutes } from '../../features/student-day/routes';
+import { timetableRoutes } from '../../features/timetable/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
 import { pendingRoutes } from './pending-routes';
 
@@ -71,6 +73,8 @@ export const routes = {
   ...tuitionRoutes,
   ...schoolInfoRoutes,
   ...booksRoutes,
+  ...timetableRoutes,
+  ...studentDayRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -86,9 +90,9 @@ export const routeTable: RouteTable = [
   pendingRoutes.excuses,
   pendingRoutes.excusesDetail,
   pendingRoutes.excusesSubmit,
-  pendingRoutes.today,
+  studentDayRoutes.today,
   pendingRoutes.homeLocation,
-  pendingRoutes.timetable,
+  timetableRoutes.timetable,
   tuitionRoutes.tuitionPlans,
   tuitionRoutes.tuitionPlansDetail,
   pendingRoutes.reportCards,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { changeLocale } from '../i18n/translations';
 import { dayNavigatorLabel, nextDay, previousDay } from './day-navigator-header';
 import { formatDayLabel } from './format-day-label';
-import { formatDayMonthYear } from './format-day-month-year';
+import { formatDayMonth, formatDayMonthYear, monthName } from './format-day-month-year';
 import { formatRelativeTime } from './format-relative-time';
 import { parseIsoDateTime } from './parse-iso-date-time';
 import { startTestTranslations } from '../../testing/ui';
@@ -146,6 +146,12 @@ describe('day navigation', () => {
     const date = new Date(2025, month - 1, 9);
     expect(formatDayMonthYear(date, 'ar')).toBe(`9 ${arabic} 2025`);
     expect(formatDayMonthYear(date, 'fr')).toBe(`9 ${english} 2025`);
+    expect(formatDayMonth(date, 'en')).toBe(`9 ${english}`);
+  });
+
+  it('clamps a month number outside 1 to 12', () => {
+    expect(monthName(0, 'ar')).toBe('كانون الثاني');
+    expect(monthName(13, 'en')).toBe('Dec');
   });
 });
 

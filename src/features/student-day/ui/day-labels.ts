@@ -1,0 +1,50 @@
+import type { DayPayload } from '../data/day-sources';
+import { calendarDaysBetween } from '../../../core/calendar/calendar-days';
+
+/** "Today", "day.tomorrow" or "Yesterday" by calendar days from today; none further away. */
+export function relativeDayLabel(date: Date, today: Date): string | undefined {
+  const days = calendarDaysBetween(today, date);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'day.tomorrow';
+  if (days === -1) return 'Yesterday';
+  return undefined;
+}
+
+/** "08:30:00" shows as "08:30"; a shorter text as it is. */
+export function shortTimeText(text: string): string {
+  return text.length >= 5 ? text.slice(0, 5) : text;
+}
+
+export function minuteOfDayText(minute: number | undefined): string {
+  if (minute === undefined || minute >= 1440) return '';
+  return `${String(Math.trunc(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The day a horizontal fling moves to: forward when it runs against the reading direction (to
+ * the left in left-to-right text, to the right in right-to-left), back otherwise; none for a
+ * slow drag below 200 px/s.
+ */
+export function swipeStep(velocityX: number, rtl: boolean): 1 | -1 | undefined {
+  if (velocityX === 0 || Math.abs(velocityX) < 200) return undefined;
+  return (rtl ? velocityX > 0 : velocityX < 0) ? 1 : -1;
+}
+
+/** What the deep-link service is handed for a tapped alert. */
+export function alertPayload(notification: {
+  readonly id: string;
+  readonly category: string | null;
+  readonly targetStudentUserId: string | null;
+  readonly entityType: string | null;
+  readonly entityId: string | null;
+}): DayPayload {
+  const payload: Record<string, string> = {};
+  if (notification.category !== null) payload.category = notification.category;
+  if (notification.targetStudentUserId !== null) {
+    payload.target_student_user_id = notification.targetStudentUserId;
+  }
+  if (notification.entityType !== null) payload.entity_type = notification.entityType;
+  if (notification.entityId !== null) payload.entity_id = notification.entityId;
+  payload.notification_id = notification.id;
+  return payload;
+}

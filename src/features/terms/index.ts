@@ -1,0 +1,10 @@
+export { mapSchoolTerm, pickDefaultTerm, type SchoolTerm } from './data/school-term';
+export { SchoolStructureDataSource, TermRepository } from './data/term-repository';
+export {
+  initialTermsState,
+  loadCurrentYearTerms,
+  TermListCubit,
+  type TermsState,
+} from './state/term-list-cubit';
+export { registerTermDataSources, registerTermHolders, registerTermRepositories } from './register';
+export { semesterLabel, TermTabs, termTabsCorrection, wholeYearTab } from './ui/term-tabs';
