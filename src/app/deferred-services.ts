@@ -58,6 +58,7 @@ import {
 import {
   NotificationsRepository,
   registerNotificationDataSources,
+  registerNotificationHolders,
   registerNotificationRepositories,
 } from '../features/notifications';
 import {
@@ -158,6 +159,11 @@ const featureServices: readonly Registration[] = [
   () => provideSelectedChildBar(SelectedChildBar),
   // The theme services come with the start, which the root view's first build needs.
   registerStudentProfileHolders,
+  (locator) =>
+    registerNotificationHolders(locator, {
+      realtime: () => locator.get(RealtimeService),
+      deepLinks: () => locator.get(DeepLinkService),
+    }),
   registerBooksHolders,
   registerTuitionHolders,
 ];

@@ -16,4 +16,9 @@ export {
   type SchoolNotificationFields,
 } from './data/school-notification';
 export { notificationRoutes } from './routes';
-export { registerNotificationDataSources, registerNotificationRepositories } from './register';
+export {
+  registerNotificationDataSources,
+  registerNotificationHolders,
+  registerNotificationRepositories,
+  type NotificationAppServices,
+} from './register';

@@ -1,8 +1,10 @@
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
+import { notificationLinksKey, type NotificationLinks } from './data/notification-links';
 import { NotificationsRemoteSource } from './data/notifications-remote-source';
 import { NotificationsRepository } from './data/notifications-repository';
+import { NotificationsBloc, type NotificationSignals } from './state/notifications-bloc';
 
 export function registerNotificationDataSources(locator: ServiceLocator): void {
   locator.registerLazySingleton(
@@ -16,4 +18,28 @@ export function registerNotificationRepositories(locator: ServiceLocator): void 
     NotificationsRepository,
     () => new NotificationsRepository(locator.get(NotificationsRemoteSource)),
   );
+}
+
+/** What the notification holders take from the app's services. */
+export interface NotificationAppServices {
+  readonly realtime: () => NotificationSignals;
+  /** The deep-link service; the views resolve it when a notification is tapped. */
+  readonly deepLinks: () => {
+    handle(payload: Readonly<Record<string, unknown>>, skip?: ReadonlySet<string>): unknown;
+  };
+}
+
+/** A new list bloc for every notifications page; the links resolve the deep-link service late. */
+export function registerNotificationHolders(
+  locator: ServiceLocator,
+  services: NotificationAppServices,
+): void {
+  locator.registerFactory(
+    NotificationsBloc,
+    () => new NotificationsBloc(locator.get(NotificationsRepository), services.realtime()),
+  );
+  const links: NotificationLinks = {
+    open: (payload, skip) => void services.deepLinks().handle(payload, skip),
+  };
+  locator.registerSingleton(notificationLinksKey, links);
 }
