@@ -31,9 +31,30 @@ async function pullDown(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
+// Tests of one worker share its back end: each leaves the inbox as it found it.
+let restoreInbox: (() => void) | undefined;
+
+test.beforeEach(({ demo }) => {
+  const { notifications, notification_recipients: recipients } = demo.store;
+  const counts = [notifications.length, recipients.length];
+  const readStates = recipients.map((entry) => ({ ...entry }));
+  restoreInbox = () => {
+    notifications.splice(counts[0]);
+    recipients.splice(counts[1]);
+    readStates.forEach((state, i) => Object.assign(recipients[i], state));
+  };
+});
+
 test.afterEach(async ({ demo }) => {
+  restoreInbox?.();
   await clearFaults(demo.apiUrl);
 });
+
+/** The number on the bell; 0 without a badge. */
+async function bellCount(bell: Locator): Promise<number> {
+  const text = (await bell.innerText()).trim();
+  return text === '' ? 0 : Number(text);
+}
 
 test.describe('the alerts inbox', () => {
   test('opens from the bell with the selected child’s newest first, and filters by category', async ({
@@ -159,5 +180,64 @@ test.describe('the alerts inbox', () => {
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe('/parent/home');
     await expect(bell).not.toHaveText(before);
+  });
+});
+
+/** Adds a notification to the demo parent's inbox and announces it on the stream. */
+async function newNotification(
+  apiUrl: string,
+  fields: { title: string; category?: string; studentUserId?: string },
+): Promise<string> {
+  const response = await fetch(`${apiUrl}/__test/notifications/new`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ recipientUserId: 'user-parent-s1', studentUserId: LINA, ...fields }),
+  });
+  expect(response.status).toBe(201);
+  return ((await response.json()) as { id: string }).id;
+}
+
+test.describe('a new notification while the app is open', () => {
+  test('slides in as a banner, refreshes the list, and a newer one replaces it', async ({
+    page,
+    demo,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    const list = await openFromBell(page);
+    const banner = page.getByTestId('in_app_notification_banner');
+
+    const first = await newNotification(demo.apiUrl, { title: 'Trip on Monday' });
+    await expect(banner).toContainText('Trip on Monday');
+    await expect(list.locator('[data-notification]').first()).toHaveAttribute(
+      'data-notification',
+      first,
+    );
+    // A second while the first shows: one banner, the newer one.
+    await page.waitForTimeout(2_100);
+    await newNotification(demo.apiUrl, { title: 'Bus is late', category: 'BUS' });
+    await expect(banner).toContainText('Bus is late');
+    await expect(banner).toHaveCount(1);
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('leaves by itself after 5 s, and a tap opens its target', async ({ page, demo }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    const bell = page.getByRole('button', { name: 'Notifications', exact: true }).first();
+    await expect(bell).toContainText(/\d/);
+    const before = await bellCount(bell);
+    const banner = page.getByTestId('in_app_notification_banner');
+
+    await newNotification(demo.apiUrl, { title: 'Gone soon' });
+    await expect(banner).toContainText('Gone soon');
+    await expect(bell).toHaveText(String(before + 1));
+    await expect(banner).toHaveCount(0, { timeout: 7_000 });
+
+    await page.waitForTimeout(2_100);
+    await newNotification(demo.apiUrl, { title: 'Open me' });
+    await banner.getByText('Open me').click();
+    await expect(banner).toHaveCount(0);
+    // An announcement without an entity: the announcements list, not yet built, stands in.
+    await expect.poll(() => pathname(page)).toBe('/parent/announcements');
   });
 });

@@ -3,7 +3,7 @@ import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService, type CodePatchUpdater } from './services/app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
-import { InAppNotificationPresenter } from './services/pending-services';
+import { InAppNotificationPresenter } from '../features/notifications';
 import { PushMessagingService } from './services/push-messaging-service';
 import { holdFirstFrame } from './splash';
 import { resetStartupServicesForTests, runStartupServicesOnce } from './startup-services';
@@ -13,7 +13,12 @@ function locatorWith(
 ) {
   const locator = new ServiceLocator();
   const push = { initialize: async () => {} } as unknown as PushMessagingService;
-  const presenter = new InAppNotificationPresenter();
+  const presenter = new InAppNotificationPresenter({
+    realtime: { notificationRefreshes: { listen: () => () => {} }, signalCategoryRefresh() {} },
+    repository: { listNotifications: vi.fn() },
+    links: () => ({ open: () => {} }),
+    showBanner: () => {},
+  });
   const gate = new ForceUpdateGate({
     checkVersion: async () => ({ appVersionCheck: null }),
     notifier: new ForceUpdateNotifier(),

@@ -2,7 +2,7 @@ import { devLog } from '../core/log/dev-log';
 import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService } from './services/app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
-import { InAppNotificationPresenter } from './services/pending-services';
+import { InAppNotificationPresenter } from '../features/notifications';
 import { PushMessagingService } from './services/push-messaging-service';
 import { releaseSplash } from './splash';
 

@@ -15,7 +15,13 @@ export {
   SchoolNotification,
   type SchoolNotificationFields,
 } from './data/school-notification';
+export { showInAppBannerLazily } from './in-app-banner';
 export { notificationRoutes } from './routes';
+export {
+  InAppNotificationPresenter,
+  newestNotificationEntry,
+  type ShowInAppBanner,
+} from './services/in-app-notification-presenter';
 export {
   registerNotificationDataSources,
   registerNotificationHolders,

@@ -4,6 +4,11 @@ import type { ServiceLocator } from '../../core/service-locator';
 import { notificationLinksKey, type NotificationLinks } from './data/notification-links';
 import { NotificationsRemoteSource } from './data/notifications-remote-source';
 import { NotificationsRepository } from './data/notifications-repository';
+import { showInAppBannerLazily } from './in-app-banner';
+import {
+  InAppNotificationPresenter,
+  type PresenterRealtime,
+} from './services/in-app-notification-presenter';
 import { NotificationsBloc, type NotificationSignals } from './state/notifications-bloc';
 
 export function registerNotificationDataSources(locator: ServiceLocator): void {
@@ -22,14 +27,17 @@ export function registerNotificationRepositories(locator: ServiceLocator): void 
 
 /** What the notification holders take from the app's services. */
 export interface NotificationAppServices {
-  readonly realtime: () => NotificationSignals;
+  readonly realtime: () => NotificationSignals & PresenterRealtime;
   /** The deep-link service; the views resolve it when a notification is tapped. */
   readonly deepLinks: () => {
     handle(payload: Readonly<Record<string, unknown>>, skip?: ReadonlySet<string>): unknown;
   };
 }
 
-/** A new list bloc for every notifications page; the links resolve the deep-link service late. */
+/**
+ * A new list bloc for every notifications page, and the app's one in-app presenter; the links
+ * resolve the deep-link service when a notification is tapped.
+ */
 export function registerNotificationHolders(
   locator: ServiceLocator,
   services: NotificationAppServices,
@@ -42,4 +50,14 @@ export function registerNotificationHolders(
     open: (payload, skip) => void services.deepLinks().handle(payload, skip),
   };
   locator.registerSingleton(notificationLinksKey, links);
+  locator.registerLazySingleton(
+    InAppNotificationPresenter,
+    () =>
+      new InAppNotificationPresenter({
+        realtime: services.realtime(),
+        repository: locator.get(NotificationsRepository),
+        links: () => links,
+        showBanner: showInAppBannerLazily,
+      }),
+  );
 }
