@@ -9,6 +9,7 @@ import {
   InAppNotificationPresenter,
   type PresenterRealtime,
 } from './services/in-app-notification-presenter';
+import { NotificationSettingsBloc } from './state/notification-settings-bloc';
 import { NotificationsBloc, type NotificationSignals } from './state/notifications-bloc';
 
 export function registerNotificationDataSources(locator: ServiceLocator): void {
@@ -45,6 +46,10 @@ export function registerNotificationHolders(
   locator.registerFactory(
     NotificationsBloc,
     () => new NotificationsBloc(locator.get(NotificationsRepository), services.realtime()),
+  );
+  locator.registerFactory(
+    NotificationSettingsBloc,
+    () => new NotificationSettingsBloc(locator.get(NotificationsRepository)),
   );
   const links: NotificationLinks = {
     open: (payload, skip) => void services.deepLinks().handle(payload, skip),

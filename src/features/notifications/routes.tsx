@@ -1,12 +1,16 @@
 import { lazy } from 'react';
-import { pendingPage } from '../../core/navigation/pending-route';
 import { besideScreen, defineRoute, noArgs } from '../../core/navigation/route';
 
 const loadScreen = () => import('./ui/notifications-screen');
 const loadHolders = () => import('./route-holders');
 
+const loadSettingsScreen = () => import('./ui/notification-settings-screen');
+
 const NotificationsScreen = lazy(async () => ({
   default: (await loadScreen()).NotificationsScreen,
+}));
+const NotificationSettingsScreen = lazy(async () => ({
+  default: (await loadSettingsScreen()).NotificationSettingsScreen,
 }));
 
 export const notificationRoutes = {
@@ -18,5 +22,15 @@ export const notificationRoutes = {
     loadHolders: () =>
       besideScreen(loadScreen, async () => (await loadHolders()).notificationsHolders),
   }),
-  notificationSettings: pendingPage('/notifications/settings', 'NotificationSettingsScreen'),
+  notificationSettings: defineRoute({
+    path: '/notifications/settings',
+    screen: 'NotificationSettingsScreen',
+    readArgs: noArgs,
+    build: () => <NotificationSettingsScreen />,
+    loadHolders: () =>
+      besideScreen(
+        loadSettingsScreen,
+        async () => (await loadHolders()).notificationSettingsHolders,
+      ),
+  }),
 };
