@@ -5,7 +5,7 @@ import { ServiceWorkerUpdater } from './app-update-service';
 import { appConfig } from '../config/app-config';
 import { DeepLinkService } from './deep-link-service';
 import { BusNotificationChannels, LocalNotifications } from './local-notifications';
-import { InAppNotificationPresenter, showInAppBannerLazily } from '../../features/notifications';
+import { inAppNotificationPresenterKey, showInAppBannerLazily } from '../../features/notifications';
 import { ForegroundPushBanner } from './foreground-push';
 import {
   browserPushEnvironment,
@@ -70,7 +70,7 @@ export function pushPlatformOf(locator: ServiceLocator): PushPlatform {
 
 /** The banner of a foreground push; one notification announced by both ways shows once. */
 function foregroundPushBanner(locator: ServiceLocator): ForegroundPushBanner {
-  return new ForegroundPushBanner(locator.get(InAppNotificationPresenter), {
+  return new ForegroundPushBanner(locator.get(inAppNotificationPresenterKey), {
     realtime: locator.get(RealtimeService),
     deepLinks: () => locator.get(DeepLinkService),
     showInAppBanner: showInAppBannerLazily,

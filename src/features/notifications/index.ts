@@ -16,6 +16,7 @@ export {
   type SchoolNotificationFields,
 } from './data/school-notification';
 export { showInAppBannerLazily } from './in-app-banner';
+export { inAppNotificationPresenterKey } from './presenter-key';
 export { notificationRoutes } from './routes';
 export {
   InAppNotificationPresenter,

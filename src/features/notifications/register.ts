@@ -5,6 +5,7 @@ import { notificationLinksKey, type NotificationLinks } from './data/notificatio
 import { NotificationsRemoteSource } from './data/notifications-remote-source';
 import { NotificationsRepository } from './data/notifications-repository';
 import { showInAppBannerLazily } from './in-app-banner';
+import { inAppNotificationPresenterKey } from './presenter-key';
 import {
   InAppNotificationPresenter,
   type PresenterRealtime,
@@ -56,7 +57,7 @@ export function registerNotificationHolders(
   };
   locator.registerSingleton(notificationLinksKey, links);
   locator.registerLazySingleton(
-    InAppNotificationPresenter,
+    inAppNotificationPresenterKey,
     () =>
       new InAppNotificationPresenter({
         realtime: services.realtime(),

@@ -1,10 +1,9 @@
 import { lazy } from 'react';
 import { besideScreen, defineRoute, noArgs } from '../../core/navigation/route';
 
-const loadScreen = () => import('./ui/notifications-screen');
-const loadHolders = () => import('./route-holders');
-
-const loadSettingsScreen = () => import('./ui/notification-settings-screen');
+const loaders = () => import('./pages');
+const loadScreen = async () => (await loaders()).list();
+const loadSettingsScreen = async () => (await loaders()).settings();
 
 const NotificationsScreen = lazy(async () => ({
   default: (await loadScreen()).NotificationsScreen,
@@ -19,8 +18,7 @@ export const notificationRoutes = {
     screen: 'NotificationsScreen',
     readArgs: noArgs,
     build: () => <NotificationsScreen />,
-    loadHolders: () =>
-      besideScreen(loadScreen, async () => (await loadHolders()).notificationsHolders),
+    loadHolders: () => besideScreen(loadScreen, async () => (await loaders()).listHolders),
   }),
   notificationSettings: defineRoute({
     path: '/notifications/settings',
@@ -28,9 +26,6 @@ export const notificationRoutes = {
     readArgs: noArgs,
     build: () => <NotificationSettingsScreen />,
     loadHolders: () =>
-      besideScreen(
-        loadSettingsScreen,
-        async () => (await loadHolders()).notificationSettingsHolders,
-      ),
+      besideScreen(loadSettingsScreen, async () => (await loaders()).settingsHolders),
   }),
 };

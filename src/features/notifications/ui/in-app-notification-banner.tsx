@@ -1,4 +1,4 @@
-import CloseRounded from '@mui/icons-material/CloseRounded';
+import CloseRounded from '@mui/icons-material/CloseOutlined';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';

@@ -3,7 +3,7 @@ import CommentOutlined from '@mui/icons-material/CommentOutlined';
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button, ButtonBase, Divider, Switch, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { appLifecycle, type AppLifecycleSource } from '../../../core/lifecycle/app-lifecycle';
 import { useT } from '../../../core/i18n/use-translations';
@@ -36,6 +36,7 @@ import {
   type PushPermissionStatus,
 } from './notification-permission';
 import { SlowLoadHint } from './slow-load-hint';
+import { ToggleSwitch } from './toggle-switch';
 
 export const settingsRefreshLimitMs = 45_000;
 const warning = '#f5a623';
@@ -112,11 +113,7 @@ function SwitchRow({
           </Typography>
         )}
       </Box>
-      <Switch
-        checked={checked}
-        onChange={(_, value) => onChange(value)}
-        slotProps={{ input: { 'aria-labelledby': id } }}
-      />
+      <ToggleSwitch checked={checked} onChange={onChange} labelledBy={id} />
     </Box>
   );
 }
@@ -229,6 +226,7 @@ export function QuietHoursCard({
       {picking !== undefined && (
         <Suspense fallback={null}>
           <QuietHourPicker
+            title={picking === 'start' ? t('Start') : t('End')}
             hour={picking === 'start' ? (start ?? defaultStart) : (end ?? defaultEnd)}
             onClose={() => setPicking(undefined)}
             onPicked={(hour) =>

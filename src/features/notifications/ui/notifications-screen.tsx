@@ -50,7 +50,7 @@ function selectedChild(locator: ServiceLocator): string | null {
 }
 
 /** A failure is told once: when the status turns to failure or its message changes. */
-function isNewFailure(previous: NotificationsState, next: NotificationsState): boolean {
+export function isNewFailure(previous: NotificationsState, next: NotificationsState): boolean {
   if (next.status !== 'failure' || next.errorMessage === null) return false;
   return previous.status !== 'failure' || previous.errorMessage !== next.errorMessage;
 }
