@@ -192,7 +192,9 @@ test.describe('push messages', () => {
   }) => {
     await openHome(page, demo);
     await postPush(page, { notification_id: 'n-f1', title: 'إعلان', body: 'نص الإعلان' }, false);
-    await expect(page.getByRole('status').filter({ hasText: 'إعلان: نص الإعلان' })).toBeVisible();
+    const banner = page.getByTestId('in_app_notification_banner');
+    await expect(banner).toContainText('إعلان');
+    await expect(banner).toContainText('نص الإعلان');
     expect(await shownNotifications(page)).toEqual([]);
 
     await postPush(

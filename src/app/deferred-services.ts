@@ -24,12 +24,7 @@ import { createDeepLinkService } from './services/deep-link-setup';
 import { DeepLinkService } from './services/deep-link-service';
 import { clearSingleFlightKeys } from './services/single-flight';
 import { DeepLinkRecovery } from './router/deep-link-recovery';
-import { InAppNotificationPresenter } from './services/pending-services';
-import {
-  createInAppNotificationPresenter,
-  createPushMessagingService,
-  pushPlatformOf,
-} from './services/push-setup';
+import { createPushMessagingService, pushPlatformOf } from './services/push-setup';
 import { PushMessagingService } from './services/push-messaging-service';
 import { PushTokenService } from './services/push-token-service';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
@@ -60,6 +55,7 @@ import {
 import {
   NotificationsRepository,
   registerNotificationDataSources,
+  registerNotificationHolders,
   registerNotificationRepositories,
 } from '../features/notifications';
 import {
@@ -189,6 +185,11 @@ const featureServices: readonly Registration[] = [
   () => provideSelectedChildBar(SelectedChildBar),
   // The theme services come with the start, which the root view's first build needs.
   registerStudentProfileHolders,
+  (locator) =>
+    registerNotificationHolders(locator, {
+      realtime: () => locator.get(RealtimeService),
+      deepLinks: () => locator.get(DeepLinkService),
+    }),
   registerBooksHolders,
   registerTuitionHolders,
   registerTermHolders,
@@ -339,9 +340,6 @@ async function finishRegistration(locator: ServiceLocator): Promise<void> {
   // The router's recovery of locations without a route goes through the same service.
   locator.registerLazySingleton(DeepLinkRecovery, () => locator.get(DeepLinkService));
   installDownloadOrigins(locator, () => locator.get(DeepLinkService).captureLocation());
-  locator.registerLazySingleton(InAppNotificationPresenter, () =>
-    createInAppNotificationPresenter(locator),
-  );
   locator.registerLazySingleton(
     AppUpdateService,
     () => new AppUpdateService(locator.get(ServiceWorkerUpdater)),

@@ -3,7 +3,10 @@ import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService, type CodePatchUpdater } from './services/app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
 import { ForceUpdateNotifier } from '../features/force-update/force-update-notifier';
-import { InAppNotificationPresenter } from './services/pending-services';
+import {
+  InAppNotificationPresenter,
+  inAppNotificationPresenterKey,
+} from '../features/notifications';
 import { PushMessagingService } from './services/push-messaging-service';
 import { holdFirstFrame } from './splash';
 import { resetStartupServicesForTests, runStartupServicesOnce } from './startup-services';
@@ -13,7 +16,12 @@ function locatorWith(
 ) {
   const locator = new ServiceLocator();
   const push = { initialize: async () => {} } as unknown as PushMessagingService;
-  const presenter = new InAppNotificationPresenter();
+  const presenter = new InAppNotificationPresenter({
+    realtime: { notificationRefreshes: { listen: () => () => {} }, signalCategoryRefresh() {} },
+    repository: { listNotifications: vi.fn() },
+    links: () => ({ open: () => {} }),
+    showBanner: () => {},
+  });
   const gate = new ForceUpdateGate({
     checkVersion: async () => ({ appVersionCheck: null }),
     notifier: new ForceUpdateNotifier(),
@@ -29,7 +37,7 @@ function locatorWith(
   if (overrides.presenterStart) presenter.start = overrides.presenterStart;
   if (overrides.gateCheck) gate.check = overrides.gateCheck;
   locator.registerSingleton(PushMessagingService, push);
-  locator.registerSingleton(InAppNotificationPresenter, presenter);
+  locator.registerSingleton(inAppNotificationPresenterKey, presenter);
   locator.registerSingleton(ForceUpdateGate, gate);
   locator.registerSingleton(AppUpdateService, new AppUpdateService(updater));
   return {

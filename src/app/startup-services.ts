@@ -2,7 +2,7 @@ import { devLog } from '../core/log/dev-log';
 import { ServiceLocator } from '../core/service-locator';
 import { AppUpdateService } from './services/app-update-service';
 import { ForceUpdateGate } from '../features/force-update/force-update-gate';
-import { InAppNotificationPresenter } from './services/pending-services';
+import { inAppNotificationPresenterKey } from '../features/notifications/presenter-key';
 import { PushMessagingService } from './services/push-messaging-service';
 import { releaseSplash } from './splash';
 
@@ -41,7 +41,7 @@ async function startPushMessaging(locator: ServiceLocator): Promise<void> {
 
 export function startInAppPresenter(locator: ServiceLocator = ServiceLocator.instance): void {
   try {
-    locator.get(InAppNotificationPresenter).start();
+    locator.get(inAppNotificationPresenterKey).start();
   } catch (error) {
     devLog('TolvarApp', 'In-app notification presenter start failed', error);
   }

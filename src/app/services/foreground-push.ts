@@ -1,6 +1,7 @@
 import { stripRichMarkup } from '../../core/ui/rich-body/rich-markup';
 import type { DeepLinkHandler } from './local-notifications';
 import type { PushMessage } from './push-message';
+import type { ForegroundMessagePresenter } from './push-messaging-service';
 
 /** Shows the in-app banner for 5 s, one at a time; returns at once. */
 export type ShowInAppBanner = (args: { body?: string; onTap: () => void; title: string }) => void;
@@ -38,4 +39,16 @@ export function presentForegroundMessage(
     ...(body === undefined ? {} : { body: stripRichMarkup(body) }),
     onTap: () => setup.deepLinks().handle(link),
   });
+}
+
+/** The foreground push banner, sharing its memory with the realtime presenter. */
+export class ForegroundPushBanner implements ForegroundMessagePresenter {
+  constructor(
+    private readonly memory: ShownNotificationMemory,
+    private readonly setup: ForegroundPushSetup,
+  ) {}
+
+  onForegroundMessage(message: PushMessage): void {
+    presentForegroundMessage(message, this.memory, this.setup);
+  }
 }

@@ -3,7 +3,7 @@ import type { NotificationStreamClient } from '../../core/network/notification-s
 import { richMarkupMarker as M } from '../../core/ui/rich-body/rich-markup';
 import { BusNotificationChannels, LocalNotifications } from './local-notifications';
 import { NotificationLaunchStore, pushWorkerMessages } from './notification-launches';
-import { InAppNotificationPresenter } from './pending-services';
+import { ForegroundPushBanner } from './foreground-push';
 import { DeepLink } from './deep-link-payload';
 import { pushMessageOf, type PushMessage } from './push-message';
 import type { PushPageEnvironment } from './push-messaging-gateway';
@@ -44,11 +44,14 @@ function createWorld(translate: (key: string) => string = (key) => key) {
   const stream = { connect: vi.fn(), close: vi.fn() } as unknown as NotificationStreamClient;
   const realtime = new RealtimeService(stream);
   const banner = vi.fn();
-  const presenter = new InAppNotificationPresenter({
-    realtime,
-    deepLinks: () => deepLinks,
-    showInAppBanner: banner,
-  });
+  const presenter = new ForegroundPushBanner(
+    { lastShownNotificationId: undefined },
+    {
+      realtime,
+      deepLinks: () => deepLinks,
+      showInAppBanner: banner,
+    },
+  );
   const service = new PushMessagingService({
     gateway,
     notifications,

@@ -5,7 +5,8 @@ import { ServiceWorkerUpdater } from './app-update-service';
 import { appConfig } from '../config/app-config';
 import { DeepLinkService } from './deep-link-service';
 import { BusNotificationChannels, LocalNotifications } from './local-notifications';
-import { InAppNotificationPresenter, interimInAppBanner } from './pending-services';
+import { inAppNotificationPresenterKey, showInAppBannerLazily } from '../../features/notifications';
+import { ForegroundPushBanner } from './foreground-push';
 import {
   browserPushEnvironment,
   createPushMessagingGateway,
@@ -67,13 +68,12 @@ export function pushPlatformOf(locator: ServiceLocator): PushPlatform {
   return platform;
 }
 
-export function createInAppNotificationPresenter(
-  locator: ServiceLocator,
-): InAppNotificationPresenter {
-  return new InAppNotificationPresenter({
+/** The banner of a foreground push; one notification announced by both ways shows once. */
+function foregroundPushBanner(locator: ServiceLocator): ForegroundPushBanner {
+  return new ForegroundPushBanner(locator.get(inAppNotificationPresenterKey), {
     realtime: locator.get(RealtimeService),
     deepLinks: () => locator.get(DeepLinkService),
-    showInAppBanner: interimInAppBanner,
+    showInAppBanner: showInAppBannerLazily,
   });
 }
 
@@ -86,7 +86,7 @@ export function createPushMessagingService(locator: ServiceLocator): PushMessagi
     services: () => ({
       deepLinks: () => locator.get(DeepLinkService),
       realtime: locator.get(RealtimeService),
-      presenter: locator.get(InAppNotificationPresenter),
+      presenter: foregroundPushBanner(locator),
     }),
   });
 }

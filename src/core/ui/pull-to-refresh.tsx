@@ -13,6 +13,19 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
 }
 
+/** Whether the pull starts inside a list (its own scroller, or this area) that is not at its top. */
+function scrolledFromTop(target: EventTarget | null, area: HTMLElement | null): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node !== null;
+    node = node.parentElement
+  ) {
+    if (node.scrollTop > 0) return true;
+    if (node === area) return false;
+  }
+  return (area?.scrollTop ?? 0) > 0;
+}
+
 /**
  * A scrolling area that refreshes when pulled down from its top. The browser's own pull-to-reload
  * is held back inside it, so only the page's refresh runs.
@@ -25,7 +38,7 @@ export function PullToRefresh({ onRefresh, displacement = 40, children }: PullTo
   const [refreshing, setRefreshing] = useState(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (refreshing || scrolledFromTop(event.target, scroller.current)) return;
     start.current = { y: event.clientY, id: event.pointerId };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {

@@ -15,5 +15,17 @@ export {
   SchoolNotification,
   type SchoolNotificationFields,
 } from './data/school-notification';
+export { showInAppBannerLazily } from './in-app-banner';
+export { inAppNotificationPresenterKey } from './presenter-key';
 export { notificationRoutes } from './routes';
-export { registerNotificationDataSources, registerNotificationRepositories } from './register';
+export {
+  InAppNotificationPresenter,
+  newestNotificationEntry,
+  type ShowInAppBanner,
+} from './services/in-app-notification-presenter';
+export {
+  registerNotificationDataSources,
+  registerNotificationHolders,
+  registerNotificationRepositories,
+  type NotificationAppServices,
+} from './register';

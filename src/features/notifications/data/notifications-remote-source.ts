@@ -4,10 +4,26 @@ import { Enum$NotificationCategory, Enum$SortDirection } from '../../../graphql/
 import {
   NotificationListFilter,
   NotificationListInput,
+  NotificationPreferenceUpdateInput,
   OrderInput,
   ParentHomeUnreadCountsInput,
 } from '../../../graphql/generated/inputs';
 import {
+  CommentAutoFollowEnabledOptions,
+  CommentAutoFollowEnabledQuery,
+  CommentAutoFollowSetMutation,
+  CommentAutoFollowSetOptions,
+  CommentAutoFollowSetVariables,
+  NotificationPreferenceListOptions,
+  NotificationPreferenceListQuery,
+  NotificationPreferenceUpdateMutation,
+  NotificationPreferenceUpdateOptions,
+  NotificationPreferenceUpdateVariables,
+  NotificationQuietHoursOptions,
+  NotificationQuietHoursQuery,
+  NotificationQuietHoursUpdateMutation,
+  NotificationQuietHoursUpdateOptions,
+  NotificationQuietHoursUpdateVariables,
   ChildUnreadCountsOptions,
   ChildUnreadCountsQuery,
   NotificationBadgeCountsOptions,
@@ -39,6 +55,7 @@ import {
 import { EnumNameError } from '../../../graphql/runtime';
 import { NotificationsPage, type NotificationEntry } from './notification-entry';
 import { notificationFromGetResult, notificationFromRecipient } from './notification-mappers';
+import { NotificationPreference, QuietHours } from './notification-settings';
 import type { SchoolNotification } from './school-notification';
 import {
   BadgeCounts,
@@ -195,5 +212,84 @@ export class NotificationsRemoteSource {
       ParentHomeUnreadCountsQuery.fromJson,
     );
     return HomeUnreadCounts.fromResult(data.parentHomeUnreadCounts);
+  }
+
+  async preferences(): Promise<NotificationPreference[]> {
+    const data = await this.graphql.queryParsed(
+      this.client,
+      new NotificationPreferenceListOptions(),
+      NotificationPreferenceListQuery.fromJson,
+    );
+    return data.notificationPreferenceList.items.map(
+      (item) =>
+        new NotificationPreference(item.category.name, item.push_enabled, item.in_app_enabled),
+    );
+  }
+
+  /** Stores one category's switches; a category text that is no wire name fails unsent. */
+  async updatePreference(
+    category: string,
+    inAppEnabled: boolean,
+    pushEnabled: boolean,
+  ): Promise<NotificationPreference> {
+    const input = new NotificationPreferenceUpdateInput({
+      category: categoryNamed(category),
+      in_app_enabled: inAppEnabled,
+      push_enabled: pushEnabled,
+    });
+    const data = await this.graphql.mutateParsed(
+      this.client,
+      new NotificationPreferenceUpdateOptions(new NotificationPreferenceUpdateVariables({ input })),
+      NotificationPreferenceUpdateMutation.fromJson,
+    );
+    const stored = data.notificationPreferenceUpdate;
+    return new NotificationPreference(
+      stored.category.name,
+      stored.push_enabled,
+      stored.in_app_enabled,
+    );
+  }
+
+  async quietHours(): Promise<QuietHours> {
+    const data = await this.graphql.queryParsed(
+      this.client,
+      new NotificationQuietHoursOptions(),
+      NotificationQuietHoursQuery.fromJson,
+    );
+    const hours = data.notificationQuietHours;
+    return new QuietHours(hours.start_hour, hours.end_hour);
+  }
+
+  /** Sends only the hours that are set, so neither turns quiet hours off. */
+  async updateQuietHours(startHour: number | null, endHour: number | null): Promise<QuietHours> {
+    const variables = new NotificationQuietHoursUpdateVariables({
+      ...(startHour === null ? {} : { start_hour: startHour }),
+      ...(endHour === null ? {} : { end_hour: endHour }),
+    });
+    const data = await this.graphql.mutateParsed(
+      this.client,
+      new NotificationQuietHoursUpdateOptions(variables),
+      NotificationQuietHoursUpdateMutation.fromJson,
+    );
+    const hours = data.notificationQuietHoursUpdate;
+    return new QuietHours(hours.start_hour, hours.end_hour);
+  }
+
+  async commentAutoFollowEnabled(): Promise<boolean> {
+    const data = await this.graphql.queryParsed(
+      this.client,
+      new CommentAutoFollowEnabledOptions(),
+      CommentAutoFollowEnabledQuery.fromJson,
+    );
+    return data.commentAutoFollowEnabled;
+  }
+
+  async setCommentAutoFollow(enabled: boolean): Promise<boolean> {
+    const data = await this.graphql.mutateParsed(
+      this.client,
+      new CommentAutoFollowSetOptions(new CommentAutoFollowSetVariables({ enabled })),
+      CommentAutoFollowSetMutation.fromJson,
+    );
+    return data.commentAutoFollowSet;
   }
 }

@@ -3,6 +3,7 @@ import type {
   NotificationListRequest,
   NotificationsRemoteSource,
 } from './notifications-remote-source';
+import type { NotificationPreference, QuietHours } from './notification-settings';
 import type { SchoolNotification } from './school-notification';
 import type {
   BadgeCounts,
@@ -52,5 +53,33 @@ export class NotificationsRepository {
 
   homeUnreadCounts(targetStudentUserId: string | null): Promise<HomeUnreadCounts> {
     return this.remote.homeUnreadCounts(targetStudentUserId);
+  }
+
+  preferences(): Promise<NotificationPreference[]> {
+    return this.remote.preferences();
+  }
+
+  updatePreference(
+    category: string,
+    inAppEnabled: boolean,
+    pushEnabled: boolean,
+  ): Promise<NotificationPreference> {
+    return this.remote.updatePreference(category, inAppEnabled, pushEnabled);
+  }
+
+  quietHours(): Promise<QuietHours> {
+    return this.remote.quietHours();
+  }
+
+  updateQuietHours(startHour: number | null, endHour: number | null): Promise<QuietHours> {
+    return this.remote.updateQuietHours(startHour, endHour);
+  }
+
+  commentAutoFollowEnabled(): Promise<boolean> {
+    return this.remote.commentAutoFollowEnabled();
+  }
+
+  setCommentAutoFollow(enabled: boolean): Promise<boolean> {
+    return this.remote.setCommentAutoFollow(enabled);
   }
 }

@@ -1,0 +1,239 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import { Box, Button } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { useT } from '../../../core/i18n/use-translations';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import { ServiceLocator } from '../../../core/service-locator';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { visibleFacetKeys } from '../../../core/ui/facet-keys';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
+import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { MoreOptionsButton } from '../../../core/ui/more-options-button';
+import { pageHeader } from '../../../core/ui/page-header';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SectionHeader } from '../../../core/ui/section-header';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { VirtualList } from '../../../core/ui/virtual-list';
+import { SessionCubit, useSelectedChildChange } from '../../session';
+import type { NotificationEntry } from '../data/notification-entry';
+import { notificationLinkPayload, notificationLinksKey } from '../data/notification-links';
+import { notificationRoutes } from '../routes';
+import {
+  NotificationCategoryFacetsRequested,
+  NotificationMarkReadRequested,
+  NotificationsBloc,
+  NotificationsMarkAllReadRequested,
+  NotificationsMoreRequested,
+  NotificationsRequested,
+} from '../state/notifications-bloc';
+import type { NotificationsState } from '../state/notifications-state';
+import { notificationCategoryLabel } from './notification-categories';
+import { NotificationCard } from './notification-card';
+
+const listRoute = '/parent/notifications';
+
+function selectedChild(locator: ServiceLocator): string | null {
+  return locator.isRegistered(SessionCubit)
+    ? (locator.get(SessionCubit).state.selectedChild?.userId ?? null)
+    : null;
+}
+
+/** A failure is told once: when the status turns to failure or its message changes. */
+export function isNewFailure(previous: NotificationsState, next: NotificationsState): boolean {
+  if (next.status !== 'failure' || next.errorMessage === null) return false;
+  return previous.status !== 'failure' || previous.errorMessage !== next.errorMessage;
+}
+
+function CategoryChips({
+  state,
+  onSelect,
+}: {
+  state: NotificationsState;
+  onSelect: (category: string | null) => void;
+}) {
+  const t = useT();
+  const keys = visibleFacetKeys(null, state.categoryFacets, state.category);
+  return (
+    <Box
+      role="group"
+      aria-label={t('Alerts')}
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '8px' }}
+    >
+      <SectionHeader
+        label={t('View All')}
+        selected={state.category === null}
+        onTap={() => onSelect(null)}
+      />
+      {keys.map((key) => (
+        <SectionHeader
+          key={key}
+          label={notificationCategoryLabel(key)}
+          selected={state.category === key}
+          onTap={() => onSelect(key)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The parent's inbox of school notifications for the selected child, newest first. */
+export function NotificationsScreen({
+  locator = ServiceLocator.instance,
+}: {
+  locator?: ServiceLocator;
+}) {
+  const t = useT();
+  const router = useAppRouter();
+  const bloc = useHolder(NotificationsBloc);
+  const state = useBlocState(bloc);
+  const tabRoot = useIsTabRootPage();
+
+  useEffect(() => {
+    const child = selectedChild(locator);
+    bloc.add(new NotificationsRequested(null, child));
+    bloc.add(new NotificationCategoryFacetsRequested(child));
+  }, [bloc, locator]);
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.listen((next) => {
+      if (isNewFailure(previous, next)) showServerErrorSnackbar(next.errorMessage);
+      previous = next;
+    });
+  }, [bloc]);
+  useSelectedChildChange(() => {
+    const child = selectedChild(locator);
+    bloc.add(new NotificationsRequested(bloc.state.category, child));
+    bloc.add(new NotificationCategoryFacetsRequested(child));
+  }, locator);
+
+  const load = (category: string | null) =>
+    bloc.add(new NotificationsRequested(category, selectedChild(locator)));
+  const refresh = async () => {
+    load(bloc.state.category);
+    await awaitBlocOutcome(
+      (s: NotificationsState) => s.status === 'success',
+      (s) => s.status === 'failure',
+      bloc,
+    );
+  };
+  const markAll = async () => {
+    const confirmed = await showConfirmDialog({
+      title: t('Mark all read'),
+      message: t('Mark all read confirm'),
+      confirmLabel: t('Mark all read'),
+    });
+    if (confirmed) bloc.add(new NotificationsMarkAllReadRequested());
+  };
+  const open = (entry: NotificationEntry) => {
+    if (!entry.isRead) bloc.add(new NotificationMarkReadRequested(entry.notificationId));
+    locator
+      .get(notificationLinksKey)
+      .open(notificationLinkPayload(entry.notification), new Set([listRoute]));
+  };
+
+  const hasMore = state.page < state.totalPages;
+  const nextPageFailed = state.status === 'failure' && state.items.length > 0 && hasMore;
+  let content: ReactNode;
+  if (state.items.length === 0) {
+    if (state.status === 'loading' || state.status === 'initial') {
+      content = (
+        <Box sx={{ p: '16px' }}>
+          <LoadingPlaceholderList itemCount={6} itemHeight={96} />
+        </Box>
+      );
+    } else if (state.status === 'failure') {
+      content = (
+        <EmptyState
+          icon={<CloudOffOutlined />}
+          title={state.errorMessage ?? t('Something went wrong')}
+          actionLabel={t('Retry')}
+          onAction={() => load(state.category)}
+        />
+      );
+    } else {
+      content = (
+        <EmptyState icon={<NotificationsNoneOutlined />} title={t('No notifications yet')} />
+      );
+    }
+  } else {
+    content = (
+      <InfiniteScrollListener
+        hasMore={hasMore && !nextPageFailed}
+        isLoading={state.loadingMore}
+        onLoadMore={() => bloc.add(new NotificationsMoreRequested())}
+      >
+        <VirtualList
+          items={state.items}
+          keyOf={(entry) => entry.id}
+          estimateSize={128}
+          label={t('Alerts')}
+          renderItem={(entry) => (
+            <MaxWidthBox maxWidth={1200}>
+              <Box sx={{ px: '16px', pb: '8px' }}>
+                <NotificationCard entry={entry} onTap={() => open(entry)} />
+              </Box>
+            </MaxWidthBox>
+          )}
+          footer={
+            <Box sx={{ pb: '48px' }}>
+              <LoadMoreIndicator loadingMore={state.loadingMore} />
+              {nextPageFailed && (
+                <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+                  <Button onClick={() => bloc.add(new NotificationsMoreRequested())}>
+                    {t('Retry')}
+                  </Button>
+                </Box>
+              )}
+            </Box>
+          }
+        />
+      </InfiniteScrollListener>
+    );
+  }
+
+  return (
+    <Box
+      data-screen="NotificationsScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {pageHeader(t('Alerts'), {
+        hidden: tabRoot,
+        actions: [
+          <MoreOptionsButton
+            key="more"
+            actions={[
+              { icon: <DoneAllRounded />, label: t('Mark all read'), onTap: () => void markAll() },
+              {
+                icon: <SettingsOutlined />,
+                label: t('Notification Settings'),
+                onTap: () => void notificationRoutes.notificationSettings.push(router),
+              },
+            ]}
+          />,
+        ],
+      })}
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <MaxWidthBox maxWidth={1200}>
+              {!tabRoot && <SelectedChildBarSlot />}
+              <CategoryChips state={state} onSelect={load} />
+            </MaxWidthBox>
+            <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
