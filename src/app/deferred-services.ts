@@ -73,6 +73,12 @@ import {
   SessionCubit,
 } from '../features/session';
 import {
+  registerTicketDataSources,
+  registerTicketHolders,
+  registerTicketRepositories,
+  TicketsBloc,
+} from '../features/tickets';
+import {
   registerTuitionDataSources,
   registerTuitionHolders,
   registerTuitionRepositories,
@@ -125,6 +131,7 @@ const dataSources: readonly Registration[] = [
   registerBooksDataSources,
   registerSchoolInfoDataSources,
   registerTuitionDataSources,
+  registerTicketDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -134,6 +141,7 @@ const repositories: readonly Registration[] = [
   registerStudentProfileRepositories,
   registerBooksRepositories,
   registerTuitionRepositories,
+  registerTicketRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -160,6 +168,10 @@ const featureServices: readonly Registration[] = [
   registerStudentProfileHolders,
   registerBooksHolders,
   registerTuitionHolders,
+  (locator) =>
+    registerTicketHolders(locator, {
+      messageSignals: () => locator.get(RealtimeService).messagePulses,
+    }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */
@@ -227,6 +239,7 @@ function registerSessionGuards(locator: ServiceLocator): void {
 /** The clean-ups at a session end or a school change, in their fixed order. */
 function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<void>)[] {
   return [
+    TicketsBloc.clearReadMarkers,
     () => locator.get(HomeModulesCubit).reset(),
     () => locator.get(BannersCubit).reset(),
     () => locator.get(HomeUnreadCountsCubit).reset(),

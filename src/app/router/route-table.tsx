@@ -10,7 +10,6 @@ import {
   type ShellRoute,
 } from '../../core/navigation/route';
 import { pendingPage } from '../../core/navigation/pending-route';
-import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
@@ -20,6 +19,7 @@ import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info/routes';
+import { ticketRoutes } from '../../features/tickets/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
 import { pendingRoutes } from './pending-routes';
 
@@ -41,11 +41,7 @@ export const shellRoutes = {
     ),
   }),
   calendar: pendingPage('/parent/calendar', 'CalendarScreen'),
-  contact: pendingPage('/parent/contact', 'TicketsScreen', () => (
-    <TabRootMarker>
-      <NotAvailableYetPage screen="TicketsScreen" />
-    </TabRootMarker>
-  )),
+  contact: ticketRoutes.contact,
   busTracking: pendingPage('/parent/bus-tracking', 'ParentBusPage'),
 };
 
@@ -67,6 +63,7 @@ export const routes = {
   ...tuitionRoutes,
   ...schoolInfoRoutes,
   ...booksRoutes,
+  ...ticketRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -92,9 +89,9 @@ export const routeTable: RouteTable = [
   pendingRoutes.markSheet,
   pendingRoutes.latestMarks,
   pendingRoutes.galleries,
-  pendingRoutes.tickets,
-  pendingRoutes.ticketsNew,
-  pendingRoutes.ticketsChat,
+  ticketRoutes.tickets,
+  ticketRoutes.ticketsNew,
+  ticketRoutes.ticketsChat,
   filesRoutes.downloads,
   notificationRoutes.notificationSettings,
   pendingRoutes.behavior,
