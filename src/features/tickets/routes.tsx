@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { isModelObject, readTyped } from '../../core/navigation/extra-readers';
-import { pendingPage, pendingWith } from '../../core/navigation/pending-route';
+import { pendingPage } from '../../core/navigation/pending-route';
 import { besideScreen, defineRoute, noArgs, requiredOr } from '../../core/navigation/route';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import type { Ticket } from './data/ticket';
@@ -8,7 +8,12 @@ import type { Ticket } from './data/ticket';
 const loadTicketsScreen = () => import('./ui/tickets-screen');
 const loadHolders = () => import('./route-holders');
 
+const loadChatScreen = () => import('./ui/ticket-chat-screen');
+
 const TicketsScreen = lazy(async () => ({ default: (await loadTicketsScreen()).TicketsScreen }));
+const TicketChatScreen = lazy(async () => ({
+  default: (await loadChatScreen()).TicketChatScreen,
+}));
 
 // The model class stays out of the route table's download: a ticket is known by its fields.
 function isTicket(value: unknown): value is Ticket {
@@ -40,7 +45,12 @@ export const ticketRoutes = {
   tickets: listRoute('/parent/tickets', false),
   ticketsNew: pendingPage('/parent/tickets/new', 'NewTicketScreen'),
   /** Opened with the ticket; without one, the tickets list. */
-  ticketsChat: pendingWith<Ticket, Ticket>('/parent/tickets/chat', 'TicketChatScreen', (extra) =>
-    requiredOr(readTyped(extra, isTicket), '/parent/tickets'),
-  ),
+  ticketsChat: defineRoute<Ticket, Ticket>({
+    path: '/parent/tickets/chat',
+    screen: 'TicketChatScreen',
+    readArgs: (extra) => requiredOr(readTyped(extra, isTicket), '/parent/tickets'),
+    build: (ticket) => <TicketChatScreen ticket={ticket} />,
+    loadHolders: () =>
+      besideScreen(loadChatScreen, async () => (await loadHolders()).ticketChatHolders),
+  }),
 };

@@ -12,7 +12,7 @@ import { EmptyState } from '../../../core/ui/empty-state';
 import { formatRelativeTime } from '../../../core/ui/format-relative-time';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
-import { LoadMoreFooter } from '../../../core/ui/load-more-indicator';
+import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
@@ -271,7 +271,7 @@ export function TicketsScreen() {
           )}
           footer={
             <Box sx={{ pb: '48px' }}>
-              <LoadMoreFooter loadingMore={state.loadingMore} />
+              <LoadMoreIndicator loadingMore={state.loadingMore} />
             </Box>
           }
         />
