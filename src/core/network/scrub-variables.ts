@@ -16,6 +16,9 @@ const maskedKeyParts = [
   'nationality',
   'gender',
   'note',
+  // Messages to the school and their subjects.
+  'title',
+  'body',
   'value',
   'latitude',
   'longitude',
