@@ -1,6 +1,7 @@
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
+import { TicketSubjectsSource } from './data/ticket-subjects-source';
 import { TicketsRemoteSource, TicketsRepository } from './data/tickets-remote-source';
 import { TicketsBloc, type TicketMessageSignals } from './state/tickets-bloc';
 
@@ -8,6 +9,10 @@ export function registerTicketDataSources(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     TicketsRemoteSource,
     () => new TicketsRemoteSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+  );
+  locator.registerLazySingleton(
+    TicketSubjectsSource,
+    () => new TicketSubjectsSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
   );
 }
 

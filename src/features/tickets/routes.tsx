@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import { isModelObject, readTyped } from '../../core/navigation/extra-readers';
-import { pendingPage } from '../../core/navigation/pending-route';
 import { besideScreen, defineRoute, noArgs, requiredOr } from '../../core/navigation/route';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import type { Ticket } from './data/ticket';
@@ -9,8 +8,12 @@ const loadTicketsScreen = () => import('./ui/tickets-screen');
 const loadHolders = () => import('./route-holders');
 
 const loadChatScreen = () => import('./ui/ticket-chat-screen');
+const loadNewTicketScreen = () => import('./ui/new-ticket-screen');
 
 const TicketsScreen = lazy(async () => ({ default: (await loadTicketsScreen()).TicketsScreen }));
+const NewTicketScreen = lazy(async () => ({
+  default: (await loadNewTicketScreen()).NewTicketScreen,
+}));
 const TicketChatScreen = lazy(async () => ({
   default: (await loadChatScreen()).TicketChatScreen,
 }));
@@ -43,7 +46,15 @@ export const ticketRoutes = {
   /** The tickets list as the Communication tab's root page. */
   contact: listRoute('/parent/contact', true),
   tickets: listRoute('/parent/tickets', false),
-  ticketsNew: pendingPage('/parent/tickets/new', 'NewTicketScreen'),
+  /** Closes with the created ticket. */
+  ticketsNew: defineRoute({
+    path: '/parent/tickets/new',
+    screen: 'NewTicketScreen',
+    readArgs: noArgs,
+    build: () => <NewTicketScreen />,
+    loadHolders: () =>
+      besideScreen(loadNewTicketScreen, async () => (await loadHolders()).newTicketHolders),
+  }),
   /** Opened with the ticket; without one, the tickets list. */
   ticketsChat: defineRoute<Ticket, Ticket>({
     path: '/parent/tickets/chat',

@@ -21,7 +21,6 @@ import {
   attachmentUploadServiceKey,
   pickAttachments,
   WakelockHolder,
-  type AttachmentUploadState,
 } from '../../files';
 import { useSessionState } from '../../session';
 import type { Ticket } from '../data/ticket';
@@ -35,6 +34,7 @@ import {
 } from '../state/tickets-events';
 import type { TicketsState } from '../state/tickets-state';
 import { isMessageDeletable, isVisibleTicketMessage } from './ticket-presentation';
+import { hasBusyUpload, uploadedIdsOf } from './upload-state';
 import {
   needsDaySeparator,
   TicketClosedNotice,
@@ -42,16 +42,6 @@ import {
   TicketMessageRow,
 } from './ticket-message-views';
 import { TicketStatusPill } from './ticket-status-pill';
-
-const busy = new Set(['queued', 'compressing', 'uploading']);
-
-export const hasBusyUpload = (state: AttachmentUploadState) =>
-  state.items.some((item) => busy.has(item.status));
-
-export const uploadedIdsOf = (state: AttachmentUploadState) =>
-  state.items.flatMap((item) =>
-    item.status === 'done' && item.fileId !== undefined ? [item.fileId] : [],
-  );
 
 function emptyUploads(cubit: AttachmentUploadCubit): void {
   for (let i = cubit.state.items.length - 1; i >= 0; i--) cubit.removeAt(i);
