@@ -56,13 +56,19 @@ const fieldSx = {
 } as const;
 
 /** The form of a new ticket about the selected child. */
-export function NewTicketScreen() {
+export function NewTicketScreen({
+  uploads: givenUploads,
+}: {
+  /** The app's upload cubit unless a test gives its own. */
+  uploads?: AttachmentUploadCubit;
+} = {}) {
   const t = useT();
   const router = useAppRouter();
   const bloc = useHolder(TicketsBloc);
   const session = useSessionState();
   const [uploads] = useState(
     () =>
+      givenUploads ??
       new AttachmentUploadCubit(
         ServiceLocator.instance.get(attachmentUploadServiceKey),
         WakelockHolder.instance,
@@ -235,6 +241,7 @@ export function NewTicketScreen() {
               variant="contained"
               fullWidth
               disabled={submitting}
+              aria-label={t('Send')}
               onClick={submit}
               sx={{ mt: '24px', height: 52 }}
             >

@@ -107,12 +107,19 @@ function OlderMessagesRow({
 }
 
 /** The thread of one ticket with its composer, or the closed notice. */
-export function TicketChatScreen({ ticket }: { ticket: Ticket }) {
+export function TicketChatScreen({
+  ticket,
+  uploads: givenUploads,
+}: {
+  ticket: Ticket;
+  /** The app's upload cubit unless a test gives its own. */
+  uploads?: AttachmentUploadCubit;
+}) {
   const t = useT();
   const bloc = useHolder(TicketsBloc);
   const state = useBlocState(bloc);
   const session = useSessionState();
-  const [uploads] = useState(newUploadCubit);
+  const [uploads] = useState(() => givenUploads ?? newUploadCubit());
   const uploadState = useBlocState(uploads);
   const [text, setText] = useState('');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
