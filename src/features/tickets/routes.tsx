@@ -4,26 +4,20 @@ import { besideScreen, defineRoute, noArgs, requiredOr } from '../../core/naviga
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import type { Ticket } from './data/ticket';
 
-const loadTicketsScreen = () => import('./ui/tickets-screen');
+// The model class stays out of the route table's download; the page checks the kind.
+const isTicket = isModelObject as (value: unknown) => value is Ticket;
+
+const loadPages = () => import('./ui/ticket-pages');
 const loadHolders = () => import('./route-holders');
+const pageHolders = () => besideScreen(loadPages, async () => (await loadHolders()).ticketHolders);
 
-const loadChatScreen = () => import('./ui/ticket-chat-screen');
-const loadNewTicketScreen = () => import('./ui/new-ticket-screen');
-
-const TicketsScreen = lazy(async () => ({ default: (await loadTicketsScreen()).TicketsScreen }));
+const TicketsScreen = lazy(async () => ({ default: (await loadPages()).TicketsScreen }));
 const NewTicketScreen = lazy(async () => ({
-  default: (await loadNewTicketScreen()).NewTicketScreen,
+  default: (await loadPages()).NewTicketScreen,
 }));
 const TicketChatScreen = lazy(async () => ({
-  default: (await loadChatScreen()).TicketChatScreen,
+  default: (await loadPages()).TicketChatPage,
 }));
-
-// The model class stays out of the route table's download: a ticket is known by its fields.
-function isTicket(value: unknown): value is Ticket {
-  if (!isModelObject(value)) return false;
-  const fields = value as { id?: unknown; status?: unknown };
-  return typeof fields.id === 'string' && typeof fields.status === 'string';
-}
 
 const listRoute = (path: string, tabRoot: boolean) =>
   defineRoute({
@@ -38,8 +32,7 @@ const listRoute = (path: string, tabRoot: boolean) =>
       ) : (
         <TicketsScreen />
       ),
-    loadHolders: () =>
-      besideScreen(loadTicketsScreen, async () => (await loadHolders()).ticketListHolders),
+    loadHolders: pageHolders,
   });
 
 export const ticketRoutes = {
@@ -52,8 +45,7 @@ export const ticketRoutes = {
     screen: 'NewTicketScreen',
     readArgs: noArgs,
     build: () => <NewTicketScreen />,
-    loadHolders: () =>
-      besideScreen(loadNewTicketScreen, async () => (await loadHolders()).newTicketHolders),
+    loadHolders: pageHolders,
   }),
   /** Opened with the ticket; without one, the tickets list. */
   ticketsChat: defineRoute<Ticket, Ticket>({
@@ -61,7 +53,6 @@ export const ticketRoutes = {
     screen: 'TicketChatScreen',
     readArgs: (extra) => requiredOr(readTyped(extra, isTicket), '/parent/tickets'),
     build: (ticket) => <TicketChatScreen ticket={ticket} />,
-    loadHolders: () =>
-      besideScreen(loadChatScreen, async () => (await loadHolders()).ticketChatHolders),
+    loadHolders: pageHolders,
   }),
 };

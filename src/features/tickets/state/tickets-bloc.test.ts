@@ -256,6 +256,11 @@ describe('the thread', () => {
     expect(source.calls.map((c) => [c.name, ...c.args])).toEqual([['listTickets', 1, 'lina']]);
   });
 
+  it('leaves a list it never loaded alone on a signal (the new-ticket form)', () => {
+    signals.fire();
+    expect(source.calls).toHaveLength(0);
+  });
+
   it('refreshes the status after a reply to a solved ticket only', async () => {
     for (const [status, refreshes] of [
       ['solved', 1],

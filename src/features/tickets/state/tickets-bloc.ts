@@ -67,6 +67,8 @@ function deleteErrorCode(error: unknown): string {
 export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
   #openConversationId: string | null = null;
   #serial = 0;
+  /** A list was asked for: only then does a signal reload it. */
+  #listShown = false;
   #unsubscribe: (() => void) | undefined;
 
   constructor(
@@ -104,6 +106,7 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
   }
 
   private async loadTickets(event: TicketsRequested, emit: Emitter<TicketsState>): Promise<void> {
+    this.#listShown = true;
     const serial = ++this.#serial;
     emit(
       this.state.copyWith({
@@ -355,7 +358,8 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
   private onMessagePulse(): void {
     const open = this.#openConversationId;
     if (open === null) {
-      this.add(new TicketsRequested(this.state.studentFilter));
+      // The new-ticket form's bloc never lists: a reload there would only disturb the create.
+      if (this.#listShown) this.add(new TicketsRequested(this.state.studentFilter));
       return;
     }
     this.add(new TicketMessagesRequested(open));

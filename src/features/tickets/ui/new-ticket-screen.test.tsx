@@ -11,6 +11,7 @@ import { AttachmentUploadCubit, WakelockHolder } from '../../files';
 import { CurrentUser, SchoolChild, SessionCubit } from '../../session';
 import { Ticket, TicketMessagePage, type TicketListPage } from '../data/ticket';
 import { TicketsBloc, type TicketsSource } from '../state/tickets-bloc';
+import { TicketsRequested } from '../state/tickets-events';
 import { NewTicketScreen } from './new-ticket-screen';
 
 vi.mock('../../../core/network/report-error', async (original) => ({
@@ -86,7 +87,7 @@ beforeEach(() => {
 
 afterEach(() => cleanup());
 
-/** The form over a bloc that does hear message signals, as every other tickets page does. */
+/** The form over its bloc. */
 function renderForm() {
   const listeners = new Set<() => void>();
   const bloc = new TicketsBloc(source(), {
@@ -110,7 +111,8 @@ function renderForm() {
     </AppRouterContext.Provider>,
     { i18n },
   );
-  return { signal: () => listeners.forEach((listener) => listener()) };
+  // A list load of the form's own bloc, as a signal once caused.
+  return { signal: () => bloc.add(new TicketsRequested(null)) };
 }
 
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
