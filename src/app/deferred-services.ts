@@ -71,6 +71,12 @@ import {
   SessionCubit,
 } from '../features/session';
 import {
+  registerTicketDataSources,
+  registerTicketHolders,
+  registerTicketRepositories,
+  TicketsBloc,
+} from '../features/tickets';
+import {
   registerTuitionDataSources,
   registerTuitionHolders,
   registerTuitionRepositories,
@@ -149,6 +155,7 @@ const dataSources: readonly Registration[] = [
   registerTimetableDataSources,
   registerCalendarDataSources,
   registerStudentDayDataSources,
+  registerTicketDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -161,6 +168,7 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
+  registerTicketRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -198,6 +206,10 @@ const featureServices: readonly Registration[] = [
   (locator) =>
     registerStudentDayHolders(locator, {
       open: (payload) => void locator.get(DeepLinkService).handle(payload),
+    }),
+  (locator) =>
+    registerTicketHolders(locator, {
+      messageSignals: () => locator.get(RealtimeService).messagePulses,
     }),
 ];
 
@@ -266,6 +278,7 @@ function registerSessionGuards(locator: ServiceLocator): void {
 /** The clean-ups at a session end or a school change, in their fixed order. */
 function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<void>)[] {
   return [
+    TicketsBloc.clearReadMarkers,
     () => locator.get(HomeModulesCubit).reset(),
     () => locator.get(BannersCubit).reset(),
     () => locator.get(HomeUnreadCountsCubit).reset(),
