@@ -223,7 +223,9 @@ test.describe('downloads in two tabs', () => {
     // A reload starts from the shared index: nothing of the other tab is lost.
     await page.reload();
     // The reload opens the books again, over the home they were opened from.
-    await shownPage(page, '/parent/books').getByRole('button', { name: 'Back' }).click();
+    await shownPage(page, '/parent/books')
+      .getByRole('button', { name: 'Back', exact: true })
+      .click();
     const firstShown = await openDownloads(page);
     await expect.poll(() => listed(firstShown)).toEqual(all);
     await other.reload();

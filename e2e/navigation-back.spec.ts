@@ -70,7 +70,7 @@ test.describe('back arrows and reloads', () => {
       await openAsSignedInParent(page, demo, home, { locale: 'en' });
       await reach(page);
       await expect.poll(() => pathname(page)).toBe(path);
-      const back = shownPage(page, path).getByRole('button', { name: 'Back' });
+      const back = shownPage(page, path).getByRole('button', { name: 'Back', exact: true });
       const box = await back.boundingBox();
       expect([box?.width, box?.height]).toEqual([48, 48]);
       await back.click();
@@ -132,7 +132,7 @@ test.describe('back arrows and reloads', () => {
       const screen = shownPage(page, path);
       await expect(content(screen)).toBeVisible();
       await expect(screen.getByText('Something went wrong')).toHaveCount(0);
-      await screen.getByRole('button', { name: 'Back' }).click();
+      await screen.getByRole('button', { name: 'Back', exact: true }).click();
       await expect.poll(() => pathname(page)).toBe(from);
       await expect(shownPage(page, from)).toBeVisible();
     });
@@ -141,7 +141,6 @@ test.describe('back arrows and reloads', () => {
   test('the tabs not built yet show the shell header alone', async ({ page, demo }) => {
     await openAsSignedInParent(page, demo, home, { locale: 'en' });
     for (const [tab, path] of [
-      ['Communication', '/parent/contact'],
       ['Calendar', '/parent/calendar'],
       ['Transport', '/parent/bus-tracking'],
     ] as const) {

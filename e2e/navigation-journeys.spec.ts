@@ -177,7 +177,7 @@ test.describe('navigation journeys', () => {
   });
 
   test('each tab keeps its own scroll position', async ({ page, demo }) => {
-    // Small enough for both the home and the communication tab to scroll.
+    // Small enough for both the home and the calendar tab to scroll.
     await page.setViewportSize({ width: 360, height: 150 });
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     const home = shownPage(page, '/parent/home');
@@ -185,26 +185,26 @@ test.describe('navigation journeys', () => {
     await scrollPageTo(home, 120);
     await expect.poll(() => scrollTopOf(home)).toBe(120);
 
-    await page.getByRole('button', { name: 'Communication' }).click();
-    const contact = shownPage(page, '/parent/contact');
-    await expect(contact).toBeVisible();
-    expect(await scrollTopOf(contact)).toBe(0);
-    await scrollPageTo(contact, 20);
-    await expect.poll(() => scrollTopOf(contact)).toBe(20);
-
     await page.getByRole('button', { name: 'Calendar' }).click();
-    await expect(shownPage(page, '/parent/calendar')).toBeVisible();
+    const calendar = shownPage(page, '/parent/calendar');
+    await expect(calendar).toBeVisible();
+    expect(await scrollTopOf(calendar)).toBe(0);
+    await scrollPageTo(calendar, 20);
+    await expect.poll(() => scrollTopOf(calendar)).toBe(20);
+
+    await page.getByRole('button', { name: 'Transport' }).click();
+    await expect(shownPage(page, '/parent/bus-tracking')).toBeVisible();
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(home).toBeVisible();
     expect(await scrollTopOf(home)).toBe(120);
-    await page.getByRole('button', { name: 'Communication' }).click();
-    await expect(contact).toBeVisible();
-    expect(await scrollTopOf(contact)).toBe(20);
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    await expect(calendar).toBeVisible();
+    expect(await scrollTopOf(calendar)).toBe(20);
 
     // A page pushed over the shell and popped again leaves the tab where it was too (the click
     // itself scrolls its button into view).
     await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
     await expect.poll(() => pathname(page)).toBe('/parent/notifications');
     const covered = await scrollTopOf(page.locator('[data-route-path="/parent/home"]'));
     expect(covered).toBeGreaterThan(0);
@@ -224,7 +224,7 @@ test.describe('navigation journeys', () => {
       await expect(shownPage(page, '/parent/home')).toBeVisible();
       await recordPageChanges(page);
 
-      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
       const notifications = shownPage(page, '/parent/notifications');
       await expect(notifications).toHaveAttribute('data-page-state', 'top');
       const opened = await pageChanges(page, '/parent/notifications');
@@ -233,7 +233,7 @@ test.describe('navigation journeys', () => {
       // The observer hears of a change a little after the page's timer started, hence the margin.
       expect(opened[1].at - opened[0].at).toBeGreaterThanOrEqual(280);
 
-      await notifications.getByRole('button', { name: 'Back' }).click();
+      await notifications.getByRole('button', { name: 'Back', exact: true }).click();
       await expect.poll(() => pathname(page)).toBe('/parent/home');
       await expect(page.locator('[data-route-path="/parent/notifications"]')).toHaveCount(0);
       const popped = (await pageChanges(page, '/parent/notifications')).slice(2);

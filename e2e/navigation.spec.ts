@@ -128,22 +128,29 @@ test.describe('navigation', () => {
     const home = shownPage(page, '/parent/home');
     await expect(home).toBeVisible();
     // A tab root has nothing to go back to.
-    await expect(home.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await mark(home);
 
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    // The shell header's bell (the selected child bar has one too).
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: 'Notifications', exact: true })
+      .click();
     await expect.poll(() => pathname(page)).toBe('/parent/notifications');
     const notifications = shownPage(page, '/parent/notifications');
     await expect(notifications).toBeVisible();
     // The pushed page covers the whole shell, tab bar included.
     await expect(page.getByRole('button', { name: 'Communication' })).toBeHidden();
 
-    await notifications.getByRole('button', { name: 'Back' }).click();
+    await notifications.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/parent/home');
     await expect(shownPage(page, '/parent/home')).toHaveAttribute('data-test-mark', 'kept');
 
     // The browser's back does the same.
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: 'Notifications', exact: true })
+      .click();
     await expect.poll(() => pathname(page)).toBe('/parent/notifications');
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe('/parent/home');
@@ -189,7 +196,7 @@ test.describe('navigation', () => {
       const historyLength = () => page.evaluate(() => window.history.length);
 
       // A page opened from the tab covers its tab bar, so it is closed before the tab is tapped.
-      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
       await expect.poll(() => pathname(page)).toBe('/parent/notifications');
       await expect(tab).toBeHidden();
       await page.goBack();

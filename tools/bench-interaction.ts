@@ -140,7 +140,10 @@ const taps: Tap[] = [
       await settle(page);
     },
     tap: async (page) => {
-      await shown(page, '/parent/school-info').getByRole('button', { name: 'Back' }).first().tap();
+      await shown(page, '/parent/school-info')
+        .getByRole('button', { name: 'Back', exact: true })
+        .first()
+        .tap();
       await page.waitForFunction(() => window.location.pathname === '/parent/home');
     },
     after: goHome,
