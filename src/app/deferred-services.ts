@@ -73,8 +73,7 @@ import {
 import {
   registerTicketDataSources,
   registerTicketHolders,
-  registerTicketRepositories,
-  TicketsBloc,
+  clearTicketReadMarkers,
 } from '../features/tickets';
 import {
   registerTuitionDataSources,
@@ -168,7 +167,6 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
-  registerTicketRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -278,7 +276,7 @@ function registerSessionGuards(locator: ServiceLocator): void {
 /** The clean-ups at a session end or a school change, in their fixed order. */
 function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<void>)[] {
   return [
-    TicketsBloc.clearReadMarkers,
+    clearTicketReadMarkers,
     () => locator.get(HomeModulesCubit).reset(),
     () => locator.get(BannersCubit).reset(),
     () => locator.get(HomeUnreadCountsCubit).reset(),

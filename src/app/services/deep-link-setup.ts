@@ -3,7 +3,7 @@ import { RoleNotifier } from '../../core/session/role-notifier';
 import { NotificationBadgeCubit } from '../../features/home';
 import { NotificationsRepository, type SchoolNotification } from '../../features/notifications';
 import { SessionCubit } from '../../features/session';
-import { TicketsRepository } from '../../features/tickets';
+import { ticketsDataKey } from '../../features/tickets';
 import { sharedAppRouter } from '../router/shared-app-router';
 import { DeepLinkService, type LinkedNotification } from './deep-link-service';
 
@@ -27,7 +27,9 @@ export function createDeepLinkService(locator: ServiceLocator): DeepLinkService 
     notifications: {
       getNotification: async (id) => linkedNotificationOf(await notifications.getNotification(id)),
     },
-    tickets: { getTicket: (id) => locator.get(TicketsRepository).getTicket(id) },
+    tickets: {
+      getTicket: async (id) => (await locator.get(ticketsDataKey)()).repository.getTicket(id),
+    },
     // Resolved when a page closes, so the counter is only built once a link was followed.
     badge: { refresh: () => locator.get(NotificationBadgeCubit).refresh() },
   });

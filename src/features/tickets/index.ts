@@ -1,3 +1,5 @@
+// The repository and the blocs are not exported: what the app's services import statically from
+// here comes with their download; those load on their first use (`register.ts`).
 export {
   Ticket,
   TicketMessage,
@@ -5,12 +7,8 @@ export {
   TicketMessagePage,
   type TicketStatus,
 } from './data/ticket';
-export { TicketsRemoteSource, TicketsRepository } from './data/tickets-remote-source';
 export { ticketRoutes } from './routes';
-export {
-  registerTicketDataSources,
-  registerTicketHolders,
-  registerTicketRepositories,
-} from './register';
-export { TicketsBloc, type TicketMessageSignals } from './state/tickets-bloc';
-export { TicketsState } from './state/tickets-state';
+export { registerTicketDataSources, registerTicketHolders } from './register';
+export { ticketMessageSignalsKey, ticketsDataKey } from './service-keys';
+export { clearTicketReadMarkers } from './state/ticket-read-markers';
+export type { TicketMessageSignals, TicketsSource } from './state/tickets-bloc';

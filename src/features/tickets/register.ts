@@ -1,35 +1,30 @@
+import { loadOnce } from '../../core/load-once';
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
-import { TicketSubjectsSource } from './data/ticket-subjects-source';
-import { TicketsRemoteSource, TicketsRepository } from './data/tickets-remote-source';
-import { TicketsBloc, type TicketMessageSignals } from './state/tickets-bloc';
+import { ticketMessageSignalsKey, ticketsDataKey } from './service-keys';
+import type { TicketMessageSignals } from './state/tickets-bloc';
 
+/**
+ * The repository and the subjects source, loaded on a first call (a tickets page, a message
+ * notification's link): their code, the models and the queries stay out of the services' download.
+ */
 export function registerTicketDataSources(locator: ServiceLocator): void {
-  locator.registerLazySingleton(
-    TicketsRemoteSource,
-    () => new TicketsRemoteSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
-  );
-  locator.registerLazySingleton(
-    TicketSubjectsSource,
-    () => new TicketSubjectsSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
-  );
-}
-
-export function registerTicketRepositories(locator: ServiceLocator): void {
-  locator.registerLazySingleton(
-    TicketsRepository,
-    () => new TicketsRepository(locator.get(TicketsRemoteSource)),
+  locator.registerSingleton(
+    ticketsDataKey,
+    loadOnce(async () =>
+      (await import('./data/tickets-data')).ticketsData(
+        locator.get(GraphQLHelper),
+        locator.get(GraphQLClientKey),
+      ),
+    ),
   );
 }
 
-/** A new bloc for every tickets page, on the app's message signals. */
+/** The message signals the tickets pages' blocs (made with each page) reload on. */
 export function registerTicketHolders(
   locator: ServiceLocator,
   deps: { readonly messageSignals: () => TicketMessageSignals },
 ): void {
-  locator.registerFactory(
-    TicketsBloc,
-    () => new TicketsBloc(locator.get(TicketsRepository), deps.messageSignals()),
-  );
+  locator.registerLazySingleton(ticketMessageSignalsKey, deps.messageSignals);
 }

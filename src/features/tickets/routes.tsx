@@ -1,15 +1,15 @@
 import { lazy } from 'react';
 import { isModelObject, readTyped } from '../../core/navigation/extra-readers';
-import { besideScreen, defineRoute, noArgs, requiredOr } from '../../core/navigation/route';
+import { defineRoute, noArgs, requiredOr } from '../../core/navigation/route';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import type { Ticket } from './data/ticket';
 
 // The model class stays out of the route table's download; the page checks the kind.
 const isTicket = isModelObject as (value: unknown) => value is Ticket;
 
-const loadPages = () => import('./ui/ticket-pages');
-const loadHolders = () => import('./route-holders');
-const pageHolders = () => besideScreen(loadPages, async () => (await loadHolders()).ticketHolders);
+// The pages' holders come in the same chunk as the screens.
+const loadPages = () => import('./ui/ticket-screens');
+const pageHolders = async () => (await loadPages()).ticketHolders;
 
 const TicketsScreen = lazy(async () => ({ default: (await loadPages()).TicketsScreen }));
 const NewTicketScreen = lazy(async () => ({

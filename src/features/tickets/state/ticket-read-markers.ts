@@ -4,6 +4,11 @@
  */
 const markers = new Map<string, string | null>();
 
+/** A clean-up of a session end; on its own, so the services' download carries no more of this. */
+export function clearTicketReadMarkers(): void {
+  markers.clear();
+}
+
 export const TicketReadMarkers = {
   /** A null time only adds an id not known yet; a given time is kept when it is not older. */
   write(conversationId: string, time: string | null): void {
@@ -19,7 +24,5 @@ export const TicketReadMarkers = {
     return new Map(markers);
   },
 
-  clear(): void {
-    markers.clear();
-  },
+  clear: clearTicketReadMarkers,
 };

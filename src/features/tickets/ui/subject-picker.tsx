@@ -6,7 +6,8 @@ import { errorMessageOf } from '../../../core/network/report-error';
 import { ServiceLocator } from '../../../core/service-locator';
 import { ChoiceSheet } from '../../../core/ui/choice-sheet';
 import { showModalSheet, useModalSheetClose } from '../../../core/ui/modal-sheet';
-import { TicketSubjectsSource, type TicketSubject } from '../data/ticket-subjects-source';
+import type { TicketSubject } from '../data/ticket-subjects-source';
+import { ticketsDataKey } from '../service-keys';
 
 type Load =
   | { readonly kind: 'loading' }
@@ -30,8 +31,8 @@ function SubjectPickerSheet({
   useEffect(() => {
     let live = true;
     ServiceLocator.instance
-      .get(TicketSubjectsSource)
-      .subjects(gradeId, studentUserId)
+      .get(ticketsDataKey)()
+      .then((data) => data.subjects.subjects(gradeId, studentUserId))
       .then(
         (subjects) => live && setLoad({ kind: 'ready', subjects }),
         (error: unknown) => live && setLoad({ kind: 'failed', message: errorMessageOf(error) }),

@@ -5,6 +5,7 @@ import { Ticket } from '../data/ticket';
 import { ticketRoutes } from '../routes';
 import { TicketChatScreen } from './ticket-chat-screen';
 
+export { ticketHolders } from '../route-holders';
 export { NewTicketScreen } from './new-ticket-screen';
 export { TicketsScreen } from './tickets-screen';
 
