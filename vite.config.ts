@@ -33,6 +33,8 @@ const homePage = /\/src\/app\/router\/parent-home-page\.tsx$/;
 const homeFiles = /^\/_home-(screen|shell)(~home-(screen|shell))*-[\w-]+\.js$/;
 // What the services load on a first upload.
 const uploads = /\/src\/features\/files\/(index|data\/upload\/create-upload-service)\.ts$/;
+// What the tickets services load on their first call (a tickets page, a message notification).
+const ticketsData = /\/src\/features\/tickets\/data\/tickets-data\.ts$/;
 // What a reload or a pushed page keeps in its history entry: a first visit, signed out, pushes none.
 const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
@@ -128,9 +130,11 @@ export default defineConfig(({ mode }) => ({
               homeFiles,
               idleViews,
               uploads,
+              ticketsData,
               keptStack,
             ],
-            otherScreens: /(-screen\.tsx|\/route-holders\.ts)$/,
+            // A module of several screens, which load as one chunk, is named "…-screens.tsx".
+            otherScreens: /(-screens?\.tsx|\/route-holders\.ts)$/,
             files: [
               /^index\.html$/,
               /^assets\/image\/icon-192\.png$/,

@@ -156,6 +156,9 @@ test.describe('the service worker', () => {
       ...homeStart,
       fileOf(passwordScreen),
       fileOf(schoolInfoScreen),
+      // A module of several screens, and the data its services load on first use.
+      fileOf('src/features/tickets/ui/ticket-screens.tsx'),
+      fileOf('src/features/tickets/data/tickets-data.ts'),
       'assets/language/en.json',
       fileOf('node_modules/@fontsource/open-sans/files/open-sans-latin-400-normal.woff2'),
     ]) {

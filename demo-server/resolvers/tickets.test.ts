@@ -80,3 +80,22 @@ describe('the demo tickets', () => {
     }
   });
 });
+
+describe('the files of ticket messages', () => {
+  it.each([
+    ['the family', 'user-parent-s1', 'file-ticket-bus-photo', 200],
+    ['the family, a file of an older message', 'user-parent-s1', 'file-ticket-homework', 200],
+    ['another family', 'user-parent-nc', 'file-ticket-bus-photo', 403],
+  ])('a link is given to %s only', async (_who, userId, fileId, status) => {
+    const { startDemoServer } = await import('../server');
+    const server = await startDemoServer();
+    try {
+      const signed = await fetch(`${server.url}/files/${fileId}/url`, {
+        headers: { Authorization: `Bearer ${server.issueToken(userId)}` },
+      });
+      expect(signed.status).toBe(status);
+    } finally {
+      await server.close();
+    }
+  });
+});

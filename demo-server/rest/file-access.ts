@@ -68,6 +68,21 @@ export function familyFileIds(store: DemoServerStore, authId: string): Set<strin
       for (const attachment of reply.attachments) add(attachment.file_id);
     }
   }
+  // The files of the messages of the account's own conversations.
+  const conversations = new Set(
+    store.conversations
+      .filter(
+        (c) =>
+          parentIds.has(c.parent_user_id) &&
+          (c.student_user_id === null || childUserIds.has(c.student_user_id)),
+      )
+      .map((c) => c.id),
+  );
+  for (const message of store.messages) {
+    if (!conversations.has(message.conversation_id)) continue;
+    add(message.attachment_file_id);
+    for (const attachment of message.attachments) add(attachment.file_id);
+  }
   return ids;
 }
 

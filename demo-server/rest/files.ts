@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultSpec } from '../faults';
+import { solidPng } from '../seed/home';
 import { mayOpenFile } from './file-access';
 import { BodyTooLargeError, readBody, readJson, sendJson, sendPreflight, sendText } from './http';
 import { sessionOf, type DemoServerStore } from './tokens';
@@ -180,6 +181,17 @@ export class DemoFiles {
         filename: file.filename,
         mimeType: file.mime_type,
         bytes: Buffer.from(file.bytes_base64, 'base64'),
+      });
+    }
+    // The messages' files: a plain picture for photos, stand-in bytes of their size otherwise.
+    for (const file of store.ticket_files) {
+      this.add({
+        id: file.id,
+        filename: file.filename,
+        mimeType: file.mime_type,
+        bytes: file.mime_type.startsWith('image/')
+          ? solidPng(64, 48, [0x26, 0xa6, 0x9a])
+          : generatedBytes(file.id, file.size_bytes),
       });
     }
   }

@@ -71,6 +71,11 @@ import {
   SessionCubit,
 } from '../features/session';
 import {
+  registerTicketDataSources,
+  registerTicketHolders,
+  clearTicketReadMarkers,
+} from '../features/tickets';
+import {
   registerTuitionDataSources,
   registerTuitionHolders,
   registerTuitionRepositories,
@@ -149,6 +154,7 @@ const dataSources: readonly Registration[] = [
   registerTimetableDataSources,
   registerCalendarDataSources,
   registerStudentDayDataSources,
+  registerTicketDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -198,6 +204,10 @@ const featureServices: readonly Registration[] = [
   (locator) =>
     registerStudentDayHolders(locator, {
       open: (payload) => void locator.get(DeepLinkService).handle(payload),
+    }),
+  (locator) =>
+    registerTicketHolders(locator, {
+      messageSignals: () => locator.get(RealtimeService).messagePulses,
     }),
 ];
 
@@ -266,6 +276,7 @@ function registerSessionGuards(locator: ServiceLocator): void {
 /** The clean-ups at a session end or a school change, in their fixed order. */
 function sessionResetCallbacks(locator: ServiceLocator): (() => void | Promise<void>)[] {
   return [
+    clearTicketReadMarkers,
     () => locator.get(HomeModulesCubit).reset(),
     () => locator.get(BannersCubit).reset(),
     () => locator.get(HomeUnreadCountsCubit).reset(),

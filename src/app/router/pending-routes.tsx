@@ -65,11 +65,6 @@ export const pendingRoutes = {
     textMap(['batchId', 'subjectId']),
   ),
   galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
-  tickets: pendingPage('/parent/tickets', 'TicketsScreen'),
-  ticketsNew: pendingPage('/parent/tickets/new', 'NewTicketScreen'),
-  ticketsChat: pendingWith('/parent/tickets/chat', 'TicketChatScreen', (extra) =>
-    requiredOr(readTyped(extra, isModelObject), '/parent/tickets'),
-  ),
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),
   ),

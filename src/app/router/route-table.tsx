@@ -22,6 +22,7 @@ import { studentProfileRoutes } from '../../features/student-profile';
 import { schoolInfoRoutes } from '../../features/school-info/routes';
 import { studentDayRoutes } from '../../features/student-day/routes';
 import { timetableRoutes } from '../../features/timetable/routes';
+import { ticketRoutes } from '../../features/tickets/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
 import { pendingRoutes } from './pending-routes';
 
@@ -51,7 +52,7 @@ export const shellRoutes = {
     ),
   }),
   calendar: pendingTab('/parent/calendar', 'CalendarScreen'),
-  contact: pendingTab('/parent/contact', 'TicketsScreen'),
+  contact: ticketRoutes.contact,
   busTracking: pendingTab('/parent/bus-tracking', 'ParentBusPage'),
 };
 
@@ -75,6 +76,7 @@ export const routes = {
   ...booksRoutes,
   ...timetableRoutes,
   ...studentDayRoutes,
+  ...ticketRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -100,9 +102,9 @@ export const routeTable: RouteTable = [
   pendingRoutes.markSheet,
   pendingRoutes.latestMarks,
   pendingRoutes.galleries,
-  pendingRoutes.tickets,
-  pendingRoutes.ticketsNew,
-  pendingRoutes.ticketsChat,
+  ticketRoutes.tickets,
+  ticketRoutes.ticketsNew,
+  ticketRoutes.ticketsChat,
   filesRoutes.downloads,
   notificationRoutes.notificationSettings,
   pendingRoutes.behavior,

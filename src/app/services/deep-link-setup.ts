@@ -3,11 +3,9 @@ import { RoleNotifier } from '../../core/session/role-notifier';
 import { NotificationBadgeCubit } from '../../features/home';
 import { NotificationsRepository, type SchoolNotification } from '../../features/notifications';
 import { SessionCubit } from '../../features/session';
+import { ticketsDataKey } from '../../features/tickets';
 import { sharedAppRouter } from '../router/shared-app-router';
 import { DeepLinkService, type LinkedNotification } from './deep-link-service';
-
-// Until the tickets repository is registered, a link to a ticket opens the tickets list instead.
-const notYetAvailable = (): Promise<never> => Promise.reject(new Error('Not part of the app yet'));
 
 /** The parts of a notification a link is resolved with; a missing one is absent, not null. */
 export function linkedNotificationOf(notification: SchoolNotification): LinkedNotification {
@@ -29,7 +27,9 @@ export function createDeepLinkService(locator: ServiceLocator): DeepLinkService 
     notifications: {
       getNotification: async (id) => linkedNotificationOf(await notifications.getNotification(id)),
     },
-    tickets: { getTicket: () => notYetAvailable() },
+    tickets: {
+      getTicket: async (id) => (await locator.get(ticketsDataKey)()).repository.getTicket(id),
+    },
     // Resolved when a page closes, so the counter is only built once a link was followed.
     badge: { refresh: () => locator.get(NotificationBadgeCubit).refresh() },
   });

@@ -88,6 +88,28 @@ describe('errorMessageOf', () => {
 });
 
 describe('scrubVariables', () => {
+  it('masks the title and body of a ticket or message, keeping the ids', () => {
+    expect(
+      scrubVariables({
+        input: {
+          title: 'Bus',
+          body: 'Lina is ill',
+          student_user_id: 'u1',
+          conversation_id: 'c1',
+          attachment_file_ids: ['f1'],
+        },
+      }),
+    ).toEqual({
+      input: {
+        title: '***',
+        body: '***',
+        student_user_id: 'u1',
+        conversation_id: 'c1',
+        attachment_file_ids: ['f1'],
+      },
+    });
+  });
+
   it('masks secrets, one-time codes and personal data at any depth, keys kept', () => {
     const scrubbed = scrubVariables({
       input: { Password: 'p', name: 'Lina', tokens: ['a', 'b'] },

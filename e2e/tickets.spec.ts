@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
+import { expect, test, type DemoStack } from './support/fixtures';
+import { openAsSignedInParent } from './support/session';
+import {
+  addFault,
+  clearFaults,
+  enableTestHooks,
+  handleDeepLink,
+  shownPage,
+} from './support/sign-in';
+
+const TABS_AR = 'الأقسام الرئيسية';
+const LINA = 'user-student-lina';
+
+async function openContactTab(page: Page, demo: DemoStack) {
+  await openAsSignedInParent(page, demo, '/parent/home');
+  await page.getByRole('navigation', { name: TABS_AR }).getByRole('button').nth(1).click();
+  const list = shownPage(page, '/parent/contact');
+  await expect(list.locator('[data-ticket]').first()).toBeVisible();
+  return list;
+}
+
+async function openThread(page: Page, demo: DemoStack, ticketId: string) {
+  const list = await openContactTab(page, demo);
+  await list.locator(`[data-ticket="${ticketId}"]`).click();
+  const chat = shownPage(page, '/parent/tickets/chat');
+  await expect(chat.locator('[data-message]').first()).toBeVisible();
+  return { list, chat };
+}
+
+const failure = (operation: string) => ({
+  route: '/graphql',
+  kind: 'graphqlError' as const,
+  operation,
+  value: 'INTERNAL_SERVER_ERROR',
+  message: 'The school is busy',
+  times: 20,
+});
+
+async function messageNew(demo: DemoStack) {
+  const response = await fetch(`${demo.apiUrl}/__test/notifications`, {
+    method: 'POST',
+    body: JSON.stringify({ event: { type: 'MESSAGE_NEW' } }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** A staff answer stored in the demo, as the school's side would write it. */
+function staffAnswer(demo: DemoStack, conversationId: string, body: string) {
+  demo.store.messages.push({
+    id: `message-e2e-${demo.store.messages.length + 1}`,
+    conversation_id: conversationId,
+    sender_user_id: 'user-teacher',
+    sender_is_staff: true,
+    auto_kind: null,
+    body,
+    is_deleted: false,
+    system_event: null,
+    attachment_file_id: null,
+    attachments: [],
+    created_at: new Date().toISOString(),
+  });
+}
+
+test.describe('messages to the school', () => {
+  test.afterEach(({ appErrors }, testInfo) => {
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    expect(appErrors, 'console or page errors').toEqual([]);
+  });
+
+  test('lists tickets with unread marks and two-state pills, and reads a thread', async ({
+    page,
+    demo,
+  }) => {
+    const list = await openContactTab(page, demo);
+    const math = list.locator('[data-ticket="ticket-lina-math"]');
+    await expect(math).toHaveAttribute('data-unread', 'true');
+    await expect(math).toContainText('بانتظار الرد');
+    await expect(list.locator('[data-ticket="ticket-lina-books"]')).toContainText('تم الرد');
+    // The parent wrote the bus ticket's last message: never unread.
+    await expect(list.locator('[data-ticket="ticket-lina-bus"]')).toHaveAttribute(
+      'data-unread',
+      'false',
+    );
+    expect(await accessibilityFaults(page)).toEqual([]);
+
+    await math.click();
+    const chat = shownPage(page, '/parent/tickets/chat');
+    // The newest message is the bottom one, first in the reversed list.
+    await expect(chat.locator('[data-message]').first()).toContainText('هل بقي لدى لينا');
+    await page.goBack();
+    await expect(list.locator('[data-ticket="ticket-lina-math"]')).toHaveAttribute(
+      'data-unread',
+      'false',
+    );
+  });
+
+  test('shows a load failure with a Retry that loads again', async ({ page, demo }) => {
+    await openAsSignedInParent(page, demo, '/parent/home');
+    await addFault(demo.apiUrl, failure('TicketList'));
+    await page.getByRole('navigation', { name: TABS_AR }).getByRole('button').nth(1).click();
+    const list = shownPage(page, '/parent/contact');
+    const retry = list.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    await expect(list.locator('[data-ticket]')).toHaveCount(0);
+    await clearFaults(demo.apiUrl);
+    await retry.click();
+    await expect(list.locator('[data-ticket]').first()).toBeVisible();
+  });
+
+  test('writes a new ticket after the form refuses an empty message', async ({ page, demo }) => {
+    const list = await openContactTab(page, demo);
+    await list.getByRole('button', { name: 'رسالة جديدة' }).click();
+    const form = shownPage(page, '/parent/tickets/new');
+    await form.getByRole('button', { name: 'إرسال' }).click();
+    await expect(page.getByText('هذا الحقل مطلوب')).toBeVisible();
+
+    await form.getByRole('textbox', { name: 'العنوان' }).fill('سؤال عن الواجب');
+    await form.getByRole('textbox', { name: 'الرسالة' }).fill('هل الواجب ليوم الأحد؟');
+    await form.getByRole('button', { name: 'إرسال' }).click();
+    const chat = shownPage(page, '/parent/tickets/chat');
+    await expect(chat.locator('[data-message]').first()).toContainText('هل الواجب ليوم الأحد؟');
+    await page.goBack();
+    const created = list.locator('[data-ticket^="ticket-new"]', { hasText: 'سؤال عن الواجب' });
+    await expect(created).toHaveAttribute('data-unread', 'false');
+  });
+
+  test('pages back through a long thread with a Retry when a page fails', async ({
+    page,
+    demo,
+  }) => {
+    const { chat } = await openThread(page, demo, 'ticket-lina-math');
+    await expect(chat.locator('[data-message="message-lina-math-001"]')).toHaveCount(0);
+    await addFault(demo.apiUrl, failure('TicketMessageList'));
+    const log = chat.getByRole('log');
+    await log.evaluate((element) => element.scrollTo({ top: -100_000 }));
+    const retry = chat.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    await clearFaults(demo.apiUrl);
+    await retry.click();
+    await expect(chat.locator('[data-message]').first()).toBeAttached();
+    // Scroll to the top until the first message of the thread is in.
+    for (let i = 0; i < 5; i++) {
+      await log.evaluate((element) => element.scrollTo({ top: -100_000 }));
+      if ((await chat.locator('[data-message="message-lina-math-001"]').count()) > 0) break;
+      await page.waitForTimeout(300);
+    }
+    await expect(chat.locator('[data-message="message-lina-math-001"]')).toBeAttached();
+    await expect(chat.locator('[data-day-separator]').first()).toBeAttached();
+    await expect(chat.locator('[data-auto-reply]')).toHaveCount(1);
+    await expect(chat.locator('[data-deleted]')).toHaveCount(1);
+  });
+
+  test('sends, deletes within the window, is refused after it, and reloads on a new message', async ({
+    page,
+    demo,
+  }) => {
+    const { chat } = await openThread(page, demo, 'ticket-lina-bus');
+    const composer = chat.getByRole('textbox', { name: 'اكتب رسالة' });
+    await composer.fill('شكراً لكم');
+    await chat.getByRole('button', { name: 'إرسال' }).dblclick();
+    const own = chat.locator('[data-message][data-mine]', { hasText: 'شكراً لكم' });
+    await expect(own).toHaveCount(1);
+
+    await own.click({ button: 'right' });
+    await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+    await expect(chat.locator('[data-deleted]')).toHaveCount(1);
+
+    await composer.fill('رسالة ثانية');
+    await composer.press('Enter');
+    const second = chat.locator('[data-message][data-mine]', { hasText: 'رسالة ثانية' });
+    await expect(second).toBeVisible();
+    const stored = demo.store.messages.find((m) => m.body === 'رسالة ثانية');
+    if (stored === undefined) throw new Error('the message was not stored');
+    stored.created_at = new Date(Date.now() - 10 * 60_000).toISOString();
+    await second.click({ button: 'right' });
+    await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+    await expect(page.getByText('لا يمكن حذف الرسالة إلا خلال خمس دقائق')).toBeVisible();
+
+    staffAnswer(demo, 'ticket-lina-bus', 'موعد الحافلة لم يتغير');
+    await messageNew(demo);
+    await expect(
+      chat.locator('[data-message]', { hasText: 'موعد الحافلة لم يتغير' }),
+    ).toBeVisible();
+  });
+
+  test('shows the lock notice on a closed ticket and the responded pill', async ({
+    page,
+    demo,
+  }) => {
+    const { chat } = await openThread(page, demo, 'ticket-lina-books');
+    await expect(chat.locator('[data-closed-notice]')).toBeVisible();
+    await expect(chat.locator('[data-composer]')).toHaveCount(0);
+    await expect(chat.locator('[data-system-event]')).toHaveText('ردّت المدرسة');
+    expect(await accessibilityFaults(page)).toEqual([]);
+  });
+
+  test('opens the chat from a message notification', async ({ page, demo }) => {
+    await enableTestHooks(page);
+    await openAsSignedInParent(page, demo, '/parent/home');
+    await handleDeepLink(page, {
+      category: 'MESSAGE',
+      entity_type: 'ticket',
+      entity_id: 'ticket-lina-bus',
+      target_student_user_id: LINA,
+    });
+    const chat = shownPage(page, '/parent/tickets/chat');
+    await expect(chat.locator('[data-message="message-lina-bus-1"]')).toContainText(
+      'تتأخر الحافلة',
+    );
+    // The photo comes through its signed link.
+    const picture = chat.locator('[data-attachment="file-ticket-bus-photo"] img');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});
