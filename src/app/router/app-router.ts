@@ -240,7 +240,7 @@ export class AppRouter implements AppNavigator {
     return this.#options.locator;
   }
 
-  /** The stack as the views draw it: after a tap, one frame behind the router's own. */
+  /** The stack as the views draw it: a change made in a tap reaches them after its frame. */
   get snapshot(): StackSnapshot {
     return this.#shown;
   }
