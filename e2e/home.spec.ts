@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { bannerPictureFile } from '../demo-server/seed/banners/banner-pictures';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
@@ -149,6 +149,31 @@ test('a module tile opens its page, and the not-available page where the screen 
   await expect(tiles.first()).toBeVisible();
   await tiles.first().getByRole('button').click();
   await expect.poll(() => pathname(page)).not.toBe('/parent/home');
+});
+
+test('a tile and the back arrow show they are pressed while held, and act on release', async ({
+  page,
+  demo,
+}) => {
+  await openHome(page, demo);
+  const home = shownPage(page, '/parent/home');
+  const tile = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem').first();
+  const pressedTint = (button: Locator) =>
+    button.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
+  const holdAndRelease = async (button: Locator) => {
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await pressedTint(button)).toBe(0);
+    await page.mouse.down();
+    expect(await pressedTint(button)).toBeGreaterThan(0);
+    await page.mouse.up();
+  };
+
+  await holdAndRelease(tile.getByRole('button'));
+  await expect.poll(() => pathname(page)).not.toBe('/parent/home');
+  const back = shownPage(page, pathname(page)).getByRole('button', { name: 'رجوع', exact: true });
+  await holdAndRelease(back.first());
+  await expect.poll(() => pathname(page)).toBe('/parent/home');
 });
 
 test('every tile of the grid opens a page of its own, and back comes home', async ({

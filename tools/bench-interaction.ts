@@ -5,8 +5,10 @@
  * 4×. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
  * median is over 100 ms or its worst over 200 ms.
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
+ * With BENCH_TRACE=<folder>, the last round of each tap is also written there as a Chrome trace
+ * (open it in DevTools' Performance panel) to see what the tap's task spends.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Locator, type Page } from '@playwright/test';
@@ -20,6 +22,16 @@ const rounds = 5;
 const cpuSlowdown = 4;
 const goalMedianMs = 100;
 const goalWorstMs = 200;
+const traceDir = process.env.BENCH_TRACE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+  'v8.execute',
+];
 
 interface EventTimingWindow {
   __interactions: { id: number; duration: number; at: number }[];
@@ -186,15 +198,22 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    if (traceDir !== undefined) mkdirSync(traceDir, { recursive: true });
     const results = new Map<string, number[]>(taps.map((tap) => [tap.name, []]));
     // One round untimed first, so every chunk a tap needs is already loaded.
     for (let round = 0; round <= rounds; round++) {
       for (const tap of taps) {
         await tap.before(page);
         await settle(page);
+        const traced = traceDir !== undefined && round === rounds;
+        if (traced) {
+          const path = join(traceDir, `${tap.name.replaceAll(' ', '-')}.json`);
+          await browser.startTracing(page, { path, categories: traceCategories });
+        }
         const since = await page.evaluate(() => performance.now());
         await tap.tap(page);
         await settle(page);
+        if (traced) await browser.stopTracing();
         const ms = (await page.evaluate(longestSince, since)) ?? 16;
         if (round > 0) results.get(tap.name)?.push(ms);
         await tap.after(page);

@@ -137,27 +137,42 @@ describe('AppRouter screen preloads', () => {
 });
 
 describe('AppRouter after a tap', () => {
-  it('draws the pushed page after the frame the tap holds, and knows it at once', async () => {
+  it('starts a tapped push or pop after the frame the tap holds, and draws it at once then', async () => {
     const held: (() => void)[] = [];
+    let inTap = true;
     const { router, paths, address } = setUp({ at: ['/parent/home'], role: 'parent' });
     await router.idle();
-    provideTapFrame({ afterTapFrame: (callback) => held.push(callback) });
+    provideTapFrame({ afterTapFrame: (callback) => (inTap ? held.push(callback) : callback()) });
     onTestFinished(() => provideTapFrame(undefined));
     const drawn = vi.fn();
     router.subscribe(drawn);
+    const frameDrawn = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Nothing of the navigation is in the tap's task: not the address, nor the stack.
+      expect(held).toHaveLength(1);
+      expect(drawn).not.toHaveBeenCalled();
+      inTap = false;
+      held.pop()?.();
+      await router.idle();
+      expect(drawn).toHaveBeenCalledTimes(1);
+      drawn.mockClear();
+      inTap = true;
+    };
 
     void router.push('/parent/notifications');
-    await router.idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(address()).toBe('/parent/home');
+    expect(router.canPop()).toBe(false);
+    await frameDrawn();
     expect(address()).toBe('/parent/notifications');
-    expect(router.canPop()).toBe(true);
-    expect(paths()).toEqual(['shell']);
-    expect(drawn).not.toHaveBeenCalled();
-
-    // One frame takes every change the tap made.
-    expect(held).toHaveLength(1);
-    held[0]();
     expect(paths()).toEqual(['shell', '/parent/notifications']);
-    expect(drawn).toHaveBeenCalledTimes(1);
+
+    void router.pop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(address()).toBe('/parent/notifications');
+    await frameDrawn();
+    expect(address()).toBe('/parent/home');
+    expect(paths()).toEqual(['shell']);
   });
 });
 

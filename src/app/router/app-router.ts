@@ -167,6 +167,16 @@ export function shellAt(root: readonly RootEntry[], branch: number, key: string)
   };
 }
 
+/**
+ * Runs a navigation asked for by a tap after the tap's frame, so the history write, the kept
+ * entry and the new page are not in the task that paints the pressed state.
+ */
+function afterTap<T>(operation: () => Promise<T> | T): Promise<T> | T {
+  const tapFrame = providedTapFrame();
+  if (tapFrame === undefined) return operation();
+  return new Promise<void>((resolve) => tapFrame.afterTapFrame(resolve)).then(operation);
+}
+
 // What the history entries keep for a reload, loaded once there is something to keep or read.
 // Without it (offline before it was installed) nothing is kept, and nothing read.
 const loadKeptStack = loadOnce(() => import('./kept-stack'));
@@ -230,7 +240,7 @@ export class AppRouter implements AppNavigator {
     return this.#options.locator;
   }
 
-  /** The stack as the views draw it: after a tap, one frame behind the router's own. */
+  /** The stack as the views draw it: a change made in a tap reaches them after its frame. */
   get snapshot(): StackSnapshot {
     return this.#shown;
   }
@@ -346,7 +356,7 @@ export class AppRouter implements AppNavigator {
   // ---- internals
 
   #enqueue<T>(operation: () => Promise<T> | T): Promise<T> {
-    const run = this.#queue.then(operation);
+    const run = this.#queue.then(() => afterTap(operation));
     this.#queue = run.catch((error: unknown) => {
       devLog(logName, 'Navigation failed', error);
     });

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenType } from '../enums/app-enums';
 import { backDispatch } from './back-navigation-port';
 import { useEnclosingRoute } from './child-switcher/enclosing-route';
+import { pressedStateSx } from './pressed-state';
 import { legibleOn } from './readable-foreground';
 import { useScreenType } from './screen-type';
 import { useIsTabRootPage } from './tab-root-marker';
@@ -34,9 +35,10 @@ export function PageBackButton() {
   return (
     <IconButton
       edge="start"
+      disableRipple
       aria-label={t('Back')}
       onClick={() => void backDispatch()?.press()}
-      sx={{ width: 48, height: 48, color: 'inherit' }}
+      sx={{ ...pressedStateSx, width: 48, height: 48, color: 'inherit' }}
     >
       <ArrowBackRounded
         sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })}

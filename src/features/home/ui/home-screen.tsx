@@ -9,6 +9,7 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { appCardColor } from '../../../core/ui/app-card';
 import { FileIdImage } from '../../../core/ui/file-id-image';
 import { InlineLoadError } from '../../../core/ui/inline-load-error';
+import { pressedStateSx } from '../../../core/ui/pressed-state';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { readableForeground } from '../../../core/ui/readable-foreground';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
@@ -145,9 +146,11 @@ function AnnouncementsTile({ locator }: { locator: ServiceLocator }) {
   const label = t('announce.all');
   return (
     <ButtonBase
+      disableRipple
       aria-label={total > 0 ? `${label}, ${total}` : label}
       onClick={() => void router.push('/parent/announcements').finally(() => void cubit.refresh())}
       sx={{
+        ...pressedStateSx,
         width: '100%',
         height: 'clamp(76px, 10vh, 120px)',
         borderRadius: '20px',
@@ -237,9 +240,11 @@ function ModuleTile({ tile }: { tile: ModuleTileData }) {
   return (
     <Box role="listitem" sx={{ minWidth: 0 }}>
       <ButtonBase
+        disableRipple
         onClick={tile.onTap}
         aria-label={tile.count > 0 && !tile.isAsk ? `${tile.label}, ${tile.count}` : tile.label}
         sx={{
+          ...pressedStateSx,
           width: '100%',
           borderRadius: '20px',
           bgcolor: card,
