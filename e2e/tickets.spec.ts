@@ -13,9 +13,14 @@ import {
 const TABS_AR = 'الأقسام الرئيسية';
 const LINA = 'user-student-lina';
 
-async function openContactTab(page: Page, demo: DemoStack) {
-  await openAsSignedInParent(page, demo, '/parent/home');
-  await page.getByRole('navigation', { name: TABS_AR }).getByRole('button').nth(1).click();
+async function openContactTab(
+  page: Page,
+  demo: DemoStack,
+  preferences: Parameters<typeof openAsSignedInParent>[3] = {},
+) {
+  await openAsSignedInParent(page, demo, '/parent/home', preferences);
+  const tabs = preferences.locale === 'en' ? 'Main tabs' : TABS_AR;
+  await page.getByRole('navigation', { name: tabs }).getByRole('button').nth(1).click();
   const list = shownPage(page, '/parent/contact');
   await expect(list.locator('[data-ticket]').first()).toBeVisible();
   return list;
@@ -214,4 +219,42 @@ test.describe('messages to the school', () => {
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
+
+  test('shows the tickets of the child chosen in the bar, and reloads on a switch', async ({
+    page,
+    demo,
+  }) => {
+    const list = await openContactTab(page, demo);
+    await expect(list.locator('[data-ticket="ticket-lina-math"]')).toBeVisible();
+    await expect(list.locator('[data-ticket^="ticket-omar"]')).toHaveCount(0);
+
+    const bar = list.getByTestId('selected-child-bar');
+    await expect(bar).toContainText('لينا');
+    await bar.click();
+    const children = page.getByRole('listbox');
+    await children.getByRole('option', { name: /عمر/ }).click();
+    await expect(children).toBeHidden();
+    await expect(bar).toContainText('عمر');
+    await expect(list.locator('[data-ticket="ticket-omar-uniform"]')).toBeVisible();
+    await expect(list.locator('[data-ticket="ticket-omar-science"]')).toBeVisible();
+    await expect(list.locator('[data-ticket^="ticket-lina"]')).toHaveCount(0);
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      test(`the list and the chat have no accessibility faults (${locale}, ${mode})`, async ({
+        page,
+        demo,
+      }) => {
+        const list = await openContactTab(page, demo, { locale, theme_mode: mode });
+        expect(await accessibilityFaults(page)).toEqual([]);
+
+        await list.locator('[data-ticket="ticket-lina-math"]').click();
+        const chat = shownPage(page, '/parent/tickets/chat');
+        await expect(chat.locator('[data-message]').first()).toBeVisible();
+        await expect(chat.locator('[data-composer]')).toBeVisible();
+        expect(await accessibilityFaults(page)).toEqual([]);
+      });
+    }
+  }
 });
