@@ -51,6 +51,22 @@ async function messageNew(demo: DemoStack) {
   expect(response.ok).toBe(true);
 }
 
+/** A small JPEG drawn in the page, as a phone's gallery would hand it over. */
+async function photo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = 'hsl(170, 60%, 45%)';
+    context.fillRect(0, 0, 320, 240);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 /** A staff answer stored in the demo, as the school's side would write it. */
 function staffAnswer(demo: DemoStack, conversationId: string, body: string) {
   demo.store.messages.push({
@@ -257,4 +273,42 @@ test.describe('messages to the school', () => {
       });
     }
   }
+
+  test('sends a confirmed photo with its caption once its slow upload is done', async ({
+    page,
+    demo,
+  }) => {
+    const list = await openContactTab(page, demo, { locale: 'en' });
+    await list.locator('[data-ticket="ticket-lina-bus"]').click();
+    const chat = shownPage(page, '/parent/tickets/chat');
+    await expect(chat.locator('[data-message]').first()).toBeVisible();
+    await addFault(demo.apiUrl, {
+      route: '/files/storage/*/*',
+      kind: 'delay',
+      value: 1500,
+      times: 4,
+    });
+
+    await chat.getByRole('button', { name: 'Add attachment' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Gallery/ }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'bus-stop.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+    const review = page.getByRole('dialog');
+    await review.getByRole('textbox').fill('The stop this morning');
+    await review.getByRole('button', { name: 'Confirm' }).click();
+    // Nothing goes while the photo is still on its way up.
+    await expect(chat.getByRole('list', { name: 'attachments' })).toBeVisible();
+    expect(demo.store.messages.some((m) => m.body === 'The stop this morning')).toBe(false);
+
+    const sent = chat.locator('[data-message][data-mine]', { hasText: 'The stop this morning' });
+    await expect(sent).toBeVisible({ timeout: 20_000 });
+    await expect(sent.locator('[data-attachment] img')).toBeVisible();
+    const stored = demo.store.messages.filter((m) => m.body === 'The stop this morning');
+    expect(stored).toHaveLength(1);
+    expect(stored[0].attachments).toHaveLength(1);
+    // The uploads are emptied with the send: the composer holds no tile any more.
+    await expect(chat.getByRole('list', { name: 'attachments' })).toHaveCount(0);
+  });
 });
