@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -49,6 +49,17 @@ async function messageNew(demo: DemoStack) {
     body: JSON.stringify({ event: { type: 'MESSAGE_NEW' } }),
   });
   expect(response.ok).toBe(true);
+}
+
+/** Chooses Omar in the list's child bar, as a parent taps it and picks him in its sheet. */
+async function chooseOmar(page: Page, list: Locator) {
+  const bar = list.getByTestId('selected-child-bar');
+  await expect(bar).toContainText('لينا');
+  await bar.click();
+  const children = page.getByRole('listbox');
+  await children.getByRole('option', { name: /عمر/ }).click();
+  await expect(children).toBeHidden();
+  await expect(bar).toContainText('عمر');
 }
 
 /** A small JPEG drawn in the page, as a phone's gallery would hand it over. */
@@ -244,13 +255,7 @@ test.describe('messages to the school', () => {
     await expect(list.locator('[data-ticket="ticket-lina-math"]')).toBeVisible();
     await expect(list.locator('[data-ticket^="ticket-omar"]')).toHaveCount(0);
 
-    const bar = list.getByTestId('selected-child-bar');
-    await expect(bar).toContainText('لينا');
-    await bar.click();
-    const children = page.getByRole('listbox');
-    await children.getByRole('option', { name: /عمر/ }).click();
-    await expect(children).toBeHidden();
-    await expect(bar).toContainText('عمر');
+    await chooseOmar(page, list);
     await expect(list.locator('[data-ticket="ticket-omar-uniform"]')).toBeVisible();
     await expect(list.locator('[data-ticket="ticket-omar-science"]')).toBeVisible();
     await expect(list.locator('[data-ticket^="ticket-lina"]')).toHaveCount(0);
@@ -310,5 +315,29 @@ test.describe('messages to the school', () => {
     expect(stored[0].attachments).toHaveLength(1);
     // The uploads are emptied with the send: the composer holds no tile any more.
     await expect(chat.getByRole('list', { name: 'attachments' })).toHaveCount(0);
+  });
+
+  test('downloads a video of a message to the store and plays it in the viewer', async ({
+    page,
+    demo,
+  }) => {
+    const list = await openContactTab(page, demo);
+    await chooseOmar(page, list);
+    await list.locator('[data-ticket="ticket-omar-science"]').click();
+    const chat = shownPage(page, '/parent/tickets/chat');
+    const clip = chat.locator('[data-attachment="file-ticket-clip"][data-kind="video"]');
+    await expect(clip.getByTestId('badge-download')).toBeVisible();
+
+    await clip.click();
+    const viewer = page.getByRole('dialog');
+    const video = viewer.locator('video');
+    // Controls show once the stored copy has loaded and plays.
+    await expect(video).toHaveAttribute('controls', '', { timeout: 20_000 });
+    expect(await video.evaluate((element: HTMLVideoElement) => element.duration)).toBeGreaterThan(
+      0,
+    );
+    await expect(viewer.getByTestId('video-error')).toHaveCount(0);
+    await viewer.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(clip.getByTestId('badge-stored')).toBeVisible();
   });
 });
