@@ -452,3 +452,44 @@ export function ticketsSeed(): TicketsSeed {
     ],
   };
 }
+
+/** How many tickets the large seed adds, for the scroll check of the tickets list. */
+export const LARGE_SEED_TICKETS = 1000;
+
+/**
+ * The large seed's tickets: Lina's, one message each, every status and both senders, one a
+ * day going back from the day before the seed's oldest ticket, so they list after the others.
+ */
+export function largeTicketsSeed(
+  count = LARGE_SEED_TICKETS,
+): Pick<TicketsSeed, 'conversations' | 'messages'> {
+  const statuses: readonly SeedTicketStatus[] = ['OPEN', 'IN_PROGRESS', 'SOLVED', 'CLOSED'];
+  const conversations: SeedConversation[] = [];
+  const messages: SeedMessage[] = [];
+  const oldest = Date.parse('2025-09-01T06:00:00.000Z');
+  for (let n = 1; n <= count; n += 1) {
+    const id = `ticket-large-${String(n).padStart(4, '0')}`;
+    const createdAt = new Date(oldest - n * 86_400_000).toISOString();
+    conversations.push(
+      conversation(
+        id,
+        SCHOOL_ONE_ID,
+        PARENT_S1,
+        'user-student-lina',
+        statuses[n % statuses.length],
+        `رسالة رقم ${n}`,
+        null,
+        createdAt,
+      ),
+    );
+    const fromStaff = n % 3 === 0;
+    messages.push(
+      message(`message-large-${String(n).padStart(4, '0')}`, id, createdAt, {
+        sender_user_id: fromStaff ? STAFF_S1 : PARENT_S1,
+        sender_is_staff: fromStaff,
+        body: fromStaff ? `رد المدرسة على الرسالة ${n}` : `سؤال ولي الأمر رقم ${n}`,
+      }),
+    );
+  }
+  return { conversations, messages };
+}
