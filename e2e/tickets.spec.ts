@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { largeTicketsSeed } from '../demo-server/seed';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -339,5 +340,29 @@ test.describe('messages to the school', () => {
     await expect(viewer.getByTestId('video-error')).toHaveCount(0);
     await viewer.getByRole('button', { name: 'إغلاق' }).click();
     await expect(clip.getByTestId('badge-stored')).toBeVisible();
+  });
+
+  test('scrolls through pages of the large seed, keeping few rows drawn', async ({
+    page,
+    demo,
+  }) => {
+    // The large seed's rows, in this worker's store for this test only.
+    const large = largeTicketsSeed();
+    demo.store.conversations.push(...large.conversations);
+    demo.store.messages.push(...large.messages.map((m) => ({ ...m, attachments: [] })));
+    try {
+      const list = await openContactTab(page, demo);
+      const scroller = list.getByRole('list');
+      const hundredth = list.locator('[data-ticket="ticket-large-0100"]');
+      for (let i = 0; i < 80 && !(await hundredth.isVisible()); i++) {
+        await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        await page.waitForTimeout(150);
+      }
+      await expect(hundredth).toBeVisible();
+      expect(await scroller.locator('[data-ticket]').count()).toBeLessThan(40);
+    } finally {
+      demo.store.conversations.splice(-large.conversations.length);
+      demo.store.messages.splice(-large.messages.length);
+    }
   });
 });
