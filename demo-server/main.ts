@@ -68,7 +68,11 @@ async function main(): Promise<void> {
   let demo: DemoServer;
   try {
     // Tools (a GraphQL IDE, codegen against the server) may read the schema while developing.
-    demo = await startDemoServer({ port: apiPort, introspection: true });
+    demo = await startDemoServer({
+      port: apiPort,
+      introspection: true,
+      largeSeed: process.env.DEMO_LARGE_SEED === '1',
+    });
   } catch (error) {
     if (isAddressInUse(error)) {
       throw new UsageError(`Port ${apiPort} (API_PORT) is already in use; choose another one`);

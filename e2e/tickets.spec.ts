@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { largeTicketsSeed } from '../demo-server/seed';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -13,9 +14,14 @@ import {
 const TABS_AR = 'الأقسام الرئيسية';
 const LINA = 'user-student-lina';
 
-async function openContactTab(page: Page, demo: DemoStack) {
-  await openAsSignedInParent(page, demo, '/parent/home');
-  await page.getByRole('navigation', { name: TABS_AR }).getByRole('button').nth(1).click();
+async function openContactTab(
+  page: Page,
+  demo: DemoStack,
+  preferences: Parameters<typeof openAsSignedInParent>[3] = {},
+) {
+  await openAsSignedInParent(page, demo, '/parent/home', preferences);
+  const tabs = preferences.locale === 'en' ? 'Main tabs' : TABS_AR;
+  await page.getByRole('navigation', { name: tabs }).getByRole('button').nth(1).click();
   const list = shownPage(page, '/parent/contact');
   await expect(list.locator('[data-ticket]').first()).toBeVisible();
   return list;
@@ -44,6 +50,33 @@ async function messageNew(demo: DemoStack) {
     body: JSON.stringify({ event: { type: 'MESSAGE_NEW' } }),
   });
   expect(response.ok).toBe(true);
+}
+
+/** Chooses Omar in the list's child bar, as a parent taps it and picks him in its sheet. */
+async function chooseOmar(page: Page, list: Locator) {
+  const bar = list.getByTestId('selected-child-bar');
+  await expect(bar).toContainText('لينا');
+  await bar.click();
+  const children = page.getByRole('listbox');
+  await children.getByRole('option', { name: /عمر/ }).click();
+  await expect(children).toBeHidden();
+  await expect(bar).toContainText('عمر');
+}
+
+/** A small JPEG drawn in the page, as a phone's gallery would hand it over. */
+async function photo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = 'hsl(170, 60%, 45%)';
+    context.fillRect(0, 0, 320, 240);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
 }
 
 /** A staff answer stored in the demo, as the school's side would write it. */
@@ -213,5 +246,123 @@ test.describe('messages to the school', () => {
     const picture = chat.locator('[data-attachment="file-ticket-bus-photo"] img');
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('shows the tickets of the child chosen in the bar, and reloads on a switch', async ({
+    page,
+    demo,
+  }) => {
+    const list = await openContactTab(page, demo);
+    await expect(list.locator('[data-ticket="ticket-lina-math"]')).toBeVisible();
+    await expect(list.locator('[data-ticket^="ticket-omar"]')).toHaveCount(0);
+
+    await chooseOmar(page, list);
+    await expect(list.locator('[data-ticket="ticket-omar-uniform"]')).toBeVisible();
+    await expect(list.locator('[data-ticket="ticket-omar-science"]')).toBeVisible();
+    await expect(list.locator('[data-ticket^="ticket-lina"]')).toHaveCount(0);
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      test(`the list and the chat have no accessibility faults (${locale}, ${mode})`, async ({
+        page,
+        demo,
+      }) => {
+        const list = await openContactTab(page, demo, { locale, theme_mode: mode });
+        expect(await accessibilityFaults(page)).toEqual([]);
+
+        await list.locator('[data-ticket="ticket-lina-math"]').click();
+        const chat = shownPage(page, '/parent/tickets/chat');
+        await expect(chat.locator('[data-message]').first()).toBeVisible();
+        await expect(chat.locator('[data-composer]')).toBeVisible();
+        expect(await accessibilityFaults(page)).toEqual([]);
+      });
+    }
+  }
+
+  test('sends a confirmed photo with its caption once its slow upload is done', async ({
+    page,
+    demo,
+  }) => {
+    const list = await openContactTab(page, demo, { locale: 'en' });
+    await list.locator('[data-ticket="ticket-lina-bus"]').click();
+    const chat = shownPage(page, '/parent/tickets/chat');
+    await expect(chat.locator('[data-message]').first()).toBeVisible();
+    await addFault(demo.apiUrl, {
+      route: '/files/storage/*/*',
+      kind: 'delay',
+      value: 1500,
+      times: 4,
+    });
+
+    await chat.getByRole('button', { name: 'Add attachment' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Gallery/ }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'bus-stop.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+    const review = page.getByRole('dialog');
+    await review.getByRole('textbox').fill('The stop this morning');
+    await review.getByRole('button', { name: 'Confirm' }).click();
+    // Nothing goes while the photo is still on its way up.
+    await expect(chat.getByRole('list', { name: 'attachments' })).toBeVisible();
+    expect(demo.store.messages.some((m) => m.body === 'The stop this morning')).toBe(false);
+
+    const sent = chat.locator('[data-message][data-mine]', { hasText: 'The stop this morning' });
+    await expect(sent).toBeVisible({ timeout: 20_000 });
+    await expect(sent.locator('[data-attachment] img')).toBeVisible();
+    const stored = demo.store.messages.filter((m) => m.body === 'The stop this morning');
+    expect(stored).toHaveLength(1);
+    expect(stored[0].attachments).toHaveLength(1);
+    // The uploads are emptied with the send: the composer holds no tile any more.
+    await expect(chat.getByRole('list', { name: 'attachments' })).toHaveCount(0);
+  });
+
+  test('downloads a video of a message to the store and plays it in the viewer', async ({
+    page,
+    demo,
+  }) => {
+    const list = await openContactTab(page, demo);
+    await chooseOmar(page, list);
+    await list.locator('[data-ticket="ticket-omar-science"]').click();
+    const chat = shownPage(page, '/parent/tickets/chat');
+    const clip = chat.locator('[data-attachment="file-ticket-clip"][data-kind="video"]');
+    await expect(clip.getByTestId('badge-download')).toBeVisible();
+
+    await clip.click();
+    const viewer = page.getByRole('dialog');
+    const video = viewer.locator('video');
+    // Controls show once the stored copy has loaded and plays.
+    await expect(video).toHaveAttribute('controls', '', { timeout: 20_000 });
+    expect(await video.evaluate((element: HTMLVideoElement) => element.duration)).toBeGreaterThan(
+      0,
+    );
+    await expect(viewer.getByTestId('video-error')).toHaveCount(0);
+    await viewer.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(clip.getByTestId('badge-stored')).toBeVisible();
+  });
+
+  test('scrolls through pages of the large seed, keeping few rows drawn', async ({
+    page,
+    demo,
+  }) => {
+    // The large seed's rows, in this worker's store for this test only.
+    const large = largeTicketsSeed();
+    demo.store.conversations.push(...large.conversations);
+    demo.store.messages.push(...large.messages.map((m) => ({ ...m, attachments: [] })));
+    try {
+      const list = await openContactTab(page, demo);
+      const scroller = list.getByRole('list');
+      const hundredth = list.locator('[data-ticket="ticket-large-0100"]');
+      for (let i = 0; i < 80 && !(await hundredth.isVisible()); i++) {
+        await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        await page.waitForTimeout(150);
+      }
+      await expect(hundredth).toBeVisible();
+      expect(await scroller.locator('[data-ticket]').count()).toBeLessThan(40);
+    } finally {
+      demo.store.conversations.splice(-large.conversations.length);
+      demo.store.messages.splice(-large.messages.length);
+    }
   });
 });

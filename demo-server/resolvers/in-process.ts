@@ -54,10 +54,12 @@ export function createInProcessDemo(
     resolvers?: readonly DemoResolvers[];
     /** Lets clients read the schema; off, as on every server but the development one. */
     introspection?: boolean;
+    /** The large seed (see `createStore`). */
+    largeSeed?: boolean;
   } = {},
 ): InProcessDemo {
   const now = options.now ?? (() => new Date());
-  const store = withTokenTable(createStore(), now);
+  const store = withTokenTable(createStore({ large: options.largeSeed === true }), now);
   const faults = new FaultSwitch(true);
   const yoga = createYoga<{ bearerToken: string | undefined }, SessionContext>({
     schema: createSchema<SessionContext>({

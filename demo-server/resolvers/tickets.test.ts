@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../rest/tokens';
-import { createStore, LONG_THREAD_ID } from '../seed';
+import { createStore, LARGE_SEED_TICKETS, LONG_THREAD_ID } from '../seed';
 import { createInProcessDemo } from './in-process';
 
 // The demo's own rules for tickets beyond what the app sends: the filters no screen uses yet, its
@@ -12,8 +12,12 @@ interface Answer {
   errors?: { extensions?: { code?: string } }[];
 }
 
-async function ask(query: string, variables: Record<string, unknown>): Promise<Answer> {
-  const world = createInProcessDemo({ now: () => new Date('2025-11-25T09:00:00.000Z') });
+async function ask(
+  query: string,
+  variables: Record<string, unknown>,
+  largeSeed = false,
+): Promise<Answer> {
+  const world = createInProcessDemo({ now: () => new Date('2025-11-25T09:00:00.000Z'), largeSeed });
   const token = issueToken(world.store, 'user-parent-s1');
   const { text } = await world.answer({
     body: JSON.stringify({ query, variables }),
@@ -28,6 +32,15 @@ const MESSAGES = `query ($input: MessageListInput!) {
 }`;
 
 describe('the demo tickets', () => {
+  it("grows the child's list by a thousand tickets in the large seed, paged to the last one", async () => {
+    const input = { student_user_id: 'user-student-lina', limit: 100 };
+    const usual = (await ask(TICKETS, { input })).data?.ticketList as { total: number };
+    const last = (await ask(TICKETS, { input: { ...input, offset: 1000 } }, true)).data
+      ?.ticketList as { total: number; items: { id: string }[] };
+    expect(last.total).toBe(usual.total + LARGE_SEED_TICKETS);
+    expect(last.items.at(-1)?.id).toBe('ticket-large-1000');
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
     ['one status', { status: 'SOLVED' }, ['ticket-omar-science', 'ticket-sara-trip']],
     [

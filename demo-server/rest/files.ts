@@ -183,15 +183,19 @@ export class DemoFiles {
         bytes: Buffer.from(file.bytes_base64, 'base64'),
       });
     }
-    // The messages' files: a plain picture for photos, stand-in bytes of their size otherwise.
+    // The messages' files: their own bytes where the seed has them, a plain picture for photos,
+    // stand-in bytes of their size otherwise.
     for (const file of store.ticket_files) {
       this.add({
         id: file.id,
         filename: file.filename,
         mimeType: file.mime_type,
-        bytes: file.mime_type.startsWith('image/')
-          ? solidPng(64, 48, [0x26, 0xa6, 0x9a])
-          : generatedBytes(file.id, file.size_bytes),
+        bytes:
+          file.bytes_base64 !== undefined
+            ? Buffer.from(file.bytes_base64, 'base64')
+            : file.mime_type.startsWith('image/')
+              ? solidPng(64, 48, [0x26, 0xa6, 0x9a])
+              : generatedBytes(file.id, file.size_bytes),
       });
     }
   }

@@ -10,7 +10,7 @@ import { busSeed, type BusSeed } from './bus';
 import { homeSeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
-import { ticketsSeed, type TicketsSeed } from './tickets';
+import { largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
 import { tuitionSeed, type TuitionSeed } from './tuition';
 
 export * from './accounts';
@@ -68,7 +68,16 @@ export const SEED: DemoSeed = deepFreeze({
   ...tuitionSeed(),
 });
 
-/** A fresh deep copy of the seed, so each server instance starts clean. */
-export function createStore(): DemoStore {
-  return structuredClone(SEED) as DemoStore;
+/**
+ * A fresh deep copy of the seed, so each server instance starts clean; `large` adds the rows of
+ * the scroll check (a thousand tickets).
+ */
+export function createStore(options: { readonly large?: boolean } = {}): DemoStore {
+  if (options.large !== true) return structuredClone(SEED) as DemoStore;
+  const large = largeTicketsSeed();
+  return structuredClone({
+    ...SEED,
+    conversations: [...SEED.conversations, ...large.conversations],
+    messages: [...SEED.messages, ...large.messages],
+  }) as DemoStore;
 }

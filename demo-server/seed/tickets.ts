@@ -55,6 +55,8 @@ export interface SeedTicketFile {
   readonly mime_type: string;
   readonly size_bytes: number;
   readonly duration_ms: number | null;
+  /** The file's own bytes, where stand-in bytes of its size would not open (a video that plays). */
+  readonly bytes_base64?: string;
 }
 
 /** When an identity (auth id) last read a conversation. */
@@ -129,6 +131,23 @@ const message = (
   ...fields,
 });
 
+// A short, silent WebM clip (32 × 24, under a second) that a browser plays.
+const CLIP_BASE64 =
+  'GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQRChYECGFOAZwEAAAAAAAN9EU2bdLlNu4tTq4QVSalmU6yBbk27' +
+  'i1OrhBZUrmtTrIGTTbuLU6uEH0O2dVOsgdRNu4xTq4QcU7trU6yCA2vsrgAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+  'AAAAAAAAAAAAAAAAAAAAAAAAAAAVSalmoCrXsYMPQkBEiYREL/PXTYCGQ2hyb21lV0GGQ2hyb21lFlSua7yuuteBAXPF' +
+  'h7rttG4texWDgQFV7oEBhoVWX1ZQOOCdsIEguoEYU8CBAVWwkFWxgQFVuYECVbqBDVW7gQEfQ7Z1AQAAAAAAAovngQCg' +
+  '5aG6gQAAAHACAJ0BKiAAGAACRwiFhYiZhIgMggHYBBZWw/BA/vDXA/+IXextv//2ln/1LP/qWf4xPaEvAHWhpqak7oEB' +
+  'pZ8wAgCdASogABgABwcIhYWImYSIJgIAB5DzycD+8F0AoMihqIEAZADxAQAJEIAAGAnTyyDblHATSkD+6wf//ME/X758' +
+  '9qH6PrhFkBB1oZimlu6BAaWRsQEAHBE8ABgAGFgv9AAIcAD7gQCgz6GvgQDIAPEBAAkQVAAYDFFPkNuUcDblAP702b//' +
+  'a0P/Vof+rQ/lu/0KNlEwP7Y3DQB1oZimlu6BAaWRsQEAHBEsABgAGFgv9AAIcAD7gWSgzqGugQEsAFECAAkQRAAYB0gP' +
+  '4AghenLNQDr/AP7wDP//s7m1Uh/dR//unpCBo/5KAHWhmKaW7oEBpZGxAQAcERwAGAAYWC/0AAhwAPuByKDMoauBAZEA' +
+  '0QEACRA4ABgAHlf0DAA1BwD+80uXWmPw8PxAL/+DO/Bnfgzv/BBAdaGYppbugQGlkbEBABwQ7AAYABhYL/QACHAA+4IB' +
+  'LKDKoamBAfUA0QEACRAwABgAHlf0DAA1BwD+3UR/+k0ap+PtLf/3H/6zZf6/AHWhmKaW7oEBpZGxAQAcENwAGAAYWC/0' +
+  'AAhwAPuCAZGgzaGsgQJZANEBAAkQJAAYAB5X9AwAQQ4A/v0hRf/1dt9XbfV23/V2367xtmG24UB1oZimlu6BAaWRsQEA' +
+  'HBDAABgAGFgv9AAIcAD7ggH1oMuhqoECvwDRAQAJEHQUYAB5X9AwAQQ4AP7wG9//oR0UND3T//43VJuqTeNlAHWhmKaW' +
+  '7oEBpZGxAQAcEIgUYABhYL/QACHAAPuCAlkcU7trjbuLs4EAt4b3gQHxgdQ=';
+
 const FILES: readonly SeedTicketFile[] = [
   {
     id: 'file-ticket-homework',
@@ -150,6 +169,14 @@ const FILES: readonly SeedTicketFile[] = [
     mime_type: 'audio/mp4',
     size_bytes: 48_000,
     duration_ms: 12_500,
+  },
+  {
+    id: 'file-ticket-clip',
+    filename: 'شرح-التصحيح.webm',
+    mime_type: 'video/webm',
+    size_bytes: 941,
+    duration_ms: 700,
+    bytes_base64: CLIP_BASE64,
   },
   {
     id: 'file-ticket-bus-photo',
@@ -360,6 +387,9 @@ export function ticketsSeed(): TicketsSeed {
       sender_user_id: STAFF_S1,
       sender_is_staff: true,
       body: 'روجعت الورقة وصُححت الدرجة.',
+      attachments: [
+        { id: 'attachment-omar-science-2', file_id: 'file-ticket-clip', sort_order: 0 },
+      ],
     }),
     message('message-omar-science-3', 'ticket-omar-science', at('2025-10-21', 2), {
       system_event: 'STATUS_SOLVED',
@@ -421,4 +451,45 @@ export function ticketsSeed(): TicketsSeed {
       },
     ],
   };
+}
+
+/** How many tickets the large seed adds, for the scroll check of the tickets list. */
+export const LARGE_SEED_TICKETS = 1000;
+
+/**
+ * The large seed's tickets: Lina's, one message each, every status and both senders, one a
+ * day going back from the day before the seed's oldest ticket, so they list after the others.
+ */
+export function largeTicketsSeed(
+  count = LARGE_SEED_TICKETS,
+): Pick<TicketsSeed, 'conversations' | 'messages'> {
+  const statuses: readonly SeedTicketStatus[] = ['OPEN', 'IN_PROGRESS', 'SOLVED', 'CLOSED'];
+  const conversations: SeedConversation[] = [];
+  const messages: SeedMessage[] = [];
+  const oldest = Date.parse('2025-09-01T06:00:00.000Z');
+  for (let n = 1; n <= count; n += 1) {
+    const id = `ticket-large-${String(n).padStart(4, '0')}`;
+    const createdAt = new Date(oldest - n * 86_400_000).toISOString();
+    conversations.push(
+      conversation(
+        id,
+        SCHOOL_ONE_ID,
+        PARENT_S1,
+        'user-student-lina',
+        statuses[n % statuses.length],
+        `رسالة رقم ${n}`,
+        null,
+        createdAt,
+      ),
+    );
+    const fromStaff = n % 3 === 0;
+    messages.push(
+      message(`message-large-${String(n).padStart(4, '0')}`, id, createdAt, {
+        sender_user_id: fromStaff ? STAFF_S1 : PARENT_S1,
+        sender_is_staff: fromStaff,
+        body: fromStaff ? `رد المدرسة على الرسالة ${n}` : `سؤال ولي الأمر رقم ${n}`,
+      }),
+    );
+  }
+  return { conversations, messages };
 }

@@ -100,7 +100,7 @@ function OlderMessagesRow({
           {t('Retry')}
         </Button>
       ) : (
-        <CircularProgress size={20} />
+        <CircularProgress size={20} aria-label={t('Please Wait')} />
       )}
     </Box>
   );
@@ -242,6 +242,8 @@ export function TicketChatScreen({
         ref={setScroller}
         role="log"
         aria-label={t('tickets.title')}
+        // Keyboard users scroll the thread too, also when no message in it takes focus.
+        tabIndex={0}
         sx={{
           height: '100%',
           overflowY: 'auto',

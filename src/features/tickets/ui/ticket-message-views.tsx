@@ -10,7 +10,11 @@ import { formatDayLabel } from '../../../core/ui/format-day-label';
 import { isSameCalendarDate, parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import type { TicketMessage } from '../data/ticket';
-import { ticketMessageTimeLabel, ticketSystemEventLabelKey } from './ticket-presentation';
+import {
+  primaryTextColor,
+  ticketMessageTimeLabel,
+  ticketSystemEventLabelKey,
+} from './ticket-presentation';
 import { TicketAttachment } from './ticket-attachment';
 
 /** A day separator above `message` when its older neighbour is of another local day. */
@@ -81,7 +85,8 @@ export function TicketMessageBubble({
         borderRadius: '16px',
         borderEndEndRadius: isMine ? '4px' : '16px',
         borderEndStartRadius: isMine ? '16px' : '4px',
-        backgroundColor: isMine ? theme.m3.primary : theme.appColors.card,
+        // The primary family's deep tone (see `primaryTextColor`), under white text.
+        backgroundColor: isMine ? theme.m3.onPrimaryFixedVariant : theme.appColors.card,
         color: isMine ? '#FFFFFF' : theme.m3.onSurface,
         minWidth: 0,
         overflowWrap: 'anywhere',
@@ -92,7 +97,7 @@ export function TicketMessageBubble({
           <Typography
             variant="labelMedium"
             component="span"
-            sx={(theme) => ({ fontWeight: 700, color: theme.m3.primary })}
+            sx={(theme) => ({ fontWeight: 700, color: primaryTextColor(theme) })}
           >
             {t('announce.staffName')}
           </Typography>

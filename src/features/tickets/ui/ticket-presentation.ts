@@ -1,7 +1,16 @@
 // What the list and the chat show of a ticket's status and its messages.
+import type { Theme } from '@mui/material/styles';
 import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import type { Ticket, TicketMessage, TicketStatus } from '../data/ticket';
+
+/**
+ * Text in the primary colour that keeps 4.5:1 with what is behind it: the brand teal reads at
+ * 2.8:1 on a light card and under white text, so those take the primary family's deep tone.
+ */
+export function primaryTextColor(theme: Theme): string {
+  return theme.palette.mode === 'light' ? theme.m3.onPrimaryFixedVariant : theme.m3.primary;
+}
 
 /** Parents see two states: answered (closed, solved) and pending (everything else). */
 export function isAnsweredStatus(status: TicketStatus): boolean {

@@ -28,7 +28,7 @@ import type { Ticket } from '../data/ticket';
 import { TicketsBloc } from '../state/tickets-bloc';
 import { TicketsMoreRequested, TicketsRequested } from '../state/tickets-events';
 import { ticketRoutes } from '../routes';
-import { isTicketUnread, ticketPreview } from './ticket-presentation';
+import { isTicketUnread, primaryTextColor, ticketPreview } from './ticket-presentation';
 import { TicketStatusPill } from './ticket-status-pill';
 
 function selectedChildUserId(): string | null {
@@ -135,7 +135,7 @@ export function TicketTile({
             component="span"
             sx={(theme) => ({
               flexShrink: 0,
-              color: unread ? theme.m3.primary : theme.m3.onSurfaceVariant,
+              color: unread ? primaryTextColor(theme) : theme.m3.onSurfaceVariant,
             })}
           >
             {formatRelativeTime(ticket.lastMessageAt)}
@@ -300,7 +300,15 @@ export function TicketsScreen() {
         variant="extended"
         color="primary"
         onClick={() => void openNewTicket()}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}
+        sx={(theme) => ({
+          position: 'absolute',
+          insetInlineEnd: 16,
+          bottom: 16,
+          // Its white label on the brand teal would read at 2.8:1.
+          bgcolor: theme.m3.onPrimaryFixedVariant,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: theme.m3.onPrimaryFixedVariant },
+        })}
       >
         <EditOutlined sx={{ marginInlineEnd: '8px' }} />
         {t('tickets.new')}
