@@ -64,12 +64,17 @@ test.describe('the alerts inbox', () => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     const list = await openFromBell(page);
     await expect(list.getByRole('heading', { name: 'Alerts' })).toBeVisible();
-    // Lina's newest two come first; another child's never show.
+    // Lina's newest come first (her alert of a school day in March, then the November series);
+    // another child's never show.
     const rows = list.locator('[data-notification]');
-    await expect(rows.nth(0)).toHaveAttribute('data-notification', 'notification-lina-001');
-    await expect(rows.nth(1)).toHaveAttribute('data-notification', 'notification-lina-002');
+    await expect(rows.nth(0)).toHaveAttribute(
+      'data-notification',
+      'notification-lina-day-schedule',
+    );
+    await expect(rows.nth(1)).toHaveAttribute('data-notification', 'notification-lina-001');
+    await expect(rows.nth(2)).toHaveAttribute('data-notification', 'notification-lina-002');
     await expect(list.locator('[data-notification^="notification-omar"]')).toHaveCount(0);
-    await expect(rows.nth(0)).toContainText('New school announcement');
+    await expect(rows.nth(1)).toContainText('New school announcement');
 
     const chips = list.getByRole('group', { name: 'Alerts' });
     await expect(chips.getByRole('button', { name: 'View All' })).toHaveAttribute(
@@ -84,7 +89,7 @@ test.describe('the alerts inbox', () => {
     await expect(rows.first()).toContainText('Upcoming exam');
     await expect(list.getByText('New school announcement')).toHaveCount(0);
     await chips.getByRole('button', { name: 'View All' }).click();
-    await expect(rows.first()).toContainText('New school announcement');
+    await expect(rows.nth(1)).toContainText('New school announcement');
   });
 
   test('scrolls through every page of 120 notifications, keeping few rows drawn', async ({

@@ -134,3 +134,36 @@ test('the timetable tile shows the working week from Sunday with today selected'
   await expect(dayTabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(slots.first()).toBeVisible();
 });
+
+test("the day's unread alert opens what it points to and reads as read on the way back", async ({
+  page,
+  demo,
+}) => {
+  await openHome(page, demo);
+  const day = await openTile(page, 'يوم الطالب', '/parent/today');
+  const alert = day.locator('[data-item^="alert:"]');
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText('تغيير في جدول اليوم');
+  await expect(alert).toContainText('الجدول');
+  await expect(alert.locator('[data-unread]')).toHaveCount(1);
+
+  const marked = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/graphql') &&
+      (request.postDataJSON() as { operationName?: string }).operationName ===
+        'SchoolNotificationMarkRead',
+  );
+  await alert.click();
+  expect((await marked).postDataJSON().variables).toEqual({
+    notificationId: 'notification-lina-day-schedule',
+  });
+  await expect.poll(() => pathname(page)).toBe('/supervisor/timetable');
+  await expect(
+    shownPage(page, '/supervisor/timetable').locator('[data-slot]').first(),
+  ).toBeVisible();
+
+  await page.goBack();
+  await expect.poll(() => pathname(page)).toBe('/parent/today');
+  await expect(alert).toContainText('تغيير في جدول اليوم');
+  await expect(alert.locator('[data-unread]')).toHaveCount(0);
+});

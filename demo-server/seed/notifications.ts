@@ -555,6 +555,36 @@ const SCHOOL_WIDE: readonly (SeedNotification & { readonly recipients: readonly 
   },
 ];
 
+/**
+ * Lina's alert on the school day the student-day journeys open (Thursday 12 March 2026), unread:
+ * the day screen lists it and a tap opens the timetable it points to.
+ */
+const DAY_ALERT: SeedNotification = {
+  id: 'notification-lina-day-schedule',
+  school_id: SCHOOL_ONE_ID,
+  title: 'تغيير في جدول اليوم',
+  title_ar: 'تغيير في جدول اليوم',
+  title_en: "Today's timetable changed",
+  body: 'لينا: الحصة الثالثة رياضيات بدل العلوم',
+  body_ar: 'لينا: الحصة الثالثة رياضيات بدل العلوم',
+  body_en: 'Lina: the third lesson is maths instead of science',
+  category: 'SCHEDULE',
+  type: 'REMINDER',
+  target_scope: 'STUDENT',
+  target_grade_id: null,
+  target_section_id: null,
+  target_student_user_id: 'user-student-lina',
+  entity_type: 'schedule',
+  entity_id: 'schedule-lina-day',
+  route: '/supervisor/timetable',
+  is_system: false,
+  sender_user_id: null,
+  image_file_id: null,
+  created_at: '2026-03-12T06:30:00.000Z',
+  subject_id: null,
+  custom_post_type_id: null,
+};
+
 export function notificationSeed(): NotificationSeed {
   const notifications: SeedNotification[] = [];
   const recipients: SeedNotificationRecipient[] = [];
@@ -582,6 +612,8 @@ export function notificationSeed(): NotificationSeed {
     notifications.push(notification);
     for (const userId of to) deliver(notification, userId, notification.is_system);
   }
+  notifications.push(DAY_ALERT);
+  deliver(DAY_ALERT, 'user-parent-s1', false);
   return {
     notifications,
     notification_recipients: recipients,

@@ -1,6 +1,5 @@
 export {
   DayLinksKey,
-  NoDayAlertsSource,
   type DayLinks,
   type DayPayload,
   type DayAlertsSource,

@@ -3,19 +3,19 @@ import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
 import { CalendarRepository } from '../calendar';
+import { NotificationsRepository } from '../notifications';
 import { TermRepository } from '../terms';
 import { TimetableRepository } from '../timetable';
 import {
   DayAttendanceSource,
   DayLinksKey,
-  NoDayAlertsSource,
   type DayAlertsSource,
   type DayLinks,
 } from './data/day-sources';
-
+import { NotificationDayAlertsSource } from './data/notification-day-alerts-source';
 import { StudentDayCubit } from './state/student-day-cubit';
 
-/** Where the alerts feature registers the day's alerts; a stand-in without alerts until then. */
+/** The day's alerts, read from the notifications feature. */
 export const DayAlertsSourceKey = createServiceKey<DayAlertsSource>('DayAlertsSource');
 
 export function registerStudentDayDataSources(locator: ServiceLocator): void {
@@ -23,7 +23,10 @@ export function registerStudentDayDataSources(locator: ServiceLocator): void {
     DayAttendanceSource,
     () => new DayAttendanceSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
   );
-  locator.registerLazySingleton(DayAlertsSourceKey, () => new NoDayAlertsSource());
+  locator.registerLazySingleton(
+    DayAlertsSourceKey,
+    () => new NotificationDayAlertsSource(locator.get(NotificationsRepository)),
+  );
 }
 
 /** A new cubit for every visit of the day page; `links` opens a tapped alert's target. */

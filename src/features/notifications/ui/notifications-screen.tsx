@@ -38,7 +38,7 @@ import {
   NotificationsRequested,
 } from '../state/notifications-bloc';
 import type { NotificationsState } from '../state/notifications-state';
-import { notificationCategoryLabel } from './notification-categories';
+import { notificationCategoryLabel } from '../../../core/ui/notification-categories';
 import { NotificationCard } from './notification-card';
 
 const listRoute = '/parent/notifications';

@@ -36,6 +36,10 @@ import {
   type SessionState,
 } from '../../session';
 import { teacherName } from '../../timetable';
+import {
+  notificationCategoryIcon,
+  notificationCategoryLabel,
+} from '../../../core/ui/notification-categories';
 import { isSchoolDay, type AlertDayItem, type DayTimelineItem } from '../data/day-timeline';
 import type { DayAttendanceRecord } from '../data/day-sources';
 import { DayLinksKey } from '../data/day-sources';
@@ -327,19 +331,20 @@ function DayTimelineTile({
             ? theme.palette.primary.main
             : theme.palette.secondary.main;
       const category = notification.category;
+      const CategoryIcon = notificationCategoryIcon(category ?? '');
       return (
         <DayTileCard
           itemKey={item.key}
           accent={accent}
           leading={minuteOfDayText(item.minute)}
-          leadingIcon={<NotificationsNoneOutlined />}
+          leadingIcon={<CategoryIcon />}
           end=""
           title={notification.localizedTitle(language)}
           subtitle={stripRichMarkup(notification.localizedBody(language))}
           unread={!item.entry.isRead}
           trailing={
             category === null ? undefined : (
-              <StatusPill compact label={t(`notif.cat.${category}`)} color={accent} />
+              <StatusPill compact label={notificationCategoryLabel(category)} color={accent} />
             )
           }
           onTap={() => onAlert(item)}
