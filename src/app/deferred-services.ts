@@ -92,7 +92,6 @@ import {
 } from '../features/student-day/register';
 import {
   registerTimetableDataSources,
-  registerTimetableHolders,
   registerTimetableRepositories,
 } from '../features/timetable/register';
 
@@ -193,7 +192,6 @@ const featureServices: readonly Registration[] = [
   registerBooksHolders,
   registerTuitionHolders,
   registerTermHolders,
-  registerTimetableHolders,
   registerCalendarHolders,
   (locator) =>
     registerStudentDayHolders(locator, {

@@ -1,4 +1,5 @@
 export {
+  DayAlertsSourceKey,
   DayLinksKey,
   type DayLinks,
   type DayPayload,
@@ -6,11 +7,7 @@ export {
   type DayAttendanceRecord,
 } from './data/day-sources';
 export * from './data/day-timeline';
-export {
-  DayAlertsSourceKey,
-  registerStudentDayDataSources,
-  registerStudentDayHolders,
-} from './register';
+export { registerStudentDayDataSources, registerStudentDayHolders } from './register';
 export { studentDayRoutes } from './routes';
 export {
   StudentDayCubit,

@@ -28,6 +28,9 @@ export interface DayAlertsSource {
   markRead(notificationId: string): Promise<unknown>;
 }
 
+/** The day's alerts, read from the notifications feature. */
+export const DayAlertsSourceKey = createServiceKey<DayAlertsSource>('DayAlertsSource');
+
 /** The attendance records of one child and one day, newest first. */
 export class DayAttendanceSource {
   constructor(
