@@ -2,6 +2,7 @@
 // paging, pull-to-refresh, marking read and the taps that open what a notification points to.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { accessibilityFaults } from './support/accessibility';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
@@ -201,6 +202,57 @@ async function newNotification(
   expect(response.status).toBe(201);
   return ((await response.json()) as { id: string }).id;
 }
+
+test.describe('the alerts inbox for each child', () => {
+  test('a switch in the child bar shows the other child’s alerts only', async ({ page, demo }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    const list = await openFromBell(page);
+    const rows = list.locator('[data-notification]');
+    await expect(rows.first()).toHaveAttribute('data-notification', /^notification-lina-/);
+
+    const bar = list.getByTestId('selected-child-bar');
+    await expect(bar).toContainText('لينا الخطيب');
+    await bar.click();
+    await page
+      .getByRole('listbox')
+      .getByRole('option', { name: /عمر الخطيب/ })
+      .click();
+    await expect(bar).toContainText('عمر الخطيب');
+    await expect(rows.first()).toHaveAttribute('data-notification', 'notification-omar-001');
+    await expect(list.locator('[data-notification^="notification-lina"]')).toHaveCount(0);
+  });
+});
+
+test.describe('accessibility', () => {
+  const texts = {
+    ar: { bell: 'الإشعارات', more: 'المزيد من الخيارات', settings: 'إعدادات الإشعارات' },
+    en: { bell: 'Notifications', more: 'More options', settings: 'Notification Settings' },
+  };
+  for (const locale of ['ar', 'en'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      test(`the list and the settings have no faults (${locale}, ${mode})`, async ({
+        page,
+        demo,
+      }) => {
+        const t = texts[locale];
+        await openAsSignedInParent(page, demo, '/parent/home', { locale, theme_mode: mode });
+        await page.getByRole('button', { name: t.bell, exact: true }).first().click();
+        await expect.poll(() => pathname(page)).toBe(LIST);
+        const list = shownPage(page, LIST);
+        await expect(list.locator('[data-notification]').first()).toBeVisible();
+        expect(await accessibilityFaults(page)).toEqual([]);
+
+        await list.getByRole('button', { name: t.more }).click();
+        await page.getByRole('menuitem', { name: t.settings }).click();
+        await expect.poll(() => pathname(page)).toBe('/notifications/settings');
+        await expect(
+          shownPage(page, '/notifications/settings').getByRole('switch').first(),
+        ).toBeVisible();
+        expect(await accessibilityFaults(page)).toEqual([]);
+      });
+    }
+  }
+});
 
 test.describe('a new notification while the app is open', () => {
   test('slides in as a banner, refreshes the list, and a newer one replaces it', async ({
