@@ -48,6 +48,19 @@ function portFromEnv(name: string, fallback: number): number {
   return port;
 }
 
+/** Lina's notifications in the demo's seed (`DEMO_NOTIFICATIONS=1000` for the long list). */
+function notificationsFromEnv(): number | undefined {
+  const raw = process.env.DEMO_NOTIFICATIONS;
+  if (raw === undefined || raw === '') return undefined;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 1 || count > 10000) {
+    throw new UsageError(
+      `DEMO_NOTIFICATIONS must be a number of notifications (1-10000), not "${raw}"`,
+    );
+  }
+  return count;
+}
+
 function isAddressInUse(error: unknown): boolean {
   return (
     typeof error === 'object' &&
@@ -64,11 +77,16 @@ async function main(): Promise<void> {
   }
   const appPort = portFromEnv('PORT', DEFAULT_PORT);
   const apiPort = portFromEnv('API_PORT', 0);
+  const notifications = notificationsFromEnv();
 
   let demo: DemoServer;
   try {
     // Tools (a GraphQL IDE, codegen against the server) may read the schema while developing.
-    demo = await startDemoServer({ port: apiPort, introspection: true });
+    demo = await startDemoServer({
+      port: apiPort,
+      introspection: true,
+      ...(notifications === undefined ? {} : { seed: { notifications } }),
+    });
   } catch (error) {
     if (isAddressInUse(error)) {
       throw new UsageError(`Port ${apiPort} (API_PORT) is already in use; choose another one`);

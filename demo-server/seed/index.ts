@@ -55,9 +55,15 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export const SEED: DemoSeed = deepFreeze({
+/** What the demo server's seed options change; each is left at the fixed data set unless set. */
+export interface SeedOptions {
+  /** Lina's notifications in their regular series; 120 unless set. */
+  readonly notifications?: number;
+}
+
+const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
   ...accountsSeed(),
-  ...notificationSeed(),
+  ...notificationSeed({ linaNotifications: options.notifications }),
   ...postsSeed(),
   ...academicsSeed(),
   ...booksSeed(),
@@ -68,7 +74,10 @@ export const SEED: DemoSeed = deepFreeze({
   ...tuitionSeed(),
 });
 
-/** A fresh deep copy of the seed, so each server instance starts clean. */
-export function createStore(): DemoStore {
-  return structuredClone(SEED) as DemoStore;
+export const SEED: DemoSeed = deepFreeze(buildSeed());
+
+/** A fresh deep copy of the seed, so each server instance starts clean; options build another. */
+export function createStore(options: SeedOptions = {}): DemoStore {
+  const seed = options.notifications === undefined ? SEED : buildSeed(options);
+  return structuredClone(seed) as DemoStore;
 }

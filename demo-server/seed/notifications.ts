@@ -585,7 +585,16 @@ const DAY_ALERT: SeedNotification = {
   custom_post_type_id: null,
 };
 
-export function notificationSeed(): NotificationSeed {
+/** How large the notifications seed is; its default is the fixed data set the tests know. */
+export interface NotificationSeedOptions {
+  /**
+   * Lina's notifications in the regular series (120 unless given): 1,000 shows a long list
+   * scrolling and paging to its end.
+   */
+  readonly linaNotifications?: number;
+}
+
+export function notificationSeed(options: NotificationSeedOptions = {}): NotificationSeed {
   const notifications: SeedNotification[] = [];
   const recipients: SeedNotificationRecipient[] = [];
   const deliver = (notification: SeedNotification, userId: string, isRead: boolean) => {
@@ -601,7 +610,8 @@ export function notificationSeed(): NotificationSeed {
     });
   };
   for (const child of NOTIFIED_CHILDREN) {
-    for (let i = 0; i < child.count; i++) {
+    const count = child.key === 'lina' ? (options.linaNotifications ?? child.count) : child.count;
+    for (let i = 0; i < count; i++) {
       const notification = childNotification(child, i);
       notifications.push(notification);
       // The newest ones mostly unread, the older ones read.
