@@ -204,23 +204,33 @@ async function newNotification(
 }
 
 test.describe('the alerts inbox for each child', () => {
-  test('a switch in the child bar shows the other child’s alerts only', async ({ page, demo }) => {
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
-    const list = await openFromBell(page);
-    const rows = list.locator('[data-notification]');
-    await expect(rows.first()).toHaveAttribute('data-notification', /^notification-lina-/);
+  // The selected child bar below the header, and the header's own switcher chip.
+  const switchers: [string, (list: Locator) => Locator][] = [
+    ['the child bar', (list) => list.getByTestId('selected-child-bar')],
+    [
+      'the header’s switcher',
+      (list) => list.getByRole('banner').getByRole('button', { name: /لينا|عمر/ }),
+    ],
+  ];
+  for (const [name, switcher] of switchers) {
+    test(`a switch in ${name} shows the other child’s alerts only`, async ({ page, demo }) => {
+      await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+      const list = await openFromBell(page);
+      const rows = list.locator('[data-notification]');
+      await expect(rows.first()).toHaveAttribute('data-notification', /^notification-lina-/);
 
-    const bar = list.getByTestId('selected-child-bar');
-    await expect(bar).toContainText('لينا الخطيب');
-    await bar.click();
-    await page
-      .getByRole('listbox')
-      .getByRole('option', { name: /عمر الخطيب/ })
-      .click();
-    await expect(bar).toContainText('عمر الخطيب');
-    await expect(rows.first()).toHaveAttribute('data-notification', 'notification-omar-001');
-    await expect(list.locator('[data-notification^="notification-lina"]')).toHaveCount(0);
-  });
+      await expect(switcher(list)).toContainText('لينا');
+      await switcher(list).click();
+      await page
+        .getByRole('listbox')
+        .getByRole('option', { name: /عمر الخطيب/ })
+        .click();
+      await expect(switcher(list)).toContainText('عمر');
+      await expect(rows.first()).toHaveAttribute('data-notification', 'notification-omar-001');
+      await expect(list.locator('[data-notification^="notification-lina"]')).toHaveCount(0);
+      await expect(list.getByTestId('selected-child-bar')).toContainText('عمر الخطيب');
+    });
+  }
 });
 
 test.describe('accessibility', () => {
