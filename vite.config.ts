@@ -29,6 +29,8 @@ const signInScreen = /\/src\/features\/auth\/ui\/phone-login-screen\.tsx$/;
 const homeShell = /\/src\/features\/home\/ui\/home-shell\.tsx$/;
 const homeScreen = /\/src\/features\/home\/ui\/home-screen\.tsx$/;
 const homePage = /\/src\/app\/router\/parent-home-page\.tsx$/;
+// The app-bar child switcher, which the services hand the page headers lazily.
+const childSwitcher = /\/src\/features\/home\/ui\/child-switcher\.tsx$/;
 // The home's own files, which the services reach lazily for the selected child bar.
 const homeFiles = /^\/_home-(screen|shell)(~home-(screen|shell))*-[\w-]+\.js$/;
 // What the services load on a first upload.
@@ -128,6 +130,7 @@ export default defineConfig(({ mode }) => ({
               homeScreen,
               homePage,
               homeFiles,
+              childSwitcher,
               idleViews,
               uploads,
               ticketsData,

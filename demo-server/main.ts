@@ -48,6 +48,19 @@ function portFromEnv(name: string, fallback: number): number {
   return port;
 }
 
+/** Lina's notifications in the demo's seed (`DEMO_NOTIFICATIONS=1000` for the long list). */
+function notificationsFromEnv(): number | undefined {
+  const raw = process.env.DEMO_NOTIFICATIONS;
+  if (raw === undefined || raw === '') return undefined;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 1 || count > 10000) {
+    throw new UsageError(
+      `DEMO_NOTIFICATIONS must be a number of notifications (1-10000), not "${raw}"`,
+    );
+  }
+  return count;
+}
+
 function isAddressInUse(error: unknown): boolean {
   return (
     typeof error === 'object' &&
@@ -64,6 +77,7 @@ async function main(): Promise<void> {
   }
   const appPort = portFromEnv('PORT', DEFAULT_PORT);
   const apiPort = portFromEnv('API_PORT', 0);
+  const notifications = notificationsFromEnv();
 
   let demo: DemoServer;
   try {
@@ -71,7 +85,10 @@ async function main(): Promise<void> {
     demo = await startDemoServer({
       port: apiPort,
       introspection: true,
-      largeSeed: process.env.DEMO_LARGE_SEED === '1',
+      seed: {
+        ...(notifications === undefined ? {} : { notifications }),
+        largeTickets: process.env.DEMO_LARGE_SEED === '1',
+      },
     });
   } catch (error) {
     if (isAddressInUse(error)) {

@@ -27,7 +27,7 @@ import {
   type DemoServerStore,
   type DemoToken,
 } from './rest/tokens';
-import { createStore } from './seed';
+import { createStore, type SeedOptions } from './seed';
 import { DemoEventStreams } from './streams/event-streams';
 import { addTestNotification, readTestNotificationRequest } from './test-notifications';
 
@@ -63,8 +63,8 @@ export interface DemoServerOptions {
   introspection?: boolean;
   /** The largest GraphQL answer sent, in bytes; tests lower it. */
   graphqlAnswerLimit?: number;
-  /** The large seed, for the scroll checks of long lists (`DEMO_LARGE_SEED=1`). */
-  largeSeed?: boolean;
+  /** A larger seed (the long-list checks); the fixed data set when left out. */
+  seed?: SeedOptions;
 }
 
 export interface RecordedRequest {
@@ -146,7 +146,7 @@ async function answerWithin(response: Response, limit: number): Promise<Buffer |
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const typeDefs = readFileSync(options.schemaPath ?? DEFAULT_SCHEMA_PATH, 'utf8');
   const now = options.now ?? (() => new Date());
-  const store = withTokenTable(createStore({ large: options.largeSeed === true }), now);
+  const store = withTokenTable(createStore(options.seed), now);
   const testHooks = options.testHooks === true;
   const answerLimit = options.graphqlAnswerLimit ?? GRAPHQL_ANSWER_LIMIT;
   const faults = new FaultSwitch(testHooks);

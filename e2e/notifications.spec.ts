@@ -2,6 +2,7 @@
 // paging, pull-to-refresh, marking read and the taps that open what a notification points to.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { accessibilityFaults } from './support/accessibility';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
@@ -64,12 +65,17 @@ test.describe('the alerts inbox', () => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     const list = await openFromBell(page);
     await expect(list.getByRole('heading', { name: 'Alerts' })).toBeVisible();
-    // Lina's newest two come first; another child's never show.
+    // Lina's newest come first (her alert of a school day in March, then the November series);
+    // another child's never show.
     const rows = list.locator('[data-notification]');
-    await expect(rows.nth(0)).toHaveAttribute('data-notification', 'notification-lina-001');
-    await expect(rows.nth(1)).toHaveAttribute('data-notification', 'notification-lina-002');
+    await expect(rows.nth(0)).toHaveAttribute(
+      'data-notification',
+      'notification-lina-day-schedule',
+    );
+    await expect(rows.nth(1)).toHaveAttribute('data-notification', 'notification-lina-001');
+    await expect(rows.nth(2)).toHaveAttribute('data-notification', 'notification-lina-002');
     await expect(list.locator('[data-notification^="notification-omar"]')).toHaveCount(0);
-    await expect(rows.nth(0)).toContainText('New school announcement');
+    await expect(rows.nth(1)).toContainText('New school announcement');
 
     const chips = list.getByRole('group', { name: 'Alerts' });
     await expect(chips.getByRole('button', { name: 'View All' })).toHaveAttribute(
@@ -84,7 +90,7 @@ test.describe('the alerts inbox', () => {
     await expect(rows.first()).toContainText('Upcoming exam');
     await expect(list.getByText('New school announcement')).toHaveCount(0);
     await chips.getByRole('button', { name: 'View All' }).click();
-    await expect(rows.first()).toContainText('New school announcement');
+    await expect(rows.nth(1)).toContainText('New school announcement');
   });
 
   test('scrolls through every page of 120 notifications, keeping few rows drawn', async ({
@@ -196,6 +202,67 @@ async function newNotification(
   expect(response.status).toBe(201);
   return ((await response.json()) as { id: string }).id;
 }
+
+test.describe('the alerts inbox for each child', () => {
+  // The selected child bar below the header, and the header's own switcher chip.
+  const switchers: [string, (list: Locator) => Locator][] = [
+    ['the child bar', (list) => list.getByTestId('selected-child-bar')],
+    [
+      'the header’s switcher',
+      (list) => list.getByRole('banner').getByRole('button', { name: /لينا|عمر/ }),
+    ],
+  ];
+  for (const [name, switcher] of switchers) {
+    test(`a switch in ${name} shows the other child’s alerts only`, async ({ page, demo }) => {
+      await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+      const list = await openFromBell(page);
+      const rows = list.locator('[data-notification]');
+      await expect(rows.first()).toHaveAttribute('data-notification', /^notification-lina-/);
+
+      await expect(switcher(list)).toContainText('لينا');
+      await switcher(list).click();
+      await page
+        .getByRole('listbox')
+        .getByRole('option', { name: /عمر الخطيب/ })
+        .click();
+      await expect(switcher(list)).toContainText('عمر');
+      await expect(rows.first()).toHaveAttribute('data-notification', 'notification-omar-001');
+      await expect(list.locator('[data-notification^="notification-lina"]')).toHaveCount(0);
+      await expect(list.getByTestId('selected-child-bar')).toContainText('عمر الخطيب');
+    });
+  }
+});
+
+test.describe('accessibility', () => {
+  const texts = {
+    ar: { bell: 'الإشعارات', more: 'المزيد من الخيارات', settings: 'إعدادات الإشعارات' },
+    en: { bell: 'Notifications', more: 'More options', settings: 'Notification Settings' },
+  };
+  for (const locale of ['ar', 'en'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      test(`the list and the settings have no faults (${locale}, ${mode})`, async ({
+        page,
+        demo,
+      }) => {
+        const t = texts[locale];
+        await openAsSignedInParent(page, demo, '/parent/home', { locale, theme_mode: mode });
+        await page.getByRole('button', { name: t.bell, exact: true }).first().click();
+        await expect.poll(() => pathname(page)).toBe(LIST);
+        const list = shownPage(page, LIST);
+        await expect(list.locator('[data-notification]').first()).toBeVisible();
+        expect(await accessibilityFaults(page)).toEqual([]);
+
+        await list.getByRole('button', { name: t.more }).click();
+        await page.getByRole('menuitem', { name: t.settings }).click();
+        await expect.poll(() => pathname(page)).toBe('/notifications/settings');
+        await expect(
+          shownPage(page, '/notifications/settings').getByRole('switch').first(),
+        ).toBeVisible();
+        expect(await accessibilityFaults(page)).toEqual([]);
+      });
+    }
+  }
+});
 
 test.describe('a new notification while the app is open', () => {
   test('slides in as a banner, refreshes the list, and a newer one replaces it', async ({

@@ -134,3 +134,119 @@ test('the timetable tile shows the working week from Sunday with today selected'
   await expect(dayTabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(slots.first()).toBeVisible();
 });
+
+test("the day's unread alert opens what it points to and reads as read on the way back", async ({
+  page,
+  demo,
+}) => {
+  await openHome(page, demo);
+  const day = await openTile(page, 'يوم الطالب', '/parent/today');
+  const alert = day.locator('[data-item^="alert:"]');
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText('تغيير في جدول اليوم');
+  await expect(alert).toContainText('الجدول');
+  await expect(alert.locator('[data-unread]')).toHaveCount(1);
+
+  const marked = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/graphql') &&
+      (request.postDataJSON() as { operationName?: string }).operationName ===
+        'SchoolNotificationMarkRead',
+  );
+  await alert.click();
+  expect((await marked).postDataJSON().variables).toEqual({
+    notificationId: 'notification-lina-day-schedule',
+  });
+  await expect.poll(() => pathname(page)).toBe('/supervisor/timetable');
+  await expect(
+    shownPage(page, '/supervisor/timetable').locator('[data-slot]').first(),
+  ).toBeVisible();
+
+  await page.goBack();
+  await expect.poll(() => pathname(page)).toBe('/parent/today');
+  await expect(alert).toContainText('تغيير في جدول اليوم');
+  await expect(alert.locator('[data-unread]')).toHaveCount(0);
+});
+
+const graphqlBodies = (requests: Request[], operationName: string) =>
+  requests
+    .filter((request) => request.url().endsWith('/graphql') && request.method() === 'POST')
+    .map((request) => request.postDataJSON() as { operationName?: string; variables?: unknown })
+    .filter((body) => body.operationName === operationName)
+    .map((body) => JSON.stringify(body.variables));
+
+test("a child of the other school, whose school runs no school management, has no day; back at the first school the day loads that school's terms again", async ({
+  page,
+  demo,
+}) => {
+  await openHome(page, demo);
+  const day = await openTile(page, 'يوم الطالب', '/parent/today');
+  await expect(day.locator('[data-item="post:post-s1-museum-trip"]')).toBeVisible();
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+
+  // Sara is at مدرسة الأمل: choosing her switches the school, which opens its home; without
+  // school management its grid offers neither the day nor the timetable.
+  const bar = day.getByTestId('selected-child-bar');
+  await expect(bar).toContainText('لينا الخطيب');
+  await bar.click();
+  await page
+    .getByRole('listbox')
+    .getByRole('option', { name: /سارة الخطيب/ })
+    .click();
+  await expect.poll(() => pathname(page)).toBe('/parent/home');
+  const home = shownPage(page, '/parent/home');
+  await expect(page.getByRole('heading', { name: 'مدرسة الأمل' })).toBeVisible();
+  const tiles = home.getByRole('list', { name: 'الخدمات' });
+  await expect(tiles.getByRole('button', { name: 'معلومات المدرسة', exact: true })).toBeVisible();
+  await expect(tiles.getByRole('button', { name: 'يوم الطالب', exact: true })).toHaveCount(0);
+  await expect(tiles.getByRole('button', { name: 'الجدول', exact: true })).toHaveCount(0);
+
+  // Back to Lina: her school's day, from its own terms, asked for again after the switch.
+  await page.getByRole('button', { name: 'سارة الخطيب', exact: true }).click();
+  await page
+    .getByRole('listbox')
+    .getByRole('option', { name: /لينا الخطيب/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'مدرسة النور' })).toBeVisible();
+  const termsBefore = graphqlBodies(requests, 'TermList').length;
+  const again = await openTile(page, 'يوم الطالب', '/parent/today');
+  await expect(again.locator('[data-item="post:post-s1-museum-trip"]')).toBeVisible();
+  await expect(again.locator('[data-item^="lesson:"]').first()).toBeVisible();
+  expect(graphqlBodies(requests, 'TermList').length).toBeGreaterThan(termsBefore);
+  expect(graphqlBodies(requests, 'ScheduleSlotList').every((v) => !v.includes('term-s2-'))).toBe(
+    true,
+  );
+});
+
+test('a pull from the top reloads the terms, the holidays and the lessons of the day', async ({
+  page,
+  demo,
+}) => {
+  await openHome(page, demo);
+  const day = await openTile(page, 'يوم الطالب', '/parent/today');
+  const lessons = day.locator('[data-item^="lesson:"]');
+  await expect(lessons.first()).toBeVisible();
+  const before = await lessons.count();
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+
+  const main = day.locator('main');
+  const box = (await main.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 160; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+
+  await expect
+    .poll(() =>
+      ['TermList', 'HolidayList', 'ScheduleSlotList'].map(
+        (name) => graphqlBodies(requests, name).length > 0,
+      ),
+    )
+    .toEqual([true, true, true]);
+  // The rows stay while it reloads, and the same day comes back.
+  await expect(lessons).toHaveCount(before);
+  await expect(day.getByText('الخميس، 12 آذار 2026')).toBeVisible();
+});

@@ -6,7 +6,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { FaultSwitch, type FaultSpec } from '../faults';
 import { graphqlGuardPlugins } from '../graphql-guard';
 import { withTokenTable, type DemoServerStore } from '../rest/tokens';
-import { createStore } from '../seed';
+import { createStore, type SeedOptions } from '../seed';
 import { DEFAULT_SCHEMA_PATH, type DemoResolvers } from '../server';
 import { demoResolvers } from '.';
 import { inClientLanguage, LANGUAGE_HEADER } from './messages';
@@ -54,12 +54,12 @@ export function createInProcessDemo(
     resolvers?: readonly DemoResolvers[];
     /** Lets clients read the schema; off, as on every server but the development one. */
     introspection?: boolean;
-    /** The large seed (see `createStore`). */
-    largeSeed?: boolean;
+    /** The seed options (see `createStore`). */
+    seed?: SeedOptions;
   } = {},
 ): InProcessDemo {
   const now = options.now ?? (() => new Date());
-  const store = withTokenTable(createStore({ large: options.largeSeed === true }), now);
+  const store = withTokenTable(createStore(options.seed), now);
   const faults = new FaultSwitch(true);
   const yoga = createYoga<{ bearerToken: string | undefined }, SessionContext>({
     schema: createSchema<SessionContext>({

@@ -17,7 +17,10 @@ async function ask(
   variables: Record<string, unknown>,
   largeSeed = false,
 ): Promise<Answer> {
-  const world = createInProcessDemo({ now: () => new Date('2025-11-25T09:00:00.000Z'), largeSeed });
+  const world = createInProcessDemo({
+    now: () => new Date('2025-11-25T09:00:00.000Z'),
+    seed: { largeTickets: largeSeed },
+  });
   const token = issueToken(world.store, 'user-parent-s1');
   const { text } = await world.answer({
     body: JSON.stringify({ query, variables }),

@@ -56,3 +56,24 @@ describe('the demo seed', () => {
     }
   });
 });
+
+describe('the seed options', () => {
+  const linaCount = (store: ReturnType<typeof createStore>) =>
+    store.notifications.filter((n) => /^notification-lina-\d+$/.test(n.id)).length;
+
+  it('grow Lina’s notifications to the number asked for, each with its own inbox entry', () => {
+    const store = createStore({ notifications: 1000 });
+    expect(linaCount(store)).toBe(1000);
+    const ids = new Set(store.notifications.map((n) => n.id));
+    expect(ids.size).toBe(store.notifications.length);
+    const entries = new Set(store.notification_recipients.map((r) => r.id));
+    expect(entries.size).toBe(store.notification_recipients.length);
+    expect(store.notification_recipients.length).toBe(SEED.notification_recipients.length + 880);
+  });
+
+  it('leave the fixed data set as it is when none are given', () => {
+    expect(linaCount(createStore())).toBe(120);
+    expect(linaCount(createStore({}))).toBe(120);
+    expect(Object.isFrozen(SEED.notifications)).toBe(true);
+  });
+});

@@ -55,9 +55,17 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export const SEED: DemoSeed = deepFreeze({
+/** What the demo server's seed options change; each is left at the fixed data set unless set. */
+export interface SeedOptions {
+  /** Lina's notifications in their regular series; 120 unless set. */
+  readonly notifications?: number;
+  /** A thousand more tickets for Lina, for the scroll check of the tickets list. */
+  readonly largeTickets?: boolean;
+}
+
+const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
   ...accountsSeed(),
-  ...notificationSeed(),
+  ...notificationSeed({ linaNotifications: options.notifications }),
   ...postsSeed(),
   ...academicsSeed(),
   ...booksSeed(),
@@ -68,16 +76,16 @@ export const SEED: DemoSeed = deepFreeze({
   ...tuitionSeed(),
 });
 
-/**
- * A fresh deep copy of the seed, so each server instance starts clean; `large` adds the rows of
- * the scroll check (a thousand tickets).
- */
-export function createStore(options: { readonly large?: boolean } = {}): DemoStore {
-  if (options.large !== true) return structuredClone(SEED) as DemoStore;
+export const SEED: DemoSeed = deepFreeze(buildSeed());
+
+/** A fresh deep copy of the seed, so each server instance starts clean; options build another. */
+export function createStore(options: SeedOptions = {}): DemoStore {
+  const seed = options.notifications === undefined ? SEED : buildSeed(options);
+  if (options.largeTickets !== true) return structuredClone(seed) as DemoStore;
   const large = largeTicketsSeed();
   return structuredClone({
-    ...SEED,
-    conversations: [...SEED.conversations, ...large.conversations],
-    messages: [...SEED.messages, ...large.messages],
+    ...seed,
+    conversations: [...seed.conversations, ...large.conversations],
+    messages: [...seed.messages, ...large.messages],
   }) as DemoStore;
 }

@@ -555,7 +555,46 @@ const SCHOOL_WIDE: readonly (SeedNotification & { readonly recipients: readonly 
   },
 ];
 
-export function notificationSeed(): NotificationSeed {
+/**
+ * Lina's alert on the school day the student-day journeys open (Thursday 12 March 2026), unread:
+ * the day screen lists it and a tap opens the timetable it points to.
+ */
+const DAY_ALERT: SeedNotification = {
+  id: 'notification-lina-day-schedule',
+  school_id: SCHOOL_ONE_ID,
+  title: 'تغيير في جدول اليوم',
+  title_ar: 'تغيير في جدول اليوم',
+  title_en: "Today's timetable changed",
+  body: 'لينا: الحصة الثالثة رياضيات بدل العلوم',
+  body_ar: 'لينا: الحصة الثالثة رياضيات بدل العلوم',
+  body_en: 'Lina: the third lesson is maths instead of science',
+  category: 'SCHEDULE',
+  type: 'REMINDER',
+  target_scope: 'STUDENT',
+  target_grade_id: null,
+  target_section_id: null,
+  target_student_user_id: 'user-student-lina',
+  entity_type: 'schedule',
+  entity_id: 'schedule-lina-day',
+  route: '/supervisor/timetable',
+  is_system: false,
+  sender_user_id: null,
+  image_file_id: null,
+  created_at: '2026-03-12T06:30:00.000Z',
+  subject_id: null,
+  custom_post_type_id: null,
+};
+
+/** How large the notifications seed is; its default is the fixed data set the tests know. */
+export interface NotificationSeedOptions {
+  /**
+   * Lina's notifications in the regular series (120 unless given): 1,000 shows a long list
+   * scrolling and paging to its end.
+   */
+  readonly linaNotifications?: number;
+}
+
+export function notificationSeed(options: NotificationSeedOptions = {}): NotificationSeed {
   const notifications: SeedNotification[] = [];
   const recipients: SeedNotificationRecipient[] = [];
   const deliver = (notification: SeedNotification, userId: string, isRead: boolean) => {
@@ -571,7 +610,8 @@ export function notificationSeed(): NotificationSeed {
     });
   };
   for (const child of NOTIFIED_CHILDREN) {
-    for (let i = 0; i < child.count; i++) {
+    const count = child.key === 'lina' ? (options.linaNotifications ?? child.count) : child.count;
+    for (let i = 0; i < count; i++) {
       const notification = childNotification(child, i);
       notifications.push(notification);
       // The newest ones mostly unread, the older ones read.
@@ -582,6 +622,8 @@ export function notificationSeed(): NotificationSeed {
     notifications.push(notification);
     for (const userId of to) deliver(notification, userId, notification.is_system);
   }
+  notifications.push(DAY_ALERT);
+  deliver(DAY_ALERT, 'user-parent-s1', false);
   return {
     notifications,
     notification_recipients: recipients,

@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import { startAppServerProcess } from '../../demo-server/app-server-process';
 import type { DemoServerStore } from '../../demo-server/rest/tokens';
+import type { SeedOptions } from '../../demo-server/seed';
 import { startDemoServer } from '../../demo-server/server';
 import { distDir } from './paths';
 
@@ -14,6 +15,8 @@ export interface DemoStack {
 
 interface WorkerFixtures {
   demo: DemoStack;
+  /** The demo's seed options (`test.use({ demoSeed: … })`); a worker of its own for each. */
+  demoSeed: SeedOptions;
 }
 
 interface TestFixtures {
@@ -23,10 +26,10 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One back end per worker, so tests in different workers never share data.
+  demoSeed: [{}, { scope: 'worker', option: true }],
   demo: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring pattern
-    async ({}, use) => {
-      const api = await startDemoServer({ port: 0, testHooks: true });
+    async ({ demoSeed }, use) => {
+      const api = await startDemoServer({ port: 0, testHooks: true, seed: demoSeed });
       // In a process of its own, as with `make start`: a slow API request holds up no page.
       const app = await startAppServerProcess({ distDir: distDir(), apiUrl: api.url, port: 0 });
       api.setAppOrigin(app.url);

@@ -28,6 +28,7 @@ import { createPushMessagingService, pushPlatformOf } from './services/push-setu
 import { PushMessagingService } from './services/push-messaging-service';
 import { PushTokenService } from './services/push-token-service';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
+import { provideChildSwitcher } from '../core/ui/child-switcher-slot';
 import { provideSelectedChildBar } from '../core/ui/selected-child-bar-slot';
 import { registerAuthData, registerAuthHolders } from '../features/auth';
 import {
@@ -97,7 +98,6 @@ import {
 } from '../features/student-day/register';
 import {
   registerTimetableDataSources,
-  registerTimetableHolders,
   registerTimetableRepositories,
 } from '../features/timetable/register';
 
@@ -173,6 +173,10 @@ const repositories: readonly Registration[] = [
 const SelectedChildBar = lazy(async () => ({
   default: (await import('../features/home/ui/selected-child-bar')).SelectedChildBar,
 }));
+// Home's app-bar child switcher for the page headers that show one (the alerts), likewise.
+const ChildSwitcher = lazy(async () => ({
+  default: (await import('../features/home/ui/child-switcher')).ChildSwitcher,
+}));
 
 /** The features' holders and services, with the app's file and theme services among them. */
 const featureServices: readonly Registration[] = [
@@ -189,6 +193,7 @@ const featureServices: readonly Registration[] = [
     }),
   registerHomeServices,
   () => provideSelectedChildBar(SelectedChildBar),
+  () => provideChildSwitcher(ChildSwitcher),
   // The theme services come with the start, which the root view's first build needs.
   registerStudentProfileHolders,
   (locator) =>
@@ -199,7 +204,6 @@ const featureServices: readonly Registration[] = [
   registerBooksHolders,
   registerTuitionHolders,
   registerTermHolders,
-  registerTimetableHolders,
   registerCalendarHolders,
   (locator) =>
     registerStudentDayHolders(locator, {

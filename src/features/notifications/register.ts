@@ -10,8 +10,8 @@ import {
   InAppNotificationPresenter,
   type PresenterRealtime,
 } from './services/in-app-notification-presenter';
-import { NotificationSettingsBloc } from './state/notification-settings-bloc';
-import { NotificationsBloc, type NotificationSignals } from './state/notifications-bloc';
+import { notificationSignalsKey } from './signals-key';
+import type { NotificationSignals } from './state/notifications-bloc';
 
 export function registerNotificationDataSources(locator: ServiceLocator): void {
   locator.registerLazySingleton(
@@ -37,21 +37,14 @@ export interface NotificationAppServices {
 }
 
 /**
- * A new list bloc for every notifications page, and the app's one in-app presenter; the links
- * resolve the deep-link service when a notification is tapped.
+ * The list's realtime signal (each page makes its own bloc, see `route-holders.ts`) and the app's
+ * one in-app presenter; the links resolve the deep-link service when a notification is tapped.
  */
 export function registerNotificationHolders(
   locator: ServiceLocator,
   services: NotificationAppServices,
 ): void {
-  locator.registerFactory(
-    NotificationsBloc,
-    () => new NotificationsBloc(locator.get(NotificationsRepository), services.realtime()),
-  );
-  locator.registerFactory(
-    NotificationSettingsBloc,
-    () => new NotificationSettingsBloc(locator.get(NotificationsRepository)),
-  );
+  locator.registerLazySingleton(notificationSignalsKey, () => services.realtime());
   const links: NotificationLinks = {
     open: (payload, skip) => void services.deepLinks().handle(payload, skip),
   };

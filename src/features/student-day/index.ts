@@ -1,17 +1,13 @@
 export {
+  DayAlertsSourceKey,
   DayLinksKey,
-  NoDayAlertsSource,
   type DayLinks,
   type DayPayload,
   type DayAlertsSource,
   type DayAttendanceRecord,
 } from './data/day-sources';
 export * from './data/day-timeline';
-export {
-  DayAlertsSourceKey,
-  registerStudentDayDataSources,
-  registerStudentDayHolders,
-} from './register';
+export { registerStudentDayDataSources, registerStudentDayHolders } from './register';
 export { studentDayRoutes } from './routes';
 export {
   StudentDayCubit,

@@ -7,9 +7,5 @@ export {
   type ScheduleStatus,
   type TimetableState,
 } from './state/timetable-bloc';
-export {
-  registerTimetableDataSources,
-  registerTimetableHolders,
-  registerTimetableRepositories,
-} from './register';
+export { registerTimetableDataSources, registerTimetableRepositories } from './register';
 export { timetableRoutes } from './routes';

@@ -2,7 +2,6 @@ import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
 import { TimetableDataSource, TimetableRepository } from './data/timetable-data-source';
-import { TimetableBloc } from './state/timetable-bloc';
 
 export function registerTimetableDataSources(locator: ServiceLocator): void {
   locator.registerLazySingleton(
@@ -16,9 +15,4 @@ export function registerTimetableRepositories(locator: ServiceLocator): void {
     TimetableRepository,
     () => new TimetableRepository(locator.get(TimetableDataSource)),
   );
-}
-
-/** A new bloc for every timetable or calendar page. */
-export function registerTimetableHolders(locator: ServiceLocator): void {
-  locator.registerFactory(TimetableBloc, () => new TimetableBloc(locator.get(TimetableRepository)));
 }

@@ -173,7 +173,8 @@ const cases: OperationCase[] = [
       expect(list.total).toBeGreaterThan(100);
       expect(list.items).toHaveLength(20);
       expect(list.items[0]).toBeInstanceOf(NotificationRecipientFields);
-      expect(list.items[0].notification_id).toBe('notification-lina-021');
+      // Her alert of 12 March 2026 is the newest, ahead of the 120 of the regular series.
+      expect(list.items[0].notification_id).toBe('notification-lina-020');
       expect(list.items.every((item) => item.notification.target_student_user_id === LINA)).toBe(
         true,
       );

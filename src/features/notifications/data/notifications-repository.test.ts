@@ -42,8 +42,8 @@ describe('NotificationsRepository.listNotifications', () => {
         },
       },
     ]);
-    // The parent has 120 + 18 notifications of two children and 3 of the whole school.
-    expect([page.total, page.totalPages, page.items.length]).toEqual([141, 8, 20]);
+    // The parent has 120 + 18 notifications of two children, Lina's day alert and 3 of the school.
+    expect([page.total, page.totalPages, page.items.length]).toEqual([142, 8, 20]);
     expect(page.items[0]).toBeInstanceOf(NotificationEntry);
 
     const firstThree = await repository.listNotifications({ limit: 60 });
@@ -102,6 +102,62 @@ describe('NotificationsRepository.listNotifications', () => {
     [7, -1, 1],
   ])('counts %i entries at %i a page as %i pages', (total, limit, pages) => {
     expect(notificationPageCount(total, limit)).toBe(pages);
+  });
+});
+
+describe('NotificationsRepository.dayAlerts', () => {
+  it('asks for one child and one day, 100 a page', async () => {
+    const alerts = await repository.dayAlerts('user-student-lina', '2026-03-12');
+    expect(sentVariables('SchoolNotificationList')).toEqual([
+      {
+        input: {
+          filter: {
+            date_from: '2026-03-12',
+            date_to: '2026-03-12',
+            target_student_user_id: 'user-student-lina',
+          },
+          limit: 100,
+          offset: 0,
+          order: { direction: 'DESC', field: 'created_at' },
+        },
+      },
+    ]);
+    expect(alerts.map((entry) => entry.notificationId)).toEqual(['notification-lina-day-schedule']);
+  });
+
+  it('follows the pages to the total and keeps an entry a later page repeats once', async () => {
+    const entries = (await repository.listNotifications({ limit: 100 })).items;
+    const pages = new Map([
+      [1, entries.slice(0, 100)],
+      // The list shifted by one while paging: the first entry of page 2 was on page 1.
+      [2, [entries[99], ...entries.slice(100, 101)]],
+    ]);
+    const asked: unknown[] = [];
+    const paged = new NotificationsRepository({
+      listNotifications: async (request: { page?: number }) => {
+        asked.push(request);
+        const items = pages.get(request.page ?? 1) ?? [];
+        return { items, total: 101, totalPages: 2 };
+      },
+    } as unknown as NotificationsRemoteSource);
+    const alerts = await paged.dayAlerts('user-student-omar', '2025-11-01');
+    expect(asked).toEqual([
+      {
+        dateFrom: '2025-11-01',
+        dateTo: '2025-11-01',
+        targetStudentUserId: 'user-student-omar',
+        limit: 100,
+        page: 1,
+      },
+      {
+        dateFrom: '2025-11-01',
+        dateTo: '2025-11-01',
+        targetStudentUserId: 'user-student-omar',
+        limit: 100,
+        page: 2,
+      },
+    ]);
+    expect(alerts.map((entry) => entry.id)).toEqual(entries.slice(0, 101).map((entry) => entry.id));
   });
 });
 

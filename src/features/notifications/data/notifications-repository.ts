@@ -1,3 +1,4 @@
+import { fetchAllPages } from '../../../core/network/fetch-all-pages';
 import type { NotificationEntry, NotificationsPage } from './notification-entry';
 import type {
   NotificationListRequest,
@@ -20,6 +21,25 @@ export class NotificationsRepository {
 
   listNotifications(request: NotificationListRequest = {}): Promise<NotificationsPage> {
     return this.remote.listNotifications(request);
+  }
+
+  /**
+   * Every notification of one child dated `dayText` ("YYYY-MM-DD"), 100 a page, in the server's
+   * order; an entry a later page repeats (the list shifted while paging) is kept once.
+   */
+  async dayAlerts(studentUserId: string, dayText: string): Promise<NotificationEntry[]> {
+    const { items } = await fetchAllPages(
+      (offset, limit) =>
+        this.listNotifications({
+          dateFrom: dayText,
+          dateTo: dayText,
+          targetStudentUserId: studentUserId,
+          limit,
+          page: Math.floor(offset / limit) + 1,
+        }),
+      (entry) => entry.id,
+    );
+    return [...items];
   }
 
   getNotification(id: string): Promise<SchoolNotification> {

@@ -12,7 +12,10 @@ import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import type { NotificationEntry } from '../data/notification-entry';
 import { notificationSenderName } from '../data/school-notification';
-import { notificationCategoryIcon, notificationCategoryLabel } from './notification-categories';
+import {
+  notificationCategoryIcon,
+  notificationCategoryLabel,
+} from '../../../core/ui/notification-categories';
 
 function accentOf(type: string, theme: Theme): { color: string; icon: SvgIconComponent } {
   if (type === 'HOMEWORK') return { color: theme.m3.primary, icon: AssignmentOutlined };

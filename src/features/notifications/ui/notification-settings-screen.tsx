@@ -29,7 +29,10 @@ import {
   QuietHoursRequested,
   type NotificationSettingsState,
 } from '../state/notification-settings-bloc';
-import { notificationCategoryIcon, notificationCategoryLabel } from './notification-categories';
+import {
+  notificationCategoryIcon,
+  notificationCategoryLabel,
+} from '../../../core/ui/notification-categories';
 import {
   browserNotificationPermission,
   type NotificationPermissionSource,

@@ -16,6 +16,7 @@ import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
+import { ChildSwitcherSlot } from '../../../core/ui/child-switcher-slot';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
@@ -38,7 +39,7 @@ import {
   NotificationsRequested,
 } from '../state/notifications-bloc';
 import type { NotificationsState } from '../state/notifications-state';
-import { notificationCategoryLabel } from './notification-categories';
+import { notificationCategoryLabel } from '../../../core/ui/notification-categories';
 import { NotificationCard } from './notification-card';
 
 const listRoute = '/parent/notifications';
@@ -210,6 +211,7 @@ export function NotificationsScreen({
       {pageHeader(t('Alerts'), {
         hidden: tabRoot,
         actions: [
+          <ChildSwitcherSlot key="child" endMargin={0} />,
           <MoreOptionsButton
             key="more"
             actions={[

@@ -21,24 +21,15 @@ export interface DayAttendanceRecord {
   readonly status: string;
 }
 
-/**
- * The child's school notifications of one day, and marking one read. The alerts feature provides
- * the real source; until it is registered the day is built without alerts.
- */
+/** The child's school notifications of one day, and marking one read. */
 export interface DayAlertsSource {
   /** Every notification of the child dated `dayText` (a `formatDate` text). */
   dayAlerts(studentUserId: string, dayText: string): Promise<readonly NotificationEntry[]>;
   markRead(notificationId: string): Promise<unknown>;
 }
 
-/** The stand-in at the day alerts' registration slot: no alerts, nothing to mark. */
-export class NoDayAlertsSource implements DayAlertsSource {
-  async dayAlerts(): Promise<readonly NotificationEntry[]> {
-    return [];
-  }
-
-  async markRead(): Promise<void> {}
-}
+/** The day's alerts, read from the notifications feature. */
+export const DayAlertsSourceKey = createServiceKey<DayAlertsSource>('DayAlertsSource');
 
 /** The attendance records of one child and one day, newest first. */
 export class DayAttendanceSource {

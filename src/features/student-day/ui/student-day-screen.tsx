@@ -28,17 +28,22 @@ import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import type { CalendarEntry } from '../../calendar';
+import { CalendarRepository, type CalendarEntry } from '../../calendar';
 import {
   SessionCubit,
   selectedChildChanged,
   useSessionState,
   type SessionState,
 } from '../../session';
-import { teacherName } from '../../timetable';
+import { TermRepository } from '../../terms';
+import { teacherName, TimetableRepository } from '../../timetable';
+import {
+  notificationCategoryIcon,
+  notificationCategoryLabel,
+} from '../../../core/ui/notification-categories';
 import { isSchoolDay, type AlertDayItem, type DayTimelineItem } from '../data/day-timeline';
 import type { DayAttendanceRecord } from '../data/day-sources';
-import { DayLinksKey } from '../data/day-sources';
+import { DayAlertsSourceKey, DayAttendanceSource, DayLinksKey } from '../data/day-sources';
 import { adjacentDay, StudentDayCubit, type StudentDayContext } from '../state/student-day-cubit';
 import {
   alertPayload,
@@ -327,19 +332,20 @@ function DayTimelineTile({
             ? theme.palette.primary.main
             : theme.palette.secondary.main;
       const category = notification.category;
+      const CategoryIcon = notificationCategoryIcon(category ?? '');
       return (
         <DayTileCard
           itemKey={item.key}
           accent={accent}
           leading={minuteOfDayText(item.minute)}
-          leadingIcon={<NotificationsNoneOutlined />}
+          leadingIcon={<CategoryIcon />}
           end=""
           title={notification.localizedTitle(language)}
           subtitle={stripRichMarkup(notification.localizedBody(language))}
           unread={!item.entry.isRead}
           trailing={
             category === null ? undefined : (
-              <StatusPill compact label={t(`notif.cat.${category}`)} color={accent} />
+              <StatusPill compact label={notificationCategoryLabel(category)} color={accent} />
             )
           }
           onTap={() => onAlert(item)}
@@ -630,7 +636,17 @@ export function StudentDayScreen() {
 
 /** The day page's cubit, new for every visit and closed with the page. */
 export const studentDayHolders: readonly RouteHolder<undefined>[] = [
-  { type: StudentDayCubit, create: (locator) => locator.get(StudentDayCubit) },
+  {
+    type: StudentDayCubit,
+    create: (locator) =>
+      new StudentDayCubit({
+        calendar: locator.get(CalendarRepository),
+        timetable: locator.get(TimetableRepository),
+        alerts: locator.get(DayAlertsSourceKey),
+        attendance: locator.get(DayAttendanceSource),
+        terms: locator.get(TermRepository),
+      }),
+  },
 ];
 
 export default StudentDayScreen;

@@ -24,6 +24,7 @@ import {
   type SessionState,
 } from '../../session';
 import { TermTabs } from '../../terms';
+import { TimetableRepository } from '../data/timetable-data-source';
 import { teacherName, type TimetableSlot } from '../data/timetable-slot';
 import { TimetableBloc, TimetableLoadRequested } from '../state/timetable-bloc';
 import { dayLabelKey, daysWithSlots, defaultDayPosition, lessonsOfDay } from './timetable-days';
@@ -330,9 +331,12 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
   );
 }
 
-/** The page's bloc, new for every visit and closed with the page. */
+/**
+ * The page's bloc, new for every visit and closed with the page; made here, with the screen's
+ * code, so the services loaded after the first screen carry none of it.
+ */
 export const timetableHolders: readonly RouteHolder<TimetablePage>[] = [
-  { type: TimetableBloc, create: (locator) => locator.get(TimetableBloc) },
+  { type: TimetableBloc, create: (locator) => new TimetableBloc(locator.get(TimetableRepository)) },
 ];
 
 export default TimetableScreen;

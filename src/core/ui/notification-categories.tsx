@@ -17,7 +17,7 @@ import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { translate } from '../../../core/i18n/translations';
+import { translate } from '../i18n/translations';
 
 interface CategoryPresentation {
   readonly icon: SvgIconComponent;

@@ -1,7 +1,7 @@
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { describe, expect, it } from 'vitest';
-import { Enum$NotificationCategory } from '../../../graphql/generated/enums';
+import { Enum$NotificationCategory } from '../../graphql/generated/enums';
 import { notificationCategoryIcon, notificationCategoryLabel } from './notification-categories';
 
 // Without loaded translations `translate` gives the key back, so the labels read as their keys.
