@@ -58,6 +58,7 @@ export {
 } from './state/assessment-posts-cubit';
 export { AssessmentPostCard } from './ui/assessment-post-card';
 export { challengeRouteArgs, openPost } from './ui/open-post';
+export { PostBodyCard } from './ui/post-body-card';
 export { PostCard, UnreadDot } from './ui/post-card';
 export {
   customTypeLabel,
