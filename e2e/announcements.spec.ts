@@ -1,6 +1,7 @@
 // The parent's announcements: the list from the home's tile with its chips, paging, refreshes and
 // read marks, the narrowed lists of the home grid, and the assessments page with its two tabs.
 import type { Locator, Page } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
@@ -244,6 +245,34 @@ test.describe('the announcements list', () => {
     await expect(screen.getByRole('button', { name: 'More options' })).toHaveCount(0);
     await expect(screen.getByRole('group', { name: 'Post type' })).toHaveCount(0);
   });
+});
+
+test.describe('the list and the child', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    test(`follows a child switch with the new child's posts and has no accessibility faults (${locale})`, async ({
+      page,
+      demo,
+    }) => {
+      await openAsSignedInParent(page, demo, '/parent/home', { locale });
+      await page
+        .getByRole('button', { name: locale === 'en' ? /All announcements/ : /كل الإعلانات/ })
+        .click();
+      await expect.poll(() => pathname(page)).toBe(LIST);
+      const list = shownPage(page, LIST);
+      const cards = list.locator('[data-announcement]');
+      await expect(list.locator('[data-announcement^="post-lina-"]').first()).toBeVisible();
+      expect(await accessibilityFaults(page)).toEqual([]);
+
+      const bar = list.getByTestId('selected-child-bar');
+      await bar.click();
+      const options = page.getByRole('listbox');
+      await options.getByRole('option', { name: /عمر/ }).click();
+      await expect(bar).toContainText('عمر');
+      await expect(list.locator('[data-announcement^="post-omar-"]').first()).toBeVisible();
+      await expect(list.locator('[data-announcement^="post-lina-"]')).toHaveCount(0);
+      await expect(cards.first()).toBeVisible();
+    });
+  }
 });
 
 test.describe('the assessments page', () => {

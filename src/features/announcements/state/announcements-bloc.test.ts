@@ -111,6 +111,15 @@ describe('AnnouncementsBloc loads', () => {
     expect(bloc.state.items.map((e) => e.id)).toEqual(['r1']);
   });
 
+  it('empties the list at once for another child, and keeps it for the same one', async () => {
+    const { bloc } = await loaded();
+    bloc.add(new AnnouncementsRequested('c1', 'EVENT'));
+    expect(bloc.state.items).toHaveLength(2);
+    bloc.add(new AnnouncementsRequested('c2'));
+    expect(bloc.state).toMatchObject({ status: 'loading', total: 0 });
+    expect(bloc.state.items).toHaveLength(0);
+  });
+
   it('drops an answer, also a failure, that a newer load overtook', async () => {
     const { bloc, repository } = setUp();
     bloc.add(new AnnouncementsRequested('c1', 'EVENT'));

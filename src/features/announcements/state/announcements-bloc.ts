@@ -152,6 +152,8 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
   }
 
   private async load(event: AnnouncementsRequested, emit: Emitter<AnnouncementsState>) {
+    // Another child's list never shows under the new child's name, not even while it loads.
+    const otherChild = this.#serial > 0 && event.studentUserId !== this.#studentUserId;
     this.#studentUserId = event.studentUserId;
     const serial = ++this.#serial;
     const previous = this.state.filters;
@@ -177,6 +179,7 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
         loadingMore: false,
         ...filters,
         ...(this.#subtypeFacetsKey === null ? { subtypeFacets: null } : {}),
+        ...(otherChild ? { items: [], total: 0 } : {}),
       }),
     );
     try {

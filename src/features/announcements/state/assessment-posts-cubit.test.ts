@@ -87,6 +87,17 @@ describe('AssessmentPostsCubit', () => {
     expect(empty.calls).toHaveLength(1);
   });
 
+  it('empties the list at once for another child, and keeps it for a repeated load', async () => {
+    const { cubit, calls } = setUp();
+    void cubit.load(null, 'c1', true);
+    calls[0].resolve({ items: [item(1)], total: 1, pageCount: 1 });
+    await flush();
+    void cubit.load(null, 'c1', true);
+    expect(cubit.state.items).toHaveLength(1);
+    void cubit.load(null, 'c2', true);
+    expect(cubit.state.items).toHaveLength(0);
+  });
+
   it('shows an opened post read at once', async () => {
     const { cubit, calls } = setUp();
     void cubit.load(null, 'c1', true);

@@ -118,12 +118,23 @@ export class AssessmentPostsCubit extends Cubit<AssessmentPostsState> {
     studentUserId: string | null,
     upcoming: boolean,
   ): Promise<void> {
+    // Another child's or kind's list is emptied at once; a repeated load keeps it on screen.
+    const otherKey =
+      this.#serial > 0 &&
+      (studentUserId !== this.#studentUserId ||
+        assessmentCategoryId !== this.#assessmentCategoryId);
     this.#assessmentCategoryId = assessmentCategoryId;
     this.#studentUserId = studentUserId;
     this.#upcoming = upcoming;
     const serial = ++this.#serial;
     this.safeEmit(
-      this.state.copyWith({ status: 'loading', page: 1, pageCount: 1, loadingMore: false }),
+      this.state.copyWith({
+        status: 'loading',
+        page: 1,
+        pageCount: 1,
+        loadingMore: false,
+        ...(otherKey ? { items: [], total: 0 } : {}),
+      }),
     );
     try {
       const page = await this.fetchPage(1);
