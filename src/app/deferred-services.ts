@@ -90,11 +90,7 @@ import {
   registerStudentDayDataSources,
   registerStudentDayHolders,
 } from '../features/student-day/register';
-import {
-  registerAnnouncementDataSources,
-  registerAnnouncementHolders,
-  registerAnnouncementRepositories,
-} from '../features/announcements/register';
+import { registerAnnouncementHolders } from '../features/announcements/register';
 import {
   registerTimetableDataSources,
   registerTimetableHolders,
@@ -154,7 +150,6 @@ const dataSources: readonly Registration[] = [
   registerTimetableDataSources,
   registerCalendarDataSources,
   registerStudentDayDataSources,
-  registerAnnouncementDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -167,7 +162,6 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
-  registerAnnouncementRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.

@@ -29,12 +29,9 @@ export {
 } from './data/announcements-remote-source';
 export { AnnouncementsRepository } from './data/announcements-repository';
 export { announcementRoutes } from './routes';
-export {
-  registerAnnouncementDataSources,
-  registerAnnouncementHolders,
-  registerAnnouncementRepositories,
-  type AnnouncementAppServices,
-} from './register';
+export { announcementsRepositoryOf } from './data/announcement-services';
+export { announcementSignalsKey } from './state/announcement-signals-key';
+export { registerAnnouncementHolders, type AnnouncementAppServices } from './register';
 export {
   AnnouncementCategorySelected,
   AnnouncementKindFacetsRequested,

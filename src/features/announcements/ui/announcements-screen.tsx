@@ -31,7 +31,9 @@ import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
 import { NotificationBadgeCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange } from '../../session';
+import { announcementSignalsKey } from '../state/announcement-signals-key';
 import type { AnnouncementRecipient, CustomPostType } from '../data/announcement';
+import { announcementsRepositoryOf } from '../data/announcement-services';
 import {
   AnnouncementCategorySelected,
   AnnouncementKindFacetsRequested,
@@ -66,7 +68,14 @@ import {
 
 /** Each announcements page makes a new list bloc and closes it when the page leaves. */
 export const announcementsHolders: readonly RouteHolder<AnnouncementsScreenArgs>[] = [
-  { type: AnnouncementsBloc, create: (locator) => locator.get(AnnouncementsBloc) },
+  {
+    type: AnnouncementsBloc,
+    create: (locator) =>
+      new AnnouncementsBloc(
+        announcementsRepositoryOf(locator),
+        locator.get(announcementSignalsKey),
+      ),
+  },
 ];
 
 function sessionOf(locator: ServiceLocator) {

@@ -22,7 +22,7 @@ import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { AnnouncementRecipient, AssessmentKind } from '../data/announcement';
-import { AnnouncementsRepository } from '../data/announcements-repository';
+import { announcementsRepositoryOf } from '../data/announcement-services';
 import { AssessmentPostsCubit } from '../state/assessment-posts-cubit';
 import { AssessmentPostCard } from './assessment-post-card';
 import { isNewFailure } from './announcements-screen-rules';
@@ -46,7 +46,7 @@ function AssessmentPostsTab({
 }) {
   const t = useT();
   const router = useAppRouter();
-  const [cubit] = useState(() => new AssessmentPostsCubit(locator.get(AnnouncementsRepository)));
+  const [cubit] = useState(() => new AssessmentPostsCubit(announcementsRepositoryOf(locator)));
   const state = useBlocState(cubit);
   const shown = useRef(true);
   const reload = () => void cubit.load(assessmentCategoryId, selectedChild(locator), upcoming);
@@ -159,8 +159,7 @@ export function AssessmentPostsScreen({
     const student = selectedChild(locator);
     kindsStudent.current = student;
     const still = () => shown.current && kindsStudent.current === student;
-    locator
-      .get(AnnouncementsRepository)
+    announcementsRepositoryOf(locator)
       .kindFacets(student)
       .then(
         (loaded) => {
