@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalizedText } from '../../../core/i18n/localized-text';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
+import { entry } from '../data/announcement-fixtures';
 import {
   AnnouncementSubtypeFacetsRequested,
   AnnouncementTypeFacetsRequested,
@@ -12,6 +13,7 @@ import {
   facetEvents,
   offeredPostTypes,
   reloadEvent,
+  unreadWarningCount,
   type AnnouncementsScreenArgs,
 } from './announcements-screen-rules';
 
@@ -101,5 +103,16 @@ describe('the screen’s requests', () => {
       (event) => sent.push(event),
     );
     expect(sent).toEqual(expected);
+  });
+});
+
+describe('the warning banner', () => {
+  const warning = (n: number, isRead: boolean) =>
+    entry({ id: `r${n}`, isRead, post: { id: `p${n}`, type: 'WARNING' } });
+  const items = [warning(1, false), warning(2, false), warning(3, true), entry({ id: 'r4' })];
+
+  it('counts the unread warnings of the unfiltered list only', () => {
+    expect(unreadWarningCount(state({ items }))).toBe(2);
+    expect(unreadWarningCount(state({ items, type: 'WARNING' }))).toBe(0);
   });
 });
