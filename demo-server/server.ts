@@ -28,6 +28,7 @@ import {
   type DemoToken,
 } from './rest/tokens';
 import { createStore } from './seed';
+import { largeAnnouncementList } from './seed/posts';
 import { DemoEventStreams } from './streams/event-streams';
 import { addTestNotification, readTestNotificationRequest } from './test-notifications';
 
@@ -145,6 +146,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const typeDefs = readFileSync(options.schemaPath ?? DEFAULT_SCHEMA_PATH, 'utf8');
   const now = options.now ?? (() => new Date());
   const store = withTokenTable(createStore(), now);
+  if (process.env.TOLVAR_DEMO_LARGE === '1') {
+    // The seed's readonly rows become the store's own, as createStore makes them.
+    const large = structuredClone(largeAnnouncementList()) as unknown as Pick<
+      typeof store,
+      'announcements' | 'announcement_recipients'
+    >;
+    store.announcements.push(...large.announcements);
+    store.announcement_recipients.push(...large.announcement_recipients);
+  }
   const testHooks = options.testHooks === true;
   const answerLimit = options.graphqlAnswerLimit ?? GRAPHQL_ANSWER_LIMIT;
   const faults = new FaultSwitch(testHooks);
