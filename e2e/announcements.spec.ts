@@ -41,6 +41,49 @@ async function openFromTile(page: Page): Promise<Locator> {
   return list;
 }
 
+/** Adds a post to Lina's list on the back end, without telling the app. */
+function addPost(demo: { store: unknown }, id: string, title: string) {
+  const store = demo.store as {
+    announcements: Record<string, unknown>[];
+    announcement_recipients: Record<string, unknown>[];
+  };
+  const model = store.announcements.find((post) =>
+    (post.audience_student_user_ids as string[] | undefined)?.includes(LINA),
+  ) as Record<string, unknown>;
+  const now = new Date().toISOString();
+  store.announcements.push({
+    ...model,
+    id,
+    title,
+    title_en: title,
+    type: 'GENERAL',
+    sent_at: now,
+    created_at: now,
+    updated_at: now,
+  });
+  const copy = store.announcement_recipients.find((r) => r.announcement_id === model.id);
+  store.announcement_recipients.push({
+    ...copy,
+    id: `recipient-${id}`,
+    announcement_id: id,
+    is_read: false,
+    read_at: null,
+    created_at: now,
+    updated_at: now,
+  });
+}
+
+/** Pulls the list down from its top, as a finger does. */
+async function pullDown(page: Page, list: Locator) {
+  const box = await list.getByRole('list').boundingBox();
+  if (box === null) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 140; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
 function chip(row: Locator, name: string): Locator {
   return row.getByRole('button', { name, exact: true });
 }
@@ -190,34 +233,7 @@ test.describe('the announcements list', () => {
   }) => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     const list = await openFromTile(page);
-    const store = demo.store as unknown as {
-      announcements: Record<string, unknown>[];
-      announcement_recipients: Record<string, unknown>[];
-    };
-    const model = store.announcements.find((post) =>
-      (post.audience_student_user_ids as string[] | undefined)?.includes(LINA),
-    ) as Record<string, unknown>;
-    const now = new Date().toISOString();
-    store.announcements.push({
-      ...model,
-      id: 'post-live-1',
-      title: 'Live news',
-      title_en: 'Live news',
-      type: 'GENERAL',
-      sent_at: now,
-      created_at: now,
-      updated_at: now,
-    });
-    const copy = store.announcement_recipients.find((r) => r.announcement_id === model.id);
-    store.announcement_recipients.push({
-      ...copy,
-      id: 'recipient-post-live-1',
-      announcement_id: 'post-live-1',
-      is_read: false,
-      read_at: null,
-      created_at: now,
-      updated_at: now,
-    });
+    addPost(demo, 'post-live-1', 'Live news');
     const response = await fetch(`${demo.apiUrl}/__test/notifications/new`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -229,6 +245,17 @@ test.describe('the announcements list', () => {
     });
     expect(response.status).toBe(201);
     await expect(list.locator('[data-announcement="post-live-1"]')).toBeVisible();
+  });
+
+  test('a pull from the top loads page 1 again, keeping the rows while it does', async ({
+    page,
+    demo,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    const list = await openFromTile(page);
+    addPost(demo, 'post-pulled-1', 'Pulled news');
+    await pullDown(page, list);
+    await expect(list.locator('[data-announcement="post-pulled-1"]')).toBeVisible();
   });
 
   test('a custom type list from the home grid has no menu and no type row', async ({
