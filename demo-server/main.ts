@@ -88,6 +88,7 @@ async function main(): Promise<void> {
       seed: {
         ...(notifications === undefined ? {} : { notifications }),
         largeTickets: process.env.DEMO_LARGE_SEED === '1',
+        largeAnnouncements: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

@@ -1,5 +1,5 @@
 /**
- * `npm run bench:interaction`: how long five everyday taps take until the next frame is painted,
+ * `npm run bench:interaction`: how long seven everyday taps take until the next frame is painted,
  * as Interaction to Next Paint measures it (the Event Timing API's longest event duration of each
  * interaction), in the built app against the demo back end, on a Pixel 7 with its CPU slowed down
  * 4×. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
@@ -157,6 +157,26 @@ const taps: Tap[] = [
         .first()
         .tap();
       await page.waitForFunction(() => window.location.pathname === '/parent/home');
+    },
+    after: goHome,
+  },
+  {
+    name: 'open the announcements',
+    before: goHome,
+    tap: async (page) => {
+      await shown(page, homePath)
+        .getByRole('button', { name: /All announcements/ })
+        .tap();
+      await shown(page, '/parent/announcements').waitFor();
+    },
+    after: goHome,
+  },
+  {
+    name: 'open the assessments',
+    before: goHome,
+    tap: async (page) => {
+      await (await tile(page, 'Assessments')).tap();
+      await shown(page, '/parent/assessment-posts').waitFor();
     },
     after: goHome,
   },

@@ -10,6 +10,7 @@ import { busSeed, type BusSeed } from './bus';
 import { homeSeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
+import { largeAnnouncementList } from './posts';
 import { largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
 import { tuitionSeed, type TuitionSeed } from './tuition';
 
@@ -61,6 +62,8 @@ export interface SeedOptions {
   readonly notifications?: number;
   /** A thousand more tickets for Lina, for the scroll check of the tickets list. */
   readonly largeTickets?: boolean;
+  /** A thousand more announcements for Lina, for the scroll check of the announcements list. */
+  readonly largeAnnouncements?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -81,11 +84,16 @@ export const SEED: DemoSeed = deepFreeze(buildSeed());
 /** A fresh deep copy of the seed, so each server instance starts clean; options build another. */
 export function createStore(options: SeedOptions = {}): DemoStore {
   const seed = options.notifications === undefined ? SEED : buildSeed(options);
-  if (options.largeTickets !== true) return structuredClone(seed) as DemoStore;
-  const large = largeTicketsSeed();
+  const tickets = options.largeTickets === true ? largeTicketsSeed() : undefined;
+  const posts = options.largeAnnouncements === true ? largeAnnouncementList() : undefined;
   return structuredClone({
     ...seed,
-    conversations: [...seed.conversations, ...large.conversations],
-    messages: [...seed.messages, ...large.messages],
+    conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
+    messages: [...seed.messages, ...(tickets?.messages ?? [])],
+    announcements: [...seed.announcements, ...(posts?.announcements ?? [])],
+    announcement_recipients: [
+      ...seed.announcement_recipients,
+      ...(posts?.announcement_recipients ?? []),
+    ],
   }) as DemoStore;
 }

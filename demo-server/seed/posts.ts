@@ -947,3 +947,27 @@ export function postsSeed(): PostsSeed {
     post_files: POST_FILES,
   };
 }
+
+/**
+ * The scroll check's long list: `count` more posts to Lina alone, one an hour back from the end of
+ * 2026, each with her parent's unread copy. The large seed adds them (`largeAnnouncements`).
+ */
+export function largeAnnouncementList(count = 1000): {
+  announcements: SeedAnnouncement[];
+  announcement_recipients: SeedAnnouncementRecipient[];
+} {
+  const child = childOf(LINA);
+  const announcements = Array.from({ length: count }, (_, i) =>
+    post({
+      id: `post-lina-bulk-${String(i + 1).padStart(4, '0')}`,
+      school_id: child.schoolId,
+      title: `إعلان رقم ${i + 1}`,
+      title_en: `Announcement ${i + 1}`,
+      type: 'GENERAL',
+      target_scope: 'STUDENT',
+      target_student_user_id: LINA,
+      sent_at: new Date(Date.UTC(2026, 11, 31) - i * 3600_000).toISOString(),
+    }),
+  );
+  return { announcements, announcement_recipients: announcements.flatMap(recipientsOf) };
+}

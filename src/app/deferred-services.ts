@@ -96,6 +96,7 @@ import {
   registerStudentDayDataSources,
   registerStudentDayHolders,
 } from '../features/student-day/register';
+import { registerAnnouncementHolders } from '../features/announcements/register';
 import {
   registerTimetableDataSources,
   registerTimetableRepositories,
@@ -213,6 +214,8 @@ const featureServices: readonly Registration[] = [
     registerTicketHolders(locator, {
       messageSignals: () => locator.get(RealtimeService).messagePulses,
     }),
+  (locator) =>
+    registerAnnouncementHolders(locator, { realtime: () => locator.get(RealtimeService) }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */

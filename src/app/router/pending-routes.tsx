@@ -68,30 +68,9 @@ export const pendingRoutes = {
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),
   ),
-  assessmentPosts: pendingPage('/parent/assessment-posts', 'AssessmentPostsPage'),
   subjects: pendingWith('/parent/subjects', 'SubjectsPage', (extra) =>
     requiredOr(readTyped(extra, isText), '/parent/home'),
   ),
-  subjectPosts: pendingWith('/parent/subject-posts', 'AnnouncementsScreen', (extra) => {
-    const subjectId = directText(extra, 'subjectId');
-    if (subjectId === undefined) return fallback('/parent/subjects');
-    return ready({ subjectId, subjectName: directText(extra, 'subjectName') });
-  }),
-  weekSummaries: pendingWith('/parent/week-summaries', 'AnnouncementsScreen', () =>
-    ready({ type: 'WEEK_SUMMARY', titleKey: 'weekSummary.title' }),
-  ),
-  notesSkills: pendingWith('/parent/notes-skills', 'AnnouncementsScreen', () =>
-    ready({ type: 'NOTES_SKILLS', titleKey: 'notesSkills.title' }),
-  ),
-  customTypePosts: pendingWith('/parent/custom-type-posts', 'AnnouncementsScreen', (extra) => {
-    const customPostTypeId = directText(extra, 'customPostTypeId');
-    if (customPostTypeId === undefined) return fallback('/parent/home');
-    return ready({
-      type: 'CUSTOM',
-      customPostTypeId,
-      title: directText(extra, 'customPostTypeName'),
-    });
-  }),
   achievements: pendingPage('/parent/achievements', 'AchievementsScreen'),
   events: pendingPage('/parent/events', 'EventsFeedScreen'),
   homePositives: pendingPage('/parent/home-positives', 'HomePositivesScreen'),
@@ -117,7 +96,6 @@ export const pendingRoutes = {
       announcement: directModel(extra, 'announcement', isModelObject),
     });
   }),
-  announcements: pendingPage('/parent/announcements', 'AnnouncementsScreen'),
   announcementsDetail: pendingWith(
     '/parent/announcements/detail',
     'AnnouncementDetailScreen',

@@ -12,6 +12,7 @@ import {
 import { pendingPage } from '../../core/navigation/pending-route';
 import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
+import { announcementRoutes } from '../../features/announcements/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
@@ -77,6 +78,7 @@ export const routes = {
   ...timetableRoutes,
   ...studentDayRoutes,
   ...ticketRoutes,
+  ...announcementRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -111,12 +113,12 @@ export const routeTable: RouteTable = [
   schoolInfoRoutes.schoolInfo,
   schoolInfoRoutes.schoolLocation,
   booksRoutes.books,
-  pendingRoutes.assessmentPosts,
+  announcementRoutes.assessmentPosts,
   pendingRoutes.subjects,
-  pendingRoutes.subjectPosts,
-  pendingRoutes.weekSummaries,
-  pendingRoutes.notesSkills,
-  pendingRoutes.customTypePosts,
+  announcementRoutes.subjectPosts,
+  announcementRoutes.weekSummaries,
+  announcementRoutes.notesSkills,
+  announcementRoutes.customTypePosts,
   pendingRoutes.achievements,
   pendingRoutes.events,
   pendingRoutes.homePositives,
@@ -124,7 +126,7 @@ export const routeTable: RouteTable = [
   pendingRoutes.challenges,
   pendingRoutes.challengesDetail,
   notificationRoutes.notifications,
-  pendingRoutes.announcements,
+  announcementRoutes.announcements,
   pendingRoutes.announcementsDetail,
 ];
 

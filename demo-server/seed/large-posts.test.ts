@@ -1,0 +1,18 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { largeAnnouncementList } from './posts';
+
+describe('largeAnnouncementList', () => {
+  it('adds a thousand posts to Lina alone, each with one unread copy, newest first', () => {
+    const { announcements, announcement_recipients: copies } = largeAnnouncementList();
+    expect(announcements).toHaveLength(1000);
+    expect(new Set(announcements.map((post) => post.id)).size).toBe(1000);
+    expect(
+      announcements.every((post) => post.audience_student_user_ids.join() === 'user-student-lina'),
+    ).toBe(true);
+    expect(copies).toHaveLength(1000);
+    expect(copies.every((copy) => !copy.is_read)).toBe(true);
+    const sent = announcements.map((post) => post.sent_at ?? '');
+    expect([...sent].sort().reverse()).toEqual(sent);
+  });
+});

@@ -1,0 +1,55 @@
+import { lazy } from 'react';
+import { defineRoute, fallback, noArgs, ready, type RouteArgs } from '../../core/navigation/route';
+import { directText } from '../../core/navigation/extra-readers';
+import type { AnnouncementsScreenArgs } from './ui/announcements-screen-rules';
+
+const loadListScreen = () => import('./ui/announcements-screen');
+const loadAssessmentsScreen = () => import('./ui/assessment-posts-screen');
+
+// The screens are their modules' default exports, so the pages load them without a wrapper.
+const AnnouncementsScreen = lazy(loadListScreen);
+const AssessmentPostsScreen = lazy(loadAssessmentsScreen);
+
+/** One list screen under five routes, each narrowing it by its arguments. */
+function listRoute<E = unknown>(
+  path: string,
+  readArgs: (extra: unknown) => RouteArgs<AnnouncementsScreenArgs>,
+) {
+  return defineRoute<E, AnnouncementsScreenArgs>({
+    path,
+    screen: 'AnnouncementsScreen',
+    readArgs,
+    build: (args) => <AnnouncementsScreen args={args} />,
+    loadHolders: async () => (await loadListScreen()).announcementsHolders,
+  });
+}
+
+export const announcementRoutes = {
+  announcements: listRoute<undefined>('/parent/announcements', () => ready({})),
+  subjectPosts: listRoute('/parent/subject-posts', (extra) => {
+    const subjectId = directText(extra, 'subjectId');
+    if (subjectId === undefined) return fallback('/parent/subjects');
+    return ready({ subjectId, subjectName: directText(extra, 'subjectName') });
+  }),
+  weekSummaries: listRoute('/parent/week-summaries', () =>
+    ready({ type: 'WEEK_SUMMARY', titleKey: 'weekSummary.title' }),
+  ),
+  notesSkills: listRoute('/parent/notes-skills', () =>
+    ready({ type: 'NOTES_SKILLS', titleKey: 'notesSkills.title' }),
+  ),
+  customTypePosts: listRoute('/parent/custom-type-posts', (extra) => {
+    const customPostTypeId = directText(extra, 'customPostTypeId');
+    if (customPostTypeId === undefined) return fallback('/parent/home');
+    return ready({
+      type: 'CUSTOM',
+      customPostTypeId,
+      title: directText(extra, 'customPostTypeName'),
+    });
+  }),
+  assessmentPosts: defineRoute({
+    path: '/parent/assessment-posts',
+    screen: 'AssessmentPostsPage',
+    readArgs: noArgs,
+    build: () => <AssessmentPostsScreen />,
+  }),
+};

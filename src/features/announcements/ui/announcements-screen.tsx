@@ -1,0 +1,449 @@
+import CampaignRounded from '@mui/icons-material/CampaignRounded';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
+import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
+import LabelOutlined from '@mui/icons-material/LabelOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { Box, Button, Typography, useTheme } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import type { RouteHolder } from '../../../core/navigation/route';
+import { ServiceLocator } from '../../../core/service-locator';
+import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { visibleFacetKeys } from '../../../core/ui/facet-keys';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
+import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { MoreOptionsButton } from '../../../core/ui/more-options-button';
+import { pageHeader } from '../../../core/ui/page-header';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SectionHeader } from '../../../core/ui/section-header';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { VirtualList } from '../../../core/ui/virtual-list';
+import { NotificationBadgeCubit } from '../../home';
+import { SessionCubit, useSelectedChildChange } from '../../session';
+import { announcementSignalsKey } from '../state/announcement-signals-key';
+import type { AnnouncementRecipient, CustomPostType } from '../data/announcement';
+import { announcementsRepositoryOf } from '../data/announcement-services';
+import {
+  AnnouncementCategorySelected,
+  AnnouncementKindFacetsRequested,
+  AnnouncementOpened,
+  AnnouncementsBloc,
+  AnnouncementsMarkAllReadRequested,
+  AnnouncementsMoreRequested,
+  AnnouncementsRequested,
+  AnnouncementSubtypeFacetsRequested,
+  AnnouncementSubtypeSelected,
+} from '../state/announcements-bloc';
+import type { AnnouncementsState } from '../state/announcements-state';
+import {
+  currentCustomPostTypeId,
+  customTypeChips,
+  facetEvents,
+  isGeneralList,
+  isNewFailure,
+  offeredPostTypes,
+  reloadEvent,
+  unreadWarningCount,
+  type AnnouncementsScreenArgs,
+} from './announcements-screen-rules';
+import { openPost } from './open-post';
+import { PostCard } from './post-card';
+import {
+  customTypeName,
+  iconForCustomPostType,
+  iconForPostType,
+  postTypeLabel,
+} from './post-presentation';
+
+/** Each announcements page makes a new list bloc and closes it when the page leaves. */
+export const announcementsHolders: readonly RouteHolder<AnnouncementsScreenArgs>[] = [
+  {
+    type: AnnouncementsBloc,
+    create: (locator) =>
+      new AnnouncementsBloc(
+        announcementsRepositoryOf(locator),
+        locator.get(announcementSignalsKey),
+      ),
+  },
+];
+
+function sessionOf(locator: ServiceLocator) {
+  return locator.isRegistered(SessionCubit) ? locator.get(SessionCubit).state : null;
+}
+
+function selectedChild(locator: ServiceLocator): string | null {
+  return sessionOf(locator)?.selectedChild?.userId ?? null;
+}
+
+function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '6px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function WarningBanner({ count }: { count: number }) {
+  const t = useT();
+  const theme = useTheme();
+  return (
+    <Box
+      data-warning-banner=""
+      sx={{
+        mx: '16px',
+        mt: '8px',
+        p: '16px',
+        borderRadius: '16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        color: '#fff',
+        background: `linear-gradient(to bottom right, ${theme.appColors.errorSolid}, ${theme.appColors.warningSolid})`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          p: '8px',
+          display: 'flex',
+          borderRadius: '12px',
+          backgroundColor: 'rgba(255, 255, 255, 0.2)',
+        }}
+      >
+        <WarningAmberRounded sx={{ fontSize: 28 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
+          {t('Warning')}
+        </Typography>
+        <Typography variant="bodySmall" component="p" sx={{ opacity: 0.85 }}>
+          {count} {t('announce.title')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A child's announcements, newest first, with the chips that narrow them. One screen for the
+ * general list and the subject, custom type, notes-and-skills and week-summary lists.
+ */
+export function AnnouncementsScreen({
+  args,
+  locator = ServiceLocator.instance,
+}: {
+  args: AnnouncementsScreenArgs;
+  locator?: ServiceLocator;
+}) {
+  const t = useT();
+  const language = useCurrentLocale();
+  const router = useAppRouter();
+  const bloc = useHolder(AnnouncementsBloc);
+  const state = useBlocState(bloc);
+  const tabRoot = useIsTabRootPage();
+  const general = isGeneralList(args);
+  const child = useRef<string | null>(null);
+  const shown = useRef(true);
+  const [rememberedCustom, setRememberedCustom] = useState<CustomPostType | null>(null);
+
+  const reload = (type: string | null = null) =>
+    bloc.add(reloadEvent(args, bloc.state, child.current, type));
+  const loadFacets = (force = false) =>
+    facetEvents(
+      args,
+      () => bloc.state,
+      child.current,
+      force,
+      (event) => bloc.add(event),
+    );
+
+  useEffect(() => {
+    shown.current = true;
+    child.current = selectedChild(locator);
+    bloc.add(reloadEvent(args, bloc.state, child.current));
+    facetEvents(
+      args,
+      () => bloc.state,
+      child.current,
+      false,
+      (event) => bloc.add(event),
+    );
+    return () => {
+      shown.current = false;
+    };
+    // The route's arguments are fixed for its page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, locator]);
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.listen((next) => {
+      if (isNewFailure(previous, next) && next.errorMessage !== null) {
+        showServerErrorSnackbar(next.errorMessage);
+      }
+      previous = next;
+    });
+  }, [bloc]);
+  useSelectedChildChange(() => {
+    const knewChild = child.current !== null;
+    child.current = selectedChild(locator);
+    // A subject belongs to the child it was opened for.
+    if (args.subjectId !== undefined && knewChild) {
+      if (router.canPop()) void router.pop();
+      return;
+    }
+    reload(bloc.state.type);
+    loadFacets(false);
+  }, locator);
+
+  const selectType = (type: string | null) => {
+    if (args.type !== undefined) return;
+    if (type === 'ASSESSMENT' && bloc.state.kindFacets === null) {
+      bloc.add(new AnnouncementKindFacetsRequested(child.current, args.subjectId ?? null));
+    }
+    bloc.add(new AnnouncementsRequested(child.current, type, args.subjectId ?? null));
+  };
+  const selectCustomType = (custom: CustomPostType) => {
+    if (args.type !== undefined) return;
+    setRememberedCustom(custom);
+    if (bloc.state.customPostTypeId !== custom.id || bloc.state.subtypeFacets === null) {
+      bloc.add(new AnnouncementSubtypeFacetsRequested(custom.id, child.current, false));
+    }
+    bloc.add(
+      new AnnouncementsRequested(child.current, 'CUSTOM', args.subjectId ?? null, null, custom.id),
+    );
+  };
+  const refresh = async () => {
+    reload(state.type);
+    loadFacets(true);
+    await awaitBlocOutcome(
+      (s: AnnouncementsState) => s.status === 'success',
+      (s) => s.status === 'failure',
+      bloc,
+    );
+  };
+  const markAll = async () => {
+    const confirmed = await showConfirmDialog({
+      title: t('Mark all read'),
+      message: t('Mark all read confirm'),
+      confirmLabel: t('Mark all read'),
+    });
+    if (confirmed) bloc.add(new AnnouncementsMarkAllReadRequested());
+  };
+  const open = (entry: AnnouncementRecipient) => {
+    bloc.add(new AnnouncementOpened(entry.announcementId));
+    void openPost(router, entry.announcement, child.current).finally(() => {
+      if (locator.isRegistered(NotificationBadgeCubit)) {
+        void locator.get(NotificationBadgeCubit).refresh();
+      }
+      if (shown.current) reload(bloc.state.type);
+    });
+  };
+
+  const title = args.subjectName ?? args.title ?? t(args.titleKey ?? 'announce.title');
+  const schoolManagement = sessionOf(locator)?.featureTagSchoolManagement ?? true;
+  const typeKeys = visibleFacetKeys(
+    offeredPostTypes(schoolManagement),
+    state.typeFacets,
+    state.type,
+  );
+  const customChips = customTypeChips(state, rememberedCustom);
+  const subtypeFor = currentCustomPostTypeId(args, state);
+  const warnings = unreadWarningCount(state);
+  const hasMore = state.page < state.pageCount;
+  const nextPageFailed = state.status === 'failure' && state.items.length > 0;
+
+  let content: ReactNode;
+  if (child.current === null && selectedChild(locator) === null) {
+    content = <EmptyState icon={<CampaignRounded />} title={t('Select a child first')} />;
+  } else if (state.items.length === 0) {
+    if (state.status === 'loading' || state.status === 'initial') {
+      content = (
+        <Box sx={{ p: '16px' }}>
+          <LoadingPlaceholderList itemCount={6} itemHeight={96} />
+        </Box>
+      );
+    } else if (state.status === 'failure') {
+      content = (
+        <EmptyState
+          icon={<CloudOffOutlined />}
+          title={state.errorMessage ?? t('Something went wrong')}
+          actionLabel={t('Retry')}
+          onAction={() => reload(state.type)}
+        />
+      );
+    } else {
+      const Icon = args.type === undefined ? CampaignRounded : iconForPostType(args.type);
+      const emptyKey =
+        {
+          WEEK_SUMMARY: 'weekSummary.empty',
+          NOTES_SKILLS: 'notesSkills.empty',
+          CUSTOM: 'customType.empty',
+        }[args.type ?? ''] ?? 'announce.empty';
+      content = <EmptyState icon={<Icon />} title={t(emptyKey)} />;
+    }
+  } else {
+    content = (
+      <InfiniteScrollListener
+        hasMore={hasMore && !nextPageFailed}
+        isLoading={state.loadingMore}
+        onLoadMore={() => bloc.add(new AnnouncementsMoreRequested())}
+      >
+        <VirtualList
+          items={state.items}
+          keyOf={(entry) => entry.id}
+          estimateSize={140}
+          label={title}
+          renderItem={(entry) => (
+            <MaxWidthBox maxWidth={1200}>
+              <Box sx={{ px: '16px', pb: '8px' }}>
+                <PostCard entry={entry} onTap={() => open(entry)} />
+              </Box>
+            </MaxWidthBox>
+          )}
+          footer={
+            <Box sx={{ pb: '48px' }}>
+              <LoadMoreIndicator loadingMore={state.loadingMore} />
+              {nextPageFailed && hasMore && (
+                <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+                  <Button onClick={() => bloc.add(new AnnouncementsMoreRequested())}>
+                    {t('Retry')}
+                  </Button>
+                </Box>
+              )}
+            </Box>
+          }
+        />
+      </InfiniteScrollListener>
+    );
+  }
+
+  return (
+    <Box
+      data-screen="AnnouncementsScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {pageHeader(title, {
+        hidden: tabRoot,
+        actions: general
+          ? [
+              <MoreOptionsButton
+                key="more"
+                actions={[
+                  {
+                    icon: <DoneAllRounded />,
+                    label: t('Mark all read'),
+                    onTap: () => void markAll(),
+                  },
+                ]}
+              />,
+            ]
+          : [],
+      })}
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <MaxWidthBox maxWidth={1200}>
+              {!tabRoot && <SelectedChildBarSlot />}
+              {warnings > 0 && <WarningBanner count={warnings} />}
+              {args.type === undefined && (
+                <ChipRow label={t('post.filter.type')}>
+                  <SectionHeader
+                    label={t('View All')}
+                    selected={state.type === null}
+                    onTap={() => selectType(null)}
+                  />
+                  {typeKeys.map((key) => {
+                    const Icon = iconForPostType(key);
+                    return (
+                      <SectionHeader
+                        key={key}
+                        label={postTypeLabel(key)}
+                        icon={<Icon sx={{ fontSize: 16 }} />}
+                        selected={state.type === key}
+                        onTap={() => selectType(key)}
+                      />
+                    );
+                  })}
+                  {customChips.map((custom) => {
+                    const Icon = iconForCustomPostType(custom.iconKey);
+                    return (
+                      <SectionHeader
+                        key={`custom-${custom.id}`}
+                        label={customTypeName(custom.name, language)}
+                        icon={<Icon sx={{ fontSize: 16 }} />}
+                        selected={state.type === 'CUSTOM' && state.customPostTypeId === custom.id}
+                        onTap={() => selectCustomType(custom)}
+                      />
+                    );
+                  })}
+                </ChipRow>
+              )}
+              {args.type === undefined &&
+                state.type === 'ASSESSMENT' &&
+                (state.kindFacets?.length ?? 0) > 0 && (
+                  <ChipRow label={t('post.filter.kind')}>
+                    <SectionHeader
+                      label={t('View All')}
+                      selected={state.assessmentCategoryId === null}
+                      onTap={() => bloc.add(new AnnouncementCategorySelected(null))}
+                    />
+                    {state.kindFacets?.map((kind) => (
+                      <SectionHeader
+                        key={kind.id}
+                        label={kind.name}
+                        icon={
+                          kind.isExam ? (
+                            <HistoryEduRounded sx={{ fontSize: 16 }} />
+                          ) : (
+                            <FactCheckRounded sx={{ fontSize: 16 }} />
+                          )
+                        }
+                        selected={state.assessmentCategoryId === kind.id}
+                        onTap={() => bloc.add(new AnnouncementCategorySelected(kind.id))}
+                      />
+                    ))}
+                  </ChipRow>
+                )}
+              {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (
+                <ChipRow label={t('post.filter.subtype')}>
+                  <SectionHeader
+                    label={t('custom.subtype.all')}
+                    selected={state.customPostSubtypeId === null}
+                    onTap={() => bloc.add(new AnnouncementSubtypeSelected(null))}
+                  />
+                  {state.subtypeFacets?.map((subtype) => (
+                    <SectionHeader
+                      key={subtype.id}
+                      label={customTypeName(subtype.name, language)}
+                      icon={<LabelOutlined sx={{ fontSize: 16 }} />}
+                      selected={state.customPostSubtypeId === subtype.id}
+                      onTap={() => bloc.add(new AnnouncementSubtypeSelected(subtype.id))}
+                    />
+                  ))}
+                </ChipRow>
+              )}
+            </MaxWidthBox>
+            <Box sx={{ flex: 1, minHeight: 0, pt: '8px' }}>{content}</Box>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
+
+export default AnnouncementsScreen;

@@ -1,0 +1,22 @@
+import type { AppNavigator } from '../../../core/navigation/app-navigator';
+import type { Announcement } from '../data/announcement';
+
+/** The challenge page's arguments for a points challenge of the selected child; none otherwise. */
+export function challengeRouteArgs(
+  post: Announcement,
+  selectedChildId: string | null,
+): { studentUserId: string; announcementId: string; announcement: Announcement } | null {
+  if (post.type !== 'POINTS_CHALLENGE' || selectedChildId === null) return null;
+  return { studentUserId: selectedChildId, announcementId: post.id, announcement: post };
+}
+
+/** Opens a post's page (a challenge's own for a points challenge); resolves once it is closed. */
+export async function openPost(
+  router: Pick<AppNavigator, 'push'>,
+  post: Announcement,
+  selectedChildId: string | null,
+): Promise<void> {
+  const challenge = challengeRouteArgs(post, selectedChildId);
+  if (challenge !== null) await router.push('/parent/challenges/detail', challenge);
+  else await router.push('/parent/announcements/detail', { announcement: post });
+}
