@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, sendPreflight } from '../rest/http';
+import { busStreamAccess } from '../resolvers/bus';
 import { sessionOf, type DemoServerStore } from '../rest/tokens';
 
 /** Comments this often keep proxies and the bus client's 35 s idle limit from closing a stream. */
@@ -55,6 +56,10 @@ export class DemoEventStreams {
         sendJson(res, 404, { error: 'Not found' });
         return true;
       }
+      if (!busStreamAccess.canWatch(this.store, session.userId, busId)) {
+        sendJson(res, 403, { error: 'Forbidden' });
+        return true;
+      }
     }
     // The client may be gone before this runs; its close event is then past, so it would stay
     // counted (and written to) for ever.
@@ -77,12 +82,13 @@ export class DemoEventStreams {
     return this.#send(this.#notifications, userId, `data: ${JSON.stringify(event)}\n\n`);
   }
 
-  /** Sends an event to every stream of a bus. */
+  /** Sends an event to the streams of a bus whose parent may hear it. */
   emitBus(busId: string, eventName: string, data: Record<string, unknown>): number {
     const text = `event: ${eventName}\ndata: ${JSON.stringify(data)}\n\n`;
     let sent = 0;
     for (const stream of this.#buses) {
       if (stream.busId !== busId) continue;
+      if (!busStreamAccess.mayHear(this.store, stream.userId, data)) continue;
       stream.res.write(text);
       sent++;
     }
@@ -106,6 +112,13 @@ export class DemoEventStreams {
   /** Cuts every open stream without ending it properly, as a lost connection would. */
   dropAll(): void {
     for (const stream of [...this.#notifications, ...this.#buses]) stream.res.socket?.destroy();
+  }
+
+  /** Cuts the streams of one bus only. */
+  dropBus(busId: string): void {
+    for (const stream of [...this.#buses]) {
+      if (stream.busId === busId) stream.res.socket?.destroy();
+    }
   }
 
   close(): void {
