@@ -1,4 +1,4 @@
-import { whenIdle } from '../../core/ui/preload-when-idle';
+import { mapSupported, resetMapSupportForTests } from '../../core/map/map-support';
 
 /**
  * Platform switches that start-up sets before the first frame. On the web the system photo picker
@@ -18,33 +18,7 @@ export function selectHybridMapComposition(): void {
   platformSwitches.mapViewComposition = 'hybrid';
 }
 
-let mapSupport: Promise<boolean> | undefined;
+/** Whether this device can draw vector maps; see `mapSupported`. */
+export const probeMapSupport = mapSupported;
 
-/**
- * Whether this device can draw vector maps (they need WebGL); asked once, then memoised. Start-up
- * starts the probe, but a GL context costs the first screen's main thread, and no screen reads the
- * answer that early, so the check itself waits until `after` has settled (start-up: the services
- * after the first screen are in) and then for an idle moment.
- */
-export function probeMapSupport(after: Promise<unknown> = Promise.resolve()): Promise<boolean> {
-  mapSupport ??= after
-    .then(
-      () => undefined,
-      () => undefined,
-    )
-    .then(() => new Promise<void>((resolve) => whenIdle(resolve, 2_000)))
-    .then(() => {
-      try {
-        if (typeof document === 'undefined') return false;
-        const canvas = document.createElement('canvas');
-        return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-      } catch {
-        return false;
-      }
-    });
-  return mapSupport;
-}
-
-export function resetMapSupportForTests(): void {
-  mapSupport = undefined;
-}
+export { resetMapSupportForTests };
