@@ -11,6 +11,8 @@ interface OpenStream {
   readonly userId: string;
   /** The bus id for bus streams. */
   readonly busId?: string;
+  /** Left open but never written to again, as a stalled connection would be. */
+  silent?: boolean;
 }
 
 /**
@@ -25,7 +27,9 @@ export class DemoEventStreams {
 
   constructor(private readonly store: DemoServerStore) {
     this.#keepAlive = setInterval(() => {
-      for (const stream of [...this.#notifications, ...this.#buses]) stream.res.write(': ping\n\n');
+      for (const stream of [...this.#notifications, ...this.#buses]) {
+        if (!stream.silent) stream.res.write(': ping\n\n');
+      }
     }, KEEP_ALIVE_MS);
     this.#keepAlive.unref();
   }
@@ -87,7 +91,7 @@ export class DemoEventStreams {
     const text = `event: ${eventName}\ndata: ${JSON.stringify(data)}\n\n`;
     let sent = 0;
     for (const stream of this.#buses) {
-      if (stream.busId !== busId) continue;
+      if (stream.busId !== busId || stream.silent) continue;
       if (!busStreamAccess.mayHear(this.store, stream.userId, data)) continue;
       stream.res.write(text);
       sent++;
@@ -112,6 +116,17 @@ export class DemoEventStreams {
   /** Cuts every open stream without ending it properly, as a lost connection would. */
   dropAll(): void {
     for (const stream of [...this.#notifications, ...this.#buses]) stream.res.socket?.destroy();
+  }
+
+  /** Stops writing to the open streams of a bus, without closing them; new ones speak again. */
+  silenceBus(busId: string): number {
+    let silenced = 0;
+    for (const stream of this.#buses) {
+      if (stream.busId !== busId) continue;
+      stream.silent = true;
+      silenced++;
+    }
+    return silenced;
   }
 
   /** Cuts the streams of one bus only. */

@@ -1,5 +1,3 @@
-import { mapSupported, resetMapSupportForTests } from '../../core/map/map-support';
-
 /**
  * Platform switches that start-up sets before the first frame. On the web the system photo picker
  * is what a file input with an image or video filter already opens, and map views have a single
@@ -17,8 +15,3 @@ export function enableAndroidPhotoPicker(): void {
 export function selectHybridMapComposition(): void {
   platformSwitches.mapViewComposition = 'hybrid';
 }
-
-/** Whether this device can draw vector maps; see `mapSupported`. */
-export const probeMapSupport = mapSupported;
-
-export { resetMapSupportForTests };

@@ -15,6 +15,7 @@ import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
+import { busRoutes } from '../../features/bus/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
@@ -52,7 +53,7 @@ export const shellRoutes = {
   }),
   calendar: pendingTab('/parent/calendar', 'CalendarScreen'),
   contact: pendingTab('/parent/contact', 'TicketsScreen'),
-  busTracking: pendingTab('/parent/bus-tracking', 'ParentBusPage'),
+  busTracking: busRoutes.busTracking,
 };
 
 export const shellRoute: ShellRoute = {

@@ -1,4 +1,3 @@
-import { addBackendBreadcrumb } from '../network/report-error';
 import { whenIdle } from '../ui/preload-when-idle';
 
 let pending: Promise<boolean> | undefined;
@@ -30,10 +29,13 @@ export function mapSupported(after: Promise<unknown> = Promise.resolve()): Promi
       } catch {
         answer = true;
       }
+      // Error reporting is not part of the first download; the note waits for it.
       if (!answer) {
-        addBackendBreadcrumb(
-          'This device offers no graphics context the map engine accepts: maps are off',
-          'MapSupport',
+        void import('../network/report-error').then(({ addBackendBreadcrumb }) =>
+          addBackendBreadcrumb(
+            'This device offers no graphics context the map engine accepts: maps are off',
+            'MapSupport',
+          ),
         );
       }
       known = answer;
