@@ -330,6 +330,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendJson(res, 200, { sent });
       return;
     }
+    if (path === '/__test/bus/streams' && req.method === 'GET') {
+      sendJson(res, 200, {
+        open: streams.openBusStreams(url.searchParams.get('busId') ?? undefined),
+      });
+      return;
+    }
     if (path === '/__test/bus/step' && req.method === 'POST') {
       sendJson(res, 200, drive.step());
       return;

@@ -17,6 +17,7 @@ import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadErrorView } from '../../../core/ui/load-error-view';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { legibleOn, readableForeground } from '../../../core/ui/readable-foreground';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
@@ -471,7 +472,18 @@ export function BusStatusPanel({ state }: { state: ParentBusState }) {
           variant={button === 'markReady' ? 'contained' : 'outlined'}
           startIcon={buttonIcons[button]}
           onClick={() => void press(button)}
-          sx={{ minHeight: 48 }}
+          // The brand teal is too light for a label on white: a readable shade of it.
+          sx={(theme) => {
+            const ink = legibleOn(theme.palette.primary.main, [theme.palette.background.paper]);
+            return button === 'markReady'
+              ? {
+                  minHeight: 48,
+                  backgroundColor: ink,
+                  color: readableForeground(ink),
+                  '&:hover': { backgroundColor: ink },
+                }
+              : { minHeight: 48, color: ink, borderColor: ink };
+          }}
         >
           {t(buttonTexts[button])}
         </Button>
