@@ -130,7 +130,9 @@ export default defineConfig(({ mode }) => ({
               uploads,
               keptStack,
             ],
-            otherScreens: /(-screen\.tsx|\/route-holders\.ts)$/,
+            // A feature's pages open only with their routes, as its screens do.
+            otherScreens:
+              /(-screen\.tsx|\/features\/[\w-]+\/ui\/[\w-]+-page\.tsx|\/route-holders\.ts)$/,
             files: [
               /^index\.html$/,
               /^assets\/image\/icon-192\.png$/,

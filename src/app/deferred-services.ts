@@ -91,11 +91,6 @@ import {
   registerStudentDayHolders,
 } from '../features/student-day/register';
 import {
-  registerBusDataSources,
-  registerBusHolders,
-  registerBusRepositories,
-} from '../features/bus/register';
-import {
   registerTimetableDataSources,
   registerTimetableHolders,
   registerTimetableRepositories,
@@ -154,7 +149,6 @@ const dataSources: readonly Registration[] = [
   registerTimetableDataSources,
   registerCalendarDataSources,
   registerStudentDayDataSources,
-  registerBusDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -167,7 +161,6 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
-  registerBusRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -206,7 +199,6 @@ const featureServices: readonly Registration[] = [
     registerStudentDayHolders(locator, {
       open: (payload) => void locator.get(DeepLinkService).handle(payload),
     }),
-  (locator) => registerBusHolders(locator, { apiBaseUrl: appConfig.apiBaseUrl }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */

@@ -62,12 +62,6 @@ export async function runApplication(
 
   const translations = initTranslations();
   const registered = registerStartServices(locator);
-  // The map-support check loads with the services after the first screen and waits for them.
-  void registered
-    .then(() => locator.modulesLoaded())
-    .then(() => import('../core/map/map-support'))
-    .then(({ mapSupported }) => mapSupported())
-    .catch(() => undefined);
   // Only what the sign-in form needs; the rest of the services load once it is up. A saved
   // session opens the home, which needs them all: they load before the first frame then.
   await awaitAll([

@@ -1,3 +1,5 @@
+import { apiBaseUrlSetting } from '../network/api-base-url';
+
 function trimTrailingSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
@@ -9,7 +11,7 @@ function trimTrailingSlash(url: string): string {
 export function mapTilesBaseUrl(): string {
   const configured = import.meta.env.VITE_MAP_TILES_URL?.trim();
   if (configured) return trimTrailingSlash(configured);
-  return trimTrailingSlash(import.meta.env.VITE_API_BASE_URL?.trim() ?? '');
+  return apiBaseUrlSetting();
 }
 
 export function mapStyleUrl(): string {

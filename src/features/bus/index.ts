@@ -11,6 +11,6 @@ export {
 export { BusDataSource, BusRepository, type TripStudent } from './data/bus-data-source';
 export { BusLiveClient } from './data/bus-live-client';
 export { parseBusStreamEvent, type BusStreamEvent } from './data/bus-stream-events';
-export { registerBusDataSources, registerBusHolders, registerBusRepositories } from './register';
+export { busRepositoryOf, createParentBusCubit } from './bus-services';
 export { busRoutes } from './routes';
 export { ParentBusCubit, type ParentBusState } from './state/parent-bus-cubit';

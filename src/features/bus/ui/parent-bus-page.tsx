@@ -24,7 +24,7 @@ import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSessionState, type SchoolChild } from '../../session';
-import { BusRepository } from '../data/bus-data-source';
+import { busRepositoryOf, createParentBusCubit } from '../bus-services';
 import { joinFullName } from '../data/bus-models';
 import { ParentBusCubit, type ParentBusState } from '../state/parent-bus-cubit';
 import {
@@ -413,7 +413,7 @@ export function BusStatusPanel({ state }: { state: ParentBusState }) {
   const cubit = useHolder(ParentBusCubit);
   const eta = etaLine(state, t);
   const press = async (button: SignalButton) => {
-    const repository = ServiceLocator.instance.get(BusRepository);
+    const repository = busRepositoryOf(ServiceLocator.instance);
     if (button === 'notComing') {
       const ok = await showBusConfirmDialog(
         t("Tell the bus your child won't ride this trip? The bus will skip your stop."),
@@ -493,7 +493,7 @@ export function BusStatusPanel({ state }: { state: ParentBusState }) {
 }
 
 export const parentBusHolders: readonly RouteHolder<undefined>[] = [
-  { type: ParentBusCubit, create: (locator) => locator.get(ParentBusCubit) },
+  { type: ParentBusCubit, create: (locator) => createParentBusCubit(locator) },
 ];
 
 export default ParentBusPage;
