@@ -136,8 +136,10 @@ export default defineConfig(({ mode }) => ({
               ticketsData,
               keptStack,
             ],
-            // A module of several screens, which load as one chunk, is named "…-screens.tsx".
-            otherScreens: /(-screens?\.tsx|\/route-holders\.ts)$/,
+            // A module of several screens, which load as one chunk, is named "…-screens.tsx"; a
+            // feature's pages open only with their routes, as its screens do.
+            otherScreens:
+              /(-screens?\.tsx|\/features\/[\w-]+\/ui\/[\w-]+-page\.tsx|\/route-holders\.ts)$/,
             files: [
               /^index\.html$/,
               /^assets\/image\/icon-192\.png$/,

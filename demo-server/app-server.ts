@@ -70,7 +70,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // "/notifications/settings" is an app screen; only the stream below it belongs to the back end.
-const API_PREFIXES = ['/files/', '/bus/'];
+const API_PREFIXES = ['/files/', '/bus/', '/styles/', '/api/'];
 const API_PATHS = ['/graphql', '/health', '/notifications/stream'];
 
 // Vite names its output "<name>-<hash>.<ext>" directly under assets/; files copied from public/

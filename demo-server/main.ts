@@ -116,6 +116,9 @@ async function main(): Promise<void> {
     throw error;
   }
   demo.setAppOrigin(app.url);
+  // The running bus trip moves along its road, the same way every time.
+  const driving = setInterval(() => demo.drive.step(), 5_000);
+  driving.unref();
 
   console.log(`Tolvar parent app: ${app.url}`);
   console.log(

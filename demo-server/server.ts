@@ -28,7 +28,9 @@ import {
   type DemoToken,
 } from './rest/tokens';
 import { createStore, type SeedOptions } from './seed';
+import { DemoBusDrive } from './streams/bus-drive';
 import { DemoEventStreams } from './streams/event-streams';
+import { handleMapStyle } from './rest/map-style';
 import { addTestNotification, readTestNotificationRequest } from './test-notifications';
 
 export { ALLOWED_REQUEST_HEADERS };
@@ -81,6 +83,8 @@ export interface DemoServer {
   store: DemoServerStore;
   files: DemoFiles;
   streams: DemoEventStreams;
+  /** Moves the running bus trip along its road, one position per step. */
+  drive: DemoBusDrive;
   /** Faults for the next requests (test hooks only). */
   faults: FaultSwitch;
   /** The requests received, oldest first (test hooks only; the last 200). */
@@ -155,6 +159,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let origin = '';
   const files = new DemoFiles(store, () => origin, now);
   const streams = new DemoEventStreams(store);
+  const drive = new DemoBusDrive(store, streams, now);
   for (const file of store.book_files) {
     files.add({
       id: file.id,
@@ -315,6 +320,39 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendJson(res, 201, { id: notification.id, sent });
       return;
     }
+    if (path === '/__test/bus/events' && req.method === 'POST') {
+      const body = (await readJson(req)) as
+        { busId?: unknown; event?: unknown; data?: unknown } | undefined;
+      if (typeof body?.busId !== 'string' || typeof body.data !== 'object' || body.data === null) {
+        sendJson(res, 400, { error: 'busId must be a text and data a JSON object' });
+        return;
+      }
+      const name = typeof body.event === 'string' ? body.event : 'message';
+      const sent = streams.emitBus(body.busId, name, body.data as Record<string, unknown>);
+      sendJson(res, 200, { sent });
+      return;
+    }
+    if (path === '/__test/bus/streams' && req.method === 'GET') {
+      sendJson(res, 200, {
+        open: streams.openBusStreams(url.searchParams.get('busId') ?? undefined),
+      });
+      return;
+    }
+    if (path === '/__test/bus/step' && req.method === 'POST') {
+      sendJson(res, 200, drive.step());
+      return;
+    }
+    if ((path === '/__test/bus/drop' || path === '/__test/bus/silence') && req.method === 'POST') {
+      const body = (await readJson(req)) as { busId?: unknown } | undefined;
+      if (typeof body?.busId !== 'string') {
+        sendJson(res, 400, { error: 'busId must be a text' });
+        return;
+      }
+      if (path === '/__test/bus/drop') streams.dropBus(body.busId);
+      else streams.silenceBus(body.busId);
+      res.writeHead(204).end();
+      return;
+    }
     if (path === '/__test/streams/drop' && req.method === 'POST') {
       streams.dropAll();
       res.writeHead(204).end();
@@ -354,6 +392,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const fault = req.method === 'OPTIONS' ? undefined : faults.take(path);
     if (fault && (await applyFault(fault, req, res))) return;
     if (await files.handle(req, res, url, fault)) return;
+    if (handleMapStyle(req, res, path)) return;
     if (streams.handle(req, res, url)) return;
     sendJson(res, 404, { error: 'Not found' });
   }
@@ -379,6 +418,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     store,
     files,
     streams,
+    drive,
     faults,
     requests,
     issueToken: (userId) => issueToken(store, userId, now()),

@@ -124,11 +124,11 @@ test.describe('books, school info and tuition', () => {
       'mailto:info%2Bparents@al-noor.demo.tolvar.test',
     ]);
 
-    // The map comes with the bus screens; until then the page says so.
+    // The school's point opens on its map page.
     await row('location').getByRole('button').click();
-    await expect(shownPage(page, '/parent/school-info/location')).toContainText(
-      'هذه الشاشة غير متاحة بعد',
-    );
+    const location = shownPage(page, '/parent/school-info/location');
+    await expect(location.getByRole('heading', { name: 'موقع المدرسة' })).toBeVisible();
+    await expect(location).not.toContainText('هذه الشاشة غير متاحة بعد');
     expect(appErrors.filter((error) => !error.includes('favicon.ico'))).toEqual([]);
   });
 

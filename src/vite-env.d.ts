@@ -8,6 +8,8 @@ declare const __TEST_BUILD__: boolean;
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_GRAPHQL_PATH?: string;
+  /** The vector-tile service's base URL, before "/styles/liberty"; the API host when unset. */
+  readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_SENTRY_ENVIRONMENT?: string;
   readonly VITE_SENTRY_RELEASE?: string;

@@ -7,6 +7,7 @@ import type { DemoServerStore } from '../rest/tokens';
 import type { DemoStore } from '../seed';
 import { studentProfileOf } from './academics';
 import {
+  activeParentMemberships,
   badInput,
   childByUserId,
   familyOf,
@@ -359,5 +360,46 @@ export const busResolvers = {
       profile.updated_at = at;
       return studentProfileOf(context.store, child);
     },
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Who may hear a bus stream
+
+/** The user ids of the children of every active parent membership of this user's account. */
+function childIdsOfUser(store: DemoServerStore, userId: string): Set<string> {
+  const user = store.users.find((candidate) => candidate.id === userId);
+  if (user === undefined || user.auth_id === null) return new Set();
+  const parentIds = new Set(activeParentMemberships(store, user.auth_id).map((p) => p.id));
+  return new Set(
+    store.students
+      .filter((student) => student.parent_user_ids.some((id) => parentIds.has(id)))
+      .map((student) => student.user_id),
+  );
+}
+
+/**
+ * A bus stream is open only to a parent whose child rides that bus; a position, only to a parent
+ * whose child is on that trip; a child's own event, only to that child's family.
+ */
+export const busStreamAccess = {
+  canWatch(store: DemoServerStore, userId: string, busId: string): boolean {
+    return carriesFamily(store, busId, childIdsOfUser(store, userId));
+  },
+  mayHear(
+    store: DemoServerStore,
+    userId: string,
+    data: Readonly<Record<string, unknown>>,
+  ): boolean {
+    const children = childIdsOfUser(store, userId);
+    if (data.type === 'BUS_STUDENT_EVENT') {
+      return typeof data.student_user_id === 'string' && children.has(data.student_user_id);
+    }
+    if (data.type === 'BUS_LOCATION') {
+      return store.bus_manifest_items.some(
+        (item) => item.trip_id === data.trip_id && children.has(item.student_user_id),
+      );
+    }
+    return true;
   },
 };

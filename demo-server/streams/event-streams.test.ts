@@ -3,7 +3,13 @@ import { createServer } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeServer, listen, LOOPBACK_HOST } from '../http-util';
 import { withTokenTable } from '../rest/tokens';
-import { createStore } from '../seed';
+import {
+  BUS_EAST_ID,
+  BUS_NORTH_ACTIVE_TRIP_ID,
+  BUS_NORTH_ID,
+  BUS_SOUTH_ID,
+  createStore,
+} from '../seed';
 import { startDemoServer, type DemoServer } from '../server';
 import { DemoEventStreams } from './event-streams';
 
@@ -60,12 +66,41 @@ describe('the demo event streams', () => {
     stream.close();
   });
 
-  it('send bus events with their name to the streams of that bus only', async () => {
-    const stream = await open('/bus/bus%2F1/stream');
+  it('open a bus stream only to a parent whose child rides that bus, and send each event only to whom it concerns', async () => {
+    expect((await open(`/bus/${BUS_EAST_ID}/stream`)).response.status).toBe(403);
+    const stream = await open(`/bus/${BUS_NORTH_ID}/stream`);
+    expect(stream.response.status).toBe(200);
     await stream.readUntil(': connected');
-    expect(server.streams.emitBus('bus-2', 'position', { lat: 1 })).toBe(0);
-    expect(server.streams.emitBus('bus/1', 'position', { lat: 1 })).toBe(1);
-    expect(await stream.readUntil('}\n\n')).toContain('event: position\ndata: {"lat":1}\n\n');
+    const location = (tripId: string) => ({
+      type: 'BUS_LOCATION',
+      trip_id: tripId,
+      latitude: 33.5,
+      longitude: 36.3,
+    });
+    const student = (id: string) => ({
+      type: 'BUS_STUDENT_EVENT',
+      trip_id: BUS_NORTH_ACTIVE_TRIP_ID,
+      student_user_id: id,
+      event_type: 'READY',
+    });
+    expect(
+      server.streams.emitBus(BUS_SOUTH_ID, 'position', location(BUS_NORTH_ACTIVE_TRIP_ID)),
+    ).toBe(0);
+    // Another family's child, and a trip the child is not on.
+    expect(server.streams.emitBus(BUS_NORTH_ID, 'student', student('user-student-rami'))).toBe(0);
+    expect(
+      server.streams.emitBus(BUS_NORTH_ID, 'position', location('trip-s1-east-morning-1119')),
+    ).toBe(0);
+    expect(server.streams.emitBus(BUS_NORTH_ID, 'student', student('user-student-lina'))).toBe(1);
+    expect(
+      server.streams.emitBus(BUS_NORTH_ID, 'position', location(BUS_NORTH_ACTIVE_TRIP_ID)),
+    ).toBe(1);
+    const text = await stream.readUntil('"longitude":36.3}\n\n');
+    expect(text).toContain('event: student\ndata: {"type":"BUS_STUDENT_EVENT"');
+    expect(text).not.toContain('rami');
+    expect(text).toContain(
+      `event: position\ndata: {"type":"BUS_LOCATION","trip_id":"${BUS_NORTH_ACTIVE_TRIP_ID}"`,
+    );
     stream.close();
   });
 });

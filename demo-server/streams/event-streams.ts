@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, sendPreflight } from '../rest/http';
+import { busStreamAccess } from '../resolvers/bus';
 import { sessionOf, type DemoServerStore } from '../rest/tokens';
 
 /** Comments this often keep proxies and the bus client's 35 s idle limit from closing a stream. */
@@ -10,6 +11,8 @@ interface OpenStream {
   readonly userId: string;
   /** The bus id for bus streams. */
   readonly busId?: string;
+  /** Left open but never written to again, as a stalled connection would be. */
+  silent?: boolean;
 }
 
 /**
@@ -24,7 +27,9 @@ export class DemoEventStreams {
 
   constructor(private readonly store: DemoServerStore) {
     this.#keepAlive = setInterval(() => {
-      for (const stream of [...this.#notifications, ...this.#buses]) stream.res.write(': ping\n\n');
+      for (const stream of [...this.#notifications, ...this.#buses]) {
+        if (!stream.silent) stream.res.write(': ping\n\n');
+      }
     }, KEEP_ALIVE_MS);
     this.#keepAlive.unref();
   }
@@ -55,6 +60,10 @@ export class DemoEventStreams {
         sendJson(res, 404, { error: 'Not found' });
         return true;
       }
+      if (!busStreamAccess.canWatch(this.store, session.userId, busId)) {
+        sendJson(res, 403, { error: 'Forbidden' });
+        return true;
+      }
     }
     // The client may be gone before this runs; its close event is then past, so it would stay
     // counted (and written to) for ever.
@@ -77,12 +86,13 @@ export class DemoEventStreams {
     return this.#send(this.#notifications, userId, `data: ${JSON.stringify(event)}\n\n`);
   }
 
-  /** Sends an event to every stream of a bus. */
+  /** Sends an event to the streams of a bus whose parent may hear it. */
   emitBus(busId: string, eventName: string, data: Record<string, unknown>): number {
     const text = `event: ${eventName}\ndata: ${JSON.stringify(data)}\n\n`;
     let sent = 0;
     for (const stream of this.#buses) {
-      if (stream.busId !== busId) continue;
+      if (stream.busId !== busId || stream.silent) continue;
+      if (!busStreamAccess.mayHear(this.store, stream.userId, data)) continue;
       stream.res.write(text);
       sent++;
     }
@@ -106,6 +116,24 @@ export class DemoEventStreams {
   /** Cuts every open stream without ending it properly, as a lost connection would. */
   dropAll(): void {
     for (const stream of [...this.#notifications, ...this.#buses]) stream.res.socket?.destroy();
+  }
+
+  /** Stops writing to the open streams of a bus, without closing them; new ones speak again. */
+  silenceBus(busId: string): number {
+    let silenced = 0;
+    for (const stream of this.#buses) {
+      if (stream.busId !== busId) continue;
+      stream.silent = true;
+      silenced++;
+    }
+    return silenced;
+  }
+
+  /** Cuts the streams of one bus only. */
+  dropBus(busId: string): void {
+    for (const stream of [...this.#buses]) {
+      if (stream.busId === busId) stream.res.socket?.destroy();
+    }
   }
 
   close(): void {

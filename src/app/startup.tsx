@@ -9,11 +9,7 @@ import { BlocObservers } from '../core/state/bloc-observer';
 import { AppBlocObserver } from './app-bloc-observer';
 import { appConfig } from './config/app-config';
 import { ReportingErrorBoundary } from './reporting-error-boundary';
-import {
-  enableAndroidPhotoPicker,
-  probeMapSupport,
-  selectHybridMapComposition,
-} from './platform/platform-switches';
+import { enableAndroidPhotoPicker, selectHybridMapComposition } from './platform/platform-switches';
 import { registerStartServices } from './register-services';
 import { holdFirstFrame } from './splash';
 import { RootSessionKey } from './root-session';
@@ -66,8 +62,6 @@ export async function runApplication(
 
   const translations = initTranslations();
   const registered = registerStartServices(locator);
-  // Its check waits until the services after the first screen are in.
-  void probeMapSupport(registered.then(() => locator.modulesLoaded()));
   // Only what the sign-in form needs; the rest of the services load once it is up. A saved
   // session opens the home, which needs them all: they load before the first frame then.
   await awaitAll([

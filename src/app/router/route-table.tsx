@@ -16,6 +16,7 @@ import { announcementRoutes } from '../../features/announcements/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
+import { busRoutes } from '../../features/bus/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
@@ -54,7 +55,7 @@ export const shellRoutes = {
   }),
   calendar: pendingTab('/parent/calendar', 'CalendarScreen'),
   contact: ticketRoutes.contact,
-  busTracking: pendingTab('/parent/bus-tracking', 'ParentBusPage'),
+  busTracking: busRoutes.busTracking,
 };
 
 export const shellRoute: ShellRoute = {

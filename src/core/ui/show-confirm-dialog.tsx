@@ -14,12 +14,15 @@ import { BackInterceptor } from './back-interceptor';
 import { rootOverlay, type RootOverlay } from './root-overlay';
 
 export interface ConfirmDialogOptions {
-  title: string;
+  /** Left out, the message alone asks the question. */
+  title?: string;
   message: string;
   /** The translated "Confirm" when not given. */
   confirmLabel?: string;
   /** Draws the confirm label in the error colour. */
   destructive?: boolean;
+  /** A filled confirm button (in the error colour when destructive). */
+  filled?: boolean;
 }
 
 function ConfirmDialog({
@@ -27,6 +30,7 @@ function ConfirmDialog({
   message,
   confirmLabel,
   destructive = false,
+  filled = false,
   onResult,
   onGone,
 }: ConfirmDialogOptions & { onResult: (confirmed: boolean) => void; onGone: () => void }) {
@@ -53,11 +57,11 @@ function ConfirmDialog({
       <Dialog
         open={open}
         onClose={() => close(false)}
-        aria-labelledby={titleId}
+        aria-labelledby={title === undefined ? messageId : titleId}
         aria-describedby={messageId}
         slotProps={{ transition: { onExited: onGone } }}
       >
-        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
         <DialogContent>
           <Typography id={messageId} variant="bodyMedium">
             {message}
@@ -68,7 +72,7 @@ function ConfirmDialog({
             {t('Cancel')}
           </Button>
           <Button
-            variant="text"
+            variant={filled ? 'contained' : 'text'}
             color={destructive ? 'error' : 'primary'}
             onClick={() => close(true)}
           >

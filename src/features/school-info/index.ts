@@ -10,7 +10,7 @@ export {
   workingDaysText,
   workingHoursText,
 } from './data/working-time';
-export type { SchoolLocation } from './location-route';
+export type { SchoolLocation } from './school-location';
 export { registerSchoolInfoDataSources } from './register';
 export { schoolInfoRoutes } from './routes';
 export { SchoolInfoCubit } from './state/school-info-cubit';

@@ -30,7 +30,7 @@ import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { mailtoUri, telUri } from '../data/contact-uri';
 import type { SchoolInfo } from '../data/school-info';
 import { workingDaysText, workingHoursText } from '../data/working-time';
-import { schoolLocationRoute } from '../location-route';
+import { schoolInfoRoutes } from '../routes';
 import { SchoolInfoCubit } from '../state/school-info-cubit';
 
 export interface SchoolInfoRowData {
@@ -198,7 +198,7 @@ function SchoolInfoBody({ info }: { info: SchoolInfo }) {
     openEmail: () => void openExternalUrl(mailtoUri(info.email ?? ''), mounted),
     openLocation: () => {
       if (info.latitude === undefined || info.longitude === undefined) return;
-      void schoolLocationRoute.push(router, {
+      void schoolInfoRoutes.schoolLocation.push(router, {
         latitude: info.latitude,
         longitude: info.longitude,
         name: info.name,

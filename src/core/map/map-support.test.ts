@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { probeMapSupport, resetMapSupportForTests } from './platform-switches';
+import { RecordingReporting } from '../../testing/network-doubles';
+import { ErrorReporting } from '../error-reporting/error-reporting';
+// Loaded up front, so that the probe's own late import of it answers at once.
+import '../network/report-error';
+import {
+  knownMapSupport,
+  mapSupported as probeMapSupport,
+  resetMapSupportForTests,
+} from './map-support';
 
 afterEach(() => {
   resetMapSupportForTests();
@@ -38,9 +46,32 @@ describe('the map-support probe', () => {
     await expect(answer).resolves.toBe(false);
   });
 
-  it('answers no when the device has no GL at all', async () => {
+  it('answers no when the device has no GL at all, with one "MapSupport" breadcrumb', async () => {
+    // An earlier test's no may still be on its way to error reporting.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reporting = RecordingReporting.install();
+    try {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+      expect(knownMapSupport()).toBeUndefined();
+      await expect(probeMapSupport()).resolves.toBe(false);
+      await expect(probeMapSupport()).resolves.toBe(false);
+      expect(knownMapSupport()).toBe(false);
+      await vi.waitFor(() =>
+        expect(reporting.breadcrumbs.filter((b) => b.message?.includes('MapSupport'))).toHaveLength(
+          1,
+        ),
+      );
+    } finally {
+      ErrorReporting.resetForTests();
+    }
+  });
+
+  it('answers yes when the check itself fails, so a broken probe never hides the maps', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    await expect(probeMapSupport()).resolves.toBe(false);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    await expect(probeMapSupport()).resolves.toBe(true);
   });
 });

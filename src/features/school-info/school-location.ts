@@ -1,5 +1,4 @@
 import { fallback, ready, type RouteArgs } from '../../core/navigation/route';
-import { pendingWith } from '../../core/navigation/pending-route';
 
 /** Where the school is, for its map page. */
 export interface SchoolLocation {
@@ -8,7 +7,8 @@ export interface SchoolLocation {
   readonly name: string | undefined;
 }
 
-function readSchoolLocation(extra: unknown): RouteArgs<SchoolLocation> {
+/** The school's point from the page's extra; without one the page falls back to the school info. */
+export function readSchoolLocation(extra: unknown): RouteArgs<SchoolLocation> {
   if (typeof extra !== 'object' || extra === null) return fallback('/parent/school-info');
   const { latitude, longitude, name } = extra as Partial<Record<keyof SchoolLocation, unknown>>;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {
@@ -16,10 +16,3 @@ function readSchoolLocation(extra: unknown): RouteArgs<SchoolLocation> {
   }
   return ready({ latitude, longitude, name: typeof name === 'string' ? name : undefined });
 }
-
-/** The school's map page; it opens the not-available page until the map comes with the bus. */
-export const schoolLocationRoute = pendingWith<SchoolLocation, SchoolLocation>(
-  '/parent/school-info/location',
-  'SchoolLocationPage',
-  readSchoolLocation,
-);

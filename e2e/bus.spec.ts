@@ -1,0 +1,374 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { BUS_NORTH_ACTIVE_TRIP_ID, BUS_NORTH_ID, SCHOOL_ONE_ID } from '../demo-server/seed';
+import type { DemoServerStore } from '../demo-server/rest/tokens';
+import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { expect, test, type DemoStack } from './support/fixtures';
+import { accessibilityFaults } from './support/accessibility';
+import { openAsSignedInParent } from './support/session';
+import { addFault, clearFaults, shownPage } from './support/sign-in';
+
+// The map draws with WebGL, which headless Chromium has only through SwiftShader.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+    ],
+  },
+});
+
+const LINA = 'user-student-lina';
+const BUS_PAGE = '/parent/bus-tracking';
+
+type Store = DemoServerStore;
+type Snapshot = Pick<Store, 'bus_manifest_items' | 'bus_students' | 'bus_trips'> & {
+  settings: Record<string, unknown>;
+};
+
+const snapshots = new WeakMap<Store, Snapshot>();
+
+function schoolSettings(store: Store): Record<string, unknown> {
+  const school = store.schools.find((s) => s.id === SCHOOL_ONE_ID);
+  if (school === undefined) throw new Error('No school one');
+  return school.settings as unknown as Record<string, unknown>;
+}
+
+/** Puts the bus seed and the school's bus settings back as they were at the first test. */
+function resetBus(store: Store): void {
+  let snapshot = snapshots.get(store);
+  if (snapshot === undefined) {
+    snapshot = structuredClone({
+      bus_manifest_items: store.bus_manifest_items,
+      bus_students: store.bus_students,
+      bus_trips: store.bus_trips,
+      settings: schoolSettings(store),
+    });
+    snapshots.set(store, snapshot);
+  }
+  const copy = structuredClone(snapshot);
+  for (const key of ['bus_manifest_items', 'bus_students', 'bus_trips'] as const) {
+    const list = store[key] as unknown[];
+    list.splice(0, list.length, ...copy[key]);
+  }
+  Object.assign(schoolSettings(store), copy.settings);
+}
+
+function linaOnTrip(store: Store) {
+  const item = store.bus_manifest_items.find(
+    (i) => i.trip_id === BUS_NORTH_ACTIVE_TRIP_ID && i.student_user_id === LINA,
+  );
+  if (item === undefined) throw new Error('Lina is not on the running trip');
+  return item as { -readonly [K in keyof typeof item]: (typeof item)[K] };
+}
+
+async function post(apiUrl: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.status === 204 ? undefined : response.json();
+}
+
+async function openBusStreams(apiUrl: string): Promise<number> {
+  const response = await fetch(`${apiUrl}/__test/bus/streams?busId=${BUS_NORTH_ID}`);
+  return ((await response.json()) as { open: number }).open;
+}
+
+function busLocation(latitude: number, longitude: number, eta?: number) {
+  return {
+    type: 'BUS_LOCATION',
+    trip_id: BUS_NORTH_ACTIVE_TRIP_ID,
+    latitude,
+    longitude,
+    ...(eta === undefined ? {} : { school_eta_seconds: eta }),
+  };
+}
+
+async function sendLocation(demo: DemoStack, latitude: number, longitude: number, eta?: number) {
+  await post(demo.apiUrl, '/__test/bus/events', {
+    busId: BUS_NORTH_ID,
+    event: 'BUS_LOCATION',
+    data: busLocation(latitude, longitude, eta),
+  });
+}
+
+/** Home, then the Transport tab, as a parent goes. */
+async function openTransport(page: Page, demo: DemoStack, locale: 'en' | 'ar' = 'en') {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale });
+  await expect(shownPage(page, '/parent/home')).toBeVisible();
+  await page.getByRole('button', { name: locale === 'en' ? 'Transport' : 'النقل' }).click();
+  const screen = shownPage(page, BUS_PAGE);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+function map(screen: Locator): Locator {
+  return screen.locator('[data-view="BusMapView"]');
+}
+
+test.beforeEach(({ demo }) => resetBus(demo.store));
+test.afterEach(({ demo }) => clearFaults(demo.apiUrl));
+
+test.describe('the bus page', () => {
+  test('follows the bus live: events move the marker and the school ETA, and the stream comes back after a drop', async ({
+    page,
+    demo,
+    appErrors,
+  }) => {
+    Object.assign(linaOnTrip(demo.store), { status: 'IN_BUS', eta_seconds: null });
+    const screen = await openTransport(page, demo);
+    const panel = screen.locator('[data-view="BusStatusPanel"]');
+    await expect(panel).toContainText('On the way to school');
+    await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 21 min');
+
+    const canvas = map(screen);
+    await expect(canvas).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+    // The bus at the trip's last point; the school among the places (the home hides once aboard).
+    await expect(canvas).toHaveAttribute('data-bus', '33.4995,36.2438');
+    await expect(canvas).toHaveAttribute('data-places', '1');
+    await expect(canvas.locator('canvas')).toBeVisible();
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
+
+    await sendLocation(demo, 33.5043, 36.2519, 600);
+    await expect(canvas).toHaveAttribute('data-bus', '33.5043,36.2519');
+    await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 10 min');
+
+    // A cut connection: the page opens a new one after its backoff and hears the next event.
+    await post(demo.apiUrl, '/__test/bus/drop', { busId: BUS_NORTH_ID });
+    await expect.poll(() => openBusStreams(demo.apiUrl), { timeout: 10_000 }).toBe(1);
+    await sendLocation(demo, 33.5089, 36.2601, 240);
+    await expect(canvas).toHaveAttribute('data-bus', '33.5089,36.2601');
+    await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 4 min');
+    // The cut connection is the browser's own line in the console.
+    const cut = `/bus/${BUS_NORTH_ID}/stream`;
+    expect(appErrors.filter((e) => !e.includes('favicon.ico') && !e.includes(cut))).toEqual([]);
+  });
+
+  test('drops a stream silent for 35 s and connects again', async ({ page, demo }) => {
+    test.setTimeout(90_000);
+    const screen = await openTransport(page, demo);
+    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+    const connections: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/bus/${BUS_NORTH_ID}/stream`)) connections.push(Date.now());
+    });
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
+    const silencedAt = Date.now();
+    await post(demo.apiUrl, '/__test/bus/silence', { busId: BUS_NORTH_ID });
+    await expect.poll(() => connections.length, { timeout: 50_000 }).toBeGreaterThan(0);
+    expect(connections[0] - silencedAt).toBeGreaterThan(30_000);
+    await sendLocation(demo, 33.5043, 36.2519);
+    await expect(map(screen)).toHaveAttribute('data-bus', '33.5043,36.2519');
+  });
+
+  test('tells the school the child won’t come, takes it back, and marks the child ready', async ({
+    page,
+    demo,
+  }) => {
+    const screen = await openTransport(page, demo);
+    const panel = screen.locator('[data-view="BusStatusPanel"]');
+    await expect(panel).toContainText('The bus is approaching — get ready');
+    await expect(panel.locator('[data-eta-line]')).toHaveText('Bus arrives in: About 4 min');
+
+    await panel.getByRole('button', { name: "Won't come today" }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText("Tell the bus your child won't ride this trip?");
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    expect(linaOnTrip(demo.store).status).toBe('NOTIFIED');
+
+    await panel.getByRole('button', { name: "Won't come today" }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(panel).toContainText('Not coming today');
+    await expect(panel.getByRole('button')).toHaveText(['Cancel absence']);
+
+    await panel.getByRole('button', { name: 'Cancel absence' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Cancel the absence?');
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(panel).toContainText('The bus is approaching — get ready');
+
+    await panel.getByRole('button', { name: 'Mark ready for pickup' }).click();
+    await expect(panel).toContainText('Waiting for the bus at home');
+    await expect(panel.getByRole('button')).toHaveText(["Won't come today"]);
+    expect(linaOnTrip(demo.store).status).toBe('READY');
+  });
+
+  test('hides the bus beyond the school’s radius and after boarding, and goes without the map when the school has it off', async ({
+    page,
+    demo,
+  }) => {
+    // 100 m: the bus, about 500 m from Lina's home, is hidden.
+    schoolSettings(demo.store).bus_parent_map_radius_meters = 100;
+    let screen = await openTransport(page, demo);
+    await expect(screen.locator('[data-view="BusHiddenBanner"]')).toHaveText(
+      'The bus shows on the map once it is near your home.',
+    );
+    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+    await expect(map(screen)).toHaveAttribute('data-bus', '');
+    await expect(map(screen)).toHaveAttribute('data-places', '2');
+
+    resetBus(demo.store);
+    schoolSettings(demo.store).bus_hide_after_boarding = true;
+    Object.assign(linaOnTrip(demo.store), { status: 'IN_BUS', eta_seconds: null });
+    screen = await openTransport(page, demo);
+    await expect(screen.locator('[data-view="BusHiddenBanner"]')).toHaveText(
+      'The bus is hidden once your child is on board.',
+    );
+    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+    await expect(map(screen)).toHaveAttribute('data-bus', '');
+    await expect(map(screen)).toHaveAttribute('data-places', '1');
+
+    resetBus(demo.store);
+    schoolSettings(demo.store).parent_bus_map_enabled = false;
+    screen = await openTransport(page, demo);
+    await expect(screen.locator('[data-view="BusTripView"]')).toContainText(
+      "The school has turned the live map off; you'll still see the trip's status here.",
+    );
+    await expect(screen.locator('[data-view="BusMapView"]')).toHaveCount(0);
+    await expect(screen.locator('[data-view="BusStatusPanel"]')).toContainText(
+      'The bus is approaching — get ready',
+    );
+  });
+
+  test('says when the child has no trip today and when no bus carries the child, and follows a child switch', async ({
+    page,
+    demo,
+  }) => {
+    const screen = await openTransport(page, demo);
+    await expect(screen.locator('[data-view="BusStatusPanel"]')).toBeVisible();
+
+    // Omar's bus stands: no trip.
+    await chooseChild(page, screen, 'عمر الخطيب');
+    await expect(screen.locator('[data-view="BusNoTripView"]')).toContainText(
+      'No active trip right now',
+    );
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(0);
+
+    // No bus carries Lina any more.
+    const riders = demo.store.bus_students as unknown[];
+    const index = demo.store.bus_students.findIndex((r) => r.student_user_id === LINA);
+    riders.splice(index, 1);
+    await chooseChild(page, screen, 'لينا الخطيب');
+    await expect(screen.locator('[data-view="BusNotAssignedView"]')).toContainText(
+      "Your child isn't assigned to a bus yet",
+    );
+  });
+
+  test('shows a failed load as an error with Retry, not as "no bus"', async ({ page, demo }) => {
+    await addFault(demo.apiUrl, {
+      route: '/graphql',
+      kind: 'graphqlError',
+      operation: 'BusList',
+      value: 'INTERNAL_SERVER_ERROR',
+      message: 'The buses are busy',
+      times: 20,
+    });
+    const screen = await openTransport(page, demo);
+    await expect(screen.getByRole('alert')).toContainText('Something went wrong');
+    await expect(screen.locator('[data-view="BusNotAssignedView"]')).toHaveCount(0);
+    await clearFaults(demo.apiUrl);
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen.locator('[data-view="BusStatusPanel"]')).toBeVisible();
+  });
+
+  test('pauses the stream and the refresh while another tab or the background hides it', async ({
+    page,
+    demo,
+  }) => {
+    const screen = await openTransport(page, demo);
+    await expect(screen.locator('[data-view="BusStatusPanel"]')).toBeVisible();
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
+    let refreshes = 0;
+    page.on('request', (request) => {
+      if (operationOf(request) === 'BusTripActive') refreshes += 1;
+    });
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(shownPage(page, '/parent/home')).toBeVisible();
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(0);
+    const before = refreshes;
+    await page.waitForTimeout(11_000);
+    expect(refreshes).toBe(before);
+
+    await page.getByRole('button', { name: 'Transport' }).click();
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
+    await expect.poll(() => refreshes, { timeout: 15_000 }).toBeGreaterThan(before);
+
+    // The app in the background: the same.
+    await setDocumentHidden(page, true);
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(0);
+    await setDocumentHidden(page, false);
+    await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
+  });
+
+  test('offers Retry when the map style does not load within 10 s, and Retry loads it', async ({
+    page,
+    demo,
+  }) => {
+    await addFault(demo.apiUrl, { route: '/styles/liberty', kind: 'status', value: 503, times: 1 });
+    const screen = await openTransport(page, demo);
+    const failure = screen.getByText("Couldn't load the map — check your connection");
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+    await expect(failure).toHaveCount(0);
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`has no accessibility faults in ${locale}, ${scheme}`, async ({ page, demo }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        const screen = await openTransport(page, demo, locale);
+        await expect(screen.locator('[data-view="BusStatusPanel"]')).toBeVisible();
+        await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+        expect(await accessibilityFaults(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+test('the school information’s "View on map" shows the school on the map', async ({
+  page,
+  demo,
+}) => {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  await shownPage(page, '/parent/home')
+    .getByRole('button', { name: 'School info', exact: true })
+    .click();
+  const info = shownPage(page, '/parent/school-info');
+  await info.locator('[data-row="location"]').getByRole('button').click();
+  const location = shownPage(page, '/parent/school-info/location');
+  await expect(location.getByRole('heading', { name: 'School location' })).toBeVisible();
+  const canvas = location.locator('[data-view="BusMapView"]');
+  await expect(canvas).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+  await expect(canvas).toHaveAttribute('data-places', '1');
+  await expect(canvas).toHaveAttribute('data-bus', '');
+});
+
+function operationOf(request: Request): string | undefined {
+  if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return undefined;
+  return (request.postDataJSON() as { operationName?: string } | null)?.operationName;
+}
+
+async function chooseChild(page: Page, screen: Locator, next: string) {
+  const bar = screen.getByTestId('selected-child-bar');
+  await bar.click();
+  const list = page.getByRole('listbox');
+  await list.getByRole('option', { name: new RegExp(next) }).click();
+  await expect(list).toBeHidden();
+  await expect(bar).toContainText(next);
+}
+
+async function setDocumentHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
