@@ -37,11 +37,6 @@ import {
   registerFileStore,
   registerUploadServices,
 } from '../features/files';
-import {
-  registerBooksDataSources,
-  registerBooksHolders,
-  registerBooksRepositories,
-} from '../features/books/register';
 import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
@@ -63,7 +58,6 @@ import {
   registerStudentProfileHolders,
   registerStudentProfileRepositories,
 } from '../features/student-profile';
-import { registerSchoolInfoDataSources } from '../features/school-info/register';
 import {
   registerSessionData,
   registerSessionHolders,
@@ -75,11 +69,6 @@ import {
   registerTicketHolders,
   clearTicketReadMarkers,
 } from '../features/tickets';
-import {
-  registerTuitionDataSources,
-  registerTuitionHolders,
-  registerTuitionRepositories,
-} from '../features/tuition/register';
 import {
   registerCalendarDataSources,
   registerCalendarHolders,
@@ -147,9 +136,6 @@ const dataSources: readonly Registration[] = [
   registerHomeDataSources,
   registerNotificationDataSources,
   registerStudentProfileDataSources,
-  registerBooksDataSources,
-  registerSchoolInfoDataSources,
-  registerTuitionDataSources,
   registerTermDataSources,
   registerTimetableDataSources,
   registerCalendarDataSources,
@@ -162,8 +148,6 @@ const repositories: readonly Registration[] = [
   registerHomeRepositories,
   registerNotificationRepositories,
   registerStudentProfileRepositories,
-  registerBooksRepositories,
-  registerTuitionRepositories,
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
@@ -196,8 +180,6 @@ const featureServices: readonly Registration[] = [
       realtime: () => locator.get(RealtimeService),
       deepLinks: () => locator.get(DeepLinkService),
     }),
-  registerBooksHolders,
-  registerTuitionHolders,
   registerTermHolders,
   registerTimetableHolders,
   registerCalendarHolders,
