@@ -38,11 +38,6 @@ import {
   registerFileStore,
   registerUploadServices,
 } from '../features/files';
-import {
-  registerBooksDataSources,
-  registerBooksHolders,
-  registerBooksRepositories,
-} from '../features/books/register';
 import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
@@ -64,7 +59,6 @@ import {
   registerStudentProfileHolders,
   registerStudentProfileRepositories,
 } from '../features/student-profile';
-import { registerSchoolInfoDataSources } from '../features/school-info/register';
 import {
   registerSessionData,
   registerSessionHolders,
@@ -76,11 +70,6 @@ import {
   registerTicketHolders,
   clearTicketReadMarkers,
 } from '../features/tickets';
-import {
-  registerTuitionDataSources,
-  registerTuitionHolders,
-  registerTuitionRepositories,
-} from '../features/tuition/register';
 import {
   registerCalendarDataSources,
   registerCalendarHolders,
@@ -148,9 +137,6 @@ const dataSources: readonly Registration[] = [
   registerHomeDataSources,
   registerNotificationDataSources,
   registerStudentProfileDataSources,
-  registerBooksDataSources,
-  registerSchoolInfoDataSources,
-  registerTuitionDataSources,
   registerTermDataSources,
   registerTimetableDataSources,
   registerCalendarDataSources,
@@ -163,8 +149,6 @@ const repositories: readonly Registration[] = [
   registerHomeRepositories,
   registerNotificationRepositories,
   registerStudentProfileRepositories,
-  registerBooksRepositories,
-  registerTuitionRepositories,
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
@@ -202,8 +186,6 @@ const featureServices: readonly Registration[] = [
       realtime: () => locator.get(RealtimeService),
       deepLinks: () => locator.get(DeepLinkService),
     }),
-  registerBooksHolders,
-  registerTuitionHolders,
   registerTermHolders,
   registerCalendarHolders,
   (locator) =>

@@ -8,9 +8,4 @@ export {
 } from './data/book';
 export { BooksDataSource, BooksRepository } from './data/books-data-source';
 export { booksRoutes } from './routes';
-export {
-  registerBooksDataSources,
-  registerBooksHolders,
-  registerBooksRepositories,
-} from './register';
 export { BooksCubit, BooksState, initialBooksState, type BooksStatus } from './state/books-cubit';

@@ -11,6 +11,5 @@ export {
   workingHoursText,
 } from './data/working-time';
 export type { SchoolLocation } from './school-location';
-export { registerSchoolInfoDataSources } from './register';
 export { schoolInfoRoutes } from './routes';
 export { SchoolInfoCubit } from './state/school-info-cubit';

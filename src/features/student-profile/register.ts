@@ -4,7 +4,6 @@ import type { ServiceLocator } from '../../core/service-locator';
 import { EditRequestDataSource, EditRequestRepository } from './data/edit-request-data-source';
 import { StudentDataSource, StudentRepository } from './data/student-data-source';
 import { StudentPhotoUploaderKey } from './data/student-photo-uploader';
-import { StudentsBloc } from './state/students-bloc';
 
 export function registerStudentProfileDataSources(locator: ServiceLocator): void {
   locator.registerLazySingleton(
@@ -28,9 +27,8 @@ export function registerStudentProfileRepositories(locator: ServiceLocator): voi
   );
 }
 
-/** Each screen route gets its own bloc. */
+/** The photo uploader; each screen route makes its own bloc in `route-holders.ts`. */
 export function registerStudentProfileHolders(locator: ServiceLocator): void {
-  locator.registerFactory(StudentsBloc, () => new StudentsBloc(locator.get(StudentRepository)));
   // The shared upload service with its default options (its photo preparation and size limit),
   // loaded with the first photo so that it stays out of the first load.
   locator.registerLazySingleton(StudentPhotoUploaderKey, () => ({

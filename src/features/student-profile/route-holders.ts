@@ -6,10 +6,11 @@ import type { StudentDetail } from './data/student-detail';
 import { EditRequestCubit } from './state/edit-request-cubit';
 import { StudentsBloc } from './state/students-bloc';
 
-// The pages' holders, loaded with the pages rather than with the route table.
+// The pages' holders, loaded with the pages rather than with the route table; their blocs' code
+// comes with them too, never with the services' download (a first visit).
 
 export const studentsBlocHolders: readonly RouteHolder<StudentDetail>[] = [
-  { type: StudentsBloc, create: (locator) => locator.get(StudentsBloc) },
+  { type: StudentsBloc, create: (locator) => new StudentsBloc(locator.get(StudentRepository)) },
 ];
 
 export const editRequestHolders: readonly RouteHolder<StudentDetail>[] = [

@@ -13,11 +13,6 @@ export {
   type TuitionPlanStatus,
 } from './data/tuition-plan';
 export { TuitionRemoteSource, TuitionRepository } from './data/tuition-remote-source';
-export {
-  registerTuitionDataSources,
-  registerTuitionHolders,
-  registerTuitionRepositories,
-} from './register';
 export { tuitionRoutes, type TuitionPlansArgs, type TuitionPlansExtra } from './routes';
 export {
   TuitionDetailState,
