@@ -45,8 +45,10 @@ import {
 import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
+  ChildUnreadCountsCubit,
   HomeModulesCubit,
   HomeUnreadCountsCubit,
+  NotificationBadgeCubit,
   registerHomeDataSources,
   registerHomeHolders,
   registerHomeRepositories,
@@ -90,6 +92,11 @@ import {
   registerStudentDayDataSources,
   registerStudentDayHolders,
 } from '../features/student-day/register';
+import {
+  registerMarksDataSources,
+  registerMarksHolders,
+  registerMarksRepositories,
+} from '../features/marks/register';
 import {
   registerTimetableDataSources,
   registerTimetableHolders,
@@ -149,6 +156,7 @@ const dataSources: readonly Registration[] = [
   registerTimetableDataSources,
   registerCalendarDataSources,
   registerStudentDayDataSources,
+  registerMarksDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -161,6 +169,7 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
+  registerMarksRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -198,6 +207,15 @@ const featureServices: readonly Registration[] = [
   (locator) =>
     registerStudentDayHolders(locator, {
       open: (payload) => void locator.get(DeepLinkService).handle(payload),
+    }),
+  (locator) =>
+    registerMarksHolders(locator, {
+      categories: () => locator.get(RealtimeService).categoryRefreshes,
+      refreshCounters: () => {
+        void locator.get(HomeUnreadCountsCubit).refresh();
+        void locator.get(NotificationBadgeCubit).refresh();
+        void locator.get(ChildUnreadCountsCubit).refresh();
+      },
     }),
 ];
 

@@ -5,7 +5,6 @@ import {
   directText,
   isModelObject,
   isText,
-  parseDateTime,
   readTextMap,
   readTextMapOrEmpty,
   readTyped,
@@ -50,20 +49,6 @@ export const pendingRoutes = {
     'ReportCardDetailScreen',
     (extra) => requiredOr(readTyped(extra, isText), '/supervisor/report-cards'),
   ),
-  markSheet: pendingWith('/parent/mark-sheet', 'MarkSheetScreen', (extra) => {
-    const map = readTextMap(extra);
-    return ready({
-      studentUserId: map?.studentUserId,
-      termId: map?.termId,
-      focusSubjectId: map?.focusSubjectId,
-      newSince: parseDateTime(map?.newSince),
-    });
-  }),
-  latestMarks: pendingWith(
-    '/parent/latest-marks',
-    'LatestMarksScreen',
-    textMap(['batchId', 'subjectId']),
-  ),
   galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
   tickets: pendingPage('/parent/tickets', 'TicketsScreen'),
   ticketsNew: pendingPage('/parent/tickets/new', 'NewTicketScreen'),
@@ -74,9 +59,6 @@ export const pendingRoutes = {
     ready({ studentUserId: readTyped(extra, isText) }),
   ),
   assessmentPosts: pendingPage('/parent/assessment-posts', 'AssessmentPostsPage'),
-  subjects: pendingWith('/parent/subjects', 'SubjectsPage', (extra) =>
-    requiredOr(readTyped(extra, isText), '/parent/home'),
-  ),
   subjectPosts: pendingWith('/parent/subject-posts', 'AnnouncementsScreen', (extra) => {
     const subjectId = directText(extra, 'subjectId');
     if (subjectId === undefined) return fallback('/parent/subjects');

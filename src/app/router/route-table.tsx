@@ -16,6 +16,7 @@ import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
 import { filesRoutes } from '../../features/files/routes';
+import { marksRoutes } from '../../features/marks/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
@@ -75,6 +76,7 @@ export const routes = {
   ...booksRoutes,
   ...timetableRoutes,
   ...studentDayRoutes,
+  ...marksRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -97,8 +99,8 @@ export const routeTable: RouteTable = [
   tuitionRoutes.tuitionPlansDetail,
   pendingRoutes.reportCards,
   pendingRoutes.reportCardDetail,
-  pendingRoutes.markSheet,
-  pendingRoutes.latestMarks,
+  marksRoutes.markSheet,
+  marksRoutes.latestMarks,
   pendingRoutes.galleries,
   pendingRoutes.tickets,
   pendingRoutes.ticketsNew,
@@ -110,7 +112,7 @@ export const routeTable: RouteTable = [
   schoolInfoRoutes.schoolLocation,
   booksRoutes.books,
   pendingRoutes.assessmentPosts,
-  pendingRoutes.subjects,
+  marksRoutes.subjects,
   pendingRoutes.subjectPosts,
   pendingRoutes.weekSummaries,
   pendingRoutes.notesSkills,

@@ -1,0 +1,68 @@
+import { lazy } from 'react';
+import { defineRoute, ready, requiredOr } from '../../core/navigation/route';
+import { isText, parseDateTime, readTextMap, readTyped } from '../../core/navigation/extra-readers';
+
+/** The latest marks' extra: both only for the first load. */
+export interface LatestMarksPage {
+  readonly batchId?: string;
+  readonly subjectId?: string;
+}
+
+/** The mark sheet's extra; each may be missing. */
+export interface MarkSheetPage {
+  /** Only when the session has no selected child. */
+  readonly studentUserId?: string;
+  readonly termId?: string;
+  readonly focusSubjectId?: string;
+  /** A mark graded after it is new. */
+  readonly newSince?: Date;
+}
+
+const loadLatestMarksScreen = () => import('./ui/latest-marks-screen');
+const loadMarkSheetScreen = () => import('./ui/mark-sheet-screen');
+const loadSubjectsScreen = () => import('./ui/subjects-screen');
+
+// Each screen is its module's default export, so the page loads it without a wrapper.
+const LatestMarksScreen = lazy(loadLatestMarksScreen);
+const MarkSheetScreen = lazy(loadMarkSheetScreen);
+const SubjectsScreen = lazy(loadSubjectsScreen);
+
+type TextExtra = Readonly<Record<string, string | undefined>>;
+
+export const marksRoutes = {
+  /** From the module grid, a subject's new-marks pill ("subjectId") or a grade notification ("batchId"). */
+  latestMarks: defineRoute<TextExtra | undefined, LatestMarksPage>({
+    path: '/parent/latest-marks',
+    screen: 'LatestMarksScreen',
+    readArgs: (extra) => {
+      const map = readTextMap(extra);
+      return ready({ batchId: map?.batchId, subjectId: map?.subjectId });
+    },
+    build: (page) => <LatestMarksScreen page={page} />,
+    loadHolders: async () => (await loadLatestMarksScreen()).latestMarksHolders,
+  }),
+  /** A child's marks by term or for the year; "newSince" is an ISO text. */
+  markSheet: defineRoute<TextExtra, MarkSheetPage>({
+    path: '/parent/mark-sheet',
+    screen: 'MarkSheetScreen',
+    readArgs: (extra) => {
+      const map = readTextMap(extra);
+      return ready({
+        studentUserId: map?.studentUserId,
+        termId: map?.termId,
+        focusSubjectId: map?.focusSubjectId,
+        newSince: parseDateTime(map?.newSince),
+      });
+    },
+    build: (page) => <MarkSheetScreen page={page} />,
+    loadHolders: async () => (await loadMarkSheetScreen()).markSheetHolders,
+  }),
+  /** The child's subjects; the extra is the child's student user id. */
+  subjects: defineRoute<string, string>({
+    path: '/parent/subjects',
+    screen: 'SubjectsPage',
+    readArgs: (extra) => requiredOr(readTyped(extra, isText), '/parent/home'),
+    build: (studentUserId) => <SubjectsScreen studentUserId={studentUserId} />,
+    loadHolders: async () => (await loadSubjectsScreen()).subjectsHolders,
+  }),
+};
