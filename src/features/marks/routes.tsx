@@ -18,14 +18,12 @@ export interface MarkSheetPage {
   readonly newSince?: Date;
 }
 
-const loadLatestMarksScreen = () => import('./ui/latest-marks-screen');
-const loadMarkSheetScreen = () => import('./ui/mark-sheet-screen');
-const loadSubjectsScreen = () => import('./ui/subjects-screen');
+const pages = () => import('./pages');
 
-// Each screen is its module's default export, so the page loads it without a wrapper.
-const LatestMarksScreen = lazy(loadLatestMarksScreen);
-const MarkSheetScreen = lazy(loadMarkSheetScreen);
-const SubjectsScreen = lazy(loadSubjectsScreen);
+// Each screen is its module's default export.
+const LatestMarksScreen = lazy(async () => (await pages()).latest());
+const MarkSheetScreen = lazy(async () => (await pages()).sheet());
+const SubjectsScreen = lazy(async () => (await pages()).subjects());
 
 type TextExtra = Readonly<Record<string, string | undefined>>;
 
@@ -39,7 +37,7 @@ export const marksRoutes = {
       return ready({ batchId: map?.batchId, subjectId: map?.subjectId });
     },
     build: (page) => <LatestMarksScreen page={page} />,
-    loadHolders: async () => (await loadLatestMarksScreen()).latestMarksHolders,
+    loadHolders: async () => (await pages()).latestHolders,
   }),
   /** A child's marks by term or for the year; "newSince" is an ISO text. */
   markSheet: defineRoute<TextExtra, MarkSheetPage>({
@@ -55,7 +53,7 @@ export const marksRoutes = {
       });
     },
     build: (page) => <MarkSheetScreen page={page} />,
-    loadHolders: async () => (await loadMarkSheetScreen()).markSheetHolders,
+    loadHolders: async () => (await pages()).sheetHolders,
   }),
   /** The child's subjects; the extra is the child's student user id. */
   subjects: defineRoute<string, string>({
@@ -63,6 +61,6 @@ export const marksRoutes = {
     screen: 'SubjectsPage',
     readArgs: (extra) => requiredOr(readTyped(extra, isText), '/parent/home'),
     build: (studentUserId) => <SubjectsScreen studentUserId={studentUserId} />,
-    loadHolders: async () => (await loadSubjectsScreen()).subjectsHolders,
+    loadHolders: async () => (await pages()).subjectsHolders,
   }),
 };

@@ -6,7 +6,6 @@ import { Box, Button, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
-import type { RouteHolder } from '../../../core/navigation/route';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { formatDayMonth, formatDayMonthYear } from '../../../core/ui/format-day-month-year';
@@ -330,10 +329,5 @@ export function LatestMarksScreen({
     </Box>
   );
 }
-
-/** The page's cubit, new for every visit and closed with the page. */
-export const latestMarksHolders: readonly RouteHolder<LatestMarksPage>[] = [
-  { type: LatestMarksCubit, create: (locator) => locator.get(LatestMarksCubit) },
-];
 
 export default LatestMarksScreen;

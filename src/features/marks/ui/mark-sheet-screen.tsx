@@ -3,7 +3,6 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
-import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -230,10 +229,5 @@ export function MarkSheetScreen({
     </Box>
   );
 }
-
-/** The page's bloc, new for every visit and closed with the page. */
-export const markSheetHolders: readonly RouteHolder<MarkSheetPage>[] = [
-  { type: MarkSheetBloc, create: (locator) => locator.get(MarkSheetBloc) },
-];
 
 export default MarkSheetScreen;

@@ -6,7 +6,6 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
-import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -203,10 +202,5 @@ export function SubjectsScreen({
     </Box>
   );
 }
-
-/** The page's bloc, new for every visit and closed with the page. */
-export const subjectsHolders: readonly RouteHolder<string>[] = [
-  { type: SubjectsBloc, create: (locator) => locator.get(SubjectsBloc) },
-];
 
 export default SubjectsScreen;
