@@ -45,10 +45,8 @@ import {
 import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
-  ChildUnreadCountsCubit,
   HomeModulesCubit,
   HomeUnreadCountsCubit,
-  NotificationBadgeCubit,
   registerHomeDataSources,
   registerHomeHolders,
   registerHomeRepositories,
@@ -92,11 +90,7 @@ import {
   registerStudentDayDataSources,
   registerStudentDayHolders,
 } from '../features/student-day/register';
-import {
-  registerMarksDataSources,
-  registerMarksHolders,
-  registerMarksRepositories,
-} from '../features/marks/register';
+import { registerMarksServices } from '../features/marks/register';
 import {
   registerTimetableDataSources,
   registerTimetableHolders,
@@ -156,7 +150,6 @@ const dataSources: readonly Registration[] = [
   registerTimetableDataSources,
   registerCalendarDataSources,
   registerStudentDayDataSources,
-  registerMarksDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -169,7 +162,6 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
-  registerMarksRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -209,13 +201,8 @@ const featureServices: readonly Registration[] = [
       open: (payload) => void locator.get(DeepLinkService).handle(payload),
     }),
   (locator) =>
-    registerMarksHolders(locator, {
+    registerMarksServices(locator, {
       categories: () => locator.get(RealtimeService).categoryRefreshes,
-      refreshCounters: () => {
-        void locator.get(HomeUnreadCountsCubit).refresh();
-        void locator.get(NotificationBadgeCubit).refresh();
-        void locator.get(ChildUnreadCountsCubit).refresh();
-      },
     }),
 ];
 

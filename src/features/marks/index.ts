@@ -16,12 +16,7 @@ export {
 import type { Subject } from './data/subject';
 
 export { mapSubject, type Subject } from './data/subject';
-export {
-  registerMarksDataSources,
-  registerMarksHolders,
-  registerMarksRepositories,
-  type MarksServices,
-} from './register';
+export { registerMarksServices, type MarksServices } from './register';
 export { marksRoutes } from './routes';
 
 /** The subject picker sheet, loaded when first opened: the subject tapped, or nothing. */

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, ready, requiredOr } from '../../core/navigation/route';
-import { isText, parseDateTime, readTextMap, readTyped } from '../../core/navigation/extra-readers';
+import { isText, readTextMapOrEmpty, readTyped } from '../../core/navigation/extra-readers';
 
 /** The latest marks' extra: both only for the first load. */
 export interface LatestMarksPage {
@@ -14,11 +14,11 @@ export interface MarkSheetPage {
   readonly studentUserId?: string;
   readonly termId?: string;
   readonly focusSubjectId?: string;
-  /** A mark graded after it is new. */
-  readonly newSince?: Date;
+  /** ISO 8601; a mark graded after it is new, and a text that does not parse means none. */
+  readonly newSince?: string;
 }
 
-const pages = () => import('./pages');
+const pages = () => import('./route-holders');
 
 // Each screen is its module's default export.
 const LatestMarksScreen = lazy(async () => (await pages()).latest());
@@ -32,28 +32,19 @@ export const marksRoutes = {
   latestMarks: defineRoute<TextExtra | undefined, LatestMarksPage>({
     path: '/parent/latest-marks',
     screen: 'LatestMarksScreen',
-    readArgs: (extra) => {
-      const map = readTextMap(extra);
-      return ready({ batchId: map?.batchId, subjectId: map?.subjectId });
-    },
+    // Every text value of the map; the screen reads "batchId" and "subjectId".
+    readArgs: (extra) => ready(readTextMapOrEmpty(extra)),
     build: (page) => <LatestMarksScreen page={page} />,
-    loadHolders: async () => (await pages()).latestHolders,
+    loadHolders: async () => (await pages()).latestMarksHolders,
   }),
   /** A child's marks by term or for the year; "newSince" is an ISO text. */
   markSheet: defineRoute<TextExtra, MarkSheetPage>({
     path: '/parent/mark-sheet',
     screen: 'MarkSheetScreen',
-    readArgs: (extra) => {
-      const map = readTextMap(extra);
-      return ready({
-        studentUserId: map?.studentUserId,
-        termId: map?.termId,
-        focusSubjectId: map?.focusSubjectId,
-        newSince: parseDateTime(map?.newSince),
-      });
-    },
+    // Every text value of the map; the screen reads the four keys and parses "newSince".
+    readArgs: (extra) => ready(readTextMapOrEmpty(extra)),
     build: (page) => <MarkSheetScreen page={page} />,
-    loadHolders: async () => (await pages()).sheetHolders,
+    loadHolders: async () => (await pages()).markSheetHolders,
   }),
   /** The child's subjects; the extra is the child's student user id. */
   subjects: defineRoute<string, string>({

@@ -45,12 +45,12 @@ export class YearMarkSheetRequested {
 
 type MarkSheetEvent = MarkSheetRequested | YearMarkSheetRequested;
 
-/** The realtime categories that change a sheet. */
-const sheetCategories = new Set(['GRADE', 'REPORT_CARD']);
-
 export interface CategoryStream {
   listen(listener: (category: string | null) => void): () => void;
 }
+
+/** The realtime categories that change a sheet. */
+const sheetCategories = new Set(['GRADE', 'REPORT_CARD']);
 
 /**
  * One child's term or year mark sheet. A reload of the same key keeps the shown sheet until the

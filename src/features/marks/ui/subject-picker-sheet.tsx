@@ -11,6 +11,7 @@ import {
 } from '../../../core/ui/modal-sheet';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import type { Subject } from '../data/subject';
+import { ensureMarksRegistered } from '../marks-registrations';
 import { SubjectsBloc, SubjectsRequested } from '../state/subjects-bloc';
 import { SubjectIcon } from './subject-card';
 import { subjectSubtitle } from './subject-texts';
@@ -146,6 +147,7 @@ function PickerHost({
   const [bloc, setBloc] = useState<SubjectsBloc>();
   // Made and closed in one effect, so a second mount gets a bloc of its own.
   useEffect(() => {
+    ensureMarksRegistered(locator);
     const created = locator.get(SubjectsBloc);
     setBloc(created);
     created.add(new SubjectsRequested(gradeId, studentUserId));
