@@ -1,6 +1,11 @@
 import { lazy } from 'react';
 import { defineRoute, ready, requiredOr } from '../../core/navigation/route';
-import { isText, readTextMapOrEmpty, readTyped } from '../../core/navigation/extra-readers';
+import {
+  isText,
+  parseDateTime,
+  readTextMapOrEmpty,
+  readTyped,
+} from '../../core/navigation/extra-readers';
 
 /** The latest marks' extra: both only for the first load. */
 export interface LatestMarksPage {
@@ -14,8 +19,8 @@ export interface MarkSheetPage {
   readonly studentUserId?: string;
   readonly termId?: string;
   readonly focusSubjectId?: string;
-  /** ISO 8601; a mark graded after it is new, and a text that does not parse means none. */
-  readonly newSince?: string;
+  /** A mark graded after it is new. */
+  readonly newSince?: Date;
 }
 
 const pages = () => import('./route-holders');
@@ -41,8 +46,11 @@ export const marksRoutes = {
   markSheet: defineRoute<TextExtra, MarkSheetPage>({
     path: '/parent/mark-sheet',
     screen: 'MarkSheetScreen',
-    // Every text value of the map; the screen reads the four keys and parses "newSince".
-    readArgs: (extra) => ready(readTextMapOrEmpty(extra)),
+    // Every text value of the map; the screen reads "studentUserId", "termId" and "focusSubjectId".
+    readArgs: (extra) => {
+      const map = readTextMapOrEmpty(extra);
+      return ready({ ...map, newSince: parseDateTime(map.newSince) });
+    },
     build: (page) => <MarkSheetScreen page={page} />,
     loadHolders: async () => (await pages()).markSheetHolders,
   }),

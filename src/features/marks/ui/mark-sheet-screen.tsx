@@ -2,7 +2,6 @@ import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { parseIsoDateTime } from '../../../core/calendar/parse-iso-date-time';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
@@ -56,8 +55,7 @@ function TermList({
       if (focusRef.current !== null) scrollToAlignment(focusRef.current, 0.1, 300);
     });
   }, [page.focusSubjectId]);
-  const newSince = parseIsoDateTime(page.newSince);
-  const isNewMark = (mark: AssessmentMark) => isNewSince(mark.gradedAt, newSince);
+  const isNewMark = (mark: AssessmentMark) => isNewSince(mark.gradedAt, page.newSince);
   const subjects = [...sheet.subjects].sort(bySubjectName);
   return (
     <PullToRefresh onRefresh={onRefresh}>
