@@ -55,7 +55,17 @@ describe('the marks feed against the demo', () => {
     expect(second.subjects).toBeUndefined();
     expect(second.entries.some((e) => first.entries.some((f) => f.id === e.id))).toBe(false);
 
+    const gradeCount = async () =>
+      (
+        (await raw(
+          `query { parentHomeUnreadCounts(input: { target_student_user_id: "${lina}" }) { marks } }`,
+          {},
+        )) as { parentHomeUnreadCounts: { marks: number } }
+      ).parentHomeUnreadCounts.marks;
+    expect(await gradeCount()).toBeGreaterThan(0);
     await feed.markSeen(first.asOf, lina);
+    // The feed seen answers the child's marks notifications, so the home's count drops.
+    expect(await gradeCount()).toBe(0);
     const after = await feed.fetch({ studentUserId: lina, firstPage: true });
     expect(after.newSince?.getTime()).toBe(Date.parse(first.asOf));
     expect(after.subjects?.every((s) => s.newCount === 0)).toBe(true);
