@@ -35,7 +35,7 @@ import {
   isLatestMarksBusy,
   type LatestMarksState,
 } from '../state/latest-marks-state';
-import { MarkScoreBadge, NewPill } from './mark-views';
+import { MarkScoreBadge, NewPill, useTextColors } from './mark-views';
 
 type Row =
   | { readonly kind: 'day'; readonly key: string; readonly day: Date | undefined }
@@ -75,6 +75,7 @@ function LatestMarkCard({
 }) {
   const t = useT();
   const theme = useTheme();
+  const colors = useTextColors();
   const extra =
     entry.seriesId !== undefined ? t('latestMarks.session') : (entry.categoryName ?? '');
   const meta: string[] = [];
@@ -98,7 +99,7 @@ function LatestMarkCard({
               variant="bodyMedium"
               component="p"
               sx={{
-                color: entry.isExam ? theme.palette.primary.main : theme.palette.text.secondary,
+                color: entry.isExam ? colors.primary : theme.palette.text.secondary,
                 fontWeight: entry.isExam ? 600 : undefined,
                 overflowWrap: 'anywhere',
               }}

@@ -1,5 +1,6 @@
 import { Typography, useTheme } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
+import { legibleOn } from '../../../core/ui/readable-foreground';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { colorFromHex, formatScore } from '../data/mark-display';
 
@@ -71,4 +72,23 @@ export function NewPill({ count }: { count?: number }) {
   const theme = useTheme();
   const label = count === undefined ? t('markSheet.new') : `${t('markSheet.new')} ${count}`;
   return <StatusPill compact label={label} color={theme.palette.primary.main} />;
+}
+
+/** The theme's colours as text, darkened or lightened until they read on the cards and table rows. */
+export function useTextColors() {
+  const theme = useTheme();
+  const pages = [
+    theme.appColors.card,
+    theme.appColors.background,
+    theme.appColors.surfaceMuted,
+    theme.m3.surfaceContainer,
+  ];
+  const legible = (color: string) => legibleOn(color, pages);
+  return {
+    primary: legible(theme.palette.primary.main),
+    secondary: legible(theme.palette.secondary.main),
+    success: legible(theme.appColors.success),
+    error: legible(theme.appColors.error),
+    warning: legible(theme.appColors.warning),
+  };
 }

@@ -7,6 +7,7 @@ import { AppCard } from '../../../core/ui/app-card';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import type { Subject } from '../data/subject';
+import { useTextColors } from './mark-views';
 import { subjectSubtitle } from './subject-texts';
 
 export function SubjectIcon() {
@@ -31,8 +32,9 @@ export function SubjectIcon() {
 }
 
 export function BoldSectionLabel({ label }: { label: string }) {
+  const colors = useTextColors();
   return (
-    <Typography component="h2" color="primary" sx={{ fontWeight: 700 }}>
+    <Typography component="h2" sx={{ fontWeight: 700, color: colors.primary }}>
       {label}
     </Typography>
   );
@@ -54,6 +56,7 @@ export function SubjectCard({
 }) {
   const t = useT();
   const theme = useTheme();
+  const colors = useTextColors();
   const subtitle = subjectSubtitle(subject, t);
   return (
     <Box data-subject={subject.id} sx={{ position: 'relative', mb: '8px' }}>
@@ -97,7 +100,11 @@ export function SubjectCard({
           }}
         >
           <FactCheckOutlined sx={{ fontSize: 16, color: theme.palette.primary.main }} />
-          <Typography component="span" variant="bodySmall" color="primary" sx={{ fontWeight: 600 }}>
+          <Typography
+            component="span"
+            variant="bodySmall"
+            sx={{ fontWeight: 600, color: colors.primary }}
+          >
             {t('subjects.newMarks')}
           </Typography>
           <UnreadBadge count={newMarksCount} />

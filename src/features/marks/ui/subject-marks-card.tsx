@@ -10,7 +10,7 @@ import { colorFromHex, formatPercent, formatScore } from '../data/mark-display';
 import type { AssessmentMark, SubjectMarks, TermMarkSheet } from '../data/mark-sheet';
 import { semesterLabel } from '../../terms';
 import { showMarkSessionsSheet } from './mark-sessions-sheet';
-import { MarkScoreView, NewPill } from './mark-views';
+import { MarkScoreView, NewPill, useTextColors } from './mark-views';
 
 /** Newest graded first; the undated after every dated one. */
 export function sortEntriesByGradedAt(entries: readonly AssessmentMark[]): AssessmentMark[] {
@@ -23,6 +23,7 @@ export function sortEntriesByGradedAt(entries: readonly AssessmentMark[]): Asses
 
 export function TermSummaryCard({ sheet }: { sheet: TermMarkSheet }) {
   const t = useT();
+  const colors = useTextColors();
   const totals = `${formatScore(sheet.totalScore)} / ${formatScore(sheet.totalMax)}`;
   return (
     <AppCard padding={20}>
@@ -37,8 +38,7 @@ export function TermSummaryCard({ sheet }: { sheet: TermMarkSheet }) {
           <Typography
             variant="headlineSmall"
             component="p"
-            color="primary"
-            sx={{ fontWeight: 800 }}
+            sx={{ fontWeight: 800, color: colors.primary }}
           >
             {sheet.overallPercentage === undefined
               ? totals
@@ -58,6 +58,7 @@ export function TermSummaryCard({ sheet }: { sheet: TermMarkSheet }) {
 function AssessmentMarkRow({ mark, isNew }: { mark: AssessmentMark; isNew: boolean }) {
   const t = useT();
   const theme = useTheme();
+  const colors = useTextColors();
   const locale = useCurrentLocale();
   const meta: string[] = [];
   if (mark.gradedAt !== undefined) meta.push(formatDayMonth(mark.gradedAt, locale));
@@ -77,11 +78,7 @@ function AssessmentMarkRow({ mark, isNew }: { mark: AssessmentMark; isNew: boole
           {isNew && <NewPill />}
         </Box>
         {series ? (
-          <Typography
-            variant="bodySmall"
-            component="p"
-            sx={{ mt: '2px', color: theme.palette.secondary.main }}
-          >
+          <Typography variant="bodySmall" component="p" sx={{ mt: '2px', color: colors.secondary }}>
             {`${t('markSheet.series.pill')} · ${t('markSheet.series.sessions', { count: mark.sessions.length })}`}
           </Typography>
         ) : (
@@ -90,7 +87,7 @@ function AssessmentMarkRow({ mark, isNew }: { mark: AssessmentMark; isNew: boole
             component="p"
             sx={{
               mt: '2px',
-              color: mark.isExam ? theme.palette.primary.main : theme.palette.text.secondary,
+              color: mark.isExam ? colors.primary : theme.palette.text.secondary,
               fontWeight: mark.isExam ? 700 : undefined,
             }}
           >

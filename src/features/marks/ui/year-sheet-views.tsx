@@ -6,6 +6,7 @@ import { FrozenColumnTable, type FrozenTableRow } from '../../../core/ui/frozen-
 import { semesterLabel } from '../../terms';
 import { colorFromHex, formatPercent, marksTableColumnWidth } from '../data/mark-display';
 import type { YearSheet, YearSheetSubject, YearSheetSubjectTerm } from '../data/mark-sheet';
+import { useTextColors } from './mark-views';
 
 function EmptyMarkCell() {
   return (
@@ -59,6 +60,7 @@ function YearPercentCell({
   yearly: boolean;
 }) {
   const theme = useTheme();
+  const colors = useTextColors();
   if (levelLabel !== undefined && percentage === undefined) {
     return (
       <Typography
@@ -76,8 +78,8 @@ function YearPercentCell({
     );
   }
   let color = theme.palette.text.primary;
-  if (passed === true) color = theme.appColors.success;
-  else if (passed === false) color = theme.appColors.error;
+  if (passed === true) color = colors.success;
+  else if (passed === false) color = colors.error;
   return (
     <FitLine text={formatPercent(percentage ?? 0)} weight={yearly ? 800 : 600} color={color} />
   );
@@ -92,6 +94,7 @@ function YearTermCell({
 }) {
   const t = useT();
   const theme = useTheme();
+  const colors = useTextColors();
   if (entry === undefined || !entry.isTaught) return <EmptyMarkCell />;
   if (entry.percentage === undefined && entry.levelLabel === undefined) {
     return (
@@ -101,7 +104,7 @@ function YearTermCell({
         sx={{
           ...twoLines,
           fontWeight: 600,
-          color: missing ? theme.appColors.warning : theme.palette.text.secondary,
+          color: missing ? colors.warning : theme.palette.text.secondary,
         }}
       >
         {t('yearSheet.notRecorded')}
@@ -153,12 +156,13 @@ function YearSubjectCell({ subject }: { subject: YearSheetSubject }) {
 
 function YearOverallCell({ value, yearly }: { value: number | undefined; yearly: boolean }) {
   const theme = useTheme();
+  const colors = useTextColors();
   if (value === undefined) return <EmptyMarkCell />;
   return (
     <FitLine
       text={formatPercent(value)}
       weight={800}
-      color={yearly ? theme.palette.primary.main : theme.palette.text.primary}
+      color={yearly ? colors.primary : theme.palette.text.primary}
     />
   );
 }
@@ -188,7 +192,7 @@ export function YearSheetTable({
   showOverallRow: boolean;
 }) {
   const t = useT();
-  const theme = useTheme();
+  const colors = useTextColors();
   const [ref, width] = useMeasuredWidth();
   const semesterOf = new Map(yearSheet.terms.map((term) => [term.id, term.semester]));
   const joiner = t('subjectTerms.joiner');
@@ -212,7 +216,7 @@ export function YearSheetTable({
     return {
       title: subject.subjectName,
       subtitle: missing,
-      subtitleColor: theme.appColors.warning,
+      subtitleColor: colors.warning,
       cells,
     };
   });
@@ -253,6 +257,7 @@ export function YearSheetTable({
 
 export function YearSummaryCard({ yearSheet }: { yearSheet: YearSheet }) {
   const t = useT();
+  const colors = useTextColors();
   return (
     <AppCard padding={20}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -262,7 +267,11 @@ export function YearSummaryCard({ yearSheet }: { yearSheet: YearSheet }) {
             {t('yearSheet.yearly')}
           </Typography>
         </Box>
-        <Typography variant="headlineSmall" component="p" color="primary" sx={{ fontWeight: 800 }}>
+        <Typography
+          variant="headlineSmall"
+          component="p"
+          sx={{ fontWeight: 800, color: colors.primary }}
+        >
           {yearSheet.overallPercentage === undefined
             ? '—'
             : formatPercent(yearSheet.overallPercentage)}
