@@ -224,6 +224,37 @@ function seenThroughOf(store: DemoServerStore, authId: string, studentUserId: st
   );
 }
 
+/**
+ * Seeing the feed answers the marks notifications of the child sent up to that moment, in every
+ * inbox of the family that follows the child: the home's new-marks counters then drop.
+ */
+function readGradeNotifications(
+  store: DemoServerStore,
+  family: ReturnType<typeof familyOf>,
+  child: { user_id: string; parent_user_ids: readonly string[] },
+  through: string,
+) {
+  const inboxes = new Set(
+    family.parents.filter((user) => child.parent_user_ids.includes(user.id)).map((u) => u.id),
+  );
+  const grades = new Set(
+    store.notifications
+      .filter(
+        (n) =>
+          n.category === 'GRADE' &&
+          n.target_student_user_id === child.user_id &&
+          Date.parse(n.created_at) <= Date.parse(through),
+      )
+      .map((n) => n.id),
+  );
+  for (const entry of store.notification_recipients) {
+    if (entry.is_read || !grades.has(entry.notification_id)) continue;
+    if (!inboxes.has(entry.recipient_user_id)) continue;
+    entry.is_read = true;
+    entry.read_at = through;
+  }
+}
+
 function studentMarkFeed(input: MarkFeedArgs, context: SessionContext) {
   const { store } = context;
   const family = familyOf(context);
@@ -554,6 +585,7 @@ export const academicsResolvers = {
           : parseMoment('seen_through', args.input.seen_through),
       ).toISOString();
       const authId = family.signedIn.auth.id;
+      readGradeNotifications(context.store, family, child, through);
       const seen = context.store.marks_seen.find(
         (row) => row.auth_id === authId && row.student_user_id === child.user_id,
       );

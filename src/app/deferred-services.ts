@@ -86,6 +86,7 @@ import {
   registerStudentDayHolders,
 } from '../features/student-day/register';
 import { registerAnnouncementHolders } from '../features/announcements/register';
+import { registerMarksServices } from '../features/marks/register';
 import {
   registerTimetableDataSources,
   registerTimetableRepositories,
@@ -198,6 +199,10 @@ const featureServices: readonly Registration[] = [
     }),
   (locator) =>
     registerAnnouncementHolders(locator, { realtime: () => locator.get(RealtimeService) }),
+  (locator) =>
+    registerMarksServices(locator, {
+      categories: () => locator.get(RealtimeService).categoryRefreshes,
+    }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */

@@ -5,7 +5,6 @@ import {
   directText,
   isModelObject,
   isText,
-  parseDateTime,
   readTextMap,
   readTextMapOrEmpty,
   readTyped,
@@ -50,26 +49,9 @@ export const pendingRoutes = {
     'ReportCardDetailScreen',
     (extra) => requiredOr(readTyped(extra, isText), '/supervisor/report-cards'),
   ),
-  markSheet: pendingWith('/parent/mark-sheet', 'MarkSheetScreen', (extra) => {
-    const map = readTextMap(extra);
-    return ready({
-      studentUserId: map?.studentUserId,
-      termId: map?.termId,
-      focusSubjectId: map?.focusSubjectId,
-      newSince: parseDateTime(map?.newSince),
-    });
-  }),
-  latestMarks: pendingWith(
-    '/parent/latest-marks',
-    'LatestMarksScreen',
-    textMap(['batchId', 'subjectId']),
-  ),
   galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),
-  ),
-  subjects: pendingWith('/parent/subjects', 'SubjectsPage', (extra) =>
-    requiredOr(readTyped(extra, isText), '/parent/home'),
   ),
   achievements: pendingPage('/parent/achievements', 'AchievementsScreen'),
   events: pendingPage('/parent/events', 'EventsFeedScreen'),

@@ -18,6 +18,7 @@ import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-up
 import { booksRoutes } from '../../features/books/routes';
 import { busRoutes } from '../../features/bus/routes';
 import { filesRoutes } from '../../features/files/routes';
+import { marksRoutes } from '../../features/marks/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
@@ -80,6 +81,7 @@ export const routes = {
   ...studentDayRoutes,
   ...ticketRoutes,
   ...announcementRoutes,
+  ...marksRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -102,8 +104,8 @@ export const routeTable: RouteTable = [
   tuitionRoutes.tuitionPlansDetail,
   pendingRoutes.reportCards,
   pendingRoutes.reportCardDetail,
-  pendingRoutes.markSheet,
-  pendingRoutes.latestMarks,
+  marksRoutes.markSheet,
+  marksRoutes.latestMarks,
   pendingRoutes.galleries,
   ticketRoutes.tickets,
   ticketRoutes.ticketsNew,
@@ -115,7 +117,7 @@ export const routeTable: RouteTable = [
   schoolInfoRoutes.schoolLocation,
   booksRoutes.books,
   announcementRoutes.assessmentPosts,
-  pendingRoutes.subjects,
+  marksRoutes.subjects,
   announcementRoutes.subjectPosts,
   announcementRoutes.weekSummaries,
   announcementRoutes.notesSkills,

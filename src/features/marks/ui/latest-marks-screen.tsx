@@ -1,0 +1,334 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import { Box, Button, Typography, useTheme } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import { AppCard } from '../../../core/ui/app-card';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { formatDayMonth, formatDayMonthYear } from '../../../core/ui/format-day-month-year';
+import { formatHourMinute } from '../../../core/ui/format-hour-minute';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
+import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { PageHeader } from '../../../core/ui/page-header';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SectionHeader } from '../../../core/ui/section-header';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { UnreadBadge } from '../../../core/ui/unread-badge';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { VirtualList } from '../../../core/ui/virtual-list';
+import { useSelectedChildChange, useSessionState, SessionCubit } from '../../session';
+import { ServiceLocator } from '../../../core/service-locator';
+import { formatScore } from '../data/mark-display';
+import { groupMarksByDay, isNewFeedEntry, markDayKindOf } from '../data/mark-days';
+import type { MarkFeedEntry } from '../data/mark-feed';
+import { marksRoutes, type LatestMarksPage } from '../routes';
+import { LatestMarksCubit } from '../state/latest-marks-cubit';
+import {
+  hasMoreMarks,
+  isLatestMarksBusy,
+  type LatestMarksState,
+} from '../state/latest-marks-state';
+import { MarkScoreBadge, NewPill, useTextColors } from './mark-views';
+
+type Row =
+  | { readonly kind: 'day'; readonly key: string; readonly day: Date | undefined }
+  | { readonly kind: 'mark'; readonly key: string; readonly entry: MarkFeedEntry };
+
+function rowsOf(state: LatestMarksState): Row[] {
+  return groupMarksByDay(state.marks).flatMap((group): Row[] => [
+    { kind: 'day', key: `day:${group.day?.getTime() ?? 'none'}`, day: group.day },
+    ...group.entries.map((entry): Row => ({ kind: 'mark', key: entry.id, entry })),
+  ]);
+}
+
+function MarkDayHeader({ day }: { day: Date | undefined }) {
+  const t = useT();
+  const locale = useCurrentLocale();
+  const kind = markDayKindOf(day, new Date());
+  let text: string;
+  if (kind === 'today') text = t('Today');
+  else if (kind === 'yesterday') text = t('Yesterday');
+  else if (day === undefined) text = t('latestMarks.noDate');
+  else text = formatDayMonthYear(day, locale);
+  return (
+    <Typography component="h2" variant="titleSmall" sx={{ fontWeight: 700, pt: '8px', pb: '8px' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function LatestMarkCard({
+  entry,
+  isNew,
+  onTap,
+}: {
+  entry: MarkFeedEntry;
+  isNew: boolean;
+  onTap: () => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  const colors = useTextColors();
+  const extra =
+    entry.seriesId !== undefined ? t('latestMarks.session') : (entry.categoryName ?? '');
+  const meta: string[] = [];
+  if (entry.gradedAt !== undefined) meta.push(formatHourMinute(entry.gradedAt));
+  if (!entry.countsInAverage) meta.push(t('markSheet.followUp'));
+  else if (entry.weightPercent !== undefined && entry.weightPercent > 0) {
+    meta.push(t('markSheet.weight', { value: formatScore(entry.weightPercent) }));
+  }
+  return (
+    <Box data-mark={entry.id} data-new={isNew ? 'true' : undefined} sx={{ pb: '8px' }}>
+      <AppCard level={isNew ? 1 : 0} onTap={onTap}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+              <Typography component="h3" noWrap title={entry.subjectName} sx={{ fontWeight: 700 }}>
+                {entry.subjectName}
+              </Typography>
+              {isNew && <NewPill />}
+            </Box>
+            <Typography
+              variant="bodyMedium"
+              component="p"
+              sx={{
+                color: entry.isExam ? colors.primary : theme.palette.text.secondary,
+                fontWeight: entry.isExam ? 600 : undefined,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {extra === '' ? entry.assessmentName : `${entry.assessmentName} · ${extra}`}
+            </Typography>
+            {meta.length > 0 && (
+              <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+                {meta.join(' · ')}
+              </Typography>
+            )}
+          </Box>
+          <MarkScoreBadge
+            score={entry.numericScore}
+            maximum={entry.maxScore}
+            label={entry.levelLabel}
+            color={entry.levelColor}
+          />
+        </Box>
+      </AppCard>
+    </Box>
+  );
+}
+
+function SubjectChips({ state, cubit }: { state: LatestMarksState; cubit: LatestMarksCubit }) {
+  const t = useT();
+  const theme = useTheme();
+  const subjects = state.subjects ?? [];
+  return (
+    <Box
+      role="group"
+      aria-label={t('Subjects')}
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '8px', minHeight: 44 }}
+    >
+      <SectionHeader
+        label={t('latestMarks.allSubjects')}
+        selected={state.subjectFilter === undefined && state.batchFilter === undefined}
+        onTap={() => void cubit.clearFilters()}
+      />
+      {subjects.map((subject) => (
+        <Box key={subject.subjectId} sx={{ position: 'relative', flexShrink: 0, pt: '3px' }}>
+          <SectionHeader
+            label={subject.name}
+            selected={state.subjectFilter === subject.subjectId}
+            onTap={() => void cubit.setSubjectFilter(subject.subjectId)}
+          />
+          {state.newSubjectIds.has(subject.subjectId) && (
+            <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: -3, lineHeight: 0 }}>
+              <UnreadBadge dot borderColor={theme.palette.background.paper} />
+            </Box>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function MarkBatchBanner({ state, cubit }: { state: LatestMarksState; cubit: LatestMarksCubit }) {
+  const t = useT();
+  const locale = useCurrentLocale();
+  const batch = state.batch;
+  const when = batch?.flushedAt ?? batch?.openedAt;
+  const title =
+    when === undefined
+      ? t('latestMarks.batch.title')
+      : `${t('latestMarks.batch.title')} — ${formatDayMonth(when, locale)}`;
+  return (
+    <Box data-view="MarkBatchBanner" sx={{ px: '16px', pb: '8px' }}>
+      <AppCard padding={12}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <NotificationsActiveOutlined color="primary" sx={{ fontSize: 20 }} />
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{title}</Typography>
+          <Button onClick={() => void cubit.clearFilters()} sx={{ minHeight: 48 }}>
+            {t('latestMarks.batch.showAll')}
+          </Button>
+        </Box>
+      </AppCard>
+    </Box>
+  );
+}
+
+const selectedChildOf = (locator: ServiceLocator) =>
+  locator.isRegistered(SessionCubit) ? locator.get(SessionCubit).state.selectedChild : undefined;
+
+/** The selected child's newest marks by day, with subject chips and the batch of a notification. */
+export function LatestMarksScreen({
+  page,
+  locator = ServiceLocator.instance,
+}: {
+  page: LatestMarksPage;
+  locator?: ServiceLocator;
+}) {
+  const t = useT();
+  const router = useAppRouter();
+  const cubit = useHolder(LatestMarksCubit);
+  const state = useBlocState(cubit);
+  const session = useSessionState(locator);
+  const loadedFor = useRef<string | undefined>(undefined);
+
+  const loadForChild = () => {
+    const child = selectedChildOf(locator);
+    if (child === undefined) return;
+    const first = loadedFor.current === undefined;
+    loadedFor.current = child.userId;
+    if (first) void cubit.load(page.batchId, child.userId, page.subjectId);
+    else void cubit.load(undefined, child.userId, undefined);
+  };
+
+  useEffect(() => {
+    if (loadedFor.current === undefined) loadForChild();
+    // The first load only; later ones follow the child.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  useSelectedChildChange(() => {
+    const child = selectedChildOf(locator);
+    if (child !== undefined && child.userId !== loadedFor.current) loadForChild();
+  }, locator);
+  useEffect(() => {
+    let seen = { failures: cubit.state.failureCount, gone: cubit.state.batchGoneCount };
+    return cubit.listen((next) => {
+      if (next.failureCount === seen.failures && next.batchGoneCount === seen.gone) return;
+      const before = seen;
+      seen = { failures: next.failureCount, gone: next.batchGoneCount };
+      if (next.batchGoneCount !== before.gone) showSnackbar(t('latestMarks.batch.gone'));
+      if (next.failureCount !== before.failures && next.marks.length > 0) {
+        showServerErrorSnackbar(next.errorMessage);
+      }
+    });
+  }, [cubit, t]);
+
+  const openSheet = (entry: MarkFeedEntry) => {
+    const child = selectedChildOf(locator);
+    void marksRoutes.markSheet.push(router, {
+      studentUserId: child?.userId,
+      termId: entry.termId,
+      focusSubjectId: entry.subjectId,
+      newSince: state.newSince?.toISOString(),
+    });
+  };
+
+  let content: ReactNode;
+  if (session.selectedChild === undefined && session.childrenLoaded) {
+    content = <EmptyState icon={<PersonOffOutlined />} title={t('No child selected')} />;
+  } else if (state.marks.length === 0 && (isLatestMarksBusy(state) || !session.childrenLoaded)) {
+    content = (
+      <Box sx={{ px: '16px' }}>
+        <LoadingPlaceholderList itemCount={6} itemHeight={76} />
+      </Box>
+    );
+  } else if (state.marks.length === 0 && state.status === 'failure') {
+    content = (
+      <EmptyState
+        icon={<CloudOffOutlined />}
+        title={state.errorMessage ?? t('Something went wrong')}
+        actionLabel={t('Retry')}
+        onAction={loadForChild}
+      />
+    );
+  } else if (state.marks.length === 0) {
+    content = (
+      <PullToRefresh onRefresh={() => cubit.refresh()}>
+        <EmptyState
+          icon={<FactCheckOutlined />}
+          title={t(
+            state.subjectFilter === undefined ? 'latestMarks.empty' : 'latestMarks.emptySubject',
+          )}
+        />
+      </PullToRefresh>
+    );
+  } else {
+    const rows = rowsOf(state);
+    content = (
+      <PullToRefresh onRefresh={() => cubit.refresh()}>
+        <InfiniteScrollListener
+          hasMore={hasMoreMarks(state) && !isLatestMarksBusy(state)}
+          isLoading={state.loadingMore}
+          onLoadMore={() => void cubit.loadMore()}
+        >
+          <VirtualList
+            items={rows}
+            keyOf={(row) => row.key}
+            estimateSize={92}
+            label={t('latestMarks.title')}
+            renderItem={(row) => (
+              <MaxWidthBox maxWidth={840}>
+                <Box sx={{ px: '16px' }}>
+                  {row.kind === 'day' ? (
+                    <MarkDayHeader day={row.day} />
+                  ) : (
+                    <LatestMarkCard
+                      entry={row.entry}
+                      isNew={isNewFeedEntry(row.entry, state.newSince)}
+                      onTap={() => openSheet(row.entry)}
+                    />
+                  )}
+                </Box>
+              </MaxWidthBox>
+            )}
+            footer={
+              <Box sx={{ pb: '32px' }}>
+                <LoadMoreIndicator loadingMore={state.loadingMore} />
+              </Box>
+            }
+          />
+        </InfiniteScrollListener>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      data-screen="LatestMarksScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageHeader title={t('latestMarks.title')} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <MaxWidthBox maxWidth={840}>
+          <SelectedChildBarSlot />
+          {(state.subjects?.length ?? 0) > 0 && <SubjectChips state={state} cubit={cubit} />}
+          {state.batchFilter !== undefined && <MarkBatchBanner state={state} cubit={cubit} />}
+          <Box sx={{ height: '8px' }} />
+        </MaxWidthBox>
+        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default LatestMarksScreen;

@@ -1,0 +1,233 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useT } from '../../../core/i18n/use-translations';
+import { ServiceLocator } from '../../../core/service-locator';
+import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { PageHeader } from '../../../core/ui/page-header';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
+import { TermTabs, wholeYearTab } from '../../terms';
+import { isNewSince } from '../data/mark-days';
+import type { AssessmentMark, TermMarkSheet } from '../data/mark-sheet';
+import {
+  MarkSheetBloc,
+  MarkSheetRequested,
+  YearMarkSheetRequested,
+  type MarkSheetState,
+} from '../state/mark-sheet-bloc';
+import type { MarkSheetPage } from '../routes';
+import { scrollToAlignment } from './scroll-to-alignment';
+import { SubjectMarksCard, TermSummaryCard } from './subject-marks-card';
+import { YearSheetTable, YearSummaryCard } from './year-sheet-views';
+
+const refreshLimitMs = 15_000;
+
+/** Code-unit order: capitals before small letters, as the school wrote them. */
+const bySubjectName = (a: { subjectName: string }, b: { subjectName: string }) =>
+  a.subjectName < b.subjectName ? -1 : a.subjectName > b.subjectName ? 1 : 0;
+
+const listSx = { px: '16px', pt: '16px', pb: 'calc(env(safe-area-inset-bottom) + 16px)' } as const;
+
+function TermList({
+  sheet,
+  page,
+  onRefresh,
+}: {
+  sheet: TermMarkSheet;
+  page: MarkSheetPage;
+  onRefresh: () => Promise<void>;
+}) {
+  const focusRef = useRef<HTMLDivElement>(null);
+  const scheduled = useRef(false);
+  useEffect(() => {
+    if (scheduled.current || page.focusSubjectId === undefined) return;
+    scheduled.current = true;
+    requestAnimationFrame(() => {
+      if (focusRef.current !== null) scrollToAlignment(focusRef.current, 0.1, 300);
+    });
+  }, [page.focusSubjectId]);
+  const isNewMark = (mark: AssessmentMark) => isNewSince(mark.gradedAt, page.newSince);
+  const subjects = [...sheet.subjects].sort(bySubjectName);
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <MaxWidthBox maxWidth={1200}>
+        <Box sx={listSx}>
+          <TermSummaryCard sheet={sheet} />
+          <Box sx={{ height: '12px' }} />
+          {subjects.map((subject) => {
+            const focused = subject.subjectId === page.focusSubjectId;
+            return (
+              <SubjectMarksCard
+                key={subject.subjectId}
+                ref={focused ? focusRef : undefined}
+                subject={subject}
+                isNewMark={isNewMark}
+                focused={focused}
+              />
+            );
+          })}
+        </Box>
+      </MaxWidthBox>
+    </PullToRefresh>
+  );
+}
+
+/** A child's marks for one term of the year, or the whole year's table. */
+export function MarkSheetScreen({
+  page,
+  locator = ServiceLocator.instance,
+}: {
+  page: MarkSheetPage;
+  locator?: ServiceLocator;
+}) {
+  const t = useT();
+  const bloc = useHolder(MarkSheetBloc);
+  const state = useBlocState(bloc);
+  const session = useSessionState(locator);
+  const [selectedTermId, setSelectedTermId] = useState<string | undefined>(
+    () => page.termId ?? session.currentTermId,
+  );
+  const selected = useRef(selectedTermId);
+  selected.current = selectedTermId;
+
+  const sessionNow = () => locator.get(SessionCubit).state;
+  const studentId = () => sessionNow().selectedChild?.userId ?? page.studentUserId;
+  const load = () => {
+    const student = studentId();
+    const tab = selected.current;
+    if (student === undefined || tab === undefined) return;
+    if (tab === wholeYearTab) {
+      const year = sessionNow().academicYearId;
+      if (year !== undefined) bloc.add(new YearMarkSheetRequested(student, year));
+      return;
+    }
+    bloc.add(new MarkSheetRequested(student, tab));
+  };
+  const refresh = async () => {
+    load();
+    await awaitBlocOutcome(
+      (s: MarkSheetState) => s.status !== 'loading',
+      () => false,
+      bloc,
+      refreshLimitMs,
+    );
+  };
+  const onTermChanged = (value: string) => {
+    if (value === selected.current) return;
+    selected.current = value;
+    setSelectedTermId(value);
+    load();
+  };
+
+  useEffect(() => {
+    load();
+    // The first load only; later ones follow the tabs and the child.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  useSelectedChildChange(load, locator);
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.listen((next) => {
+      const told = previous.status === 'failure' && previous.message === next.message;
+      previous = next;
+      if (told || next.status !== 'failure' || next.message === undefined) return;
+      if (next.termSheet !== undefined || next.yearSheet !== undefined) {
+        showServerErrorSnackbar(next.message);
+      }
+    });
+  }, [bloc]);
+
+  const errorView = (
+    <EmptyState
+      icon={<CloudOffOutlined />}
+      title={state.message ?? t('Something went wrong')}
+      actionLabel={t('Retry')}
+      onAction={load}
+    />
+  );
+  const busy = state.status === 'initial' || state.status === 'loading';
+  let content: ReactNode;
+  if (selectedTermId === wholeYearTab) {
+    if (session.academicYearId === undefined) {
+      // Without an academic year there is no year sheet to ask for; not a failure.
+      content = <EmptyState icon={<FactCheckOutlined />} title={t('yearSheet.empty')} />;
+    } else if (state.yearSheet === undefined && busy) {
+      content = (
+        <Box sx={{ p: '16px' }}>
+          <LoadingPlaceholderList itemCount={5} itemHeight={64} />
+        </Box>
+      );
+    } else if (state.yearSheet !== undefined && state.yearSheet.subjects.length === 0) {
+      content = <EmptyState icon={<FactCheckOutlined />} title={t('yearSheet.empty')} />;
+    } else if (state.yearSheet !== undefined) {
+      const yearSheet = state.yearSheet;
+      content = (
+        <PullToRefresh onRefresh={refresh}>
+          <MaxWidthBox maxWidth={1200}>
+            <Box sx={listSx}>
+              <YearSummaryCard yearSheet={yearSheet} />
+              <Box sx={{ height: '12px' }} />
+              <YearSheetTable yearSheet={yearSheet} showOverallRow />
+            </Box>
+          </MaxWidthBox>
+        </PullToRefresh>
+      );
+    } else {
+      content = errorView;
+    }
+  } else if (state.termSheet === undefined && busy) {
+    content =
+      selectedTermId === undefined ? (
+        <EmptyState icon={<FactCheckOutlined />} title={t('No marks recorded yet')} />
+      ) : (
+        <Box sx={{ p: '16px' }}>
+          <LoadingPlaceholderList itemCount={5} itemHeight={88} />
+        </Box>
+      );
+  } else if (state.termSheet !== undefined && state.termSheet.subjects.length === 0) {
+    content = <EmptyState icon={<FactCheckOutlined />} title={t('No marks recorded yet')} />;
+  } else if (state.termSheet !== undefined) {
+    content = <TermList sheet={state.termSheet} page={page} onRefresh={refresh} />;
+  } else {
+    content = errorView;
+  }
+
+  return (
+    <Box
+      data-screen="MarkSheetScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageHeader title={t('Mark Sheet')} subtitle={t('Detailed marks by subject')} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <MaxWidthBox maxWidth={1200}>
+          <SelectedChildBarSlot />
+          <Box sx={{ px: '16px', pt: '8px' }}>
+            <TermTabs
+              key={session.academicYearId ?? ''}
+              selectedTermId={selectedTermId}
+              onChanged={onTermChanged}
+              showYearTab
+              locator={locator}
+            />
+          </Box>
+          <Box sx={{ height: '8px' }} />
+        </MaxWidthBox>
+        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default MarkSheetScreen;
