@@ -182,6 +182,16 @@ export class DemoFiles {
         bytes: Buffer.from(file.bytes_base64, 'base64'),
       });
     }
+    // The seeded excuse documents have no stored bytes: made from the id, as the downloads are.
+    for (const file of store.excuse_files) {
+      if (this.#files.has(file.id)) continue;
+      this.add({
+        id: file.id,
+        filename: file.filename,
+        mimeType: file.mime_type,
+        bytes: generatedBytes(file.id, file.size_bytes ?? 1024),
+      });
+    }
   }
 
   get(id: string): DemoFile | undefined {
@@ -475,6 +485,13 @@ export class DemoFiles {
       high_bytes_base64: high?.toString('base64') ?? null,
     });
     this.store.home_files.push({ ...row, bytes_base64: main.toString('base64') });
+    this.store.excuse_files.push({
+      id: row.id,
+      filename: row.filename,
+      mime_type: row.mime_type,
+      size_bytes: row.size_bytes,
+      duration_ms: null,
+    });
   }
 
   async #storage(
