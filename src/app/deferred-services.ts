@@ -91,6 +91,11 @@ import {
   registerStudentDayHolders,
 } from '../features/student-day/register';
 import {
+  registerAttendanceDataSources,
+  registerAttendanceHolders,
+  registerAttendanceRepositories,
+} from '../features/attendance/register';
+import {
   registerTimetableDataSources,
   registerTimetableHolders,
   registerTimetableRepositories,
@@ -149,6 +154,7 @@ const dataSources: readonly Registration[] = [
   registerTimetableDataSources,
   registerCalendarDataSources,
   registerStudentDayDataSources,
+  registerAttendanceDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -161,6 +167,7 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
+  registerAttendanceRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -199,6 +206,7 @@ const featureServices: readonly Registration[] = [
     registerStudentDayHolders(locator, {
       open: (payload) => void locator.get(DeepLinkService).handle(payload),
     }),
+  (locator) => registerAttendanceHolders(locator, { realtime: () => locator.get(RealtimeService) }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */
