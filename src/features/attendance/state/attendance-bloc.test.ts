@@ -12,7 +12,6 @@ import {
   AttendanceMoreRequested,
   AttendanceRequested,
   AttendanceSummaryRequested,
-  zeroAttendanceTotals,
 } from './attendance-bloc';
 
 const record = (id: string, studentUserId = 'lina'): AttendanceRecord => ({
@@ -208,18 +207,26 @@ describe('AttendanceBloc totals', () => {
     expect(bloc.state.totals?.total).toBe(30);
   });
 
-  it('reads a failure as zeros, without a message or a status change', async () => {
+  // A failure must never read as a child without recorded days (a summary of zeros).
+  it('keeps the child’s earlier totals on failure, and says it failed when there were none', async () => {
     const { bloc, summary } = setUp();
     summary.mockResolvedValueOnce(totals(10)).mockRejectedValueOnce(new ApiException('x'));
     bloc.add(new AttendanceSummaryRequested('lina'));
     await bloc.settled();
     bloc.add(new AttendanceSummaryRequested('lina'));
     await bloc.settled();
-    expect(bloc.state).toMatchObject({
-      totals: zeroAttendanceTotals,
-      status: 'initial',
-      error: null,
-    });
+    expect(bloc.state).toMatchObject({ totals: totals(10), summaryError: null, status: 'initial' });
+
+    summary.mockRejectedValueOnce(new ApiException('offline'));
+    bloc.add(new AttendanceSummaryRequested('omar'));
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ totals: null, summaryError: 'offline', error: null });
+
+    summary.mockResolvedValueOnce(totals(3));
+    bloc.add(new AttendanceSummaryRequested('omar'));
+    expect(bloc.state.summaryError).toBeNull();
+    await bloc.settled();
+    expect(bloc.state.totals).toEqual(totals(3));
   });
 });
 

@@ -20,6 +20,11 @@ export interface AttendanceState {
   readonly error: string | null;
   /** None while the totals of another child load, and before the first answer. */
   readonly totals: AttendanceTotals | null;
+  /**
+   * Why the totals could not be loaded, while there are none to show; a failure never becomes a
+   * summary of zeros, which would read as a child with no recorded days.
+   */
+  readonly summaryError: string | null;
   readonly total: number;
   readonly page: number;
   readonly pages: number;
@@ -31,19 +36,11 @@ export const initialAttendanceState: AttendanceState = Object.freeze({
   records: [],
   error: null,
   totals: null,
+  summaryError: null,
   total: 0,
   page: 1,
   pages: 1,
   loadingMore: false,
-});
-
-export const zeroAttendanceTotals: AttendanceTotals = Object.freeze({
-  total: 0,
-  present: 0,
-  late: 0,
-  excusedAbsence: 0,
-  unexcusedAbsence: 0,
-  attendancePercentage: 0,
 });
 
 export abstract class AttendanceEvent {}
@@ -160,14 +157,15 @@ export class AttendanceBloc extends CloseAwareBloc<AttendanceEvent, AttendanceSt
     const studentChanged = this.#lastSummary?.studentUserId !== event.studentUserId;
     this.#lastSummary = event;
     const m = ++this.#summaryCounter;
-    if (studentChanged) emit({ ...this.state, totals: null });
+    emit({ ...this.state, totals: studentChanged ? null : this.state.totals, summaryError: null });
     try {
       const totals = await this.repository.summary(event.studentUserId);
       if (this.#summaryCounter !== m) return;
       emit({ ...this.state, totals });
-    } catch {
+    } catch (error) {
       if (this.#summaryCounter !== m) return;
-      emit({ ...this.state, totals: zeroAttendanceTotals });
+      // The child's earlier totals stay; without any, the card says the load failed.
+      if (this.state.totals === null) emit({ ...this.state, summaryError: errorMessageOf(error) });
     }
   }
 
