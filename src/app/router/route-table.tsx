@@ -12,6 +12,7 @@ import {
 import { pendingPage } from '../../core/navigation/pending-route';
 import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
+import { attendanceRoutes } from '../../features/attendance/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
@@ -75,6 +76,7 @@ export const routes = {
   ...booksRoutes,
   ...timetableRoutes,
   ...studentDayRoutes,
+  ...attendanceRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -86,10 +88,10 @@ export const routeTable: RouteTable = [
   studentProfileRoutes.studentsDetail,
   studentProfileRoutes.studentsEditRequest,
   studentProfileRoutes.studentsEmergencyContacts,
-  pendingRoutes.attendanceHistory,
-  pendingRoutes.excuses,
-  pendingRoutes.excusesDetail,
-  pendingRoutes.excusesSubmit,
+  attendanceRoutes.attendanceHistory,
+  attendanceRoutes.excuses,
+  attendanceRoutes.excusesDetail,
+  attendanceRoutes.excusesSubmit,
   studentDayRoutes.today,
   pendingRoutes.homeLocation,
   timetableRoutes.timetable,

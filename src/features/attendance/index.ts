@@ -21,3 +21,9 @@ export {
   AttendanceSummaryRequested,
   type AttendanceState,
 } from './state/attendance-bloc';
+export {
+  attendanceRoutes,
+  type AttendanceHistoryExtra,
+  type ExcuseFormArgs,
+  type ExcuseFormExtra,
+} from './routes';

@@ -1,0 +1,88 @@
+import { lazy } from 'react';
+import {
+  isModelObject,
+  readTextMap,
+  readTextMapOrEmpty,
+  readTyped,
+} from '../../core/navigation/extra-readers';
+import { defineRoute, noArgs, ready, requiredOr } from '../../core/navigation/route';
+import type { AbsenceExcuseRecord } from './data/absence-excuse-record';
+
+const loadHistoryScreen = () => import('./ui/attendance-history-screen');
+const loadExcusesScreen = () => import('./ui/absence-excuses-screen');
+const loadReviewScreen = () => import('./ui/excuse-review-screen');
+const loadFormScreen = () => import('./ui/absence-excuse-form-screen');
+
+const AttendanceHistoryScreen = lazy(loadHistoryScreen);
+const AbsenceExcusesScreen = lazy(loadExcusesScreen);
+const ExcuseReviewScreen = lazy(loadReviewScreen);
+const AbsenceExcuseFormScreen = lazy(loadFormScreen);
+
+/** What the attendance page is opened with; each key may be left out. */
+export interface AttendanceHistoryExtra {
+  readonly sectionId?: string;
+  readonly studentUserId?: string;
+}
+
+/** What the excuse form is opened with: the child, and the days of an absence when known. */
+export interface ExcuseFormExtra {
+  readonly studentUserId: string;
+  readonly studentName?: string;
+  readonly dateFrom?: string;
+  readonly dateTo?: string;
+}
+
+/** The form's arguments: "" for a child not given, which the server then refuses. */
+export interface ExcuseFormArgs {
+  readonly studentUserId: string;
+  readonly studentName: string | undefined;
+  readonly dateFrom: string | undefined;
+  readonly dateTo: string | undefined;
+}
+
+const isExcuseRecord = (value: unknown): value is AbsenceExcuseRecord =>
+  isModelObject(value) &&
+  typeof (value as { id?: unknown }).id === 'string' &&
+  typeof (value as { status?: unknown }).status === 'string';
+
+export const attendanceRoutes = {
+  attendanceHistory: defineRoute<AttendanceHistoryExtra, AttendanceHistoryExtra>({
+    path: '/supervisor/attendance/history',
+    screen: 'AttendanceHistoryScreen',
+    readArgs: (extra) => {
+      const map = readTextMap(extra);
+      return ready({ sectionId: map?.sectionId, studentUserId: map?.studentUserId });
+    },
+    build: (args) => <AttendanceHistoryScreen args={args} />,
+    loadHolders: async () => (await loadHistoryScreen()).attendanceHistoryHolders,
+  }),
+  excuses: defineRoute({
+    path: '/supervisor/excuses',
+    screen: 'AbsenceExcusesScreen',
+    readArgs: noArgs,
+    build: () => <AbsenceExcusesScreen />,
+    loadHolders: async () => (await loadExcusesScreen()).absenceExcusesHolders,
+  }),
+  /** Opened with the excuse itself; without one, the page leads to the list. */
+  excusesDetail: defineRoute<AbsenceExcuseRecord, AbsenceExcuseRecord>({
+    path: '/supervisor/excuses/detail',
+    screen: 'ExcuseReviewPage',
+    readArgs: (extra) => requiredOr(readTyped(extra, isExcuseRecord), '/supervisor/excuses'),
+    build: (excuse) => <ExcuseReviewScreen excuse={excuse} />,
+  }),
+  excusesSubmit: defineRoute<ExcuseFormExtra, ExcuseFormArgs>({
+    path: '/supervisor/excuses/submit',
+    screen: 'SubmitExcuseScreen',
+    readArgs: (extra) => {
+      const map = readTextMapOrEmpty(extra);
+      return ready({
+        studentUserId: map.studentUserId ?? '',
+        studentName: map.studentName,
+        dateFrom: map.dateFrom,
+        dateTo: map.dateTo,
+      });
+    },
+    build: (args) => <AbsenceExcuseFormScreen args={args} />,
+    loadHolders: async () => (await loadFormScreen()).excuseFormHolders,
+  }),
+};
