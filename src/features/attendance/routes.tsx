@@ -1,10 +1,5 @@
 import { lazy } from 'react';
-import {
-  isModelObject,
-  readTextMap,
-  readTextMapOrEmpty,
-  readTyped,
-} from '../../core/navigation/extra-readers';
+import { readTextMap, readTextMapOrEmpty, readTyped } from '../../core/navigation/extra-readers';
 import { defineRoute, noArgs, ready, requiredOr } from '../../core/navigation/route';
 import type { AbsenceExcuseRecord } from './data/absence-excuse-record';
 
@@ -40,8 +35,10 @@ export interface ExcuseFormArgs {
   readonly dateTo: string | undefined;
 }
 
+// The record is plain data, so it is kept in the history entry as it is and outlives a reload.
 const isExcuseRecord = (value: unknown): value is AbsenceExcuseRecord =>
-  isModelObject(value) &&
+  typeof value === 'object' &&
+  value !== null &&
   typeof (value as { id?: unknown }).id === 'string' &&
   typeof (value as { status?: unknown }).status === 'string';
 

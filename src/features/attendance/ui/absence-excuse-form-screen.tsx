@@ -21,6 +21,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
+import { backDispatch } from '../../../core/ui/back-navigation-port';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -159,7 +160,11 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
       } else if (next.submitted) {
         LoadingOverlay.hide();
         showSnackbar(t('Submit Excuse'), 'success');
-        void router.pop();
+        // As the back arrow does, once the overlay's back catcher is gone: a plain pop beside
+        // that catcher's history entry would take the page below away too.
+        setTimeout(() => {
+          if (backDispatch()?.press() === undefined) void router.pop();
+        }, 0);
       } else if (next.status === 'failure') {
         LoadingOverlay.hide();
         if (next.error !== null) showServerErrorSnackbar(next.error);
