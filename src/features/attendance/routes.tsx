@@ -3,15 +3,18 @@ import { readTextMap, readTextMapOrEmpty, readTyped } from '../../core/navigatio
 import { defineRoute, noArgs, ready, requiredOr } from '../../core/navigation/route';
 import type { AbsenceExcuseRecord } from './data/absence-excuse-record';
 
-const loadHistoryScreen = () => import('./ui/attendance-history-screen');
-const loadExcusesScreen = () => import('./ui/absence-excuses-screen');
-const loadReviewScreen = () => import('./ui/excuse-review-screen');
-const loadFormScreen = () => import('./ui/absence-excuse-form-screen');
+const loadPages = () => import('./ui/attendance-pages');
 
-const AttendanceHistoryScreen = lazy(loadHistoryScreen);
-const AbsenceExcusesScreen = lazy(loadExcusesScreen);
-const ExcuseReviewScreen = lazy(loadReviewScreen);
-const AbsenceExcuseFormScreen = lazy(loadFormScreen);
+const AttendanceHistoryScreen = lazy(async () => ({
+  default: (await loadPages()).AttendanceHistoryScreen,
+}));
+const AbsenceExcusesScreen = lazy(async () => ({
+  default: (await loadPages()).AbsenceExcusesScreen,
+}));
+const ExcuseReviewScreen = lazy(async () => ({ default: (await loadPages()).ExcuseReviewScreen }));
+const AbsenceExcuseFormScreen = lazy(async () => ({
+  default: (await loadPages()).AbsenceExcuseFormScreen,
+}));
 
 /** What the attendance page is opened with; each key may be left out. */
 export interface AttendanceHistoryExtra {
@@ -51,14 +54,14 @@ export const attendanceRoutes = {
       return ready({ sectionId: map?.sectionId, studentUserId: map?.studentUserId });
     },
     build: (args) => <AttendanceHistoryScreen args={args} />,
-    loadHolders: async () => (await loadHistoryScreen()).attendanceHistoryHolders,
+    loadHolders: async () => (await loadPages()).attendanceHistoryHolders,
   }),
   excuses: defineRoute({
     path: '/supervisor/excuses',
     screen: 'AbsenceExcusesScreen',
     readArgs: noArgs,
     build: () => <AbsenceExcusesScreen />,
-    loadHolders: async () => (await loadExcusesScreen()).absenceExcusesHolders,
+    loadHolders: async () => (await loadPages()).absenceExcusesHolders,
   }),
   /** Opened with the excuse itself; without one, the page leads to the list. */
   excusesDetail: defineRoute<AbsenceExcuseRecord, AbsenceExcuseRecord>({
@@ -80,6 +83,6 @@ export const attendanceRoutes = {
       });
     },
     build: (args) => <AbsenceExcuseFormScreen args={args} />,
-    loadHolders: async () => (await loadFormScreen()).excuseFormHolders,
+    loadHolders: async () => (await loadPages()).excuseFormHolders,
   }),
 };
