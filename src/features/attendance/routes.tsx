@@ -3,7 +3,7 @@ import { readTextMap, readTextMapOrEmpty, readTyped } from '../../core/navigatio
 import { defineRoute, noArgs, ready, requiredOr } from '../../core/navigation/route';
 import type { AbsenceExcuseRecord } from './data/absence-excuse-record';
 
-const loadPages = () => import('./ui/attendance-pages');
+const loadPages = () => import('./ui/attendance-pages-screen');
 
 const AttendanceHistoryScreen = lazy(async () => ({
   default: (await loadPages()).AttendanceHistoryScreen,

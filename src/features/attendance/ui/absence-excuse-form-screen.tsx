@@ -44,7 +44,13 @@ import {
 import type { ExcuseFormArgs } from '../routes';
 import { AbsenceExcusesBloc, AbsenceExcuseSubmitRequested } from '../state/absence-excuses-bloc';
 import { pendingAmber } from './excuse-display';
-import { pickExcuseFrom, pickExcuseTo, startExcuseDates, type ExcuseDates } from './excuse-dates';
+import {
+  excuseDatePickerRange,
+  pickExcuseFrom,
+  pickExcuseTo,
+  startExcuseDates,
+  type ExcuseDates,
+} from './excuse-dates';
 
 const ExcuseDatePicker = lazy(async () => ({
   default: (await import('./excuse-date-picker')).ExcuseDatePicker,
@@ -341,7 +347,10 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         <Suspense fallback={null}>
           <ExcuseDatePicker
             title={picking === 'from' ? t('From date') : t('To date')}
-            initial={picking === 'from' ? dates.from : (dates.to ?? dates.from)}
+            range={excuseDatePickerRange(
+              new Date(),
+              picking === 'from' ? dates.from : (dates.to ?? dates.from),
+            )}
             onClose={() => setPicking(undefined)}
             onPicked={(day) =>
               setDates((current) =>

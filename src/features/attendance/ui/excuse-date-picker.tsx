@@ -5,23 +5,22 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { ar, enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
-import { excuseDatePickerRange } from './excuse-dates';
 
 /** The calendar of one excuse day, a year either side of today. Loaded when it first opens. */
 export function ExcuseDatePicker({
   title,
-  initial,
+  range,
   onPicked,
   onClose,
 }: {
   title: string;
-  initial: Date | undefined;
+  /** The first and last day that may be picked, and the day shown first. */
+  range: { readonly first: Date; readonly last: Date; readonly shown: Date };
   onPicked: (day: Date) => void;
   onClose: () => void;
 }) {
   const t = useT();
   const arabic = useCurrentLocale() === 'ar';
-  const [range] = useState(() => excuseDatePickerRange(new Date(), initial));
   const [value, setValue] = useState(range.shown);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={arabic ? ar : enUS}>
