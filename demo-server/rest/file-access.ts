@@ -1,7 +1,7 @@
 // Whose files a signed link may be asked for: the GraphQL answers' own scoping, seen from the file.
 // A file is the family's when something the account's answers show holds it (its schools' logos,
-// banners, module icons and notices, its children's posts, books, galleries and positives), or
-// when one of its memberships uploaded it.
+// banners, module icons and notices, its children's posts, books, galleries, positives and
+// excuses), or when one of its memberships uploaded it.
 import { activeParentMemberships } from '../resolvers/common';
 import { membershipsOf } from '../resolvers/session-access';
 import type { DemoServerStore } from './tokens';
@@ -42,6 +42,11 @@ export function familyFileIds(store: DemoServerStore, authId: string): Set<strin
   }
   for (const row of store.gallery_attachments) {
     if (childUserIds.has(row.student_user_id)) add(row.file_id);
+  }
+  for (const excuse of store.absence_excuses) {
+    if (childUserIds.has(excuse.student_user_id)) {
+      for (const attachment of excuse.attachments) add(attachment.file_id);
+    }
   }
   for (const positive of store.home_positives) {
     if (childUserIds.has(positive.student_user_id)) {

@@ -198,6 +198,16 @@ export class DemoFiles {
               : generatedBytes(file.id, file.size_bytes),
       });
     }
+    // The seeded excuse documents have no stored bytes: made from the id, as the downloads are.
+    for (const file of store.excuse_files) {
+      if (this.#files.has(file.id)) continue;
+      this.add({
+        id: file.id,
+        filename: file.filename,
+        mimeType: file.mime_type,
+        bytes: generatedBytes(file.id, file.size_bytes ?? 1024),
+      });
+    }
   }
 
   get(id: string): DemoFile | undefined {
@@ -491,6 +501,13 @@ export class DemoFiles {
       high_bytes_base64: high?.toString('base64') ?? null,
     });
     this.store.home_files.push({ ...row, bytes_base64: main.toString('base64') });
+    this.store.excuse_files.push({
+      id: row.id,
+      filename: row.filename,
+      mime_type: row.mime_type,
+      size_bytes: row.size_bytes,
+      duration_ms: null,
+    });
   }
 
   async #storage(

@@ -88,6 +88,11 @@ import {
 import { registerAnnouncementHolders } from '../features/announcements/register';
 import { registerMarksServices } from '../features/marks/register';
 import {
+  registerAttendanceDataSources,
+  registerAttendanceHolders,
+  registerAttendanceRepositories,
+} from '../features/attendance/register';
+import {
   registerTimetableDataSources,
   registerTimetableRepositories,
 } from '../features/timetable/register';
@@ -143,6 +148,7 @@ const dataSources: readonly Registration[] = [
   registerCalendarDataSources,
   registerStudentDayDataSources,
   registerTicketDataSources,
+  registerAttendanceDataSources,
 ];
 
 /** The repositories, each given the data source of the same place. */
@@ -153,6 +159,7 @@ const repositories: readonly Registration[] = [
   registerTermRepositories,
   registerTimetableRepositories,
   registerCalendarRepositories,
+  registerAttendanceRepositories,
 ];
 
 // Home's bar for the module screens, which reach it through the core slot; it loads with them.
@@ -203,6 +210,7 @@ const featureServices: readonly Registration[] = [
     registerMarksServices(locator, {
       categories: () => locator.get(RealtimeService).categoryRefreshes,
     }),
+  (locator) => registerAttendanceHolders(locator, { realtime: () => locator.get(RealtimeService) }),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */

@@ -6,7 +6,6 @@ import {
   isModelObject,
   isText,
   readTextMap,
-  readTextMapOrEmpty,
   readTyped,
 } from '../../core/navigation/extra-readers';
 
@@ -20,24 +19,6 @@ const textMap = (keys: readonly string[]) => (extra: unknown) => {
  * moves into its feature's routes when the screen is built.
  */
 export const pendingRoutes = {
-  attendanceHistory: pendingWith(
-    '/supervisor/attendance/history',
-    'AttendanceHistoryScreen',
-    textMap(['sectionId', 'studentUserId']),
-  ),
-  excuses: pendingPage('/supervisor/excuses', 'AbsenceExcusesScreen'),
-  excusesDetail: pendingWith('/supervisor/excuses/detail', 'ExcuseReviewPage', (extra) =>
-    requiredOr(readTyped(extra, isModelObject), '/supervisor/excuses'),
-  ),
-  excusesSubmit: pendingWith('/supervisor/excuses/submit', 'SubmitExcuseScreen', (extra) => {
-    const map = readTextMapOrEmpty(extra);
-    return ready({
-      studentUserId: map.studentUserId ?? '',
-      studentName: map.studentName,
-      dateFrom: map.dateFrom,
-      dateTo: map.dateTo,
-    });
-  }),
   homeLocation: pendingPage('/parent/home-location', 'HomeLocationScreen'),
   reportCards: pendingWith(
     '/supervisor/report-cards',

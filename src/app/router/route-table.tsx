@@ -13,6 +13,7 @@ import { pendingPage } from '../../core/navigation/pending-route';
 import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { announcementRoutes } from '../../features/announcements/routes';
+import { attendanceRoutes } from '../../features/attendance/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
@@ -82,6 +83,7 @@ export const routes = {
   ...ticketRoutes,
   ...announcementRoutes,
   ...marksRoutes,
+  ...attendanceRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -93,10 +95,10 @@ export const routeTable: RouteTable = [
   studentProfileRoutes.studentsDetail,
   studentProfileRoutes.studentsEditRequest,
   studentProfileRoutes.studentsEmergencyContacts,
-  pendingRoutes.attendanceHistory,
-  pendingRoutes.excuses,
-  pendingRoutes.excusesDetail,
-  pendingRoutes.excusesSubmit,
+  attendanceRoutes.attendanceHistory,
+  attendanceRoutes.excuses,
+  attendanceRoutes.excusesDetail,
+  attendanceRoutes.excusesSubmit,
   studentDayRoutes.today,
   pendingRoutes.homeLocation,
   timetableRoutes.timetable,

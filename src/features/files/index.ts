@@ -20,6 +20,7 @@ export { filesRoutes } from './routes';
 export { registerUploadServices, type UploadServiceDeps } from './register-uploads';
 export {
   AttachmentUploadCubit,
+  isBusyItem,
   maxAttachments,
   type AttachmentUploadItem,
   type AttachmentUploadState,

@@ -4,44 +4,18 @@ import {
   createInProcessDemo,
   type InProcessDemo,
 } from '../../../../demo-server/resolvers/in-process';
-import { issueToken } from '../../../../demo-server/rest/tokens';
-import {
-  authLink,
-  chainLinks,
-  GraphQLClient,
-  readGraphQLResponse,
-  type NextLink,
-} from '../../../core/network/graphql-client';
-import { GraphQLHelper } from '../../../core/network/graphql-helper';
-import { SessionEndSignal } from '../../../core/network/session-end-signal';
+import { inProcessGraphQL } from '../../../testing/in-process-graphql';
 import { RecordingReporting } from '../../../testing/network-doubles';
-import { AttendanceDataSource } from './attendance-data-source';
+import { AttendanceDataSource, AttendanceRepository } from './attendance-data-source';
 
 const NOW = new Date('2026-07-01T06:00:00.000Z');
+const LINA = 'user-student-lina';
 
 let demo: InProcessDemo;
 
 /** The data source over the in-process demo; `answer` may replace the demo's answer text. */
 function sourceFor(answer?: (text: string) => string): AttendanceDataSource {
-  const token = issueToken(demo.store, 'user-parent-s1', NOW);
-  const helper = new GraphQLHelper({
-    secureStore: { readToken: async () => token },
-    sessionEndSignal: new SessionEndSignal(),
-    clientMetadata: { headers: () => ({}) },
-    endpoint: '/graphql',
-  });
-  const transport: NextLink = async (request) => {
-    const { status, text } = await demo.answer({
-      body: JSON.stringify({
-        query: request.document,
-        operationName: request.operationName,
-        variables: request.variables,
-      }),
-      headers: request.headers,
-    });
-    return readGraphQLResponse(status, answer === undefined ? text : answer(text));
-  };
-  const client = new GraphQLClient(chainLinks([authLink(() => helper.bearerToken())], transport));
+  const { helper, client } = inProcessGraphQL(demo, 'user-parent-s1', NOW, answer);
   return new AttendanceDataSource(helper, client);
 }
 
@@ -52,7 +26,7 @@ beforeEach(() => {
 
 describe('AttendanceDataSource.summary', () => {
   it('maps the child’s totals, asking with the child’s user id only', async () => {
-    const summary = await sourceFor().summary('user-student-lina');
+    const summary = await sourceFor().summary(LINA);
     expect(summary).toEqual({
       total: 193,
       present: 168,
@@ -61,7 +35,7 @@ describe('AttendanceDataSource.summary', () => {
       unexcusedAbsence: 5,
       attendancePercentage: 93.78,
     });
-    expect(demo.operations.at(-1)?.variables).toEqual({ student_user_id: 'user-student-lina' });
+    expect(demo.operations.at(-1)?.variables).toEqual({ student_user_id: LINA });
   });
 
   // A failure must reach the caller as a failure: a summary of zeros would read as real data.
@@ -71,6 +45,59 @@ describe('AttendanceDataSource.summary', () => {
     ['a summary with a count missing', { rewrite: (text) => text.replace(/"present":\d+,/, '') }],
   ])('rejects on %s', async (_case, { fault, rewrite }) => {
     if (fault !== undefined) demo.failNext(fault);
-    await expect(sourceFor(rewrite).summary('user-student-lina')).rejects.toThrow();
+    await expect(sourceFor(rewrite).summary(LINA)).rejects.toThrow();
+  });
+});
+
+describe('AttendanceRepository.list', () => {
+  it('sends only the given filter values, newest first, and counts the pages', async () => {
+    const repository = new AttendanceRepository(sourceFor());
+    const first = await repository.list({ studentUserId: LINA });
+    expect(demo.operations.at(-1)?.variables).toEqual({
+      input: {
+        filter: { student_user_id: LINA },
+        limit: 20,
+        offset: 0,
+        order: { field: 'created_at', direction: 'DESC' },
+      },
+    });
+    expect(first.total).toBe(193);
+    expect(first.pages).toBe(10);
+    expect(first.records).toHaveLength(20);
+    expect(first.records[0]).toMatchObject({ studentUserId: LINA, firstName: expect.any(String) });
+    const dates = first.records.map((record) => record.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+
+    const third = await repository.list({ studentUserId: LINA, page: 3, limit: 5 });
+    expect(demo.operations.at(-1)?.variables).toMatchObject({ input: { limit: 5, offset: 10 } });
+    expect(third.pages).toBe(39);
+  });
+
+  it('filters by days and section, and gives no pages for no rows', async () => {
+    const repository = new AttendanceRepository(sourceFor());
+    const none = await repository.list({
+      studentUserId: LINA,
+      sectionId: 'no-such-section',
+      dateFrom: '2025-09-01',
+      dateTo: '2025-09-30',
+    });
+    expect(demo.operations.at(-1)?.variables).toMatchObject({
+      input: {
+        filter: {
+          student_user_id: LINA,
+          section_id: 'no-such-section',
+          date_from: '2025-09-01',
+          date_to: '2025-09-30',
+        },
+      },
+    });
+    expect(none).toEqual({ records: [], total: 0, pages: 0 });
+  });
+
+  it('reads a status it does not know as "$unknown"', async () => {
+    const odd = await sourceFor((text) =>
+      text.replace(/"status":"PRESENT"/, '"status":"HOLIDAY"'),
+    ).list({ studentUserId: LINA, page: 1, limit: 100 });
+    expect(odd.records.some((record) => record.status === '$unknown')).toBe(true);
   });
 });

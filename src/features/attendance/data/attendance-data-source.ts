@@ -1,19 +1,32 @@
 import type { GraphQLClient } from '../../../core/network/graphql-client';
 import type { GraphQLHelper } from '../../../core/network/graphql-helper';
 import {
+  AttendanceListOptions,
+  AttendanceListQuery,
+  AttendanceListVariables,
   AttendanceSummaryOptions,
   AttendanceSummaryVariables,
 } from '../../../graphql/generated/academics';
+import { Enum$SortDirection } from '../../../graphql/generated/enums';
+import {
+  AttendanceListFilter,
+  AttendanceListInput,
+  OrderInput,
+} from '../../../graphql/generated/inputs';
+import {
+  mapAttendanceRecord,
+  pageCount,
+  type AttendanceRecordsPage,
+  type AttendanceTotals,
+} from './attendance-record';
 
-/** A child's attendance totals over every recorded school day. */
-export interface AttendanceSummary {
-  readonly total: number;
-  readonly present: number;
-  readonly late: number;
-  readonly excusedAbsence: number;
-  readonly unexcusedAbsence: number;
-  /** As the back end works it out, 0 to 100, decimals kept. */
-  readonly attendancePercentage: number;
+export interface AttendanceListQueryArgs {
+  readonly dateFrom?: string;
+  readonly dateTo?: string;
+  readonly sectionId?: string;
+  readonly studentUserId?: string;
+  readonly page: number;
+  readonly limit: number;
 }
 
 /** The attendance operations, each run through `GraphQLHelper`. */
@@ -23,12 +36,39 @@ export class AttendanceDataSource {
     private readonly client: GraphQLClient,
   ) {}
 
+  /** One page of attendance days, newest first; only the given filter values are sent. */
+  async list(args: AttendanceListQueryArgs): Promise<AttendanceRecordsPage> {
+    const options = new AttendanceListOptions(
+      new AttendanceListVariables({
+        input: new AttendanceListInput({
+          filter: new AttendanceListFilter({
+            ...(args.dateFrom !== undefined ? { date_from: args.dateFrom } : {}),
+            ...(args.dateTo !== undefined ? { date_to: args.dateTo } : {}),
+            ...(args.sectionId !== undefined ? { section_id: args.sectionId } : {}),
+            ...(args.studentUserId !== undefined ? { student_user_id: args.studentUserId } : {}),
+          }),
+          limit: args.limit,
+          offset: args.limit * (args.page - 1),
+          order: new OrderInput({ field: 'created_at', direction: Enum$SortDirection.DESC }),
+        }),
+      }),
+    );
+    const data = await this.graphql.query(this.client, options);
+    if (data === null) return { records: [], total: 0, pages: 1 };
+    const { attendanceList } = AttendanceListQuery.fromJson(data);
+    return {
+      records: attendanceList.items.map(mapAttendanceRecord),
+      total: attendanceList.total,
+      pages: pageCount(attendanceList.total, args.limit),
+    };
+  }
+
   /**
    * The child's totals, never for a date range. A failed load rejects and is never turned into a
-   * summary of zeros here: zeros would read as a real record of no attendance, so the screen
+   * summary of zeros here: zeros would read as a real record of no attendance, so the holder
    * decides what to show instead.
    */
-  async summary(studentUserId: string): Promise<AttendanceSummary> {
+  async summary(studentUserId: string): Promise<AttendanceTotals> {
     const options = new AttendanceSummaryOptions(
       new AttendanceSummaryVariables({ student_user_id: studentUserId }),
     );
@@ -41,5 +81,34 @@ export class AttendanceDataSource {
       unexcusedAbsence: summary.unexcused_absence,
       attendancePercentage: summary.attendance_percentage,
     };
+  }
+}
+
+export interface AttendanceListRequest {
+  readonly dateFrom?: string;
+  readonly dateTo?: string;
+  readonly studentUserId?: string;
+  readonly sectionId?: string;
+  /** 1 unless given. */
+  readonly page?: number;
+  /** 20 unless given. */
+  readonly limit?: number;
+}
+
+export const attendancePageSize = 20;
+
+export class AttendanceRepository {
+  constructor(private readonly source: AttendanceDataSource) {}
+
+  list(request: AttendanceListRequest): Promise<AttendanceRecordsPage> {
+    return this.source.list({
+      ...request,
+      page: request.page ?? 1,
+      limit: request.limit ?? attendancePageSize,
+    });
+  }
+
+  summary(studentUserId: string): Promise<AttendanceTotals> {
+    return this.source.summary(studentUserId);
   }
 }

@@ -1,0 +1,258 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test, type DemoStack } from './support/fixtures';
+import { openAsSignedInParent } from './support/session';
+import { pathname, shownPage } from './support/sign-in';
+
+const HISTORY = '/supervisor/attendance/history';
+const EXCUSES = '/supervisor/excuses';
+const FORM = '/supervisor/excuses/submit';
+const DETAIL = '/supervisor/excuses/detail';
+const LINA = 'user-student-lina';
+
+// Tests of one worker share its back end: each leaves the excuses as it found it.
+let restoreExcuses: (() => void) | undefined;
+test.beforeEach(({ demo }) => {
+  const excuses = demo.store.absence_excuses;
+  const count = excuses.length;
+  restoreExcuses = () => excuses.splice(count);
+});
+test.afterEach(() => restoreExcuses?.());
+
+async function openHome(page: Page, demo: DemoStack) {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  await expect(shownPage(page, '/parent/home')).toBeVisible();
+}
+
+async function openAttendance(page: Page, demo: DemoStack) {
+  await openHome(page, demo);
+  await shownPage(page, '/parent/home')
+    .getByRole('list', { name: 'Modules' })
+    .getByRole('button', { name: 'Attendance', exact: true })
+    .click();
+  await expect.poll(() => pathname(page)).toBe(HISTORY);
+  return shownPage(page, HISTORY);
+}
+
+const operations = (requests: Request[], name: string) =>
+  requests
+    .filter((request) => request.url().endsWith('/graphql') && request.method() === 'POST')
+    .map((request) => request.postDataJSON() as { operationName?: string; variables?: unknown })
+    .filter((body) => body.operationName === name);
+
+/** The demo's totals, with the rate replaced per child. */
+async function rewriteRates(page: Page, rates: Record<string, number>) {
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postDataJSON() as {
+      operationName?: string;
+      variables?: { student_user_id?: string };
+    };
+    const rate = rates[body.variables?.student_user_id ?? ''];
+    if (body.operationName !== 'AttendanceSummary' || rate === undefined) {
+      await route.fallback();
+      return;
+    }
+    const response = await route.fetch();
+    const json = (await response.json()) as {
+      data: { attendanceSummary: Record<string, unknown> };
+    };
+    json.data.attendanceSummary.attendance_percentage = rate;
+    await route.fulfill({ response, json });
+  });
+}
+
+async function chooseChildInBar(page: Page, screen: Locator, next: string) {
+  const bar = screen.getByTestId('selected-child-bar');
+  await bar.click();
+  const list = page.getByRole('listbox');
+  await list.getByRole('option', { name: new RegExp(next) }).click();
+  await expect(list).toBeHidden();
+  await expect(bar).toContainText(next);
+}
+
+/** Scrolls the page's list until the locator shows, as a thumb does. */
+async function scrollUntilShown(page: Page, screen: Locator, target: Locator) {
+  const list = screen.getByRole('list').first();
+  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+  await expect(target.first()).toBeVisible();
+}
+
+async function pullToRefresh(page: Page, screen: Locator) {
+  const area = screen.locator('[data-pull-to-refresh]');
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('no pull-to-refresh area');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, box.y + 20 + step * 15);
+  await page.mouse.up();
+}
+
+async function sendCategory(demo: DemoStack, category: string) {
+  const response = await fetch(`${demo.apiUrl}/__test/notifications/new`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ recipientUserId: 'user-parent-s1', studentUserId: LINA, category }),
+  });
+  expect(response.status).toBe(201);
+}
+
+test('the attendance tile shows the totals in their colour band, pages the days and follows a child switch', async ({
+  page,
+  demo,
+}) => {
+  await rewriteRates(page, { [LINA]: 92.46, 'user-student-omar': 74.99 });
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  const screen = await openAttendance(page, demo);
+
+  const card = screen.locator('[data-view="AttendanceSummaryCard"]');
+  await expect(card.locator('[data-value="rate"]')).toHaveText('92.5%');
+  await expect(card).toHaveAttribute('data-band', 'success');
+  await expect(card.locator('[data-value="absence"]')).toHaveText('7.5%');
+  await expect(card).toContainText('Of 193 recorded days');
+  await expect(card).toContainText('Absence without excuse');
+  await expect(screen.locator('[data-record^="attendance-lina-"]').first()).toBeVisible();
+  expect(operations(requests, 'AttendanceList')[0]?.variables).toMatchObject({
+    input: { filter: { student_user_id: LINA, section_id: 'section-s1-4a' }, limit: 20 },
+  });
+
+  // Endless scrolling: the next pages load near the end, and few rows are drawn at once.
+  await scrollUntilShown(
+    page,
+    screen,
+    screen.locator('[data-record="attendance-lina-2026-04-01"]'),
+  );
+  expect(operations(requests, 'AttendanceList').length).toBeGreaterThan(2);
+  expect(await screen.locator('[data-record]').count()).toBeLessThan(40);
+
+  // A child switch made on the page reloads it for that child.
+  await chooseChildInBar(page, screen, 'عمر');
+  await expect(card.locator('[data-value="rate"]')).toHaveText('75.0%');
+  await expect(card).toHaveAttribute('data-band', 'danger');
+  await expect(screen.locator('[data-record^="attendance-omar-"]').first()).toBeVisible();
+  await expect(screen.locator('[data-record^="attendance-lina-"]')).toHaveCount(0);
+});
+
+test('an unexcused day opens the form with its date; one excuse is sent however often Submit is tapped', async ({
+  page,
+  demo,
+}) => {
+  const unexcused = demo.store.attendance
+    .filter((row) => row.student_user_id === LINA && row.status === 'UNEXCUSED_ABSENCE')
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
+  const screen = await openAttendance(page, demo);
+  const day = screen.locator(`[data-record="${unexcused.id}"]`);
+  await scrollUntilShown(page, screen, day);
+  await expect(day.locator('[data-status]')).toHaveCount(0);
+  await day.getByRole('button', { name: 'Submit an absence excuse' }).click();
+  await expect.poll(() => pathname(page)).toBe(FORM);
+  const form = shownPage(page, FORM);
+  await expect(form.getByRole('button', { name: `From date: ${unexcused.date}` })).toBeVisible();
+  await expect(form.getByRole('button', { name: `To date: ${unexcused.date}` })).toBeVisible();
+
+  // The reason is required, spaces alone included.
+  await form.getByRole('textbox', { name: 'Reason' }).fill('   ');
+  await form.getByRole('button', { name: 'Submit Excuse' }).click();
+  await expect(page.getByText('Please enter Reason')).toBeVisible();
+
+  // An attachment goes through the upload flow before the excuse is sent.
+  await form.getByRole('button', { name: 'Add attachment' }).click();
+  await page.getByRole('button', { name: /Documents/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Browse files/ }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'note.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 note') },
+  ]);
+  await expect(form.getByRole('list', { name: 'attachments' }).getByRole('listitem')).toHaveCount(
+    1,
+  );
+  await expect(form.getByRole('list', { name: 'attachments' })).not.toContainText('%');
+
+  const before = demo.store.absence_excuses.length;
+  await form.getByRole('textbox', { name: 'Reason' }).fill('Fever');
+  await form.getByRole('button', { name: 'Submit Excuse' }).dblclick();
+  await expect(page.getByText('Submit Excuse', { exact: true }).last()).toBeVisible();
+  await expect.poll(() => pathname(page)).toBe(HISTORY);
+  expect(demo.store.absence_excuses.length).toBe(before + 1);
+  const sent = demo.store.absence_excuses.at(-1)!;
+  expect(sent).toMatchObject({
+    student_user_id: LINA,
+    date_from: unexcused.date,
+    date_to: unexcused.date,
+    reason: 'Fever',
+    notes: null,
+    status: 'PENDING',
+  });
+  expect(sent.attachments).toHaveLength(1);
+
+  // The list shows it first, waiting for review.
+  await shownPage(page, HISTORY).getByRole('button', { name: 'Absence Excuses' }).click();
+  await expect.poll(() => pathname(page)).toBe(EXCUSES);
+  const first = shownPage(page, EXCUSES).locator('[data-excuse]').first();
+  await expect(first).toHaveAttribute('data-excuse', sent.id);
+  await expect(first).toContainText('Pending');
+});
+
+test('the excuses list shows each decision, opens the review with its notes and files, and reloads on a pull and on signals', async ({
+  page,
+  demo,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  const history = await openAttendance(page, demo);
+  await history.getByRole('button', { name: 'Absence Excuses' }).click();
+  await expect.poll(() => pathname(page)).toBe(EXCUSES);
+  const list = shownPage(page, EXCUSES);
+  await expect(list.locator('[data-excuse="absence-excuse-lina-4"]')).toContainText('Pending');
+  await expect(list.locator('[data-excuse="absence-excuse-lina-3"]')).toContainText('Approved');
+  await expect(list.locator('[data-excuse="absence-excuse-lina-2"]')).toContainText('Rejected');
+
+  const loads = () => operations(requests, 'AbsenceExcuseList').length;
+  let seen = loads();
+  await pullToRefresh(page, list);
+  await expect.poll(loads).toBe(seen + 1);
+
+  // An excuse notification reloads the open list.
+  seen = loads();
+  await sendCategory(demo, 'EXCUSE');
+  await expect.poll(loads).toBeGreaterThan(seen);
+
+  await list.locator('[data-excuse="absence-excuse-lina-2"]').click();
+  await expect.poll(() => pathname(page)).toBe(DETAIL);
+  const review = shownPage(page, DETAIL);
+  await expect(review.locator('[data-view="reviewNotes"]')).toHaveText(
+    'يرجى تقديم العذر في يوم الغياب',
+  );
+  await expect(review).toContainText('UNEXCUSED_ABSENCE');
+  await page.goBack();
+  await expect.poll(() => pathname(page)).toBe(EXCUSES);
+  await expect(shownPage(page, DETAIL)).toHaveCount(0);
+
+  await list.locator('[data-excuse="absence-excuse-lina-1"]').click();
+  const withFiles = shownPage(page, DETAIL);
+  await expect(withFiles).toContainText('Attachments');
+  await expect(withFiles.getByRole('button', { name: 'Photo' })).toBeVisible();
+  // A tap asks the back end for the file, which the family may open.
+  const link = page.waitForResponse((response) =>
+    response.url().includes('/files/file-excuse-lina-report/url'),
+  );
+  await withFiles.getByRole('button', { name: 'File PDF' }).click();
+  expect((await link).status()).toBe(200);
+
+  // Back on the history, an attendance notification reloads the days and the totals.
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => pathname(page)).toBe(HISTORY);
+  const days = operations(requests, 'AttendanceList').length;
+  const totals = operations(requests, 'AttendanceSummary').length;
+  await sendCategory(demo, 'ATTENDANCE');
+  await expect.poll(() => operations(requests, 'AttendanceList').length).toBeGreaterThan(days);
+  await expect.poll(() => operations(requests, 'AttendanceSummary').length).toBeGreaterThan(totals);
+});

@@ -1,0 +1,76 @@
+import { Box, Button } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { InfiniteScrollListener } from './infinite-scroll-listener';
+import { LoadMoreIndicator } from './load-more-indicator';
+import { MaxWidthBox } from './max-width-box';
+import { VirtualList } from './virtual-list';
+
+export interface PagedVirtualListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  estimateSize: number;
+  label: string;
+  /** Another page is there to load. */
+  hasMore: boolean;
+  loadingMore: boolean;
+  /** The last further page failed: a Retry asks again instead of scrolling. */
+  nextPageFailed: boolean;
+  onLoadMore: () => void;
+  /** Room below the last row, for a floating button. */
+  bottomSpace?: number;
+}
+
+/** A long list that loads its next page near the end, with the spinner and the page's Retry. */
+export function PagedVirtualList<T>({
+  items,
+  keyOf,
+  renderItem,
+  estimateSize,
+  label,
+  hasMore,
+  loadingMore,
+  nextPageFailed,
+  onLoadMore,
+  bottomSpace = 48,
+}: PagedVirtualListProps<T>) {
+  const { t } = useTranslation();
+  return (
+    <InfiniteScrollListener
+      hasMore={hasMore && !nextPageFailed}
+      isLoading={loadingMore}
+      onLoadMore={onLoadMore}
+    >
+      <VirtualList
+        items={items}
+        keyOf={keyOf}
+        estimateSize={estimateSize}
+        label={label}
+        renderItem={(item) => <MaxWidthBox maxWidth={1200}>{renderItem(item)}</MaxWidthBox>}
+        footer={
+          <Box sx={{ pb: `${bottomSpace}px` }}>
+            <LoadMoreIndicator loadingMore={loadingMore} />
+            {nextPageFailed && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+                <Button onClick={onLoadMore}>{t('Retry')}</Button>
+              </Box>
+            )}
+          </Box>
+        }
+      />
+    </InfiniteScrollListener>
+  );
+}
+
+/** Whether a list holder's new state is a failure not announced yet. */
+export function isNewListFailure(
+  previous: { readonly status: string; readonly error: string | null },
+  next: { readonly status: string; readonly error: string | null },
+): boolean {
+  return (
+    next.status === 'failure' &&
+    next.error !== null &&
+    (previous.status !== 'failure' || previous.error !== next.error)
+  );
+}

@@ -1,0 +1,372 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import SendRounded from '@mui/icons-material/SendRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  InputAdornment,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { formatDate } from '../../../core/calendar/format-date';
+import { useT } from '../../../core/i18n/use-translations';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import type { RouteHolder } from '../../../core/navigation/route';
+import { ServiceLocator } from '../../../core/service-locator';
+import { backDispatch } from '../../../core/ui/back-navigation-port';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { LoadingOverlay } from '../../../core/ui/loading-overlay';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { PageHeader } from '../../../core/ui/page-header';
+import {
+  showRequiredFieldWarning,
+  showServerErrorSnackbar,
+  showSnackbar,
+} from '../../../core/ui/show-snackbar';
+import { StatusPill } from '../../../core/ui/status-pill';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import {
+  AttachmentUploadCubit,
+  AttachmentUploadList,
+  attachmentUploadServiceKey,
+  isBusyItem,
+  pickAttachments,
+  WakelockHolder,
+} from '../../files';
+import type { ExcuseFormArgs } from '../routes';
+import { AbsenceExcusesBloc, AbsenceExcuseSubmitRequested } from '../state/absence-excuses-bloc';
+import { pendingAmber } from './excuse-display';
+import {
+  excuseDatePickerRange,
+  pickExcuseFrom,
+  pickExcuseTo,
+  startExcuseDates,
+  type ExcuseDates,
+} from './excuse-dates';
+
+const ExcuseDatePicker = lazy(async () => ({
+  default: (await import('./excuse-date-picker')).ExcuseDatePicker,
+}));
+
+export function ExcuseDateField({
+  label,
+  date,
+  onTap,
+}: {
+  label: string;
+  date: Date | undefined;
+  onTap: () => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  const text = date === undefined ? t('Date') : formatDate(date);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${label}: ${text}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 56,
+        p: '12px',
+        gap: '8px',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        borderRadius: '12px',
+        border: `1px solid ${theme.appColors.border}`,
+        backgroundColor: theme.appColors.card,
+      }}
+    >
+      <CalendarMonthOutlined sx={{ color: theme.palette.primary.main }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="labelSmall" component="p" sx={{ color: theme.palette.text.secondary }}>
+          {label}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          data-value="date"
+          sx={{
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            color: date === undefined ? theme.palette.text.secondary : undefined,
+          }}
+        >
+          <bdi>{text}</bdi>
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: string }) {
+  return (
+    <Typography
+      variant="labelLarge"
+      component={htmlFor === undefined ? 'p' : 'label'}
+      htmlFor={htmlFor}
+      sx={{ display: 'block', mb: '4px', fontWeight: 600 }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function useUploadCubit(): AttachmentUploadCubit {
+  const [cubit] = useState(
+    () =>
+      new AttachmentUploadCubit(
+        ServiceLocator.instance.get(attachmentUploadServiceKey),
+        WakelockHolder.instance,
+      ),
+  );
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return cubit;
+}
+
+/** The form of one absence excuse: the days, a reason, notes and up to five attachments. */
+export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
+  const t = useT();
+  const theme = useTheme();
+  const router = useAppRouter();
+  const bloc = useHolder(AbsenceExcusesBloc);
+  const submitting = useBlocState(bloc).submitting;
+  const uploads = useUploadCubit();
+  const uploadState = useBlocState(uploads);
+  const [dates, setDates] = useState<ExcuseDates>(() =>
+    startExcuseDates(args.dateFrom, args.dateTo),
+  );
+  const [picking, setPicking] = useState<'from' | 'to' | undefined>(undefined);
+  const [reason, setReason] = useState('');
+  const [notes, setNotes] = useState('');
+  const latest = useRef({ dates, reason, notes });
+  latest.current = { dates, reason, notes };
+
+  useEffect(() => {
+    let previous = bloc.state;
+    const stop = bloc.listen((next) => {
+      const submittingChanged = next.submitting !== previous.submitting;
+      const newFailure =
+        next.status === 'failure' &&
+        next.error !== null &&
+        (previous.status !== 'failure' || previous.error !== next.error);
+      previous = next;
+      if (!submittingChanged && !newFailure) return;
+      if (next.submitting) {
+        LoadingOverlay.show(t('Saving'));
+      } else if (next.submitted) {
+        LoadingOverlay.hide();
+        showSnackbar(t('Submit Excuse'), 'success');
+        // As the back arrow does, once the overlay's back catcher is gone: a plain pop beside
+        // that catcher's history entry would take the page below away too.
+        setTimeout(() => {
+          if (backDispatch()?.press() === undefined) void router.pop();
+        }, 0);
+      } else if (next.status === 'failure') {
+        LoadingOverlay.hide();
+        if (next.error !== null) showServerErrorSnackbar(next.error);
+      }
+    });
+    return () => {
+      stop();
+      if (bloc.state.submitting) LoadingOverlay.hide();
+    };
+  }, [bloc, router, t]);
+
+  const submit = () => {
+    if (bloc.state.submitting) return;
+    const { dates: chosen, reason: reasonText, notes: notesText } = latest.current;
+    if (chosen.from === undefined) return showRequiredFieldWarning(t('From date'));
+    const trimmedReason = reasonText.trim();
+    if (trimmedReason === '') return showRequiredFieldWarning(t('Reason'));
+    if (uploads.state.items.some(isBusyItem)) return showSnackbar(t('attach.wait'), 'warning');
+    const trimmedNotes = notesText.trim();
+    bloc.add(
+      new AbsenceExcuseSubmitRequested(
+        args.studentUserId,
+        formatDate(chosen.from),
+        formatDate(chosen.to ?? chosen.from),
+        trimmedReason,
+        trimmedNotes === '' ? undefined : trimmedNotes,
+        uploads.uploadedFileIds,
+      ),
+    );
+  };
+
+  return (
+    <Box
+      data-screen="SubmitExcuseScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageHeader
+        title={t('Submit Excuse')}
+        actions={[
+          <StatusPill
+            key="pending"
+            label={t('Pending')}
+            color={pendingAmber}
+            icon={<HourglassEmptyRounded />}
+          />,
+        ]}
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MaxWidthBox maxWidth={800}>
+          <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+                p: '16px',
+                borderRadius: '16px',
+                backgroundColor: theme.appColors.card,
+                border: `1px solid ${theme.appColors.border}`,
+              }}
+            >
+              <EventBusyOutlined sx={{ color: theme.appColors.error }} />
+              <Typography
+                variant="titleSmall"
+                component="p"
+                title={args.studentName ?? t('Absence Excuse')}
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {args.studentName ?? t('Absence Excuse')}
+              </Typography>
+            </Box>
+            <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
+              <ExcuseDateField
+                label={t('From date')}
+                date={dates.from}
+                onTap={() => setPicking('from')}
+              />
+              <ExcuseDateField
+                label={t('To date')}
+                date={dates.to}
+                onTap={() => setPicking('to')}
+              />
+            </Box>
+            <Box>
+              <FieldLabel htmlFor="excuse-reason">{t('Reason')}</FieldLabel>
+              <TextField
+                id="excuse-reason"
+                fullWidth
+                multiline
+                maxRows={3}
+                placeholder={t('Reason')}
+                value={reason}
+                onChange={(event) => setReason(event.target.value)}
+                slotProps={{
+                  htmlInput: { maxLength: 255 },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <DescriptionOutlined />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            </Box>
+            <Box>
+              <FieldLabel htmlFor="excuse-notes">{t('Notes')}</FieldLabel>
+              <TextField
+                id="excuse-notes"
+                fullWidth
+                multiline
+                maxRows={2}
+                placeholder={t('Notes')}
+                value={notes}
+                onChange={(event) => setNotes(event.target.value)}
+                slotProps={{ htmlInput: { maxLength: 255 } }}
+              />
+            </Box>
+            <Box>
+              <FieldLabel>{t('excuse.attachments')}</FieldLabel>
+              <AttachmentUploadList
+                state={uploadState}
+                onRemove={(index) => uploads.removeAt(index)}
+                onRetry={(index) => uploads.retry(index)}
+              />
+              <Button
+                startIcon={<AttachFileRounded />}
+                onClick={() => void pickAttachments(uploads, { allowCaption: false })}
+                sx={{ minHeight: 48 }}
+              >
+                {t('attach.add')}
+              </Button>
+            </Box>
+            <Box
+              sx={{
+                display: 'flex',
+                gap: '8px',
+                p: '12px',
+                borderRadius: '12px',
+                backgroundColor: theme.appColors.surfaceMuted,
+              }}
+            >
+              <InfoOutlined sx={{ color: theme.palette.primary.main }} />
+              <Typography variant="bodySmall">
+                {t(
+                  'You can submit an excuse for one day or a range of days, including upcoming days',
+                )}
+              </Typography>
+            </Box>
+          </Box>
+        </MaxWidthBox>
+      </Box>
+      <Box
+        sx={{
+          p: '12px 16px',
+          borderTop: `1px solid ${theme.appColors.border}`,
+          backgroundColor: theme.appColors.card,
+        }}
+      >
+        <MaxWidthBox maxWidth={800}>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={submitting}
+            onClick={submit}
+            startIcon={submitting ? <CircularProgress size={18} /> : <SendRounded />}
+            sx={{ minHeight: 48, borderRadius: '12px' }}
+          >
+            {t('Submit Excuse')}
+          </Button>
+        </MaxWidthBox>
+      </Box>
+      {picking !== undefined && (
+        <Suspense fallback={null}>
+          <ExcuseDatePicker
+            title={picking === 'from' ? t('From date') : t('To date')}
+            range={excuseDatePickerRange(
+              new Date(),
+              picking === 'from' ? dates.from : (dates.to ?? dates.from),
+            )}
+            onClose={() => setPicking(undefined)}
+            onPicked={(day) =>
+              setDates((current) =>
+                picking === 'from' ? pickExcuseFrom(current, day) : pickExcuseTo(current, day),
+              )
+            }
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
+}
+
+/** The form's own bloc, new for every visit and closed with the page. */
+export const excuseFormHolders: readonly RouteHolder<ExcuseFormArgs>[] = [
+  { type: AbsenceExcusesBloc, create: (locator) => locator.get(AbsenceExcusesBloc) },
+];
+
+export default AbsenceExcuseFormScreen;

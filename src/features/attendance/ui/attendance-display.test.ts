@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { startTestTranslations } from '../../../testing/ui';
+import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
+import { attendanceRateOf, percentText } from './attendance-display';
+import { excuseDateRangeText, excuseStatusLook, excuseStudentName } from './excuse-display';
+
+describe('attendance rate', () => {
+  // The band is chosen from the unrounded rate: 74.99 reads "75.0%" and is still below 75.
+  it.each<[number, string, string, string]>([
+    [92.46, '92.5%', '7.5%', 'success'],
+    [90, '90.0%', '10.0%', 'success'],
+    [89.99, '90.0%', '10.0%', 'amber'],
+    [80, '80.0%', '20.0%', 'amber'],
+    [75, '75.0%', '25.0%', 'amber'],
+    [74.99, '75.0%', '25.0%', 'danger'],
+    [0, '0.0%', '100.0%', 'danger'],
+    [120, '100.0%', '0.0%', 'success'],
+    [-5, '0.0%', '100.0%', 'danger'],
+  ])('%d shows %s, absence %s, in the %s colour', (percentage, shown, absence, band) => {
+    const { rate, band: actual } = attendanceRateOf(percentage);
+    expect([percentText(rate), percentText(100 - rate), actual]).toEqual([shown, absence, band]);
+  });
+});
+
+const excuse = (fields: Partial<AbsenceExcuseRecord>): AbsenceExcuseRecord => ({
+  id: 'absence-excuse-9',
+  studentUserId: null,
+  dateFrom: null,
+  dateTo: null,
+  firstName: null,
+  lastName: null,
+  reason: null,
+  notes: null,
+  status: 'PENDING',
+  reviewNotes: null,
+  reviewedAt: null,
+  attendanceDate: null,
+  attendanceStatus: null,
+  attachments: [],
+  ...fields,
+});
+
+describe('excuseDateRangeText', () => {
+  it.each<[string, Partial<AbsenceExcuseRecord>, string | undefined, string | undefined]>([
+    ['one day', { dateFrom: '2026-02-02' }, '2026-02-02', '2026-02-02'],
+    [
+      'the same day twice',
+      { dateFrom: '2026-02-02', dateTo: '2026-02-02' },
+      '2026-02-02',
+      '2026-02-02',
+    ],
+    [
+      'a range',
+      { dateFrom: '2026-06-14', dateTo: '2026-06-16' },
+      'From 2026-06-14 to 2026-06-16',
+      'من 2026-06-14 إلى 2026-06-16',
+    ],
+    ['only the absence day', { attendanceDate: '2025-09-04' }, '2025-09-04', '2025-09-04'],
+    ['no date at all', {}, undefined, undefined],
+  ])('%s', async (_case, fields, english, arabic) => {
+    await startTestTranslations('en');
+    expect(excuseDateRangeText(excuse(fields))).toBe(english);
+    await startTestTranslations('ar');
+    expect(excuseDateRangeText(excuse(fields))).toBe(arabic);
+  });
+});
+
+describe('excuse names and statuses', () => {
+  it.each<[Partial<AbsenceExcuseRecord>, string]>([
+    [{ firstName: 'لينا', lastName: 'الخطيب', studentUserId: 'u' }, 'لينا الخطيب'],
+    [{ firstName: '', lastName: 'الخطيب' }, 'الخطيب'],
+    [{ studentUserId: 'user-student-lina' }, 'user-student-lina'],
+    [{}, 'absence-excuse-9'],
+  ])('names %o as %s', (fields, name) => {
+    expect(excuseStudentName(excuse(fields))).toBe(name);
+  });
+
+  it.each([
+    ['APPROVED', 'Approved'],
+    ['REJECTED', 'Rejected'],
+    ['PENDING', 'Pending'],
+    ['UNDER_REVIEW', 'Pending'],
+    ['', 'Pending'],
+  ])('shows %s as %s', (status, label) => {
+    expect(excuseStatusLook(status).label).toBe(label);
+  });
+});

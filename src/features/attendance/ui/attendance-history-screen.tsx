@@ -1,0 +1,513 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import { Box, Button, LinearProgress, Typography, useTheme, type Theme } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useT } from '../../../core/i18n/use-translations';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import type { RouteHolder } from '../../../core/navigation/route';
+import { ServiceLocator } from '../../../core/service-locator';
+import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { InitialsAvatar } from '../../../core/ui/initials-avatar';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { PageHeader } from '../../../core/ui/page-header';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { SkeletonBox } from '../../../core/ui/skeleton-box';
+import { StatusPill } from '../../../core/ui/status-pill';
+import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { isNewListFailure, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { SessionCubit, useSelectedChildChange, type SessionState } from '../../session';
+import type { AttendanceRecord, AttendanceTotals } from '../data/attendance-record';
+import { attendanceRoutes } from '../routes';
+import {
+  AttendanceBloc,
+  AttendanceMoreRequested,
+  AttendanceRequested,
+  AttendanceSummaryRequested,
+  type AttendanceState,
+} from '../state/attendance-bloc';
+import {
+  attendanceAmber,
+  attendanceRateOf,
+  percentText,
+  recordStudentName,
+} from './attendance-display';
+
+/** What the module grid or a notification opens the page with; each may be missing. */
+export interface AttendanceHistoryArgs {
+  readonly sectionId?: string;
+  readonly studentUserId?: string;
+}
+
+interface Target {
+  readonly sectionId: string | undefined;
+  readonly studentUserId: string | undefined;
+}
+
+const nonEmpty = (text: string | undefined) =>
+  text === undefined || text === '' ? undefined : text;
+
+function sessionOf(locator: ServiceLocator): SessionState | undefined {
+  return locator.isRegistered(SessionCubit) ? locator.get(SessionCubit).state : undefined;
+}
+
+function startTarget(args: AttendanceHistoryArgs, session: SessionState | undefined): Target {
+  return {
+    sectionId: nonEmpty(args.sectionId),
+    studentUserId: nonEmpty(args.studentUserId) ?? session?.selectedChild?.userId,
+  };
+}
+
+const statusLooks: Readonly<
+  Record<string, { label: string; icon: ReactNode; color: (theme: Theme) => string }>
+> = {
+  PRESENT: {
+    label: 'Present',
+    icon: <CheckCircleOutlineRounded />,
+    color: (t) => t.palette.primary.main,
+  },
+  LATE: { label: 'Late', icon: <ScheduleOutlined />, color: (t) => t.palette.secondary.main },
+  EXCUSED_ABSENCE: {
+    label: 'Absence with excuse',
+    icon: <InfoOutlined />,
+    color: (t) => t.m3.outlineVariant,
+  },
+  UNEXCUSED_ABSENCE: {
+    label: 'Absence without excuse',
+    icon: <CancelOutlined />,
+    color: (t) => t.appColors.error,
+  },
+};
+
+export function AttendanceStatTile({
+  count,
+  label,
+  color,
+}: {
+  count: number;
+  label: string;
+  color: string;
+}) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700, color }}>
+        {count}
+      </Typography>
+      <Typography
+        variant="labelSmall"
+        component="p"
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+        title={label}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function AttendanceSummaryCard({
+  totals,
+  error,
+  onRetry,
+}: {
+  totals: AttendanceTotals | null;
+  error: string | null;
+  onRetry: () => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  const muted = theme.palette.text.secondary;
+  const card = {
+    borderRadius: '16px',
+    p: '16px',
+    backgroundColor: theme.appColors.card,
+    border: `1px solid ${theme.appColors.border}`,
+  };
+  if (totals === null && error !== null) {
+    return (
+      <Box
+        data-view="AttendanceSummaryCard"
+        sx={{ ...card, display: 'flex', gap: '12px', alignItems: 'center' }}
+      >
+        <CloudOffOutlined sx={{ color: theme.appColors.error }} />
+        <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0 }}>
+          {error}
+        </Typography>
+        <Button onClick={onRetry} sx={{ minHeight: 48 }}>
+          {t('Retry')}
+        </Button>
+      </Box>
+    );
+  }
+  if (totals === null) return <SkeletonBox height={150} radius={16} />;
+  if (totals.total === 0) {
+    return (
+      <Box
+        data-view="AttendanceSummaryCard"
+        sx={{ ...card, display: 'flex', gap: '12px', alignItems: 'center' }}
+      >
+        <InfoOutlined sx={{ color: muted }} />
+        <Typography variant="bodyMedium">{t('No attendance records')}</Typography>
+      </Box>
+    );
+  }
+  const { rate, band } = attendanceRateOf(totals.attendancePercentage);
+  const rateColor =
+    band === 'success'
+      ? theme.appColors.success
+      : band === 'amber'
+        ? attendanceAmber
+        : theme.appColors.error;
+  return (
+    <Box data-view="AttendanceSummaryCard" data-band={band} sx={card}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+        <Typography variant="titleSmall" component="p">
+          {t('Attendance Rate')}
+        </Typography>
+        <Typography
+          variant="titleLarge"
+          component="p"
+          data-value="rate"
+          sx={{ fontWeight: 700, color: rateColor }}
+        >
+          {percentText(rate)}
+        </Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={rate}
+        aria-label={t('Attendance Rate')}
+        sx={{
+          mt: '8px',
+          height: 8,
+          borderRadius: 999,
+          backgroundColor: withOpacity(rateColor, 0.15),
+          '& .MuiLinearProgress-bar': { borderRadius: 999, backgroundColor: rateColor },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', mt: '8px' }}>
+        <Typography variant="bodyMedium" component="p" sx={{ color: muted }}>
+          {t('Absence Rate')}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" data-value="absence">
+          {percentText(100 - rate)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', mt: '16px' }}>
+        <AttendanceStatTile
+          count={totals.present}
+          label={t('Present')}
+          color={theme.palette.primary.main}
+        />
+        <AttendanceStatTile
+          count={totals.late}
+          label={t('Late')}
+          color={theme.palette.secondary.main}
+        />
+        <AttendanceStatTile
+          count={totals.unexcusedAbsence}
+          label={t('Absence without excuse')}
+          color={theme.appColors.error}
+        />
+        <AttendanceStatTile
+          count={totals.excusedAbsence}
+          label={t('Absence with excuse')}
+          color={muted}
+        />
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ mt: '12px', color: muted }}>
+        {t('Of {count} recorded days', { count: totals.total })}
+      </Typography>
+    </Box>
+  );
+}
+
+export function AttendanceRecordTile({
+  record,
+  onExcuse,
+}: {
+  record: AttendanceRecord;
+  onExcuse: (record: AttendanceRecord, name: string) => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  const look = statusLooks[record.status];
+  const color = look?.color(theme);
+  const name = recordStudentName(record);
+  const marked = record.status === 'LATE' || record.status === 'UNEXCUSED_ABSENCE';
+  return (
+    <Box
+      data-record={record.id}
+      data-status={record.status}
+      sx={{
+        borderRadius: '16px',
+        overflow: 'hidden',
+        display: 'flex',
+        backgroundColor: theme.appColors.card,
+        border: `1px solid ${theme.appColors.border}`,
+      }}
+    >
+      {marked && <Box sx={{ width: 4, flexShrink: 0, backgroundColor: color }} />}
+      <Box sx={{ flex: 1, minWidth: 0, p: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <InitialsAvatar name={record.firstName} radius={20} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              variant="bodyLarge"
+              component="p"
+              title={name}
+              sx={{
+                fontWeight: 600,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {name}
+            </Typography>
+            <Typography
+              variant="bodySmall"
+              component="p"
+              sx={{ color: theme.palette.text.secondary }}
+            >
+              <bdi>{record.date}</bdi>
+            </Typography>
+          </Box>
+          {look !== undefined && color !== undefined && (
+            <StatusPill compact label={t(look.label)} color={color} icon={look.icon} />
+          )}
+        </Box>
+        {record.notes !== null && record.notes !== '' && (
+          <Box
+            sx={{
+              mt: '8px',
+              p: '8px',
+              borderRadius: '12px',
+              display: 'flex',
+              gap: '8px',
+              backgroundColor: theme.appColors.surfaceMuted,
+            }}
+          >
+            <NotesOutlined sx={{ fontSize: 18, color: theme.palette.text.secondary }} />
+            <Typography variant="bodySmall" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+              {record.notes}
+            </Typography>
+          </Box>
+        )}
+        {record.status === 'UNEXCUSED_ABSENCE' && (
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<NoteAddOutlined />}
+            onClick={() => onExcuse(record, name)}
+            sx={{
+              mt: '8px',
+              minHeight: 48,
+              borderRadius: '12px',
+              borderColor: withOpacity(theme.palette.primary.main, 0.5),
+            }}
+          >
+            {t('Submit an absence excuse')}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+type Row =
+  { readonly kind: 'header' } | { readonly kind: 'record'; readonly record: AttendanceRecord };
+
+const headerRow: Row = { kind: 'header' };
+
+/** A child's attendance: the totals card, the way to the excuses, and the days newest first. */
+export function AttendanceHistoryScreen({
+  args,
+  locator = ServiceLocator.instance,
+}: {
+  args: AttendanceHistoryArgs;
+  locator?: ServiceLocator;
+}) {
+  const t = useT();
+  const router = useAppRouter();
+  const bloc = useHolder(AttendanceBloc);
+  const state = useBlocState(bloc);
+  const target = useRef<Target>(startTarget(args, sessionOf(locator)));
+
+  const reload = () => {
+    const { sectionId, studentUserId } = target.current;
+    if (sectionId === undefined && studentUserId === undefined) return;
+    bloc.add(new AttendanceRequested(sectionId, studentUserId));
+    if (studentUserId !== undefined) bloc.add(new AttendanceSummaryRequested(studentUserId));
+  };
+
+  useEffect(() => {
+    reload();
+    // The first load only; later ones follow the session, a retry or a pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useSelectedChildChange(() => {
+    const child = sessionOf(locator)?.selectedChild;
+    if (child === undefined) return;
+    target.current = { sectionId: nonEmpty(child.sectionId), studentUserId: child.userId };
+    reload();
+  }, locator);
+
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.listen((next) => {
+      if (isNewListFailure(previous, next)) showServerErrorSnackbar(next.error);
+      previous = next;
+    });
+  }, [bloc]);
+
+  const refresh = async () => {
+    reload();
+    await awaitBlocOutcome(
+      (s: AttendanceState) => s.status === 'success',
+      (s) => s.status === 'failure',
+      bloc,
+    );
+  };
+
+  const openExcuses = () => {
+    if (sessionOf(locator)?.selectedChild === undefined) {
+      showSnackbar(t('No child selected'), 'warning');
+      return;
+    }
+    void attendanceRoutes.excuses.push(router);
+  };
+  const openExcuseForm = (record: AttendanceRecord, name: string) => {
+    void attendanceRoutes.excusesSubmit.push(router, {
+      studentUserId: record.studentUserId,
+      studentName: name,
+      dateFrom: record.date,
+      dateTo: record.date,
+    });
+  };
+
+  const { studentUserId, sectionId } = target.current;
+  const nothingToLoad = studentUserId === undefined && sectionId === undefined;
+
+  const header = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', pb: '12px' }}>
+      <AttendanceSummaryCard
+        totals={state.totals}
+        error={state.summaryError}
+        onRetry={() => {
+          if (studentUserId !== undefined) bloc.add(new AttendanceSummaryRequested(studentUserId));
+        }}
+      />
+      <Button
+        variant="contained"
+        startIcon={<AssignmentOutlined />}
+        onClick={openExcuses}
+        sx={{ minHeight: 48, borderRadius: '12px' }}
+      >
+        {t('Absence Excuses')}
+      </Button>
+    </Box>
+  );
+
+  const hasMore = state.page < state.pages;
+  const nextPageFailed = state.status === 'failure' && state.records.length > 0 && hasMore;
+  let content: ReactNode;
+  if (nothingToLoad) {
+    content = <EmptyState icon={<PersonOffOutlined />} title={t('No child selected')} />;
+  } else if (state.records.length === 0) {
+    let body: ReactNode;
+    if (state.status === 'loading' || state.status === 'initial') {
+      body = <LoadingPlaceholderList itemCount={6} itemHeight={80} />;
+    } else if (state.status === 'failure') {
+      body = (
+        <EmptyState
+          icon={<CloudOffOutlined />}
+          title={state.error ?? t('Something went wrong')}
+          actionLabel={t('Retry')}
+          onAction={reload}
+        />
+      );
+    } else {
+      body = <EmptyState icon={<EventBusyOutlined />} title={t('No attendance records')} />;
+    }
+    content = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <MaxWidthBox maxWidth={1200}>
+          {header}
+          <Box sx={{ px: '16px', pb: '16px' }}>{body}</Box>
+        </MaxWidthBox>
+      </Box>
+    );
+  } else {
+    const rows: Row[] = [
+      headerRow,
+      ...state.records.map((record) => ({ kind: 'record' as const, record })),
+    ];
+    content = (
+      <PagedVirtualList
+        items={rows}
+        keyOf={(row) => (row.kind === 'header' ? 'header' : row.record.id)}
+        estimateSize={96}
+        label={t('Attendance History')}
+        renderItem={(row) =>
+          row.kind === 'header' ? (
+            header
+          ) : (
+            <Box sx={{ px: '16px', pb: '8px' }}>
+              <AttendanceRecordTile record={row.record} onExcuse={openExcuseForm} />
+            </Box>
+          )
+        }
+        hasMore={hasMore}
+        loadingMore={state.loadingMore}
+        nextPageFailed={nextPageFailed}
+        onLoadMore={() => bloc.add(new AttendanceMoreRequested())}
+      />
+    );
+  }
+
+  return (
+    <Box
+      data-screen="AttendanceHistoryScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageHeader title={t('Attendance History')} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <MaxWidthBox maxWidth={1200}>
+              <SelectedChildBarSlot />
+            </MaxWidthBox>
+            <Box sx={{ flex: 1, minHeight: 0, pt: '8px' }}>{content}</Box>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
+
+/** The page's bloc, new for every visit and closed with the page. */
+export const attendanceHistoryHolders: readonly RouteHolder<AttendanceHistoryArgs>[] = [
+  { type: AttendanceBloc, create: (locator) => locator.get(AttendanceBloc) },
+];
+
+export default AttendanceHistoryScreen;

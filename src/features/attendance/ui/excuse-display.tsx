@@ -1,0 +1,38 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import { translate } from '../../../core/i18n/translations';
+import { StatusPill } from '../../../core/ui/status-pill';
+import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
+
+export const pendingAmber = '#F59E0B';
+
+/** The first and last name that are there, else the child's user id, else the excuse id. */
+export function excuseStudentName(excuse: AbsenceExcuseRecord): string {
+  const name = [excuse.firstName, excuse.lastName].filter((part) => !!part).join(' ');
+  return name !== '' ? name : (excuse.studentUserId ?? excuse.id);
+}
+
+/** One date when the excuse covers one day, else the "From … to …" text; none without dates. */
+export function excuseDateRangeText(excuse: AbsenceExcuseRecord): string | undefined {
+  const from = excuse.dateFrom ?? excuse.attendanceDate;
+  if (from == null) return undefined;
+  const to = excuse.dateTo ?? from;
+  return to === from ? from : translate('From {from} to {to}', { from, to });
+}
+
+const statusLooks = {
+  APPROVED: { label: 'Approved', color: '#10B981', Icon: CheckRounded },
+  REJECTED: { label: 'Rejected', color: '#EF4444', Icon: CloseRounded },
+  PENDING: { label: 'Pending', color: pendingAmber, Icon: HourglassEmptyRounded },
+} as const;
+
+/** Any status the app does not know reads as still waiting. */
+export function excuseStatusLook(status: string) {
+  return status === 'APPROVED' || status === 'REJECTED' ? statusLooks[status] : statusLooks.PENDING;
+}
+
+export function ExcuseStatusPill({ status }: { status: string }) {
+  const { label, color, Icon } = excuseStatusLook(status);
+  return <StatusPill label={translate(label)} color={color} icon={<Icon />} />;
+}
