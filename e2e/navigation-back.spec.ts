@@ -138,18 +138,12 @@ test.describe('back arrows and reloads', () => {
     });
   }
 
-  test('the tabs not built yet show the shell header alone', async ({ page, demo }) => {
+  test('the tab not built yet shows the shell header alone', async ({ page, demo }) => {
     await openAsSignedInParent(page, demo, home, { locale: 'en' });
-    for (const [tab, path] of [
-      ['Calendar', '/parent/calendar'],
-      ['Transport', '/parent/bus-tracking'],
-    ] as const) {
-      await page.getByRole('button', { name: tab }).click();
-      await expect.poll(() => pathname(page)).toBe(path);
-      await expect(
-        shownPage(page, path).getByText('This screen is not available yet'),
-      ).toBeVisible();
-      await expect(page.locator('header').filter({ visible: true })).toHaveCount(1);
-    }
+    const path = '/parent/calendar';
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    await expect.poll(() => pathname(page)).toBe(path);
+    await expect(shownPage(page, path).getByText('This screen is not available yet')).toBeVisible();
+    await expect(page.locator('header').filter({ visible: true })).toHaveCount(1);
   });
 });

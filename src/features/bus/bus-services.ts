@@ -38,7 +38,11 @@ export function createParentBusCubit(locator: ServiceLocator): ParentBusCubit {
     }),
     school: {
       schoolPoint: async () => {
-        const info = await locator.get(SchoolSettingsDataSource).fetchSchoolInfo();
+        const source = new SchoolSettingsDataSource(
+          locator.get(GraphQLHelper),
+          locator.get(GraphQLClientKey),
+        );
+        const info = await source.fetchSchoolInfo();
         return latLngOrNull(info.latitude, info.longitude);
       },
     },
