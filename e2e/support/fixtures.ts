@@ -22,6 +22,27 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Console errors and uncaught page errors seen during the test. */
   appErrors: string[];
+  /** Puts back the notifications and the marks' seen states a test added or changed. */
+  sharedRowsKept: void;
+}
+
+/**
+ * Tests of one worker share its back end, and many of them add notifications or mark things seen:
+ * each test leaves those rows as it found them, so a later test's newest-first or new-mark check
+ * never depends on which tests ran before it in the same worker.
+ */
+function keepSharedRows(store: DemoServerStore): () => void {
+  const { notifications, notification_recipients: recipients, marks_seen: seen } = store;
+  const counts = [notifications.length, recipients.length, seen.length];
+  const readStates = recipients.map((entry) => ({ ...entry }));
+  const seenStates = seen.map((entry) => ({ ...entry }));
+  return () => {
+    notifications.splice(counts[0]);
+    recipients.splice(counts[1]);
+    seen.splice(counts[2]);
+    readStates.forEach((state, i) => Object.assign(recipients[i], state));
+    seenStates.forEach((state, i) => Object.assign(seen[i], state));
+  };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -45,6 +66,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demo }, use) => {
     await use(demo.appUrl);
   },
+  sharedRowsKept: [
+    async ({ demo }, use) => {
+      const restore = keepSharedRows(demo.store);
+      await use();
+      restore();
+    },
+    { auto: true },
+  ],
   appErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
