@@ -84,6 +84,13 @@ async function pullDown(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
+/** Mark all read from the list's menu, confirmed. */
+async function markAllRead(page: Page, list: Locator) {
+  await list.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Mark all read' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Mark all read' }).click();
+}
+
 function chip(row: Locator, name: string): Locator {
   return row.getByRole('button', { name, exact: true });
 }
@@ -203,9 +210,7 @@ test.describe('the announcements list', () => {
       .toBe(true);
 
     await expect(list.locator('[data-announcement][data-read="false"]').first()).toBeAttached();
-    await list.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'Mark all read' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Mark all read' }).click();
+    await markAllRead(page, list);
     await expect(list.locator('[data-announcement][data-read="false"]')).toHaveCount(0);
   });
 
@@ -258,6 +263,45 @@ test.describe('the announcements list', () => {
     await expect(list.locator('[data-announcement="post-pulled-1"]')).toBeVisible();
   });
 
+  test('a failed first load shows its error, and Retry loads the list', async ({ page, demo }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await addFault(demo.apiUrl, {
+      route: '/graphql',
+      kind: 'graphqlError',
+      operation: 'AnnouncementList',
+      value: 'INTERNAL_SERVER_ERROR',
+    });
+    await page.getByRole('button', { name: /All announcements/ }).click();
+    await expect.poll(() => pathname(page)).toBe(LIST);
+    const list = shownPage(page, LIST);
+    const retry = list.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await expect(list.getByText('No announcements yet')).toHaveCount(0);
+    await expect(list.locator('[data-announcement]')).toHaveCount(0);
+    await retry.click();
+    await expect(list.locator('[data-announcement]').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
+  test('an unread warning shows the banner until the posts are marked read', async ({
+    page,
+    demo,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    const list = await openFromTile(page);
+    const banner = list.locator('[data-warning-banner]');
+    await expect(banner).toContainText('Warning');
+    await expect(banner).toContainText('1 Announcements');
+    await expect(
+      list.locator('[data-announcement="post-s1-lina-late-warning"][data-read="false"]'),
+    ).toBeVisible();
+    await markAllRead(page, list);
+    await expect(
+      list.locator('[data-announcement="post-s1-lina-late-warning"][data-read="true"]'),
+    ).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  });
+
   test('a custom type list from the home grid has no menu and no type row', async ({
     page,
     demo,
@@ -275,12 +319,17 @@ test.describe('the announcements list', () => {
 });
 
 test.describe('the list and the child', () => {
-  for (const locale of ['ar', 'en'] as const) {
-    test(`follows a child switch with the new child's posts and has no accessibility faults (${locale})`, async ({
+  for (const [locale, mode] of [
+    ['ar', 'light'],
+    ['ar', 'dark'],
+    ['en', 'light'],
+    ['en', 'dark'],
+  ] as const) {
+    test(`follows a child switch with the new child's posts and has no accessibility faults (${locale}, ${mode})`, async ({
       page,
       demo,
     }) => {
-      await openAsSignedInParent(page, demo, '/parent/home', { locale });
+      await openAsSignedInParent(page, demo, '/parent/home', { locale, theme_mode: mode });
       await page
         .getByRole('button', { name: locale === 'en' ? /All announcements/ : /كل الإعلانات/ })
         .click();
@@ -288,6 +337,8 @@ test.describe('the list and the child', () => {
       const list = shownPage(page, LIST);
       const cards = list.locator('[data-announcement]');
       await expect(list.locator('[data-announcement^="post-lina-"]').first()).toBeVisible();
+      // Lina's unread warning brings the banner, which axe checks too.
+      await expect(list.locator('[data-warning-banner]')).toBeVisible();
       expect(await accessibilityFaults(page)).toEqual([]);
 
       const bar = list.getByTestId('selected-child-bar');
@@ -298,6 +349,7 @@ test.describe('the list and the child', () => {
       await expect(list.locator('[data-announcement^="post-omar-"]').first()).toBeVisible();
       await expect(list.locator('[data-announcement^="post-lina-"]')).toHaveCount(0);
       await expect(cards.first()).toBeVisible();
+      await expect(list.locator('[data-warning-banner]')).toHaveCount(0);
     });
   }
 });

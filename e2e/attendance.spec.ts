@@ -1,7 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
+import type { SavedPreferences } from './support/preferences';
 import { openAsSignedInParent } from './support/session';
-import { pathname, shownPage } from './support/sign-in';
+import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 const HISTORY = '/supervisor/attendance/history';
 const EXCUSES = '/supervisor/excuses';
@@ -16,18 +18,22 @@ test.beforeEach(({ demo }) => {
   const count = excuses.length;
   restoreExcuses = () => excuses.splice(count);
 });
-test.afterEach(() => restoreExcuses?.());
+test.afterEach(async ({ demo }) => {
+  restoreExcuses?.();
+  await clearFaults(demo.apiUrl);
+});
 
-async function openHome(page: Page, demo: DemoStack) {
-  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+async function openHome(page: Page, demo: DemoStack, preferences: SavedPreferences = {}) {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en', ...preferences });
   await expect(shownPage(page, '/parent/home')).toBeVisible();
 }
 
-async function openAttendance(page: Page, demo: DemoStack) {
-  await openHome(page, demo);
+async function openAttendance(page: Page, demo: DemoStack, preferences: SavedPreferences = {}) {
+  await openHome(page, demo, preferences);
+  const arabic = preferences.locale === 'ar';
   await shownPage(page, '/parent/home')
-    .getByRole('list', { name: 'Modules' })
-    .getByRole('button', { name: 'Attendance', exact: true })
+    .getByRole('list', { name: arabic ? 'الخدمات' : 'Modules' })
+    .getByRole('button', { name: arabic ? 'الحضور' : 'Attendance', exact: true })
     .click();
   await expect.poll(() => pathname(page)).toBe(HISTORY);
   return shownPage(page, HISTORY);
@@ -256,3 +262,48 @@ test('the excuses list shows each decision, opens the review with its notes and 
   await expect.poll(() => operations(requests, 'AttendanceList').length).toBeGreaterThan(days);
   await expect.poll(() => operations(requests, 'AttendanceSummary').length).toBeGreaterThan(totals);
 });
+
+test('a failed load of the days shows its error, and Retry loads them', async ({ page, demo }) => {
+  await addFault(demo.apiUrl, {
+    route: '/graphql',
+    kind: 'graphqlError',
+    value: 'INTERNAL_SERVER_ERROR',
+    operation: 'AttendanceList',
+  });
+  const screen = await openAttendance(page, demo);
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect(screen.getByText('Internal server error')).toBeVisible();
+  await expect(screen.getByText('No attendance records')).toHaveCount(0);
+  await expect(screen.locator('[data-record]')).toHaveCount(0);
+  // The totals came; only the days failed.
+  await expect(
+    screen.locator('[data-view="AttendanceSummaryCard"] [data-value="rate"]'),
+  ).toBeVisible();
+  await retry.click();
+  await expect(screen.locator('[data-record^="attendance-lina-"]').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
+for (const locale of ['ar', 'en'] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`axe finds nothing on the history and the excuses (${locale}, ${mode})`, async ({
+      page,
+      demo,
+    }) => {
+      const history = await openAttendance(page, demo, { locale, theme_mode: mode });
+      await expect(history.locator('[data-record]').first()).toBeVisible();
+      await expect(
+        history.locator('[data-view="AttendanceSummaryCard"] [data-value="rate"]'),
+      ).toBeVisible();
+      expect(await accessibilityFaults(page), 'history').toEqual([]);
+      await history
+        .getByRole('button', { name: locale === 'ar' ? 'أعذار الغياب' : 'Absence Excuses' })
+        .click();
+      await expect.poll(() => pathname(page)).toBe(EXCUSES);
+      const excuses = shownPage(page, EXCUSES);
+      await expect(excuses.locator('[data-excuse]').first()).toBeVisible();
+      expect(await accessibilityFaults(page), 'excuses').toEqual([]);
+    });
+  }
+}

@@ -2,9 +2,10 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { accessibilityFaults } from './support/accessibility';
 import { openAsSignedInParent } from './support/session';
-import { pathname, shownPage } from './support/sign-in';
+import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 const LINA = 'user-student-lina';
+const OMAR = 'user-student-omar';
 
 /** The day of Lina's newest mark at 18:00 UTC (the browser's zone): its marks are today's. */
 function newestMarkDay(demo: DemoStack): Date {
@@ -47,6 +48,7 @@ async function openTile(page: Page, name: RegExp, path: string) {
 }
 
 test.describe.configure({ mode: 'serial' });
+test.afterEach(({ demo }) => clearFaults(demo.apiUrl));
 
 test('the marks tile lists the newest marks by day, pages, filters, and the seen call lowers the count', async ({
   page,
@@ -222,24 +224,77 @@ test('a notification of a vanished batch retries once without it and says so', a
   ]);
 });
 
-test('axe finds nothing on the marks screens in Arabic', async ({ page, demo }) => {
-  // English is left out while the term tabs' white label on the primary colour fails contrast.
-  for (const locale of ['ar'] as const) {
-    await page.clock.install({ time: newestMarkDay(demo) });
-    await openAsSignedInParent(page, demo, '/parent/home', { locale });
-    const home = shownPage(page, '/parent/home');
-    await expect(home).toBeVisible();
-    const marksName = locale === 'ar' ? /^العلامات/ : /^Marks/;
-    await tiles(page, locale).getByRole('button', { name: marksName }).click();
-    const marks = shownPage(page, '/parent/latest-marks');
-    await expect(marks.locator('[data-mark]').first()).toBeVisible();
-    expect(await accessibilityFaults(page), `latest marks ${locale}`).toEqual([]);
-    await marks.locator('[data-mark]').first().getByRole('button').click();
-    const sheet = shownPage(page, '/parent/mark-sheet');
-    await expect(sheet.locator('[data-subject]').first()).toBeVisible();
-    expect(await accessibilityFaults(page), `mark sheet ${locale}`).toEqual([]);
-    await sheet.getByRole('tab').last().click();
-    await expect(sheet.locator('[data-view="YearSheetTable"]')).toBeVisible();
-    expect(await accessibilityFaults(page), `year sheet ${locale}`).toEqual([]);
-  }
+test('a child switch shows only the new child’s marks, even when the old answer comes last', async ({
+  page,
+  demo,
+}) => {
+  const marksOf = (child: string) =>
+    new Set(demo.store.marks.filter((m) => m.student_user_id === child).map((m) => m.id));
+  const omars = marksOf(OMAR);
+  expect(omars.size).toBeGreaterThan(0);
+  await openHome(page, demo);
+  // Lina's first page is held back until after Omar's has come.
+  await addFault(demo.apiUrl, {
+    route: '/graphql',
+    kind: 'delay',
+    value: 2_500,
+    operation: 'StudentMarkFeedFirstPage',
+  });
+  const marks = await openTile(page, /^العلامات/, '/parent/latest-marks');
+  const bar = marks.getByTestId('selected-child-bar');
+  await expect(bar).toContainText('لينا');
+  await bar.click();
+  const children = page.getByRole('listbox');
+  await children.getByRole('option', { name: /عمر/ }).click();
+  await expect(bar).toContainText('عمر');
+
+  await expect(marks.locator('[data-mark]').first()).toBeVisible();
+  // Past Lina's late answer, the rows are still Omar's.
+  await page.waitForTimeout(3_000);
+  const shown = await marks
+    .locator('[data-mark]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-mark') ?? ''));
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.filter((id) => !omars.has(id))).toEqual([]);
 });
+
+test('a failed first load shows its error, and Retry loads the marks', async ({ page, demo }) => {
+  await openHome(page, demo);
+  await addFault(demo.apiUrl, {
+    route: '/graphql',
+    kind: 'graphqlError',
+    value: 'INTERNAL_SERVER_ERROR',
+    message: 'The marks could not be loaded',
+    operation: 'StudentMarkFeedFirstPage',
+  });
+  const marks = await openTile(page, /^العلامات/, '/parent/latest-marks');
+  const retry = marks.getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible();
+  await expect(marks.locator('[data-mark]')).toHaveCount(0);
+  await retry.click();
+  await expect(marks.locator('[data-mark]').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
+for (const locale of ['ar', 'en'] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`axe finds nothing on the marks screens (${locale}, ${mode})`, async ({ page, demo }) => {
+      await page.clock.install({ time: newestMarkDay(demo) });
+      await openAsSignedInParent(page, demo, '/parent/home', { locale, theme_mode: mode });
+      await expect(shownPage(page, '/parent/home')).toBeVisible();
+      const marksName = locale === 'ar' ? /^العلامات/ : /^Marks/;
+      await tiles(page, locale).getByRole('button', { name: marksName }).click();
+      const marks = shownPage(page, '/parent/latest-marks');
+      await expect(marks.locator('[data-mark]').first()).toBeVisible();
+      expect(await accessibilityFaults(page), 'latest marks').toEqual([]);
+      await marks.locator('[data-mark]').first().getByRole('button').click();
+      const sheet = shownPage(page, '/parent/mark-sheet');
+      await expect(sheet.locator('[data-subject]').first()).toBeVisible();
+      await expect(sheet.getByRole('tab', { selected: true })).toBeVisible();
+      expect(await accessibilityFaults(page), 'mark sheet').toEqual([]);
+      await sheet.getByRole('tab').last().click();
+      await expect(sheet.locator('[data-view="YearSheetTable"]')).toBeVisible();
+      expect(await accessibilityFaults(page), 'year sheet').toEqual([]);
+    });
+  }
+}

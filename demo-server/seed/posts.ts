@@ -701,6 +701,20 @@ const FEATURED: readonly SeedAnnouncement[] = [
     due_date: '2025-10-20',
     sent_at: '2025-10-15T08:00:00.000Z',
   }),
+  // Unread, so the list's warning banner shows for Lina.
+  post({
+    id: 'post-s1-lina-late-warning',
+    school_id: SCHOOL_ONE_ID,
+    title: 'تنبيه: تأخر لينا المتكرر عن الدوام',
+    title_en: 'Warning: Lina keeps arriving late',
+    body: 'تأخرت لينا عن بدء الدوام ثلاث مرات هذا الأسبوع. نرجو الحرص على الحضور قبل 7:45.',
+    body_en:
+      'Lina was late for the start of the day three times this week. Please have her in by 7:45.',
+    type: 'WARNING',
+    target_scope: 'STUDENT',
+    target_student_user_id: LINA,
+    sent_at: '2026-12-18T07:30:00.000Z',
+  }),
   post({
     id: 'post-s1-bus-change',
     school_id: SCHOOL_ONE_ID,

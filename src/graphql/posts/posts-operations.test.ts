@@ -557,6 +557,7 @@ describe('Announcement facets', () => {
       'RATING',
       'REMINDER',
       'TRIP',
+      'WARNING',
     ]);
   });
 

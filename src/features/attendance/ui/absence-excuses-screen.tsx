@@ -170,7 +170,14 @@ export function AbsenceExcusesScreen({
           variant="extended"
           color="primary"
           onClick={openForm}
-          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}
+          // White reads at only 2.8:1 on the brand teal, so the button takes its deep tone.
+          sx={(theme) => ({
+            position: 'absolute',
+            insetInlineEnd: 16,
+            bottom: 16,
+            backgroundColor: theme.m3.onPrimaryFixedVariant,
+            color: '#FFFFFF',
+          })}
         >
           <AddRounded sx={{ marginInlineEnd: '8px' }} />
           {t('Submit Excuse')}

@@ -22,6 +22,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { legibleOn } from '../../../core/ui/readable-foreground';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
@@ -103,7 +104,11 @@ export function AttendanceStatTile({
 }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700, color }}>
+      <Typography
+        variant="titleLarge"
+        component="p"
+        sx={(theme) => ({ fontWeight: 700, color: legibleOn(color, [theme.appColors.card]) })}
+      >
         {count}
       </Typography>
       <Typography
@@ -186,7 +191,7 @@ export function AttendanceSummaryCard({
           variant="titleLarge"
           component="p"
           data-value="rate"
-          sx={{ fontWeight: 700, color: rateColor }}
+          sx={{ fontWeight: 700, color: legibleOn(rateColor, [theme.appColors.card]) }}
         >
           {percentText(rate)}
         </Typography>
@@ -421,7 +426,13 @@ export function AttendanceHistoryScreen({
         variant="contained"
         startIcon={<AssignmentOutlined />}
         onClick={openExcuses}
-        sx={{ minHeight: 48, borderRadius: '12px' }}
+        // White reads at only 2.8:1 on the brand teal, so the button takes its deep tone.
+        sx={(theme) => ({
+          minHeight: 48,
+          borderRadius: '12px',
+          backgroundColor: theme.m3.onPrimaryFixedVariant,
+          color: '#FFFFFF',
+        })}
       >
         {t('Absence Excuses')}
       </Button>

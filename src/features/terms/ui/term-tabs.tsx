@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
+import { legibleOn } from '../../../core/ui/readable-foreground';
 import { SessionCubit } from '../../session';
 import { pickDefaultTerm, type SchoolTerm } from '../data/school-term';
 import { loadCurrentYearTerms, TermListCubit } from '../state/term-list-cubit';
@@ -118,8 +119,11 @@ export function TermTabs({
               height: 48,
               px: '8px',
               borderRadius: '999px',
-              backgroundColor: selected ? theme.palette.primary.main : 'transparent',
-              color: selected ? '#FFFFFF' : theme.palette.text.secondary,
+              // White reads at only 2.8:1 on the brand teal, so the pill takes its deep tone.
+              backgroundColor: selected ? theme.m3.onPrimaryFixedVariant : 'transparent',
+              color: selected
+                ? '#FFFFFF'
+                : legibleOn(theme.palette.text.secondary, [theme.appColors.surfaceMuted]),
               fontWeight: selected ? 700 : 500,
               fontSize: 14,
               transition: 'background-color 220ms ease-out',
