@@ -36,6 +36,22 @@ describe('startDemoServer', () => {
     });
   });
 
+  it('serves the stub geocoder: places whose name holds the query, none for a short one', async () => {
+    const search = async (q: string) => {
+      const params = new URLSearchParams({ q, limit: '6' });
+      const response = await fetch(`${server.url}/api/?${params.toString()}`);
+      expect(response.status).toBe(200);
+      const body = (await response.json()) as {
+        features: { properties: { name: string }; geometry: { coordinates: number[] } }[];
+      };
+      return body.features;
+    };
+    const mezz = await search('mez');
+    expect(mezz.map((f) => f.properties.name)).toEqual(['Mezzeh Villas', 'Mezher']);
+    expect(mezz[0]?.geometry.coordinates).toEqual([36.2391, 33.4985]);
+    expect(await search(' m ')).toEqual([]);
+  });
+
   it('answers 404 for any other path', async () => {
     const response = await fetch(`${server.url}/nothing/here`);
     expect(response.status).toBe(404);

@@ -30,6 +30,7 @@ import {
 import { createStore, type SeedOptions } from './seed';
 import { DemoBusDrive } from './streams/bus-drive';
 import { DemoEventStreams } from './streams/event-streams';
+import { handleGeocoder } from './rest/geocoder';
 import { handleMapStyle } from './rest/map-style';
 import { addTestNotification, readTestNotificationRequest } from './test-notifications';
 
@@ -393,6 +394,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (fault && (await applyFault(fault, req, res))) return;
     if (await files.handle(req, res, url, fault)) return;
     if (handleMapStyle(req, res, path)) return;
+    if (handleGeocoder(req, res, url)) return;
     if (streams.handle(req, res, url)) return;
     sendJson(res, 404, { error: 'Not found' });
   }

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_GRAPHQL_PATH?: string;
   /** The vector-tile service's base URL, before "/styles/liberty"; the API host when unset. */
   readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_SENTRY_ENVIRONMENT?: string;
   readonly VITE_SENTRY_RELEASE?: string;

@@ -19,7 +19,6 @@ const textMap = (keys: readonly string[]) => (extra: unknown) => {
  * moves into its feature's routes when the screen is built.
  */
 export const pendingRoutes = {
-  homeLocation: pendingPage('/parent/home-location', 'HomeLocationScreen'),
   reportCards: pendingWith(
     '/supervisor/report-cards',
     'ReportCardsScreen',

@@ -19,6 +19,7 @@ import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-up
 import { booksRoutes } from '../../features/books/routes';
 import { busRoutes } from '../../features/bus/routes';
 import { filesRoutes } from '../../features/files/routes';
+import { homeLocationRoutes } from '../../features/home-location/routes';
 import { marksRoutes } from '../../features/marks/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
@@ -84,6 +85,7 @@ export const routes = {
   ...announcementRoutes,
   ...marksRoutes,
   ...attendanceRoutes,
+  ...homeLocationRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -100,7 +102,7 @@ export const routeTable: RouteTable = [
   attendanceRoutes.excusesDetail,
   attendanceRoutes.excusesSubmit,
   studentDayRoutes.today,
-  pendingRoutes.homeLocation,
+  homeLocationRoutes.homeLocation,
   timetableRoutes.timetable,
   tuitionRoutes.tuitionPlans,
   tuitionRoutes.tuitionPlansDetail,

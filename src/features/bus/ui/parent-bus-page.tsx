@@ -3,6 +3,8 @@ import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
 import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
+import EditLocationAltOutlined from '@mui/icons-material/EditLocationAltOutlined';
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import UndoRounded from '@mui/icons-material/UndoRounded';
@@ -11,7 +13,7 @@ import { Box, Button, CircularProgress, Paper, Typography, useTheme } from '@mui
 import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import type { RouteHolder } from '../../../core/navigation/route';
-import { usePage } from '../../../core/navigation/page-context';
+import { useAppRouter, usePage } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
@@ -23,14 +25,17 @@ import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { suggestHomeLocationFlow } from '../../home-location';
 import { SessionCubit, useSessionState, type SchoolChild } from '../../session';
 import { busRepositoryOf, createParentBusCubit } from '../bus-services';
-import { joinFullName } from '../data/bus-models';
+import { homePointOf, joinFullName } from '../data/bus-models';
 import { ParentBusCubit, type ParentBusState } from '../state/parent-bus-cubit';
 import {
   busStatusText,
+  childStopLocation,
   etaLine,
   isReturnTrip,
+  needsHomeLocation,
   signalButtons,
   tripMapPlan,
   type SignalButton,
@@ -149,9 +154,9 @@ export function ParentBusPage() {
   } else if (state.status === 'unavailable') {
     body = <BusNotAssignedView />;
   } else if (state.trip === undefined) {
-    body = <BusNoTripView otherTrip={false} />;
+    body = <BusNoTripView otherTrip={false} state={state} />;
   } else if (!state.ridesActiveTrip) {
-    body = <BusNoTripView otherTrip />;
+    body = <BusNoTripView otherTrip state={state} />;
   } else if (session.parentBusMapEnabled) {
     body = (
       <BusTripMapCard
@@ -253,7 +258,7 @@ function CentredColumn({ children, view }: { children: ReactNode; view: string }
   );
 }
 
-export function BusNoTripView({ otherTrip }: { otherTrip: boolean }) {
+export function BusNoTripView({ otherTrip, state }: { otherTrip: boolean; state: ParentBusState }) {
   const t = useT();
   const theme = useTheme();
   return (
@@ -272,6 +277,11 @@ export function BusNoTripView({ otherTrip }: { otherTrip: boolean }) {
           ? t('bus.otherTrip.hint')
           : t("You'll get a notification when the bus is on the way")}
       </Typography>
+      {needsHomeLocation(state) && (
+        <Paper variant="outlined" sx={{ p: '16px', borderRadius: '16px', width: '100%' }}>
+          <HomeLocationSuggestBlock state={state} />
+        </Paper>
+      )}
     </CentredColumn>
   );
 }
@@ -488,7 +498,45 @@ export function BusStatusPanel({ state }: { state: ParentBusState }) {
           {t(buttonTexts[button])}
         </Button>
       ))}
+      {needsHomeLocation(state) && <HomeLocationSuggestBlock state={state} />}
     </Paper>
+  );
+}
+
+/** While the child has no home point: the review state and the button that suggests one. */
+export function HomeLocationSuggestBlock({ state }: { state: ParentBusState }) {
+  const t = useT();
+  const theme = useTheme();
+  const router = useAppRouter();
+  const cubit = useHolder(ParentBusCubit);
+  const location = childStopLocation(state);
+  if (location !== undefined && homePointOf(location) !== undefined) return null;
+  return (
+    <Box
+      data-view="HomeLocationSuggestBlock"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
+    >
+      {location?.locationReviewPending === true && (
+        <StatusPill
+          label={t('Awaiting school review')}
+          color={theme.palette.warning.main}
+          icon={<HourglassTopRounded />}
+        />
+      )}
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<EditLocationAltOutlined />}
+        sx={{ minHeight: 48 }}
+        onClick={() =>
+          void suggestHomeLocationFlow(router, (child, point) =>
+            cubit.suggestHomeLocation(point, child.userId),
+          )
+        }
+      >
+        {t('Suggest home location')}
+      </Button>
+    </Box>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
+import { openHomeLocationModule } from '../../home-location';
 import type { SchoolChild, SessionState } from '../../session';
 import { StudentDetail } from '../../student-profile';
 import type { HomeModule } from '../data/home-module';
@@ -166,8 +167,13 @@ const rows: readonly Row[] = [
     counterKind: 'ask',
     askEntityType: 'location_request',
     isVisible: (session) => session.featureTagBus,
-    // The suggestion flow comes with its own screen; until then its page says so.
-    open: (c) => withChild(c, () => c.push('/parent/home-location')),
+    open: (c) =>
+      withChild(c, () =>
+        openHomeLocationModule({
+          // The page's result is checked by the flow before it is used.
+          push: <T>(path: string, extra?: unknown) => c.push(path, extra) as Promise<T | undefined>,
+        }),
+      ),
   },
   {
     key: 'STUDENT_INFO',

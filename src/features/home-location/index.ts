@@ -1,0 +1,24 @@
+import type { GeoPoint } from '../../core/map/geo-point';
+import type { AppNavigator } from '../../core/navigation/app-navigator';
+import type { SchoolChild } from '../session';
+
+export { homeLocationRoutes } from './routes';
+
+export type HomeLocationSubmit = (child: SchoolChild, point: GeoPoint) => Promise<boolean>;
+
+// Both load the page's chunk only when pressed.
+
+/** Picks a point, asks, and sends it with `submit`; true when it was sent. */
+export async function suggestHomeLocationFlow(
+  navigator: Pick<AppNavigator, 'push'>,
+  submit: HomeLocationSubmit,
+): Promise<boolean> {
+  return (await import('./ui/home-location-screen')).suggestHomeLocationFlow(navigator, submit);
+}
+
+/** The home screen's module: the same flow, sent through the bus repository. */
+export async function openHomeLocationModule(
+  navigator: Pick<AppNavigator, 'push'>,
+): Promise<boolean> {
+  return (await import('./ui/home-location-screen')).openHomeLocationModule(navigator);
+}
