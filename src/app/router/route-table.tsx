@@ -132,7 +132,7 @@ export const routeTable: RouteTable = [
   pendingRoutes.challengesDetail,
   notificationRoutes.notifications,
   announcementRoutes.announcements,
-  pendingRoutes.announcementsDetail,
+  announcementRoutes.announcementsDetail,
 ];
 
 installRouteTable(routeTable);
