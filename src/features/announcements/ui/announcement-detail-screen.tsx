@@ -30,6 +30,7 @@ import {
   CommentFollowToggled,
 } from '../state/announcement-detail-bloc';
 import type { AnnouncementDetailState } from '../state/announcement-detail-state';
+import { AnnouncementCommentsSection } from './announcement-comments-section';
 import { challengeRouteArgs } from './open-post';
 import {
   customTypeLabel,
@@ -269,6 +270,7 @@ export default function AnnouncementDetailScreen({
         <MaxWidthBox maxWidth={720}>
           <Box component="article" sx={{ ...pagePaddingSx(padding), minWidth: 0 }}>
             <PostContent post={post} />
+            {post.type !== 'RATING' && <AnnouncementCommentsSection state={state} bloc={bloc} />}
             <Box sx={{ height: '24px' }} />
           </Box>
         </MaxWidthBox>
