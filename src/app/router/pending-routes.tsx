@@ -58,16 +58,4 @@ export const pendingRoutes = {
       announcement: directModel(extra, 'announcement', isModelObject),
     });
   }),
-  announcementsDetail: pendingWith(
-    '/parent/announcements/detail',
-    'AnnouncementDetailScreen',
-    (extra) => {
-      const announcement = directModel(extra, 'announcement', isModelObject);
-      const announcementId = directText(extra, 'announcementId');
-      if (announcement === undefined && announcementId === undefined) {
-        return fallback('/parent/announcements');
-      }
-      return ready({ announcement, announcementId });
-    },
-  ),
 };

@@ -134,7 +134,7 @@ export const routeTable: RouteTable = [
   pendingRoutes.challengesDetail,
   notificationRoutes.notifications,
   announcementRoutes.announcements,
-  pendingRoutes.announcementsDetail,
+  announcementRoutes.announcementsDetail,
 ];
 
 installRouteTable(routeTable);

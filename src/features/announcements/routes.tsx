@@ -1,14 +1,21 @@
 import { lazy } from 'react';
 import { defineRoute, fallback, noArgs, ready, type RouteArgs } from '../../core/navigation/route';
-import { directText } from '../../core/navigation/extra-readers';
+import { directModel, directText, isModelObject } from '../../core/navigation/extra-readers';
+import type { Announcement } from './data/announcement';
+import type { AnnouncementDetailArgs } from './ui/announcement-detail-screen';
 import type { AnnouncementsScreenArgs } from './ui/announcements-screen-rules';
 
 const loadListScreen = () => import('./ui/announcements-screen');
 const loadAssessmentsScreen = () => import('./ui/assessment-posts-screen');
+const loadDetailScreen = () => import('./ui/announcement-detail-screen');
+
+// The model class stays out of the route table's download.
+const isAnnouncement = isModelObject as (value: unknown) => value is Announcement;
 
 // The screens are their modules' default exports, so the pages load them without a wrapper.
 const AnnouncementsScreen = lazy(loadListScreen);
 const AssessmentPostsScreen = lazy(loadAssessmentsScreen);
+const AnnouncementDetailScreen = lazy(loadDetailScreen);
 
 /** One list screen under five routes, each narrowing it by its arguments. */
 function listRoute<E = unknown>(
@@ -51,5 +58,24 @@ export const announcementRoutes = {
     screen: 'AssessmentPostsPage',
     readArgs: noArgs,
     build: () => <AssessmentPostsScreen />,
+  }),
+  /** Opened with the post and/or its "announcementId"; a reload keeps the id. */
+  announcementsDetail: defineRoute<unknown, AnnouncementDetailArgs>({
+    path: '/parent/announcements/detail',
+    screen: 'AnnouncementDetailScreen',
+    readArgs: (extra) => {
+      const announcement = directModel(extra, 'announcement', isAnnouncement);
+      const announcementId = directText(extra, 'announcementId');
+      if (announcement === undefined && announcementId === undefined) {
+        return fallback('/parent/announcements');
+      }
+      return ready({ announcement, announcementId });
+    },
+    keep: {
+      save: (args) => ({ announcementId: args.announcementId ?? args.announcement?.id }),
+      restore: async (kept) => kept,
+    },
+    build: () => <AnnouncementDetailScreen />,
+    loadHolders: async () => (await loadDetailScreen()).announcementDetailHolders,
   }),
 };

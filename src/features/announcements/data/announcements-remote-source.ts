@@ -12,6 +12,27 @@ import {
   AnnouncementListVariables,
   AnnouncementMarkAllReadMutation,
   AnnouncementMarkAllReadOptions,
+  AnnouncementCommentFollowToggleMutation,
+  AnnouncementCommentFollowToggleOptions,
+  AnnouncementCommentFollowToggleVariables,
+  AnnouncementReplyCreateMutation,
+  AnnouncementReplyCreateOptions,
+  AnnouncementReplyCreateVariables,
+  AnnouncementReplyDeleteMutation,
+  AnnouncementReplyDeleteOptions,
+  AnnouncementReplyDeleteVariables,
+  AnnouncementReplyListOptions,
+  AnnouncementReplyListQuery,
+  AnnouncementReplyListVariables,
+  AnnouncementReplyReportMutation,
+  AnnouncementReplyReportOptions,
+  AnnouncementReplyReportVariables,
+  AnnouncementRespondMutation,
+  AnnouncementRespondOptions,
+  AnnouncementRespondVariables,
+  AnnouncementSeenMutation,
+  AnnouncementSeenOptions,
+  AnnouncementSeenVariables,
   AnnouncementSubtypeFacetsOptions,
   AnnouncementSubtypeFacetsQuery,
   AnnouncementSubtypeFacetsVariables,
@@ -19,8 +40,15 @@ import {
   AnnouncementTypeFacetsQuery,
   AnnouncementTypeFacetsVariables,
 } from '../../../graphql/generated/posts';
+import { Enum$ContentReportReason } from '../../../graphql/generated/enums/content-report-reason';
+import {
+  AnnouncementReplyCreateInput,
+  AnnouncementReplyReportInput,
+  AnnouncementRespondInput,
+} from '../../../graphql/generated/inputs';
 import {
   announcementFacetsInput,
+  announcementReplyListInput,
   announcementListInput,
   announcementSubtypeFacetsInput,
   ANNOUNCEMENT_PAGE_SIZE,
@@ -28,12 +56,34 @@ import {
   pageCount,
 } from '../../../graphql/posts/posts-inputs';
 import type {
+  Announcement,
   AnnouncementListPage,
+  AnnouncementReply,
   AssessmentKind,
   CustomPostSubtype,
   CustomPostType,
 } from './announcement';
-import { mapCustomType, mapKindFacet, mapRecipient, mapSubtype } from './announcement-mappers';
+import {
+  mapAnnouncement,
+  mapCustomType,
+  mapKindFacet,
+  mapRecipient,
+  mapReply,
+  mapSubtype,
+} from './announcement-mappers';
+
+/** One page of a post's replies with the server's total. */
+export interface AnnouncementReplyPage {
+  readonly items: readonly AnnouncementReply[];
+  readonly total: number;
+}
+
+/** A rating or poll answer; each part is sent only when given. */
+export interface AnnouncementResponseRequest {
+  readonly rating: number | null;
+  readonly note: string | null;
+  readonly selectedOptionIds: readonly string[] | null;
+}
 
 /** One page of an announcement list; each filter is sent only when given. */
 export interface AnnouncementListRequest {
@@ -154,5 +204,99 @@ export class AnnouncementsRemoteSource {
       new AnnouncementMarkAllReadOptions(),
       AnnouncementMarkAllReadMutation.fromJson,
     );
+  }
+
+  /** Marks the post seen and returns its fresh copy. */
+  async markSeen(announcementId: string): Promise<Announcement> {
+    const data = await this.graphql.mutateParsed(
+      this.client,
+      new AnnouncementSeenOptions(new AnnouncementSeenVariables({ id: announcementId })),
+      AnnouncementSeenMutation.fromJson,
+    );
+    return mapAnnouncement(data.announcementSeen);
+  }
+
+  /** 50 replies from `offset`, in the server's order. */
+  async replies(announcementId: string, offset: number): Promise<AnnouncementReplyPage> {
+    const input = announcementReplyListInput(announcementId, offset);
+    const data = await this.graphql.queryParsed(
+      this.client,
+      new AnnouncementReplyListOptions(new AnnouncementReplyListVariables({ input })),
+      AnnouncementReplyListQuery.fromJson,
+    );
+    const { items, total } = data.announcementReplyList;
+    return { items: items.map(mapReply), total };
+  }
+
+  async createReply(
+    announcementId: string,
+    attachmentFileIds: readonly string[],
+    body: string,
+  ): Promise<AnnouncementReply> {
+    const input = new AnnouncementReplyCreateInput({
+      announcement_id: announcementId,
+      body,
+      ...(attachmentFileIds.length > 0 ? { attachment_file_ids: attachmentFileIds } : {}),
+    });
+    const data = await this.graphql.mutateParsed(
+      this.client,
+      new AnnouncementReplyCreateOptions(new AnnouncementReplyCreateVariables({ input })),
+      AnnouncementReplyCreateMutation.fromJson,
+    );
+    return mapReply(data.announcementReplyCreate);
+  }
+
+  async deleteReply(replyId: string): Promise<void> {
+    await this.graphql.mutateParsed(
+      this.client,
+      new AnnouncementReplyDeleteOptions(new AnnouncementReplyDeleteVariables({ id: replyId })),
+      AnnouncementReplyDeleteMutation.fromJson,
+    );
+  }
+
+  /** `reason` is a ContentReportReason wire name; another text is sent as unknown. */
+  async reportReply(replyId: string, reason: string, details: string | null): Promise<void> {
+    const input = new AnnouncementReplyReportInput({
+      reply_id: replyId,
+      reason: Enum$ContentReportReason.fromJson(reason),
+      ...(details !== null ? { details } : {}),
+    });
+    await this.graphql.mutateParsed(
+      this.client,
+      new AnnouncementReplyReportOptions(new AnnouncementReplyReportVariables({ input })),
+      AnnouncementReplyReportMutation.fromJson,
+    );
+  }
+
+  /** Returns the post carrying the parent's saved answer. */
+  async respond(
+    announcementId: string,
+    response: AnnouncementResponseRequest,
+  ): Promise<Announcement> {
+    const input = new AnnouncementRespondInput({
+      announcement_id: announcementId,
+      ...(response.note !== null ? { note: response.note } : {}),
+      ...(response.rating !== null ? { rating: response.rating } : {}),
+      ...(response.selectedOptionIds !== null
+        ? { selected_option_ids: response.selectedOptionIds }
+        : {}),
+    });
+    const data = await this.graphql.mutateParsed(
+      this.client,
+      new AnnouncementRespondOptions(new AnnouncementRespondVariables({ input })),
+      AnnouncementRespondMutation.fromJson,
+    );
+    return mapAnnouncement(data.announcementRespond);
+  }
+
+  async toggleCommentFollow(announcementId: string, follow: boolean): Promise<boolean> {
+    const data = await this.graphql.mutateParsed(
+      this.client,
+      new AnnouncementCommentFollowToggleOptions(
+        new AnnouncementCommentFollowToggleVariables({ announcement_id: announcementId, follow }),
+      ),
+      AnnouncementCommentFollowToggleMutation.fromJson,
+    );
+    return data.announcementCommentFollowToggle;
   }
 }

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../../../demo-server/rest/tokens';
+import { CLOSED_POST_ID, MODERATED_POST_ID } from '../../../../demo-server/seed';
+import { ApiException } from '../../../core/network/app-exception';
 import { EnumNameError } from '../../../graphql/runtime';
 import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
-import { AnnouncementRecipient } from './announcement';
+import { Announcement, AnnouncementRecipient } from './announcement';
 import { AnnouncementsRemoteSource } from './announcements-remote-source';
 import { AnnouncementsRepository } from './announcements-repository';
 
@@ -90,5 +92,65 @@ describe('AnnouncementsRepository facets', () => {
       { input: { custom_post_type_id: customTypes[0].id, target_student_user_id: LINA } },
     ]);
     expect(Array.isArray(subtypes)).toBe(true);
+  });
+});
+
+describe('AnnouncementsRepository detail operations', () => {
+  it('marks seen, pages replies by 50 and sends the optional parts only when given', async () => {
+    const post = await repository.markSeen(MODERATED_POST_ID);
+    expect(post).toBeInstanceOf(Announcement);
+    expect(post.viewerIsFollowing).toBe(true);
+
+    const page = await repository.replies(MODERATED_POST_ID, 0);
+    expect(sentVariables('AnnouncementReplyList')).toEqual([
+      { input: { filter: { announcement_id: MODERATED_POST_ID }, limit: 50, offset: 0 } },
+    ]);
+    expect(page.items.map((reply) => reply.status)).toEqual(
+      expect.arrayContaining(['APPROVED', 'PENDING', 'HIDDEN']),
+    );
+    expect(page.total).toBe(page.items.length);
+
+    const created = await repository.createReply(MODERATED_POST_ID, [], '  Thanks  ');
+    expect(created.isOwn).toBe(true);
+    await repository.reportReply('reply-002', 'SPAM', null);
+    expect(sentVariables('AnnouncementReplyCreate')).toEqual([
+      { input: { announcement_id: MODERATED_POST_ID, body: '  Thanks  ' } },
+    ]);
+    expect(sentVariables('AnnouncementReplyReport')).toEqual([
+      { input: { reason: 'SPAM', reply_id: 'reply-002' } },
+    ]);
+
+    expect(await repository.toggleCommentFollow(MODERATED_POST_ID, false)).toBe(false);
+    expect((await repository.markSeen(MODERATED_POST_ID)).viewerIsFollowing).toBe(false);
+  });
+
+  it('saves a poll answer and returns the post carrying it', async () => {
+    const post = await repository.respond('post-s1-poll-meeting', {
+      rating: null,
+      note: null,
+      selectedOptionIds: ['option-meeting-tue'],
+    });
+    expect(sentVariables('AnnouncementRespond')).toEqual([
+      {
+        input: {
+          announcement_id: 'post-s1-poll-meeting',
+          selected_option_ids: ['option-meeting-tue'],
+        },
+      },
+    ]);
+    expect(post.viewerResponse?.selectedOptionIds).toEqual(['option-meeting-tue']);
+  });
+
+  it('carries the back end codes of a closed post and of deleting another parent reply', async () => {
+    const codeOf = (promise: Promise<unknown>) =>
+      promise.then(
+        () => 'none',
+        (error: unknown) => (error instanceof ApiException ? error.code : String(error)),
+      );
+    expect(await codeOf(repository.replies(CLOSED_POST_ID, 0))).toBe('REPLY_NOT_ALLOWED');
+    expect(await codeOf(repository.createReply(CLOSED_POST_ID, [], 'Hi'))).toBe(
+      'COMMENTS_UNAVAILABLE',
+    );
+    expect(await codeOf(repository.deleteReply('reply-002'))).toBe('FORBIDDEN');
   });
 });

@@ -1,11 +1,15 @@
 import type {
+  Announcement,
   AnnouncementListPage,
+  AnnouncementReply,
   AssessmentKind,
   CustomPostSubtype,
   CustomPostType,
 } from './announcement';
 import type {
   AnnouncementListRequest,
+  AnnouncementReplyPage,
+  AnnouncementResponseRequest,
   AnnouncementsRemoteSource,
 } from './announcements-remote-source';
 
@@ -49,5 +53,37 @@ export class AnnouncementsRepository {
 
   markAllAnnouncementsRead(): Promise<void> {
     return this.remote.markAllAnnouncementsRead();
+  }
+
+  markSeen(announcementId: string): Promise<Announcement> {
+    return this.remote.markSeen(announcementId);
+  }
+
+  replies(announcementId: string, offset: number): Promise<AnnouncementReplyPage> {
+    return this.remote.replies(announcementId, offset);
+  }
+
+  createReply(
+    announcementId: string,
+    attachmentFileIds: readonly string[],
+    body: string,
+  ): Promise<AnnouncementReply> {
+    return this.remote.createReply(announcementId, attachmentFileIds, body);
+  }
+
+  deleteReply(replyId: string): Promise<void> {
+    return this.remote.deleteReply(replyId);
+  }
+
+  reportReply(replyId: string, reason: string, details: string | null): Promise<void> {
+    return this.remote.reportReply(replyId, reason, details);
+  }
+
+  respond(announcementId: string, response: AnnouncementResponseRequest): Promise<Announcement> {
+    return this.remote.respond(announcementId, response);
+  }
+
+  toggleCommentFollow(announcementId: string, follow: boolean): Promise<boolean> {
+    return this.remote.toggleCommentFollow(announcementId, follow);
   }
 }
