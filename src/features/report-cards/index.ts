@@ -1,0 +1,1 @@
+export { registerReportCardServices, type ReportCardServices } from './register';
