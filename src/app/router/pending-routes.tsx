@@ -1,18 +1,12 @@
-import { fallback, ready, requiredOr } from '../../core/navigation/route';
+import { fallback, ready } from '../../core/navigation/route';
 import { pendingPage, pendingWith } from '../../core/navigation/pending-route';
 import {
   directModel,
   directText,
   isModelObject,
   isText,
-  readTextMap,
   readTyped,
 } from '../../core/navigation/extra-readers';
-
-const textMap = (keys: readonly string[]) => (extra: unknown) => {
-  const map = readTextMap(extra);
-  return ready(Object.fromEntries(keys.map((key) => [key, map?.[key]])));
-};
 
 /**
  * The screens that come with later features: each keeps its path and its reading of the extra, and
@@ -20,16 +14,6 @@ const textMap = (keys: readonly string[]) => (extra: unknown) => {
  */
 export const pendingRoutes = {
   homeLocation: pendingPage('/parent/home-location', 'HomeLocationScreen'),
-  reportCards: pendingWith(
-    '/supervisor/report-cards',
-    'ReportCardsScreen',
-    textMap(['studentUserId']),
-  ),
-  reportCardDetail: pendingWith(
-    '/supervisor/report-card-detail',
-    'ReportCardDetailScreen',
-    (extra) => requiredOr(readTyped(extra, isText), '/supervisor/report-cards'),
-  ),
   galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),

@@ -20,6 +20,7 @@ import { booksRoutes } from '../../features/books/routes';
 import { busRoutes } from '../../features/bus/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { marksRoutes } from '../../features/marks/routes';
+import { reportCardRoutes } from '../../features/report-cards/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
@@ -83,6 +84,7 @@ export const routes = {
   ...ticketRoutes,
   ...announcementRoutes,
   ...marksRoutes,
+  ...reportCardRoutes,
   ...attendanceRoutes,
 };
 
@@ -104,8 +106,8 @@ export const routeTable: RouteTable = [
   timetableRoutes.timetable,
   tuitionRoutes.tuitionPlans,
   tuitionRoutes.tuitionPlansDetail,
-  pendingRoutes.reportCards,
-  pendingRoutes.reportCardDetail,
+  reportCardRoutes.reportCards,
+  reportCardRoutes.reportCardDetail,
   marksRoutes.markSheet,
   marksRoutes.latestMarks,
   pendingRoutes.galleries,

@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../core/calendar/parse-iso-date-time';
 import { translate } from '../../../core/i18n/translations';
 import type { ReportCardFields, ReportCardListFields } from '../../../graphql/generated/academics';
 import {
@@ -111,4 +112,20 @@ export function gpaBand(value: number | undefined): GpaBand {
   if (value >= 70) return 'good';
   if (value >= 50) return 'fair';
   return 'danger';
+}
+
+/** "yMMMMd" of the language for a date-time text, in local time; an unreadable text as it is. */
+export function formatPublishedOn(publishedAt: string, languageCode: string): string {
+  const date = parseIsoDateTime(publishedAt);
+  if (date === undefined) return publishedAt;
+  return new Intl.DateTimeFormat(languageCode, {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(date);
+}
+
+/** The attendance bar's fill, 0 to 1. */
+export function attendanceFill(percentage: number): number {
+  return Math.min(1, Math.max(0, percentage / 100));
 }
