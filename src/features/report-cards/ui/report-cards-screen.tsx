@@ -34,7 +34,7 @@ export function ReportCardListScreen({
   studentUserId,
   locator = ServiceLocator.instance,
 }: {
-  studentUserId: string | undefined;
+  studentUserId?: string;
   locator?: ServiceLocator;
 }) {
   const t = useT();
