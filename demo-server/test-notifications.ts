@@ -13,6 +13,9 @@ export interface TestNotificationRequest {
   /** A SchoolNotificationType wire name; "GENERAL" unless given. */
   readonly type?: string;
   readonly title?: string;
+  /** What a tap opens, such as "report_card" and its id; none unless given. */
+  readonly entityType?: string;
+  readonly entityId?: string;
 }
 
 export interface TestNotificationAdded {
@@ -39,7 +42,7 @@ export function readTestNotificationRequest(
       return 'studentUserId must name a child of the recipient';
     }
   }
-  for (const name of ['category', 'type', 'title'] as const) {
+  for (const name of ['category', 'type', 'title', 'entityType', 'entityId'] as const) {
     if (fields[name] !== undefined && typeof fields[name] !== 'string') {
       return `${name} must be a text`;
     }
@@ -53,6 +56,8 @@ export function readTestNotificationRequest(
     category: fields.category as string | undefined,
     type: fields.type as string | undefined,
     title: fields.title as string | undefined,
+    entityType: fields.entityType as string | undefined,
+    entityId: fields.entityId as string | undefined,
   };
 }
 
@@ -109,8 +114,8 @@ export function addTestNotification(
     target_grade_id: null,
     target_section_id: null,
     target_student_user_id: student,
-    entity_type: null,
-    entity_id: null,
+    entity_type: request.entityType ?? null,
+    entity_id: request.entityId ?? null,
     route: '/parent/notifications',
     is_system: false,
     sender_user_id: null,

@@ -1120,6 +1120,18 @@ const REPORT_CARDS: readonly SeedReportCard[] = [
     is_published: false,
     published_at: null,
   },
+  // Another family's card: its id answers FORBIDDEN to the demo parent.
+  card(
+    'report-card-other-family',
+    'user-student-other-family',
+    'TERM',
+    'term-s1-2025-1',
+    'year-s1-2025',
+    '2026-02-05T10:00:00.000Z',
+    [70, 9, 26, 90],
+    [null, null],
+    null,
+  ),
   card(
     'report-card-sara-1',
     'user-student-sara',

@@ -87,6 +87,7 @@ import {
 } from '../features/student-day/register';
 import { registerAnnouncementHolders } from '../features/announcements/register';
 import { registerMarksServices } from '../features/marks/register';
+import { registerReportCardServices } from '../features/report-cards/register';
 import {
   registerAttendanceDataSources,
   registerAttendanceHolders,
@@ -208,6 +209,10 @@ const featureServices: readonly Registration[] = [
     registerAnnouncementHolders(locator, { realtime: () => locator.get(RealtimeService) }),
   (locator) =>
     registerMarksServices(locator, {
+      categories: () => locator.get(RealtimeService).categoryRefreshes,
+    }),
+  (locator) =>
+    registerReportCardServices(locator, {
       categories: () => locator.get(RealtimeService).categoryRefreshes,
     }),
   (locator) => registerAttendanceHolders(locator, { realtime: () => locator.get(RealtimeService) }),

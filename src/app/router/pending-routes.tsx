@@ -1,34 +1,18 @@
-import { fallback, ready, requiredOr } from '../../core/navigation/route';
+import { fallback, ready } from '../../core/navigation/route';
 import { pendingPage, pendingWith } from '../../core/navigation/pending-route';
 import {
   directModel,
   directText,
   isModelObject,
   isText,
-  readTextMap,
   readTyped,
 } from '../../core/navigation/extra-readers';
-
-const textMap = (keys: readonly string[]) => (extra: unknown) => {
-  const map = readTextMap(extra);
-  return ready(Object.fromEntries(keys.map((key) => [key, map?.[key]])));
-};
 
 /**
  * The screens that come with later features: each keeps its path and its reading of the extra, and
  * moves into its feature's routes when the screen is built.
  */
 export const pendingRoutes = {
-  reportCards: pendingWith(
-    '/supervisor/report-cards',
-    'ReportCardsScreen',
-    textMap(['studentUserId']),
-  ),
-  reportCardDetail: pendingWith(
-    '/supervisor/report-card-detail',
-    'ReportCardDetailScreen',
-    (extra) => requiredOr(readTyped(extra, isText), '/supervisor/report-cards'),
-  ),
   galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),

@@ -21,6 +21,7 @@ import { busRoutes } from '../../features/bus/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { homeLocationRoutes } from '../../features/home-location/routes';
 import { marksRoutes } from '../../features/marks/routes';
+import { reportCardRoutes } from '../../features/report-cards/routes';
 import { notificationRoutes } from '../../features/notifications';
 import { profileRoutes } from '../../features/profile';
 import { studentProfileRoutes } from '../../features/student-profile';
@@ -84,6 +85,7 @@ export const routes = {
   ...ticketRoutes,
   ...announcementRoutes,
   ...marksRoutes,
+  ...reportCardRoutes,
   ...attendanceRoutes,
   ...homeLocationRoutes,
 };
@@ -106,8 +108,8 @@ export const routeTable: RouteTable = [
   timetableRoutes.timetable,
   tuitionRoutes.tuitionPlans,
   tuitionRoutes.tuitionPlansDetail,
-  pendingRoutes.reportCards,
-  pendingRoutes.reportCardDetail,
+  reportCardRoutes.reportCards,
+  reportCardRoutes.reportCardDetail,
   marksRoutes.markSheet,
   marksRoutes.latestMarks,
   pendingRoutes.galleries,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { loadOnce } from '../load-once';
 import type { ServiceLocator } from '../service-locator';
 import type { AppNavigator } from './app-navigator';
+import { isText, readTextMapOrEmpty, readTyped, type TextMap } from './extra-readers';
 
 /** What a route made of its extra: the screen's arguments, or why the screen cannot be shown. */
 export type RouteArgs<A> =
@@ -84,6 +85,15 @@ export function requiredOr<A>(value: A | undefined, target?: string): RouteArgs<
 }
 
 /** What a caller hands a route: nothing for a route without arguments. */
+/** Every text value of the extra map (none when it is not one). */
+export const textMapArgs = (extra: unknown): RouteArgs<TextMap> => ready(readTextMapOrEmpty(extra));
+
+/** A text extra, such as an id; without one the page falls back to `target`. */
+export const requiredText =
+  (target?: string) =>
+  (extra: unknown): RouteArgs<string> =>
+    requiredOr(readTyped(extra, isText), target);
+
 export type ExtraOf<E> = [E] extends [undefined] ? [] : [extra: E];
 
 /**

@@ -1,6 +1,5 @@
 import { lazy } from 'react';
-import { besideScreen, defineRoute, requiredOr } from '../../core/navigation/route';
-import { isText, readTyped } from '../../core/navigation/extra-readers';
+import { besideScreen, defineRoute, requiredText } from '../../core/navigation/route';
 
 const loadBooksScreen = () => import('./ui/books-screen');
 const loadHolders = () => import('./route-holders');
@@ -14,7 +13,7 @@ export const booksRoutes = {
   books: defineRoute<string, string>({
     path: '/parent/books',
     screen: 'BooksScreen',
-    readArgs: (extra) => requiredOr(readTyped(extra, isText), '/parent/home'),
+    readArgs: requiredText('/parent/home'),
     build: (studentUserId) => <BooksScreen studentUserId={studentUserId} />,
     loadHolders: () =>
       besideScreen(loadBooksScreen, async () => (await loadHolders()).booksHolders),

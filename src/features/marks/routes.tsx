@@ -1,11 +1,6 @@
 import { lazy } from 'react';
-import { defineRoute, ready, requiredOr } from '../../core/navigation/route';
-import {
-  isText,
-  parseDateTime,
-  readTextMapOrEmpty,
-  readTyped,
-} from '../../core/navigation/extra-readers';
+import { defineRoute, ready, requiredText, textMapArgs } from '../../core/navigation/route';
+import { parseDateTime, readTextMapOrEmpty } from '../../core/navigation/extra-readers';
 
 /** The latest marks' extra: both only for the first load. */
 export interface LatestMarksPage {
@@ -38,7 +33,7 @@ export const marksRoutes = {
     path: '/parent/latest-marks',
     screen: 'LatestMarksScreen',
     // Every text value of the map; the screen reads "batchId" and "subjectId".
-    readArgs: (extra) => ready(readTextMapOrEmpty(extra)),
+    readArgs: textMapArgs,
     build: (page) => <LatestMarksScreen page={page} />,
     loadHolders: async () => (await pages()).latestMarksHolders,
   }),
@@ -58,7 +53,7 @@ export const marksRoutes = {
   subjects: defineRoute<string, string>({
     path: '/parent/subjects',
     screen: 'SubjectsPage',
-    readArgs: (extra) => requiredOr(readTyped(extra, isText), '/parent/home'),
+    readArgs: requiredText('/parent/home'),
     build: (studentUserId) => <SubjectsScreen studentUserId={studentUserId} />,
     loadHolders: async () => (await pages()).subjectsHolders,
   }),

@@ -1,6 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, ready } from '../../core/navigation/route';
-import { readTextMapOrEmpty } from '../../core/navigation/extra-readers';
+import { defineRoute, textMapArgs } from '../../core/navigation/route';
 import type { TimetablePage } from './ui/timetable-screen';
 
 const loadTimetableScreen = () => import('./ui/timetable-screen');
@@ -14,7 +13,7 @@ export const timetableRoutes = {
     path: '/supervisor/timetable',
     screen: 'TimetableScreen',
     // Every text value of the map; the screen reads "sectionId", "sectionName" and "termId".
-    readArgs: (extra) => ready(readTextMapOrEmpty(extra)),
+    readArgs: textMapArgs,
     build: (page) => <TimetableScreen page={page} />,
     // The holders come in the screen's own chunk: one download less before the page.
     loadHolders: async () => (await loadTimetableScreen()).timetableHolders,

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import { isText, readTextMapOrEmpty, readTyped } from '../../core/navigation/extra-readers';
-import { besideScreen, defineRoute, ready, requiredOr } from '../../core/navigation/route';
+import { readTextMapOrEmpty } from '../../core/navigation/extra-readers';
+import { besideScreen, defineRoute, ready, requiredText } from '../../core/navigation/route';
 
 const loadPlansScreen = () => import('./ui/tuition-plans-screen');
 const loadPlanDetailScreen = () => import('./ui/tuition-plan-detail-screen');
@@ -48,7 +48,7 @@ export const tuitionRoutes = {
   tuitionPlansDetail: defineRoute<string, string>({
     path: '/supervisor/tuition-plans/detail',
     screen: 'TuitionPlanDetailScreen',
-    readArgs: (extra) => requiredOr(readTyped(extra, isText)),
+    readArgs: requiredText(),
     build: (planId) => <TuitionPlanDetailScreen planId={planId} />,
     loadHolders: () =>
       besideScreen(loadPlanDetailScreen, async () => (await loadHolders()).tuitionPaymentsHolders),

@@ -35,7 +35,7 @@ import {
   isLatestMarksBusy,
   type LatestMarksState,
 } from '../state/latest-marks-state';
-import { MarkScoreBadge, NewPill, useTextColors } from './mark-views';
+import { MarkScoreBadge, NewPill, useTextColors } from '../views/mark-views';
 
 type Row =
   | { readonly kind: 'day'; readonly key: string; readonly day: Date | undefined }

@@ -13,7 +13,7 @@ import { StatusPill } from '../../../core/ui/status-pill';
 import { useTheme } from '@mui/material';
 import { colorFromHex } from '../data/mark-display';
 import type { AssessmentMark } from '../data/mark-sheet';
-import { MarkScoreView } from './mark-views';
+import { MarkScoreView } from '../views/mark-views';
 
 const startFraction = 0.6;
 const minFraction = 0.25;

@@ -27,7 +27,7 @@ import {
 import type { MarkSheetPage } from '../routes';
 import { scrollToAlignment } from './scroll-to-alignment';
 import { SubjectMarksCard, TermSummaryCard } from './subject-marks-card';
-import { YearSheetTable, YearSummaryCard } from './year-sheet-views';
+import { YearSheetTable, YearSummaryCard } from '../views/year-sheet-views';
 
 const refreshLimitMs = 15_000;
 

@@ -7,7 +7,7 @@ import { AppCard } from '../../../core/ui/app-card';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import type { Subject } from '../data/subject';
-import { useTextColors } from './mark-views';
+import { useTextColors } from '../views/mark-views';
 import { subjectSubtitle } from './subject-texts';
 
 export function SubjectIcon() {

@@ -10,7 +10,7 @@ import { colorFromHex, formatPercent, formatScore } from '../data/mark-display';
 import type { AssessmentMark, SubjectMarks, TermMarkSheet } from '../data/mark-sheet';
 import { semesterLabel } from '../../terms';
 import { showMarkSessionsSheet } from './mark-sessions-sheet';
-import { MarkScoreView, NewPill, useTextColors } from './mark-views';
+import { MarkScoreView, NewPill, useTextColors } from '../views/mark-views';
 
 /** Newest graded first; the undated after every dated one. */
 export function sortEntriesByGradedAt(entries: readonly AssessmentMark[]): AssessmentMark[] {

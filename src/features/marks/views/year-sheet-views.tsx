@@ -8,7 +8,7 @@ import { colorFromHex, formatPercent, marksTableColumnWidth } from '../data/mark
 import type { YearSheet, YearSheetSubject, YearSheetSubjectTerm } from '../data/mark-sheet';
 import { useTextColors } from './mark-views';
 
-function EmptyMarkCell() {
+export function EmptyMarkCell() {
   return (
     <Typography component="span" variant="bodySmall" sx={{ color: 'text.secondary' }}>
       —
@@ -17,7 +17,7 @@ function EmptyMarkCell() {
 }
 
 /** One line that shrinks its text to fit the cell rather than cutting it. */
-function FitLine({ text, weight, color }: { text: string; weight: number; color: string }) {
+export function FitLine({ text, weight, color }: { text: string; weight: number; color: string }) {
   return (
     <Typography
       component="span"
@@ -168,7 +168,7 @@ function YearOverallCell({ value, yearly }: { value: number | undefined; yearly:
 }
 
 /** The width the view is given, measured as it changes. */
-function useMeasuredWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+export function useMeasuredWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(Number.NaN);
   useLayoutEffect(() => {

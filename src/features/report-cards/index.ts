@@ -1,0 +1,2 @@
+export { registerReportCardServices, type ReportCardServices } from './register';
+export { reportCardRoutes } from './routes';

@@ -1,0 +1,172 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useT } from '../../../core/i18n/use-translations';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import { ServiceLocator } from '../../../core/service-locator';
+import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { PageHeader } from '../../../core/ui/page-header';
+import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
+import { TermTabs, wholeYearTab } from '../../terms';
+import { reportCardRoutes } from '../routes';
+import { ReportCardTile } from './report-card-views';
+import {
+  ReportCardListBloc,
+  ReportCardsFilterChanged,
+  ReportCardsLoadMore,
+  type ReportCardListState,
+} from '../state/report-card-list-bloc';
+
+const refreshLimitMs = 15_000;
+
+/** A child's report cards for one term or the whole year. */
+export function ReportCardListScreen({
+  studentUserId,
+  locator = ServiceLocator.instance,
+}: {
+  studentUserId?: string;
+  locator?: ServiceLocator;
+}) {
+  const t = useT();
+  const router = useAppRouter();
+  const bloc = useHolder(ReportCardListBloc);
+  const state = useBlocState(bloc);
+  const session = useSessionState(locator);
+  const [tab, setTab] = useState<string | undefined>(() => session.currentTermId);
+  const selected = useRef(tab);
+  selected.current = tab;
+
+  const load = (student?: string) => {
+    const now = locator.get(SessionCubit).state;
+    const studentId = student ?? now.selectedChild?.userId ?? studentUserId;
+    const value = selected.current;
+    bloc.add(
+      value === wholeYearTab
+        ? new ReportCardsFilterChanged(studentId, undefined, true, now.academicYearId)
+        : new ReportCardsFilterChanged(studentId, value, false, undefined),
+    );
+  };
+  const refresh = async () => {
+    load();
+    await awaitBlocOutcome(
+      (s: ReportCardListState) => s.status !== 'loading',
+      () => false,
+      bloc,
+      refreshLimitMs,
+    );
+  };
+  const onTabChanged = (value: string) => {
+    if (value === selected.current) return;
+    selected.current = value;
+    setTab(value);
+    load();
+  };
+
+  useEffect(() => {
+    load();
+    // The first load only; later ones follow the tabs and the child.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  useSelectedChildChange(
+    () => load(locator.get(SessionCubit).state.selectedChild?.userId),
+    locator,
+  );
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.listen((next) => {
+      const told = previous.status === 'failure' && previous.error === next.error;
+      previous = next;
+      if (!told && next.status === 'failure' && next.error !== undefined) {
+        showServerErrorSnackbar(next.error);
+      }
+    });
+  }, [bloc]);
+
+  let content: ReactNode;
+  if (state.items.length === 0 && (state.status === 'loading' || state.status === 'initial')) {
+    content = (
+      <Box sx={{ p: '16px' }}>
+        <LoadingPlaceholderList itemCount={5} itemHeight={120} />
+      </Box>
+    );
+  } else if (state.items.length === 0 && state.status === 'failure') {
+    content = (
+      <EmptyState
+        icon={<CloudOffOutlined />}
+        title={state.error ?? t('Something went wrong')}
+        actionLabel={t('Retry')}
+        onAction={() => load()}
+      />
+    );
+  } else if (state.items.length === 0) {
+    content = (
+      <PullToRefresh onRefresh={refresh}>
+        <EmptyState icon={<AssignmentOutlined />} title={t('No report cards yet')} />
+      </PullToRefresh>
+    );
+  } else {
+    const hasMore = state.page < state.pages;
+    content = (
+      <PullToRefresh onRefresh={refresh}>
+        <PagedVirtualList
+          items={state.items}
+          keyOf={(card) => card.id}
+          estimateSize={128}
+          label={t('Report Cards')}
+          hasMore={hasMore && state.status !== 'loading'}
+          loadingMore={state.loadingMore}
+          nextPageFailed={hasMore && state.status === 'failure'}
+          onLoadMore={() => bloc.add(new ReportCardsLoadMore())}
+          renderItem={(card) => (
+            <MaxWidthBox maxWidth={1100}>
+              <Box sx={{ px: '16px', pb: '12px' }}>
+                <ReportCardTile
+                  card={card}
+                  onTap={() => void reportCardRoutes.reportCardDetail.push(router, card.id)}
+                />
+              </Box>
+            </MaxWidthBox>
+          )}
+        />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      data-screen="ReportCardsScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageHeader title={t('Report Cards')} subtitle={t('Student report cards')} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <MaxWidthBox maxWidth={1100}>
+          <SelectedChildBarSlot />
+          <Box sx={{ px: '16px', pt: '8px' }}>
+            <TermTabs
+              key={session.academicYearId ?? ''}
+              selectedTermId={tab}
+              onChanged={onTabChanged}
+              showYearTab
+              locator={locator}
+            />
+          </Box>
+          <Box sx={{ height: '8px' }} />
+        </MaxWidthBox>
+        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
+      </Box>
+    </Box>
+  );
+}
