@@ -10,8 +10,9 @@ const OMAR = 'user-student-omar';
 /** The day of Lina's newest mark at 18:00 UTC (the browser's zone): its marks are today's. */
 function newestMarkDay(demo: DemoStack): Date {
   const newest = demo.store.marks
-    .filter((mark) => mark.student_user_id === LINA)
-    .map((mark) => mark.graded_at)
+    .flatMap((mark) =>
+      mark.student_user_id === LINA && mark.graded_at !== null ? [mark.graded_at] : [],
+    )
     .sort()
     .at(-1) as string;
   return new Date(`${newest.slice(0, 10)}T18:00:00Z`);
