@@ -1,7 +1,7 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
@@ -16,7 +16,7 @@ import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { ReportCardBanner } from '../../report-cards';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import { TermTabs, wholeYearTab } from '../../terms';
+import { TermTabs, useTermTab, wholeYearTab } from '../../terms';
 import { isNewSince } from '../data/mark-days';
 import type { AssessmentMark, TermMarkSheet } from '../data/mark-sheet';
 import {
@@ -123,11 +123,14 @@ export function MarkSheetScreen({
   const bloc = useHolder(MarkSheetBloc);
   const state = useBlocState(bloc);
   const session = useSessionState(locator);
-  const [selectedTermId, setSelectedTermId] = useState<string | undefined>(
+  const {
+    tab: selectedTermId,
+    selected,
+    change: onTermChanged,
+  } = useTermTab(
     () => page.termId ?? session.currentTermId,
+    () => load(),
   );
-  const selected = useRef(selectedTermId);
-  selected.current = selectedTermId;
 
   const sessionNow = () => locator.get(SessionCubit).state;
   const studentId = () => sessionNow().selectedChild?.userId ?? page.studentUserId;
@@ -150,12 +153,6 @@ export function MarkSheetScreen({
       bloc,
       refreshLimitMs,
     );
-  };
-  const onTermChanged = (value: string) => {
-    if (value === selected.current) return;
-    selected.current = value;
-    setSelectedTermId(value);
-    load();
   };
 
   useEffect(() => {
