@@ -89,6 +89,8 @@ async function main(): Promise<void> {
         ...(notifications === undefined ? {} : { notifications }),
         largeTickets: process.env.DEMO_LARGE_SEED === '1',
         largeAnnouncements: process.env.DEMO_LARGE_SEED === '1',
+        largeMarks: process.env.DEMO_LARGE_SEED === '1',
+        largeReportCards: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

@@ -10,8 +10,9 @@ const OMAR = 'user-student-omar';
 /** The day of Lina's newest mark at 18:00 UTC (the browser's zone): its marks are today's. */
 function newestMarkDay(demo: DemoStack): Date {
   const newest = demo.store.marks
-    .filter((mark) => mark.student_user_id === LINA)
-    .map((mark) => mark.graded_at)
+    .flatMap((mark) =>
+      mark.student_user_id === LINA && mark.graded_at !== null ? [mark.graded_at] : [],
+    )
     .sort()
     .at(-1) as string;
   return new Date(`${newest.slice(0, 10)}T18:00:00Z`);
@@ -166,6 +167,62 @@ test('the subjects tile lists the child’s subjects', async ({ page, demo }) =>
   await expect(subjects.locator('[data-subject]').first()).toBeVisible();
   const names = await subjects.locator('[data-subject] p').first().textContent();
   expect(names).not.toBe('');
+});
+
+test('a mark recorded without a date is listed last, under "no date"', async ({ page, demo }) => {
+  const undated = demo.store.marks.find(
+    (mark) => mark.student_user_id === LINA && mark.graded_at === null,
+  );
+  const subject = demo.store.subjects.find((row) => row.id === undated?.subject_id)?.name ?? '';
+  expect(subject).not.toBe('');
+  await openHome(page, demo);
+  const marks = await openTile(page, /^العلامات/, '/parent/latest-marks');
+  // The subject's marks fit one page, so the undated group is at its end.
+  await marks.getByRole('group', { name: 'المواد' }).getByRole('button', { name: subject }).click();
+  const list = marks.getByRole('list', { name: 'أحدث العلامات' });
+  await expect(marks.locator('[data-mark] h3').first()).toHaveText(subject);
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const noDate = marks.getByRole('heading', { name: 'بدون تاريخ' });
+  await expect(noDate).toBeVisible();
+  const headings = await marks.getByRole('heading', { level: 2 }).allTextContents();
+  expect(headings.at(-1)).toBe('بدون تاريخ');
+  await expect(marks.locator(`[data-mark="${undated?.id}"]`)).toBeVisible();
+});
+
+test('the new-ticket form tags the ticket with a subject from the subject picker', async ({
+  page,
+  demo,
+}) => {
+  // The ticket written here leaves with the test, for the next test of this back end.
+  const { conversations, messages } = demo.store;
+  const kept = [conversations.length, messages.length];
+  await openAsSignedInParent(page, demo, '/parent/home');
+  await page
+    .getByRole('navigation', { name: 'الأقسام الرئيسية' })
+    .getByRole('button')
+    .nth(1)
+    .click();
+  const contact = shownPage(page, '/parent/contact');
+  await contact.getByRole('button', { name: 'رسالة جديدة' }).click();
+  const form = shownPage(page, '/parent/tickets/new');
+  await form.locator('[data-field="subject"]').click();
+  const picker = page.locator('[data-view="SubjectPickerSheet"]');
+  await expect(picker.getByRole('heading', { name: 'اختر مادة' })).toBeVisible();
+  const first = picker.getByRole('button').first();
+  const name = (await first.locator('p').first().textContent()) ?? '';
+  expect(name).not.toBe('');
+  await first.click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.locator('[data-field="subject"]')).toContainText(name);
+
+  await form.getByRole('textbox', { name: 'الرسالة' }).fill('سؤال عن المادة');
+  await form.getByRole('button', { name: 'إرسال' }).click();
+  await expect.poll(() => pathname(page)).toBe('/parent/tickets/chat');
+  const created = conversations.at(-1);
+  const subject = demo.store.subjects.find((row) => row.id === created?.subject_id);
+  conversations.splice(kept[0]);
+  messages.splice(kept[1]);
+  expect(subject?.name).toBe(name);
 });
 
 /** Makes one of Lina's marks notifications the newest, naming the batch given. */

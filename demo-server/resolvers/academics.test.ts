@@ -90,6 +90,29 @@ describe('the demo answers of school records', () => {
     });
   });
 
+  it('lists an undated mark last, never new once marks were seen, and outside every range', async () => {
+    const undated = demo.store.marks.find(
+      (mark) => mark.student_user_id === 'user-student-lina' && mark.graded_at === null,
+    );
+    expect(undated).toBeDefined();
+    const query = `query($input: StudentMarkFeedInput!) {
+      studentMarkFeed(input: $input) { total items { id graded_at is_new } }
+    }`;
+    const feed = async (input: Record<string, unknown>) =>
+      (
+        (await parent(query, { input: { student_user_id: 'user-student-lina', ...input } })).data
+          ?.studentMarkFeed as {
+          total: number;
+          items: { id: string; graded_at: string | null; is_new: boolean }[];
+        }
+      ).items;
+    const all = await feed({ limit: 100 });
+    expect(all.at(-1)).toEqual({ id: undated?.id, graded_at: null, is_new: false });
+    const ranged = await feed({ limit: 100, graded_from: '2020-01-01T00:00:00Z' });
+    expect(ranged.map((mark) => mark.id)).not.toContain(undated?.id);
+    expect(ranged).toHaveLength(all.length - 1);
+  });
+
   it('keeps the seen state of each account apart', async () => {
     await parent(SEEN, { input: { student_user_id: 'user-student-sara' } });
     demo.store.students

@@ -272,7 +272,11 @@ function studentMarkFeed(input: MarkFeedArgs, context: SessionContext) {
   const to = input.graded_to == null ? null : parseMoment('graded_to', input.graded_to);
   const seenThrough = seenThroughOf(store, family.signedIn.auth.id, child.user_id);
   const seenAt = seenThrough === null ? null : Date.parse(seenThrough);
-  const isNew = (mark: StoreMark) => seenAt === null || Date.parse(mark.graded_at) > seenAt;
+  // An undated mark is new only while nothing has been seen.
+  const isNew = (mark: StoreMark) =>
+    seenAt === null || (mark.graded_at !== null && Date.parse(mark.graded_at) > seenAt);
+  const gradedAt = (mark: StoreMark) =>
+    mark.graded_at === null ? Number.NaN : Date.parse(mark.graded_at);
 
   // The subject summaries ignore the subject filter, so a screen opened on one subject still
   // lists the others.
@@ -281,8 +285,9 @@ function studentMarkFeed(input: MarkFeedArgs, context: SessionContext) {
       mark.student_user_id === child.user_id &&
       (batch === null || mark.batch_id === batch.id) &&
       (input.term_id == null || mark.term_id === input.term_id) &&
-      (from === null || Date.parse(mark.graded_at) >= from) &&
-      (to === null || Date.parse(mark.graded_at) <= to),
+      // An undated mark is outside every range.
+      (from === null || gradedAt(mark) >= from) &&
+      (to === null || gradedAt(mark) <= to),
   );
   const matching = unlessSubjects.filter(
     (mark) => input.subject_ids == null || input.subject_ids.includes(mark.subject_id),
@@ -301,7 +306,7 @@ function studentMarkFeed(input: MarkFeedArgs, context: SessionContext) {
         new_count: marks.filter(isNew).length,
         latest_graded_at:
           marks
-            .map((mark) => mark.graded_at)
+            .flatMap((mark) => (mark.graded_at === null ? [] : [mark.graded_at]))
             .sort()
             .at(-1) ?? null,
         subject: subjectOf(store, subject.id),

@@ -87,7 +87,8 @@ export interface SeedMark {
   readonly assessment_id: string;
   readonly numeric_score: number | null;
   readonly descriptive_level_id: string | null;
-  readonly graded_at: string;
+  /** Null for a mark the school recorded without a date. */
+  readonly graded_at: string | null;
   readonly counts_in_average: boolean;
   readonly batch_id: string;
 }
@@ -702,7 +703,7 @@ interface MarksPart {
 
 function marksOf(child: AcademicChild): MarksPart {
   const part: MarksPart = { series: [], assessments: [], marks: [], batches: [] };
-  const graded: Omit<SeedMark, 'id' | 'batch_id'>[] = [];
+  const graded: (Omit<SeedMark, 'id' | 'batch_id' | 'graded_at'> & { graded_at: string })[] = [];
   child.terms.forEach(([termId, termStart], termIndex) => {
     child.subjects.forEach((subjectId, subjectIndex) => {
       const subjectRow = SUBJECTS.find((s) => s.id === subjectId) as SeedSubject;
@@ -765,6 +766,13 @@ function marksOf(child: AcademicChild): MarksPart {
       part.marks.push({ ...mark, id: `mark-${child.key}-${day}-${j + 1}`, batch_id: batchId }),
     );
   });
+  if (child.key === 'lina') {
+    // Lina's oldest homework mark was recorded without a date: the feed lists it last, undated.
+    const oldest = [...part.marks]
+      .reverse()
+      .find((mark) => mark.assessment_id.endsWith('-homework')) as SeedMark;
+    part.marks[part.marks.indexOf(oldest)] = { ...oldest, graded_at: null };
+  }
   return part;
 }
 
@@ -1191,4 +1199,65 @@ export function academicsSeed(): AcademicsSeed {
     holidays: HOLIDAYS,
     report_cards: REPORT_CARDS,
   };
+}
+
+/**
+ * The scroll check's long marks feed: `count` more marks of Lina, one an hour back from the end of
+ * 2026, spread over her current term's numeric assessments, in one batch of their own. The large
+ * seed adds them (`largeMarks`).
+ */
+export function largeMarkFeed(count = 1000): { marks: SeedMark[]; mark_batches: SeedMarkBatch[] } {
+  const child = ACADEMIC_CHILDREN[0];
+  const [termId] = child.terms[0];
+  const numeric = child.subjects.filter(
+    (id) => SUBJECTS.find((subject) => subject.id === id)?.grading_method === 'NUMERIC',
+  );
+  const batchId = `grade-batch-${child.key}-bulk`;
+  const end = Date.UTC(2026, 11, 31);
+  const marks = Array.from({ length: count }, (_, i): SeedMark => {
+    const subjectId = numeric[i % numeric.length];
+    const plan = ASSESSMENT_PLAN[i % ASSESSMENT_PLAN.length];
+    return {
+      id: `mark-${child.key}-bulk-${String(i + 1).padStart(4, '0')}`,
+      student_user_id: child.studentUserId,
+      subject_id: subjectId,
+      term_id: termId,
+      assessment_id: `assessment-${child.gradeId}-${subjectId}-${termId}-${plan.key}`,
+      numeric_score: Math.round(plan.maxScore * (0.6 + (i % 8) * 0.05) * 2) / 2,
+      descriptive_level_id: null,
+      graded_at: new Date(end - i * 3600_000).toISOString(),
+      counts_in_average: plan.countsInAverage,
+      batch_id: batchId,
+    };
+  });
+  const batch: SeedMarkBatch = {
+    id: batchId,
+    student_user_id: child.studentUserId,
+    opened_at: marks[marks.length - 1]?.graded_at ?? new Date(end).toISOString(),
+    flushed_at: new Date(end).toISOString(),
+    items_sent: count,
+  };
+  return { marks, mark_batches: [batch] };
+}
+
+/**
+ * The scroll check's long report card list: `count` more published cards of Lina's current term
+ * (the list's first tab), one a day back from the end of 2026. The large seed adds them
+ * (`largeReportCards`).
+ */
+export function largeReportCardList(count = 1000): SeedReportCard[] {
+  const end = Date.UTC(2026, 11, 31, 10);
+  return Array.from({ length: count }, (_, i) =>
+    card(
+      `report-card-lina-bulk-${String(i + 1).padStart(4, '0')}`,
+      'user-student-lina',
+      'TERM',
+      'term-s1-2025-1',
+      'year-s1-2025',
+      new Date(end - i * 24 * 3600_000).toISOString(),
+      [50 + (i % 50), (i % 26) + 1, 26, 90 + (i % 10)],
+      [null, null],
+      null,
+    ),
+  );
 }

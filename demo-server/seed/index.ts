@@ -3,7 +3,7 @@
 // Each domain builds its part in its own file (`<domain>.ts`, a `<Domain>Seed` and the function
 // making it); a new domain adds its import, its re-export, its interface and its spread below.
 import { accountsSeed, type AccountsSeed } from './accounts';
-import { academicsSeed, type AcademicsSeed } from './academics';
+import { academicsSeed, largeMarkFeed, largeReportCardList, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
@@ -64,6 +64,10 @@ export interface SeedOptions {
   readonly largeTickets?: boolean;
   /** A thousand more announcements for Lina, for the scroll check of the announcements list. */
   readonly largeAnnouncements?: boolean;
+  /** A thousand more marks for Lina, for the scroll check of the latest marks. */
+  readonly largeMarks?: boolean;
+  /** A thousand more report cards of Lina's current term, for the scroll check of their list. */
+  readonly largeReportCards?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -86,6 +90,8 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const seed = options.notifications === undefined ? SEED : buildSeed(options);
   const tickets = options.largeTickets === true ? largeTicketsSeed() : undefined;
   const posts = options.largeAnnouncements === true ? largeAnnouncementList() : undefined;
+  const marks = options.largeMarks === true ? largeMarkFeed() : undefined;
+  const cards = options.largeReportCards === true ? largeReportCardList() : undefined;
   return structuredClone({
     ...seed,
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
@@ -95,5 +101,8 @@ export function createStore(options: SeedOptions = {}): DemoStore {
       ...seed.announcement_recipients,
       ...(posts?.announcement_recipients ?? []),
     ],
+    marks: [...seed.marks, ...(marks?.marks ?? [])],
+    mark_batches: [...seed.mark_batches, ...(marks?.mark_batches ?? [])],
+    report_cards: [...seed.report_cards, ...(cards ?? [])],
   }) as DemoStore;
 }

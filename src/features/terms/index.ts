@@ -8,3 +8,4 @@ export {
 } from './state/term-list-cubit';
 export { registerTermDataSources, registerTermHolders, registerTermRepositories } from './register';
 export { semesterLabel, TermTabs, termTabsCorrection, wholeYearTab } from './ui/term-tabs';
+export { useTermTab, type TermTab } from './ui/use-term-tab';

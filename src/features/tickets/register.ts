@@ -6,8 +6,8 @@ import { ticketMessageSignalsKey, ticketsDataKey } from './service-keys';
 import type { TicketMessageSignals } from './state/tickets-bloc';
 
 /**
- * The repository and the subjects source, loaded on a first call (a tickets page, a message
- * notification's link): their code, the models and the queries stay out of the services' download.
+ * The repository, loaded on a first call (a tickets page, a message notification's link): its
+ * code, the models and the queries stay out of the services' download.
  */
 export function registerTicketDataSources(locator: ServiceLocator): void {
   locator.registerSingleton(

@@ -4,7 +4,7 @@ import type { TicketMessageSignals } from './state/tickets-bloc';
 
 // Keys, not the classes: the tickets code and its queries stay out of the services' download.
 
-/** The tickets repository and the subjects source, their code loaded on the first call. */
+/** The tickets repository, its code loaded on the first call. */
 export const ticketsDataKey = createServiceKey<() => Promise<TicketsData>>('TicketsData');
 
 /** The app's signal of a new message, which the tickets pages reload on. */

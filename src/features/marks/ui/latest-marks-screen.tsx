@@ -23,6 +23,7 @@ import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-sna
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
+import { ReportCardBanner } from '../../report-cards';
 import { useSelectedChildChange, useSessionState, SessionCubit } from '../../session';
 import { ServiceLocator } from '../../../core/service-locator';
 import { formatScore } from '../data/mark-display';
@@ -323,6 +324,14 @@ export function LatestMarksScreen({
           <SelectedChildBarSlot />
           {(state.subjects?.length ?? 0) > 0 && <SubjectChips state={state} cubit={cubit} />}
           {state.batchFilter !== undefined && <MarkBatchBanner state={state} cubit={cubit} />}
+          {session.selectedChild !== undefined && (
+            <ReportCardBanner
+              latest
+              studentUserId={session.selectedChild.userId}
+              margin="0 16px 8px"
+              locator={locator}
+            />
+          )}
           <Box sx={{ height: '8px' }} />
         </MaxWidthBox>
         <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>

@@ -1,7 +1,7 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
@@ -14,8 +14,9 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { ReportCardBanner } from '../../report-cards';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import { TermTabs, wholeYearTab } from '../../terms';
+import { TermTabs, useTermTab, wholeYearTab } from '../../terms';
 import { isNewSince } from '../data/mark-days';
 import type { AssessmentMark, TermMarkSheet } from '../data/mark-sheet';
 import {
@@ -37,13 +38,41 @@ const bySubjectName = (a: { subjectName: string }, b: { subjectName: string }) =
 
 const listSx = { px: '16px', pt: '16px', pb: 'calc(env(safe-area-inset-bottom) + 16px)' } as const;
 
+/** The card of the shown term or of the year, above the sheet. */
+function SheetBanner({
+  studentId,
+  tab,
+  academicYearId,
+  locator,
+}: {
+  studentId: string | undefined;
+  tab: string | undefined;
+  academicYearId: string | undefined;
+  locator: ServiceLocator;
+}) {
+  if (studentId === undefined) return null;
+  const isYear = tab === wholeYearTab;
+  return (
+    <ReportCardBanner
+      studentUserId={studentId}
+      termId={isYear ? undefined : tab}
+      isYear={isYear}
+      academicYearId={isYear ? academicYearId : undefined}
+      margin="0 0 12px"
+      locator={locator}
+    />
+  );
+}
+
 function TermList({
   sheet,
   page,
+  banner,
   onRefresh,
 }: {
   sheet: TermMarkSheet;
   page: MarkSheetPage;
+  banner: ReactNode;
   onRefresh: () => Promise<void>;
 }) {
   const focusRef = useRef<HTMLDivElement>(null);
@@ -61,6 +90,7 @@ function TermList({
     <PullToRefresh onRefresh={onRefresh}>
       <MaxWidthBox maxWidth={1200}>
         <Box sx={listSx}>
+          {banner}
           <TermSummaryCard sheet={sheet} />
           <Box sx={{ height: '12px' }} />
           {subjects.map((subject) => {
@@ -93,11 +123,14 @@ export function MarkSheetScreen({
   const bloc = useHolder(MarkSheetBloc);
   const state = useBlocState(bloc);
   const session = useSessionState(locator);
-  const [selectedTermId, setSelectedTermId] = useState<string | undefined>(
+  const {
+    tab: selectedTermId,
+    selected,
+    change: onTermChanged,
+  } = useTermTab(
     () => page.termId ?? session.currentTermId,
+    () => load(),
   );
-  const selected = useRef(selectedTermId);
-  selected.current = selectedTermId;
 
   const sessionNow = () => locator.get(SessionCubit).state;
   const studentId = () => sessionNow().selectedChild?.userId ?? page.studentUserId;
@@ -120,12 +153,6 @@ export function MarkSheetScreen({
       bloc,
       refreshLimitMs,
     );
-  };
-  const onTermChanged = (value: string) => {
-    if (value === selected.current) return;
-    selected.current = value;
-    setSelectedTermId(value);
-    load();
   };
 
   useEffect(() => {
@@ -154,6 +181,14 @@ export function MarkSheetScreen({
       onAction={load}
     />
   );
+  const banner = (
+    <SheetBanner
+      studentId={session.selectedChild?.userId ?? page.studentUserId}
+      tab={selectedTermId}
+      academicYearId={session.academicYearId}
+      locator={locator}
+    />
+  );
   const busy = state.status === 'initial' || state.status === 'loading';
   let content: ReactNode;
   if (selectedTermId === wholeYearTab) {
@@ -174,6 +209,7 @@ export function MarkSheetScreen({
         <PullToRefresh onRefresh={refresh}>
           <MaxWidthBox maxWidth={1200}>
             <Box sx={listSx}>
+              {banner}
               <YearSummaryCard yearSheet={yearSheet} />
               <Box sx={{ height: '12px' }} />
               <YearSheetTable yearSheet={yearSheet} showOverallRow />
@@ -196,7 +232,7 @@ export function MarkSheetScreen({
   } else if (state.termSheet !== undefined && state.termSheet.subjects.length === 0) {
     content = <EmptyState icon={<FactCheckOutlined />} title={t('No marks recorded yet')} />;
   } else if (state.termSheet !== undefined) {
-    content = <TermList sheet={state.termSheet} page={page} onRefresh={refresh} />;
+    content = <TermList sheet={state.termSheet} page={page} banner={banner} onRefresh={refresh} />;
   } else {
     content = errorView;
   }

@@ -1,7 +1,7 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -17,7 +17,7 @@ import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import { TermTabs, wholeYearTab } from '../../terms';
+import { TermTabs, useTermTab, wholeYearTab } from '../../terms';
 import { reportCardRoutes } from '../routes';
 import { ReportCardTile } from './report-card-views';
 import {
@@ -42,9 +42,14 @@ export function ReportCardListScreen({
   const bloc = useHolder(ReportCardListBloc);
   const state = useBlocState(bloc);
   const session = useSessionState(locator);
-  const [tab, setTab] = useState<string | undefined>(() => session.currentTermId);
-  const selected = useRef(tab);
-  selected.current = tab;
+  const {
+    tab,
+    selected,
+    change: onTabChanged,
+  } = useTermTab(
+    () => session.currentTermId,
+    () => load(),
+  );
 
   const load = (student?: string) => {
     const now = locator.get(SessionCubit).state;
@@ -64,12 +69,6 @@ export function ReportCardListScreen({
       bloc,
       refreshLimitMs,
     );
-  };
-  const onTabChanged = (value: string) => {
-    if (value === selected.current) return;
-    selected.current = value;
-    setTab(value);
-    load();
   };
 
   useEffect(() => {
@@ -129,7 +128,7 @@ export function ReportCardListScreen({
           onLoadMore={() => bloc.add(new ReportCardsLoadMore())}
           renderItem={(card) => (
             <MaxWidthBox maxWidth={1100}>
-              <Box sx={{ px: '16px', pb: '12px' }}>
+              <Box sx={{ px: '16px', pb: '12px' }} data-report-card={card.id}>
                 <ReportCardTile
                   card={card}
                   onTap={() => void reportCardRoutes.reportCardDetail.push(router, card.id)}

@@ -28,12 +28,11 @@ import {
   pickAttachments,
   WakelockHolder,
 } from '../../files';
+import { showSubjectPicker, type Subject } from '../../marks';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import type { TicketSubject } from '../data/ticket-subjects-source';
 import { TicketsBloc } from '../state/tickets-bloc';
 import { TicketCreateRequested } from '../state/tickets-events';
 import { hasBusyUpload, uploadedIdsOf } from './upload-state';
-import { showSubjectPicker } from './subject-picker';
 
 function Label({ children }: { children: ReactNode }) {
   return (
@@ -77,7 +76,7 @@ export function NewTicketScreen({
   const uploadState = useBlocState(uploads);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
-  const [subject, setSubject] = useState<TicketSubject | undefined>(undefined);
+  const [subject, setSubject] = useState<Subject | undefined>(undefined);
   // Tied to the create alone: nothing else the bloc does enables or disables the form.
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
@@ -142,11 +141,7 @@ export function NewTicketScreen({
   };
 
   const chooseSubject = async () => {
-    const chosen = await showSubjectPicker(
-      child?.gradeId ?? null,
-      child?.userId ?? null,
-      subject?.id,
-    );
+    const chosen = await showSubjectPicker(child?.gradeId, child?.userId);
     if (chosen !== undefined && shown.current) setSubject(chosen);
   };
 
