@@ -3,7 +3,7 @@
 // Each domain builds its part in its own file (`<domain>.ts`, a `<Domain>Seed` and the function
 // making it); a new domain adds its import, its re-export, its interface and its spread below.
 import { accountsSeed, type AccountsSeed } from './accounts';
-import { academicsSeed, type AcademicsSeed } from './academics';
+import { academicsSeed, largeAttendanceList, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
@@ -64,6 +64,8 @@ export interface SeedOptions {
   readonly largeTickets?: boolean;
   /** A thousand more announcements for Lina, for the scroll check of the announcements list. */
   readonly largeAnnouncements?: boolean;
+  /** A thousand more attendance days for Lina, for the scroll check of the attendance history. */
+  readonly largeAttendance?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -86,10 +88,12 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const seed = options.notifications === undefined ? SEED : buildSeed(options);
   const tickets = options.largeTickets === true ? largeTicketsSeed() : undefined;
   const posts = options.largeAnnouncements === true ? largeAnnouncementList() : undefined;
+  const attendance = options.largeAttendance === true ? largeAttendanceList() : [];
   return structuredClone({
     ...seed,
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
     messages: [...seed.messages, ...(tickets?.messages ?? [])],
+    attendance: [...seed.attendance, ...attendance],
     announcements: [...seed.announcements, ...(posts?.announcements ?? [])],
     announcement_recipients: [
       ...seed.announcement_recipients,
