@@ -64,35 +64,44 @@ function isHomeLocationResult(value: unknown): value is HomeLocationResult {
 export async function suggestHomeLocationFlow(
   navigator: Pick<AppNavigator, 'push'>,
   submit: HomeLocationSubmit,
+  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
   const result: unknown = await homeLocationRoutes.homeLocation.push(navigator);
-  if (!isHomeLocationResult(result)) return false;
+  // A page left meanwhile asks nothing and sends nothing: its holders may be closed.
+  if (!isHomeLocationResult(result) || !stillShown()) return false;
   const confirmed = await showConfirmDialog({
     title: translate('Suggest home location'),
     message: translate('Send the location change request?'),
     confirmLabel: translate('Send request'),
   });
-  if (!confirmed) return false;
+  if (!confirmed || !stillShown()) return false;
   const ok = await submit(result.child, result.point);
-  if (ok) showSnackbar(translate('Suggestion sent for school review'), 'success');
+  if (ok && stillShown()) showSnackbar(translate('Suggestion sent for school review'), 'success');
   return ok;
 }
 
-export function openHomeLocationModule(navigator: Pick<AppNavigator, 'push'>): Promise<boolean> {
-  return suggestHomeLocationFlow(navigator, async (child, point) => {
-    try {
-      const { busRepositoryOf } = await import('../../bus');
-      await busRepositoryOf(ServiceLocator.instance).suggestHomeLocation(
-        child.userId,
-        point.latitude,
-        point.longitude,
-      );
-      return true;
-    } catch (error) {
-      showSnackbar(errorMessageOf(error), 'error');
-      return false;
-    }
-  });
+export function openHomeLocationModule(
+  navigator: Pick<AppNavigator, 'push'>,
+  stillShown: () => boolean = () => true,
+): Promise<boolean> {
+  return suggestHomeLocationFlow(
+    navigator,
+    async (child, point) => {
+      try {
+        const { busRepositoryOf } = await import('../../bus');
+        await busRepositoryOf(ServiceLocator.instance).suggestHomeLocation(
+          child.userId,
+          point.latitude,
+          point.longitude,
+        );
+        return true;
+      } catch (error) {
+        if (stillShown()) showSnackbar(errorMessageOf(error), 'error');
+        return false;
+      }
+    },
+    stillShown,
+  );
 }
 
 function selectedChild(): SchoolChild | undefined {
