@@ -12,6 +12,7 @@ import {
   IconButton,
   InputBase,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -303,7 +304,13 @@ export function HomeLocationPicker({
             variant="extended"
             color="primary"
             onClick={save}
-            sx={{ maxWidth: 'max(0px, calc(100% - 136px))' }}
+            // White reads at only 2.8:1 on the brand teal: the button takes its deep tone.
+            sx={(theme) => ({
+              maxWidth: 'max(0px, calc(100% - 136px))',
+              color: '#FFFFFF',
+              backgroundColor: theme.m3.onPrimaryFixedVariant,
+              '&:hover': { backgroundColor: theme.m3.onPrimaryFixedVariant },
+            })}
           >
             <CheckRounded sx={{ marginInlineEnd: '8px' }} />
             <Box
@@ -474,23 +481,21 @@ export function PlaceSearchSheet({
           ) : (
             <List dense disablePadding aria-label={t('Search for an area or street…')}>
               {view.results.map((result, index) => (
-                <ListItemButton
-                  key={`${index}-${result.name}`}
-                  onClick={() => select(result)}
-                  sx={{ minHeight: 48 }}
-                >
-                  <ListItemIcon sx={{ minWidth: 32 }}>
-                    <PlaceOutlined aria-hidden sx={{ fontSize: 20 }} />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={result.name}
-                    secondary={result.label}
-                    slotProps={{
-                      primary: { noWrap: true, title: result.name },
-                      secondary: { noWrap: true, title: result.label },
-                    }}
-                  />
-                </ListItemButton>
+                <ListItem key={`${index}-${result.name}`} disablePadding>
+                  <ListItemButton onClick={() => select(result)} sx={{ minHeight: 48 }}>
+                    <ListItemIcon sx={{ minWidth: 32 }}>
+                      <PlaceOutlined aria-hidden sx={{ fontSize: 20 }} />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={result.name}
+                      secondary={result.label}
+                      slotProps={{
+                        primary: { noWrap: true, title: result.name },
+                        secondary: { noWrap: true, title: result.label },
+                      }}
+                    />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}
