@@ -189,19 +189,22 @@ test.describe('the home location picker', () => {
     Object.assign(profile(demo, 'student-omar'), { home_latitude: 33.53, home_longitude: 36.3 });
     const home = await openHome(page, demo);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // Lina's profile answers late: her page is still loading when the switch comes.
-    await addFault(demo.apiUrl, {
-      route: '/graphql',
-      kind: 'delay',
-      value: 3000,
-      times: 1,
-      operation: 'StudentGet',
+    // Lina's profile answers only once Omar's has: her page is still loading when the switch
+    // comes, and her answer is the last.
+    let releaseLina = () => {};
+    const linaHeld = new Promise<void>((resolve) => (releaseLina = resolve));
+    const answered: string[] = [];
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON() as {
+        operationName?: string;
+        variables?: { id?: string };
+      };
+      if (body.operationName !== 'StudentGet') return route.fallback();
+      if (body.variables?.id === 'student-lina') await linaHeld;
+      const response = await route.fetch();
+      answered.push(body.variables?.id ?? '');
+      await route.fulfill({ response });
     });
-    const lateAnswer = page.waitForResponse(
-      (response) =>
-        response.url().endsWith('/graphql') &&
-        response.request().postDataJSON()?.operationName === 'StudentGet',
-    );
     await home.getByRole('button', { name: 'Home location' }).click();
     const picker = shownPage(page, PICKER);
     await expect(picker.getByRole('progressbar', { name: 'Home location' })).toBeVisible();
@@ -217,7 +220,9 @@ test.describe('the home location picker', () => {
     });
     await page.getByTestId('in_app_notification_banner').click();
     await expect.poll(() => pathname(page)).toBe('/supervisor/behavior');
-    await lateAnswer;
+    await expect.poll(() => answered).toEqual(['student-omar']);
+    releaseLina();
+    await expect.poll(() => answered).toEqual(['student-omar', 'student-lina']);
 
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe(PICKER);
