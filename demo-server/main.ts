@@ -91,6 +91,7 @@ async function main(): Promise<void> {
         largeAnnouncements: process.env.DEMO_LARGE_SEED === '1',
         largeMarks: process.env.DEMO_LARGE_SEED === '1',
         largeReportCards: process.env.DEMO_LARGE_SEED === '1',
+        largeAttendance: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

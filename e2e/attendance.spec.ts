@@ -166,7 +166,8 @@ test('an unexcused day opens the form with its date; one excuse is sent however 
   await form.getByRole('button', { name: 'Submit Excuse' }).click();
   await expect(page.getByText('Please enter Reason')).toBeVisible();
 
-  // An attachment goes through the upload flow before the excuse is sent.
+  // An attachment goes through the upload flow before the excuse is sent; a slow one holds it.
+  await addFault(demo.apiUrl, { route: '/files/storage/*/*', kind: 'delay', value: 3000 });
   await form.getByRole('button', { name: 'Add attachment' }).click();
   await page.getByRole('button', { name: /Documents/ }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -179,10 +180,15 @@ test('an unexcused day opens the form with its date; one excuse is sent however 
   await expect(form.getByRole('list', { name: 'attachments' }).getByRole('listitem')).toHaveCount(
     1,
   );
-  await expect(form.getByRole('list', { name: 'attachments' })).not.toContainText('%');
-
   const before = demo.store.absence_excuses.length;
   await form.getByRole('textbox', { name: 'Reason' }).fill('Fever');
+  await form.getByRole('button', { name: 'Submit Excuse' }).click();
+  await expect(page.getByText('Please wait until the attachments have uploaded')).toBeVisible();
+  expect(demo.store.absence_excuses.length).toBe(before);
+  await expect(form.getByRole('list', { name: 'attachments' })).not.toContainText('%', {
+    timeout: 15_000,
+  });
+
   await form.getByRole('button', { name: 'Submit Excuse' }).dblclick();
   await expect(page.getByText('Submit Excuse', { exact: true }).last()).toBeVisible();
   await expect.poll(() => pathname(page)).toBe(HISTORY);
@@ -263,6 +269,73 @@ test('the excuses list shows each decision, opens the review with its notes and 
   await expect.poll(() => operations(requests, 'AttendanceSummary').length).toBeGreaterThan(totals);
 });
 
+/** Opens the excuse form from the excuses list's floating button, as a parent does. */
+async function openBlankForm(page: Page, history: Locator) {
+  await history.getByRole('button', { name: 'Absence Excuses' }).click();
+  await expect.poll(() => pathname(page)).toBe(EXCUSES);
+  const excuses = shownPage(page, EXCUSES);
+  await expect(excuses.locator('[data-excuse]').first()).toBeVisible();
+  await excuses.getByRole('button', { name: 'Submit Excuse' }).click();
+  await expect.poll(() => pathname(page)).toBe(FORM);
+  return shownPage(page, FORM);
+}
+
+// The browser runs in UTC: a day is its midnight there, as the calendar stamps its cells.
+const utcDay = (year: number, month: number, date: number) => new Date(Date.UTC(year, month, date));
+const dayText = (day: Date) => day.toISOString().slice(0, 10);
+const dayCell = (dialog: Locator, day: Date) =>
+  dialog.locator(`[role="gridcell"][data-timestamp="${day.getTime()}"]`);
+
+test('the date dialog picks a year either side of today, and a From after To moves To', async ({
+  page,
+  demo,
+}) => {
+  const form = await openBlankForm(page, await openAttendance(page, demo));
+  const field = (label: string) => form.getByRole('button', { name: new RegExp(`^${label}: `) });
+  await expect(field('From date')).toHaveAccessibleName('From date: Date');
+  const now = new Date();
+  const [year, month, today] = [now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()];
+  const inMonth = (date: number) => utcDay(year, month, date);
+
+  async function pick(label: string, date: number, confirm = true) {
+    await field(label).click();
+    const dialog = page.getByRole('dialog', { name: label });
+    await dayCell(dialog, inMonth(date)).click();
+    await dialog.getByRole('button', { name: confirm ? 'Confirm' : 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+  }
+  const expectDays = async (from: Date, to: Date) => {
+    await expect(field('From date')).toHaveAccessibleName(`From date: ${dayText(from)}`);
+    await expect(field('To date')).toHaveAccessibleName(`To date: ${dayText(to)}`);
+  };
+
+  // A To day without a From sets both; a later From carries To along; an earlier To stays at
+  // From; Cancel changes nothing.
+  await pick('To date', 10);
+  await expectDays(inMonth(10), inMonth(10));
+  await pick('From date', 20);
+  await expectDays(inMonth(20), inMonth(20));
+  await pick('To date', 5);
+  await expectDays(inMonth(20), inMonth(20));
+  await pick('From date', 3, false);
+  await expectDays(inMonth(20), inMonth(20));
+
+  // Twelve months on is the last month offered, and only up to a year from today.
+  await field('From date').click();
+  const dialog = page.getByRole('dialog', { name: 'From date' });
+  const next = dialog.getByRole('button', { name: 'Next month' });
+  for (let step = 0; step < 12; step++) await next.click();
+  await expect(next).toBeDisabled();
+  const last = utcDay(year, month, today + 365);
+  await expect(dayCell(dialog, last)).toBeEnabled();
+  const after = utcDay(year, month, today + 366);
+  if (after.getUTCMonth() === last.getUTCMonth())
+    await expect(dayCell(dialog, after)).toBeDisabled();
+  await dayCell(dialog, last).click();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expectDays(last, last);
+});
+
 test('a failed load of the days shows its error, and Retry loads them', async ({ page, demo }) => {
   await addFault(demo.apiUrl, {
     route: '/graphql',
@@ -287,7 +360,7 @@ test('a failed load of the days shows its error, and Retry loads them', async ({
 
 for (const locale of ['ar', 'en'] as const) {
   for (const mode of ['light', 'dark'] as const) {
-    test(`axe finds nothing on the history and the excuses (${locale}, ${mode})`, async ({
+    test(`axe finds nothing on the history, the excuses, the form and its date dialog (${locale}, ${mode})`, async ({
       page,
       demo,
     }) => {
@@ -304,6 +377,20 @@ for (const locale of ['ar', 'en'] as const) {
       const excuses = shownPage(page, EXCUSES);
       await expect(excuses.locator('[data-excuse]').first()).toBeVisible();
       expect(await accessibilityFaults(page), 'excuses').toEqual([]);
+
+      await excuses
+        .getByRole('button', { name: locale === 'ar' ? 'تقديم العذر' : 'Submit Excuse' })
+        .click();
+      await expect.poll(() => pathname(page)).toBe(FORM);
+      const form = shownPage(page, FORM);
+      await expect(
+        form.getByRole('button', { name: locale === 'ar' ? 'تقديم العذر' : 'Submit Excuse' }),
+      ).toBeVisible();
+      expect(await accessibilityFaults(page), 'form').toEqual([]);
+      const fromDate = locale === 'ar' ? 'من تاريخ' : 'From date';
+      await form.getByRole('button', { name: new RegExp(`^${fromDate}: `) }).click();
+      await expect(page.getByRole('dialog', { name: fromDate })).toBeVisible();
+      expect(await accessibilityFaults(page), 'date dialog').toEqual([]);
     });
   }
 }

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, test, type DemoStack } from './support/fixtures';
+import type { SavedPreferences } from './support/preferences';
 import { openAsSignedInParent } from './support/session';
-import { addFault, clearFaults, shownPage } from './support/sign-in';
+import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 // The map draws with WebGL, which headless Chromium has only through SwiftShader.
 test.use({
@@ -50,16 +52,18 @@ test.beforeEach(({ demo }) => {
 });
 test.afterEach(({ demo }) => clearFaults(demo.apiUrl));
 
-async function openHome(page: Page, demo: DemoStack) {
-  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+async function openHome(page: Page, demo: DemoStack, preferences: SavedPreferences = {}) {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en', ...preferences });
   const home = shownPage(page, '/parent/home');
   await expect(home).toBeVisible();
   return home;
 }
 
-async function openFromModule(page: Page, demo: DemoStack) {
-  const home = await openHome(page, demo);
-  await home.getByRole('button', { name: 'Home location' }).click();
+async function openFromModule(page: Page, demo: DemoStack, preferences: SavedPreferences = {}) {
+  const home = await openHome(page, demo, preferences);
+  await home
+    .getByRole('button', { name: preferences.locale === 'ar' ? 'موقع المنزل' : 'Home location' })
+    .click();
   const picker = shownPage(page, PICKER);
   await expect(picker.locator('[data-view="HomeLocationPicker"]')).toBeVisible();
   return picker;
@@ -176,4 +180,153 @@ test.describe('the home location picker', () => {
       page.getByText('Location permission was denied').or(page.getByRole('dialog')),
     ).toBeVisible();
   });
+
+  test('a child switch while the picker loads opens it at the new child’s point, never the old one', async ({
+    page,
+    demo,
+  }) => {
+    // Omar's own point, so the two children's starting points differ.
+    Object.assign(profile(demo, 'student-omar'), { home_latitude: 33.53, home_longitude: 36.3 });
+    const home = await openHome(page, demo);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // Lina's profile answers only once Omar's has: her page is still loading when the switch
+    // comes, and her answer is the last.
+    let releaseLina = () => {};
+    const linaHeld = new Promise<void>((resolve) => (releaseLina = resolve));
+    const answered: string[] = [];
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON() as {
+        operationName?: string;
+        variables?: { id?: string };
+      };
+      if (body.operationName !== 'StudentGet') return route.fallback();
+      if (body.variables?.id === 'student-lina') await linaHeld;
+      const response = await route.fetch();
+      answered.push(body.variables?.id ?? '');
+      await route.fulfill({ response });
+    });
+    await home.getByRole('button', { name: 'Home location' }).click();
+    const picker = shownPage(page, PICKER);
+    await expect(picker.getByRole('progressbar', { name: 'Home location' })).toBeVisible();
+    await expect(picker).toContainText('لينا');
+
+    // A notification about Omar arrives and the parent taps it: Omar becomes the child.
+    await postForegroundPush(page, {
+      notification_id: 'notification-omar-002',
+      category: 'BEHAVIOR',
+      target_student_user_id: 'user-student-omar',
+      title: 'ملاحظة سلوك',
+      body: 'عمر: مشاركة ممتازة',
+    });
+    await page.getByTestId('in_app_notification_banner').click();
+    await expect.poll(() => pathname(page)).toBe('/supervisor/behavior');
+    await expect.poll(() => answered).toEqual(['student-omar']);
+    releaseLina();
+    await expect.poll(() => answered).toEqual(['student-omar', 'student-lina']);
+
+    await page.goBack();
+    await expect.poll(() => pathname(page)).toBe(PICKER);
+    await expect(picker.getByRole('heading', { name: 'Home location' })).toBeVisible();
+    await expect(picker).toContainText('عمر');
+    await expect(picker).not.toContainText('لينا');
+    await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5300,36.3000');
+    await picker.getByTestId('picker-save-fab').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Send request' }).click();
+    await expect(page.getByText('Suggestion sent for school review')).toBeVisible();
+    expect(profile(demo, 'student-omar').location_review_pending).toBe(true);
+    expect(profile(demo, 'student-lina').parent_home_latitude).toBe(33.5035);
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      test(`axe finds nothing on the picker and its matches (${locale}, ${mode})`, async ({
+        page,
+        demo,
+      }) => {
+        const picker = await openFromModule(page, demo, { locale, theme_mode: mode });
+        await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5035,36.2501');
+        expect(await accessibilityFaults(page), 'picker').toEqual([]);
+        const search = locale === 'ar' ? 'ابحث عن منطقة أو شارع…' : 'Search for an area or street…';
+        await picker.getByRole('textbox', { name: search }).fill('Mezz');
+        await expect(picker.getByRole('button', { name: /Mezzeh/ }).first()).toBeVisible();
+        expect(await accessibilityFaults(page), 'matches').toEqual([]);
+      });
+    }
+
+    test(`scrolls nothing sideways and keeps its controls whole at 320 px and 200 % text (${locale})`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      const picker = await openFromModule(page, demo, { locale });
+      await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+        .toBe('32px');
+      await picker
+        .getByRole('textbox', {
+          name: locale === 'ar' ? 'ابحث عن منطقة أو شارع…' : 'Search for an area or street…',
+        })
+        .fill('Mezz');
+      await expect(picker.getByRole('button', { name: /Mezzeh/ }).first()).toBeVisible();
+      const layout = await page.evaluate((path) => {
+        const root = document.scrollingElement!;
+        const shown = document.querySelector(`[data-route-path="${path}"]`)!;
+        const box = (selector: string) => {
+          const rect = shown.querySelector(selector)!.getBoundingClientRect();
+          return { left: rect.left, right: rect.right, height: rect.height };
+        };
+        // A cut text must end in an ellipsis and carry its whole text in a title.
+        const cut = [...shown.querySelectorAll<HTMLElement>('h1, .MuiListItemText-root p, span')]
+          .filter((element) => element.scrollWidth > element.clientWidth + 1)
+          .filter((element) => {
+            const style = getComputedStyle(element);
+            const titled = element.title !== '' || element.closest('[title]') !== null;
+            const saveLabel = element.closest('[data-testid="picker-save-fab"]') !== null;
+            return style.textOverflow !== 'ellipsis' || (!titled && !saveLabel);
+          })
+          .map((element) => element.textContent);
+        return {
+          sideways: root.scrollWidth - root.clientWidth,
+          page: shown.scrollWidth - shown.clientWidth,
+          save: box('[data-testid="picker-save-fab"]'),
+          locate: box('[data-testid="picker-my-location-fab"]'),
+          cut,
+        };
+      }, PICKER);
+      expect(layout.sideways).toBe(0);
+      expect(layout.page).toBe(0);
+      expect(layout.cut).toEqual([]);
+      for (const fab of [layout.save, layout.locate]) {
+        expect(fab.left).toBeGreaterThanOrEqual(0);
+        expect(fab.right).toBeLessThanOrEqual(320);
+        expect(fab.height).toBeGreaterThanOrEqual(48);
+      }
+      // The two buttons never overlap, whichever side each sits on.
+      const [first, second] = [layout.save, layout.locate].sort((a, b) => a.left - b.left);
+      expect(first.right).toBeLessThanOrEqual(second.left);
+    });
+  }
 });
+
+/** Posts a push to the service worker as the messaging platform would, with a window shown. */
+async function postForegroundPush(page: Page, data: Record<string, string>) {
+  await page.evaluate(async (message) => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    const receipt = new MessageChannel();
+    const handled = new Promise((resolve) => (receipt.port1.onmessage = resolve));
+    worker.postMessage(
+      {
+        type: 'tolvar.push.local',
+        background: false,
+        message: { data: message, messageId: `m-${message.notification_id}` },
+      },
+      [receipt.port2],
+    );
+    await handled;
+  }, data);
+}

@@ -558,6 +558,36 @@ function attendanceOf(child: AcademicChild): SeedAttendance[] {
   return records;
 }
 
+/**
+ * The scroll check's long history: `count` more school days for Lina before the seeded year, one
+ * per weekday going back from its first day, in her current section so the page's section reads
+ * them. The large seed adds them (`largeAttendance`).
+ */
+export function largeAttendanceList(count = 1000): SeedAttendance[] {
+  const child = ACADEMIC_CHILDREN[0];
+  const records: SeedAttendance[] = [];
+  for (let day = addDays(ATTENDANCE_FROM, -1); records.length < count; day = addDays(day, -1)) {
+    const weekday = weekdayOf(day);
+    if (weekday === 5 || weekday === 6) continue;
+    const n = records.length;
+    const status: SeedAttendanceStatus =
+      n % 23 === 11 ? 'UNEXCUSED_ABSENCE' : n % 17 === 5 ? 'LATE' : 'PRESENT';
+    const recordedAt = `${day}T05:30:00.000Z`;
+    records.push({
+      id: `attendance-${child.key}-${day}`,
+      student_user_id: child.studentUserId,
+      section_id: child.sectionId,
+      date: day,
+      status,
+      notes: null,
+      recorded_by_user_id: child.homeroomTeacherId,
+      created_at: recordedAt,
+      updated_at: recordedAt,
+    });
+  }
+  return records;
+}
+
 function scheduleOf(child: AcademicChild): SeedScheduleSlot[] {
   const slots: SeedScheduleSlot[] = [];
   child.terms.forEach(([termId, termStart], termIndex) => {

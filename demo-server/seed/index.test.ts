@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createStore, DEMO_PARENT, SEED } from '.';
+import { ATTENDANCE_FROM, createStore, DEMO_PARENT, SEED } from '.';
 
 describe('the demo seed', () => {
   it('gives each store its own copy', () => {
@@ -69,6 +69,23 @@ describe('the seed options', () => {
     const entries = new Set(store.notification_recipients.map((r) => r.id));
     expect(entries.size).toBe(store.notification_recipients.length);
     expect(store.notification_recipients.length).toBe(SEED.notification_recipients.length + 880);
+  });
+
+  it('add a thousand school days to Lina’s history before the seeded year', () => {
+    const lina = (store: ReturnType<typeof createStore>) =>
+      store.attendance.filter((row) => row.student_user_id === 'user-student-lina');
+    const before = lina(createStore());
+    const after = lina(createStore({ largeAttendance: true }));
+    expect(after).toHaveLength(before.length + 1000);
+    expect(new Set(after.map((row) => row.id)).size).toBe(after.length);
+    expect(new Set(after.map((row) => row.section_id))).toEqual(
+      new Set(before.map((row) => row.section_id)),
+    );
+    const added = after.filter((row) => row.date < ATTENDANCE_FROM);
+    expect(added).toHaveLength(1000);
+    // School days only: no Friday or Saturday.
+    expect(added.some((row) => [5, 6].includes(new Date(row.date).getUTCDay()))).toBe(false);
+    expect(createStore().attendance).toHaveLength(SEED.attendance.length);
   });
 
   it('leave the fixed data set as it is when none are given', () => {

@@ -3,7 +3,13 @@
 // Each domain builds its part in its own file (`<domain>.ts`, a `<Domain>Seed` and the function
 // making it); a new domain adds its import, its re-export, its interface and its spread below.
 import { accountsSeed, type AccountsSeed } from './accounts';
-import { academicsSeed, largeMarkFeed, largeReportCardList, type AcademicsSeed } from './academics';
+import {
+  academicsSeed,
+  largeAttendanceList,
+  largeMarkFeed,
+  largeReportCardList,
+  type AcademicsSeed,
+} from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
@@ -68,6 +74,8 @@ export interface SeedOptions {
   readonly largeMarks?: boolean;
   /** A thousand more report cards of Lina's current term, for the scroll check of their list. */
   readonly largeReportCards?: boolean;
+  /** A thousand more attendance days for Lina, for the scroll check of the attendance history. */
+  readonly largeAttendance?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -92,10 +100,12 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const posts = options.largeAnnouncements === true ? largeAnnouncementList() : undefined;
   const marks = options.largeMarks === true ? largeMarkFeed() : undefined;
   const cards = options.largeReportCards === true ? largeReportCardList() : undefined;
+  const attendance = options.largeAttendance === true ? largeAttendanceList() : [];
   return structuredClone({
     ...seed,
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
     messages: [...seed.messages, ...(tickets?.messages ?? [])],
+    attendance: [...seed.attendance, ...attendance],
     announcements: [...seed.announcements, ...(posts?.announcements ?? [])],
     announcement_recipients: [
       ...seed.announcement_recipients,

@@ -76,7 +76,11 @@ export function PageHeader({ title, subtitle, actions, hidden = false }: PageHea
               variant="titleLarge"
               component="h1"
               noWrap
+              // A column centres at the text's full width: without a cap a long title ran past
+              // the bar instead of ending in its ellipsis.
+              title={title}
               sx={(theme) => ({
+                maxWidth: '100%',
                 // Over the theme's app-bar title rule: the brand colour, darkened where it would
                 // be too faint to read.
                 '&&&': { color: legibleOn(theme.m3.primary, [theme.m3.surface]) },

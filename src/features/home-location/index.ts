@@ -8,17 +8,23 @@ export type HomeLocationSubmit = (child: SchoolChild, point: GeoPoint) => Promis
 
 // Both load the page's chunk only when pressed.
 
-/** Picks a point, asks, and sends it with `submit`; true when it was sent. */
+/**
+ * Picks a point, asks, and sends it with `submit`; true when it was sent. Once `stillShown` says
+ * the calling page is gone, nothing more is asked, sent or shown.
+ */
 export async function suggestHomeLocationFlow(
   navigator: Pick<AppNavigator, 'push'>,
   submit: HomeLocationSubmit,
+  stillShown?: () => boolean,
 ): Promise<boolean> {
-  return (await import('./ui/home-location-screen')).suggestHomeLocationFlow(navigator, submit);
+  const flow = (await import('./ui/home-location-screen')).suggestHomeLocationFlow;
+  return flow(navigator, submit, stillShown);
 }
 
 /** The home screen's module: the same flow, sent through the bus repository. */
 export async function openHomeLocationModule(
   navigator: Pick<AppNavigator, 'push'>,
+  stillShown?: () => boolean,
 ): Promise<boolean> {
-  return (await import('./ui/home-location-screen')).openHomeLocationModule(navigator);
+  return (await import('./ui/home-location-screen')).openHomeLocationModule(navigator, stillShown);
 }

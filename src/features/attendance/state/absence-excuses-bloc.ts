@@ -1,10 +1,10 @@
 import { errorMessageOf } from '../../../core/network/report-error';
 import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
 import type { Emitter } from '../../../core/state/bloc';
-import { mergeUniqueByKey } from '../../../core/state/merge-unique-by-key';
 import type { AbsenceExcuseRepository } from '../data/absence-excuse-data-source';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 import type { CategorySignals } from './category-signals';
+import { loadNextPage } from './load-next-page';
 
 export type AbsenceExcuseStatus = 'initial' | 'loading' | 'success' | 'failure';
 
@@ -115,26 +115,19 @@ export class AbsenceExcusesBloc extends CloseAwareBloc<AbsenceExcusesEvent, Abse
 
   private async loadMore(emit: Emitter<AbsenceExcusesState>): Promise<void> {
     const last = this.#lastLoad;
-    const { page, pages, loadingMore } = this.state;
-    if (last === undefined || loadingMore || page >= pages) return;
+    if (last === undefined) return;
     const n = this.#loadCounter;
-    emit({ ...this.state, loadingMore: true, submitted: false });
-    try {
-      const answer = await this.repository.list(page + 1, last.studentUserId);
-      if (this.#loadCounter !== n) return;
-      emit({
-        ...this.state,
-        status: 'success',
-        excuses: mergeUniqueByKey(this.state.excuses, answer.excuses, (excuse) => excuse.id),
-        page: page + 1,
-        total: answer.total,
-        pages: answer.pages,
-        loadingMore: false,
-      });
-    } catch (error) {
-      if (this.#loadCounter !== n) return;
-      emit({ ...this.state, status: 'failure', error: errorMessageOf(error), loadingMore: false });
-    }
+    await loadNextPage({
+      state: () => this.state,
+      emit,
+      key: 'excuses',
+      isCurrent: () => this.#loadCounter === n,
+      fetchPage: async (page) => {
+        const answer = await this.repository.list(page, last.studentUserId);
+        return { items: answer.excuses, total: answer.total, pages: answer.pages };
+      },
+      onStart: { submitted: false },
+    });
   }
 
   private async submit(

@@ -2,7 +2,6 @@ import { errorMessageOf } from '../../../core/network/report-error';
 import { fetchAllPages } from '../../../core/network/fetch-all-pages';
 import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
 import type { Emitter } from '../../../core/state/bloc';
-import { mergeUniqueByKey } from '../../../core/state/merge-unique-by-key';
 import type { AttendanceRepository } from '../data/attendance-data-source';
 import type {
   AttendanceRecord,
@@ -10,6 +9,7 @@ import type {
   AttendanceTotals,
 } from '../data/attendance-record';
 import type { CategorySignals } from './category-signals';
+import { loadNextPage } from './load-next-page';
 
 export type AttendanceStatus = 'initial' | 'loading' | 'success' | 'failure';
 
@@ -128,26 +128,18 @@ export class AttendanceBloc extends CloseAwareBloc<AttendanceEvent, AttendanceSt
 
   private async loadMore(emit: Emitter<AttendanceState>): Promise<void> {
     const last = this.#lastLoad;
-    const { page, pages, loadingMore } = this.state;
-    if (last === undefined || loadingMore || page >= pages) return;
+    if (last === undefined) return;
     const n = this.#loadCounter;
-    emit({ ...this.state, loadingMore: true });
-    try {
-      const answer = await this.page(last, page + 1);
-      if (this.#loadCounter !== n) return;
-      emit({
-        ...this.state,
-        status: 'success',
-        records: mergeUniqueByKey(this.state.records, answer.records, (record) => record.id),
-        page: page + 1,
-        total: answer.total,
-        pages: answer.pages,
-        loadingMore: false,
-      });
-    } catch (error) {
-      if (this.#loadCounter !== n) return;
-      emit({ ...this.state, status: 'failure', error: errorMessageOf(error), loadingMore: false });
-    }
+    await loadNextPage({
+      state: () => this.state,
+      emit,
+      key: 'records',
+      isCurrent: () => this.#loadCounter === n,
+      fetchPage: async (page) => {
+        const answer = await this.page(last, page);
+        return { items: answer.records, total: answer.total, pages: answer.pages };
+      },
+    });
   }
 
   private async loadSummary(

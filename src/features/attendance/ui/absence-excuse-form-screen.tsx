@@ -43,7 +43,7 @@ import {
 } from '../../files';
 import type { ExcuseFormArgs } from '../routes';
 import { AbsenceExcusesBloc, AbsenceExcuseSubmitRequested } from '../state/absence-excuses-bloc';
-import { pendingAmber } from './excuse-display';
+import { deepPrimaryFill, pendingAmber } from './excuse-display';
 import {
   excuseDatePickerRange,
   pickExcuseFrom,
@@ -337,7 +337,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
             disabled={submitting}
             onClick={submit}
             startIcon={submitting ? <CircularProgress size={18} /> : <SendRounded />}
-            sx={{ minHeight: 48, borderRadius: '12px' }}
+            sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
           >
             {t('Submit Excuse')}
           </Button>

@@ -27,6 +27,7 @@ import {
   type AbsenceExcusesState,
 } from '../state/absence-excuses-bloc';
 import { ExcuseRow } from './excuse-row';
+import { deepPrimaryFill } from './excuse-display';
 
 function selectedChildOf(locator: ServiceLocator) {
   return locator.isRegistered(SessionCubit)
@@ -170,13 +171,11 @@ export function AbsenceExcusesScreen({
           variant="extended"
           color="primary"
           onClick={openForm}
-          // White reads at only 2.8:1 on the brand teal, so the button takes its deep tone.
           sx={(theme) => ({
             position: 'absolute',
             insetInlineEnd: 16,
             bottom: 16,
-            backgroundColor: theme.m3.onPrimaryFixedVariant,
-            color: '#FFFFFF',
+            ...deepPrimaryFill(theme),
           })}
         >
           <AddRounded sx={{ marginInlineEnd: '8px' }} />

@@ -46,6 +46,7 @@ import {
   percentText,
   recordStudentName,
 } from './attendance-display';
+import { deepPrimaryFill } from './excuse-display';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
 export interface AttendanceHistoryArgs {
@@ -426,13 +427,7 @@ export function AttendanceHistoryScreen({
         variant="contained"
         startIcon={<AssignmentOutlined />}
         onClick={openExcuses}
-        // White reads at only 2.8:1 on the brand teal, so the button takes its deep tone.
-        sx={(theme) => ({
-          minHeight: 48,
-          borderRadius: '12px',
-          backgroundColor: theme.m3.onPrimaryFixedVariant,
-          color: '#FFFFFF',
-        })}
+        sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
       >
         {t('Absence Excuses')}
       </Button>

@@ -1,11 +1,19 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import type { Theme } from '@mui/material';
 import { translate } from '../../../core/i18n/translations';
 import { StatusPill } from '../../../core/ui/status-pill';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 
 export const pendingAmber = '#F59E0B';
+
+/** White reads at only 2.8:1 on the brand teal, so the excuse buttons take its deep tone. */
+export const deepPrimaryFill = (theme: Theme) => ({
+  color: '#FFFFFF',
+  backgroundColor: theme.m3.onPrimaryFixedVariant,
+  '&:hover': { backgroundColor: theme.m3.onPrimaryFixedVariant },
+});
 
 /** The first and last name that are there, else the child's user id, else the excuse id. */
 export function excuseStudentName(excuse: AbsenceExcuseRecord): string {

@@ -529,8 +529,11 @@ export function HomeLocationSuggestBlock({ state }: { state: ParentBusState }) {
         startIcon={<EditLocationAltOutlined />}
         sx={{ minHeight: 48 }}
         onClick={() =>
-          void suggestHomeLocationFlow(router, (child, point) =>
-            cubit.suggestHomeLocation(point, child.userId),
+          void suggestHomeLocationFlow(
+            router,
+            (child, point) => cubit.suggestHomeLocation(point, child.userId),
+            // The page's cubit closes with the page.
+            () => !cubit.isClosed,
           )
         }
       >

@@ -12,6 +12,7 @@ import {
   IconButton,
   InputBase,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -64,35 +65,44 @@ function isHomeLocationResult(value: unknown): value is HomeLocationResult {
 export async function suggestHomeLocationFlow(
   navigator: Pick<AppNavigator, 'push'>,
   submit: HomeLocationSubmit,
+  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
   const result: unknown = await homeLocationRoutes.homeLocation.push(navigator);
-  if (!isHomeLocationResult(result)) return false;
+  // A page left meanwhile asks nothing and sends nothing: its holders may be closed.
+  if (!isHomeLocationResult(result) || !stillShown()) return false;
   const confirmed = await showConfirmDialog({
     title: translate('Suggest home location'),
     message: translate('Send the location change request?'),
     confirmLabel: translate('Send request'),
   });
-  if (!confirmed) return false;
+  if (!confirmed || !stillShown()) return false;
   const ok = await submit(result.child, result.point);
-  if (ok) showSnackbar(translate('Suggestion sent for school review'), 'success');
+  if (ok && stillShown()) showSnackbar(translate('Suggestion sent for school review'), 'success');
   return ok;
 }
 
-export function openHomeLocationModule(navigator: Pick<AppNavigator, 'push'>): Promise<boolean> {
-  return suggestHomeLocationFlow(navigator, async (child, point) => {
-    try {
-      const { busRepositoryOf } = await import('../../bus');
-      await busRepositoryOf(ServiceLocator.instance).suggestHomeLocation(
-        child.userId,
-        point.latitude,
-        point.longitude,
-      );
-      return true;
-    } catch (error) {
-      showSnackbar(errorMessageOf(error), 'error');
-      return false;
-    }
-  });
+export function openHomeLocationModule(
+  navigator: Pick<AppNavigator, 'push'>,
+  stillShown: () => boolean = () => true,
+): Promise<boolean> {
+  return suggestHomeLocationFlow(
+    navigator,
+    async (child, point) => {
+      try {
+        const { busRepositoryOf } = await import('../../bus');
+        await busRepositoryOf(ServiceLocator.instance).suggestHomeLocation(
+          child.userId,
+          point.latitude,
+          point.longitude,
+        );
+        return true;
+      } catch (error) {
+        if (stillShown()) showSnackbar(errorMessageOf(error), 'error');
+        return false;
+      }
+    },
+    stillShown,
+  );
 }
 
 function selectedChild(): SchoolChild | undefined {
@@ -294,7 +304,13 @@ export function HomeLocationPicker({
             variant="extended"
             color="primary"
             onClick={save}
-            sx={{ maxWidth: 'max(0px, calc(100% - 136px))' }}
+            // White reads at only 2.8:1 on the brand teal: the button takes its deep tone.
+            sx={(theme) => ({
+              maxWidth: 'max(0px, calc(100% - 136px))',
+              color: '#FFFFFF',
+              backgroundColor: theme.m3.onPrimaryFixedVariant,
+              '&:hover': { backgroundColor: theme.m3.onPrimaryFixedVariant },
+            })}
           >
             <CheckRounded sx={{ marginInlineEnd: '8px' }} />
             <Box
@@ -465,23 +481,21 @@ export function PlaceSearchSheet({
           ) : (
             <List dense disablePadding aria-label={t('Search for an area or street…')}>
               {view.results.map((result, index) => (
-                <ListItemButton
-                  key={`${index}-${result.name}`}
-                  onClick={() => select(result)}
-                  sx={{ minHeight: 48 }}
-                >
-                  <ListItemIcon sx={{ minWidth: 32 }}>
-                    <PlaceOutlined aria-hidden sx={{ fontSize: 20 }} />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={result.name}
-                    secondary={result.label}
-                    slotProps={{
-                      primary: { noWrap: true, title: result.name },
-                      secondary: { noWrap: true, title: result.label },
-                    }}
-                  />
-                </ListItemButton>
+                <ListItem key={`${index}-${result.name}`} disablePadding>
+                  <ListItemButton onClick={() => select(result)} sx={{ minHeight: 48 }}>
+                    <ListItemIcon sx={{ minWidth: 32 }}>
+                      <PlaceOutlined aria-hidden sx={{ fontSize: 20 }} />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={result.name}
+                      secondary={result.label}
+                      slotProps={{
+                        primary: { noWrap: true, title: result.name },
+                        secondary: { noWrap: true, title: result.label },
+                      }}
+                    />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}
