@@ -14,6 +14,7 @@ import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-pag
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { announcementRoutes } from '../../features/announcements/routes';
 import { attendanceRoutes } from '../../features/attendance/routes';
+import { behaviorRoutes } from '../../features/behavior/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
@@ -88,6 +89,7 @@ export const routes = {
   ...reportCardRoutes,
   ...attendanceRoutes,
   ...homeLocationRoutes,
+  ...behaviorRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -118,7 +120,7 @@ export const routeTable: RouteTable = [
   ticketRoutes.ticketsChat,
   filesRoutes.downloads,
   notificationRoutes.notificationSettings,
-  pendingRoutes.behavior,
+  behaviorRoutes.behavior,
   schoolInfoRoutes.schoolInfo,
   schoolInfoRoutes.schoolLocation,
   booksRoutes.books,

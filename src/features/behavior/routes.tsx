@@ -1,0 +1,25 @@
+import { lazy } from 'react';
+import { isText, readTyped } from '../../core/navigation/extra-readers';
+import { besideScreen, defineRoute, ready } from '../../core/navigation/route';
+
+/** The child the page shows; the selected child when none is given. */
+export interface BehaviorPage {
+  readonly studentUserId: string | undefined;
+}
+
+const loadScreen = () => import('./ui/student-behavior-screen');
+const loadHolders = () => import('./route-holders');
+
+// The screen is the module's default export, so the page loads it without a wrapper.
+const StudentBehaviorScreen = lazy(loadScreen);
+
+export const behaviorRoutes = {
+  /** Opened with a child's student user id (the module grid, a notification), or without. */
+  behavior: defineRoute<string | undefined, BehaviorPage>({
+    path: '/supervisor/behavior',
+    screen: 'StudentBehaviorScreen',
+    readArgs: (extra) => ready({ studentUserId: readTyped(extra, isText) }),
+    build: (page) => <StudentBehaviorScreen studentUserId={page.studentUserId} />,
+    loadHolders: () => besideScreen(loadScreen, async () => (await loadHolders()).behaviorHolders),
+  }),
+};
