@@ -1,0 +1,24 @@
+import { lazy } from 'react';
+import { defineRoute, noArgs } from '../../core/navigation/route';
+import { TabRootMarker } from '../../core/ui/tab-root-marker';
+
+const loadScreen = () => import('./ui/school-calendar-screen');
+
+// The screen is the module's default export, so the page loads it without a wrapper.
+const SchoolCalendarScreen = lazy(loadScreen);
+
+export const calendarRoutes = {
+  /** The Calendar tab's root page. */
+  calendar: defineRoute({
+    path: '/parent/calendar',
+    screen: 'SchoolCalendarScreen',
+    readArgs: noArgs,
+    build: () => (
+      <TabRootMarker>
+        <SchoolCalendarScreen />
+      </TabRootMarker>
+    ),
+    // The holders come in the screen's own chunk: one download less before the page.
+    loadHolders: async () => (await loadScreen()).schoolCalendarHolders,
+  }),
+};
