@@ -10,7 +10,7 @@ import { busSeed, type BusSeed } from './bus';
 import { homeSeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
-import { largeAnnouncementList } from './posts';
+import { largeAnnouncementList, largeBehaviorList } from './posts';
 import { largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
 import { tuitionSeed, type TuitionSeed } from './tuition';
 
@@ -64,6 +64,8 @@ export interface SeedOptions {
   readonly largeTickets?: boolean;
   /** A thousand more announcements for Lina, for the scroll check of the announcements list. */
   readonly largeAnnouncements?: boolean;
+  /** A thousand more behaviour notes for Lina, for the scroll check of her behaviour records. */
+  readonly largeBehavior?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -86,14 +88,20 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const seed = options.notifications === undefined ? SEED : buildSeed(options);
   const tickets = options.largeTickets === true ? largeTicketsSeed() : undefined;
   const posts = options.largeAnnouncements === true ? largeAnnouncementList() : undefined;
+  const notes = options.largeBehavior === true ? largeBehaviorList() : undefined;
   return structuredClone({
     ...seed,
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
     messages: [...seed.messages, ...(tickets?.messages ?? [])],
-    announcements: [...seed.announcements, ...(posts?.announcements ?? [])],
+    announcements: [
+      ...seed.announcements,
+      ...(posts?.announcements ?? []),
+      ...(notes?.announcements ?? []),
+    ],
     announcement_recipients: [
       ...seed.announcement_recipients,
       ...(posts?.announcement_recipients ?? []),
+      ...(notes?.announcement_recipients ?? []),
     ],
   }) as DemoStore;
 }

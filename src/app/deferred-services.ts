@@ -218,9 +218,7 @@ const featureServices: readonly Registration[] = [
     }),
   (locator) => registerAttendanceHolders(locator, { realtime: () => locator.get(RealtimeService) }),
   (locator) =>
-    registerBehaviorServices(locator, {
-      categories: () => locator.get(RealtimeService).categoryRefreshes,
-    }),
+    registerBehaviorServices(locator, () => locator.get(RealtimeService).categoryRefreshes),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */

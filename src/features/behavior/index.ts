@@ -5,5 +5,5 @@ export {
   type BehaviorPost,
   type BehaviorSummary,
 } from './data/behavior-post';
-export { registerBehaviorServices, BehaviorServicesKey } from './register';
+export { BehaviorCategoriesKey, registerBehaviorServices } from './register';
 export { behaviorRoutes, type BehaviorPage } from './routes';

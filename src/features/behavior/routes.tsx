@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { isText, readTyped } from '../../core/navigation/extra-readers';
-import { besideScreen, defineRoute, ready } from '../../core/navigation/route';
+import { defineRoute, ready } from '../../core/navigation/route';
 
 /** The child the page shows; the selected child when none is given. */
 export interface BehaviorPage {
@@ -8,7 +8,6 @@ export interface BehaviorPage {
 }
 
 const loadScreen = () => import('./ui/student-behavior-screen');
-const loadHolders = () => import('./route-holders');
 
 // The screen is the module's default export, so the page loads it without a wrapper.
 const StudentBehaviorScreen = lazy(loadScreen);
@@ -20,6 +19,7 @@ export const behaviorRoutes = {
     screen: 'StudentBehaviorScreen',
     readArgs: (extra) => ready({ studentUserId: readTyped(extra, isText) }),
     build: (page) => <StudentBehaviorScreen studentUserId={page.studentUserId} />,
-    loadHolders: () => besideScreen(loadScreen, async () => (await loadHolders()).behaviorHolders),
+    // The holders come in the screen's own chunk: one download less before the page.
+    loadHolders: async () => (await loadScreen()).behaviorHolders,
   }),
 };

@@ -67,6 +67,17 @@ describe('StudentBehaviorDataSource.posts', () => {
   });
 });
 
+describe('the large seed', () => {
+  it('pages through a thousand more notes to the last one', async () => {
+    demo = createInProcessDemo({ now: () => NOW, seed: { largeBehavior: true } });
+    const source = sourceFor();
+    const first = await source.posts(1, LINA);
+    expect(first).toMatchObject({ total: 1025, pages: 52 });
+    const last = await source.posts(52, LINA);
+    expect(last.posts).toHaveLength(5);
+  });
+});
+
 describe('StudentBehaviorDataSource.summary', () => {
   it('reads the three counts and drops the total', async () => {
     expect(await sourceFor().summary(LINA)).toEqual({ positive: 13, neutral: 4, negative: 4 });

@@ -3,6 +3,9 @@ import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded
 import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
+import { GraphQLClientKey } from '../../../core/network/graphql-client';
+import { GraphQLHelper } from '../../../core/network/graphql-helper';
+import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
@@ -27,6 +30,12 @@ import {
   type BehaviorSummary,
   type BehaviorTone,
 } from '../data/behavior-post';
+import {
+  StudentBehaviorDataSource,
+  StudentBehaviorRepository,
+} from '../data/student-behavior-data-source';
+import { BehaviorCategoriesKey } from '../register';
+import type { BehaviorPage } from '../routes';
 import {
   StudentBehaviorBloc,
   StudentBehaviorMoreRequested,
@@ -364,5 +373,24 @@ export function StudentBehaviorScreen({
     </Box>
   );
 }
+
+/**
+ * The page's bloc, new for every visit and closed with the page; the repository keeps nothing
+ * between calls, so each page makes its own.
+ */
+export const behaviorHolders: readonly RouteHolder<BehaviorPage>[] = [
+  {
+    type: StudentBehaviorBloc,
+    create: (locator) =>
+      new StudentBehaviorBloc(
+        new StudentBehaviorRepository(
+          new StudentBehaviorDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+        ),
+        locator.isRegistered(BehaviorCategoriesKey)
+          ? locator.get(BehaviorCategoriesKey)()
+          : undefined,
+      ),
+  },
+];
 
 export default StudentBehaviorScreen;
