@@ -7,9 +7,8 @@ export interface BehaviorPage {
   readonly studentUserId: string | undefined;
 }
 
-const loadScreen = () => import('./ui/student-behavior-screen');
+const loadScreen = async () => (await import('./route-holders')).screen();
 
-// The screen is the module's default export, so the page loads it without a wrapper.
 const StudentBehaviorScreen = lazy(loadScreen);
 
 export const behaviorRoutes = {

@@ -2,9 +2,8 @@ import { lazy } from 'react';
 import { defineRoute, noArgs } from '../../core/navigation/route';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 
-const loadScreen = () => import('./ui/school-calendar-screen');
+const loadScreen = async () => (await import('./route-holders')).screen();
 
-// The screen is the module's default export, so the page loads it without a wrapper.
 const SchoolCalendarScreen = lazy(loadScreen);
 
 export const calendarRoutes = {
