@@ -92,6 +92,7 @@ async function main(): Promise<void> {
         largeMarks: process.env.DEMO_LARGE_SEED === '1',
         largeReportCards: process.env.DEMO_LARGE_SEED === '1',
         largeAttendance: process.env.DEMO_LARGE_SEED === '1',
+        largeBehavior: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

@@ -138,12 +138,12 @@ test.describe('back arrows and reloads', () => {
     });
   }
 
-  test('the tab not built yet shows the shell header alone', async ({ page, demo }) => {
+  test('a tab root page shows the shell header alone', async ({ page, demo }) => {
     await openAsSignedInParent(page, demo, home, { locale: 'en' });
     const path = '/parent/calendar';
     await page.getByRole('button', { name: 'Calendar' }).click();
     await expect.poll(() => pathname(page)).toBe(path);
-    await expect(shownPage(page, path).getByText('This screen is not available yet')).toBeVisible();
+    await expect(shownPage(page, path).getByText('School Calendar')).toBeVisible();
     await expect(page.locator('header').filter({ visible: true })).toHaveCount(1);
   });
 });

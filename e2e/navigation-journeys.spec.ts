@@ -187,7 +187,8 @@ test.describe('navigation journeys', () => {
 
     await page.getByRole('button', { name: 'Calendar' }).click();
     const calendar = shownPage(page, '/parent/calendar');
-    await expect(calendar).toBeVisible();
+    // The page's screen loads with it: scroll once the screen is in.
+    await expect(calendar.getByRole('heading', { name: 'School Calendar' })).toBeVisible();
     expect(await scrollTopOf(calendar)).toBe(0);
     await scrollPageTo(calendar, 20);
     await expect.poll(() => scrollTopOf(calendar)).toBe(20);

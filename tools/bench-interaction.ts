@@ -100,6 +100,18 @@ async function tile(page: Page, label: string): Promise<Locator> {
   return target;
 }
 
+const calendarToggle = (page: Page) =>
+  shown(page, '/parent/calendar').locator('[data-view="CalendarFormatToggle"]');
+
+/** Taps the calendar's toggle (day, week, month, day …) until it shows the mode. */
+async function toCalendarMode(page: Page, label: string): Promise<void> {
+  await calendarToggle(page).waitFor();
+  for (let i = 0; i < 3 && (await calendarToggle(page).innerText()).trim() !== label; i++) {
+    await calendarToggle(page).tap();
+    await page.waitForTimeout(200);
+  }
+}
+
 const taps: Tap[] = [
   {
     name: 'open the drawer',
@@ -170,6 +182,28 @@ const taps: Tap[] = [
       await shown(page, '/parent/announcements').waitFor();
     },
     after: goHome,
+  },
+  {
+    name: 'open the calendar month',
+    before: async (page) => {
+      await goHome(page);
+      await tabBar(page)
+        .getByRole('button', { name: /Calendar/ })
+        .tap();
+      await toCalendarMode(page, 'Week');
+    },
+    tap: async (page) => {
+      await calendarToggle(page).tap();
+      await shown(page, '/parent/calendar')
+        .locator('[data-format="month"] [data-day]')
+        .first()
+        .waitFor();
+    },
+    after: async (page) => {
+      await toCalendarMode(page, 'Week');
+      await tabBar(page).getByRole('button', { name: /Home/ }).tap();
+      await shown(page, homePath).getByRole('listitem').first().waitFor();
+    },
   },
   {
     name: 'open the assessments',

@@ -16,7 +16,7 @@ import { busSeed, type BusSeed } from './bus';
 import { homeSeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
-import { largeAnnouncementList } from './posts';
+import { largeAnnouncementList, largeBehaviorList } from './posts';
 import { largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
 import { tuitionSeed, type TuitionSeed } from './tuition';
 
@@ -76,6 +76,8 @@ export interface SeedOptions {
   readonly largeReportCards?: boolean;
   /** A thousand more attendance days for Lina, for the scroll check of the attendance history. */
   readonly largeAttendance?: boolean;
+  /** A thousand more behaviour notes for Lina, for the scroll check of her behaviour records. */
+  readonly largeBehavior?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -101,15 +103,21 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const marks = options.largeMarks === true ? largeMarkFeed() : undefined;
   const cards = options.largeReportCards === true ? largeReportCardList() : undefined;
   const attendance = options.largeAttendance === true ? largeAttendanceList() : [];
+  const notes = options.largeBehavior === true ? largeBehaviorList() : undefined;
   return structuredClone({
     ...seed,
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
     messages: [...seed.messages, ...(tickets?.messages ?? [])],
     attendance: [...seed.attendance, ...attendance],
-    announcements: [...seed.announcements, ...(posts?.announcements ?? [])],
+    announcements: [
+      ...seed.announcements,
+      ...(posts?.announcements ?? []),
+      ...(notes?.announcements ?? []),
+    ],
     announcement_recipients: [
       ...seed.announcement_recipients,
       ...(posts?.announcement_recipients ?? []),
+      ...(notes?.announcement_recipients ?? []),
     ],
     marks: [...seed.marks, ...(marks?.marks ?? [])],
     mark_batches: [...seed.mark_batches, ...(marks?.mark_batches ?? [])],

@@ -985,3 +985,28 @@ export function largeAnnouncementList(count = 1000): {
   );
   return { announcements, announcement_recipients: announcements.flatMap(recipientsOf) };
 }
+
+/**
+ * A thousand behaviour notes for Lina, every kind in turn, one a day back from the end of 2026, for
+ * the scroll check of the behaviour records. The large seed adds them (`largeBehavior`).
+ */
+export function largeBehaviorList(count = 1000): {
+  announcements: SeedAnnouncement[];
+  announcement_recipients: SeedAnnouncementRecipient[];
+} {
+  const child = childOf(LINA);
+  const announcements = Array.from({ length: count }, (_, i) => {
+    const kind = BEHAVIOR_PLAN[i % BEHAVIOR_PLAN.length];
+    return post({
+      id: `post-lina-bulk-behavior-${String(i + 1).padStart(4, '0')}`,
+      school_id: child.schoolId,
+      title: `${BEHAVIOR_TITLES[kind ?? 'none']} ${i + 1}`,
+      type: 'BEHAVIOR',
+      behavior_kind: kind,
+      target_scope: 'STUDENT',
+      target_student_user_id: LINA,
+      sent_at: new Date(Date.UTC(2026, 11, 31) - i * 86_400_000).toISOString(),
+    });
+  });
+  return { announcements, announcement_recipients: announcements.flatMap(recipientsOf) };
+}

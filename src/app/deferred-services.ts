@@ -88,6 +88,7 @@ import {
 import { registerAnnouncementHolders } from '../features/announcements/register';
 import { registerMarksServices } from '../features/marks/register';
 import { registerReportCardServices } from '../features/report-cards/register';
+import { registerBehaviorServices } from '../features/behavior/register';
 import {
   registerAttendanceDataSources,
   registerAttendanceHolders,
@@ -216,6 +217,8 @@ const featureServices: readonly Registration[] = [
       categories: () => locator.get(RealtimeService).categoryRefreshes,
     }),
   (locator) => registerAttendanceHolders(locator, { realtime: () => locator.get(RealtimeService) }),
+  (locator) =>
+    registerBehaviorServices(locator, () => locator.get(RealtimeService).categoryRefreshes),
 ];
 
 /** The app's core services after the preferences and the secure store, which the start registers. */

@@ -1,12 +1,6 @@
 import { fallback, ready } from '../../core/navigation/route';
 import { pendingPage, pendingWith } from '../../core/navigation/pending-route';
-import {
-  directModel,
-  directText,
-  isModelObject,
-  isText,
-  readTyped,
-} from '../../core/navigation/extra-readers';
+import { directModel, directText, isModelObject } from '../../core/navigation/extra-readers';
 
 /**
  * The screens that come with later features: each keeps its path and its reading of the extra, and
@@ -14,9 +8,6 @@ import {
  */
 export const pendingRoutes = {
   galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
-  behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
-    ready({ studentUserId: readTyped(extra, isText) }),
-  ),
   achievements: pendingPage('/parent/achievements', 'AchievementsScreen'),
   events: pendingPage('/parent/events', 'EventsFeedScreen'),
   homePositives: pendingPage('/parent/home-positives', 'HomePositivesScreen'),

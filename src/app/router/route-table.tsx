@@ -9,15 +9,15 @@ import {
   type RouteTable,
   type ShellRoute,
 } from '../../core/navigation/route';
-import { pendingPage } from '../../core/navigation/pending-route';
-import { NotAvailableYetPage } from '../../core/navigation/not-available-yet-page';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { announcementRoutes } from '../../features/announcements/routes';
 import { attendanceRoutes } from '../../features/attendance/routes';
+import { behaviorRoutes } from '../../features/behavior/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
 import { busRoutes } from '../../features/bus/routes';
+import { calendarRoutes } from '../../features/calendar/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { homeLocationRoutes } from '../../features/home-location/routes';
 import { marksRoutes } from '../../features/marks/routes';
@@ -37,14 +37,6 @@ const ParentHomePage = lazy(async () => ({
   default: (await import('./parent-home-page')).ParentHomePage,
 }));
 
-/** A tab not built yet: a tab's root page, under the shell's own header. */
-const pendingTab = (path: string, screen: string) =>
-  pendingPage(path, screen, () => (
-    <TabRootMarker>
-      <NotAvailableYetPage screen={screen} />
-    </TabRootMarker>
-  ));
-
 /** The tab shell's four branches, numbered 1 to 4 as in the tab bar. */
 export const shellRoutes = {
   home: defineRoute({
@@ -57,7 +49,7 @@ export const shellRoutes = {
       </TabRootMarker>
     ),
   }),
-  calendar: pendingTab('/parent/calendar', 'CalendarScreen'),
+  calendar: calendarRoutes.calendar,
   contact: ticketRoutes.contact,
   busTracking: busRoutes.busTracking,
 };
@@ -88,6 +80,7 @@ export const routes = {
   ...reportCardRoutes,
   ...attendanceRoutes,
   ...homeLocationRoutes,
+  ...behaviorRoutes,
 };
 
 /** Every path the app knows, in order; the shell is one entry with four paths. */
@@ -118,7 +111,7 @@ export const routeTable: RouteTable = [
   ticketRoutes.ticketsChat,
   filesRoutes.downloads,
   notificationRoutes.notificationSettings,
-  pendingRoutes.behavior,
+  behaviorRoutes.behavior,
   schoolInfoRoutes.schoolInfo,
   schoolInfoRoutes.schoolLocation,
   booksRoutes.books,

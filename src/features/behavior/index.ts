@@ -1,0 +1,9 @@
+export {
+  behaviorDateText,
+  behaviorSenderName,
+  behaviorTone,
+  type BehaviorPost,
+  type BehaviorSummary,
+} from './data/behavior-post';
+export { BehaviorCategoriesKey, registerBehaviorServices } from './register';
+export { behaviorRoutes, type BehaviorPage } from './routes';
