@@ -197,6 +197,45 @@ describe('answering a post', () => {
   });
 });
 
+describe('writing a reply', () => {
+  const CREATE = `mutation ($input: AnnouncementReplyCreateInput!) {
+    announcementReplyCreate(input: $input) { id body attachments { file_id } }
+  }`;
+  const post = 'post-s1-reading-week';
+
+  it.each([
+    ['blanks and no files', { body: '  ' }, 'BAD_USER_INPUT', 0],
+    ['blanks and an empty file list', { body: '', attachment_file_ids: [] }, 'BAD_USER_INPUT', 0],
+    [
+      'files and no text',
+      { body: '', attachment_file_ids: ['file-post-science-fair'] },
+      'answered',
+      1,
+    ],
+    ['text alone', { body: ' Thanks ' }, 'answered', 1],
+  ])('with %s', async (_, fields, code, added) => {
+    const demo = createInProcessDemo({ now: () => AT });
+    const before = demo.store.announcement_replies.length;
+    const answer = await ask(demo, CREATE, { input: { announcement_id: post, ...fields } });
+    expect(codeOf(answer)).toBe(code);
+    expect(demo.store.announcement_replies).toHaveLength(before + added);
+  });
+
+  it('keeps the files of a reply without text', async () => {
+    const demo = createInProcessDemo({ now: () => AT });
+    const input = {
+      announcement_id: post,
+      body: '',
+      attachment_file_ids: ['file-post-science-fair'],
+    };
+    const answer = await ask(demo, CREATE, { input });
+    expect(answer.data?.announcementReplyCreate).toMatchObject({
+      body: '',
+      attachments: [{ file_id: 'file-post-science-fair' }],
+    });
+  });
+});
+
 describe('the calendar', () => {
   const CALENDAR = `query ($input: AnnouncementCalendarInput!) { announcementCalendar(input: $input) { id } }`;
 

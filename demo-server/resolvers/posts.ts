@@ -622,8 +622,11 @@ export const postsResolvers = {
         throw apiError('لا يمكن التعليق على هذا المنشور', 'COMMENTS_UNAVAILABLE', [], 403);
       }
       const body = args.input.body.trim();
-      if (body === '') throw badInput('body', 'BODY_REQUIRED', 'اكتب نص الرد');
       const fileIds = args.input.attachment_file_ids ?? [];
+      // A reply of attachments alone needs no text.
+      if (body === '' && fileIds.length === 0) {
+        throw badInput('body', 'BODY_REQUIRED', 'اكتب نص الرد');
+      }
       if (fileIds.some((id) => id.trim() === '')) {
         throw badInput('attachment_file_ids', 'FILE_INVALID', 'الملف غير صحيح');
       }
