@@ -36,6 +36,17 @@ function newUploadCubit(): AttachmentUploadCubit {
   );
 }
 
+function UploadList({ uploads }: { uploads: AttachmentUploadCubit }) {
+  const state = useBlocState(uploads);
+  return (
+    <AttachmentUploadList
+      state={state}
+      onRemove={(index) => uploads.removeAt(index)}
+      onRetry={(index) => uploads.retry(index)}
+    />
+  );
+}
+
 /** The bar under a post in which the parent writes a reply, with attachments where allowed. */
 export function CommentComposer({
   state,
@@ -51,8 +62,10 @@ export function CommentComposer({
 }) {
   const t = useT();
   const session = useSessionState();
-  const [uploads] = useState(() => givenUploads ?? newUploadCubit());
-  const uploadState = useBlocState(uploads);
+  // Made on the first attach: a page the parent only reads holds no upload cubit.
+  const [uploads, setUploads] = useState<AttachmentUploadCubit | null>(givenUploads ?? null);
+  const uploadsRef = useRef(uploads);
+  uploadsRef.current = uploads;
   const [text, setText] = useState('');
   const textRef = useRef(text);
   textRef.current = text;
@@ -72,9 +85,10 @@ export function CommentComposer({
     sendWhenUploaded.current = false;
     if (inFlight.current) return;
     const body = textRef.current.trim();
-    const fileIds = uploads.uploadedFileIds;
+    const held = uploadsRef.current;
+    const fileIds = held?.uploadedFileIds ?? [];
     if (body === '' && fileIds.length === 0) return;
-    if (hasBusyUpload(uploads.state)) {
+    if (held !== null && hasBusyUpload(held.state)) {
       showSnackbar(translate('attach.wait'), 'warning');
       return;
     }
@@ -100,9 +114,15 @@ export function CommentComposer({
     shown.current = true;
     return () => {
       shown.current = false;
-      void uploads.close();
     };
-  }, [uploads]);
+  }, []);
+
+  useEffect(
+    () => () => {
+      void uploads?.close();
+    },
+    [uploads],
+  );
 
   useEffect(() => {
     let previous = bloc.state;
@@ -112,7 +132,7 @@ export function CommentComposer({
       if (!before.replySent && next.replySent) {
         inFlight.current = false;
         keptText.current = null;
-        emptyUploads(uploads);
+        if (uploadsRef.current !== null) emptyUploads(uploadsRef.current);
       } else if (!before.sendFailed && next.sendFailed) {
         inFlight.current = false;
         const restore = keptText.current;
@@ -120,9 +140,10 @@ export function CommentComposer({
         if (restore !== null && textRef.current === '') changeText(restore);
       }
     });
-  }, [bloc, uploads]);
+  }, [bloc]);
 
   useEffect(() => {
+    if (uploads === null) return undefined;
     let previous = uploads.state;
     return uploads.listen((next) => {
       const settled = hasBusyUpload(previous) && !hasBusyUpload(next);
@@ -138,6 +159,13 @@ export function CommentComposer({
   }, [uploads]);
 
   const attach = async () => {
+    let held = uploadsRef.current;
+    if (held === null) {
+      held = newUploadCubit();
+      uploadsRef.current = held;
+      setUploads(held);
+    }
+    const uploads = held;
     const result = await pickAttachments(uploads, { initialCaption: textRef.current });
     if (result === undefined || !result.confirmed || !shown.current) return;
     changeText(result.caption);
@@ -158,11 +186,7 @@ export function CommentComposer({
         borderTop: `1px solid ${withOpacity(theme.m3.outline, 0.2)}`,
       })}
     >
-      <AttachmentUploadList
-        state={uploadState}
-        onRemove={(index) => uploads.removeAt(index)}
-        onRetry={(index) => uploads.retry(index)}
-      />
+      {uploads !== null && <UploadList uploads={uploads} />}
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px', pt: '8px' }}>
         {session.parentAttachmentsEnabled && (
           <Tooltip title={t('attach.add')}>
