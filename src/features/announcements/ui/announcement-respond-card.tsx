@@ -26,6 +26,7 @@ import {
   type AnnouncementDetailBloc,
 } from '../state/announcement-detail-bloc';
 import { postColours, postTypeLabel } from './post-presentation';
+import { deepFilledButtonSx } from './sheet-parts';
 
 const indigo = postColours.indigo;
 const noteMaxLength = 1000;
@@ -90,7 +91,7 @@ function SubmitButton({
       disabled={!enabled || responding}
       onClick={onPress}
       aria-label={responding ? t('Please Wait') : undefined}
-      sx={{ minHeight: 48 }}
+      sx={(theme) => ({ minHeight: 48, ...deepFilledButtonSx(theme) })}
     >
       {responding ? <CircularProgress size={18} thickness={5} color="inherit" /> : label}
     </Button>

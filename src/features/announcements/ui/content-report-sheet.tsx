@@ -10,7 +10,7 @@ import {
   showModalSheet,
 } from '../../../core/ui/modal-sheet';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import { ContactHint, SheetDragBar } from './sheet-parts';
+import { ContactHint, deepFilledButtonSx, SheetDragBar } from './sheet-parts';
 
 /** What the parent chose: a ContentReportReason wire name and the details, or none. */
 export interface ContentReportChoice {
@@ -107,7 +107,7 @@ function ContentReportSheet({ onChoice }: { onChoice: (choice: ContentReportChoi
       <Button
         variant="contained"
         disabled={reason === null}
-        sx={{ mt: '16px', minHeight: 48 }}
+        sx={(theme) => ({ mt: '16px', minHeight: 48, ...deepFilledButtonSx(theme) })}
         onClick={() => {
           if (reason === null) return;
           onChoice(reportChoice(reason, details));

@@ -15,7 +15,7 @@ import {
 } from '../../../core/ui/modal-sheet';
 import { AuthRepository } from '../../auth';
 import { SessionCubit } from '../../session';
-import { ContactHint, SheetDragBar } from './sheet-parts';
+import { ContactHint, deepFilledButtonSx, SheetDragBar } from './sheet-parts';
 
 export const termsPageUrl = termsPageAddress;
 export const privacyPageUrl = privacyPageAddress;
@@ -117,7 +117,7 @@ export function ContentRulesSheet({ onAgree }: { onAgree: () => void }) {
       </Box>
       <Button
         variant="contained"
-        sx={{ mt: '4px', minHeight: 48 }}
+        sx={(theme) => ({ mt: '4px', minHeight: 48, ...deepFilledButtonSx(theme) })}
         onClick={() => {
           onAgree();
           close();

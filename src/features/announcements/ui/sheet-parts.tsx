@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, type Theme } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 
@@ -32,3 +32,11 @@ export function ContactHint({ email }: { email: string }) {
     </Typography>
   );
 }
+
+/** A filled text button in the brand's deep tone: white reads at only 2.8:1 on the light teal. */
+export const deepFilledButtonSx = (theme: Theme) => ({
+  '&:not(.Mui-disabled)': {
+    backgroundColor: theme.m3.onPrimaryFixedVariant,
+    color: '#FFFFFF',
+  },
+});
