@@ -6,7 +6,7 @@ import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { jpegPhoto } from './support/photos';
 import { openAsSignedInParent } from './support/session';
-import { pathname, shownPage } from './support/sign-in';
+import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 const DETAIL = '/parent/announcements/detail';
 const MODERATED = 'post-s1-reading-week';
@@ -37,7 +37,10 @@ test.beforeEach(({ demo }) => {
     accepted.forEach((at, i) => (store.auths[i].content_rules_accepted_at = at));
   };
 });
-test.afterEach(() => restore?.());
+test.afterEach(async ({ demo }) => {
+  restore?.();
+  await clearFaults(demo.apiUrl);
+});
 
 async function openModeratedPost(page: Page) {
   await page.getByRole('button', { name: /All announcements/ }).click();
@@ -161,6 +164,33 @@ test.describe('announcement detail', () => {
     await expect(box).toHaveValue('');
     const stored = demo.store.announcement_replies.filter((r) => r.announcement_id === MODERATED);
     expect(stored.filter((r) => r.body === 'Our reading corner')).toHaveLength(1);
+  });
+
+  test('a refused reply gives its text back; comments closed meanwhile hide the composer', async ({
+    page,
+    demo,
+  }) => {
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    const detail = await openModeratedPost(page);
+    const refuse = (code: string, message: string) =>
+      addFault(demo.apiUrl, {
+        route: '/graphql',
+        kind: 'graphqlError',
+        value: code,
+        message,
+        operation: 'AnnouncementReplyCreate',
+      });
+    const box = detail.getByRole('textbox', { name: 'Write a comment…' });
+    await refuse('INTERNAL', 'Try again later');
+    await box.fill('See you there');
+    await detail.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Server error: Try again later')).toBeVisible();
+    await expect(box).toHaveValue('See you there');
+
+    await refuse('COMMENTS_UNAVAILABLE', 'Comments are closed now');
+    await detail.getByRole('button', { name: 'Send' }).click();
+    await expect(detail.getByText("You can't comment here")).toBeVisible();
+    await expect(detail.locator('[data-composer]')).toHaveCount(0);
   });
 
   test('answers a rating with stars and a note, then edits it', async ({ page, demo }) => {
