@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { largeTicketsSeed } from '../demo-server/seed';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
+import { jpegPhoto } from './support/photos';
 import { openAsSignedInParent } from './support/session';
 import {
   addFault,
@@ -64,21 +65,6 @@ async function chooseOmar(page: Page, list: Locator) {
 }
 
 /** A small JPEG drawn in the page, as a phone's gallery would hand it over. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = 'hsl(170, 60%, 45%)';
-    context.fillRect(0, 0, 320, 240);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 /** A staff answer stored in the demo, as the school's side would write it. */
 function staffAnswer(demo: DemoStack, conversationId: string, body: string) {
   demo.store.messages.push({
@@ -300,7 +286,7 @@ test.describe('messages to the school', () => {
     await page.getByRole('button', { name: /Gallery/ }).click();
     await (
       await chooser
-    ).setFiles({ name: 'bus-stop.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+    ).setFiles({ name: 'bus-stop.jpg', mimeType: 'image/jpeg', buffer: await jpegPhoto(page) });
     const review = page.getByRole('dialog');
     await review.getByRole('textbox').fill('The stop this morning');
     await review.getByRole('button', { name: 'Confirm' }).click();

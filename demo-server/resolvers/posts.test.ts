@@ -197,6 +197,64 @@ describe('answering a post', () => {
   });
 });
 
+describe('writing a reply', () => {
+  const CREATE = `mutation ($input: AnnouncementReplyCreateInput!) {
+    announcementReplyCreate(input: $input) { id body attachments { file_id } }
+  }`;
+  const post = 'post-s1-reading-week';
+
+  /** A demo whose parent has uploaded "file-upload-own", and another family "file-upload-other". */
+  function demoWithUploads() {
+    const demo = createInProcessDemo({ now: () => AT });
+    const model = demo.store.post_files[0];
+    demo.store.post_files.push(
+      { ...model, id: 'file-upload-own', uploaded_by: 'user-parent-s1' },
+      { ...model, id: 'file-upload-other', uploaded_by: 'user-parent-nc' },
+    );
+    return demo;
+  }
+
+  it.each([
+    ['blanks and no files', { body: '  ' }, 'BAD_USER_INPUT', 0],
+    ['blanks and an empty file list', { body: '', attachment_file_ids: [] }, 'BAD_USER_INPUT', 0],
+    [
+      'an own upload and no text',
+      { body: '', attachment_file_ids: ['file-upload-own'] },
+      'answered',
+      1,
+    ],
+    ['text alone', { body: ' Thanks ' }, 'answered', 1],
+    [
+      'another family’s upload',
+      { body: 'x', attachment_file_ids: ['file-upload-other'] },
+      'FORBIDDEN',
+      0,
+    ],
+    [
+      'a file of the school',
+      { body: 'x', attachment_file_ids: ['file-post-science-fair'] },
+      'FORBIDDEN',
+      0,
+    ],
+  ])('with %s', async (_, fields, code, added) => {
+    const demo = demoWithUploads();
+    const before = demo.store.announcement_replies.length;
+    const answer = await ask(demo, CREATE, { input: { announcement_id: post, ...fields } });
+    expect(codeOf(answer)).toBe(code);
+    expect(demo.store.announcement_replies).toHaveLength(before + added);
+  });
+
+  it('keeps the files of a reply without text', async () => {
+    const demo = demoWithUploads();
+    const input = { announcement_id: post, body: '', attachment_file_ids: ['file-upload-own'] };
+    const answer = await ask(demo, CREATE, { input });
+    expect(answer.data?.announcementReplyCreate).toMatchObject({
+      body: '',
+      attachments: [{ file_id: 'file-upload-own' }],
+    });
+  });
+});
+
 describe('the calendar', () => {
   const CALENDAR = `query ($input: AnnouncementCalendarInput!) { announcementCalendar(input: $input) { id } }`;
 

@@ -622,11 +622,21 @@ export const postsResolvers = {
         throw apiError('لا يمكن التعليق على هذا المنشور', 'COMMENTS_UNAVAILABLE', [], 403);
       }
       const body = args.input.body.trim();
-      if (body === '') throw badInput('body', 'BODY_REQUIRED', 'اكتب نص الرد');
       const fileIds = args.input.attachment_file_ids ?? [];
+      // A reply of attachments alone needs no text.
+      if (body === '' && fileIds.length === 0) {
+        throw badInput('body', 'BODY_REQUIRED', 'اكتب نص الرد');
+      }
       if (fileIds.some((id) => id.trim() === '')) {
         throw badInput('attachment_file_ids', 'FILE_INVALID', 'الملف غير صحيح');
       }
+      // A reply carries only the parent's own uploads: any other file would become readable by
+      // every family the post reaches.
+      const own = (id: string) => {
+        const uploader = store.post_files.find((file) => file.id === id)?.uploaded_by;
+        return uploader !== undefined && viewer.memberships.has(uploader);
+      };
+      if (!fileIds.every(own)) throw forbidden('لا يمكنك إرفاق هذا الملف');
       const at = context.now().toISOString();
       const id = `reply-${String(nextReplyNumber(store)).padStart(3, '0')}`;
       const reply: StoreReply = {

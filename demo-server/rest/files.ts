@@ -499,6 +499,7 @@ export class DemoFiles {
       ...row,
       bytes_base64: main.toString('base64'),
       high_bytes_base64: high?.toString('base64') ?? null,
+      uploaded_by: file.ownerUserId,
     });
     this.store.home_files.push({ ...row, bytes_base64: main.toString('base64') });
     this.store.excuse_files.push({

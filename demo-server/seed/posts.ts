@@ -157,6 +157,8 @@ export interface SeedPostFile {
   readonly bytes_base64: string;
   /** The high-quality copy, for the files that have one. */
   readonly high_bytes_base64: string | null;
+  /** The membership whose upload it is; none for the school's own files. */
+  readonly uploaded_by?: string;
 }
 
 export interface PostsSeed {

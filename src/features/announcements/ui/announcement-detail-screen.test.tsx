@@ -13,7 +13,8 @@ import {
   AnnouncementDetailRequested,
   type AnnouncementDetailSource,
 } from '../state/announcement-detail-bloc';
-import AnnouncementDetailScreen from './announcement-detail-screen';
+import AnnouncementDetailScreen, { canCompose } from './announcement-detail-screen';
+import { AnnouncementDetailState } from '../state/announcement-detail-state';
 
 let i18n: I18n;
 beforeAll(async () => {
@@ -103,5 +104,36 @@ describe('AnnouncementDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Unfollow comments' })).toBeTruthy();
     await flush();
     expect(screen.getByRole('button', { name: 'Follow comments' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a RATING post: the card, no comments and no composer', 'RATING', true, false],
+    ['a POLL post: the card, the comments and the composer', 'POLL', true, true],
+    ['any other post: the comments and the composer', 'HOMEWORK', false, true],
+  ])('shows for %s', async (_, type, card, comments) => {
+    open(post({ type, comments_mode: 'OPEN', viewer_can_comment: true }), {});
+    await flush();
+    expect(document.querySelector('[data-respond-card]') !== null).toBe(card);
+    expect(screen.queryByText('Comments') !== null).toBe(comments);
+    expect(document.querySelector('[data-composer]') !== null).toBe(comments);
+  });
+});
+
+describe('canCompose', () => {
+  const open = post({ comments_mode: 'OPEN', viewer_can_comment: true });
+  const held = AnnouncementDetailState.initial.copyWith({ announcement: open, status: 'success' });
+  it.each([
+    ['an open post', held, true],
+    ['no post', AnnouncementDetailState.initial, false],
+    ['closed comments', held.copyWith({ announcement: post({ comments_mode: 'CLOSED' }) }), false],
+    [
+      'a viewer who may not comment',
+      held.copyWith({ announcement: post({ comments_mode: 'OPEN', viewer_can_comment: false }) }),
+      false,
+    ],
+    ['comments refused on a send', held.copyWith({ commentsUnavailable: true }), false],
+    ['replies refused to this viewer', held.copyWith({ repliesNotAllowed: true }), false],
+  ])('%s', (_, state, expected) => {
+    expect(canCompose(state)).toBe(expected);
   });
 });

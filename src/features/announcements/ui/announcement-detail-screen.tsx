@@ -14,7 +14,6 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { AttachmentsSection } from '../../../core/ui/attachments/attachments-section';
 import { formatRelativeTime } from '../../../core/ui/format-relative-time';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
 import { RichBodyText } from '../../../core/ui/rich-body/rich-body-text';
 import { pagePaddingSx, usePagePadding } from '../../../core/ui/screen-type';
@@ -31,6 +30,8 @@ import {
 } from '../state/announcement-detail-bloc';
 import type { AnnouncementDetailState } from '../state/announcement-detail-state';
 import { AnnouncementCommentsSection } from './announcement-comments-section';
+import { AnnouncementRespondCard } from './announcement-respond-card';
+import { CommentComposer } from './comment-composer';
 import { challengeRouteArgs } from './open-post';
 import {
   customTypeLabel,
@@ -77,6 +78,20 @@ export function detailToast(
   }
   if (rose('sendFailed') || rose('actionFailed')) return 'error';
   return null;
+}
+
+const isAnswerable = (post: Announcement) => post.type === 'RATING' || post.type === 'POLL';
+
+/** The composer shows while the post takes the parent's replies. */
+export function canCompose(state: AnnouncementDetailState): boolean {
+  const post = state.announcement;
+  return (
+    post !== null &&
+    post.commentsMode !== 'CLOSED' &&
+    post.viewerCanComment &&
+    !state.commentsUnavailable &&
+    !state.repliesNotAllowed
+  );
 }
 
 function selectedChildId(locator: ServiceLocator): string | null {
@@ -254,7 +269,7 @@ export default function AnnouncementDetailScreen({
       : [];
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {pageHeader(t('announce.detail.title'), { actions })}
       {post === null ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: '24px' }}>
@@ -267,13 +282,42 @@ export default function AnnouncementDetailScreen({
           )}
         </Box>
       ) : (
-        <MaxWidthBox maxWidth={720}>
-          <Box component="article" sx={{ ...pagePaddingSx(padding), minWidth: 0 }}>
-            <PostContent post={post} />
-            {post.type !== 'RATING' && <AnnouncementCommentsSection state={state} bloc={bloc} />}
-            <Box sx={{ height: '24px' }} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 720,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <Box
+              component="article"
+              sx={{
+                ...pagePaddingSx(padding),
+                minWidth: 0,
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+              }}
+            >
+              <PostContent post={post} />
+              {isAnswerable(post) && (
+                <AnnouncementRespondCard
+                  announcement={post}
+                  responding={state.responding}
+                  bloc={bloc}
+                />
+              )}
+              {post.type !== 'RATING' && <AnnouncementCommentsSection state={state} bloc={bloc} />}
+              <Box sx={{ height: '24px' }} />
+            </Box>
+            {post.type !== 'RATING' && canCompose(state) && (
+              <CommentComposer state={state} bloc={bloc} />
+            )}
           </Box>
-        </MaxWidthBox>
+        </Box>
       )}
     </Box>
   );

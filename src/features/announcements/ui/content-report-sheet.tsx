@@ -2,6 +2,7 @@ import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRou
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
+import { contactEmailAddress } from '../../../core/config/service-addresses';
 import { useT } from '../../../core/i18n/use-translations';
 import {
   useModalSheetClose,
@@ -9,6 +10,7 @@ import {
   showModalSheet,
 } from '../../../core/ui/modal-sheet';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { ContactHint, deepFilledButtonSx, SheetDragBar } from './sheet-parts';
 
 /** What the parent chose: a ContentReportReason wire name and the details, or none. */
 export interface ContentReportChoice {
@@ -44,17 +46,7 @@ function ContentReportSheet({ onChoice }: { onChoice: (choice: ContentReportChoi
         minHeight: 0,
       })}
     >
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: '2px',
-          backgroundColor: withOpacity(theme.m3.onSurfaceVariant, 0.3),
-          mb: '16px',
-        })}
-      />
+      <SheetDragBar />
       <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
         {t('safety.report.title')}
       </Typography>
@@ -115,7 +107,7 @@ function ContentReportSheet({ onChoice }: { onChoice: (choice: ContentReportChoi
       <Button
         variant="contained"
         disabled={reason === null}
-        sx={{ mt: '16px', minHeight: 48 }}
+        sx={(theme) => ({ mt: '16px', minHeight: 48, ...deepFilledButtonSx(theme) })}
         onClick={() => {
           if (reason === null) return;
           onChoice(reportChoice(reason, details));
@@ -124,6 +116,7 @@ function ContentReportSheet({ onChoice }: { onChoice: (choice: ContentReportChoi
       >
         {t('safety.report.submit')}
       </Button>
+      <ContactHint email={contactEmailAddress} />
     </Box>
   );
 }

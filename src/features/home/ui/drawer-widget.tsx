@@ -48,7 +48,11 @@ import {
 } from './choosers';
 import { initialsOf, joinFullName, roleCode, roleLabel } from '../texts/drawer-texts';
 import { openExternal } from './open-external';
-import { contactEmailAddress, privacyPageAddress, termsPageAddress } from './service-addresses';
+import {
+  contactEmailAddress,
+  privacyPageAddress,
+  termsPageAddress,
+} from '../../../core/config/service-addresses';
 
 export interface DrawerWidgetProps {
   readonly open: boolean;
