@@ -320,17 +320,29 @@ test('the date dialog picks a year either side of today, and a From after To mov
   await pick('From date', 3, false);
   await expectDays(inMonth(20), inMonth(20));
 
-  // Twelve months on is the last month offered, and only up to a year from today.
-  await field('From date').click();
+  // Twelve months either side are the last months offered, and only up to a year from today.
   const dialog = page.getByRole('dialog', { name: 'From date' });
-  const next = dialog.getByRole('button', { name: 'Next month' });
-  for (let step = 0; step < 12; step++) await next.click();
-  await expect(next).toBeDisabled();
+  async function walkToEdge(button: 'Previous month' | 'Next month', edge: Date, beyond: Date) {
+    const step = dialog.getByRole('button', { name: button });
+    for (let months = 0; months < 12; months++) await step.click();
+    await expect(step).toBeDisabled();
+    await expect(dayCell(dialog, edge)).toBeEnabled();
+    if (beyond.getUTCMonth() === edge.getUTCMonth()) {
+      await expect(dayCell(dialog, beyond)).toBeDisabled();
+    }
+  }
+  await field('From date').click();
+  await walkToEdge(
+    'Previous month',
+    utcDay(year, month, today - 365),
+    utcDay(year, month, today - 366),
+  );
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+
+  await field('From date').click();
   const last = utcDay(year, month, today + 365);
-  await expect(dayCell(dialog, last)).toBeEnabled();
-  const after = utcDay(year, month, today + 366);
-  if (after.getUTCMonth() === last.getUTCMonth())
-    await expect(dayCell(dialog, after)).toBeDisabled();
+  await walkToEdge('Next month', last, utcDay(year, month, today + 366));
   await dayCell(dialog, last).click();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expectDays(last, last);
