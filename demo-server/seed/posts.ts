@@ -251,7 +251,8 @@ const POST_FILES: readonly SeedPostFile[] = [
   file('file-post-science-fair', 'معرض-العلوم.png', 'image/png', PNG_BASE64),
   file('file-post-voice-note', 'ملاحظة-صوتية.m4a', 'audio/mp4', MP4_BASE64, { duration_ms: 9_500 }),
   file('file-post-s2-contest', 'المسابقة.png', 'image/png', PNG_BASE64),
-  file('file-reply-drawing', 'رسمة.png', 'image/png', PNG_BASE64),
+  // The drawing Lina's parent attached to a reply: their own upload, so it may go on another.
+  { ...file('file-reply-drawing', 'رسمة.png', 'image/png', PNG_BASE64), uploaded_by: PARENT_S1 },
 ];
 
 // ---------------------------------------------------------------------------------------------
