@@ -7,7 +7,7 @@ import { academicsSeed, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
-import { homeSeed, type HomeSeed } from './home';
+import { homeSeed, largeGallerySeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { largeAnnouncementList } from './posts';
@@ -64,6 +64,8 @@ export interface SeedOptions {
   readonly largeTickets?: boolean;
   /** A thousand more announcements for Lina, for the scroll check of the announcements list. */
   readonly largeAnnouncements?: boolean;
+  /** A thousand more gallery files for Lina, for the scroll check of the gallery. */
+  readonly largeGallery?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -86,6 +88,7 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const seed = options.notifications === undefined ? SEED : buildSeed(options);
   const tickets = options.largeTickets === true ? largeTicketsSeed() : undefined;
   const posts = options.largeAnnouncements === true ? largeAnnouncementList() : undefined;
+  const gallery = options.largeGallery === true ? largeGallerySeed() : undefined;
   return structuredClone({
     ...seed,
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
@@ -95,5 +98,7 @@ export function createStore(options: SeedOptions = {}): DemoStore {
       ...seed.announcement_recipients,
       ...(posts?.announcement_recipients ?? []),
     ],
+    gallery_attachments: [...seed.gallery_attachments, ...(gallery?.gallery_attachments ?? [])],
+    home_files: [...seed.home_files, ...(gallery?.home_files ?? [])],
   }) as DemoStore;
 }
