@@ -13,12 +13,9 @@ import {
  * moves into its feature's routes when the screen is built.
  */
 export const pendingRoutes = {
-  galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
   behavior: pendingWith('/supervisor/behavior', 'StudentBehaviorScreen', (extra) =>
     ready({ studentUserId: readTyped(extra, isText) }),
   ),
-  achievements: pendingPage('/parent/achievements', 'AchievementsScreen'),
-  events: pendingPage('/parent/events', 'EventsFeedScreen'),
   homePositives: pendingPage('/parent/home-positives', 'HomePositivesScreen'),
   homePositivesForm: pendingWith(
     '/parent/home-positives/form',

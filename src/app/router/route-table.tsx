@@ -17,6 +17,7 @@ import { attendanceRoutes } from '../../features/attendance/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
+import { galleryRoutes } from '../../features/gallery/routes';
 import { busRoutes } from '../../features/bus/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { homeLocationRoutes } from '../../features/home-location/routes';
@@ -80,6 +81,7 @@ export const routes = {
   ...tuitionRoutes,
   ...schoolInfoRoutes,
   ...booksRoutes,
+  ...galleryRoutes,
   ...timetableRoutes,
   ...studentDayRoutes,
   ...ticketRoutes,
@@ -112,7 +114,7 @@ export const routeTable: RouteTable = [
   reportCardRoutes.reportCardDetail,
   marksRoutes.markSheet,
   marksRoutes.latestMarks,
-  pendingRoutes.galleries,
+  galleryRoutes.galleries,
   ticketRoutes.tickets,
   ticketRoutes.ticketsNew,
   ticketRoutes.ticketsChat,
@@ -128,8 +130,8 @@ export const routeTable: RouteTable = [
   announcementRoutes.weekSummaries,
   announcementRoutes.notesSkills,
   announcementRoutes.customTypePosts,
-  pendingRoutes.achievements,
-  pendingRoutes.events,
+  galleryRoutes.achievements,
+  galleryRoutes.events,
   pendingRoutes.homePositives,
   pendingRoutes.homePositivesForm,
   pendingRoutes.challenges,
