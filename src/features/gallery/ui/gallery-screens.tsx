@@ -1,5 +1,5 @@
 import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
-import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -455,7 +455,7 @@ export function AchievementsScreen({
   const placeholder = gridPlaceholder(
     state,
     () => void load(),
-    { icon: <EmojiEventsOutlined />, title: t('achievements.empty'), pullable: true },
+    { icon: <EmojiEventsRounded />, title: t('achievements.empty'), pullable: true },
     { count: 4, height: 220 },
     t,
   );
