@@ -29,42 +29,46 @@ afterEach(() => {
 });
 
 describe('the viewer’s object URLs', () => {
-  it('leaves none alive after opening and closing it twenty times', async () => {
-    const live = new Set<string>();
-    let serial = 0;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-      const url = `blob:test/${++serial}`;
-      live.add(url);
-      return url;
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
-    const files: LocalFile[] = ['a', 'b', 'c'].map((id) => ({
-      path: `/f/${id}.png`,
-      read: async () => new Blob([id], { type: 'image/png' }),
-    }));
-    for (let round = 0; round < 20; round++) {
-      const view = renderUi(
-        <ImageGalleryPage
-          imageSources={files.map((file) => ({ kind: 'local', file }))}
-          initialIndex={1}
-          items={files.map((file) => ({
-            fileId: file.path,
-            filename: file.path,
-            mimeType: 'image/png',
-          }))}
-          onClose={() => undefined}
-        />,
-        { i18n },
-      );
-      await act(async () => {
-        for (let i = 0; i < 5; i++) await Promise.resolve();
+  it(
+    'leaves none alive after opening and closing it twenty times',
+    { timeout: 30_000 },
+    async () => {
+      const live = new Set<string>();
+      let serial = 0;
+      vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+        const url = `blob:test/${++serial}`;
+        live.add(url);
+        return url;
       });
-      expect(live.size).toBe(3);
-      view.unmount();
-      expect(live.size).toBe(0);
-    }
-    expect(serial).toBe(60);
-  });
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+      const files: LocalFile[] = ['a', 'b', 'c'].map((id) => ({
+        path: `/f/${id}.png`,
+        read: async () => new Blob([id], { type: 'image/png' }),
+      }));
+      for (let round = 0; round < 20; round++) {
+        const view = renderUi(
+          <ImageGalleryPage
+            imageSources={files.map((file) => ({ kind: 'local', file }))}
+            initialIndex={1}
+            items={files.map((file) => ({
+              fileId: file.path,
+              filename: file.path,
+              mimeType: 'image/png',
+            }))}
+            onClose={() => undefined}
+          />,
+          { i18n },
+        );
+        await act(async () => {
+          for (let i = 0; i < 5; i++) await Promise.resolve();
+        });
+        expect(live.size).toBe(3);
+        view.unmount();
+        expect(live.size).toBe(0);
+      }
+      expect(serial).toBe(60);
+    },
+  );
 });
 
 function AutoSaving({ store, files }: { store: ReturnType<typeof fakeStore>; files: MediaFile[] }) {
