@@ -1,9 +1,10 @@
 // The media side of school posts as a parent reaches it from the home tiles: the photo gallery,
 // the events feed and the achievements wall, with their downloads, viewers and automatic saving.
 import type { Page } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
-import { pathname, shownPage } from './support/sign-in';
+import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 const HOME = '/parent/home';
 const GALLERY = '/supervisor/galleries';
@@ -29,7 +30,8 @@ function withMediaTiles(demo: DemoStack): void {
   restoreModules = () => list.items.splice(0, list.items.length, ...before);
 }
 
-test.afterEach(({ appErrors }, testInfo) => {
+test.afterEach(async ({ appErrors, demo }, testInfo) => {
+  await clearFaults(demo.apiUrl);
   restoreModules?.();
   restoreModules = undefined;
   if (testInfo.status !== testInfo.expectedStatus) return;
@@ -176,3 +178,61 @@ test('with automatic saving the shown files download by themselves; with "ask" n
   await expect(gallery.getByTestId('badge-download')).toHaveCount(0);
   expect(files.length).toBeGreaterThan(0);
 });
+
+test('the gallery shows a failed load with a Retry that loads again, and follows a child switch', async ({
+  page,
+  demo,
+}) => {
+  await addFault(demo.apiUrl, {
+    route: '/graphql',
+    kind: 'graphqlError',
+    operation: 'GalleryAttachments',
+    value: 'INTERNAL_SERVER_ERROR',
+    times: 1,
+  });
+  await openAsSignedInParent(page, demo, HOME, { locale: 'en', attachment_save_mode: 'ask' });
+  const gallery = await openTile(page, 'Gallery', GALLERY);
+  await expect(gallery.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(gallery.getByText('No photos')).toHaveCount(0);
+  await gallery.getByRole('button', { name: 'Retry' }).click();
+  await expect(gallery.locator('[data-file-id="file-gallery-lina-26"]')).toBeVisible();
+
+  const bar = gallery.getByTestId('selected-child-bar');
+  await bar.click();
+  const list = page.getByRole('listbox');
+  await list.getByRole('option', { name: /عمر/ }).click();
+  await expect(gallery.locator('[data-file-id^="file-gallery-omar-"]')).toHaveCount(5);
+  await expect(gallery.locator('[data-file-id^="file-gallery-lina-"]')).toHaveCount(0);
+});
+
+for (const { locale, theme } of [
+  { locale: 'ar', theme: 'dark' },
+  { locale: 'en', theme: 'light' },
+] as const) {
+  test(`the three screens have no accessibility faults (${locale}, ${theme})`, async ({
+    page,
+    demo,
+  }) => {
+    withMediaTiles(demo);
+    await openAsSignedInParent(page, demo, HOME, {
+      locale,
+      theme_mode: theme,
+      attachment_save_mode: 'ask',
+    });
+    const names =
+      locale === 'ar'
+        ? { gallery: 'المعرض', events: 'الفعاليات', achievements: 'الإنجازات' }
+        : { gallery: 'Gallery', events: 'Events', achievements: 'Achievements' };
+    for (const [name, path, cell] of [
+      [names.gallery, GALLERY, '[data-file-id]'],
+      [names.events, EVENTS, '[data-entry]'],
+      [names.achievements, ACHIEVEMENTS, '[data-entry]'],
+    ] as const) {
+      const screen = await openTile(page, name, path);
+      await expect(screen.locator(cell).first()).toBeVisible();
+      expect(await accessibilityFaults(page), path).toEqual([]);
+      await page.goBack();
+      await expect.poll(() => pathname(page)).toBe(HOME);
+    }
+  });
+}
