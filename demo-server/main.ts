@@ -93,6 +93,7 @@ async function main(): Promise<void> {
         largeReportCards: process.env.DEMO_LARGE_SEED === '1',
         largeAttendance: process.env.DEMO_LARGE_SEED === '1',
         largeBehavior: process.env.DEMO_LARGE_SEED === '1',
+        largeGallery: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { SCHOOL_ONE_ID, SCHOOL_TWO_ID } from './accounts';
 import { bannerPictureFile } from './banners/banner-pictures';
+import { MP4_BASE64 } from './posts';
 
 export type SeedHomeModuleKind = 'BUILT_IN' | 'CUSTOM_POST_TYPE';
 
@@ -349,7 +350,7 @@ function galleryOf(
         id: `announcement-gallery-${short}-${pad(n)}`,
         title: `نشاط الصف ${n}`,
         type: types[(n - 1) % types.length],
-        due_date: n % 2 === 0 ? `2025-10-${pad(n)}` : null,
+        due_date: n % 2 === 0 ? `2025-10-${pad(((n - 1) % 28) + 1)}` : null,
         created_at: hoursAfter(firstPostAt, 24 * (n - 1)),
       };
     }
@@ -440,10 +441,29 @@ const HOME_POSITIVES: readonly SeedHomePositive[] = [
 
 // ---------------------------------------------------------------------------------------------
 
-export function homeSeed(): HomeSeed {
-  const galleryImages = GALLERY.filter((row) => row.mime.startsWith('image/')).map((row, i) =>
-    image(row.file_id, `${row.attachment_id}.png`, [48, 32], [(i * 37) % 256, 0x80, 0xc0]),
+/** The stored files of gallery rows: a small picture for each photo, a short clip for each video. */
+function galleryFiles(rows: readonly SeedGalleryAttachment[]): SeedStoredFile[] {
+  return rows.map((row, i) =>
+    row.mime.startsWith('image/')
+      ? image(row.file_id, `${row.attachment_id}.png`, [48, 32], [(i * 37) % 256, 0x80, 0xc0])
+      : {
+          id: row.file_id,
+          filename: `${row.attachment_id}.mp4`,
+          mime_type: row.mime,
+          duration_ms: row.duration_ms,
+          bytes_base64: MP4_BASE64,
+        },
   );
+}
+
+/** A thousand more gallery files for Lina, for the scroll check of the gallery. */
+export function largeGallerySeed(): Pick<HomeSeed, 'gallery_attachments' | 'home_files'> {
+  const rows = galleryOf(LINA, 'lina-large', 1000, '2024-01-01T09:00:00.000Z');
+  return { gallery_attachments: rows, home_files: galleryFiles(rows) };
+}
+
+export function homeSeed(): HomeSeed {
+  const galleryImages = galleryFiles(GALLERY);
   return {
     home_module_lists: [{ school_id: SCHOOL_ONE_ID, items: SCHOOL_ONE_MODULES }],
     built_in_home_modules: BUILT_IN_MODULES,

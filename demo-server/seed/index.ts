@@ -13,7 +13,7 @@ import {
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
-import { homeSeed, type HomeSeed } from './home';
+import { homeSeed, largeGallerySeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { largeAnnouncementList, largeBehaviorList } from './posts';
@@ -78,6 +78,8 @@ export interface SeedOptions {
   readonly largeAttendance?: boolean;
   /** A thousand more behaviour notes for Lina, for the scroll check of her behaviour records. */
   readonly largeBehavior?: boolean;
+  /** A thousand more gallery files for Lina, for the scroll check of the gallery. */
+  readonly largeGallery?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -104,6 +106,7 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const cards = options.largeReportCards === true ? largeReportCardList() : undefined;
   const attendance = options.largeAttendance === true ? largeAttendanceList() : [];
   const notes = options.largeBehavior === true ? largeBehaviorList() : undefined;
+  const gallery = options.largeGallery === true ? largeGallerySeed() : undefined;
   return structuredClone({
     ...seed,
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
@@ -122,5 +125,7 @@ export function createStore(options: SeedOptions = {}): DemoStore {
     marks: [...seed.marks, ...(marks?.marks ?? [])],
     mark_batches: [...seed.mark_batches, ...(marks?.mark_batches ?? [])],
     report_cards: [...seed.report_cards, ...(cards ?? [])],
+    gallery_attachments: [...seed.gallery_attachments, ...(gallery?.gallery_attachments ?? [])],
+    home_files: [...seed.home_files, ...(gallery?.home_files ?? [])],
   }) as DemoStore;
 }

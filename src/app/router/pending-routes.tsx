@@ -7,9 +7,6 @@ import { directModel, directText, isModelObject } from '../../core/navigation/ex
  * moves into its feature's routes when the screen is built.
  */
 export const pendingRoutes = {
-  galleries: pendingPage('/supervisor/galleries', 'GalleryScreen'),
-  achievements: pendingPage('/parent/achievements', 'AchievementsScreen'),
-  events: pendingPage('/parent/events', 'EventsFeedScreen'),
   homePositives: pendingPage('/parent/home-positives', 'HomePositivesScreen'),
   homePositivesForm: pendingWith(
     '/parent/home-positives/form',

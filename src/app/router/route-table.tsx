@@ -16,6 +16,7 @@ import { behaviorRoutes } from '../../features/behavior/routes';
 import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
+import { galleryRoutes } from '../../features/gallery/routes';
 import { busRoutes } from '../../features/bus/routes';
 import { calendarRoutes } from '../../features/calendar/routes';
 import { filesRoutes } from '../../features/files/routes';
@@ -72,6 +73,7 @@ export const routes = {
   ...tuitionRoutes,
   ...schoolInfoRoutes,
   ...booksRoutes,
+  ...galleryRoutes,
   ...timetableRoutes,
   ...studentDayRoutes,
   ...ticketRoutes,
@@ -105,7 +107,7 @@ export const routeTable: RouteTable = [
   reportCardRoutes.reportCardDetail,
   marksRoutes.markSheet,
   marksRoutes.latestMarks,
-  pendingRoutes.galleries,
+  galleryRoutes.galleries,
   ticketRoutes.tickets,
   ticketRoutes.ticketsNew,
   ticketRoutes.ticketsChat,
@@ -121,8 +123,8 @@ export const routeTable: RouteTable = [
   announcementRoutes.weekSummaries,
   announcementRoutes.notesSkills,
   announcementRoutes.customTypePosts,
-  pendingRoutes.achievements,
-  pendingRoutes.events,
+  galleryRoutes.achievements,
+  galleryRoutes.events,
   pendingRoutes.homePositives,
   pendingRoutes.homePositivesForm,
   pendingRoutes.challenges,

@@ -1,0 +1,21 @@
+import type { EventsGalleryRepository } from '../data/events-gallery-data-source';
+import type { EventsFeedEntry, PageResult } from '../data/gallery-models';
+import type { FeedPageState } from './feed-page-state';
+import { PagedFeedCubit } from './paged-feed-cubit';
+
+export type EventsFeedState = FeedPageState<EventsFeedEntry>;
+
+/** The child's events feed, 24 posts a page. */
+export class EventsFeedCubit extends PagedFeedCubit<EventsFeedEntry> {
+  constructor(private readonly repository: Pick<EventsGalleryRepository, 'eventsFeed'>) {
+    super();
+  }
+
+  protected fetchPage(page: number): Promise<PageResult<EventsFeedEntry>> {
+    return this.repository.eventsFeed(page, this.studentUserId);
+  }
+
+  protected keyOf(entry: EventsFeedEntry): string {
+    return entry.announcementId;
+  }
+}

@@ -1,0 +1,474 @@
+import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { LocalFileStorePort } from '../../../core/files/local-file-store-port';
+import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
+import { useAppRouter } from '../../../core/navigation/page-context';
+import { GraphQLClientKey } from '../../../core/network/graphql-client';
+import { GraphQLHelper } from '../../../core/network/graphql-helper';
+import { ServiceLocator } from '../../../core/service-locator';
+import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { openLocalFile } from '../../../core/ui/attachments/file-opener';
+import { openImageGallery } from '../../../core/ui/attachments/image-gallery-page';
+import { showMediaViewerDialog } from '../../../core/ui/attachments/media-viewer-dialog';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { useIsLandscape } from '../../../core/ui/is-landscape';
+import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { pageHeader } from '../../../core/ui/page-header';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { useScreenType } from '../../../core/ui/screen-type';
+import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
+import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
+import { useBlocState } from '../../../core/ui/use-bloc-state';
+import type { StateHolder } from '../../../core/state/state-holder';
+import {
+  announcementsRepositoryOf,
+  openPost,
+  type AnnouncementRecipient,
+} from '../../announcements';
+import { SessionCubit } from '../../session';
+import {
+  EventsGalleryDataSource,
+  EventsGalleryRepository,
+} from '../data/events-gallery-data-source';
+import type { EventsFeedEntry, GalleryItem } from '../data/gallery-models';
+import { AchievementsCubit } from '../state/achievements-cubit';
+import { EventsFeedCubit } from '../state/events-feed-cubit';
+import type { FeedPageState } from '../state/feed-page-state';
+import { GalleryBloc, GalleryLoadRequested, GalleryMoreRequested } from '../state/gallery-bloc';
+import { createGalleryTap } from '../state/gallery-tap';
+import {
+  achievementCoverFile,
+  downloadMedia,
+  eventCoverFile,
+  galleryItemFile,
+  type MediaFile,
+} from '../state/media-saving';
+import { MediaGrid, useAutoSave, useFileStore, useShown } from './media-grid-views';
+import { AchievementTile, EventsFeedTile, GalleryTile } from './media-tiles';
+
+/** The grid's columns: a wide screen shows more of them. */
+export function columnsFor(
+  screen: 'phone' | 'tablet' | 'desktop',
+  landscape: boolean,
+  counts: { phone: number; landscape: number; tablet: number; desktop: number },
+): number {
+  if (screen === 'phone') return landscape ? counts.landscape : counts.phone;
+  return counts[screen];
+}
+
+function useColumns(counts: { phone: number; landscape: number; tablet: number; desktop: number }) {
+  return columnsFor(useScreenType(), useIsLandscape(), counts);
+}
+
+const cardColumns = { phone: 2, landscape: 3, tablet: 3, desktop: 4 };
+const galleryColumns = { phone: 3, landscape: 4, tablet: 4, desktop: 6 };
+
+function selectedChild(locator: ServiceLocator): string | null {
+  return locator.isRegistered(SessionCubit)
+    ? (locator.get(SessionCubit).state.selectedChild?.userId ?? null)
+    : null;
+}
+
+/** Runs `onChange` when the selected child's user id changes (not on a section change). */
+function useSelectedChildIdChange(onChange: () => void, locator: ServiceLocator): void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    if (!locator.isRegistered(SessionCubit)) return undefined;
+    const cubit = locator.get(SessionCubit);
+    let previous = cubit.state.selectedChild?.userId;
+    return cubit.listen((next) => {
+      const id = next.selectedChild?.userId;
+      if (id === previous) return;
+      previous = id;
+      latest.current();
+    });
+  }, [locator]);
+}
+
+/** One server-error toast when a failure arrives or its message changes, not on every emit. */
+function useFailureToast<T>(holder: StateHolder<FeedPageState<T>>): void {
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.listen((next) => {
+      const isNew =
+        next.status === 'failure' &&
+        next.errorMessage !== null &&
+        (previous.status !== 'failure' || previous.errorMessage !== next.errorMessage);
+      previous = next;
+      if (isNew) showServerErrorSnackbar(next.errorMessage);
+    });
+  }, [holder]);
+}
+
+/** A holder the page owns: made on its first build, closed when it leaves. */
+function useOwnedHolder<H extends { close(): Promise<void> }>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(
+    () => () => {
+      void holder.close();
+    },
+    [holder],
+  );
+  return holder;
+}
+
+function galleryRepositoryOf(locator: ServiceLocator): EventsGalleryRepository {
+  if (!locator.isRegistered(EventsGalleryRepository)) {
+    locator.registerLazySingleton(
+      EventsGalleryRepository,
+      () =>
+        new EventsGalleryRepository(
+          new EventsGalleryDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
+        ),
+    );
+  }
+  return locator.get(EventsGalleryRepository);
+}
+
+function useUserDownload(store: LocalFileStorePort, tag: string) {
+  const isShown = useShown();
+  return (file: MediaFile | null) => {
+    if (file === null) return;
+    void downloadMedia(store, file, tag, isShown, (message) => showSnackbar(message, 'error'));
+  };
+}
+
+function ScreenFrame({
+  screen,
+  header,
+  children,
+}: {
+  screen: string;
+  header: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box data-screen={screen} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {header}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <MaxWidthBox maxWidth={1200}>
+          <SelectedChildBarSlot />
+        </MaxWidthBox>
+        <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 1200, mx: 'auto' }}>
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** What a grid page shows before its grid: placeholders, the error with Retry, or the empty state. */
+function gridPlaceholder<T>(
+  state: FeedPageState<T>,
+  reload: () => void,
+  empty: { icon: ReactNode; title: string; pullable: boolean },
+  placeholders: { count: number; height: number },
+  t: (key: string) => string,
+): ReactNode | null {
+  if (state.items.length > 0) return null;
+  if (state.status === 'initial' || state.status === 'loading') {
+    return (
+      <Box sx={{ p: '16px' }}>
+        <LoadingPlaceholderList itemCount={placeholders.count} itemHeight={placeholders.height} />
+      </Box>
+    );
+  }
+  if (state.status === 'failure') {
+    return (
+      <EmptyState
+        icon={empty.icon}
+        title={state.errorMessage ?? t('Something went wrong')}
+        actionLabel={t('Retry')}
+        onAction={reload}
+      />
+    );
+  }
+  const view = <EmptyState icon={empty.icon} title={empty.title} />;
+  if (!empty.pullable) return view;
+  return (
+    <PullToRefresh onRefresh={async () => reload()}>
+      <Box sx={{ height: '60vh' }}>{view}</Box>
+    </PullToRefresh>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Events
+
+function EventsFeed({
+  state,
+  cubit,
+  onRefresh,
+  onOpen,
+}: {
+  state: FeedPageState<EventsFeedEntry>;
+  cubit: EventsFeedCubit;
+  onRefresh: () => Promise<void>;
+  onOpen: (entry: EventsFeedEntry) => void;
+}) {
+  const t = useT();
+  const languageCode = useCurrentLocale();
+  const store = useFileStore();
+  const files = useMemo(() => state.items.map(eventCoverFile), [state.items]);
+  useAutoSave(store, files, 'EventsFeed.autoSave');
+  const download = useUserDownload(store, 'EventsFeed.download');
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <MediaGrid
+        items={state.items}
+        columns={useColumns(cardColumns)}
+        aspectRatio={4 / 3}
+        gap={12}
+        keyOf={(entry) => entry.announcementId}
+        hasMore={state.hasMore}
+        loadingMore={state.loadingMore}
+        onLoadMore={() => void cubit.loadMore()}
+        label={t('events.title')}
+        renderCell={(entry) => (
+          <EventsFeedTile
+            entry={entry}
+            store={store}
+            languageCode={languageCode}
+            onOpen={() => onOpen(entry)}
+            onDownload={() => download(eventCoverFile(entry))}
+          />
+        )}
+      />
+    </PullToRefresh>
+  );
+}
+
+/** The school's events for the selected child, as a grid of covers. */
+export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+  const t = useT();
+  const router = useAppRouter();
+  const cubit = useOwnedHolder(() => new EventsFeedCubit(galleryRepositoryOf(locator)));
+  const state = useBlocState(cubit);
+  const load = () => cubit.load(selectedChild(locator));
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  useSelectedChildIdChange(() => void load(), locator);
+  useFailureToast(cubit);
+  const open = (entry: EventsFeedEntry) =>
+    void router.push('/parent/announcements/detail', { announcementId: entry.announcementId });
+  const placeholder = gridPlaceholder(
+    state,
+    () => void load(),
+    { icon: <CelebrationOutlined />, title: t('events.empty'), pullable: true },
+    { count: 4, height: 160 },
+    t,
+  );
+  return (
+    <ScreenFrame screen="EventsScreen" header={pageHeader(t('events.title'))}>
+      {placeholder ?? <EventsFeed state={state} cubit={cubit} onRefresh={load} onOpen={open} />}
+    </ScreenFrame>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Gallery
+
+export const galleryRefreshLimitMs = 15_000;
+
+function GalleryGrid({
+  state,
+  bloc,
+  locator,
+}: {
+  state: FeedPageState<GalleryItem>;
+  bloc: GalleryBloc;
+  locator: ServiceLocator;
+}) {
+  const t = useT();
+  const store = useFileStore();
+  const files = useMemo(() => state.items.map(galleryItemFile), [state.items]);
+  useAutoSave(store, files, 'GalleryGrid.autoSave');
+  const isShown = useShown();
+  const tap = useMemo(
+    () =>
+      createGalleryTap({
+        store,
+        download: (file) =>
+          downloadMedia(store, file, 'GalleryGrid.download', isShown, (message) =>
+            showSnackbar(message, 'error'),
+          ),
+        openVideo: (file, item, title) =>
+          showMediaViewerDialog({ file, item, title: title === '' ? item.filename : title }),
+        openPictures: (initialIndex, items, stored) =>
+          openImageGallery({
+            initialIndex,
+            items,
+            imageSources: stored.map((file) => ({ kind: 'local' as const, file })),
+          }),
+        openFile: (file, mimeType, fileName) =>
+          openLocalFile(file, mimeType, fileName).catch(() => undefined),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store],
+  );
+  const latest = useRef(state.items);
+  latest.current = state.items;
+  const refresh = async () => {
+    bloc.add(new GalleryLoadRequested(selectedChild(locator)));
+    await awaitBlocOutcome(
+      (s) => s.status !== 'loading',
+      () => false,
+      bloc,
+      galleryRefreshLimitMs,
+    ).catch(() => undefined);
+  };
+  const label = (item: GalleryItem) =>
+    `${t(item.mimeType.startsWith('video/') ? 'attach.kind.video' : 'attach.kind.photo')} ${item.title}`;
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <MediaGrid
+        items={state.items}
+        columns={useColumns(galleryColumns)}
+        aspectRatio={1}
+        gap={8}
+        keyOf={(item) => item.attachmentId}
+        hasMore={state.hasMore}
+        loadingMore={state.loadingMore}
+        onLoadMore={() => bloc.add(new GalleryMoreRequested())}
+        label={t('Photo Gallery')}
+        renderCell={(item) => (
+          <GalleryTile
+            item={item}
+            store={store}
+            label={label(item)}
+            onTap={() => void tap(item, latest.current)}
+          />
+        )}
+      />
+    </PullToRefresh>
+  );
+}
+
+/** The pictures and videos of the child's posts, newest first. */
+export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+  const t = useT();
+  const tabRoot = useIsTabRootPage();
+  const bloc = useOwnedHolder(() => new GalleryBloc(galleryRepositoryOf(locator)));
+  const state = useBlocState(bloc);
+  const load = () => bloc.add(new GalleryLoadRequested(selectedChild(locator)));
+  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  useSelectedChildIdChange(load, locator);
+  useFailureToast(bloc);
+  const placeholder = gridPlaceholder(
+    state,
+    load,
+    { icon: <PhotoLibraryOutlined />, title: t('No photos'), pullable: false },
+    { count: 6, height: 180 },
+    t,
+  );
+  return (
+    <ScreenFrame
+      screen="GalleryScreen"
+      header={pageHeader(t('Photo Gallery'), { hidden: tabRoot })}
+    >
+      {placeholder ?? <GalleryGrid state={state} bloc={bloc} locator={locator} />}
+    </ScreenFrame>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Achievements
+
+function AchievementsWall({
+  state,
+  cubit,
+  onRefresh,
+  onOpen,
+}: {
+  state: FeedPageState<AnnouncementRecipient>;
+  cubit: AchievementsCubit;
+  onRefresh: () => Promise<void>;
+  onOpen: (entry: AnnouncementRecipient) => void;
+}) {
+  const t = useT();
+  const languageCode = useCurrentLocale();
+  const store = useFileStore();
+  const files = useMemo(() => state.items.map(achievementCoverFile), [state.items]);
+  useAutoSave(store, files, 'AchievementsWall.autoSave');
+  const download = useUserDownload(store, 'AchievementsWall.download');
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <MediaGrid
+        items={state.items}
+        columns={useColumns(cardColumns)}
+        aspectRatio={0.8}
+        gap={12}
+        keyOf={(entry) => entry.id}
+        hasMore={state.hasMore}
+        loadingMore={state.loadingMore}
+        onLoadMore={() => void cubit.loadMore()}
+        label={t('achievements.title')}
+        renderCell={(entry) => (
+          <AchievementTile
+            entry={entry}
+            store={store}
+            languageCode={languageCode}
+            onOpen={() => onOpen(entry)}
+            onDownload={() => download(achievementCoverFile(entry))}
+          />
+        )}
+      />
+    </PullToRefresh>
+  );
+}
+
+/** The selected child's achievements, as a wall of cards. */
+export function AchievementsScreen({
+  locator = ServiceLocator.instance,
+}: {
+  locator?: ServiceLocator;
+}) {
+  const t = useT();
+  const router = useAppRouter();
+  const cubit = useOwnedHolder(() => new AchievementsCubit(announcementsRepositoryOf(locator)));
+  const state = useBlocState(cubit);
+  const shown = useShown();
+  const load = () => cubit.load(selectedChild(locator));
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  useSelectedChildIdChange(() => void load(), locator);
+  useFailureToast(cubit);
+  const open = (entry: AnnouncementRecipient) => {
+    cubit.markOpened(entry.announcementId);
+    void openPost(router, entry.announcement, selectedChild(locator)).finally(() => {
+      if (shown()) void load();
+    });
+  };
+  const placeholder = gridPlaceholder(
+    state,
+    () => void load(),
+    { icon: <EmojiEventsRounded />, title: t('achievements.empty'), pullable: true },
+    { count: 4, height: 220 },
+    t,
+  );
+  return (
+    <ScreenFrame
+      screen="AchievementsScreen"
+      header={pageHeader(t('achievements.title'), {
+        actions: [<Box key="gap" sx={{ width: 16 }} />],
+      })}
+    >
+      {placeholder ?? (
+        <AchievementsWall state={state} cubit={cubit} onRefresh={load} onOpen={open} />
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,281 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import EventRounded from '@mui/icons-material/EventRounded';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { LocalFileStorePort } from '../../../core/files/local-file-store-port';
+import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
+import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
+import { iconForPostType } from '../../../core/ui/post-type-presentation';
+import { pressedStateSx } from '../../../core/ui/pressed-state';
+import {
+  AttachmentStatusBadge,
+  VideoAttachmentThumbnail,
+} from '../../../core/ui/attachments/attachment-tile';
+import { dueLabelForPostType, type AnnouncementRecipient } from '../../announcements';
+import type { EventsFeedEntry, GalleryItem } from '../data/gallery-models';
+import {
+  achievementCoverFile,
+  eventCoverFile,
+  galleryItemFile,
+  showsDownload,
+} from '../state/media-saving';
+import { DownloadCornerBadge, MediaFace } from './media-grid-views';
+
+/** "Due: 2026-03-12" when the post has a due date; else the day it was sent; else none. */
+export function postDateLine(
+  type: string,
+  dueDate: string | null,
+  at: string | null,
+  languageCode: string,
+): string | null {
+  if (dueDate !== null && dueDate !== '') return `${dueLabelForPostType(type)}: ${dueDate}`;
+  const date = parseIsoDateTime(at ?? undefined);
+  return date === undefined ? null : formatDayMonthYear(date, languageCode);
+}
+
+const ellipsis = (lines: number) =>
+  ({
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflowWrap: 'anywhere',
+  }) as const;
+
+const shade = 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 35%, rgba(0, 0, 0, 0.72) 100%)';
+
+/** The card surface: the whole card is one button, so presses land on it and not its face. */
+function CardButton({
+  label,
+  radius,
+  onTap,
+  children,
+}: {
+  label: string;
+  radius: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      disableRipple
+      aria-label={label}
+      onClick={onTap}
+      sx={(theme) => ({
+        position: 'absolute',
+        inset: 0,
+        display: 'block',
+        textAlign: 'start',
+        borderRadius: `${radius}px`,
+        overflow: 'hidden',
+        backgroundColor: theme.appColors.card,
+        transition: 'box-shadow 200ms',
+        '& > *': { pointerEvents: 'none' },
+        ...pressedStateSx,
+      })}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+export function EventsFeedTile({
+  entry,
+  store,
+  languageCode,
+  onOpen,
+  onDownload,
+}: {
+  entry: EventsFeedEntry;
+  store: LocalFileStorePort;
+  languageCode: string;
+  onOpen: () => void;
+  onDownload: () => void;
+}) {
+  const file = eventCoverFile(entry);
+  const stored = file === null ? undefined : store.storedFile(file.fileId);
+  const dateLine = postDateLine(entry.type, entry.dueDate, entry.sentAt, languageCode);
+  return (
+    <Box
+      sx={{ position: 'relative', width: '100%', height: '100%' }}
+      data-entry={entry.announcementId}
+    >
+      <CardButton label={entry.title} radius={20} onTap={onOpen}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <MediaFace
+            file={file}
+            stored={stored}
+            width={600}
+            placeholder={iconForPostType(entry.type)}
+          />
+        </Box>
+        <Box sx={{ position: 'absolute', inset: 0, background: shade }} />
+        <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, color: '#FFFFFF' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.3, ...ellipsis(2) }}>
+            {entry.title}
+          </Typography>
+          {dateLine !== null && (
+            <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+              <EventRounded sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }} />
+              <Typography
+                noWrap
+                sx={{ fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.7)' }}
+              >
+                {dateLine}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      </CardButton>
+      <DownloadCornerBadge
+        store={store}
+        file={file}
+        showDownload={showsDownload(store, file)}
+        onDownload={onDownload}
+      />
+    </Box>
+  );
+}
+
+export function GalleryTile({
+  item,
+  store,
+  label,
+  onTap,
+}: {
+  item: GalleryItem;
+  store: LocalFileStorePort;
+  label: string;
+  onTap: () => void;
+}) {
+  const file = galleryItemFile(item);
+  const stored = store.storedFile(item.fileId);
+  const isVideo = item.mimeType.startsWith('video/');
+  const downloading = store.isDownloading(item.fileId);
+  return (
+    <Box
+      sx={{ position: 'relative', width: '100%', height: '100%' }}
+      data-file-id={item.fileId}
+      data-stored={stored !== undefined}
+    >
+      <CardButton label={label} radius={12} onTap={onTap}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <MediaFace
+            file={file}
+            stored={stored}
+            width={480}
+            placeholder={isVideo ? PlayCircleOutline : ImageOutlined}
+            placeholderSize={32}
+          />
+        </Box>
+        {isVideo && stored !== undefined && (
+          <PlayCircleFilledRounded
+            sx={{
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              transform: 'translate(-50%, -50%)',
+              fontSize: 40,
+              color: '#FFFFFF',
+              filter: 'drop-shadow(0 0 4px rgba(0, 0, 0, 0.45))',
+            }}
+          />
+        )}
+        {isVideo && (
+          <Box sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4 }}>
+            <VideoAttachmentThumbnail durationMs={item.durationMs ?? undefined} />
+          </Box>
+        )}
+      </CardButton>
+      {downloading || stored === undefined ? (
+        <DownloadCornerBadge store={store} file={file} showDownload={showsDownload(store, file)} />
+      ) : (
+        <AttachmentStatusBadge>
+          <CheckRounded sx={{ fontSize: 14 }} data-testid="badge-stored" />
+        </AttachmentStatusBadge>
+      )}
+    </Box>
+  );
+}
+
+export function AchievementTile({
+  entry,
+  store,
+  languageCode,
+  onOpen,
+  onDownload,
+}: {
+  entry: AnnouncementRecipient;
+  store: LocalFileStorePort;
+  languageCode: string;
+  onOpen: () => void;
+  onDownload: () => void;
+}) {
+  const post = entry.announcement;
+  const file = achievementCoverFile(entry);
+  const stored = file === null ? undefined : store.storedFile(file.fileId);
+  const date = parseIsoDateTime(post.sentAt ?? post.createdAt);
+  const title = post.localizedTitle(languageCode);
+  return (
+    <Box
+      sx={{ position: 'relative', width: '100%', height: '100%' }}
+      data-entry={entry.announcementId}
+      data-read={entry.isRead}
+    >
+      <CardButton label={title} radius={20} onTap={onOpen}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <MediaFace
+              file={file}
+              stored={stored}
+              width={600}
+              placeholder={iconForPostType(post.type)}
+            />
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                top: 8,
+                insetInlineStart: 8,
+                p: '4px',
+                display: 'flex',
+                borderRadius: '50%',
+                backgroundColor: 'rgba(0, 0, 0, 0.35)',
+              }}
+            >
+              <EmojiEventsRounded data-testid="trophy" sx={{ fontSize: 16, color: '#FFC107' }} />
+            </Box>
+          </Box>
+          <Box sx={{ px: '12px', pt: '8px', pb: '12px' }}>
+            <Typography
+              sx={{
+                fontWeight: entry.isRead ? 600 : 700,
+                fontSize: 14,
+                lineHeight: 1.3,
+                ...ellipsis(2),
+              }}
+            >
+              {title}
+            </Typography>
+            {date !== undefined && (
+              <Typography noWrap sx={{ mt: '4px', fontSize: 12, color: 'text.secondary' }}>
+                {formatDayMonthYear(date, languageCode)}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+      </CardButton>
+      <DownloadCornerBadge
+        store={store}
+        file={file}
+        showDownload={showsDownload(store, file)}
+        onDownload={onDownload}
+      />
+    </Box>
+  );
+}
