@@ -227,3 +227,38 @@ for (const [locale, theme] of [
     expect(await accessibilityFaults(page)).toEqual([]);
   });
 }
+
+test("another child reloads the lessons and absences, and keeps the school's entries", async ({
+  page,
+  demo,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  const calendar = await openCalendar(page, demo);
+  await expect(calendar.locator('[data-item^="lesson:"]').first()).toBeVisible();
+  const operations = () =>
+    requests
+      .filter((request) => request.url().endsWith('/graphql') && request.method() === 'POST')
+      .map((request) => request.postDataJSON() as { operationName?: string; variables?: unknown })
+      .map((body) => `${body.operationName} ${JSON.stringify(body.variables)}`);
+  const before = operations().length;
+
+  await calendar.getByTestId('selected-child-bar').click();
+  await page.getByRole('listbox').getByRole('option', { name: /عمر/ }).click();
+  await expect
+    .poll(
+      () =>
+        operations()
+          .slice(before)
+          .filter((op) => /user-student-omar/.test(op)).length,
+    )
+    .toBeGreaterThan(0);
+  const after = operations().slice(before);
+  expect(after.some((op) => op.startsWith('ScheduleSlotList'))).toBe(true);
+  expect(after.some((op) => op.startsWith('AttendanceList') && op.includes('2025-12-01'))).toBe(
+    true,
+  );
+  expect(after.some((op) => op.startsWith('AnnouncementCalendar'))).toBe(false);
+  await expect(cell(calendar, 2026, 3, 12).locator('[data-marker="post"]')).toBeVisible();
+  await expect(calendar.locator('[data-item^="lesson:"]').first()).toBeVisible();
+});

@@ -31,13 +31,6 @@ export function isInRange(day: Date, range: CalendarRange | undefined): boolean 
   return dayKey(range.start) <= key && key <= dayKey(range.end);
 }
 
-/** The day kept within the calendar's span. */
-export function clampToCalendar(day: Date): Date {
-  if (dayKey(day) < dayKey(calendarFirstDay)) return calendarFirstDay;
-  if (dayKey(day) > dayKey(calendarLastDay)) return calendarLastDay;
-  return day;
-}
-
 /** The weekday (Sunday 0) the calendar's weeks start with: the school's first working day. */
 export function calendarWeekStart(weekendDays: readonly number[]): number {
   return firstWorkingDay(weekendDays);
