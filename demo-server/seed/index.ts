@@ -11,7 +11,7 @@ import { homeSeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { largeAnnouncementList } from './posts';
-import { largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
+import { largeChatSeed, largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
 import { tuitionSeed, type TuitionSeed } from './tuition';
 
 export * from './accounts';
@@ -64,6 +64,8 @@ export interface SeedOptions {
   readonly largeTickets?: boolean;
   /** A thousand more announcements for Lina, for the scroll check of the announcements list. */
   readonly largeAnnouncements?: boolean;
+  /** One more ticket for Lina with a thousand messages, for the scroll check of the chat. */
+  readonly largeChat?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -86,10 +88,15 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const seed = options.notifications === undefined ? SEED : buildSeed(options);
   const tickets = options.largeTickets === true ? largeTicketsSeed() : undefined;
   const posts = options.largeAnnouncements === true ? largeAnnouncementList() : undefined;
+  const chat = options.largeChat === true ? largeChatSeed() : undefined;
   return structuredClone({
     ...seed,
-    conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
-    messages: [...seed.messages, ...(tickets?.messages ?? [])],
+    conversations: [
+      ...seed.conversations,
+      ...(tickets?.conversations ?? []),
+      ...(chat?.conversations ?? []),
+    ],
+    messages: [...seed.messages, ...(tickets?.messages ?? []), ...(chat?.messages ?? [])],
     announcements: [...seed.announcements, ...(posts?.announcements ?? [])],
     announcement_recipients: [
       ...seed.announcement_recipients,
