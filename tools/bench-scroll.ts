@@ -60,10 +60,16 @@ interface ScrolledList {
 const shown = (page: Page, path: string): Locator =>
   page.locator(`[data-route-path="${path}"]:not([data-page-state="leaving"])`).last();
 
-const tile = (page: Page, name: string | RegExp): Locator =>
-  shown(page, homePath)
-    .getByRole('list', { name: 'Modules' })
-    .getByRole('button', { name, exact: typeof name === 'string' });
+/** Taps a home tile, scrolled into view first. */
+const tapTile =
+  (name: string | RegExp) =>
+  async (page: Page): Promise<void> => {
+    const tile = shown(page, homePath)
+      .getByRole('list', { name: 'Modules' })
+      .getByRole('button', { name, exact: typeof name === 'string' });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.tap();
+  };
 
 // A gallery row goes here once its screen exists.
 const lists: ScrolledList[] = [
@@ -89,11 +95,7 @@ const lists: ScrolledList[] = [
     path: '/parent/latest-marks',
     rowAttribute: 'data-mark',
     direction: 'down',
-    open: async (page) => {
-      const marks = tile(page, /^Marks/);
-      await marks.scrollIntoViewIfNeeded();
-      await marks.tap();
-    },
+    open: tapTile(/^Marks/),
   },
   {
     name: 'attendance records',
@@ -101,11 +103,7 @@ const lists: ScrolledList[] = [
     path: '/supervisor/attendance/history',
     rowAttribute: 'data-record',
     direction: 'down',
-    open: async (page) => {
-      const attendance = tile(page, 'Attendance');
-      await attendance.scrollIntoViewIfNeeded();
-      await attendance.tap();
-    },
+    open: tapTile('Attendance'),
   },
   {
     name: 'chat',
