@@ -19,22 +19,24 @@ interface Answer {
   errors?: { extensions?: { code?: string } }[];
 }
 
-async function ask(
-  query: string,
-  variables: Record<string, unknown>,
-  seed: SeedOptions = {},
-): Promise<Answer> {
+/** A demo world of its own, asked as Lina's parent. */
+function worldOf(seed: SeedOptions = {}) {
   const world = createInProcessDemo({
     now: () => new Date('2025-11-25T09:00:00.000Z'),
     seed,
   });
   const token = issueToken(world.store, 'user-parent-s1');
-  const { text } = await world.answer({
-    body: JSON.stringify({ query, variables }),
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return JSON.parse(text) as Answer;
+  return async (query: string, variables: Record<string, unknown>): Promise<Answer> => {
+    const { text } = await world.answer({
+      body: JSON.stringify({ query, variables }),
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return JSON.parse(text) as Answer;
+  };
 }
+
+const ask = (query: string, variables: Record<string, unknown>, seed: SeedOptions = {}) =>
+  worldOf(seed)(query, variables);
 
 const TICKETS = `query ($input: TicketListInput) { ticketList(input: $input) { total items { id } } }`;
 const MESSAGES = `query ($input: MessageListInput!) {
@@ -52,9 +54,9 @@ describe('the demo tickets', () => {
   });
 
   it("heads the child's list with the large chat, whose thread pages back to its first message", async () => {
-    const seed = { largeChat: true };
-    const list = (await ask(TICKETS, { input: { student_user_id: 'user-student-lina' } }, seed))
-      .data?.ticketList as { items: { id: string }[] };
+    const large = worldOf({ largeChat: true });
+    const list = (await large(TICKETS, { input: { student_user_id: 'user-student-lina' } })).data
+      ?.ticketList as { items: { id: string }[] };
     expect(list.items[0]?.id).toBe(LARGE_CHAT_ID);
     const THREAD = `query ($input: MessageListInput!) {
       messageList(input: $input) { has_more next_cursor items { id } }
@@ -63,7 +65,7 @@ describe('the demo tickets', () => {
     let before: string | null = null;
     for (let page = 0; page < 20; page++) {
       const input = { filter: { conversation_id: LARGE_CHAT_ID }, limit: 100, before };
-      const answer = (await ask(THREAD, { input }, seed)).data?.messageList as {
+      const answer = (await large(THREAD, { input })).data?.messageList as {
         has_more: boolean;
         next_cursor: string | null;
         items: { id: string }[];
