@@ -94,6 +94,7 @@ async function main(): Promise<void> {
         largeAttendance: process.env.DEMO_LARGE_SEED === '1',
         largeBehavior: process.env.DEMO_LARGE_SEED === '1',
         largeGallery: process.env.DEMO_LARGE_SEED === '1',
+        largeChat: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

@@ -1,13 +1,16 @@
 /**
  * `npm run bench:download`: a 50 MB file from the demo back end through the app's file store
  * (resumable worker into the private file system) against a plain `fetch` of the same file, in
- * Chromium; prints both throughputs, their ratio (goal: the store within 10 %) and the main
- * thread's longest task while the store ran. Needs the test build (`npm run build:test`, or
+ * Chromium on a Pixel 7 with its CPU 4× slower (BENCH_CPU sets another factor) and the network
+ * left open, since a phone's network would hide the store's own speed; prints both throughputs,
+ * their ratio (goal: the store within 10 %), the main thread's longest task while they ran
+ * (goal ≤ 50 ms) and the machine's load. Needs the test build (`npm run build:test`, or
  * E2E_DIST_DIR pointing to one) and Debian's Chromium.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { loadavg } from 'node:os';
+import { chromium, devices } from '@playwright/test';
 import { startAppServer } from '../demo-server/app-server';
 import { startDemoServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
@@ -15,12 +18,14 @@ import { distDir } from '../e2e/support/paths';
 
 const fileId = 'dl-bench-50mb';
 const runs = 3;
+const cpuSlowdown = Number(process.env.BENCH_CPU ?? 4);
 
 interface BenchResult {
   storeMs: number;
   fetchMs: number;
   bytes: number;
   longestTaskMs: number;
+  fetchLongestTaskMs: number;
 }
 
 const mbPerS = (bytes: number, ms: number) => bytes / 1e6 / (ms / 1000);
@@ -34,12 +39,15 @@ async function main(): Promise<void> {
   const app = await startAppServer({ distDir: dist, apiUrl: api.url, port: 0 });
   api.setAppOrigin(app.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const load = loadavg()[0].toFixed(1);
   try {
     const results: BenchResult[] = [];
     for (let run = 0; run < runs; run++) {
       // A new context each run: an empty private file system, so the store downloads again.
-      const context = await browser.newContext({ baseURL: app.url });
+      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: app.url });
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const token = api.issueToken('user-parent-s1');
       await page.goto(`/downloads-harness.html?token=${token}&account=user-parent-s1`);
       await page.waitForSelector('body[data-ready="true"]');
@@ -68,13 +76,19 @@ async function main(): Promise<void> {
       bytes,
       best((result) => result.fetchMs),
     );
-    console.log(`bench:download  ${(bytes / 1e6).toFixed(1)} MB, best of ${runs} runs`);
+    console.log(
+      `bench:download  ${(bytes / 1e6).toFixed(1)} MB, best of ${runs} runs, Pixel 7, CPU ${cpuSlowdown}× slower, ` +
+        `machine load ${load} at the start, ${loadavg()[0].toFixed(1)} at the end`,
+    );
     console.log(`  plain fetch      ${plain.toFixed(1)} MB/s`);
     console.log(
       `  file store       ${store.toFixed(1)} MB/s (${((store / plain) * 100).toFixed(0)} % of fetch; goal ≥ 90 %)`,
     );
     console.log(
-      `  longest main-thread task while it ran: ${Math.max(...results.map((r) => r.longestTaskMs)).toFixed(0)} ms`,
+      `  longest main-thread task while the plain fetch ran: ${Math.max(...results.map((r) => r.fetchLongestTaskMs)).toFixed(0)} ms`,
+    );
+    console.log(
+      `  longest main-thread task while the store ran: ${Math.max(...results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal ≤ 50 ms)`,
     );
   } finally {
     await browser.close();

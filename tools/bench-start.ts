@@ -3,9 +3,10 @@
  * the demo back end. Pixel 7 emulation, Slow 4G (150 ms round trip, 1.6 Mbps down, 750 kbps up),
  * CPU 4× slower, empty cache and storage for every run. Prints the medians of five runs for "/"
  * to the sign-in form shown, and for a saved session opening "/parent/home", with the JavaScript
- * each moved over the wire before its screen showed. A benchmark: it prints, it never fails.
+ * each moved over the wire before its screen showed, and the machine's load. A benchmark: it prints, it never fails.
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  */
+import { loadavg } from 'node:os';
 import type { BrowserContext, Page } from '@playwright/test';
 import { distDir } from '../e2e/support/paths';
 import { openAsSignedInParent } from '../e2e/support/session';
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
     );
     for (const scenario of scenarios) {
       const loads: FirstLoad[] = [];
+      const load = loadavg()[0].toFixed(1);
       // The first run also warms the app server's gzip cache; it is not counted.
       await runOnce(stack, scenario);
       for (let i = 0; i < runs; i++) loads.push(await runOnce(stack, scenario));
@@ -94,7 +96,8 @@ async function main(): Promise<void> {
       console.log(
         `${scenario.name}: median ${ms(median(times))} ` +
           `(fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))}); ` +
-          `JavaScript ${(median(jsBytes) / 1000).toFixed(1)} kB on the wire in ${median(js.map((files) => files.length))} files`,
+          `JavaScript ${(median(jsBytes) / 1000).toFixed(1)} kB on the wire in ${median(js.map((files) => files.length))} files; ` +
+          `machine load ${load} at the start, ${loadavg()[0].toFixed(1)} at the end`,
       );
     }
   } finally {

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../rest/tokens';
-import { createStore, LARGE_SEED_TICKETS, LONG_THREAD_ID } from '../seed';
+import {
+  createStore,
+  LARGE_CHAT_ID,
+  LARGE_CHAT_LENGTH,
+  LARGE_SEED_TICKETS,
+  LONG_THREAD_ID,
+  type SeedOptions,
+} from '../seed';
 import { createInProcessDemo } from './in-process';
 
 // The demo's own rules for tickets beyond what the app sends: the filters no screen uses yet, its
@@ -12,22 +19,24 @@ interface Answer {
   errors?: { extensions?: { code?: string } }[];
 }
 
-async function ask(
-  query: string,
-  variables: Record<string, unknown>,
-  largeSeed = false,
-): Promise<Answer> {
+/** A demo world of its own, asked as Lina's parent. */
+function worldOf(seed: SeedOptions = {}) {
   const world = createInProcessDemo({
     now: () => new Date('2025-11-25T09:00:00.000Z'),
-    seed: { largeTickets: largeSeed },
+    seed,
   });
   const token = issueToken(world.store, 'user-parent-s1');
-  const { text } = await world.answer({
-    body: JSON.stringify({ query, variables }),
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return JSON.parse(text) as Answer;
+  return async (query: string, variables: Record<string, unknown>): Promise<Answer> => {
+    const { text } = await world.answer({
+      body: JSON.stringify({ query, variables }),
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return JSON.parse(text) as Answer;
+  };
 }
+
+const ask = (query: string, variables: Record<string, unknown>, seed: SeedOptions = {}) =>
+  worldOf(seed)(query, variables);
 
 const TICKETS = `query ($input: TicketListInput) { ticketList(input: $input) { total items { id } } }`;
 const MESSAGES = `query ($input: MessageListInput!) {
@@ -38,10 +47,35 @@ describe('the demo tickets', () => {
   it("grows the child's list by a thousand tickets in the large seed, paged to the last one", async () => {
     const input = { student_user_id: 'user-student-lina', limit: 100 };
     const usual = (await ask(TICKETS, { input })).data?.ticketList as { total: number };
-    const last = (await ask(TICKETS, { input: { ...input, offset: 1000 } }, true)).data
-      ?.ticketList as { total: number; items: { id: string }[] };
+    const last = (await ask(TICKETS, { input: { ...input, offset: 1000 } }, { largeTickets: true }))
+      .data?.ticketList as { total: number; items: { id: string }[] };
     expect(last.total).toBe(usual.total + LARGE_SEED_TICKETS);
     expect(last.items.at(-1)?.id).toBe('ticket-large-1000');
+  });
+
+  it("heads the child's list with the large chat, whose thread pages back to its first message", async () => {
+    const large = worldOf({ largeChat: true });
+    const list = (await large(TICKETS, { input: { student_user_id: 'user-student-lina' } })).data
+      ?.ticketList as { items: { id: string }[] };
+    expect(list.items[0]?.id).toBe(LARGE_CHAT_ID);
+    const THREAD = `query ($input: MessageListInput!) {
+      messageList(input: $input) { has_more next_cursor items { id } }
+    }`;
+    const ids: string[] = [];
+    let before: string | null = null;
+    for (let page = 0; page < 20; page++) {
+      const input = { filter: { conversation_id: LARGE_CHAT_ID }, limit: 100, before };
+      const answer = (await large(THREAD, { input })).data?.messageList as {
+        has_more: boolean;
+        next_cursor: string | null;
+        items: { id: string }[];
+      };
+      ids.push(...answer.items.map((item) => item.id));
+      if (!answer.has_more) break;
+      before = answer.next_cursor;
+    }
+    expect(ids).toHaveLength(LARGE_CHAT_LENGTH);
+    expect(ids.at(-1)).toBe('message-large-chat-0001');
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

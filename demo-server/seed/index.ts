@@ -17,7 +17,7 @@ import { homeSeed, largeGallerySeed, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { largeAnnouncementList, largeBehaviorList } from './posts';
-import { largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
+import { largeChatSeed, largeTicketsSeed, ticketsSeed, type TicketsSeed } from './tickets';
 import { tuitionSeed, type TuitionSeed } from './tuition';
 
 export * from './accounts';
@@ -80,6 +80,8 @@ export interface SeedOptions {
   readonly largeBehavior?: boolean;
   /** A thousand more gallery files for Lina, for the scroll check of the gallery. */
   readonly largeGallery?: boolean;
+  /** One more ticket for Lina with a thousand messages, for the scroll check of the chat. */
+  readonly largeChat?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -107,10 +109,15 @@ export function createStore(options: SeedOptions = {}): DemoStore {
   const attendance = options.largeAttendance === true ? largeAttendanceList() : [];
   const notes = options.largeBehavior === true ? largeBehaviorList() : undefined;
   const gallery = options.largeGallery === true ? largeGallerySeed() : undefined;
+  const chat = options.largeChat === true ? largeChatSeed() : undefined;
   return structuredClone({
     ...seed,
-    conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
-    messages: [...seed.messages, ...(tickets?.messages ?? [])],
+    conversations: [
+      ...seed.conversations,
+      ...(tickets?.conversations ?? []),
+      ...(chat?.conversations ?? []),
+    ],
+    messages: [...seed.messages, ...(tickets?.messages ?? []), ...(chat?.messages ?? [])],
     attendance: [...seed.attendance, ...attendance],
     announcements: [
       ...seed.announcements,

@@ -493,3 +493,52 @@ export function largeTicketsSeed(
   }
   return { conversations, messages };
 }
+
+/** The large seed's chat: one more ticket of Lina's whose thread holds a thousand messages. */
+export const LARGE_CHAT_ID = 'ticket-lina-large-chat';
+export const LARGE_CHAT_LENGTH = 1000;
+
+/**
+ * The large seed's chat thread, oldest first, both senders taking turns in runs, a few minutes
+ * apart over several days; the newest ticket of Lina's, so it heads her list.
+ */
+export function largeChatSeed(
+  length = LARGE_CHAT_LENGTH,
+): Pick<TicketsSeed, 'conversations' | 'messages'> {
+  const first = Date.parse('2025-11-12T06:00:00.000Z');
+  const messages: SeedMessage[] = [];
+  for (let n = 1; n <= length; n += 1) {
+    const fromStaff = Math.floor(n / 3) % 2 === 1;
+    messages.push(
+      message(
+        `message-large-chat-${String(n).padStart(4, '0')}`,
+        LARGE_CHAT_ID,
+        new Date(first + n * 7 * 60_000).toISOString(),
+        {
+          sender_user_id: fromStaff ? STAFF_S1 : PARENT_S1,
+          sender_is_staff: fromStaff,
+          body: fromStaff ? `رد المدرسة رقم ${n}` : `رسالة ولي الأمر رقم ${n}`,
+        },
+      ),
+    );
+  }
+  const created = new Date(first).toISOString();
+  return {
+    conversations: [
+      {
+        ...conversation(
+          LARGE_CHAT_ID,
+          SCHOOL_ONE_ID,
+          PARENT_S1,
+          'user-student-lina',
+          'IN_PROGRESS',
+          'محادثة طويلة',
+          null,
+          created,
+        ),
+        updated_at: messages[messages.length - 1]?.created_at ?? created,
+      },
+    ],
+    messages,
+  };
+}

@@ -7,6 +7,7 @@ export interface FolderEntry {
 }
 
 export interface FolderWriter {
+  /** Takes the chunk over: the caller neither reads nor changes it afterwards. */
   write(chunk: Uint8Array): Promise<void>;
   flush(): Promise<void>;
   close(): Promise<void>;

@@ -62,9 +62,10 @@ export class OpfsSyncWriters {
     let closed = false;
     return {
       write: async (chunk) => {
-        // The worker takes the bytes over; the caller's chunk stays intact.
-        const bytes = chunk.slice();
-        onSize(await this.#send(writer, { op: 'write', bytes }, [bytes.buffer]));
+        // The buffer moves to the worker; only a view into a larger buffer is copied out first.
+        const whole = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength;
+        const bytes = whole && chunk.buffer instanceof ArrayBuffer ? chunk : chunk.slice();
+        onSize(await this.#send(writer, { op: 'write', bytes }, [bytes.buffer as ArrayBuffer]));
       },
       flush: async () => {
         onSize(await this.#send(writer, { op: 'flush' }));

@@ -34,11 +34,12 @@ function setUp(options: {
   script?: ScriptedAnswer[];
   connectivity?: ConnectivityWatch;
   url?: () => string;
+  folder?: MemoryAttachmentFolder;
 }) {
   const content = bytesOf(options.size ?? 200_000);
   const storage = new FakeStorage(content);
   storage.script.push(...(options.script ?? []));
-  const folder = new MemoryAttachmentFolder();
+  const folder = options.folder ?? new MemoryAttachmentFolder();
   if (options.present !== undefined) folder.put('f1.part', content.slice(0, options.present));
   const tags: (string | undefined)[] = [];
   const progress: DownloadProgress[] = [];
@@ -324,6 +325,49 @@ describe('ResumableDownloadWorker', () => {
       'DownloadProgress(DownloadPhase.receiving, 0/100000, attempt 1)',
       'DownloadProgress(DownloadPhase.receiving, 100000/100000, attempt 1)',
     ]);
+  });
+});
+
+/** A folder whose writers move each chunk's buffer away, as the worker-backed writer does. */
+class TransferringFolder extends MemoryAttachmentFolder {
+  readonly writes: number[] = [];
+
+  override async openAppend(name: string) {
+    const inner = await super.openAppend(name);
+    return {
+      ...inner,
+      write: async (chunk: Uint8Array) => {
+        this.writes.push(chunk.byteLength);
+        const copy = chunk.slice();
+        structuredClone(chunk.buffer, { transfer: [chunk.buffer as ArrayBuffer] });
+        await inner.write(copy);
+      },
+    };
+  }
+}
+
+describe('ResumableDownloadWorker with chunks of a fast network', () => {
+  it('hands megabyte chunks on as they are and counts them after the writer took them', async () => {
+    const big = 1_500_000;
+    const content = bytesOf(2 * big + 10);
+    const folder = new TransferringFolder();
+    const run = setUp({
+      folder,
+      script: [
+        {
+          status: 200,
+          headers: { ETag: '"v1"', 'Content-Length': String(content.length) },
+          body: [content.slice(0, big), content.slice(big, 2 * big), content.slice(2 * big)],
+        },
+      ],
+    });
+    expect(await run.outcome()).toBe('done');
+    expect(sameBytes(folder.bytesOf('f1.part'), content)).toBe(true);
+    // Each big chunk is a write of its own; the small tail goes with the flush.
+    expect(folder.writes).toEqual([big, big, 10]);
+    expect(run.progress.at(-1)?.toString()).toBe(
+      `DownloadProgress(DownloadPhase.receiving, ${content.length}/${content.length}, attempt 1)`,
+    );
   });
 });
 

@@ -17,6 +17,7 @@ import {
 } from './download-job';
 import { DownloadProgress } from './download-progress';
 import type { DownloadTuning } from './download-tuning';
+import { TimeSlice } from './time-slice';
 import type { DownloadPhase } from '../../../core/enums/app-enums';
 
 /** Runs a file operation; a file-system error becomes `AttachmentStorageException`. */
@@ -37,8 +38,8 @@ export class PartialFile {
   ) {}
 
   /**
-   * Network chunks are small (often 16–64 KiB) and each file write is a round trip to the
-   * browser's storage: chunks are gathered into writes of up to `batchBytes`, and up to two such
+   * Network chunks may be small (16–64 KiB on a slow network) and each file write is a round trip
+   * to the browser's storage: chunks are gathered into writes of at least `batchBytes`, and up to two such
    * writes run while the body goes on, so reading never waits for every write.
    */
   open(batchBytes = 1 << 20): Promise<FolderWriter> {
@@ -50,11 +51,16 @@ export class PartialFile {
       let outstanding = 0;
       const drain = () => {
         if (pendingBytes === 0) return;
-        const batch = new Uint8Array(pendingBytes);
-        let at = 0;
-        for (const chunk of pending) {
-          batch.set(chunk, at);
-          at += chunk.length;
+        // A fast body comes in chunks of a megabyte or more: those go on as they are, since
+        // copying them is the main thread's largest cost.
+        let batch = pending[0];
+        if (pending.length > 1) {
+          batch = new Uint8Array(pendingBytes);
+          let at = 0;
+          for (const chunk of pending) {
+            batch.set(chunk, at);
+            at += chunk.length;
+          }
         }
         pending = [];
         pendingBytes = 0;
@@ -360,8 +366,9 @@ export class ResumableDownloadWorker implements DownloadJob {
             const chunk = await body.next();
             if (chunk === undefined) break;
             if (this.#stopKind !== undefined) break;
-            await writer.write(chunk);
+            // The writer takes the chunk over, and may hand its buffer on to a worker.
             received = offset + chunk.length;
+            await writer.write(chunk);
             this.#emit('receiving', received, false);
             offset = received;
           }
@@ -400,6 +407,8 @@ export class ResumableDownloadWorker implements DownloadJob {
   /**
    * The body's chunks, ending at its end; fails after the idle timeout or on a stop. One timer
    * serves the whole body: each chunk only notes its time, and the timer re-arms for the rest.
+   * Each read waits on its own promise: racing it against the body's long-lived idle and stop
+   * promises would leave one reaction on them per chunk, and with it the chunk, until the end.
    */
   #bodyReader(reader: ReadableStreamDefaultReader<Uint8Array>): {
     next(): Promise<Uint8Array | undefined>;
@@ -408,38 +417,48 @@ export class ResumableDownloadWorker implements DownloadJob {
     const idleMs = this.#tuning.idleTimeoutMs;
     let lastDataAt = this.#clock.now();
     let timer: TimerHandle | undefined;
-    let failIdle: (error: Error) => void = () => undefined;
-    const idle = new Promise<never>((_, reject) => {
-      failIdle = reject;
-    });
-    idle.catch(() => undefined);
+    let failure: Error | undefined;
+    let waiting: ((error: Error) => void) | undefined;
+    const fail = (error: Error) => {
+      failure ??= error;
+      waiting?.(failure);
+    };
     const arm = (ms: number) => {
       timer = this.#clock.setTimeout(() => {
         const quiet = this.#clock.now() - lastDataAt;
-        if (quiet >= idleMs) failIdle(new DownloadTimeoutError('No data received', idleMs));
+        if (quiet >= idleMs) fail(new DownloadTimeoutError('No data received', idleMs));
         else arm(idleMs - quiet);
       }, ms);
     };
     arm(idleMs);
-    const stopped = this.#stopped();
-    stopped.catch(() => undefined);
+    void this.#stopSignal.promise.then(() => fail(this.#stopError()));
+    const slice = new TimeSlice();
     return {
       next: async () => {
-        const read = reader.read().then(
-          (result) => result,
-          (error: unknown) => {
-            if (this.#stopKind !== undefined) throw this.#stopError();
-            // A dropped connection surfaces as a TypeError from the body stream.
-            throw new HttpNetworkError(error instanceof Error ? error.message : String(error), {
-              cause: error,
+        if (failure !== undefined) throw failure;
+        await slice.pause();
+        if (failure !== undefined) throw failure;
+        const result = await new Promise<ReadableStreamReadResult<Uint8Array>>(
+          (resolve, reject) => {
+            waiting = reject;
+            reader.read().then(resolve, (error: unknown) => {
+              if (this.#stopKind !== undefined) reject(this.#stopError());
+              // A dropped connection surfaces as a TypeError from the body stream.
+              else
+                reject(
+                  new HttpNetworkError(error instanceof Error ? error.message : String(error), {
+                    cause: error,
+                  }),
+                );
             });
           },
         );
-        const result = await Promise.race([read, idle, stopped]);
+        waiting = undefined;
         lastDataAt = this.#clock.now();
         return result.done ? undefined : result.value;
       },
       done: () => {
+        waiting = undefined;
         if (timer !== undefined) this.#clock.clearTimeout(timer);
       },
     };

@@ -132,20 +132,35 @@ interface BenchResult {
   readonly storeMs: number;
   readonly fetchMs: number;
   readonly bytes: number;
+  /** While the store ran. */
   readonly longestTaskMs: number;
+  readonly fetchLongestTaskMs: number;
+}
+
+/** The longest main-thread task from now until `stop`, in milliseconds (0 when none took 50). */
+function watchLongTasks(): { stop(): number } {
+  let longest = 0;
+  const note = (entries: PerformanceEntryList) => {
+    for (const entry of entries) longest = Math.max(longest, entry.duration);
+  };
+  const observer = new PerformanceObserver((list) => note(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    stop: () => {
+      // Entries not yet handed to the callback would be lost with the observer.
+      note(observer.takeRecords());
+      observer.disconnect();
+      return longest;
+    },
+  };
 }
 
 /** For `npm run bench:download`: one file through the store and through a plain fetch. */
 function installBench(store: LocalFileStore, rest: ApiRestClient): void {
   const bench = async (fileId: string): Promise<BenchResult> => {
-    let longestTaskMs = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        longestTaskMs = Math.max(longestTaskMs, entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
     const url = await rest.getFileUrl(fileId);
     let started = performance.now();
+    const fetchTasks = watchLongTasks();
     const response = await fetch(url as string, { cache: 'no-store' });
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
     let bytes = 0;
@@ -155,7 +170,9 @@ function installBench(store: LocalFileStore, rest: ApiRestClient): void {
       bytes += value.length;
     }
     const fetchMs = performance.now() - started;
+    const fetchLongestTaskMs = fetchTasks.stop();
     started = performance.now();
+    const storeTasks = watchLongTasks();
     const marks: string[] = [];
     const notifier = store.progressNotifier(fileId);
     const unsubscribe = notifier.subscribe(() =>
@@ -165,8 +182,7 @@ function installBench(store: LocalFileStore, rest: ApiRestClient): void {
     unsubscribe();
     (window as Window & { benchMarks?: string[] }).benchMarks = marks;
     const storeMs = performance.now() - started;
-    observer.disconnect();
-    return { storeMs, fetchMs, bytes, longestTaskMs };
+    return { storeMs, fetchMs, bytes, longestTaskMs: storeTasks.stop(), fetchLongestTaskMs };
   };
   (window as Window & { downloadsBench?: typeof bench }).downloadsBench = bench;
 }
