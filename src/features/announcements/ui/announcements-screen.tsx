@@ -5,7 +5,7 @@ import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
 import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, Typography, useTheme } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -15,8 +15,6 @@ import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
-import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
@@ -28,7 +26,7 @@ import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { VirtualList } from '../../../core/ui/virtual-list';
+import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { NotificationBadgeCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import { announcementSignalsKey } from '../state/announcement-signals-key';
@@ -298,37 +296,21 @@ export function AnnouncementsScreen({
     }
   } else {
     content = (
-      <InfiniteScrollListener
-        hasMore={hasMore && !nextPageFailed}
-        isLoading={state.loadingMore}
+      <PagedVirtualList
+        items={state.items}
+        keyOf={(entry) => entry.id}
+        estimateSize={140}
+        label={title}
+        renderItem={(entry) => (
+          <Box sx={{ px: '16px', pb: '8px' }}>
+            <PostCard entry={entry} onTap={() => open(entry)} />
+          </Box>
+        )}
+        hasMore={hasMore}
+        loadingMore={state.loadingMore}
+        nextPageFailed={nextPageFailed && hasMore}
         onLoadMore={() => bloc.add(new AnnouncementsMoreRequested())}
-      >
-        <VirtualList
-          items={state.items}
-          keyOf={(entry) => entry.id}
-          estimateSize={140}
-          label={title}
-          renderItem={(entry) => (
-            <MaxWidthBox maxWidth={1200}>
-              <Box sx={{ px: '16px', pb: '8px' }}>
-                <PostCard entry={entry} onTap={() => open(entry)} />
-              </Box>
-            </MaxWidthBox>
-          )}
-          footer={
-            <Box sx={{ pb: '48px' }}>
-              <LoadMoreIndicator loadingMore={state.loadingMore} />
-              {nextPageFailed && hasMore && (
-                <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-                  <Button onClick={() => bloc.add(new AnnouncementsMoreRequested())}>
-                    {t('Retry')}
-                  </Button>
-                </Box>
-              )}
-            </Box>
-          }
-        />
-      </InfiniteScrollListener>
+      />
     );
   }
 
