@@ -66,6 +66,17 @@ const reactDomFiles = [
   },
 ];
 
+// MUI's media query hook, which only the lazy date pickers use: a start group takes in what its
+// modules import, and the material barrel the sign-in form imports re-exports it, so without a
+// file of its own it would load with the form.
+const muiMediaQuery = {
+  debugName: 'mui-media-query',
+  name: (id: string) =>
+    /\/node_modules\/@mui\/(system|material)\/useMediaQuery\//.test(id) ? 'mui-media-query' : null,
+  includeDependenciesRecursively: false,
+  priority: 999,
+};
+
 // Each page's start in one file with its entry; the first screens' and the services' code in a
 // few files instead of many small shared ones.
 const startFiles = startChunks({
@@ -200,7 +211,7 @@ export default defineConfig(({ mode }) => ({
           /\/node_modules\/hoist-non-react-statics\//.test(id) ? false : undefined,
       },
       output: {
-        codeSplitting: { groups: [...reactDomFiles, ...startFiles.groups] },
+        codeSplitting: { groups: [...reactDomFiles, muiMediaQuery, ...startFiles.groups] },
         // Error reports name the state holder by its class.
         minify: {
           compress: { keepNames: { function: false, class: true } },
