@@ -37,6 +37,8 @@ const homeFiles = /^\/_home-(screen|shell)(~home-(screen|shell))*-[\w-]+\.js$/;
 const uploads = /\/src\/features\/files\/(index|data\/upload\/create-upload-service)\.ts$/;
 // What the tickets services load on their first call (a tickets page, a message notification).
 const ticketsData = /\/src\/features\/tickets\/data\/tickets-data\.ts$/;
+// What only a signed-in session loads: the alerts' page loaders, which bring the pages' holders.
+const alertsOnceSignedIn = /\/src\/features\/notifications\/pages\.ts$/;
 // What a reload or a pushed page keeps in its history entry: a first visit, signed out, pushes none.
 const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
@@ -146,6 +148,7 @@ export default defineConfig(({ mode }) => ({
               uploads,
               ticketsData,
               keptStack,
+              alertsOnceSignedIn,
             ],
             // A module of several screens, which load as one chunk, is named "…-screens.tsx"; a
             // feature's pages open only with their routes, as its screens do.
