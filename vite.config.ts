@@ -37,8 +37,10 @@ const homeFiles = /^\/_home-(screen|shell)(~home-(screen|shell))*-[\w-]+\.js$/;
 const uploads = /\/src\/features\/files\/(index|data\/upload\/create-upload-service)\.ts$/;
 // What the tickets services load on their first call (a tickets page, a message notification).
 const ticketsData = /\/src\/features\/tickets\/data\/tickets-data\.ts$/;
-// What only a signed-in session loads: the alerts' page loaders, which bring the pages' holders.
-const alertsOnceSignedIn = /\/src\/features\/notifications\/pages\.ts$/;
+// What only a signed-in session loads: the alerts' page loaders, which bring the pages' holders,
+// and the in-app banner's view, whose code shares the home's files.
+const alertsOnceSignedIn =
+  /\/src\/features\/notifications\/(pages\.ts|ui\/in-app-notification-banner\.tsx)$/;
 // What a reload or a pushed page keeps in its history entry: a first visit, signed out, pushes none.
 const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
