@@ -1,5 +1,4 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
 import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
@@ -15,7 +14,6 @@ import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { pageHeader } from '../../../core/ui/page-header';
@@ -26,7 +24,7 @@ import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { NotificationBadgeCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import { announcementSignalsKey } from '../state/announcement-signals-key';
@@ -269,31 +267,21 @@ export function AnnouncementsScreen({
   if (child.current === null && selectedChild(locator) === null) {
     content = <EmptyState icon={<CampaignRounded />} title={t('Select a child first')} />;
   } else if (state.items.length === 0) {
-    if (state.status === 'loading' || state.status === 'initial') {
-      content = (
-        <Box sx={{ p: '16px' }}>
-          <LoadingPlaceholderList itemCount={6} itemHeight={96} />
-        </Box>
-      );
-    } else if (state.status === 'failure') {
-      content = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.errorMessage ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={() => reload(state.type)}
-        />
-      );
-    } else {
-      const Icon = args.type === undefined ? CampaignRounded : iconForPostType(args.type);
-      const emptyKey =
-        {
-          WEEK_SUMMARY: 'weekSummary.empty',
-          NOTES_SKILLS: 'notesSkills.empty',
-          CUSTOM: 'customType.empty',
-        }[args.type ?? ''] ?? 'announce.empty';
-      content = <EmptyState icon={<Icon />} title={t(emptyKey)} />;
-    }
+    const Icon = args.type === undefined ? CampaignRounded : iconForPostType(args.type);
+    const emptyKey =
+      {
+        WEEK_SUMMARY: 'weekSummary.empty',
+        NOTES_SKILLS: 'notesSkills.empty',
+        CUSTOM: 'customType.empty',
+      }[args.type ?? ''] ?? 'announce.empty';
+    content = (
+      <PagedListWithoutRows
+        status={state.status}
+        errorMessage={state.errorMessage}
+        onRetry={() => reload(state.type)}
+        empty={<EmptyState icon={<Icon />} title={t(emptyKey)} />}
+      />
+    );
   } else {
     content = (
       <PagedVirtualList

@@ -1,4 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -11,7 +10,6 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { ChildSwitcherSlot } from '../../../core/ui/child-switcher-slot';
@@ -23,7 +21,7 @@ import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { NotificationEntry } from '../data/notification-entry';
 import { notificationLinkPayload, notificationLinksKey } from '../data/notification-links';
@@ -145,26 +143,16 @@ export function NotificationsScreen({
   const nextPageFailed = state.status === 'failure' && state.items.length > 0 && hasMore;
   let content: ReactNode;
   if (state.items.length === 0) {
-    if (state.status === 'loading' || state.status === 'initial') {
-      content = (
-        <Box sx={{ p: '16px' }}>
-          <LoadingPlaceholderList itemCount={6} itemHeight={96} />
-        </Box>
-      );
-    } else if (state.status === 'failure') {
-      content = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.errorMessage ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={() => load(state.category)}
-        />
-      );
-    } else {
-      content = (
-        <EmptyState icon={<NotificationsNoneOutlined />} title={t('No notifications yet')} />
-      );
-    }
+    content = (
+      <PagedListWithoutRows
+        status={state.status}
+        errorMessage={state.errorMessage}
+        onRetry={() => load(state.category)}
+        empty={
+          <EmptyState icon={<NotificationsNoneOutlined />} title={t('No notifications yet')} />
+        }
+      />
+    );
   } else {
     content = (
       <PagedVirtualList
