@@ -9,9 +9,9 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // One more try tells a shared machine's hiccup from a fault; the run's summary still names
-  // every test that needed it.
-  retries: 1,
+  // No second try: a test that passes only on its second run hides a fault, in the app or in the
+  // test's own waiting.
+  retries: 0,
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {

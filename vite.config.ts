@@ -37,6 +37,10 @@ const homeFiles = /^\/_home-(screen|shell)(~home-(screen|shell))*-[\w-]+\.js$/;
 const uploads = /\/src\/features\/files\/(index|data\/upload\/create-upload-service)\.ts$/;
 // What the tickets services load on their first call (a tickets page, a message notification).
 const ticketsData = /\/src\/features\/tickets\/data\/tickets-data\.ts$/;
+// What only a signed-in session loads: the alerts' page loaders, which bring the pages' holders,
+// and the in-app banner's view, whose code shares the home's files.
+const alertsOnceSignedIn =
+  /\/src\/features\/notifications\/(pages\.ts|ui\/in-app-notification-banner\.tsx)$/;
 // What a reload or a pushed page keeps in its history entry: a first visit, signed out, pushes none.
 const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
@@ -65,6 +69,17 @@ const reactDomFiles = [
     priority: 1000,
   },
 ];
+
+// MUI's media query hook, which only the lazy date pickers use: a start group takes in what its
+// modules import, and the material barrel the sign-in form imports re-exports it, so without a
+// file of its own it would load with the form.
+const muiMediaQuery = {
+  debugName: 'mui-media-query',
+  name: (id: string) =>
+    /\/node_modules\/@mui\/(system|material)\/useMediaQuery\//.test(id) ? 'mui-media-query' : null,
+  includeDependenciesRecursively: false,
+  priority: 999,
+};
 
 // Each page's start in one file with its entry; the first screens' and the services' code in a
 // few files instead of many small shared ones.
@@ -135,6 +150,7 @@ export default defineConfig(({ mode }) => ({
               uploads,
               ticketsData,
               keptStack,
+              alertsOnceSignedIn,
             ],
             // A module of several screens, which load as one chunk, is named "…-screens.tsx"; a
             // feature's pages open only with their routes, as its screens do.
@@ -200,7 +216,7 @@ export default defineConfig(({ mode }) => ({
           /\/node_modules\/hoist-non-react-statics\//.test(id) ? false : undefined,
       },
       output: {
-        codeSplitting: { groups: [...reactDomFiles, ...startFiles.groups] },
+        codeSplitting: { groups: [...reactDomFiles, muiMediaQuery, ...startFiles.groups] },
         // Error reports name the state holder by its class.
         minify: {
           compress: { keepNames: { function: false, class: true } },

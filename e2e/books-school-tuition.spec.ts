@@ -1,47 +1,61 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
-import { expect, test } from './support/fixtures';
+import { expect, test, type DemoStack } from './support/fixtures';
+import { chooseChildOnHome, openHomeTile, type TileLocale } from './support/home-tiles';
 import { openAsSignedInParent } from './support/session';
-import { addFault, clearFaults, enableTestHooks, shownPage } from './support/sign-in';
+import { addFault, clearFaults, shownPage } from './support/sign-in';
 
-type ModuleScreen = 'books' | 'schoolInfo' | 'tuitionPlans';
-
-interface HooksWindow {
-  __tolvarTest?: {
-    selectedChildId(): string | undefined;
-    selectChild(childUserId: string): boolean;
-    openModuleScreen(screen: ModuleScreen, academicYearId?: string): boolean;
-  };
+interface LaunchWindow {
   __launched?: string[];
 }
 
-/** Opens a module screen for the selected child, as its home tile does. */
-async function openModule(page: Page, screen: ModuleScreen, academicYearId?: string) {
-  await sessionLoaded(page);
-  await page.evaluate(
-    ([name, year]) =>
-      (window as HooksWindow).__tolvarTest?.openModuleScreen(name as ModuleScreen, year),
-    [screen, academicYearId] as const,
-  );
+interface YearRow {
+  id: string;
+  school_id: string;
+  name: string;
+  is_current: boolean;
 }
 
-/** The hooks are in and the session has its children. */
-async function sessionLoaded(page: Page) {
-  await page.waitForFunction(
-    () => (window as HooksWindow).__tolvarTest?.selectedChildId() !== undefined,
-  );
+const plansPath = '/supervisor/tuition-plans';
+
+/** Opens the home as the signed-in parent, then one of its tiles. */
+async function openFromHome(
+  page: Page,
+  demo: DemoStack,
+  tile: 'books' | 'fees' | 'schoolInfo',
+  locale: TileLocale = 'en',
+) {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale });
+  return openHomeTile(page, tile, tilePaths[tile], locale);
 }
 
-async function selectChild(page: Page, childUserId: string) {
-  await sessionLoaded(page);
-  await page.evaluate((id) => (window as HooksWindow).__tolvarTest?.selectChild(id), childUserId);
+const tilePaths = { books: '/parent/books', fees: plansPath, schoolInfo: '/parent/school-info' };
+
+/**
+ * Makes another year the first school's current one, as at the start of a new year (a year the
+ * store lacks is added without plans); the session reads it when the app next starts. The worker's
+ * later tests share the store, so the returned function puts the years back.
+ */
+function makeCurrentYear(demo: DemoStack, yearId: string): () => void {
+  const years = demo.store.academic_years as unknown as YearRow[];
+  const count = years.length;
+  const flags = years.map((year) => year.is_current);
+  const school = years.find((year) => year.id === 'year-s1-2025')!.school_id;
+  if (!years.some((year) => year.id === yearId)) {
+    years.push({ ...years.find((year) => year.id === 'year-s1-2025')!, id: yearId, name: yearId });
+  }
+  for (const year of years) if (year.school_id === school) year.is_current = year.id === yearId;
+  return () => {
+    years.splice(count);
+    flags.forEach((flag, i) => (years[i].is_current = flag));
+  };
 }
 
 /** Records the call and mail links a tap hands to the device instead of following them. */
 async function recordExternalLaunches(page: Page) {
   await page.addInitScript(() => {
     const launched: string[] = [];
-    (window as HooksWindow).__launched = launched;
+    (window as LaunchWindow).__launched = launched;
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
       if (this.protocol === 'tel:' || this.protocol === 'mailto:') launched.push(this.href);
@@ -50,7 +64,7 @@ async function recordExternalLaunches(page: Page) {
   });
 }
 
-const launched = (page: Page) => page.evaluate(() => (window as HooksWindow).__launched ?? []);
+const launched = (page: Page) => page.evaluate(() => (window as LaunchWindow).__launched ?? []);
 
 const operationOf = (request: Request) => {
   if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return undefined;
@@ -73,8 +87,8 @@ async function chooseChildInBar(page: Page, screen: Locator, current: string, ne
 }
 
 /** Pulls the screen's list down from its top, as a finger does. */
-async function pullToRefresh(page: Page) {
-  const area = page.locator('[data-pull-to-refresh]').filter({ visible: true }).first();
+async function pullToRefresh(page: Page, screen: Locator) {
+  const area = screen.locator('[data-pull-to-refresh]').filter({ visible: true }).first();
   const box = await area.boundingBox();
   if (box === null) throw new Error('no pull-to-refresh area');
   const x = box.x + box.width / 2;
@@ -85,9 +99,8 @@ async function pullToRefresh(page: Page) {
 }
 
 test.describe('books, school info and tuition', () => {
-  test.beforeEach(async ({ page, demo }) => {
+  test.beforeEach(async ({ demo }) => {
     await clearFaults(demo.apiUrl);
-    await enableTestHooks(page);
   });
 
   test('the school info shows its rows, and the call and mail links carry the cleaned values', async ({
@@ -96,8 +109,7 @@ test.describe('books, school info and tuition', () => {
     appErrors,
   }) => {
     await recordExternalLaunches(page);
-    await openAsSignedInParent(page, demo, '/parent/school-info');
-    const screen = shownPage(page, '/parent/school-info');
+    const screen = await openFromHome(page, demo, 'schoolInfo', 'ar');
     await expect(screen.getByRole('heading', { name: 'مدرسة النور' })).toBeVisible();
     const row = (key: string) => screen.locator(`[data-row="${key}"]`);
     await expect(row('phone')).toContainText('+963 (11) 234-5678');
@@ -144,11 +156,10 @@ test.describe('books, school info and tuition', () => {
       message: 'The school is busy',
       times: 20,
     });
-    await openAsSignedInParent(page, demo, '/parent/school-info', { locale: 'en' });
-    const screen = shownPage(page, '/parent/school-info');
+    const screen = await openFromHome(page, demo, 'schoolInfo');
     await expect(screen.getByText('Something went wrong')).toBeVisible();
     await clearFaults(demo.apiUrl);
-    await pullToRefresh(page);
+    await pullToRefresh(page, screen);
     await expect(screen.locator('[data-row="days"]')).toContainText(
       'Sunday، Monday، Tuesday، Wednesday، Thursday',
     );
@@ -159,9 +170,7 @@ test.describe('books, school info and tuition', () => {
     demo,
     appErrors,
   }) => {
-    await openAsSignedInParent(page, demo, '/parent/home');
-    await openModule(page, 'books');
-    const screen = shownPage(page, '/parent/books');
+    const screen = await openFromHome(page, demo, 'books', 'ar');
     const headers = screen.locator('[data-subject-group] h2');
     await expect(headers).toHaveCount(4);
     const names = await headers.allTextContents();
@@ -190,9 +199,7 @@ test.describe('books, school info and tuition', () => {
     page,
     demo,
   }) => {
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
-    await openModule(page, 'books');
-    const screen = shownPage(page, '/parent/books');
+    const screen = await openFromHome(page, demo, 'books');
     await expect(screen.locator('[data-subject-group]')).toHaveCount(4);
 
     // Omar's grade has no books: choosing him in the bar's sheet reloads the list for him.
@@ -211,7 +218,7 @@ test.describe('books, school info and tuition', () => {
       message: 'Books are resting',
       times: 20,
     });
-    await selectChild(page, 'user-student-lina');
+    await chooseChildInBar(page, screen, 'عمر الخطيب', 'لينا الخطيب');
     await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
     await clearFaults(demo.apiUrl);
     await screen.getByRole('button', { name: 'Retry' }).click();
@@ -223,9 +230,7 @@ test.describe('books, school info and tuition', () => {
     demo,
     appErrors,
   }) => {
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
-    await openModule(page, 'tuitionPlans');
-    const screen = shownPage(page, '/supervisor/tuition-plans');
+    const screen = await openFromHome(page, demo, 'fees');
     // Net 4501.5 − 250.25 = 4251.25; remaining 4251.25 − 1562.75 = 2688.5, a half rounded up.
     await expect(screen.getByText('4251 SYP').first()).toBeVisible();
     await expect(screen.getByText('2689 SYP').first()).toBeVisible();
@@ -238,7 +243,7 @@ test.describe('books, school info and tuition', () => {
 
     // A pull reloads the same child's list without emptying it.
     const pulled = page.waitForRequest((r) => operationOf(r) === 'TuitionPlanList');
-    await pullToRefresh(page);
+    await pullToRefresh(page, screen);
     await pulled;
     await expect(card).toBeVisible();
 
@@ -267,23 +272,27 @@ test.describe('books, school info and tuition', () => {
     page,
     demo,
   }) => {
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
-    await selectChild(page, 'user-student-omar');
-    await openModule(page, 'tuitionPlans', 'year-s1-2024');
-    const screen = shownPage(page, '/supervisor/tuition-plans');
-    await screen.locator('[data-plan="tuition-plan-omar-2024"]').click();
-    const detail = shownPage(page, '/supervisor/tuition-plans/detail');
-    await expect(
-      detail.locator('[data-installment="installment-omar-2024-1"] [data-pill]'),
-    ).toHaveAttribute('data-pill', 'covered');
-    await expect(detail.locator('[data-installment="installment-omar-2024-1"]')).toContainText(
-      'Covered by discount',
-    );
-    await expect(
-      detail.locator('[data-installment="installment-omar-2024-2"] [data-pill]'),
-    ).toHaveAttribute('data-pill', 'paid');
-    await expect(detail).toContainText('-600 SYP');
-    await expect(detail).toContainText('3200 SYP');
+    const restoreYears = makeCurrentYear(demo, 'year-s1-2024');
+    try {
+      await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+      await chooseChildOnHome(page, 'عمر الخطيب');
+      const screen = await openHomeTile(page, 'fees', plansPath);
+      await screen.locator('[data-plan="tuition-plan-omar-2024"]').click();
+      const detail = shownPage(page, '/supervisor/tuition-plans/detail');
+      await expect(
+        detail.locator('[data-installment="installment-omar-2024-1"] [data-pill]'),
+      ).toHaveAttribute('data-pill', 'covered');
+      await expect(detail.locator('[data-installment="installment-omar-2024-1"]')).toContainText(
+        'Covered by discount',
+      );
+      await expect(
+        detail.locator('[data-installment="installment-omar-2024-2"] [data-pill]'),
+      ).toHaveAttribute('data-pill', 'paid');
+      await expect(detail).toContainText('-600 SYP');
+      await expect(detail).toContainText('3200 SYP');
+    } finally {
+      restoreYears();
+    }
   });
 
   test('the tuition screens show a failed first load with Retry, and no plans as no fee records', async ({
@@ -298,35 +307,38 @@ test.describe('books, school info and tuition', () => {
       message: 'Fees are resting',
       times: 20,
     });
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
-    await openModule(page, 'tuitionPlans');
-    const screen = shownPage(page, '/supervisor/tuition-plans');
+    const screen = await openFromHome(page, demo, 'fees');
     await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
     await clearFaults(demo.apiUrl);
     await screen.getByRole('button', { name: 'Retry' }).click();
     await expect(screen.locator('[data-plan]')).toHaveCount(1);
 
-    // A year without plans.
-    await openModule(page, 'tuitionPlans', 'year-s1-2023');
-    await expect(
-      shownPage(page, '/supervisor/tuition-plans').getByText('No fee records'),
-    ).toBeVisible();
+    // A new year without plans yet, once the app starts again.
+    const restoreYears = makeCurrentYear(demo, 'year-s1-2026');
+    try {
+      await page.goBack();
+      await expect(shownPage(page, '/parent/home')).toBeVisible();
+      await page.reload();
+      const newYear = await openHomeTile(page, 'fees', plansPath);
+      await expect(newYear.getByText('No fee records')).toBeVisible();
+    } finally {
+      restoreYears();
+    }
   });
 
   for (const locale of ['ar', 'en'] as const) {
     test(`the four screens have no accessibility faults in ${locale}`, async ({ page, demo }) => {
-      await openAsSignedInParent(page, demo, '/parent/school-info', { locale });
-      await expect(
-        shownPage(page, '/parent/school-info').locator('[data-row="phone"]'),
-      ).toBeVisible();
+      const school = await openFromHome(page, demo, 'schoolInfo', locale);
+      await expect(school.locator('[data-row="phone"]')).toBeVisible();
       expect(await accessibilityFaults(page)).toEqual([]);
 
-      await openModule(page, 'books');
-      await expect(shownPage(page, '/parent/books').locator('[data-subject-group]')).toHaveCount(4);
+      await page.goBack();
+      const books = await openHomeTile(page, 'books', tilePaths.books, locale);
+      await expect(books.locator('[data-subject-group]')).toHaveCount(4);
       expect(await accessibilityFaults(page)).toEqual([]);
 
-      await openModule(page, 'tuitionPlans');
-      const plans = shownPage(page, '/supervisor/tuition-plans');
+      await page.goBack();
+      const plans = await openHomeTile(page, 'fees', plansPath, locale);
       await expect(plans.locator('[data-plan]')).toHaveCount(1);
       expect(await accessibilityFaults(page)).toEqual([]);
 

@@ -1,7 +1,7 @@
 // The parent's alerts: the bell with its count, the inbox of the selected child with its chips,
 // paging, pull-to-refresh, marking read and the taps that open what a notification points to.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, type DemoStack } from './support/fixtures';
 import { accessibilityFaults } from './support/accessibility';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
@@ -50,6 +50,19 @@ test.afterEach(async ({ demo }) => {
   restoreInbox?.();
   await clearFaults(demo.apiUrl);
 });
+
+/**
+ * Opens the home and waits until the app's notification stream is open: an event sent before it
+ * reaches nobody.
+ */
+async function openListening(page: Page, demo: DemoStack) {
+  const listening = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/notifications/stream' && response.status() === 200,
+  );
+  await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+  await listening;
+}
 
 /** The number on the bell; 0 without a badge. */
 async function bellCount(bell: Locator): Promise<number> {
@@ -269,7 +282,7 @@ test.describe('a new notification while the app is open', () => {
     page,
     demo,
   }) => {
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await openListening(page, demo);
     const list = await openFromBell(page);
     const banner = page.getByTestId('in_app_notification_banner');
 
@@ -289,7 +302,7 @@ test.describe('a new notification while the app is open', () => {
   });
 
   test('leaves by itself after 5 s, and a tap opens its target', async ({ page, demo }) => {
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await openListening(page, demo);
     const bell = page.getByRole('button', { name: 'Notifications', exact: true }).first();
     await expect(bell).toContainText(/\d/);
     const before = await bellCount(bell);

@@ -3,14 +3,8 @@ import { formatByteSize } from '../src/core/files/format-byte-size';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
-import { addFault, clearFaults, enableTestHooks, pathname, shownPage } from './support/sign-in';
-
-interface HooksWindow {
-  __tolvarTest?: {
-    selectedChildId(): string | undefined;
-    openModuleScreen(screen: 'books'): boolean;
-  };
-}
+import { openHomeTile, type TileLocale } from './support/home-tiles';
+import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 interface SeenRequest {
   path: string;
@@ -18,22 +12,48 @@ interface SeenRequest {
 
 const drawerButton = { en: 'Open menu', ar: 'فتح القائمة' };
 
-async function openFromDrawer(page: Page, entry: string, locale: 'en' | 'ar' = 'en') {
+const drawerEntries = {
+  profile: { en: 'Profile', ar: 'الملف الشخصي', path: '/profile' },
+  downloads: { en: 'Downloads', ar: 'التنزيلات', path: '/downloads' },
+} as const;
+
+/** Opens a page from the drawer of the page shown (the home's when it is on top). */
+async function openFromDrawer(
+  page: Page,
+  entry: keyof typeof drawerEntries,
+  locale: TileLocale = 'en',
+) {
   await page.getByRole('button', { name: drawerButton[locale] }).first().click();
-  await page.getByRole('navigation').getByRole('button', { name: entry, exact: true }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: drawerEntries[entry][locale], exact: true })
+    .click();
+  await expect(shownPage(page, drawerEntries[entry].path)).toBeVisible();
 }
 
-async function openBooks(page: Page) {
-  await page.waitForFunction(
-    () => (window as HooksWindow).__tolvarTest?.selectedChildId() !== undefined,
-  );
-  await page.evaluate(() => (window as HooksWindow).__tolvarTest?.openModuleScreen('books'));
-  return shownPage(page, '/parent/books');
+/** Signs the parent in on the home and opens a page from its drawer. */
+async function openAsParentFromDrawer(
+  page: Page,
+  demo: DemoStack,
+  entry: keyof typeof drawerEntries,
+  locale: TileLocale = 'en',
+) {
+  await openAsSignedInParent(page, demo, '/parent/home', { locale });
+  await expect(shownPage(page, '/parent/home')).toBeVisible();
+  await openFromDrawer(page, entry, locale);
 }
+
+/** Opens the books from their home tile, as a parent does. */
+const openBooks = (page: Page, locale: TileLocale = 'en') =>
+  openHomeTile(page, 'books', '/parent/books', locale);
 
 /** Taps each book file to download it, one after the other, so their saved times follow. */
-async function downloadBookFiles(page: Page, fileIds: readonly string[]) {
-  const books = await openBooks(page);
+async function downloadBookFiles(
+  page: Page,
+  fileIds: readonly string[],
+  locale: TileLocale = 'en',
+) {
+  const books = await openBooks(page, locale);
   for (const id of fileIds) {
     const tile = books.locator(`[data-file-id="${id}"]`);
     await tile.getByRole('button').first().click();
@@ -66,9 +86,8 @@ const shownDownloads = (page: Page) =>
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-download')));
 
 test.describe('profile and downloads', () => {
-  test.beforeEach(async ({ page, demo }) => {
+  test.beforeEach(async ({ demo }) => {
     await clearFaults(demo.apiUrl);
-    await enableTestHooks(page);
   });
 
   test.afterEach(({ appErrors }, testInfo) => {
@@ -81,15 +100,15 @@ test.describe('profile and downloads', () => {
   test('the drawer opens the profile and the downloads', async ({ page, demo }) => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     await expect(shownPage(page, '/parent/home')).toBeVisible();
-    await openFromDrawer(page, 'Profile');
+    await openFromDrawer(page, 'profile');
     await expect(shownPage(page, '/profile').getByTestId('profile-name')).toHaveText('سامر الخطيب');
     await page.goBack();
-    await openFromDrawer(page, 'Downloads');
+    await openFromDrawer(page, 'downloads');
     await expect(downloadsPage(page).getByTestId('save-mode-card')).toBeVisible();
   });
 
   test('the profile shows the account, and signing out asks first', async ({ page, demo }) => {
-    await openAsSignedInParent(page, demo, '/profile', { locale: 'en' });
+    await openAsParentFromDrawer(page, demo, 'profile');
     const profile = shownPage(page, '/profile');
     await expect(profile.getByTestId('profile-name')).toHaveText('سامر الخطيب');
     await expect(profile.getByTestId('profile-role')).toHaveText('Parent');
@@ -113,7 +132,7 @@ test.describe('profile and downloads', () => {
     demo,
   }) => {
     const auth = demo.store.auths.find((candidate) => candidate.id === 'auth-parent')!;
-    await openAsSignedInParent(page, demo, '/profile', { locale: 'en' });
+    await openAsParentFromDrawer(page, demo, 'profile');
     const profile = shownPage(page, '/profile');
     await expect(profile.getByTestId('profile-name')).toHaveText('سامر الخطيب');
 
@@ -158,7 +177,7 @@ test.describe('profile and downloads', () => {
     const ids = ['file-book-math-pdf', 'file-book-math-cover', 'file-book-science-pdf'];
     await downloadBookFiles(page, ids);
 
-    await page.goto('/downloads');
+    await openFromDrawer(page, 'downloads');
     const downloads = downloadsPage(page);
     await expect(downloads.locator('[data-download]')).toHaveCount(3);
     expect(await shownDownloads(page)).toEqual([...ids].reverse());
@@ -223,7 +242,7 @@ test.describe('profile and downloads', () => {
     await expect(downloads.getByTestId('downloads-usage')).toHaveCount(0);
 
     // Gone from the books too.
-    await page.goto('/parent/home');
+    await page.goBack();
     const books = await openBooks(page);
     await expect(
       books.locator('[data-file-id="file-book-math-pdf"]').getByTestId('badge-stored'),
@@ -234,7 +253,7 @@ test.describe('profile and downloads', () => {
     page,
     demo,
   }) => {
-    await openAsSignedInParent(page, demo, '/downloads', { locale: 'en' });
+    await openAsParentFromDrawer(page, demo, 'downloads');
     const downloads = downloadsPage(page);
     // Desktop Chromium reports no Wi-Fi: the default mode waits.
     await expect(downloads.getByTestId('save-mode-card')).toContainText('On Wi-Fi only');
@@ -267,12 +286,13 @@ test.describe('profile and downloads', () => {
     ).toBe('"high"');
 
     // Under auto the books' files save themselves.
-    await page.goto('/parent/home');
+    await page.goBack();
     const autoBooks = await openBooks(page);
     await expect(
       autoBooks.locator('[data-file-id="file-book-math-pdf"]').getByTestId('badge-stored'),
     ).toBeVisible({ timeout: 15_000 });
-    await page.goto('/downloads');
+    await page.goBack();
+    await openFromDrawer(page, 'downloads');
     await downloads.getByRole('button', { name: 'Delete all' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(downloads.getByText('No downloaded files')).toBeVisible();
@@ -286,7 +306,7 @@ test.describe('profile and downloads', () => {
 
     // Under ask the books' files wait for a tap.
     await fetch(`${demo.apiUrl}/__test/requests`, { method: 'DELETE' });
-    await page.goto('/parent/home');
+    await page.goBack();
     const books = await openBooks(page);
     await expect(books.locator('[data-file-id="file-book-math-pdf"]')).toBeVisible();
     await page.waitForTimeout(500);
@@ -300,11 +320,12 @@ test.describe('profile and downloads', () => {
       demo,
     }) => {
       await openAsSignedInParent(page, demo, '/parent/home', { locale });
-      await downloadBookFiles(page, ['file-book-math-pdf', 'file-book-math-cover']);
-      await page.goto('/downloads');
+      await downloadBookFiles(page, ['file-book-math-pdf', 'file-book-math-cover'], locale);
+      await openFromDrawer(page, 'downloads', locale);
       await expect(downloadsPage(page).locator('[data-download]')).toHaveCount(2);
       expect(await accessibilityFaults(page)).toEqual([]);
-      await page.goto('/profile');
+      await page.goBack();
+      await openFromDrawer(page, 'profile', locale);
       await expect(shownPage(page, '/profile').getByTestId('profile-name')).toHaveText(
         'سامر الخطيب',
       );

@@ -159,6 +159,10 @@ test.describe('the service worker', () => {
       // A module of several screens, and the data its services load on first use.
       fileOf('src/features/tickets/ui/ticket-screens.tsx'),
       fileOf('src/features/tickets/data/tickets-data.ts'),
+      // The alerts' page loaders and their holders, and the in-app banner, which only a
+      // signed-in session opens.
+      fileOf('src/features/notifications/pages.ts'),
+      fileOf('src/features/notifications/ui/in-app-notification-banner.tsx'),
       'assets/language/en.json',
       fileOf('node_modules/@fontsource/open-sans/files/open-sans-latin-400-normal.woff2'),
     ]) {

@@ -75,13 +75,16 @@ test('the day tile shows the school day, and the arrows step days with one load 
   await expect(day.locator('[data-view="dayOffCard"]')).toBeVisible();
   await expect(day.getByText('غدًا')).toBeVisible();
 
-  // Three quick steps load only the last day.
+  // Three quick steps load only the last day. The page's time stands still while they are
+  // tapped: on a loaded machine the taps may lie further apart than the wait for the last one.
   const before = calendarDays(requests).length;
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   for (let i = 0; i < 3; i++) await day.getByRole('button', { name: 'اليوم التالي' }).click();
-  await expect(day.getByText('الاثنين، 16 آذار 2026')).toBeVisible();
   await page.clock.runFor(300);
+  await expect(day.getByText('الاثنين، 16 آذار 2026')).toBeVisible();
   await expect(day.locator('[data-item^="lesson:"]').first()).toBeVisible();
   expect(calendarDays(requests).slice(before)).toEqual(['2026-03-16']);
+  await page.clock.resume();
 
   // Back to today from the header.
   await day.getByRole('button', { name: 'العودة إلى اليوم' }).click();

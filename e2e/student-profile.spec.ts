@@ -2,17 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
-import { enableTestHooks, shownPage } from './support/sign-in';
+import { chooseChildOnHome, openHomeTile, type TileLocale } from './support/home-tiles';
+import { shownPage } from './support/sign-in';
 
 type StudentScreen = 'detail' | 'editRequest' | 'emergencyContacts';
-
-interface HooksWindow {
-  __tolvarTest?: {
-    selectChild(childUserId: string): boolean;
-    selectedChildId(): string | undefined;
-    openStudentScreen(screen: StudentScreen): boolean;
-  };
-}
 
 const paths: Record<StudentScreen, string> = {
   detail: '/supervisor/students/detail',
@@ -20,20 +13,39 @@ const paths: Record<StudentScreen, string> = {
   emergencyContacts: '/parent/students/emergency-contacts',
 };
 
+const childNames: Record<string, string> = {
+  'user-student-lina': 'لينا الخطيب',
+  'user-student-omar': 'عمر الخطيب',
+};
+
+const editRequestEntry: Record<TileLocale, string> = {
+  ar: 'طلب تعديل بيانات الطالب',
+  en: 'Edit Student Data',
+};
+
 // Date-only texts must stay on their calendar day west of UTC.
 test.use({ timezoneId: 'America/Los_Angeles' });
 
-async function openStudent(page: Page, screen: StudentScreen, childUserId = 'user-student-lina') {
-  // The session's children arrive after the hooks.
-  await page.waitForFunction(
-    () => (window as HooksWindow).__tolvarTest?.selectedChildId() !== undefined,
-  );
-  await page.evaluate((id) => (window as HooksWindow).__tolvarTest?.selectChild(id), childUserId);
-  await page.evaluate(
-    (name) => (window as HooksWindow).__tolvarTest?.openStudentScreen(name),
-    screen,
-  );
-  return shownPage(page, paths[screen]);
+/**
+ * Opens a student screen from the home as a parent does: the child chosen in the header, then
+ * its tile, and for the change request the profile's entry card.
+ */
+async function openStudent(
+  page: Page,
+  screen: StudentScreen,
+  childUserId = 'user-student-lina',
+  locale: TileLocale = 'en',
+) {
+  await chooseChildOnHome(page, childNames[childUserId]);
+  if (screen === 'emergencyContacts') {
+    return openHomeTile(page, 'emergencyContacts', paths.emergencyContacts, locale);
+  }
+  const profile = await openHomeTile(page, 'studentInfo', paths.detail, locale);
+  if (screen === 'detail') return profile;
+  await profile.getByRole('button', { name: editRequestEntry[locale] }).click();
+  const edit = shownPage(page, paths.editRequest);
+  await expect(edit).toBeVisible();
+  return edit;
 }
 
 /**
@@ -50,10 +62,6 @@ async function chooseChildInBar(page: Page, screen: Locator, current: string, ne
   await expect(list).toBeHidden();
   await expect(bar).toContainText(next);
 }
-
-test.beforeEach(async ({ page }) => {
-  await enableTestHooks(page);
-});
 
 test('the record shows its custom fields and medical card, and follows a child switch', async ({
   page,
@@ -290,12 +298,14 @@ for (const locale of ['ar', 'en'] as const) {
   test(`the three screens pass the accessibility check in ${locale}`, async ({ page, demo }) => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale });
     for (const name of ['detail', 'emergencyContacts', 'editRequest'] as const) {
-      const screen = await openStudent(page, name);
+      const screen = await openStudent(page, name, undefined, locale);
       await expect(screen.locator('main')).toBeVisible();
       await expect(screen.getByRole('progressbar')).toHaveCount(0);
       const faults = await accessibilityFaults(page);
       expect(faults, name).toEqual([]);
-      await page.goBack();
+      // Back to the home: the change request sits on the profile.
+      for (let depth = name === 'editRequest' ? 2 : 1; depth > 0; depth--) await page.goBack();
+      await expect(shownPage(page, '/parent/home')).toBeVisible();
     }
   });
 }

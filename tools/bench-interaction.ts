@@ -8,15 +8,13 @@
  * With BENCH_TRACE=<folder>, the last round of each tap is also written there as a Chrome trace
  * (open it in DevTools' Performance panel) to see what the tap's task spends.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Locator, type Page } from '@playwright/test';
-import { startAppServer } from '../demo-server/app-server';
-import { startDemoServer } from '../demo-server/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import type { Locator, Page } from '@playwright/test';
 import { distDir } from '../e2e/support/paths';
 import { openAsSignedInParent } from '../e2e/support/session';
+import { median, slowDownCpu, startBenchStack } from './bench-support';
 
 const rounds = 5;
 const cpuSlowdown = 4;
@@ -216,41 +214,19 @@ const taps: Tap[] = [
   },
 ];
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
-}
-
 async function main(): Promise<void> {
-  const dist = distDir();
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error(`${dist}/index.html is missing: run \`npm run build\` first`);
-  }
-  const demo = await startDemoServer({ port: 0 });
-  const app = await startAppServer({ distDir: dist, apiUrl: demo.url, port: 0 });
-  demo.setAppOrigin(app.url);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const stack = await startBenchStack(distDir());
+  const { browser } = stack;
   const load = loadavg()[0].toFixed(1);
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: app.url });
+    const context = await stack.newContext();
     const page = await context.newPage();
     // tsx keeps function names with a helper the page does not have.
     await page.addInitScript('globalThis.__name = (target) => target;');
     await page.addInitScript(observeInteractions);
-    await openAsSignedInParent(
-      page,
-      { appUrl: app.url, apiUrl: demo.url, store: demo.store },
-      homePath,
-      { locale: 'en' },
-    );
+    await openAsSignedInParent(page, stack, homePath, { locale: 'en' });
     await shown(page, homePath).getByRole('listitem').first().waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowDownCpu(context, page, cpuSlowdown);
 
     if (traceDir !== undefined) mkdirSync(traceDir, { recursive: true });
     const results = new Map<string, number[]>(taps.map((tap) => [tap.name, []]));
@@ -299,9 +275,7 @@ async function main(): Promise<void> {
     if (over) process.exitCode = 1;
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
-    await demo.close();
+    await stack.close();
   }
 }
 

@@ -5,15 +5,11 @@
  * round trips to the back end the way there took, and the chain of those requests.
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, devices, type Browser, type Request } from '@playwright/test';
-import { startAppServer } from '../demo-server/app-server';
+import type { Request } from '@playwright/test';
 import { DEMO_PARENT } from '../demo-server/seed';
-import { startDemoServer } from '../demo-server/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { distDir } from '../e2e/support/paths';
+import { median, slowDownCpu, startBenchStack, type BenchStack } from './bench-support';
 
 const runs = 7;
 const warmUp = 1;
@@ -29,12 +25,6 @@ interface Run {
   allRoundTrips: number;
   /** Per round trip, the requests that went out in it. */
   chain: string[][];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
 }
 
 /** What a request to the back end asks for: a GraphQL operation or a file path; else none. */
@@ -75,12 +65,12 @@ function homeDrawn(): boolean {
   );
 }
 
-async function signInOnce(browser: Browser, appUrl: string, apiUrl: string): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: appUrl });
+async function signInOnce(stack: BenchStack): Promise<Run> {
+  const apiUrl = stack.apiUrl;
+  const context = await stack.newContext();
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowDownCpu(context, page, cpuSlowdown);
     await page.goto('/login-password');
     await page.locator('#login-email').fill(DEMO_PARENT.email);
     await page.locator('#login-password').fill(DEMO_PARENT.password);
@@ -135,21 +125,11 @@ async function signInOnce(browser: Browser, appUrl: string, apiUrl: string): Pro
 }
 
 async function main(): Promise<void> {
-  const dist = distDir();
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error(`${dist}/index.html is missing: run \`npm run build\` first`);
-  }
-  const demo = await startDemoServer({ port: 0 });
-  const app = await startAppServer({ distDir: dist, apiUrl: demo.url, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const stack = await startBenchStack(distDir());
   try {
     const results: Run[] = [];
     for (let i = 0; i < warmUp + runs; i++) {
-      const run = await signInOnce(browser, app.url, demo.url);
+      const run = await signInOnce(stack);
       if (i >= warmUp) results.push(run);
     }
     const times = results.map((run) => run.ms);
@@ -173,9 +153,7 @@ async function main(): Promise<void> {
     });
     if (roundTrips > maxRoundTrips) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await app.close();
-    await demo.close();
+    await stack.close();
   }
 }
 

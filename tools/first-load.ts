@@ -2,13 +2,8 @@
  * What a cold load of one of the app's pages fetches until its first screen takes input, seen
  * from inside the page. Shared by `npm run size` and `npm run bench:start`.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { startAppServer } from '../demo-server/app-server';
-import { startDemoServer } from '../demo-server/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import type { DemoStack } from '../e2e/support/fixtures';
+import type { Page } from '@playwright/test';
+import { startBenchStack, type BenchStack } from './bench-support';
 
 /** The sign-in form: its first field, enabled (the phone on "/login", where "/" leads). */
 export const signInFormSelector = '[data-route-path="/login"] input:not([disabled])';
@@ -107,36 +102,9 @@ export async function measureFirstLoad(
   return { readyMs, files };
 }
 
-export interface AppStack extends DemoStack {
-  browser: Browser;
-  /** A fresh context (empty cache and storage) emulating a Pixel 7. */
-  newContext(): Promise<BrowserContext>;
-  close(): Promise<void>;
-}
+export type AppStack = BenchStack;
 
 /** The built app and the demo back end on free loopback ports, and the system's Chromium. */
-export async function startAppStack(dist: string): Promise<AppStack> {
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error(`${dist}/index.html is missing: run \`npm run build\` first`);
-  }
-  const demo = await startDemoServer({ port: 0 });
-  const app = await startAppServer({ distDir: dist, apiUrl: demo.url, port: 0 });
-  demo.setAppOrigin(app.url);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  return {
-    appUrl: app.url,
-    apiUrl: demo.url,
-    store: demo.store,
-    browser,
-    newContext: () => browser.newContext({ ...devices['Pixel 7'], baseURL: app.url, locale: 'ar' }),
-    async close() {
-      await browser.close();
-      await app.close();
-      await demo.close();
-    },
-  };
+export function startAppStack(dist: string): Promise<AppStack> {
+  return startBenchStack(dist, { locale: 'ar' });
 }

@@ -27,19 +27,22 @@ interface TestFixtures {
 }
 
 /**
- * Tests of one worker share its back end, and many of them add notifications or mark things seen:
- * each test leaves those rows as it found them, so a later test's newest-first or new-mark check
- * never depends on which tests ran before it in the same worker.
+ * Tests of one worker share its back end, and many of them add notifications, change one (a newer
+ * date, another target) or mark things seen: each test leaves those rows as it found them, so a
+ * later test's newest-first, banner or new-mark check never depends on which tests ran before it
+ * in the same worker.
  */
 function keepSharedRows(store: DemoServerStore): () => void {
   const { notifications, notification_recipients: recipients, marks_seen: seen } = store;
   const counts = [notifications.length, recipients.length, seen.length];
+  const notificationStates = notifications.map((entry) => ({ ...entry }));
   const readStates = recipients.map((entry) => ({ ...entry }));
   const seenStates = seen.map((entry) => ({ ...entry }));
   return () => {
     notifications.splice(counts[0]);
     recipients.splice(counts[1]);
     seen.splice(counts[2]);
+    notificationStates.forEach((state, i) => Object.assign(notifications[i], state));
     readStates.forEach((state, i) => Object.assign(recipients[i], state));
     seenStates.forEach((state, i) => Object.assign(seen[i], state));
   };

@@ -1,11 +1,6 @@
 import type { ServiceLocator } from '../../core/service-locator';
 import { AuthAccountDeletionRequested, AuthBloc } from '../../features/auth';
-import { booksRoutes } from '../../features/books';
-import { schoolInfoRoutes } from '../../features/school-info';
 import { SessionCubit } from '../../features/session';
-import { StudentDetail, studentProfileRoutes } from '../../features/student-profile';
-import { tuitionRoutes } from '../../features/tuition';
-import { sharedAppRouter } from '../router/shared-app-router';
 import type { DeepLinkPayload } from './deep-link-payload';
 import { DeepLinkService } from './deep-link-service';
 
@@ -21,15 +16,6 @@ export interface TolvarTestHooks {
   selectedChildId(): string | undefined;
   /** Deletes the signed-in account, as the profile screen's confirmed deletion does. */
   deleteAccount(): void;
-  /** Selects another child of the session, as the child switcher does. */
-  selectChild(childUserId: string): boolean;
-  /** Opens a student screen for the selected child, as its home tile does. */
-  openStudentScreen(screen: 'detail' | 'editRequest' | 'emergencyContacts'): boolean;
-  /** Opens a module screen for the selected child, as its home tile does (another year if given). */
-  openModuleScreen(
-    screen: 'books' | 'schoolInfo' | 'tuitionPlans',
-    academicYearId?: string,
-  ): boolean;
 }
 
 declare global {
@@ -70,39 +56,5 @@ export function installTestHooks(
       locator.get(DeepLinkService).handle(textPayload(payload)),
     selectedChildId: () => locator.get(SessionCubit).state.selectedChild?.userId,
     deleteAccount: () => locator.get(AuthBloc).add(new AuthAccountDeletionRequested()),
-    selectChild: (childUserId: string) => locator.get(SessionCubit).selectChildById(childUserId),
-    openStudentScreen: (screen: 'detail' | 'editRequest' | 'emergencyContacts') => {
-      const child = locator.get(SessionCubit).state.selectedChild;
-      const student = child === undefined ? undefined : StudentDetail.fromSchoolChild(child);
-      if (student === undefined) return false;
-      const route = {
-        detail: studentProfileRoutes.studentsDetail,
-        editRequest: studentProfileRoutes.studentsEditRequest,
-        emergencyContacts: studentProfileRoutes.studentsEmergencyContacts,
-      }[screen];
-      void route.push(sharedAppRouter(locator), student);
-      return true;
-    },
-    openModuleScreen: (
-      screen: 'books' | 'schoolInfo' | 'tuitionPlans',
-      academicYearId?: string,
-    ) => {
-      const session = locator.get(SessionCubit).state;
-      const router = sharedAppRouter(locator);
-      const child = session.selectedChild;
-      if (screen === 'schoolInfo') {
-        void schoolInfoRoutes.schoolInfo.push(router);
-      } else if (screen === 'books') {
-        if (child === undefined) return false;
-        void booksRoutes.books.push(router, child.userId);
-      } else {
-        void tuitionRoutes.tuitionPlans.push(router, {
-          academicYearId: academicYearId ?? session.academicYearId ?? '',
-          academicYearName: '',
-          studentUserId: child?.userId,
-        });
-      }
-      return true;
-    },
   });
 }

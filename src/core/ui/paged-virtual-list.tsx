@@ -1,8 +1,11 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { EmptyState } from './empty-state';
 import { InfiniteScrollListener } from './infinite-scroll-listener';
 import { LoadMoreIndicator } from './load-more-indicator';
+import { LoadingPlaceholderList } from './loading-placeholder-list';
 import { MaxWidthBox } from './max-width-box';
 import { VirtualList } from './virtual-list';
 
@@ -61,6 +64,43 @@ export function PagedVirtualList<T>({
       />
     </InfiniteScrollListener>
   );
+}
+
+export interface PagedListWithoutRowsProps {
+  status: 'initial' | 'loading' | 'success' | 'failure';
+  /** The failure's message; a general one when absent. */
+  errorMessage?: string | null;
+  onRetry: () => void;
+  /** What a list that loaded without rows shows. */
+  empty: ReactNode;
+}
+
+/** A paged list before it has rows: placeholders while it loads, the failure with Retry, or empty. */
+export function PagedListWithoutRows({
+  status,
+  errorMessage,
+  onRetry,
+  empty,
+}: PagedListWithoutRowsProps) {
+  const { t } = useTranslation();
+  if (status === 'loading' || status === 'initial') {
+    return (
+      <Box sx={{ p: '16px' }}>
+        <LoadingPlaceholderList itemCount={6} itemHeight={96} />
+      </Box>
+    );
+  }
+  if (status === 'failure') {
+    return (
+      <EmptyState
+        icon={<CloudOffOutlined />}
+        title={errorMessage ?? t('Something went wrong')}
+        actionLabel={t('Retry')}
+        onAction={onRetry}
+      />
+    );
+  }
+  return <>{empty}</>;
 }
 
 /** Whether a list holder's new state is a failure not announced yet. */

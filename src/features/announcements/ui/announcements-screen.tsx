@@ -1,11 +1,10 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
 import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, Typography, useTheme } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -15,9 +14,6 @@ import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
-import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
-import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { pageHeader } from '../../../core/ui/page-header';
@@ -28,7 +24,7 @@ import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { VirtualList } from '../../../core/ui/virtual-list';
+import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { NotificationBadgeCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import { announcementSignalsKey } from '../state/announcement-signals-key';
@@ -271,64 +267,38 @@ export function AnnouncementsScreen({
   if (child.current === null && selectedChild(locator) === null) {
     content = <EmptyState icon={<CampaignRounded />} title={t('Select a child first')} />;
   } else if (state.items.length === 0) {
-    if (state.status === 'loading' || state.status === 'initial') {
-      content = (
-        <Box sx={{ p: '16px' }}>
-          <LoadingPlaceholderList itemCount={6} itemHeight={96} />
-        </Box>
-      );
-    } else if (state.status === 'failure') {
-      content = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.errorMessage ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={() => reload(state.type)}
-        />
-      );
-    } else {
-      const Icon = args.type === undefined ? CampaignRounded : iconForPostType(args.type);
-      const emptyKey =
-        {
-          WEEK_SUMMARY: 'weekSummary.empty',
-          NOTES_SKILLS: 'notesSkills.empty',
-          CUSTOM: 'customType.empty',
-        }[args.type ?? ''] ?? 'announce.empty';
-      content = <EmptyState icon={<Icon />} title={t(emptyKey)} />;
-    }
+    const Icon = args.type === undefined ? CampaignRounded : iconForPostType(args.type);
+    const emptyKey =
+      {
+        WEEK_SUMMARY: 'weekSummary.empty',
+        NOTES_SKILLS: 'notesSkills.empty',
+        CUSTOM: 'customType.empty',
+      }[args.type ?? ''] ?? 'announce.empty';
+    content = (
+      <PagedListWithoutRows
+        status={state.status}
+        errorMessage={state.errorMessage}
+        onRetry={() => reload(state.type)}
+        empty={<EmptyState icon={<Icon />} title={t(emptyKey)} />}
+      />
+    );
   } else {
     content = (
-      <InfiniteScrollListener
-        hasMore={hasMore && !nextPageFailed}
-        isLoading={state.loadingMore}
+      <PagedVirtualList
+        items={state.items}
+        keyOf={(entry) => entry.id}
+        estimateSize={140}
+        label={title}
+        renderItem={(entry) => (
+          <Box sx={{ px: '16px', pb: '8px' }}>
+            <PostCard entry={entry} onTap={() => open(entry)} />
+          </Box>
+        )}
+        hasMore={hasMore}
+        loadingMore={state.loadingMore}
+        nextPageFailed={nextPageFailed && hasMore}
         onLoadMore={() => bloc.add(new AnnouncementsMoreRequested())}
-      >
-        <VirtualList
-          items={state.items}
-          keyOf={(entry) => entry.id}
-          estimateSize={140}
-          label={title}
-          renderItem={(entry) => (
-            <MaxWidthBox maxWidth={1200}>
-              <Box sx={{ px: '16px', pb: '8px' }}>
-                <PostCard entry={entry} onTap={() => open(entry)} />
-              </Box>
-            </MaxWidthBox>
-          )}
-          footer={
-            <Box sx={{ pb: '48px' }}>
-              <LoadMoreIndicator loadingMore={state.loadingMore} />
-              {nextPageFailed && hasMore && (
-                <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-                  <Button onClick={() => bloc.add(new AnnouncementsMoreRequested())}>
-                    {t('Retry')}
-                  </Button>
-                </Box>
-              )}
-            </Box>
-          }
-        />
-      </InfiniteScrollListener>
+      />
     );
   }
 

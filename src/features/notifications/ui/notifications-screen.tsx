@@ -1,8 +1,7 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { useT } from '../../../core/i18n/use-translations';
@@ -11,9 +10,6 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
-import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
-import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { ChildSwitcherSlot } from '../../../core/ui/child-switcher-slot';
@@ -25,7 +21,7 @@ import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { VirtualList } from '../../../core/ui/virtual-list';
+import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { NotificationEntry } from '../data/notification-entry';
 import { notificationLinkPayload, notificationLinksKey } from '../data/notification-links';
@@ -147,59 +143,33 @@ export function NotificationsScreen({
   const nextPageFailed = state.status === 'failure' && state.items.length > 0 && hasMore;
   let content: ReactNode;
   if (state.items.length === 0) {
-    if (state.status === 'loading' || state.status === 'initial') {
-      content = (
-        <Box sx={{ p: '16px' }}>
-          <LoadingPlaceholderList itemCount={6} itemHeight={96} />
-        </Box>
-      );
-    } else if (state.status === 'failure') {
-      content = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.errorMessage ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={() => load(state.category)}
-        />
-      );
-    } else {
-      content = (
-        <EmptyState icon={<NotificationsNoneOutlined />} title={t('No notifications yet')} />
-      );
-    }
+    content = (
+      <PagedListWithoutRows
+        status={state.status}
+        errorMessage={state.errorMessage}
+        onRetry={() => load(state.category)}
+        empty={
+          <EmptyState icon={<NotificationsNoneOutlined />} title={t('No notifications yet')} />
+        }
+      />
+    );
   } else {
     content = (
-      <InfiniteScrollListener
-        hasMore={hasMore && !nextPageFailed}
-        isLoading={state.loadingMore}
+      <PagedVirtualList
+        items={state.items}
+        keyOf={(entry) => entry.id}
+        estimateSize={128}
+        label={t('Alerts')}
+        renderItem={(entry) => (
+          <Box sx={{ px: '16px', pb: '8px' }}>
+            <NotificationCard entry={entry} onTap={() => open(entry)} />
+          </Box>
+        )}
+        hasMore={hasMore}
+        loadingMore={state.loadingMore}
+        nextPageFailed={nextPageFailed}
         onLoadMore={() => bloc.add(new NotificationsMoreRequested())}
-      >
-        <VirtualList
-          items={state.items}
-          keyOf={(entry) => entry.id}
-          estimateSize={128}
-          label={t('Alerts')}
-          renderItem={(entry) => (
-            <MaxWidthBox maxWidth={1200}>
-              <Box sx={{ px: '16px', pb: '8px' }}>
-                <NotificationCard entry={entry} onTap={() => open(entry)} />
-              </Box>
-            </MaxWidthBox>
-          )}
-          footer={
-            <Box sx={{ pb: '48px' }}>
-              <LoadMoreIndicator loadingMore={state.loadingMore} />
-              {nextPageFailed && (
-                <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-                  <Button onClick={() => bloc.add(new NotificationsMoreRequested())}>
-                    {t('Retry')}
-                  </Button>
-                </Box>
-              )}
-            </Box>
-          }
-        />
-      </InfiniteScrollListener>
+      />
     );
   }
 

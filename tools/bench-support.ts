@@ -1,0 +1,83 @@
+/**
+ * What the benchmarks share: the built app and the demo back end on free loopback ports with the
+ * system's Chromium, a Pixel 7 context, the CPU slow-down and the median of a run's figures.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
+import { startAppServer } from '../demo-server/app-server';
+import { startDemoServer } from '../demo-server/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import type { DemoStack } from '../e2e/support/fixtures';
+
+export interface BenchStack extends DemoStack {
+  browser: Browser;
+  /** A fresh context (empty cache and storage) emulating a Pixel 7, with the stack's defaults. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the back end, the app built in `dist` and Chromium; `contextDefaults` go into every
+ * context `newContext` opens.
+ */
+export async function startBenchStack(
+  dist: string,
+  contextDefaults: BrowserContextOptions = {},
+): Promise<BenchStack> {
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`${dist}/index.html is missing: run \`npm run build\` first`);
+  }
+  const demo = await startDemoServer({ port: 0 });
+  const app = await startAppServer({ distDir: dist, apiUrl: demo.url, port: 0 });
+  demo.setAppOrigin(app.url);
+  try {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+    return {
+      appUrl: app.url,
+      apiUrl: demo.url,
+      store: demo.store,
+      browser,
+      newContext: (options = {}) =>
+        browser.newContext({
+          ...devices['Pixel 7'],
+          baseURL: app.url,
+          ...contextDefaults,
+          ...options,
+        }),
+      async close() {
+        await browser.close();
+        await app.close();
+        await demo.close();
+      },
+    };
+  } catch (error) {
+    await app.close();
+    await demo.close();
+    throw error;
+  }
+}
+
+/** Runs the page's main thread `rate` times slower, as a mid-range phone's CPU. */
+export async function slowDownCpu(context: BrowserContext, page: Page, rate: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
+}
