@@ -1,7 +1,7 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -91,55 +91,59 @@ export function ReportCardListScreen({
     });
   }, [bloc]);
 
-  let content: ReactNode;
-  if (state.items.length === 0 && (state.status === 'loading' || state.status === 'initial')) {
-    content = (
-      <Box sx={{ p: '16px' }}>
-        <LoadingPlaceholderList itemCount={5} itemHeight={120} />
-      </Box>
-    );
-  } else if (state.items.length === 0 && state.status === 'failure') {
-    content = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={() => load()}
-      />
-    );
-  } else if (state.items.length === 0) {
-    content = (
-      <PullToRefresh onRefresh={refresh}>
-        <EmptyState icon={<AssignmentOutlined />} title={t('No report cards yet')} />
-      </PullToRefresh>
-    );
-  } else {
-    const hasMore = state.page < state.pages;
-    content = (
-      <PullToRefresh onRefresh={refresh}>
-        <PagedVirtualList
-          items={state.items}
-          keyOf={(card) => card.id}
-          estimateSize={128}
-          label={t('Report Cards')}
-          hasMore={hasMore && state.status !== 'loading'}
-          loadingMore={state.loadingMore}
-          nextPageFailed={hasMore && state.status === 'failure'}
-          onLoadMore={() => bloc.add(new ReportCardsLoadMore())}
-          renderItem={(card) => (
-            <MaxWidthBox maxWidth={1100}>
-              <Box sx={{ px: '16px', pb: '12px' }} data-report-card={card.id}>
-                <ReportCardTile
-                  card={card}
-                  onTap={() => void reportCardRoutes.reportCardDetail.push(router, card.id)}
-                />
-              </Box>
-            </MaxWidthBox>
-          )}
+  // The list follows the bloc, not the tab itself (the tab's load does): a tab tap redraws only
+  // the tabs before its frame.
+  const content = useMemo((): ReactNode => {
+    if (state.items.length === 0 && (state.status === 'loading' || state.status === 'initial')) {
+      return (
+        <Box sx={{ p: '16px' }}>
+          <LoadingPlaceholderList itemCount={5} itemHeight={120} />
+        </Box>
+      );
+    } else if (state.items.length === 0 && state.status === 'failure') {
+      return (
+        <EmptyState
+          icon={<CloudOffOutlined />}
+          title={state.error ?? t('Something went wrong')}
+          actionLabel={t('Retry')}
+          onAction={() => load()}
         />
-      </PullToRefresh>
-    );
-  }
+      );
+    } else if (state.items.length === 0) {
+      return (
+        <PullToRefresh onRefresh={refresh}>
+          <EmptyState icon={<AssignmentOutlined />} title={t('No report cards yet')} />
+        </PullToRefresh>
+      );
+    } else {
+      const hasMore = state.page < state.pages;
+      return (
+        <PullToRefresh onRefresh={refresh}>
+          <PagedVirtualList
+            items={state.items}
+            keyOf={(card) => card.id}
+            estimateSize={128}
+            label={t('Report Cards')}
+            hasMore={hasMore && state.status !== 'loading'}
+            loadingMore={state.loadingMore}
+            nextPageFailed={hasMore && state.status === 'failure'}
+            onLoadMore={() => bloc.add(new ReportCardsLoadMore())}
+            renderItem={(card) => (
+              <MaxWidthBox maxWidth={1100}>
+                <Box sx={{ px: '16px', pb: '12px' }} data-report-card={card.id}>
+                  <ReportCardTile
+                    card={card}
+                    onTap={() => void reportCardRoutes.reportCardDetail.push(router, card.id)}
+                  />
+                </Box>
+              </MaxWidthBox>
+            )}
+          />
+        </PullToRefresh>
+      );
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, t, router, bloc]);
 
   return (
     <Box

@@ -1,4 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
+import { providedTapFrame } from '../../../core/navigation/tap-frame-slot';
 
 export interface TermTab {
   /** The shown tab, for rendering. */
@@ -9,7 +10,10 @@ export interface TermTab {
   readonly change: (value: string) => void;
 }
 
-/** The selected tab of a screen's `TermTabs`; `onChanged` runs after each real change. */
+/**
+ * The selected tab of a screen's `TermTabs`; `onChanged` runs after each real change, once the
+ * tapped tab is painted (its load empties the list, which is the tap's costly part).
+ */
 export function useTermTab(initial: () => string | undefined, onChanged: () => void): TermTab {
   const [tab, setTab] = useState(initial);
   const selected = useRef(tab);
@@ -18,7 +22,9 @@ export function useTermTab(initial: () => string | undefined, onChanged: () => v
     if (value === selected.current) return;
     selected.current = value;
     setTab(value);
-    onChanged();
+    const frame = providedTapFrame();
+    if (frame === undefined) onChanged();
+    else frame.afterTapFrame(onChanged);
   };
   return { tab, selected, change };
 }
