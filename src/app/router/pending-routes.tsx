@@ -29,17 +29,4 @@ export const pendingRoutes = {
       return ready({ studentUserId, positive: directModel(extra, 'positive', isModelObject) });
     },
   ),
-  challenges: pendingPage('/parent/challenges', 'ChallengesScreen'),
-  challengesDetail: pendingWith('/parent/challenges/detail', 'ChallengeDetailScreen', (extra) => {
-    const studentUserId = directText(extra, 'studentUserId');
-    const announcementId = directText(extra, 'announcementId');
-    if (studentUserId === undefined || announcementId === undefined) {
-      return fallback('/parent/challenges');
-    }
-    return ready({
-      studentUserId,
-      announcementId,
-      announcement: directModel(extra, 'announcement', isModelObject),
-    });
-  }),
 };

@@ -18,6 +18,7 @@ import { authRouteList, authRoutes } from '../../features/auth';
 import { forceUpdateRouteList, forceUpdateRoutes } from '../../features/force-update';
 import { booksRoutes } from '../../features/books/routes';
 import { busRoutes } from '../../features/bus/routes';
+import { challengeRoutes } from '../../features/challenges/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { homeLocationRoutes } from '../../features/home-location/routes';
 import { marksRoutes } from '../../features/marks/routes';
@@ -86,6 +87,7 @@ export const routes = {
   ...announcementRoutes,
   ...marksRoutes,
   ...reportCardRoutes,
+  ...challengeRoutes,
   ...attendanceRoutes,
   ...homeLocationRoutes,
 };
@@ -132,8 +134,8 @@ export const routeTable: RouteTable = [
   pendingRoutes.events,
   pendingRoutes.homePositives,
   pendingRoutes.homePositivesForm,
-  pendingRoutes.challenges,
-  pendingRoutes.challengesDetail,
+  challengeRoutes.challenges,
+  challengeRoutes.challengesDetail,
   notificationRoutes.notifications,
   announcementRoutes.announcements,
   announcementRoutes.announcementsDetail,
