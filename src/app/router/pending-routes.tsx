@@ -1,12 +1,6 @@
-import { fallback, ready } from '../../core/navigation/route';
+import { ready } from '../../core/navigation/route';
 import { pendingPage, pendingWith } from '../../core/navigation/pending-route';
-import {
-  directModel,
-  directText,
-  isModelObject,
-  isText,
-  readTyped,
-} from '../../core/navigation/extra-readers';
+import { isText, readTyped } from '../../core/navigation/extra-readers';
 
 /**
  * The screens that come with later features: each keeps its path and its reading of the extra, and
@@ -19,14 +13,4 @@ export const pendingRoutes = {
   ),
   achievements: pendingPage('/parent/achievements', 'AchievementsScreen'),
   events: pendingPage('/parent/events', 'EventsFeedScreen'),
-  homePositives: pendingPage('/parent/home-positives', 'HomePositivesScreen'),
-  homePositivesForm: pendingWith(
-    '/parent/home-positives/form',
-    'HomePositiveFormScreen',
-    (extra) => {
-      const studentUserId = directText(extra, 'studentUserId');
-      if (studentUserId === undefined) return fallback('/parent/home-positives');
-      return ready({ studentUserId, positive: directModel(extra, 'positive', isModelObject) });
-    },
-  ),
 };

@@ -21,6 +21,7 @@ import { busRoutes } from '../../features/bus/routes';
 import { challengeRoutes } from '../../features/challenges/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { homeLocationRoutes } from '../../features/home-location/routes';
+import { homePositiveRoutes } from '../../features/home-positives/routes';
 import { marksRoutes } from '../../features/marks/routes';
 import { reportCardRoutes } from '../../features/report-cards/routes';
 import { notificationRoutes } from '../../features/notifications';
@@ -88,6 +89,7 @@ export const routes = {
   ...marksRoutes,
   ...reportCardRoutes,
   ...challengeRoutes,
+  ...homePositiveRoutes,
   ...attendanceRoutes,
   ...homeLocationRoutes,
 };
@@ -132,8 +134,8 @@ export const routeTable: RouteTable = [
   announcementRoutes.customTypePosts,
   pendingRoutes.achievements,
   pendingRoutes.events,
-  pendingRoutes.homePositives,
-  pendingRoutes.homePositivesForm,
+  homePositiveRoutes.homePositives,
+  homePositiveRoutes.homePositivesForm,
   challengeRoutes.challenges,
   challengeRoutes.challengesDetail,
   notificationRoutes.notifications,
