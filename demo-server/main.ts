@@ -89,6 +89,7 @@ async function main(): Promise<void> {
         ...(notifications === undefined ? {} : { notifications }),
         largeTickets: process.env.DEMO_LARGE_SEED === '1',
         largeAnnouncements: process.env.DEMO_LARGE_SEED === '1',
+        largeHomePositives: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

@@ -7,7 +7,7 @@ import { academicsSeed, type AcademicsSeed } from './academics';
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
-import { homeSeed, type HomeSeed } from './home';
+import { homeSeed, largeHomePositives, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { largeAnnouncementList } from './posts';
@@ -64,6 +64,8 @@ export interface SeedOptions {
   readonly largeTickets?: boolean;
   /** A thousand more announcements for Lina, for the scroll check of the announcements list. */
   readonly largeAnnouncements?: boolean;
+  /** A thousand more home positives for Lina, for the scroll check of their list. */
+  readonly largeHomePositives?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -91,6 +93,10 @@ export function createStore(options: SeedOptions = {}): DemoStore {
     conversations: [...seed.conversations, ...(tickets?.conversations ?? [])],
     messages: [...seed.messages, ...(tickets?.messages ?? [])],
     announcements: [...seed.announcements, ...(posts?.announcements ?? [])],
+    home_positives: [
+      ...seed.home_positives,
+      ...(options.largeHomePositives === true ? largeHomePositives() : []),
+    ],
     announcement_recipients: [
       ...seed.announcement_recipients,
       ...(posts?.announcement_recipients ?? []),

@@ -117,3 +117,20 @@ describe('what a failed change sends to error reports', () => {
     expect(report).not.toContain('Private words');
   });
 });
+
+describe('the large seed', () => {
+  it('pages a thousand more positives to the end, 30 at a time, without repeats', async () => {
+    const large = await startDemoServer({ seed: { largeHomePositives: true } });
+    try {
+      const { helper, client } = demoClient(large.url, large.issueToken('user-parent-s1'));
+      const source = new HomePositivesRepository(new HomePositivesDataSource(helper, client));
+      const first = await source.list(lina);
+      expect([first.items.length, first.total]).toEqual([30, 1003]);
+      const last = await source.list(lina, { offset: 990 });
+      expect(last.items).toHaveLength(13);
+      expect(new Set([...first.items, ...last.items].map((p) => p.id)).size).toBe(43);
+    } finally {
+      await large.close();
+    }
+  });
+});
