@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, fallback, ready } from '../../core/navigation/route';
+import { defineRoute, fallback, noArgs, ready } from '../../core/navigation/route';
 import { directModel, directText, isModelObject } from '../../core/navigation/extra-readers';
 import type { Announcement } from '../announcements';
 
@@ -25,7 +25,7 @@ export const challengeRoutes = {
     path: '/parent/challenges',
     screen: 'ChallengesScreen',
     // The home tile hands the child over; the page follows the session's selected child.
-    readArgs: () => ready(undefined),
+    readArgs: noArgs,
     build: () => <ChallengesScreen />,
     loadHolders: async () => (await pages()).listHolders,
   }),

@@ -1,12 +1,15 @@
 import { lazy } from 'react';
-import { defineRoute, fallback, ready } from '../../core/navigation/route';
-import { directModel, directText } from '../../core/navigation/extra-readers';
-import { isHomePositive, type HomePositive } from './data/home-positive';
+import { defineRoute, fallback, noArgs, ready } from '../../core/navigation/route';
+import { directModel, directText, isModelObject } from '../../core/navigation/extra-readers';
+import type { HomePositive } from './data/home-positive';
 
-/** The form's arguments: the child, and the positive when editing one. */
+/**
+ * The form's arguments: the child, and what came under "positive" (the screen keeps it only when
+ * it is a positive, so the route table carries no check of its own).
+ */
 export interface HomePositiveFormArgs {
   readonly studentUserId: string;
-  readonly positive: HomePositive | undefined;
+  readonly positive: object | undefined;
 }
 
 const pages = () => import('./route-holders');
@@ -21,7 +24,7 @@ export const homePositiveRoutes = {
     path: '/parent/home-positives',
     screen: 'HomePositivesScreen',
     // The home tile hands the child over; the page follows the session's selected child.
-    readArgs: () => ready(undefined),
+    readArgs: noArgs,
     build: () => <HomePositivesScreen />,
     loadHolders: async () => (await pages()).listHolders,
   }),
@@ -35,7 +38,7 @@ export const homePositiveRoutes = {
     readArgs: (extra) => {
       const studentUserId = directText(extra, 'studentUserId');
       if (studentUserId === undefined) return fallback('/parent/home-positives');
-      return ready({ studentUserId, positive: directModel(extra, 'positive', isHomePositive) });
+      return ready({ studentUserId, positive: directModel(extra, 'positive', isModelObject) });
     },
     build: (args) => <HomePositiveFormScreen args={args} />,
     loadHolders: async () => (await pages()).formHolders,

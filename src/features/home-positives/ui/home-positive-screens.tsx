@@ -47,7 +47,7 @@ import {
   WakelockHolder,
 } from '../../files';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import type { HomePositive } from '../data/home-positive';
+import { isHomePositive, type HomePositive } from '../data/home-positive';
 import { finishedUploadsOf } from '../data/seeded-uploads';
 import type { HomePositiveFormArgs } from '../routes';
 import { homePositiveSaveEvent } from '../state/home-positive-form';
@@ -293,15 +293,17 @@ function useSeededUploads(positive: HomePositive | undefined): SeededUploadCubit
 
 /** Adds a positive, or edits one keeping the files the parent does not remove. */
 export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs }) {
+  // Anything else under the key counts as absent: the form adds a new positive.
+  const positive = isHomePositive(args.positive) ? args.positive : undefined;
   const t = useT();
   const theme = useTheme();
   const router = useAppRouter();
   const bloc = useHolder(HomePositivesBloc);
   const saving = useBlocState(bloc).saving;
-  const uploads = useSeededUploads(args.positive);
+  const uploads = useSeededUploads(positive);
   const uploadState = useBlocState(uploads);
-  const [title, setTitle] = useState(args.positive?.title ?? '');
-  const [body, setBody] = useState(args.positive?.body ?? '');
+  const [title, setTitle] = useState(positive?.title ?? '');
+  const [body, setBody] = useState(positive?.body ?? '');
   const latest = useRef({ title, body });
   latest.current = { title, body };
 
@@ -323,7 +325,7 @@ export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs })
     }
     const event = homePositiveSaveEvent({
       studentUserId: args.studentUserId,
-      positive: args.positive,
+      positive,
       title: latest.current.title,
       body: latest.current.body,
       fileIds: uploads.uploadedFileIds,
@@ -336,9 +338,7 @@ export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs })
       data-screen="HomePositiveFormScreen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageHeader
-        title={t(args.positive === undefined ? 'homePositives.add' : 'homePositives.edit')}
-      />
+      <PageHeader title={t(positive === undefined ? 'homePositives.add' : 'homePositives.edit')} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <MaxWidthBox maxWidth={640}>
           <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
