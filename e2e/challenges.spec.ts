@@ -2,9 +2,11 @@
 // celebrates once per child (overlay, confetti and sound), and a points challenge in the
 // announcements opens the same page.
 import type { Locator, Page } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
+import { savePreferences } from './support/preferences';
 import { openAsSignedInParent } from './support/session';
-import { pathname, shownPage } from './support/sign-in';
+import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 const LIST = '/parent/challenges';
 const DETAIL = '/parent/challenges/detail';
@@ -25,7 +27,10 @@ test.beforeEach(({ demo }) => {
     store.challenge_points.splice(counts[2]);
   };
 });
-test.afterEach(() => restore?.());
+test.afterEach(async ({ demo }) => {
+  restore?.();
+  await clearFaults(demo.apiUrl);
+});
 
 /** Counts the sound's plays: each `play()` of an element whose source is the celebration sound. */
 async function countPlays(page: Page) {
@@ -206,3 +211,56 @@ test('a completed challenge in the announcements opens the challenge page, which
   await page.goBack();
   await expect.poll(() => pathname(page)).toBe('/parent/announcements');
 });
+
+test('a failed load shows its error with Retry, and a child switch shows the other child’s challenges', async ({
+  page,
+  demo,
+}) => {
+  await addFault(demo.apiUrl, {
+    route: '/graphql',
+    kind: 'graphqlError',
+    value: 'INTERNAL_SERVER_ERROR',
+    operation: 'ChallengeProgress',
+  });
+  await openHome(page, demo);
+  const list = await openList(page);
+  const retry = list.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect(list.getByText('No challenges yet')).toHaveCount(0);
+  await retry.click();
+  await expect(list.locator(`[data-challenge="${TIDY}"]`)).toBeVisible();
+
+  // Omar has no challenges: Lina's leave and the empty state shows.
+  const bar = list.getByTestId('selected-child-bar');
+  await bar.click();
+  await page.getByRole('listbox').getByRole('option', { name: /عمر/ }).click();
+  await expect(list.getByText('No challenges yet')).toBeVisible();
+  await expect(list.locator('[data-challenge]')).toHaveCount(0);
+});
+
+for (const locale of ['ar', 'en'] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`axe finds nothing on the challenges list and detail (${locale}, ${mode})`, async ({
+      page,
+      demo,
+    }) => {
+      // Celebrated already, so the page itself is checked.
+      await savePreferences(page, { [`challenge_celebrated_${LINA}_${TIDY}`]: true });
+      await openAsSignedInParent(page, demo, '/parent/home', { locale, theme_mode: mode });
+      await shownPage(page, '/parent/home')
+        .getByRole('list', { name: locale === 'ar' ? 'الخدمات' : 'Modules' })
+        .getByRole('button', { name: locale === 'ar' ? /^التحديات/ : /^Challenges/ })
+        .click();
+      await expect.poll(() => pathname(page)).toBe(LIST);
+      const list = shownPage(page, LIST);
+      await expect(list.locator(`[data-challenge="${TIDY}"]`)).toBeVisible();
+      expect(await accessibilityFaults(page), 'list').toEqual([]);
+      await list.locator(`[data-challenge="${TIDY}"]`).click();
+      await expect.poll(() => pathname(page)).toBe(DETAIL);
+      await expect(
+        shownPage(page, DETAIL).locator('[data-view="ChallengeProgressCard"]'),
+      ).toBeVisible();
+      expect(await accessibilityFaults(page), 'detail').toEqual([]);
+    });
+  }
+}

@@ -93,7 +93,8 @@ export function ChallengePointsRow({
   return (
     <Box
       data-view="ChallengePointsRow"
-      role="img"
+      // A picture of the progress; a group when its points open their sheets.
+      role={onTap === undefined ? 'img' : 'group'}
       aria-label={t('challenges.progress', {
         count: String(filled),
         max: String(Math.max(maxPoints, 0)),
