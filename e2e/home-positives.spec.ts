@@ -1,6 +1,7 @@
 // Home positives as a parent keeps them: the home tile opens the list (30 a page), the form adds
 // one with a picture, edits one keeping the files not removed, and a delete asks first.
 import type { Locator, Page, Request } from '@playwright/test';
+import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { pathname, shownPage } from './support/sign-in';
@@ -186,3 +187,28 @@ test('an edit clears the title and drops one of two files, the other stays; a de
   await expect(second).toHaveCount(0);
   expect(demo.store.home_positives.some((row) => row.id === 'home-positive-lina-2')).toBe(false);
 });
+
+for (const locale of ['ar', 'en'] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`axe finds nothing on the home positives list and form (${locale}, ${mode})`, async ({
+      page,
+      demo,
+    }) => {
+      await openAsSignedInParent(page, demo, '/parent/home', { locale, theme_mode: mode });
+      await shownPage(page, '/parent/home')
+        .getByRole('list', { name: locale === 'ar' ? 'الخدمات' : 'Modules' })
+        .getByRole('button', { name: locale === 'ar' ? /^إيجابيات المنزل/ : /^Home positives/ })
+        .click();
+      await expect.poll(() => pathname(page)).toBe(LIST);
+      const list = shownPage(page, LIST);
+      await expect(card(list, 'home-positive-lina-1')).toBeVisible();
+      expect(await accessibilityFaults(page), 'list').toEqual([]);
+      await page
+        .getByRole('button', { name: locale === 'ar' ? 'إضافة إيجابية' : 'Add a positive' })
+        .click();
+      await expect.poll(() => pathname(page)).toBe(FORM);
+      await expect(shownPage(page, FORM).getByRole('textbox').first()).toBeVisible();
+      expect(await accessibilityFaults(page), 'form').toEqual([]);
+    });
+  }
+}

@@ -1,15 +1,13 @@
 import { lazy } from 'react';
 import { defineRoute, fallback, noArgs, ready } from '../../core/navigation/route';
-import { directModel, directText, isModelObject } from '../../core/navigation/extra-readers';
-import type { HomePositive } from './data/home-positive';
+import { directModel, directText } from '../../core/navigation/extra-readers';
+import { isHomePositive, type HomePositive } from './data/home-positive';
 
-/**
- * The form's arguments: the child, and what came under "positive" (the screen keeps it only when
- * it is a positive, so the route table carries no check of its own).
- */
+/** The form's arguments: the child, and the positive when editing one. */
 export interface HomePositiveFormArgs {
   readonly studentUserId: string;
-  readonly positive: object | undefined;
+  /** A plain-data positive; anything else under the key counts as absent. */
+  readonly positive: HomePositive | undefined;
 }
 
 const pages = () => import('./route-holders');
@@ -38,7 +36,7 @@ export const homePositiveRoutes = {
     readArgs: (extra) => {
       const studentUserId = directText(extra, 'studentUserId');
       if (studentUserId === undefined) return fallback('/parent/home-positives');
-      return ready({ studentUserId, positive: directModel(extra, 'positive', isModelObject) });
+      return ready({ studentUserId, positive: directModel(extra, 'positive', isHomePositive) });
     },
     build: (args) => <HomePositiveFormScreen args={args} />,
     loadHolders: async () => (await pages()).formHolders,

@@ -30,6 +30,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { readableForeground } from '../../../core/ui/readable-foreground';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import {
@@ -47,7 +48,7 @@ import {
   WakelockHolder,
 } from '../../files';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import { isHomePositive, type HomePositive } from '../data/home-positive';
+import type { HomePositive } from '../data/home-positive';
 import { finishedUploadsOf } from '../data/seeded-uploads';
 import type { HomePositiveFormArgs } from '../routes';
 import { homePositiveSaveEvent } from '../state/home-positive-form';
@@ -255,7 +256,13 @@ export function HomePositivesScreen({
           variant="extended"
           color="primary"
           onClick={() => void openForm()}
-          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, minHeight: 48 }}
+          sx={(theme) => ({
+            position: 'absolute',
+            insetInlineEnd: 16,
+            bottom: 16,
+            minHeight: 48,
+            color: readableForeground(theme.palette.primary.main),
+          })}
         >
           <AddRounded sx={{ marginInlineEnd: '8px' }} />
           {t('homePositives.add')}
@@ -293,8 +300,7 @@ function useSeededUploads(positive: HomePositive | undefined): SeededUploadCubit
 
 /** Adds a positive, or edits one keeping the files the parent does not remove. */
 export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs }) {
-  // Anything else under the key counts as absent: the form adds a new positive.
-  const positive = isHomePositive(args.positive) ? args.positive : undefined;
+  const positive = args.positive;
   const t = useT();
   const theme = useTheme();
   const router = useAppRouter();
@@ -428,7 +434,11 @@ export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs })
             startIcon={
               saving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckRounded />
             }
-            sx={{ minHeight: 48, borderRadius: '12px' }}
+            sx={{
+              minHeight: 48,
+              borderRadius: '12px',
+              color: readableForeground(theme.palette.primary.main),
+            }}
           >
             {t('Save')}
           </Button>
