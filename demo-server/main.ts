@@ -95,6 +95,7 @@ async function main(): Promise<void> {
         largeBehavior: process.env.DEMO_LARGE_SEED === '1',
         largeGallery: process.env.DEMO_LARGE_SEED === '1',
         largeChat: process.env.DEMO_LARGE_SEED === '1',
+        largeHomePositives: process.env.DEMO_LARGE_SEED === '1',
       },
     });
   } catch (error) {

@@ -139,10 +139,7 @@ for (const { locale, next } of [
   });
 }
 
-test('a module tile opens its page, and the not-available page where the screen is pending', async ({
-  page,
-  demo,
-}) => {
+test('a module tile opens its page', async ({ page, demo }) => {
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
   const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');

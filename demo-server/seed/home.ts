@@ -439,6 +439,19 @@ const HOME_POSITIVES: readonly SeedHomePositive[] = [
   ),
 ];
 
+/** A thousand more positives for Lina, a few hours apart, for the scroll check of the list. */
+export function largeHomePositives(count = 1000): SeedHomePositive[] {
+  return Array.from({ length: count }, (_, i) =>
+    positive(
+      `home-positive-lina-large-${String(i + 1).padStart(4, '0')}`,
+      LINA,
+      i % 3 === 0 ? null : `إيجابية ${i + 1}`,
+      `ملاحظة منزلية رقم ${i + 1}`,
+      hoursAfter('2024-01-01T08:00:00.000Z', 6 * i),
+    ),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 
 /** The stored files of gallery rows: a small picture for each photo, a short clip for each video. */

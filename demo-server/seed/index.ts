@@ -13,7 +13,7 @@ import {
 import { academicsExtraSeed, type AcademicsExtraSeed } from './academics-extra';
 import { booksSeed, type BooksSeed } from './books';
 import { busSeed, type BusSeed } from './bus';
-import { homeSeed, largeGallerySeed, type HomeSeed } from './home';
+import { homeSeed, largeGallerySeed, largeHomePositives, type HomeSeed } from './home';
 import { notificationSeed, type NotificationSeed } from './notifications';
 import { postsSeed, type PostsSeed } from './posts';
 import { largeAnnouncementList, largeBehaviorList } from './posts';
@@ -82,6 +82,8 @@ export interface SeedOptions {
   readonly largeGallery?: boolean;
   /** One more ticket for Lina with a thousand messages, for the scroll check of the chat. */
   readonly largeChat?: boolean;
+  /** A thousand more home positives for Lina, for the scroll check of their list. */
+  readonly largeHomePositives?: boolean;
 }
 
 const buildSeed = (options: SeedOptions = {}): DemoSeed => ({
@@ -123,6 +125,10 @@ export function createStore(options: SeedOptions = {}): DemoStore {
       ...seed.announcements,
       ...(posts?.announcements ?? []),
       ...(notes?.announcements ?? []),
+    ],
+    home_positives: [
+      ...seed.home_positives,
+      ...(options.largeHomePositives === true ? largeHomePositives() : []),
     ],
     announcement_recipients: [
       ...seed.announcement_recipients,

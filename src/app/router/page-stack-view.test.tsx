@@ -102,7 +102,6 @@ const route = (
   readArgs: (): RouteArgs<unknown> => ({ kind: 'ready', args: undefined }),
   holders: [],
   build,
-  available: true,
   ...options,
 });
 const table: RouteTable = [

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouterAppBar } from '../../core/navigation/not-available-yet-views';
+import { RouterAppBar } from '../../core/navigation/router-app-bar';
 import { useAppRouter, usePage } from '../../core/navigation/page-context';
 import { afterNextFrame } from '../../core/navigation/back-navigation-coordinator';
 

@@ -19,8 +19,10 @@ import { booksRoutes } from '../../features/books/routes';
 import { galleryRoutes } from '../../features/gallery/routes';
 import { busRoutes } from '../../features/bus/routes';
 import { calendarRoutes } from '../../features/calendar/routes';
+import { challengeRoutes } from '../../features/challenges/routes';
 import { filesRoutes } from '../../features/files/routes';
 import { homeLocationRoutes } from '../../features/home-location/routes';
+import { homePositiveRoutes } from '../../features/home-positives/routes';
 import { marksRoutes } from '../../features/marks/routes';
 import { reportCardRoutes } from '../../features/report-cards/routes';
 import { notificationRoutes } from '../../features/notifications';
@@ -31,7 +33,6 @@ import { studentDayRoutes } from '../../features/student-day/routes';
 import { timetableRoutes } from '../../features/timetable/routes';
 import { ticketRoutes } from '../../features/tickets/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
-import { pendingRoutes } from './pending-routes';
 
 // The home's data and its session reads load with the signed-in start, never with the sign-in form.
 const ParentHomePage = lazy(async () => ({
@@ -69,7 +70,6 @@ export const routes = {
   ...filesRoutes,
   ...studentProfileRoutes,
   ...shellRoutes,
-  ...pendingRoutes,
   ...tuitionRoutes,
   ...schoolInfoRoutes,
   ...booksRoutes,
@@ -80,6 +80,8 @@ export const routes = {
   ...announcementRoutes,
   ...marksRoutes,
   ...reportCardRoutes,
+  ...challengeRoutes,
+  ...homePositiveRoutes,
   ...attendanceRoutes,
   ...homeLocationRoutes,
   ...behaviorRoutes,
@@ -125,10 +127,10 @@ export const routeTable: RouteTable = [
   announcementRoutes.customTypePosts,
   galleryRoutes.achievements,
   galleryRoutes.events,
-  pendingRoutes.homePositives,
-  pendingRoutes.homePositivesForm,
-  pendingRoutes.challenges,
-  pendingRoutes.challengesDetail,
+  homePositiveRoutes.homePositives,
+  homePositiveRoutes.homePositivesForm,
+  challengeRoutes.challenges,
+  challengeRoutes.challengesDetail,
   notificationRoutes.notifications,
   announcementRoutes.announcements,
   announcementRoutes.announcementsDetail,

@@ -58,8 +58,6 @@ export interface PageRoute<A = unknown> {
   build(args: A): ReactNode;
   /** Fetches the screen's module, for a page that may open the app (see `RouteSpec.preload`). */
   readonly preload?: () => Promise<void>;
-  /** Screens of later features open the shared not-available page until they are built. */
-  readonly available: boolean;
   /** For an extra that is not plain data: how it outlives a reload (see `keptExtraOf`). */
   readonly keeper?: ExtraKeeper<A>;
 }
@@ -116,8 +114,6 @@ export interface RouteSpec<A> {
   readonly holders?: readonly RouteHolder<A>[];
   /** Holders loaded with the page; start the screen's own import beside theirs. */
   readonly loadHolders?: () => Promise<readonly RouteHolder<A>[]>;
-  /** False for a screen that comes with a later feature (a placeholder page until then). */
-  readonly available?: boolean;
   /**
    * For a lazy screen that can open the app: the start fetches its module before the first frame,
    * which then draws the screen instead of an empty page and a second pass for the screen.
@@ -138,7 +134,6 @@ export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): Rou
     ...(spec.loadHolders ? { loadHolders: loadOnce(spec.loadHolders) } : {}),
     build: (args) => spec.build(args),
     ...(spec.preload ? { preload: spec.preload } : {}),
-    available: spec.available ?? true,
     keeper: spec.keep,
     push: (navigator, ...extra) => navigator.push(path, extra[0]),
     go: (navigator, ...extra) => navigator.go(path, extra[0]),

@@ -1,0 +1,1 @@
+export { challengeRoutes, type ChallengeDetailArgs } from './routes';

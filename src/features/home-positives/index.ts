@@ -1,0 +1,1 @@
+export { homePositiveRoutes, type HomePositiveFormArgs } from './routes';
