@@ -1,5 +1,5 @@
 /**
- * `npm run bench:interaction`: how long seven everyday taps take until the next frame is painted,
+ * `npm run bench:interaction`: how long the everyday taps take until the next frame is painted,
  * as Interaction to Next Paint measures it (the Event Timing API's longest event duration of each
  * interaction), in the built app against the demo back end, on a Pixel 7 with its CPU slowed down
  * 4×. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
@@ -98,6 +98,48 @@ async function tile(page: Page, label: string): Promise<Locator> {
   return target;
 }
 
+// The demo parent's two children at the same school, by the first names their chip shows.
+const firstChild = 'لينا';
+const otherChild = 'عمر';
+
+/** The home header's chip of the selected child, which opens the child switcher. */
+const childChip = (page: Page) =>
+  page
+    .getByRole('banner')
+    .getByRole('button', { name: new RegExp(`^(${firstChild}|${otherChild})`) });
+
+/** Opens the child switcher, chooses the child, and waits for the chip to show them. */
+async function chooseChild(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('listbox')
+    .getByRole('option', { name: new RegExp(name) })
+    .tap();
+  await page
+    .getByRole('banner')
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .waitFor();
+}
+
+async function openChildSwitcher(page: Page): Promise<void> {
+  await childChip(page).tap();
+  await page.getByRole('listbox').getByRole('option').first().waitFor();
+}
+
+const notificationsPath = '/parent/notifications';
+const announcementsPath = '/parent/announcements';
+const chatPath = '/parent/tickets/chat';
+const dayPath = '/parent/today';
+// An open ticket of the selected child, so its chat takes new messages.
+const openTicketId = 'ticket-lina-bus';
+let chatMessage = '';
+
+/** The student day's date, between its previous-day and next-day buttons. */
+const dayLabel = (page: Page) =>
+  shown(page, dayPath)
+    .getByRole('button', { name: 'Next day', exact: true })
+    .locator('xpath=preceding-sibling::p[1]');
+let shownDay = '';
+
 const calendarToggle = (page: Page) =>
   shown(page, '/parent/calendar').locator('[data-view="CalendarFormatToggle"]');
 
@@ -178,6 +220,106 @@ const taps: Tap[] = [
         .getByRole('button', { name: /All announcements/ })
         .tap();
       await shown(page, '/parent/announcements').waitFor();
+    },
+    after: goHome,
+  },
+  {
+    name: 'switch the child',
+    before: async (page) => {
+      await goHome(page);
+      await openChildSwitcher(page);
+    },
+    tap: (page) => chooseChild(page, otherChild),
+    after: async (page) => {
+      await openChildSwitcher(page);
+      await chooseChild(page, firstChild);
+      await goHome(page);
+    },
+  },
+  {
+    name: 'open a notification',
+    before: async (page) => {
+      await goHome(page);
+      await page.getByRole('button', { name: 'Notifications', exact: true }).first().tap();
+      await shown(page, notificationsPath).locator('[data-notification]').first().waitFor();
+    },
+    tap: async (page) => {
+      await shown(page, notificationsPath).locator('[data-notification]').first().tap();
+      await page.waitForFunction((list) => window.location.pathname !== list, notificationsPath);
+      const target = await page.evaluate(() => window.location.pathname);
+      await shown(page, target).waitFor();
+    },
+    after: goHome,
+  },
+  {
+    name: 'open an announcement',
+    before: async (page) => {
+      await goHome(page);
+      await shown(page, homePath)
+        .getByRole('button', { name: /All announcements/ })
+        .tap();
+      await shown(page, announcementsPath).locator('[data-announcement]').first().waitFor();
+    },
+    tap: async (page) => {
+      await shown(page, announcementsPath).locator('[data-announcement]').first().tap();
+      await shown(page, `${announcementsPath}/detail`).waitFor();
+    },
+    after: goHome,
+  },
+  {
+    name: 'open the mark sheet',
+    before: async (page) => {
+      await goHome(page);
+      await (await tile(page, 'Marks')).tap();
+      await shown(page, '/parent/latest-marks').locator('[data-mark]').first().waitFor();
+    },
+    tap: async (page) => {
+      await shown(page, '/parent/latest-marks')
+        .locator('[data-mark]')
+        .first()
+        .getByRole('button')
+        .first()
+        .tap();
+      await shown(page, '/parent/mark-sheet').waitFor();
+    },
+    after: goHome,
+  },
+  {
+    name: 'send a chat message',
+    before: async (page) => {
+      await goHome(page);
+      await tabBar(page)
+        .getByRole('button', { name: /Communication/ })
+        .tap();
+      await shown(page, '/parent/contact').locator(`[data-ticket="${openTicketId}"]`).tap();
+      const chat = shown(page, chatPath);
+      await chat.locator('[data-message]').first().waitFor();
+      chatMessage = `Timed message ${Date.now()}`;
+      await chat.getByRole('textbox', { name: 'Type a message' }).fill(chatMessage);
+    },
+    tap: async (page) => {
+      const chat = shown(page, chatPath);
+      await chat.getByRole('button', { name: 'Send', exact: true }).tap();
+      await chat.locator('[data-message][data-mine]', { hasText: chatMessage }).waitFor();
+    },
+    after: async (page) => {
+      await shown(page, chatPath).getByRole('button', { name: 'Back', exact: true }).first().tap();
+      await shown(page, '/parent/contact').waitFor();
+      await tabBar(page).getByRole('button', { name: /Home/ }).tap();
+      await goHome(page);
+    },
+  },
+  {
+    name: 'step a day',
+    before: async (page) => {
+      await goHome(page);
+      await (await tile(page, 'Student day')).tap();
+      await dayLabel(page).waitFor();
+      shownDay = await dayLabel(page).innerText();
+    },
+    tap: async (page) => {
+      await shown(page, dayPath).getByRole('button', { name: 'Next day', exact: true }).tap();
+      await dayLabel(page).filter({ hasNotText: shownDay }).waitFor();
     },
     after: goHome,
   },
