@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { largeTicketsSeed } from '../demo-server/seed';
+import { largeChatSeed, largeTicketsSeed, LARGE_CHAT_ID } from '../demo-server/seed';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { jpegPhoto } from './support/photos';
@@ -349,6 +349,68 @@ test.describe('messages to the school', () => {
     } finally {
       demo.store.conversations.splice(-large.conversations.length);
       demo.store.messages.splice(-large.messages.length);
+    }
+  });
+  test('keeps a long chat to a few rows, pages back without a jump, and follows new messages', async ({
+    page,
+    demo,
+  }) => {
+    const large = largeChatSeed(200);
+    // The thread and what the test writes to it, in this worker's store for this test only.
+    const [conversations, messages] = [demo.store.conversations.length, demo.store.messages.length];
+    demo.store.conversations.push(...large.conversations);
+    demo.store.messages.push(...large.messages.map((m) => ({ ...m, attachments: [] })));
+    try {
+      const { chat } = await openThread(page, demo, LARGE_CHAT_ID);
+      const log = chat.getByRole('log');
+      const row = (n: number) =>
+        chat.locator(`[data-message="message-large-chat-${String(n).padStart(4, '0')}"]`);
+      const distanceFromBottom = () => log.evaluate((element) => Math.abs(element.scrollTop));
+      await expect(chat.locator('[data-message]').first()).toHaveAttribute(
+        'data-message',
+        'message-large-chat-0200',
+      );
+      expect(await distanceFromBottom()).toBe(0);
+      expect(await chat.locator('[data-message]').count()).toBeLessThan(40);
+
+      // Up to the oldest message loaded; the page before it, slowed down, then comes in above.
+      await addFault(demo.apiUrl, {
+        route: '/graphql',
+        kind: 'delay',
+        operation: 'TicketMessageList',
+        value: 1500,
+        times: 1,
+      });
+      for (let i = 0; i < 3; i++) {
+        await log.evaluate((element) => element.scrollTo({ top: -100_000 }));
+        await page.waitForTimeout(100);
+      }
+      const oldestDrawn = await chat
+        .locator('[data-message]')
+        .evaluateAll((rows) =>
+          Math.min(...rows.map((r) => Number(r.getAttribute('data-message')?.slice(-4)))),
+        );
+      const topOf = () =>
+        row(oldestDrawn).evaluate((element) => element.getBoundingClientRect().top);
+      const before = await topOf();
+      await expect(row(oldestDrawn - 1)).toBeAttached();
+      expect(Math.abs((await topOf()) - before)).toBeLessThan(2);
+      expect(await chat.locator('[data-message]').count()).toBeLessThan(40);
+
+      // Back at the bottom, a sent and a received message keep it there.
+      await log.evaluate((element) => element.scrollTo({ top: 0 }));
+      await chat.getByRole('textbox', { name: 'اكتب رسالة' }).fill('آخر سؤال');
+      await chat.getByRole('button', { name: 'إرسال' }).click();
+      await expect(
+        chat.locator('[data-message][data-mine]', { hasText: 'آخر سؤال' }),
+      ).toBeVisible();
+      staffAnswer(demo, LARGE_CHAT_ID, 'الجواب الأخير');
+      await messageNew(demo);
+      await expect(chat.locator('[data-message]', { hasText: 'الجواب الأخير' })).toBeVisible();
+      await expect.poll(distanceFromBottom).toBeLessThan(2);
+    } finally {
+      demo.store.conversations.splice(conversations);
+      demo.store.messages.splice(messages);
     }
   });
 });

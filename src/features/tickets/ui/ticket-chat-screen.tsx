@@ -3,14 +3,16 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { defaultLoadMoreThreshold } from '../../../core/ui/infinite-scroll-listener';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { PageHeader } from '../../../core/ui/page-header';
+import { ReversedVirtualList } from '../../../core/ui/reversed-virtual-list';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
@@ -83,12 +85,13 @@ function OlderMessagesRow({
   useEffect(() => {
     const element = row.current;
     if (failed || !canRequest || element === null) return undefined;
-    // The row comes into view when the parent scrolls to the top of what is loaded.
+    // The row nears the view when the parent scrolls up to what is loaded; rows measured on the
+    // way up can push it back above the view, so it asks a little before it is in.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) request.current();
       },
-      { root },
+      { root, rootMargin: `${defaultLoadMoreThreshold}px 0px 0px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
@@ -225,42 +228,35 @@ export function TicketChatScreen({
     if (confirmed) bloc.add(new TicketMessageDeleteRequested(messageId));
   };
 
-  const shownMessages = state.messages.filter(isVisibleTicketMessage);
+  const newestFirst = useMemo(
+    () => state.messages.filter(isVisibleTicketMessage).reverse(),
+    [state.messages],
+  );
   const now = new Date();
 
   let content: ReactNode;
-  if (state.status === 'loading' && shownMessages.length === 0) {
+  if (state.status === 'loading' && newestFirst.length === 0) {
     content = (
       <Box sx={{ p: '16px' }}>
         <LoadingPlaceholderList itemCount={8} itemHeight={56} />
       </Box>
     );
-  } else if (shownMessages.length > 0) {
+  } else if (newestFirst.length > 0) {
     const showTopRow = state.hasMore || state.loadingOlder;
     content = (
-      <Box
-        ref={setScroller}
+      <ReversedVirtualList
+        items={newestFirst}
+        keyOf={(message) => message.id}
+        estimateSize={80}
         role="log"
-        aria-label={t('tickets.title')}
-        // Keyboard users scroll the thread too, also when no message in it takes focus.
-        tabIndex={0}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          display: 'flex',
-          flexDirection: 'column-reverse',
-          p: '16px',
-        }}
-      >
-        {/* In a reversed column the first child is the bottom: the newest message. */}
-        {[...shownMessages].reverse().map((message, index, newestFirst) => {
-          const older = newestFirst[index + 1];
+        label={t('tickets.title')}
+        scrollerRef={setScroller}
+        renderItem={(message, index) => {
           const isMine = message.senderUserId !== null && message.senderUserId === userId;
           const deletable = isMessageDeletable(message, isMine, now);
           return (
-            <Box key={message.id}>
-              {needsDaySeparator(message, older) && (
+            <>
+              {needsDaySeparator(message, newestFirst[index + 1]) && (
                 <TicketDaySeparator createdAt={message.createdAt} />
               )}
               <TicketMessageRow
@@ -268,18 +264,20 @@ export function TicketChatScreen({
                 isMine={isMine}
                 onDelete={deletable ? () => void confirmDelete(message.id) : undefined}
               />
-            </Box>
+            </>
           );
-        })}
-        {showTopRow && (
-          <OlderMessagesRow
-            failed={state.olderLoadFailed}
-            canRequest={state.hasMore && !state.loadingOlder}
-            onRequest={() => bloc.add(new TicketOlderMessagesRequested(conversationId))}
-            root={scroller}
-          />
-        )}
-      </Box>
+        }}
+        header={
+          showTopRow ? (
+            <OlderMessagesRow
+              failed={state.olderLoadFailed}
+              canRequest={state.hasMore && !state.loadingOlder}
+              onRequest={() => bloc.add(new TicketOlderMessagesRequested(conversationId))}
+              root={scroller}
+            />
+          ) : undefined
+        }
+      />
     );
   } else {
     content = <EmptyState icon={<ChatBubbleOutlineRounded />} title={t('No messages yet')} />;
