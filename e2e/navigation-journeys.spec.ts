@@ -182,8 +182,14 @@ test.describe('navigation journeys', () => {
     await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
     const home = shownPage(page, '/parent/home');
     await expect(home).toBeVisible();
-    await scrollPageTo(home, 120);
-    await expect.poll(() => scrollTopOf(home)).toBe(120);
+    // The home grows as its banners and modules arrive: scroll again until it is tall enough.
+    await expect(
+      home.getByRole('list', { name: 'Modules' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await expect(async () => {
+      await scrollPageTo(home, 120);
+      expect(await scrollTopOf(home)).toBe(120);
+    }).toPass();
 
     await page.getByRole('button', { name: 'Calendar' }).click();
     const calendar = shownPage(page, '/parent/calendar');
