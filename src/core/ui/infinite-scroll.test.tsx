@@ -162,4 +162,45 @@ describe('VirtualList', () => {
     expect(view.getByText('Row 0')).toBeTruthy();
     expect(view.queryByText('Row 999')).toBeNull();
   });
+
+  it('draws again only the rows whose item or renderItem changed', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72);
+    const page = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => ({ id: `n${from + i}`, label: `Row ${from + i}` }));
+    const drawn: string[] = [];
+    const renderItem = (item: { id: string; label: string }) => {
+      drawn.push(item.id);
+      return <span>{item.label}</span>;
+    };
+    const list = (items: readonly { id: string; label: string }[], render = renderItem) => (
+      <div style={{ height: 800 }}>
+        <VirtualList
+          items={items}
+          keyOf={(item) => item.id}
+          renderItem={render}
+          estimateSize={72}
+        />
+      </div>
+    );
+    const first = page(0);
+    const view = render(list(first));
+    const shown = new Set(drawn);
+    expect(shown.has('n0')).toBe(true);
+
+    // A new page: the same rows stay in view, none of them is drawn again.
+    drawn.length = 0;
+    view.rerender(list([...first, ...page(20)]));
+    expect(drawn.filter((id) => shown.has(id))).toEqual([]);
+
+    // A row whose item changed (read), and every row for a new renderItem.
+    const read = first.map((item, i) => (i === 0 ? { ...item, label: 'Row 0 read' } : item));
+    view.rerender(list([...read, ...page(20)]));
+    expect(drawn).toEqual(['n0']);
+    expect(view.getByText('Row 0 read')).toBeTruthy();
+    drawn.length = 0;
+    view.rerender(list([...read, ...page(20)], (item) => renderItem(item)));
+    expect(new Set(drawn)).toEqual(shown);
+  });
 });

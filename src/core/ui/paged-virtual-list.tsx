@@ -1,6 +1,6 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box, Button } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyState } from './empty-state';
 import { InfiniteScrollListener } from './infinite-scroll-listener';
@@ -12,6 +12,7 @@ import { VirtualList } from './virtual-list';
 export interface PagedVirtualListProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
+  /** Kept stable (`useCallback`) so the rows already drawn are not drawn again on each page. */
   renderItem: (item: T) => ReactNode;
   estimateSize: number;
   label: string;
@@ -39,6 +40,10 @@ export function PagedVirtualList<T>({
   bottomSpace = 48,
 }: PagedVirtualListProps<T>) {
   const { t } = useTranslation();
+  const renderRow = useCallback(
+    (item: T) => <MaxWidthBox maxWidth={1200}>{renderItem(item)}</MaxWidthBox>,
+    [renderItem],
+  );
   return (
     <InfiniteScrollListener
       hasMore={hasMore && !nextPageFailed}
@@ -50,7 +55,7 @@ export function PagedVirtualList<T>({
         keyOf={keyOf}
         estimateSize={estimateSize}
         label={label}
-        renderItem={(item) => <MaxWidthBox maxWidth={1200}>{renderItem(item)}</MaxWidthBox>}
+        renderItem={renderRow}
         footer={
           <Box sx={{ pb: `${bottomSpace}px` }}>
             <LoadMoreIndicator loadingMore={loadingMore} />

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -17,9 +17,24 @@ export interface VirtualListProps<T> {
   label?: string;
 }
 
+interface RowContentProps {
+  item: unknown;
+  index: number;
+  renderItem: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * A row's content, drawn again only when its item, place or `renderItem` changes: a scroll step or
+ * a new page then draws only the rows that came into view.
+ */
+const RowContent = memo(function RowContent({ item, index, renderItem }: RowContentProps) {
+  return (renderItem as (item: unknown, index: number) => ReactNode)(item, index);
+});
+
 /**
  * A scrolling list that draws only the rows near the viewport, for lists that may hold
  * hundreds of rows. It is itself the scroll container, so it fits `InfiniteScrollListener`.
+ * A stable `renderItem` (`useCallback`) keeps the rows already drawn from being drawn again.
  */
 export function VirtualList<T>({
   items,
@@ -57,14 +72,16 @@ export function VirtualList<T>({
     >
       <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
-          <Box
+          // A plain element: the row's place changes on every scroll step, and styling it through
+          // the theme's `sx` each time costs more than the row's own content.
+          <div
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               insetInlineStart: 0,
@@ -72,8 +89,8 @@ export function VirtualList<T>({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {renderItem(items[row.index], row.index)}
-          </Box>
+            <RowContent item={items[row.index]} index={row.index} renderItem={renderItem} />
+          </div>
         ))}
       </Box>
       {footer}

@@ -5,7 +5,7 @@ import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography, useTheme } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
@@ -240,15 +240,26 @@ export function AnnouncementsScreen({
     });
     if (confirmed) bloc.add(new AnnouncementsMarkAllReadRequested());
   };
-  const open = (entry: AnnouncementRecipient) => {
-    bloc.add(new AnnouncementOpened(entry.announcementId));
-    void openPost(router, entry.announcement, child.current).finally(() => {
-      if (locator.isRegistered(NotificationBadgeCubit)) {
-        void locator.get(NotificationBadgeCubit).refresh();
-      }
-      if (shown.current) reload(bloc.state.type);
-    });
-  };
+  const renderEntry = useCallback(
+    (entry: AnnouncementRecipient) => {
+      const open = () => {
+        bloc.add(new AnnouncementOpened(entry.announcementId));
+        void openPost(router, entry.announcement, child.current).finally(() => {
+          if (locator.isRegistered(NotificationBadgeCubit)) {
+            void locator.get(NotificationBadgeCubit).refresh();
+          }
+          if (shown.current)
+            bloc.add(reloadEvent(args, bloc.state, child.current, bloc.state.type));
+        });
+      };
+      return (
+        <Box sx={{ px: '16px', pb: '8px' }}>
+          <PostCard entry={entry} onTap={open} />
+        </Box>
+      );
+    },
+    [args, bloc, locator, router],
+  );
 
   const title = args.subjectName ?? args.title ?? t(args.titleKey ?? 'announce.title');
   const schoolManagement = sessionOf(locator)?.featureTagSchoolManagement ?? true;
@@ -289,11 +300,7 @@ export function AnnouncementsScreen({
         keyOf={(entry) => entry.id}
         estimateSize={140}
         label={title}
-        renderItem={(entry) => (
-          <Box sx={{ px: '16px', pb: '8px' }}>
-            <PostCard entry={entry} onTap={() => open(entry)} />
-          </Box>
-        )}
+        renderItem={renderEntry}
         hasMore={hasMore}
         loadingMore={state.loadingMore}
         nextPageFailed={nextPageFailed && hasMore}

@@ -3,7 +3,7 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { AppCard } from '../../../core/ui/app-card';
@@ -42,10 +42,22 @@ type Row =
   | { readonly kind: 'day'; readonly key: string; readonly day: Date | undefined }
   | { readonly kind: 'mark'; readonly key: string; readonly entry: MarkFeedEntry };
 
-function rowsOf(state: LatestMarksState): Row[] {
-  return groupMarksByDay(state.marks).flatMap((group): Row[] => [
+// A mark keeps its row object from page to page, so the list does not draw it again.
+const markRows = new WeakMap<MarkFeedEntry, Row>();
+
+function markRowOf(entry: MarkFeedEntry): Row {
+  let row = markRows.get(entry);
+  if (row === undefined) {
+    row = { kind: 'mark', key: entry.id, entry };
+    markRows.set(entry, row);
+  }
+  return row;
+}
+
+function rowsOf(marks: LatestMarksState['marks']): Row[] {
+  return groupMarksByDay(marks).flatMap((group): Row[] => [
     { kind: 'day', key: `day:${group.day?.getTime() ?? 'none'}`, day: group.day },
-    ...group.entries.map((entry): Row => ({ kind: 'mark', key: entry.id, entry })),
+    ...group.entries.map(markRowOf),
   ]);
 }
 
@@ -231,15 +243,38 @@ export function LatestMarksScreen({
     });
   }, [cubit, t]);
 
-  const openSheet = (entry: MarkFeedEntry) => {
-    const child = selectedChildOf(locator);
-    void marksRoutes.markSheet.push(router, {
-      studentUserId: child?.userId,
-      termId: entry.termId,
-      focusSubjectId: entry.subjectId,
-      newSince: state.newSince?.toISOString(),
-    });
-  };
+  // Kept while the marks and the "new" mark stay, so the rows already drawn are not drawn again.
+  const rows = useMemo(() => rowsOf(state.marks), [state.marks]);
+  const newSince = state.newSince;
+  const renderRow = useCallback(
+    (row: Row) => {
+      const openSheet = (entry: MarkFeedEntry) => {
+        const child = selectedChildOf(locator);
+        void marksRoutes.markSheet.push(router, {
+          studentUserId: child?.userId,
+          termId: entry.termId,
+          focusSubjectId: entry.subjectId,
+          newSince: newSince?.toISOString(),
+        });
+      };
+      return (
+        <MaxWidthBox maxWidth={840}>
+          <Box sx={{ px: '16px' }}>
+            {row.kind === 'day' ? (
+              <MarkDayHeader day={row.day} />
+            ) : (
+              <LatestMarkCard
+                entry={row.entry}
+                isNew={isNewFeedEntry(row.entry, newSince)}
+                onTap={() => openSheet(row.entry)}
+              />
+            )}
+          </Box>
+        </MaxWidthBox>
+      );
+    },
+    [locator, router, newSince],
+  );
 
   let content: ReactNode;
   if (session.selectedChild === undefined && session.childrenLoaded) {
@@ -271,7 +306,6 @@ export function LatestMarksScreen({
       </PullToRefresh>
     );
   } else {
-    const rows = rowsOf(state);
     content = (
       <PullToRefresh onRefresh={() => cubit.refresh()}>
         <InfiniteScrollListener
@@ -284,21 +318,7 @@ export function LatestMarksScreen({
             keyOf={(row) => row.key}
             estimateSize={92}
             label={t('latestMarks.title')}
-            renderItem={(row) => (
-              <MaxWidthBox maxWidth={840}>
-                <Box sx={{ px: '16px' }}>
-                  {row.kind === 'day' ? (
-                    <MarkDayHeader day={row.day} />
-                  ) : (
-                    <LatestMarkCard
-                      entry={row.entry}
-                      isNew={isNewFeedEntry(row.entry, state.newSince)}
-                      onTap={() => openSheet(row.entry)}
-                    />
-                  )}
-                </Box>
-              </MaxWidthBox>
-            )}
+            renderItem={renderRow}
             footer={
               <Box sx={{ pb: '32px' }}>
                 <LoadMoreIndicator loadingMore={state.loadingMore} />

@@ -2,7 +2,7 @@ import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { Box } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -132,12 +132,22 @@ export function NotificationsScreen({
     });
     if (confirmed) bloc.add(new NotificationsMarkAllReadRequested());
   };
-  const open = (entry: NotificationEntry) => {
-    if (!entry.isRead) bloc.add(new NotificationMarkReadRequested(entry.notificationId));
-    locator
-      .get(notificationLinksKey)
-      .open(notificationLinkPayload(entry.notification), new Set([listRoute]));
-  };
+  const renderEntry = useCallback(
+    (entry: NotificationEntry) => {
+      const open = () => {
+        if (!entry.isRead) bloc.add(new NotificationMarkReadRequested(entry.notificationId));
+        locator
+          .get(notificationLinksKey)
+          .open(notificationLinkPayload(entry.notification), new Set([listRoute]));
+      };
+      return (
+        <Box sx={{ px: '16px', pb: '8px' }}>
+          <NotificationCard entry={entry} onTap={open} />
+        </Box>
+      );
+    },
+    [bloc, locator],
+  );
 
   const hasMore = state.page < state.totalPages;
   const nextPageFailed = state.status === 'failure' && state.items.length > 0 && hasMore;
@@ -160,11 +170,7 @@ export function NotificationsScreen({
         keyOf={(entry) => entry.id}
         estimateSize={128}
         label={t('Alerts')}
-        renderItem={(entry) => (
-          <Box sx={{ px: '16px', pb: '8px' }}>
-            <NotificationCard entry={entry} onTap={() => open(entry)} />
-          </Box>
-        )}
+        renderItem={renderEntry}
         hasMore={hasMore}
         loadingMore={state.loadingMore}
         nextPageFailed={nextPageFailed}
