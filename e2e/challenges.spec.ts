@@ -81,15 +81,17 @@ async function expectCelebration(page: Page, title: string): Promise<Locator> {
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('Challenge completed!');
   await expect(overlay).toContainText(title);
-  const painted = await overlay.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const context = canvas.getContext('2d');
-    if (context === null) return 0;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
-    return count;
-  });
-  expect(painted).toBeGreaterThan(0);
+  // The first particles may still be above the canvas when it shows.
+  const painted = () =>
+    overlay.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (context === null) return 0;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      return count;
+    });
+  await expect.poll(painted, { timeout: 2000 }).toBeGreaterThan(0);
   await expect(overlay.locator('canvas')).toHaveAttribute('data-progress', 'done', {
     timeout: 5000,
   });

@@ -51,7 +51,7 @@ export {
   AnnouncementDetailBloc,
   AnnouncementDetailRequested,
 } from './state/announcement-detail-bloc';
-export type { AnnouncementDetailState } from './state/announcement-detail-state';
+export { canCompose, type AnnouncementDetailState } from './state/announcement-detail-state';
 export { AnnouncementsState, type AnnouncementsStatus } from './state/announcements-state';
 export {
   AssessmentPostsCubit,
@@ -59,7 +59,6 @@ export {
   type AssessmentPostsStatus,
 } from './state/assessment-posts-cubit';
 export { AnnouncementCommentsSection } from './ui/announcement-comments-section';
-export { canCompose } from './ui/announcement-detail-screen';
 export { AssessmentPostCard } from './ui/assessment-post-card';
 export { CommentComposer } from './ui/comment-composer';
 export { challengeRouteArgs, openPost } from './ui/open-post';
