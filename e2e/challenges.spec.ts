@@ -2,6 +2,7 @@
 // celebrates once per child (overlay, confetti and sound), and a points challenge in the
 // announcements opens the same page.
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_PARENT } from '../demo-server/seed';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { savePreferences } from './support/preferences';
@@ -12,6 +13,7 @@ const LIST = '/parent/challenges';
 const DETAIL = '/parent/challenges/detail';
 const LINA = 'user-student-lina';
 const TIDY = 'post-s1-tidy-challenge';
+const READING = 'post-s1-reading-challenge';
 
 let restore: (() => void) | undefined;
 test.beforeEach(({ demo }) => {
@@ -20,11 +22,15 @@ test.beforeEach(({ demo }) => {
     store.announcements.length,
     store.announcement_recipients.length,
     store.challenge_points.length,
+    store.announcement_replies.length,
   ];
+  const accepted = store.auths.map((auth) => auth.content_rules_accepted_at);
   restore = () => {
     store.announcements.splice(counts[0]);
     store.announcement_recipients.splice(counts[1]);
     store.challenge_points.splice(counts[2]);
+    store.announcement_replies.splice(counts[3]);
+    accepted.forEach((at, i) => (store.auths[i].content_rules_accepted_at = at));
   };
 });
 test.afterEach(async ({ demo }) => {
@@ -75,15 +81,17 @@ async function expectCelebration(page: Page, title: string): Promise<Locator> {
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('Challenge completed!');
   await expect(overlay).toContainText(title);
-  const painted = await overlay.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const context = canvas.getContext('2d');
-    if (context === null) return 0;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
-    return count;
-  });
-  expect(painted).toBeGreaterThan(0);
+  // The first particles may still be above the canvas when it shows.
+  const painted = () =>
+    overlay.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (context === null) return 0;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      return count;
+    });
+  await expect.poll(painted, { timeout: 2000 }).toBeGreaterThan(0);
   await expect(overlay.locator('canvas')).toHaveAttribute('data-progress', 'done', {
     timeout: 5000,
   });
@@ -148,6 +156,48 @@ test('the tile lists the challenges; a completed one celebrates once, and back t
   await page.waitForTimeout(300);
   await expect(page.locator('[data-view="CelebrationOverlay"]')).toHaveCount(0);
   expect(await plays(page)).toHaveLength(1);
+});
+
+test('a challenge shows its post’s replies, and the parent replies under it after the rules', async ({
+  page,
+  demo,
+}) => {
+  const auth = demo.store.auths.find((a) => a.phone === DEMO_PARENT.phone)!;
+  auth.content_rules_accepted_at = null;
+  await openHome(page, demo);
+  const list = await openList(page);
+  await list.locator(`[data-challenge="${READING}"]`).click();
+  await expect.poll(() => pathname(page)).toBe(DETAIL);
+  const detail = shownPage(page, DETAIL);
+  await expect(detail.locator('[data-reply-id]', { hasText: 'أحسنت يا لينا' })).toBeVisible();
+  await expect(detail.locator('[data-view="ChallengeProgressCard"]')).toContainText(
+    '3 of 10 points',
+  );
+
+  // A refused send keeps the text and tells of the server's error.
+  await addFault(demo.apiUrl, {
+    route: '/graphql',
+    kind: 'graphqlError',
+    value: 'INTERNAL',
+    message: 'Try again later',
+    operation: 'AnnouncementReplyCreate',
+  });
+  const box = detail.getByRole('textbox', { name: 'Write a comment…' });
+  await box.fill('Lina read two more stories');
+  await detail.getByRole('button', { name: 'Send' }).click();
+  const rules = page.getByRole('dialog', { name: 'Community rules' });
+  await rules.getByRole('button', { name: 'I agree' }).click();
+  await expect(page.getByText('Server error: Try again later')).toBeVisible();
+  await expect(box).toHaveValue('Lina read two more stories');
+
+  await detail.getByRole('button', { name: 'Send' }).click();
+  await expect(
+    detail.locator('[data-reply-id]', { hasText: 'Lina read two more stories' }),
+  ).toBeVisible();
+  await expect(box).toHaveValue('');
+  await expect(rules).toHaveCount(0);
+  const stored = demo.store.announcement_replies.filter((r) => r.announcement_id === READING);
+  expect(stored.map((r) => r.body)).toContain('Lina read two more stories');
 });
 
 test('a completed challenge in the announcements opens the challenge page, which celebrates; a tap closes it', async ({

@@ -939,6 +939,13 @@ const REPLIES: readonly SeedAnnouncementReply[] = [
   reply(8, 'post-s1-welcome', OWNER, 'وشكراً لكم على ثقتكم.', '2025-09-01T11:00:00.000Z'),
   // Written before the comments were closed.
   reply(9, CLOSED_POST_ID, 'user-parent-nc', 'هل يُسمح بالآلة الحاسبة؟', '2026-05-20T10:00:00.000Z'),
+  reply(
+    10,
+    'post-s1-reading-challenge',
+    TEACHER,
+    'أحسنت يا لينا، بقيت قصص قليلة!',
+    '2026-01-20T09:00:00.000Z',
+  ),
 ];
 
 export function postsSeed(): PostsSeed {

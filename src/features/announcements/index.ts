@@ -47,13 +47,20 @@ export {
   AnnouncementTypeFacetsRequested,
   type AnnouncementSignals,
 } from './state/announcements-bloc';
+export {
+  AnnouncementDetailBloc,
+  AnnouncementDetailRequested,
+} from './state/announcement-detail-bloc';
+export { canCompose, type AnnouncementDetailState } from './state/announcement-detail-state';
 export { AnnouncementsState, type AnnouncementsStatus } from './state/announcements-state';
 export {
   AssessmentPostsCubit,
   AssessmentPostsState,
   type AssessmentPostsStatus,
 } from './state/assessment-posts-cubit';
+export { AnnouncementCommentsSection } from './ui/announcement-comments-section';
 export { AssessmentPostCard } from './ui/assessment-post-card';
+export { CommentComposer } from './ui/comment-composer';
 export { challengeRouteArgs, openPost } from './ui/open-post';
 export { PostBodyCard } from './ui/post-body-card';
 export { PostCard, UnreadDot } from './ui/post-card';

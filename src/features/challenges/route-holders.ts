@@ -3,9 +3,9 @@ import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { RouteHolder } from '../../core/navigation/route';
 import type { ServiceLocator } from '../../core/service-locator';
 import { announcementsRepositoryOf } from '../announcements';
+import { AnnouncementDetailBloc, AnnouncementDetailRequested } from '../announcements';
 import { PostsDataSource, PostsRepository } from './data/posts-repository';
 import type { ChallengeDetailArgs } from './routes';
-import { ChallengePostCubit } from './state/challenge-post-cubit';
 import { ChallengeProgressCubit } from './state/challenge-progress-cubit';
 
 // Each page's holders, new for every visit and closed with the page. The repository keeps nothing
@@ -26,8 +26,14 @@ export const listHolders: readonly RouteHolder<undefined>[] = [
 export const detailHolders: readonly RouteHolder<ChallengeDetailArgs>[] = [
   { type: ChallengeProgressCubit, create: progressCubit },
   {
-    type: ChallengePostCubit,
-    create: (locator) => new ChallengePostCubit(announcementsRepositoryOf(locator)),
+    // The post, its replies and the reply actions, as on the post's own page; asked for the post
+    // at once, which also marks it seen.
+    type: AnnouncementDetailBloc,
+    create: (locator, args) => {
+      const bloc = new AnnouncementDetailBloc(announcementsRepositoryOf(locator));
+      bloc.add(new AnnouncementDetailRequested(args.announcement ?? null, args.announcementId));
+      return bloc;
+    },
   },
 ];
 

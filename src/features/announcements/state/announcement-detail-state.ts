@@ -138,3 +138,15 @@ export class AnnouncementDetailState extends ValueObject implements Announcement
     return Object.values(this.#fields());
   }
 }
+
+/** The composer shows while the post takes the parent's replies. */
+export function canCompose(state: AnnouncementDetailState): boolean {
+  const post = state.announcement;
+  return (
+    post !== null &&
+    post.commentsMode !== 'CLOSED' &&
+    post.viewerCanComment &&
+    !state.commentsUnavailable &&
+    !state.repliesNotAllowed
+  );
+}

@@ -13,7 +13,8 @@ import {
   AnnouncementDetailRequested,
   type AnnouncementDetailSource,
 } from '../state/announcement-detail-bloc';
-import AnnouncementDetailScreen, { canCompose } from './announcement-detail-screen';
+import AnnouncementDetailScreen from './announcement-detail-screen';
+import { canCompose } from '../state/announcement-detail-state';
 import { AnnouncementDetailState } from '../state/announcement-detail-state';
 
 let i18n: I18n;

@@ -28,7 +28,7 @@ import {
   AnnouncementDetailRequested,
   CommentFollowToggled,
 } from '../state/announcement-detail-bloc';
-import type { AnnouncementDetailState } from '../state/announcement-detail-state';
+import { canCompose, type AnnouncementDetailState } from '../state/announcement-detail-state';
 import { AnnouncementCommentsSection } from './announcement-comments-section';
 import { AnnouncementRespondCard } from './announcement-respond-card';
 import { CommentComposer } from './comment-composer';
@@ -81,18 +81,6 @@ export function detailToast(
 }
 
 const isAnswerable = (post: Announcement) => post.type === 'RATING' || post.type === 'POLL';
-
-/** The composer shows while the post takes the parent's replies. */
-export function canCompose(state: AnnouncementDetailState): boolean {
-  const post = state.announcement;
-  return (
-    post !== null &&
-    post.commentsMode !== 'CLOSED' &&
-    post.viewerCanComment &&
-    !state.commentsUnavailable &&
-    !state.repliesNotAllowed
-  );
-}
 
 function selectedChildId(locator: ServiceLocator): string | null {
   return locator.isRegistered(SessionCubit)

@@ -27,12 +27,19 @@ import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { PostBodyCard } from '../../announcements';
+import {
+  AnnouncementCommentsSection,
+  AnnouncementDetailBloc,
+  AnnouncementDetailRequested,
+  canCompose,
+  CommentComposer,
+  PostBodyCard,
+  type AnnouncementDetailState,
+} from '../../announcements';
 import { NotificationBadgeCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import { challengeGlyph, type StudentChallenge } from '../data/student-challenge';
 import type { ChallengeDetailArgs } from '../routes';
-import { ChallengePostCubit, type ChallengePostState } from '../state/challenge-post-cubit';
 import {
   ChallengeProgressCubit,
   type ChallengeProgressState,
@@ -256,7 +263,7 @@ function HeaderCard({
   post,
 }: {
   challenge: StudentChallenge | null;
-  post: ChallengePostState['announcement'];
+  post: AnnouncementDetailState['announcement'];
 }) {
   const theme = useTheme();
   const language = useCurrentLocale();
@@ -492,20 +499,20 @@ export function ChallengeDetailScreen({
   const t = useT();
   const language = useCurrentLocale();
   const progressCubit = useHolder(ChallengeProgressCubit);
-  const postCubit = useHolder(ChallengePostCubit);
+  const detailBloc = useHolder(AnnouncementDetailBloc);
   const progress = useBlocState(progressCubit);
-  const postState = useBlocState(postCubit);
+  const postState = useBlocState(detailBloc);
   const { studentUserId, announcementId } = args;
   const celebrationChecked = useRef(false);
   const refreshBadgeOnLeave = useRef(args.announcement !== undefined);
 
   const retry = async () => {
-    await Promise.all([postCubit.load(announcementId, null), progressCubit.load(studentUserId)]);
+    detailBloc.add(new AnnouncementDetailRequested(null, announcementId));
+    await progressCubit.load(studentUserId);
   };
 
   useEffect(() => {
     void progressCubit.load(studentUserId);
-    void postCubit.load(announcementId, args.announcement ?? null);
     return () => {
       if (refreshBadgeOnLeave.current && locator.isRegistered(NotificationBadgeCubit)) {
         void locator.get(NotificationBadgeCubit).refresh();
@@ -513,17 +520,20 @@ export function ChallengeDetailScreen({
     };
     // Once per page: its arguments do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [progressCubit, postCubit]);
+  }, [progressCubit, detailBloc]);
 
   useEffect(() => {
-    let previous = postCubit.state;
-    return postCubit.listen((next) => {
-      if (previous.announcement === null && next.announcement !== null) {
+    let previous = detailBloc.state;
+    return detailBloc.listen((next) => {
+      const failed =
+        (!previous.sendFailed && next.sendFailed) || (!previous.actionFailed && next.actionFailed);
+      if (failed) showServerErrorSnackbar(next.errorMessage);
+      else if (previous.announcement === null && next.announcement !== null) {
         refreshBadgeOnLeave.current = true;
       }
       previous = next;
     });
-  }, [postCubit]);
+  }, [detailBloc]);
 
   useEffect(() => {
     let mounted = true;
@@ -583,6 +593,7 @@ export function ChallengeDetailScreen({
           <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <HeaderCard challenge={challenge} post={post} />
             {post !== null && <PostBodyCard announcement={post} languageCode={language} />}
+            {post !== null && <AnnouncementCommentsSection state={postState} bloc={detailBloc} />}
             <ProgressCard challenge={challenge} progress={progress} onRetry={() => void retry()} />
             {reward !== '' && <RewardCard reward={reward} />}
             <Box sx={{ height: '16px' }} />
@@ -593,7 +604,13 @@ export function ChallengeDetailScreen({
   }
 
   return (
-    <ScreenFrame screen="ChallengeDetailScreen" title={t('challenges.detail.title')}>
+    <ScreenFrame
+      screen="ChallengeDetailScreen"
+      title={t('challenges.detail.title')}
+      footer={
+        canCompose(postState) ? <CommentComposer state={postState} bloc={detailBloc} /> : undefined
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </ScreenFrame>
   );
