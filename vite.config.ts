@@ -45,7 +45,7 @@ const alertsOnceSignedIn =
 const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
 const idleViews =
-  /\/src\/(core\/ui\/loading-overlay-view|core\/navigation\/not-available-yet-views|app\/router\/(home-landing-view|route-fallback-view))\.tsx$/;
+  /\/src\/(core\/ui\/loading-overlay-view|app\/router\/(home-landing-view|route-fallback-view))\.tsx$/;
 // A saved session starts with every service registered, so its start also loads them at once,
 // and the home in its shell once they are in.
 const signedInServices = /\/src\/app\/deferred-services\.ts$/;

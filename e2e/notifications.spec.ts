@@ -172,7 +172,7 @@ test.describe('the alerts inbox', () => {
     const first = card(list, 'notification-lina-001');
     await expect(first).toHaveAttribute('data-read', 'false');
     await first.click();
-    // An announcement: its detail page is not built yet, so the shared page stands in.
+    // An announcement: the tap opens its detail page.
     await expect.poll(() => pathname(page)).toBe('/parent/announcements/detail');
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe(LIST);
