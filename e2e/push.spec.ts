@@ -163,13 +163,21 @@ test.describe('push messages', () => {
     )!;
     try {
       await openHome(page, demo);
-      // Drawn by the app while it is in the foreground: only then does it carry the action.
-      await postPush(
-        page,
-        { notification_id: entry.notification_id, event_key: 'bus.near_home', title: 'الباص قريب' },
-        false,
-      );
-      await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+      // Drawn by the app while it is in the foreground: only then does it carry the action. The
+      // app hears the worker once its push service has started after the home's first frame; a
+      // push before that is not drawn, so send it again (it replaces itself by its tag).
+      await expect(async () => {
+        await postPush(
+          page,
+          {
+            notification_id: entry.notification_id,
+            event_key: 'bus.near_home',
+            title: 'الباص قريب',
+          },
+          false,
+        );
+        await expect.poll(() => shownNotifications(page), { timeout: 2_000 }).toHaveLength(1);
+      }).toPass();
       const [shown] = await shownNotifications(page);
       expect(shown.data.channel).toBe('bus_near');
       expect(shown.actions).toEqual([{ action: 'bus_mark_seen', title: 'تم الاطلاع' }]);
