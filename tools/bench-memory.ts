@@ -23,7 +23,7 @@ import { LONG_THREAD_ID } from '../demo-server/seed';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { distDir } from '../e2e/support/paths';
-import { openAsSignedInParent } from '../e2e/support/session';
+import { openSignedInHome } from './bench-support';
 
 const cycles = 20;
 const goalGrowthMb = 5;
@@ -237,18 +237,12 @@ async function measure(
 ): Promise<string> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: stack.appUrl });
   try {
-    const page = await context.newPage();
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('globalThis.__name = (target) => target;');
-    await page.addInitScript(countLiveHandles);
-    const demo = stack.demo;
-    await openAsSignedInParent(
-      page,
+    const { demo } = stack;
+    const page = await openSignedInHome(
+      context,
       { appUrl: stack.appUrl, apiUrl: demo.url, store: demo.store },
-      homePath,
-      { locale: 'en' },
+      countLiveHandles,
     );
-    await shown(page, homePath).getByRole('listitem').first().waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await screen.prepare(page);

@@ -16,7 +16,7 @@ import { LARGE_CHAT_ID, type SeedOptions } from '../demo-server/seed';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { distDir } from '../e2e/support/paths';
-import { openAsSignedInParent } from '../e2e/support/session';
+import { openSignedInHome } from './bench-support';
 
 const targetRows = 1000;
 const cpuSlowdown = 4;
@@ -205,18 +205,12 @@ async function scrollOne(
 ): Promise<string> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: stack.appUrl });
   try {
-    const page = await context.newPage();
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('globalThis.__name = (target) => target;');
-    await page.addInitScript(observeLongTasks);
-    const demo = stack.demo;
-    await openAsSignedInParent(
-      page,
+    const { demo } = stack;
+    const page = await openSignedInHome(
+      context,
       { appUrl: stack.appUrl, apiUrl: demo.url, store: demo.store },
-      homePath,
-      { locale: 'en' },
+      observeLongTasks,
     );
-    await shown(page, homePath).getByRole('listitem').first().waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', slow4g);

@@ -16,6 +16,7 @@ import { startAppServer } from '../demo-server/app-server';
 import { startDemoServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import type { DemoStack } from '../e2e/support/fixtures';
+import { openAsSignedInParent } from '../e2e/support/session';
 
 export interface BenchStack extends DemoStack {
   browser: Browser;
@@ -80,4 +81,27 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
+}
+
+/**
+ * A new page in `context` with `initScript` installed before the app, signed in as the demo parent
+ * in English and on the home with its grid drawn.
+ */
+export async function openSignedInHome(
+  context: BrowserContext,
+  stack: DemoStack,
+  initScript: () => void,
+): Promise<Page> {
+  const page = await context.newPage();
+  // tsx keeps function names with a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (target) => target;');
+  await page.addInitScript(initScript);
+  await openAsSignedInParent(page, stack, '/parent/home', { locale: 'en' });
+  await page
+    .locator('[data-route-path="/parent/home"]:not([data-page-state="leaving"])')
+    .last()
+    .getByRole('listitem')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  return page;
 }
