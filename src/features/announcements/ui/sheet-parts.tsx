@@ -1,9 +1,10 @@
 import { Box, Typography, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 
 /** The bar the safety sheets paint at their top, in place of the toolkit's handle. */
-export function SheetDragBar() {
+function SheetDragBar() {
   return (
     <Box
       aria-hidden
@@ -17,6 +18,28 @@ export function SheetDragBar() {
         flexShrink: 0,
       })}
     />
+  );
+}
+
+/** The safety sheets' own surface, rounded at the top, with the drag bar above what they hold. */
+export function SafetySheetSurface({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        px: '16px',
+        pt: '12px',
+        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        backgroundColor: theme.appColors.background,
+        borderTopLeftRadius: '20px',
+        borderTopRightRadius: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      })}
+    >
+      <SheetDragBar />
+      {children}
+    </Box>
   );
 }
 
