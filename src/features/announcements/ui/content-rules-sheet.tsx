@@ -13,9 +13,10 @@ import {
   useModalSheetClose,
   useModalSheetTitleId,
 } from '../../../core/ui/modal-sheet';
+import { SheetSurface } from '../../../core/ui/sheet-surface';
 import { AuthRepository } from '../../auth';
 import { SessionCubit } from '../../session';
-import { ContactHint, deepFilledButtonSx, SafetySheetSurface } from './sheet-parts';
+import { ContactHint, deepFilledButtonSx } from './sheet-parts';
 
 export const termsPageUrl = termsPageAddress;
 export const privacyPageUrl = privacyPageAddress;
@@ -74,7 +75,7 @@ export function ContentRulesSheet({ onAgree }: { onAgree: () => void }) {
   const close = useModalSheetClose();
   const titleId = useModalSheetTitleId();
   return (
-    <SafetySheetSurface>
+    <SheetSurface>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <VerifiedUserRounded aria-hidden sx={(theme) => ({ color: theme.m3.primary })} />
         <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
@@ -113,7 +114,7 @@ export function ContentRulesSheet({ onAgree }: { onAgree: () => void }) {
         {t('safety.rules.agree')}
       </Button>
       <ContactHint email={contactEmailAddress} />
-    </SafetySheetSurface>
+    </SheetSurface>
   );
 }
 
