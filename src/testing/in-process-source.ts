@@ -16,9 +16,8 @@ export interface InProcessSource<S> {
 
 /** Call at the top of a test file: it installs its own `beforeEach`. */
 export function inProcessSourceEachTest<S>(
-  now: Date,
   make: (helper: GraphQLHelper, client: GraphQLClient) => S,
-  userId = 'user-parent-s1',
+  { now = new Date('2026-07-01T06:00:00.000Z'), userId = 'user-parent-s1' } = {},
 ): InProcessSource<S> {
   let current: InProcessDemo | undefined;
   beforeEach(() => {

@@ -3,13 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { inProcessSourceEachTest } from '../../../testing/in-process-source';
 import { AttendanceDataSource, AttendanceRepository } from './attendance-data-source';
 
-const NOW = new Date('2026-07-01T06:00:00.000Z');
 const LINA = 'user-student-lina';
 
-const live = inProcessSourceEachTest(
-  NOW,
-  (helper, client) => new AttendanceDataSource(helper, client),
-);
+const live = inProcessSourceEachTest((helper, client) => new AttendanceDataSource(helper, client));
 const sourceFor = live.source;
 
 describe('AttendanceDataSource.summary', () => {

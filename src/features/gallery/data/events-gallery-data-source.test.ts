@@ -4,11 +4,9 @@ import { inProcessSourceEachTest } from '../../../testing/in-process-source';
 import { EventsGalleryDataSource } from './events-gallery-data-source';
 import { mediaFileName, pageCountOf } from './gallery-models';
 
-const NOW = new Date('2026-07-01T06:00:00.000Z');
 const LINA = 'user-student-lina';
 
 const live = inProcessSourceEachTest(
-  NOW,
   (helper, client) => new EventsGalleryDataSource(helper, client),
 );
 const sourceFor = live.source;

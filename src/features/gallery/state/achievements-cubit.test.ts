@@ -4,11 +4,9 @@ import { inProcessSourceEachTest } from '../../../testing/in-process-source';
 import { AnnouncementsRemoteSource, AnnouncementsRepository } from '../../announcements';
 import { AchievementsCubit } from './achievements-cubit';
 
-const NOW = new Date('2026-07-01T06:00:00.000Z');
 const LINA = 'user-student-lina';
 
 const live = inProcessSourceEachTest(
-  NOW,
   (helper, client) =>
     new AchievementsCubit(
       new AnnouncementsRepository(new AnnouncementsRemoteSource(helper, client)),
