@@ -4,6 +4,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { withOpacity } from './theme/app-theme-colors';
 import { useModalSheetClose, useModalSheetTitleId } from './modal-sheet';
+import { SheetSurface } from './sheet-surface';
 
 /** The panel shared by the choice sheets: handle, title, scrolling options, optional footer. */
 export function ChoiceSheetFrame({
@@ -19,34 +20,13 @@ export function ChoiceSheetFrame({
   // Inside a modal sheet the sheet itself is the dialog, named by this title.
   const titleId = useModalSheetTitleId() ?? ownId;
   return (
-    <Box
-      sx={(theme) => ({
-        // Safe area at the sides and bottom, none at the top.
+    <SheetSurface
+      sx={{
+        // Safe area at the sides too.
         mx: 'max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px))',
-        pt: '12px',
-        px: '16px',
-        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        backgroundColor: theme.appColors.background,
-        borderTopLeftRadius: '20px',
-        borderTopRightRadius: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
         maxHeight: '100%',
-      })}
+      }}
     >
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: '2px',
-          backgroundColor: withOpacity(theme.m3.onSurfaceVariant, 0.3),
-          mb: '16px',
-          flexShrink: 0,
-        })}
-      />
       <Typography
         id={titleId}
         variant="titleLarge"
@@ -62,7 +42,7 @@ export function ChoiceSheetFrame({
         {children}
       </Box>
       {footer}
-    </Box>
+    </SheetSurface>
   );
 }
 

@@ -33,6 +33,7 @@ export {
 } from './data/upload/upload-service-key';
 export { pickedFileOf, type PickedFile } from './data/upload/picked-file';
 export { AttachmentUploadList } from './ui/upload/attachment-upload-list';
+export { AttachmentUploadField, useFormUploads } from './ui/upload/attachment-upload-field';
 export {
   pickAttachments,
   showAttachmentLimitWarning,

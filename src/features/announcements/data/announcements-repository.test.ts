@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../../demo-server/rest/tokens';
 import { CLOSED_POST_ID, MODERATED_POST_ID } from '../../../../demo-server/seed';
 import { ApiException } from '../../../core/network/app-exception';
 import { EnumNameError } from '../../../graphql/runtime';
-import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
+import type { AuthHarness } from '../../../testing/auth-harness';
+import { sentVariablesOf, signedInHarness } from '../../../testing/signed-in-harness';
 import { Announcement, AnnouncementRecipient } from './announcement';
 import { AnnouncementsRemoteSource } from './announcements-remote-source';
 import { AnnouncementsRepository } from './announcements-repository';
@@ -16,15 +16,10 @@ const LINA = 'user-student-lina';
 let h: AuthHarness;
 let repository: AnnouncementsRepository;
 
-function sentVariables(operationName: string): unknown[] {
-  return h.demo.operations
-    .filter((operation) => operation.operationName === operationName)
-    .map((operation) => operation.variables);
-}
+const sentVariables = (operationName: string) => sentVariablesOf(h.demo, operationName);
 
 beforeEach(async () => {
-  h = await createAuthHarness();
-  h.tokens.token = issueToken(h.demo.store, 'user-parent-s1');
+  h = await signedInHarness();
   repository = new AnnouncementsRepository(new AnnouncementsRemoteSource(h.helper, h.client));
 });
 

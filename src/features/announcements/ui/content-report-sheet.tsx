@@ -9,8 +9,9 @@ import {
   useModalSheetTitleId,
   showModalSheet,
 } from '../../../core/ui/modal-sheet';
+import { SheetSurface } from '../../../core/ui/sheet-surface';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import { ContactHint, deepFilledButtonSx, SheetDragBar } from './sheet-parts';
+import { ContactHint, deepFilledButtonSx } from './sheet-parts';
 
 /** What the parent chose: a ContentReportReason wire name and the details, or none. */
 export interface ContentReportChoice {
@@ -33,20 +34,7 @@ function ContentReportSheet({ onChoice }: { onChoice: (choice: ContentReportChoi
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   return (
-    <Box
-      sx={(theme) => ({
-        px: '16px',
-        pt: '12px',
-        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        backgroundColor: theme.appColors.background,
-        borderTopLeftRadius: '20px',
-        borderTopRightRadius: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-      })}
-    >
-      <SheetDragBar />
+    <SheetSurface>
       <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
         {t('safety.report.title')}
       </Typography>
@@ -117,7 +105,7 @@ function ContentReportSheet({ onChoice }: { onChoice: (choice: ContentReportChoi
         {t('safety.report.submit')}
       </Button>
       <ContactHint email={contactEmailAddress} />
-    </Box>
+    </SheetSurface>
   );
 }
 

@@ -13,9 +13,10 @@ import {
   useModalSheetClose,
   useModalSheetTitleId,
 } from '../../../core/ui/modal-sheet';
+import { SheetSurface } from '../../../core/ui/sheet-surface';
 import { AuthRepository } from '../../auth';
 import { SessionCubit } from '../../session';
-import { ContactHint, deepFilledButtonSx, SheetDragBar } from './sheet-parts';
+import { ContactHint, deepFilledButtonSx } from './sheet-parts';
 
 export const termsPageUrl = termsPageAddress;
 export const privacyPageUrl = privacyPageAddress;
@@ -74,20 +75,7 @@ export function ContentRulesSheet({ onAgree }: { onAgree: () => void }) {
   const close = useModalSheetClose();
   const titleId = useModalSheetTitleId();
   return (
-    <Box
-      sx={(theme) => ({
-        px: '16px',
-        pt: '12px',
-        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        backgroundColor: theme.appColors.background,
-        borderTopLeftRadius: '20px',
-        borderTopRightRadius: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-      })}
-    >
-      <SheetDragBar />
+    <SheetSurface>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <VerifiedUserRounded aria-hidden sx={(theme) => ({ color: theme.m3.primary })} />
         <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
@@ -126,7 +114,7 @@ export function ContentRulesSheet({ onAgree }: { onAgree: () => void }) {
         {t('safety.rules.agree')}
       </Button>
       <ContactHint email={contactEmailAddress} />
-    </Box>
+    </SheetSurface>
   );
 }
 

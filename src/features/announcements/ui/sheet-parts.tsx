@@ -1,24 +1,5 @@
-import { Box, Typography, type Theme } from '@mui/material';
+import { Typography, type Theme } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
-import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-
-/** The bar the safety sheets paint at their top, in place of the toolkit's handle. */
-export function SheetDragBar() {
-  return (
-    <Box
-      aria-hidden
-      sx={(theme) => ({
-        alignSelf: 'center',
-        width: 40,
-        height: 4,
-        borderRadius: '2px',
-        backgroundColor: withOpacity(theme.m3.onSurfaceVariant, 0.3),
-        mb: '16px',
-        flexShrink: 0,
-      })}
-    />
-  );
-}
 
 /** The service's mailbox, named at the foot of the safety sheets. */
 export function ContactHint({ email }: { email: string }) {

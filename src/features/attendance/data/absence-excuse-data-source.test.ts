@@ -1,32 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createInProcessDemo,
-  type InProcessDemo,
-} from '../../../../demo-server/resolvers/in-process';
-import { inProcessGraphQL } from '../../../testing/in-process-graphql';
-import { RecordingReporting } from '../../../testing/network-doubles';
+import { describe, expect, it } from 'vitest';
+import { inProcessSourceEachTest } from '../../../testing/in-process-source';
 import { AbsenceExcuseDataSource } from './absence-excuse-data-source';
 
-const NOW = new Date('2026-07-01T06:00:00.000Z');
 const LINA = 'user-student-lina';
 
-let demo: InProcessDemo;
-
-function sourceFor(answer?: (text: string) => string): AbsenceExcuseDataSource {
-  const { helper, client } = inProcessGraphQL(demo, 'user-parent-s1', NOW, answer);
-  return new AbsenceExcuseDataSource(helper, client);
-}
-
-beforeEach(() => {
-  RecordingReporting.install();
-  demo = createInProcessDemo({ now: () => NOW });
-});
+const live = inProcessSourceEachTest(
+  (helper, client) => new AbsenceExcuseDataSource(helper, client),
+);
+const sourceFor = live.source;
 
 describe('AbsenceExcuseDataSource.list', () => {
   it('lists one child’s excuses newest first, with their review and files', async () => {
     const page = await sourceFor().list(1, LINA);
-    expect(demo.operations.at(-1)?.variables).toEqual({
+    expect(live.demo.operations.at(-1)?.variables).toEqual({
       input: {
         filter: { student_user_id: LINA },
         limit: 20,
@@ -50,7 +37,7 @@ describe('AbsenceExcuseDataSource.list', () => {
 
   it('lists without a student filter when no child is given, and counts pages of 20', async () => {
     const page = await sourceFor().list(2);
-    expect(demo.operations.at(-1)?.variables).toMatchObject({
+    expect(live.demo.operations.at(-1)?.variables).toMatchObject({
       input: { filter: {}, offset: 20 },
     });
     expect(page).toMatchObject({ excuses: [], total: 10, pages: 1 });
@@ -89,7 +76,7 @@ describe('AbsenceExcuseDataSource.create', () => {
 
   it('sends no attachment list and no notes when there are none, and reads the new excuse', async () => {
     const created = await sourceFor().create({ ...draft, notes: '   ' });
-    expect(demo.operations.at(-1)?.variables).toEqual({
+    expect(live.demo.operations.at(-1)?.variables).toEqual({
       input: {
         date_from: '2026-06-21',
         date_to: '2026-06-22',
@@ -106,7 +93,7 @@ describe('AbsenceExcuseDataSource.create', () => {
       notes: 'x',
       attachmentFileIds: ['file-excuse-lina-report', 'file-excuse-lina-prescription'],
     });
-    expect(demo.operations.at(-1)?.variables).toMatchObject({
+    expect(live.demo.operations.at(-1)?.variables).toMatchObject({
       input: {
         notes: 'x',
         attachment_file_ids: ['file-excuse-lina-report', 'file-excuse-lina-prescription'],

@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createInProcessDemo,
-  type InProcessDemo,
-} from '../../../../demo-server/resolvers/in-process';
-import { inProcessGraphQL } from '../../../testing/in-process-graphql';
-import { RecordingReporting } from '../../../testing/network-doubles';
+import { describe, expect, it } from 'vitest';
+import { inProcessSourceEachTest } from '../../../testing/in-process-source';
 import { AttendanceDataSource, AttendanceRepository } from './attendance-data-source';
 
-const NOW = new Date('2026-07-01T06:00:00.000Z');
 const LINA = 'user-student-lina';
 
-let demo: InProcessDemo;
-
-/** The data source over the in-process demo; `answer` may replace the demo's answer text. */
-function sourceFor(answer?: (text: string) => string): AttendanceDataSource {
-  const { helper, client } = inProcessGraphQL(demo, 'user-parent-s1', NOW, answer);
-  return new AttendanceDataSource(helper, client);
-}
-
-beforeEach(() => {
-  RecordingReporting.install();
-  demo = createInProcessDemo({ now: () => NOW });
-});
+const live = inProcessSourceEachTest((helper, client) => new AttendanceDataSource(helper, client));
+const sourceFor = live.source;
 
 describe('AttendanceDataSource.summary', () => {
   it('maps the child’s totals, asking with the child’s user id only', async () => {
@@ -35,7 +19,7 @@ describe('AttendanceDataSource.summary', () => {
       unexcusedAbsence: 5,
       attendancePercentage: 93.78,
     });
-    expect(demo.operations.at(-1)?.variables).toEqual({ student_user_id: LINA });
+    expect(live.demo.operations.at(-1)?.variables).toEqual({ student_user_id: LINA });
   });
 
   // A failure must reach the caller as a failure: a summary of zeros would read as real data.
@@ -44,7 +28,7 @@ describe('AttendanceDataSource.summary', () => {
     ['an answer without data', { rewrite: () => JSON.stringify({ data: null }) }],
     ['a summary with a count missing', { rewrite: (text) => text.replace(/"present":\d+,/, '') }],
   ])('rejects on %s', async (_case, { fault, rewrite }) => {
-    if (fault !== undefined) demo.failNext(fault);
+    if (fault !== undefined) live.demo.failNext(fault);
     await expect(sourceFor(rewrite).summary(LINA)).rejects.toThrow();
   });
 });
@@ -53,7 +37,7 @@ describe('AttendanceRepository.list', () => {
   it('sends only the given filter values, newest first, and counts the pages', async () => {
     const repository = new AttendanceRepository(sourceFor());
     const first = await repository.list({ studentUserId: LINA });
-    expect(demo.operations.at(-1)?.variables).toEqual({
+    expect(live.demo.operations.at(-1)?.variables).toEqual({
       input: {
         filter: { student_user_id: LINA },
         limit: 20,
@@ -69,7 +53,9 @@ describe('AttendanceRepository.list', () => {
     expect(dates).toEqual([...dates].sort().reverse());
 
     const third = await repository.list({ studentUserId: LINA, page: 3, limit: 5 });
-    expect(demo.operations.at(-1)?.variables).toMatchObject({ input: { limit: 5, offset: 10 } });
+    expect(live.demo.operations.at(-1)?.variables).toMatchObject({
+      input: { limit: 5, offset: 10 },
+    });
     expect(third.pages).toBe(39);
   });
 
@@ -81,7 +67,7 @@ describe('AttendanceRepository.list', () => {
       dateFrom: '2025-09-01',
       dateTo: '2025-09-30',
     });
-    expect(demo.operations.at(-1)?.variables).toMatchObject({
+    expect(live.demo.operations.at(-1)?.variables).toMatchObject({
       input: {
         filter: {
           student_user_id: LINA,

@@ -1,4 +1,3 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -20,8 +19,8 @@ import { formatDate } from '../../../core/calendar/format-date';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
-import { ServiceLocator } from '../../../core/service-locator';
 import { backDispatch } from '../../../core/ui/back-navigation-port';
+import { FieldLabel, FormActionBar, FormNote } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -33,14 +32,7 @@ import {
 } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import {
-  AttachmentUploadCubit,
-  AttachmentUploadList,
-  attachmentUploadServiceKey,
-  isBusyItem,
-  pickAttachments,
-  WakelockHolder,
-} from '../../files';
+import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
 import type { ExcuseFormArgs } from '../routes';
 import { AbsenceExcusesBloc, AbsenceExcuseSubmitRequested } from '../state/absence-excuses-bloc';
 import { deepPrimaryFill, pendingAmber } from './excuse-display';
@@ -108,31 +100,6 @@ export function ExcuseDateField({
   );
 }
 
-function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: string }) {
-  return (
-    <Typography
-      variant="labelLarge"
-      component={htmlFor === undefined ? 'p' : 'label'}
-      htmlFor={htmlFor}
-      sx={{ display: 'block', mb: '4px', fontWeight: 600 }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
-function useUploadCubit(): AttachmentUploadCubit {
-  const [cubit] = useState(
-    () =>
-      new AttachmentUploadCubit(
-        ServiceLocator.instance.get(attachmentUploadServiceKey),
-        WakelockHolder.instance,
-      ),
-  );
-  useEffect(() => () => void cubit.close(), [cubit]);
-  return cubit;
-}
-
 /** The form of one absence excuse: the days, a reason, notes and up to five attachments. */
 export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
   const t = useT();
@@ -140,8 +107,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
   const router = useAppRouter();
   const bloc = useHolder(AbsenceExcusesBloc);
   const submitting = useBlocState(bloc).submitting;
-  const uploads = useUploadCubit();
-  const uploadState = useBlocState(uploads);
+  const uploads = useFormUploads();
   const [dates, setDates] = useState<ExcuseDates>(() =>
     startExcuseDates(args.dateFrom, args.dateTo),
   );
@@ -289,60 +255,27 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
                 slotProps={{ htmlInput: { maxLength: 255 } }}
               />
             </Box>
-            <Box>
-              <FieldLabel>{t('excuse.attachments')}</FieldLabel>
-              <AttachmentUploadList
-                state={uploadState}
-                onRemove={(index) => uploads.removeAt(index)}
-                onRetry={(index) => uploads.retry(index)}
-              />
-              <Button
-                startIcon={<AttachFileRounded />}
-                onClick={() => void pickAttachments(uploads, { allowCaption: false })}
-                sx={{ minHeight: 48 }}
-              >
-                {t('attach.add')}
-              </Button>
-            </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                gap: '8px',
-                p: '12px',
-                borderRadius: '12px',
-                backgroundColor: theme.appColors.surfaceMuted,
-              }}
-            >
-              <InfoOutlined sx={{ color: theme.palette.primary.main }} />
-              <Typography variant="bodySmall">
-                {t(
-                  'You can submit an excuse for one day or a range of days, including upcoming days',
-                )}
-              </Typography>
-            </Box>
+            <AttachmentUploadField label={t('excuse.attachments')} uploads={uploads} />
+            <FormNote icon={<InfoOutlined sx={{ color: theme.palette.primary.main }} />}>
+              {t(
+                'You can submit an excuse for one day or a range of days, including upcoming days',
+              )}
+            </FormNote>
           </Box>
         </MaxWidthBox>
       </Box>
-      <Box
-        sx={{
-          p: '12px 16px',
-          borderTop: `1px solid ${theme.appColors.border}`,
-          backgroundColor: theme.appColors.card,
-        }}
-      >
-        <MaxWidthBox maxWidth={800}>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={submitting}
-            onClick={submit}
-            startIcon={submitting ? <CircularProgress size={18} /> : <SendRounded />}
-            sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
-          >
-            {t('Submit Excuse')}
-          </Button>
-        </MaxWidthBox>
-      </Box>
+      <FormActionBar maxWidth={800}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={submitting}
+          onClick={submit}
+          startIcon={submitting ? <CircularProgress size={18} /> : <SendRounded />}
+          sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
+        >
+          {t('Submit Excuse')}
+        </Button>
+      </FormActionBar>
       {picking !== undefined && (
         <Suspense fallback={null}>
           <ExcuseDatePicker

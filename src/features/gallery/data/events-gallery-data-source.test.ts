@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createInProcessDemo,
-  type InProcessDemo,
-} from '../../../../demo-server/resolvers/in-process';
-import { inProcessGraphQL } from '../../../testing/in-process-graphql';
-import { RecordingReporting } from '../../../testing/network-doubles';
+import { describe, expect, it } from 'vitest';
+import { inProcessSourceEachTest } from '../../../testing/in-process-source';
 import { EventsGalleryDataSource } from './events-gallery-data-source';
 import { mediaFileName, pageCountOf } from './gallery-models';
 
-const NOW = new Date('2026-07-01T06:00:00.000Z');
 const LINA = 'user-student-lina';
 
-let demo: InProcessDemo;
-
-function sourceFor(answer?: (text: string) => string): EventsGalleryDataSource {
-  const { helper, client } = inProcessGraphQL(demo, 'user-parent-s1', NOW, answer);
-  return new EventsGalleryDataSource(helper, client);
-}
-
-beforeEach(() => {
-  RecordingReporting.install();
-  demo = createInProcessDemo({ now: () => NOW });
-});
+const live = inProcessSourceEachTest(
+  (helper, client) => new EventsGalleryDataSource(helper, client),
+);
+const sourceFor = live.source;
 
 describe('EventsGalleryDataSource', () => {
   it('asks the events feed for 24 from the page’s offset, without an order, and maps the entries', async () => {
     const page = await sourceFor().eventsFeed(1, LINA);
-    expect(demo.operations.at(-1)?.variables).toEqual({
+    expect(live.demo.operations.at(-1)?.variables).toEqual({
       input: { limit: 24, offset: 0, student_user_id: LINA },
     });
     expect(page.items[0]).toEqual({
@@ -42,12 +29,12 @@ describe('EventsGalleryDataSource', () => {
     expect(page.pageCount).toBe(1);
 
     await sourceFor().eventsFeed(3, null);
-    expect(demo.operations.at(-1)?.variables).toEqual({ input: { limit: 24, offset: 48 } });
+    expect(live.demo.operations.at(-1)?.variables).toEqual({ input: { limit: 24, offset: 48 } });
   });
 
   it('asks the gallery for 20, newest first, and counts its pages', async () => {
     const first = await sourceFor().gallery(1, LINA);
-    expect(demo.operations.at(-1)?.variables).toEqual({
+    expect(live.demo.operations.at(-1)?.variables).toEqual({
       input: {
         limit: 20,
         offset: 0,

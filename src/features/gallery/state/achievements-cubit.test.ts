@@ -1,36 +1,24 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createInProcessDemo,
-  type InProcessDemo,
-} from '../../../../demo-server/resolvers/in-process';
-import { inProcessGraphQL } from '../../../testing/in-process-graphql';
-import { RecordingReporting } from '../../../testing/network-doubles';
+import { describe, expect, it } from 'vitest';
+import { inProcessSourceEachTest } from '../../../testing/in-process-source';
 import { AnnouncementsRemoteSource, AnnouncementsRepository } from '../../announcements';
 import { AchievementsCubit } from './achievements-cubit';
 
-const NOW = new Date('2026-07-01T06:00:00.000Z');
 const LINA = 'user-student-lina';
 
-let demo: InProcessDemo;
-
-beforeEach(() => {
-  RecordingReporting.install();
-  demo = createInProcessDemo({ now: () => NOW });
-});
-
-function cubitFor(): AchievementsCubit {
-  const { helper, client } = inProcessGraphQL(demo, 'user-parent-s1', NOW);
-  return new AchievementsCubit(
-    new AnnouncementsRepository(new AnnouncementsRemoteSource(helper, client)),
-  );
-}
+const live = inProcessSourceEachTest(
+  (helper, client) =>
+    new AchievementsCubit(
+      new AnnouncementsRepository(new AnnouncementsRemoteSource(helper, client)),
+    ),
+);
+const cubitFor = (): AchievementsCubit => live.source();
 
 describe('AchievementsCubit', () => {
   it('loads the child’s achievements only, 24 a page, and marks one read locally', async () => {
     const cubit = cubitFor();
     await cubit.load(LINA);
-    const variables = demo.operations.at(-1)?.variables as { input: Record<string, unknown> };
+    const variables = live.demo.operations.at(-1)?.variables as { input: Record<string, unknown> };
     const input = variables.input;
     expect(input).toMatchObject({
       limit: 24,

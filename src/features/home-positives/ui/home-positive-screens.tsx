@@ -1,5 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -13,7 +12,6 @@ import {
   Fab,
   InputAdornment,
   TextField,
-  Typography,
   useTheme,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -22,6 +20,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { FieldLabel, FormActionBar, FormNote } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
 import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
@@ -40,13 +39,7 @@ import {
 } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
-import {
-  AttachmentUploadList,
-  attachmentUploadServiceKey,
-  isBusyItem,
-  pickAttachments,
-  WakelockHolder,
-} from '../../files';
+import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import type { HomePositive } from '../data/home-positive';
 import { finishedUploadsOf } from '../data/seeded-uploads';
@@ -272,32 +265,6 @@ export function HomePositivesScreen({
   );
 }
 
-function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: string }) {
-  return (
-    <Typography
-      variant="labelLarge"
-      component={htmlFor === undefined ? 'p' : 'label'}
-      htmlFor={htmlFor}
-      sx={{ display: 'block', mb: '4px', fontWeight: 600 }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
-function useSeededUploads(positive: HomePositive | undefined): SeededUploadCubit {
-  const [cubit] = useState(
-    () =>
-      new SeededUploadCubit(
-        ServiceLocator.instance.get(attachmentUploadServiceKey),
-        WakelockHolder.instance,
-        finishedUploadsOf(positive?.attachments ?? []),
-      ),
-  );
-  useEffect(() => () => void cubit.close(), [cubit]);
-  return cubit;
-}
-
 /** Adds a positive, or edits one keeping the files the parent does not remove. */
 export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs }) {
   const positive = args.positive;
@@ -306,8 +273,10 @@ export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs })
   const router = useAppRouter();
   const bloc = useHolder(HomePositivesBloc);
   const saving = useBlocState(bloc).saving;
-  const uploads = useSeededUploads(positive);
-  const uploadState = useBlocState(uploads);
+  const uploads = useFormUploads(
+    (service, wakelock) =>
+      new SeededUploadCubit(service, wakelock, finishedUploadsOf(positive?.attachments ?? [])),
+  );
   const [title, setTitle] = useState(positive?.title ?? '');
   const [body, setBody] = useState(positive?.body ?? '');
   const latest = useRef({ title, body });
@@ -388,62 +357,31 @@ export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs })
                 }}
               />
             </Box>
-            <Box>
-              <FieldLabel>{t('homePositives.form.attachments')}</FieldLabel>
-              <AttachmentUploadList
-                state={uploadState}
-                onRemove={(index) => uploads.removeAt(index)}
-                onRetry={(index) => uploads.retry(index)}
-              />
-              <Button
-                startIcon={<AttachFileRounded />}
-                onClick={() => void pickAttachments(uploads, { allowCaption: false })}
-                sx={{ minHeight: 48 }}
-              >
-                {t('attach.add')}
-              </Button>
-            </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                gap: '8px',
-                p: '12px',
-                borderRadius: '12px',
-                backgroundColor: theme.appColors.surfaceMuted,
-              }}
-            >
-              <InfoOutlined sx={{ color: theme.palette.primary.main }} />
-              <Typography variant="bodySmall">{t('homePositives.editWindow')}</Typography>
-            </Box>
+            <AttachmentUploadField label={t('homePositives.form.attachments')} uploads={uploads} />
+            <FormNote icon={<InfoOutlined sx={{ color: theme.palette.primary.main }} />}>
+              {t('homePositives.editWindow')}
+            </FormNote>
           </Box>
         </MaxWidthBox>
       </Box>
-      <Box
-        sx={{
-          p: '12px 16px',
-          borderTop: `1px solid ${theme.appColors.border}`,
-          backgroundColor: theme.appColors.card,
-        }}
-      >
-        <MaxWidthBox maxWidth={640}>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={saving}
-            onClick={submit}
-            startIcon={
-              saving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckRounded />
-            }
-            sx={{
-              minHeight: 48,
-              borderRadius: '12px',
-              color: readableForeground(theme.palette.primary.main),
-            }}
-          >
-            {t('Save')}
-          </Button>
-        </MaxWidthBox>
-      </Box>
+      <FormActionBar maxWidth={640}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={saving}
+          onClick={submit}
+          startIcon={
+            saving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckRounded />
+          }
+          sx={{
+            minHeight: 48,
+            borderRadius: '12px',
+            color: readableForeground(theme.palette.primary.main),
+          }}
+        >
+          {t('Save')}
+        </Button>
+      </FormActionBar>
     </Box>
   );
 }

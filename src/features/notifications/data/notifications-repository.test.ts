@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../../demo-server/rest/tokens';
 import { ApiException } from '../../../core/network/app-exception';
 import { GraphQLClient, readGraphQLResponse } from '../../../core/network/graphql-client';
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
 import { SessionEndSignal } from '../../../core/network/session-end-signal';
 import { EnumNameError } from '../../../graphql/runtime';
-import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
+import type { AuthHarness } from '../../../testing/auth-harness';
+import { sentVariablesOf, signedInHarness } from '../../../testing/signed-in-harness';
 import { NotificationEntry } from './notification-entry';
 import { NotificationsRemoteSource, notificationPageCount } from './notifications-remote-source';
 import { NotificationsRepository } from './notifications-repository';
@@ -16,16 +16,10 @@ vi.mock('../../../core/log/dev-log', () => ({ devLog: vi.fn() }));
 let h: AuthHarness;
 let repository: NotificationsRepository;
 
-/** The variables of the operations the demo received, oldest first. */
-function sentVariables(operationName: string): unknown[] {
-  return h.demo.operations
-    .filter((operation) => operation.operationName === operationName)
-    .map((operation) => operation.variables);
-}
+const sentVariables = (operationName: string) => sentVariablesOf(h.demo, operationName);
 
 beforeEach(async () => {
-  h = await createAuthHarness();
-  h.tokens.token = issueToken(h.demo.store, 'user-parent-s1');
+  h = await signedInHarness();
   repository = new NotificationsRepository(new NotificationsRemoteSource(h.helper, h.client));
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../../demo-server/rest/tokens';
-import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
+import type { AuthHarness } from '../../../testing/auth-harness';
+import { signedInHarness } from '../../../testing/signed-in-harness';
 import { NotificationsRemoteSource, NotificationsRepository } from '../../notifications';
 import { NotificationDayAlertsSource } from './notification-day-alerts-source';
 
@@ -11,8 +11,7 @@ let h: AuthHarness;
 let source: NotificationDayAlertsSource;
 
 beforeEach(async () => {
-  h = await createAuthHarness();
-  h.tokens.token = issueToken(h.demo.store, 'user-parent-s1');
+  h = await signedInHarness();
   source = new NotificationDayAlertsSource(
     new NotificationsRepository(new NotificationsRemoteSource(h.helper, h.client)),
   );

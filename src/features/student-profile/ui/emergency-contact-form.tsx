@@ -31,8 +31,44 @@ export function relationshipChoice(value: string | undefined): string {
   return (relationships as readonly string[]).includes(value ?? '') ? (value as string) : '';
 }
 
-function FieldIcon({ children }: { children: ReactNode }) {
-  return <InputAdornment position="start">{children}</InputAdornment>;
+/** One filled field of the sheet with its icon in front; with choices it is a select. */
+function ContactField({
+  label,
+  value,
+  onChange,
+  icon,
+  phone = false,
+  testId,
+  children,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  icon: ReactNode;
+  phone?: boolean;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  const htmlInput = {
+    ...(phone ? { inputMode: 'tel' as const } : {}),
+    ...(testId === undefined ? {} : { 'data-testid': testId }),
+  };
+  return (
+    <TextField
+      select={children !== undefined}
+      variant="filled"
+      label={label}
+      value={value}
+      type={phone ? 'tel' : undefined}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput,
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      }}
+    >
+      {children}
+    </TextField>
+  );
 }
 
 /** The add and edit sheet of a contact; it closes itself once the bloc reports the save. */
@@ -112,80 +148,42 @@ export function EmergencyContactForm({
       <Typography id={titleId} variant="h6" component="h2" sx={{ mb: 2 }}>
         {t('Emergency Contacts')}
       </Typography>
-      <TextField
-        variant="filled"
+      <ContactField
         label={t('Parent Name')}
         value={name}
-        onChange={(event) => setName(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <PersonOutlineRounded />
-              </FieldIcon>
-            ),
-          },
-        }}
+        onChange={setName}
+        icon={<PersonOutlineRounded />}
       />
       <Box sx={{ height: 12 }} />
-      <TextField
-        variant="filled"
+      <ContactField
         label={t('Phone')}
         value={phone}
-        type="tel"
-        onChange={(event) => setPhone(event.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'tel' },
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <PhoneOutlined />
-              </FieldIcon>
-            ),
-          },
-        }}
+        onChange={setPhone}
+        icon={<PhoneOutlined />}
+        phone
       />
       <Box sx={{ height: 12 }} />
-      <TextField
-        variant="filled"
+      <ContactField
         label={t('Phone')}
         value={secondPhone}
-        type="tel"
-        onChange={(event) => setSecondPhone(event.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'tel', 'data-testid': 'second-phone' },
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <PhoneOutlined />
-              </FieldIcon>
-            ),
-          },
-        }}
+        onChange={setSecondPhone}
+        icon={<PhoneOutlined />}
+        phone
+        testId="second-phone"
       />
       <Box sx={{ height: 12 }} />
-      <TextField
-        select
-        variant="filled"
+      <ContactField
         label={t('Relationship')}
         value={relationship}
-        onChange={(event) => setRelationship(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <FamilyRestroomRounded />
-              </FieldIcon>
-            ),
-          },
-        }}
+        onChange={setRelationship}
+        icon={<FamilyRestroomRounded />}
       >
         {relationships.map((value) => (
           <MenuItem key={value} value={value}>
             {t(value)}
           </MenuItem>
         ))}
-      </TextField>
+      </ContactField>
       <Box sx={{ height: 24 }} />
       <Button type="submit" variant="contained" size="large" disabled={saving}>
         {saving ? <CircularProgress size={20} thickness={4} aria-label={t('Saving')} /> : t('Save')}

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../../demo-server/rest/tokens';
 import { LONG_THREAD_ID, LONG_THREAD_LENGTH } from '../../../../demo-server/seed';
 import { ApiException } from '../../../core/network/app-exception';
-import { createAuthHarness, type AuthHarness } from '../../../testing/auth-harness';
+import type { AuthHarness } from '../../../testing/auth-harness';
+import { sentVariablesOf, signedInHarness } from '../../../testing/signed-in-harness';
 import { Ticket, TicketMessage } from './ticket';
 import { ticketPageCount, TicketsRemoteSource, TicketsRepository } from './tickets-remote-source';
 
@@ -12,15 +12,10 @@ vi.mock('../../../core/log/dev-log', () => ({ devLog: vi.fn() }));
 let h: AuthHarness;
 let repository: TicketsRepository;
 
-function sentInputs(operationName: string): unknown[] {
-  return h.demo.operations
-    .filter((operation) => operation.operationName === operationName)
-    .map((operation) => operation.variables);
-}
+const sentInputs = (operationName: string) => sentVariablesOf(h.demo, operationName);
 
 beforeEach(async () => {
-  h = await createAuthHarness();
-  h.tokens.token = issueToken(h.demo.store, 'user-parent-s1');
+  h = await signedInHarness();
   repository = new TicketsRepository(new TicketsRemoteSource(h.helper, h.client));
 });
 

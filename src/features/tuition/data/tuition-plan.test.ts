@@ -3,42 +3,15 @@ import {
   formatTuitionAmount,
   sortInstallments,
   TuitionInstallment,
-  TuitionPlan,
   tuitionPlanTag,
   type TuitionPlanData,
 } from './tuition-plan';
+import { tuitionPlanOf } from '../../../testing/tuition-plans';
 
 const installment = (id: string, dueDate: string, amount: number, isCovered = false) =>
   new TuitionInstallment(id, dueDate, amount, 0, 'upcoming', isCovered, undefined);
 
-function plan(changes: Partial<TuitionPlanData> = {}): TuitionPlan {
-  return new TuitionPlan({
-    id: 'p1',
-    studentUserId: 'user-1',
-    academicYearId: 'y1',
-    totalAmount: 1000,
-    discountAmount: 0,
-    amountPaid: 0,
-    paymentStatus: undefined,
-    notes: undefined,
-    studentFirstName: undefined,
-    studentLastName: undefined,
-    academicYearName: '2025-2026',
-    templateId: undefined,
-    templateName: undefined,
-    templateGradeName: undefined,
-    templateSubjectName: undefined,
-    isCustomized: false,
-    overdueAmount: 0,
-    nextDueDate: undefined,
-    nextDueAmount: undefined,
-    installments: [],
-    payments: [],
-    createdAt: '',
-    updatedAt: '',
-    ...changes,
-  });
-}
+const plan = tuitionPlanOf;
 
 describe('a plan’s derived values', () => {
   it.each<[string, Partial<TuitionPlanData>, string, number, number]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/network/app-exception';
-import { TuitionPlan } from '../data/tuition-plan';
+import { tuitionPlanOf } from '../../../testing/tuition-plans';
 import {
   TuitionPaymentsBloc,
   TuitionPlanRequested,
@@ -9,32 +9,7 @@ import {
   type TuitionSource,
 } from './tuition-blocs';
 
-const planOf = (id: string) =>
-  new TuitionPlan({
-    id,
-    studentUserId: 'u1',
-    academicYearId: 'y1',
-    totalAmount: 100,
-    discountAmount: 0,
-    amountPaid: 0,
-    paymentStatus: undefined,
-    notes: undefined,
-    studentFirstName: undefined,
-    studentLastName: undefined,
-    academicYearName: 'y',
-    templateId: undefined,
-    templateName: undefined,
-    templateGradeName: undefined,
-    templateSubjectName: undefined,
-    isCustomized: false,
-    overdueAmount: 0,
-    nextDueDate: undefined,
-    nextDueAmount: undefined,
-    installments: [],
-    payments: [],
-    createdAt: '',
-    updatedAt: '',
-  });
+const planOf = (id: string) => tuitionPlanOf({ id });
 
 /** Answers each call when the test says so. */
 function manualSource() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TuitionInstallment, TuitionPlan } from '../data/tuition-plan';
+import { tuitionPlanOf } from '../../../testing/tuition-plans';
+import { TuitionInstallment } from '../data/tuition-plan';
 import { installmentView } from './tuition-plan-detail-screen';
 
 const row = (
@@ -9,33 +10,8 @@ const row = (
   isCovered: boolean,
 ) => new TuitionInstallment(id, `2025-0${id}-01`, amount, 0, status, isCovered, undefined);
 
-function planWith(discountAmount: number, installments: TuitionInstallment[]): TuitionPlan {
-  return new TuitionPlan({
-    id: 'p',
-    studentUserId: 'u',
-    academicYearId: 'y',
-    totalAmount: 600,
-    discountAmount,
-    amountPaid: 0,
-    paymentStatus: undefined,
-    notes: undefined,
-    studentFirstName: undefined,
-    studentLastName: undefined,
-    academicYearName: '',
-    templateId: undefined,
-    templateName: undefined,
-    templateGradeName: undefined,
-    templateSubjectName: undefined,
-    isCustomized: false,
-    overdueAmount: 0,
-    nextDueDate: undefined,
-    nextDueAmount: undefined,
-    installments,
-    payments: [],
-    createdAt: '',
-    updatedAt: '',
-  });
-}
+const planWith = (discountAmount: number, installments: TuitionInstallment[]) =>
+  tuitionPlanOf({ totalAmount: 600, discountAmount, installments });
 
 describe('installmentView', () => {
   it.each<[string, number, boolean, string]>([

@@ -1,0 +1,53 @@
+import { Box, Button, Dialog, Typography } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { ar, enUS } from 'date-fns/locale';
+import type { ReactNode } from 'react';
+import { useCurrentLocale, useT } from '../i18n/use-translations';
+
+/**
+ * The dialog around one of the toolkit's date or time pickers, in the app's language: its title,
+ * the picker, and Cancel and Confirm. Confirm hands on the picker's value and closes.
+ */
+export function PickerDialog({
+  titleId,
+  title,
+  onConfirm,
+  onClose,
+  children,
+}: {
+  titleId: string;
+  title: string;
+  onConfirm: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const t = useT();
+  const arabic = useCurrentLocale() === 'ar';
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={arabic ? ar : enUS}>
+      <Dialog open onClose={onClose} aria-labelledby={titleId}>
+        <Typography
+          id={titleId}
+          variant="titleLarge"
+          component="h2"
+          sx={{ px: '24px', pt: '20px' }}
+        >
+          {title}
+        </Typography>
+        {children}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: '8px' }}>
+          <Button onClick={onClose}>{t('Cancel')}</Button>
+          <Button
+            onClick={() => {
+              onConfirm();
+              onClose();
+            }}
+          >
+            {t('Confirm')}
+          </Button>
+        </Box>
+      </Dialog>
+    </LocalizationProvider>
+  );
+}
