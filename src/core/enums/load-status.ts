@@ -7,6 +7,9 @@ import { defineEnum, type EnumValue } from './define-enum';
  */
 const loadStatusValues = ['initial', 'loading', 'success', 'failure'] as const;
 
+export const LoadStatus = defineEnum('LoadStatus', loadStatusValues);
+export type LoadStatus = EnumValue<typeof LoadStatus>;
+
 function loadStatus<const N extends string>(name: N) {
   return defineEnum(name, loadStatusValues);
 }

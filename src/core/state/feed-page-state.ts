@@ -1,9 +1,8 @@
-import { ValueObject } from '../../../core/equality/value-equality';
-
-export type FeedStatus = 'initial' | 'loading' | 'success' | 'failure';
+import type { LoadStatus } from '../enums/load-status';
+import { ValueObject } from '../equality/value-equality';
 
 export interface FeedPageStateFields<T> {
-  readonly status: FeedStatus;
+  readonly status: LoadStatus;
   readonly items: readonly T[];
   readonly total: number;
   readonly page: number;
@@ -13,11 +12,11 @@ export interface FeedPageStateFields<T> {
 }
 
 /**
- * A paged grid's state, compared by value. `keepsMessage` says whether a copy keeps the error
- * message when none is given (the gallery) or drops it (the events list, the achievements wall).
+ * A paged feed's state, compared by value. `keepsMessage` says whether a copy keeps the error
+ * message when none is given (the gallery) or drops it (the events list, the assessments).
  */
 export class FeedPageState<T> extends ValueObject implements FeedPageStateFields<T> {
-  readonly status: FeedStatus;
+  readonly status: LoadStatus;
   readonly items: readonly T[];
   readonly total: number;
   readonly page: number;
