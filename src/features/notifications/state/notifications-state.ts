@@ -1,7 +1,8 @@
+import type { LoadStatus } from '../../../core/enums/load-status';
 import { ValueObject } from '../../../core/equality/value-equality';
 import type { NotificationEntry } from '../data/notification-entry';
 
-export type NotificationsStatus = 'initial' | 'loading' | 'success' | 'failure';
+export type NotificationsStatus = LoadStatus;
 
 export interface NotificationsStateFields {
   readonly status: NotificationsStatus;
