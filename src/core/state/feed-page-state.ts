@@ -1,41 +1,26 @@
 import type { LoadStatus } from '../enums/load-status';
-import { ValueObject } from '../equality/value-equality';
+import { FieldsValue, type FieldsOf } from '../equality/fields-value';
 
-export interface FeedPageStateFields<T> {
-  readonly status: LoadStatus;
-  readonly items: readonly T[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageCount: number;
-  readonly loadingMore: boolean;
-  readonly errorMessage: string | null;
-}
+export type FeedPageStateFields<T> = FieldsOf<FeedPageState<T>, 'hasMore'>;
 
 /**
  * A paged feed's state, compared by value. `keepsMessage` says whether a copy keeps the error
  * message when none is given (the gallery) or drops it (the events list, the assessments).
  */
-export class FeedPageState<T> extends ValueObject implements FeedPageStateFields<T> {
-  readonly status: LoadStatus;
-  readonly items: readonly T[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageCount: number;
-  readonly loadingMore: boolean;
-  readonly errorMessage: string | null;
+export class FeedPageState<T> extends FieldsValue {
+  declare readonly status: LoadStatus;
+  declare readonly items: readonly T[];
+  declare readonly total: number;
+  declare readonly page: number;
+  declare readonly pageCount: number;
+  declare readonly loadingMore: boolean;
+  declare readonly errorMessage: string | null;
 
   constructor(
     fields: FeedPageStateFields<T>,
     private readonly keepsMessage = false,
   ) {
-    super();
-    this.status = fields.status;
-    this.items = Object.freeze([...fields.items]);
-    this.total = fields.total;
-    this.page = fields.page;
-    this.pageCount = fields.pageCount;
-    this.loadingMore = fields.loadingMore;
-    this.errorMessage = fields.errorMessage;
+    super({ ...fields, items: Object.freeze([...fields.items]) });
     Object.freeze(this);
   }
 
@@ -76,17 +61,5 @@ export class FeedPageState<T> extends ValueObject implements FeedPageStateFields
       },
       this.keepsMessage,
     );
-  }
-
-  protected get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.items,
-      this.total,
-      this.page,
-      this.pageCount,
-      this.loadingMore,
-      this.errorMessage,
-    ];
   }
 }
