@@ -1,13 +1,8 @@
 import type { LoadStatus } from '../enums/load-status';
 import { FieldsValue, type FieldsOf } from '../equality/fields-value';
 
-export type FeedPageStateFields<T> = FieldsOf<FeedPageState<T>, 'hasMore'>;
-
-/**
- * A paged feed's state, compared by value. `keepsMessage` says whether a copy keeps the error
- * message when none is given (the gallery) or drops it (the events list, the assessments).
- */
-export class FeedPageState<T> extends FieldsValue {
+/** The fields of every paged feed's state; a feed with filters or counts adds its own. */
+export abstract class FeedFields<T> extends FieldsValue {
   declare readonly status: LoadStatus;
   declare readonly items: readonly T[];
   declare readonly total: number;
@@ -16,11 +11,27 @@ export class FeedPageState<T> extends FieldsValue {
   declare readonly loadingMore: boolean;
   declare readonly errorMessage: string | null;
 
+  protected constructor(fields: FieldsOf<FeedFields<T>, 'hasMore'>) {
+    super({ ...fields, items: Object.freeze([...fields.items]) });
+  }
+
+  get hasMore(): boolean {
+    return this.page < this.pageCount;
+  }
+}
+
+export type FeedPageStateFields<T> = FieldsOf<FeedPageState<T>, 'hasMore'>;
+
+/**
+ * A paged feed's state, compared by value. `keepsMessage` says whether a copy keeps the error
+ * message when none is given (the gallery) or drops it (the events list, the assessments).
+ */
+export class FeedPageState<T> extends FeedFields<T> {
   constructor(
     fields: FeedPageStateFields<T>,
     private readonly keepsMessage = false,
   ) {
-    super({ ...fields, items: Object.freeze([...fields.items]) });
+    super(fields);
     Object.freeze(this);
   }
 
@@ -37,10 +48,6 @@ export class FeedPageState<T> extends FieldsValue {
       },
       keepsMessage,
     );
-  }
-
-  get hasMore(): boolean {
-    return this.page < this.pageCount;
   }
 
   copyWith(changes: Partial<FeedPageStateFields<T>>): FeedPageState<T> {

@@ -1,5 +1,6 @@
 import type { LoadStatus } from '../../../core/enums/load-status';
-import { FieldsValue, type FieldsOf } from '../../../core/equality/fields-value';
+import type { FieldsOf } from '../../../core/equality/fields-value';
+import { FeedFields } from '../../../core/state/feed-page-state';
 import type {
   AnnouncementRecipient,
   AssessmentKind,
@@ -18,7 +19,7 @@ export interface AnnouncementFilters {
   readonly customPostSubtypeId: string | null;
 }
 
-export type AnnouncementsStateFields = FieldsOf<AnnouncementsState, 'filters'>;
+export type AnnouncementsStateFields = FieldsOf<AnnouncementsState, 'filters' | 'hasMore'>;
 
 /**
  * A change: a field left out is kept; a filter or facet given as null is cleared. The message is
@@ -39,13 +40,7 @@ const clearable = [
 ] as const;
 
 /** The announcements list of one screen; compared by value. */
-export class AnnouncementsState extends FieldsValue {
-  declare readonly status: AnnouncementsStatus;
-  declare readonly items: readonly AnnouncementRecipient[];
-  declare readonly total: number;
-  declare readonly page: number;
-  declare readonly pageCount: number;
-  declare readonly loadingMore: boolean;
+export class AnnouncementsState extends FeedFields<AnnouncementRecipient> {
   /** A post type wire name; null for all types. */
   declare readonly type: string | null;
   declare readonly subjectId: string | null;
@@ -57,10 +52,9 @@ export class AnnouncementsState extends FieldsValue {
   declare readonly customPostSubtypeId: string | null;
   declare readonly customTypeFacets: readonly CustomPostType[] | null;
   declare readonly subtypeFacets: readonly CustomPostSubtype[] | null;
-  declare readonly errorMessage: string | null;
 
   constructor(fields: AnnouncementsStateFields) {
-    super({ ...fields, items: Object.freeze([...fields.items]) });
+    super(fields);
     Object.freeze(this);
   }
 
