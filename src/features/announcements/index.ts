@@ -55,7 +55,7 @@ export { canCompose, type AnnouncementDetailState } from './state/announcement-d
 export { AnnouncementsState, type AnnouncementsStatus } from './state/announcements-state';
 export {
   AssessmentPostsCubit,
-  AssessmentPostsState,
+  type AssessmentPostsState,
   type AssessmentPostsStatus,
 } from './state/assessment-posts-cubit';
 export { AnnouncementCommentsSection } from './ui/announcement-comments-section';

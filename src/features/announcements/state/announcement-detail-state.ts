@@ -1,29 +1,10 @@
-import { ValueObject } from '../../../core/equality/value-equality';
+import type { LoadStatus } from '../../../core/enums/load-status';
+import { FieldsValue, type FieldsOf } from '../../../core/equality/fields-value';
 import type { Announcement, AnnouncementReply } from '../data/announcement';
 
-export type AnnouncementDetailStatus = 'initial' | 'loading' | 'success' | 'failure';
+export type AnnouncementDetailStatus = LoadStatus;
 
-export interface AnnouncementDetailStateFields {
-  readonly status: AnnouncementDetailStatus;
-  readonly announcement: Announcement | null;
-  /** In arrival order. */
-  readonly replies: readonly AnnouncementReply[];
-  readonly replyTotal: number;
-  readonly replyPage: number;
-  readonly repliesLoading: boolean;
-  readonly repliesNotAllowed: boolean;
-  readonly sending: boolean;
-  /** Pulses: set in one state and cleared in the next, so a listener reacts once. */
-  readonly sendFailed: boolean;
-  readonly replySent: boolean;
-  readonly actionFailed: boolean;
-  readonly followResult: boolean | null;
-  readonly responding: boolean;
-  readonly respondDone: boolean;
-  readonly reportDone: boolean;
-  readonly commentsUnavailable: boolean;
-  readonly errorMessage: string | null;
-}
+export type AnnouncementDetailStateFields = FieldsOf<AnnouncementDetailState, 'hasMoreReplies'>;
 
 export interface AnnouncementDetailChanges extends Partial<
   Omit<AnnouncementDetailStateFields, 'announcement' | 'followResult'>
@@ -36,44 +17,29 @@ export interface AnnouncementDetailChanges extends Partial<
 }
 
 /** What one announcement's page shows; compared by value over every field. */
-export class AnnouncementDetailState extends ValueObject implements AnnouncementDetailStateFields {
-  readonly status: AnnouncementDetailStatus;
-  readonly announcement: Announcement | null;
-  readonly replies: readonly AnnouncementReply[];
-  readonly replyTotal: number;
-  readonly replyPage: number;
-  readonly repliesLoading: boolean;
-  readonly repliesNotAllowed: boolean;
-  readonly sending: boolean;
-  readonly sendFailed: boolean;
-  readonly replySent: boolean;
-  readonly actionFailed: boolean;
-  readonly followResult: boolean | null;
-  readonly responding: boolean;
-  readonly respondDone: boolean;
-  readonly reportDone: boolean;
-  readonly commentsUnavailable: boolean;
-  readonly errorMessage: string | null;
+export class AnnouncementDetailState extends FieldsValue {
+  declare readonly status: AnnouncementDetailStatus;
+  declare readonly announcement: Announcement | null;
+  /** In arrival order. */
+  declare readonly replies: readonly AnnouncementReply[];
+  declare readonly replyTotal: number;
+  declare readonly replyPage: number;
+  declare readonly repliesLoading: boolean;
+  declare readonly repliesNotAllowed: boolean;
+  declare readonly sending: boolean;
+  /** Pulses: set in one state and cleared in the next, so a listener reacts once. */
+  declare readonly sendFailed: boolean;
+  declare readonly replySent: boolean;
+  declare readonly actionFailed: boolean;
+  declare readonly followResult: boolean | null;
+  declare readonly responding: boolean;
+  declare readonly respondDone: boolean;
+  declare readonly reportDone: boolean;
+  declare readonly commentsUnavailable: boolean;
+  declare readonly errorMessage: string | null;
 
   constructor(fields: AnnouncementDetailStateFields) {
-    super();
-    this.status = fields.status;
-    this.announcement = fields.announcement;
-    this.replies = Object.freeze([...fields.replies]);
-    this.replyTotal = fields.replyTotal;
-    this.replyPage = fields.replyPage;
-    this.repliesLoading = fields.repliesLoading;
-    this.repliesNotAllowed = fields.repliesNotAllowed;
-    this.sending = fields.sending;
-    this.sendFailed = fields.sendFailed;
-    this.replySent = fields.replySent;
-    this.actionFailed = fields.actionFailed;
-    this.followResult = fields.followResult;
-    this.responding = fields.responding;
-    this.respondDone = fields.respondDone;
-    this.reportDone = fields.reportDone;
-    this.commentsUnavailable = fields.commentsUnavailable;
-    this.errorMessage = fields.errorMessage;
+    super({ ...fields, replies: Object.freeze([...fields.replies]) });
     Object.freeze(this);
   }
 
@@ -103,39 +69,13 @@ export class AnnouncementDetailState extends ValueObject implements Announcement
 
   copyWith(changes: AnnouncementDetailChanges): AnnouncementDetailState {
     const { clearError = false, clearFollowResult = false, ...given } = changes;
-    const fields: Record<string, unknown> = { ...this.#fields() };
+    const fields = { ...this } as Record<string, unknown>;
     for (const [key, value] of Object.entries(given)) {
       if (value !== undefined) fields[key] = value;
     }
     if (clearError) fields.errorMessage = null;
     if (clearFollowResult) fields.followResult = null;
     return new AnnouncementDetailState(fields as unknown as AnnouncementDetailStateFields);
-  }
-
-  #fields(): AnnouncementDetailStateFields {
-    return {
-      status: this.status,
-      announcement: this.announcement,
-      replies: this.replies,
-      replyTotal: this.replyTotal,
-      replyPage: this.replyPage,
-      repliesLoading: this.repliesLoading,
-      repliesNotAllowed: this.repliesNotAllowed,
-      sending: this.sending,
-      sendFailed: this.sendFailed,
-      replySent: this.replySent,
-      actionFailed: this.actionFailed,
-      followResult: this.followResult,
-      responding: this.responding,
-      respondDone: this.respondDone,
-      reportDone: this.reportDone,
-      commentsUnavailable: this.commentsUnavailable,
-      errorMessage: this.errorMessage,
-    };
-  }
-
-  protected get props(): readonly unknown[] {
-    return Object.values(this.#fields());
   }
 }
 

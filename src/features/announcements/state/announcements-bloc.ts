@@ -1,9 +1,17 @@
-import { errorMessageOf, reportError } from '../../../core/network/report-error';
+import { reportError } from '../../../core/network/report-error';
 import { CloseAwareBloc, type Emitter } from '../../../core/state';
-import { mergeUniqueByKey } from '../../../core/state/merge-unique-by-key';
-import { markEntriesOpened, type AnnouncementListPage } from '../data/announcement';
+import { PagedFeed } from '../../../core/state/paged-feed';
+import {
+  markEntriesOpened,
+  type AnnouncementListPage,
+  type AnnouncementRecipient,
+} from '../data/announcement';
 import type { AnnouncementsRepository } from '../data/announcements-repository';
-import { AnnouncementsState, type AnnouncementFilters } from './announcements-state';
+import {
+  AnnouncementsState,
+  type AnnouncementFilters,
+  type AnnouncementsStateChanges,
+} from './announcements-state';
 
 /** The realtime signal of a new school notification (at most one per 2 s). */
 export interface AnnouncementSignals {
@@ -106,7 +114,13 @@ const keyPart = (value: string | null) => value ?? '-';
 export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, AnnouncementsState> {
   #unsubscribe: (() => void) | undefined;
   #studentUserId: string | null = null;
-  #serial = 0;
+  #loaded = false;
+  readonly #feed = new PagedFeed<AnnouncementRecipient, AnnouncementsState>({
+    state: () => this.state,
+    paging: (state) => state,
+    change: (state, change) => state.copyWith(change),
+    keyOf: (entry) => entry.id,
+  });
   #refreshRunning = false;
   #refreshPending = false;
   #typeFacetsKey: string | null = null;
@@ -153,9 +167,9 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
 
   private async load(event: AnnouncementsRequested, emit: Emitter<AnnouncementsState>) {
     // Another child's list never shows under the new child's name, not even while it loads.
-    const otherChild = this.#serial > 0 && event.studentUserId !== this.#studentUserId;
+    const otherChild = this.#loaded && event.studentUserId !== this.#studentUserId;
+    this.#loaded = true;
     this.#studentUserId = event.studentUserId;
-    const serial = ++this.#serial;
     const previous = this.state.filters;
     const subtypeKey = this.#subtypeFacetsKey;
     if (
@@ -171,72 +185,21 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
       customPostTypeId: event.customPostTypeId,
       customPostSubtypeId: event.customPostSubtypeId,
     };
-    emit(
-      this.state.copyWith({
-        status: 'loading',
-        page: 1,
-        pageCount: 1,
-        loadingMore: false,
-        ...filters,
-        ...(this.#subtypeFacetsKey === null ? { subtypeFacets: null } : {}),
-        ...(otherChild ? { items: [], total: 0 } : {}),
-      }),
-    );
-    try {
-      const page = await this.#fetch(1, filters);
-      if (serial !== this.#serial || emit.isDone) return;
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          items: page.items,
-          total: page.total,
-          pageCount: page.pageCount,
-          page: 1,
+    const loaded = await this.#feed.loadFirst(emit, (page) => this.#fetch(page, filters), {
+      clear: otherChild,
+      loading: (state) =>
+        state.copyWith({
+          ...filters,
+          ...(this.#subtypeFacetsKey === null ? { subtypeFacets: null } : {}),
         }),
-      );
-      this.#checkTypeFacetCoverage();
-    } catch (error) {
-      if (serial !== this.#serial || emit.isDone) return;
-      // errorMessageOf reports what is not an expected error.
-      emit(
-        this.state.copyWith({
-          status: 'failure',
-          errorMessage: errorMessageOf(error),
-          ...previous,
-        }),
-      );
-    }
+      failed: (state) => state.copyWith(previous),
+    });
+    if (loaded && !emit.isDone) this.#checkTypeFacetCoverage();
   }
 
   private async loadMore(emit: Emitter<AnnouncementsState>) {
-    if (this.state.page >= this.state.pageCount || this.state.loadingMore) return;
-    const serial = this.#serial;
-    const next = this.state.page + 1;
-    emit(this.state.copyWith({ loadingMore: true }));
-    try {
-      const page = await this.#fetch(next, this.state.filters);
-      if (serial !== this.#serial || emit.isDone) return;
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          items: mergeUniqueByKey(this.state.items, page.items, (entry) => entry.id),
-          total: page.total,
-          pageCount: page.pageCount,
-          page: next,
-          loadingMore: false,
-        }),
-      );
-      this.#checkTypeFacetCoverage();
-    } catch (error) {
-      if (serial !== this.#serial || emit.isDone) return;
-      emit(
-        this.state.copyWith({
-          status: 'failure',
-          errorMessage: errorMessageOf(error),
-          loadingMore: false,
-        }),
-      );
-    }
+    const loaded = await this.#feed.loadMore(emit, (page) => this.#fetch(page, this.state.filters));
+    if (loaded && !emit.isDone) this.#checkTypeFacetCoverage();
   }
 
   private async realtimeRefresh(emit: Emitter<AnnouncementsState>) {
@@ -246,11 +209,14 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
     }
     if (this.state.page > 1) return;
     this.#refreshRunning = true;
-    const serial = this.#serial;
+    const serial = this.#feed.serial;
     try {
       const page = await this.#fetch(1, this.state.filters);
       const overtaken =
-        serial !== this.#serial || this.state.loadingMore || this.state.page > 1 || emit.isDone;
+        !this.#feed.isCurrent(serial) ||
+        this.state.loadingMore ||
+        this.state.page > 1 ||
+        emit.isDone;
       if (!overtaken) {
         emit(
           this.state.copyWith({
@@ -302,6 +268,22 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
     this.add(new AnnouncementTypeFacetsRequested(this.#studentUserId, subjectId, true));
   }
 
+  /** Applies the facets while `stillAsked`; a failure leaves the chips as they are. */
+  async #loadFacets<F>(
+    emit: Emitter<AnnouncementsState>,
+    tag: string,
+    fetch: () => Promise<F>,
+    apply: (facets: F) => AnnouncementsStateChanges,
+    stillAsked: () => boolean = () => true,
+  ) {
+    try {
+      const facets = await fetch();
+      if (stillAsked() && !emit.isDone) emit(this.state.copyWith(apply(facets)));
+    } catch (error) {
+      reportError(error, `AnnouncementsBloc.${tag}`, { stack: stackOf(error) });
+    }
+  }
+
   private async typeFacets(
     event: AnnouncementTypeFacetsRequested,
     emit: Emitter<AnnouncementsState>,
@@ -312,42 +294,36 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
       this.#forcedTypeFacetKeys.clear();
       emit(this.state.copyWith({ typeFacets: null, kindFacets: null, customTypeFacets: null }));
     }
-    try {
-      const types = await this.repository.typeFacets(
-        event.force,
-        event.studentUserId,
-        event.subjectId,
-      );
-      if (this.#typeFacetsKey !== key) return;
-      if (emit.isDone) return;
-      emit(this.state.copyWith({ typeFacets: types }));
-    } catch (error) {
-      reportError(error, 'AnnouncementsBloc.typeFacets', { stack: stackOf(error) });
-    }
-    try {
-      const custom = await this.repository.customTypeFacets(
-        event.force,
-        event.studentUserId,
-        event.subjectId,
-      );
-      if (this.#typeFacetsKey === key && !emit.isDone) {
-        emit(this.state.copyWith({ customTypeFacets: custom }));
-      }
-    } catch (error) {
-      reportError(error, 'AnnouncementsBloc.customTypeFacets', { stack: stackOf(error) });
-    }
+    const stillAsked = () => this.#typeFacetsKey === key;
+    const { force, studentUserId, subjectId } = event;
+    await this.#loadFacets(
+      emit,
+      'typeFacets',
+      () => this.repository.typeFacets(force, studentUserId, subjectId),
+      (typeFacets) => ({ typeFacets }),
+      stillAsked,
+    );
+    // A superseded key's custom types would be dropped too.
+    if (!stillAsked() || emit.isDone) return;
+    await this.#loadFacets(
+      emit,
+      'customTypeFacets',
+      () => this.repository.customTypeFacets(force, studentUserId, subjectId),
+      (customTypeFacets) => ({ customTypeFacets }),
+      stillAsked,
+    );
   }
 
   private async kindFacets(
     event: AnnouncementKindFacetsRequested,
     emit: Emitter<AnnouncementsState>,
   ) {
-    try {
-      const kinds = await this.repository.kindFacets(event.studentUserId, event.subjectId);
-      if (!emit.isDone) emit(this.state.copyWith({ kindFacets: kinds }));
-    } catch (error) {
-      reportError(error, 'AnnouncementsBloc.kindFacets', { stack: stackOf(error) });
-    }
+    await this.#loadFacets(
+      emit,
+      'kindFacets',
+      () => this.repository.kindFacets(event.studentUserId, event.subjectId),
+      (kindFacets) => ({ kindFacets }),
+    );
   }
 
   private async subtypeFacets(
@@ -359,18 +335,13 @@ export class AnnouncementsBloc extends CloseAwareBloc<AnnouncementsEvent, Announ
       this.#subtypeFacetsKey = key;
       emit(this.state.copyWith({ subtypeFacets: null }));
     }
-    try {
-      const subtypes = await this.repository.subtypeFacets(
-        event.customPostTypeId,
-        event.force,
-        event.studentUserId,
-      );
-      if (this.#subtypeFacetsKey === key && !emit.isDone) {
-        emit(this.state.copyWith({ subtypeFacets: subtypes }));
-      }
-    } catch (error) {
-      reportError(error, 'AnnouncementsBloc.subtypeFacets', { stack: stackOf(error) });
-    }
+    await this.#loadFacets(
+      emit,
+      'subtypeFacets',
+      () => this.repository.subtypeFacets(event.customPostTypeId, event.force, event.studentUserId),
+      (subtypeFacets) => ({ subtypeFacets }),
+      () => this.#subtypeFacetsKey === key,
+    );
   }
 
   private selectCategory(event: AnnouncementCategorySelected) {

@@ -1,4 +1,6 @@
-import { ValueObject } from '../../../core/equality/value-equality';
+import type { LoadStatus } from '../../../core/enums/load-status';
+import type { FieldsOf } from '../../../core/equality/fields-value';
+import { FeedFields } from '../../../core/state/feed-page-state';
 import type {
   AnnouncementRecipient,
   AssessmentKind,
@@ -6,28 +8,7 @@ import type {
   CustomPostType,
 } from '../data/announcement';
 
-export type AnnouncementsStatus = 'initial' | 'loading' | 'success' | 'failure';
-
-export interface AnnouncementsStateFields {
-  readonly status: AnnouncementsStatus;
-  readonly items: readonly AnnouncementRecipient[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageCount: number;
-  readonly loadingMore: boolean;
-  /** A post type wire name; null for all types. */
-  readonly type: string | null;
-  readonly subjectId: string | null;
-  /** Null until loaded, for each facet list. */
-  readonly typeFacets: readonly string[] | null;
-  readonly kindFacets: readonly AssessmentKind[] | null;
-  readonly assessmentCategoryId: string | null;
-  readonly customPostTypeId: string | null;
-  readonly customPostSubtypeId: string | null;
-  readonly customTypeFacets: readonly CustomPostType[] | null;
-  readonly subtypeFacets: readonly CustomPostSubtype[] | null;
-  readonly errorMessage: string | null;
-}
+export type AnnouncementsStatus = LoadStatus;
 
 /** The filters a load carries and a failed load puts back. */
 export interface AnnouncementFilters {
@@ -37,6 +18,8 @@ export interface AnnouncementFilters {
   readonly customPostTypeId: string | null;
   readonly customPostSubtypeId: string | null;
 }
+
+export type AnnouncementsStateFields = FieldsOf<AnnouncementsState, 'filters' | 'hasMore'>;
 
 /**
  * A change: a field left out is kept; a filter or facet given as null is cleared. The message is
@@ -57,42 +40,21 @@ const clearable = [
 ] as const;
 
 /** The announcements list of one screen; compared by value. */
-export class AnnouncementsState extends ValueObject implements AnnouncementsStateFields {
-  readonly status: AnnouncementsStatus;
-  readonly items: readonly AnnouncementRecipient[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageCount: number;
-  readonly loadingMore: boolean;
-  readonly type: string | null;
-  readonly subjectId: string | null;
-  readonly typeFacets: readonly string[] | null;
-  readonly kindFacets: readonly AssessmentKind[] | null;
-  readonly assessmentCategoryId: string | null;
-  readonly customPostTypeId: string | null;
-  readonly customPostSubtypeId: string | null;
-  readonly customTypeFacets: readonly CustomPostType[] | null;
-  readonly subtypeFacets: readonly CustomPostSubtype[] | null;
-  readonly errorMessage: string | null;
+export class AnnouncementsState extends FeedFields<AnnouncementRecipient> {
+  /** A post type wire name; null for all types. */
+  declare readonly type: string | null;
+  declare readonly subjectId: string | null;
+  /** Null until loaded, for each facet list. */
+  declare readonly typeFacets: readonly string[] | null;
+  declare readonly kindFacets: readonly AssessmentKind[] | null;
+  declare readonly assessmentCategoryId: string | null;
+  declare readonly customPostTypeId: string | null;
+  declare readonly customPostSubtypeId: string | null;
+  declare readonly customTypeFacets: readonly CustomPostType[] | null;
+  declare readonly subtypeFacets: readonly CustomPostSubtype[] | null;
 
   constructor(fields: AnnouncementsStateFields) {
-    super();
-    this.status = fields.status;
-    this.items = Object.freeze([...fields.items]);
-    this.total = fields.total;
-    this.page = fields.page;
-    this.pageCount = fields.pageCount;
-    this.loadingMore = fields.loadingMore;
-    this.type = fields.type;
-    this.subjectId = fields.subjectId;
-    this.typeFacets = fields.typeFacets;
-    this.kindFacets = fields.kindFacets;
-    this.assessmentCategoryId = fields.assessmentCategoryId;
-    this.customPostTypeId = fields.customPostTypeId;
-    this.customPostSubtypeId = fields.customPostSubtypeId;
-    this.customTypeFacets = fields.customTypeFacets;
-    this.subtypeFacets = fields.subtypeFacets;
-    this.errorMessage = fields.errorMessage;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -126,54 +88,12 @@ export class AnnouncementsState extends ValueObject implements AnnouncementsStat
   }
 
   copyWith(changes: AnnouncementsStateChanges): AnnouncementsState {
-    const fields: Record<string, unknown> = { ...this.#fields() };
+    const fields = { ...this } as Record<string, unknown>;
     for (const [key, value] of Object.entries(changes)) {
       if (value === undefined) continue;
       if (value === null && !(clearable as readonly string[]).includes(key)) continue;
       fields[key] = value;
     }
     return new AnnouncementsState(fields as unknown as AnnouncementsStateFields);
-  }
-
-  #fields(): AnnouncementsStateFields {
-    return {
-      status: this.status,
-      items: this.items,
-      total: this.total,
-      page: this.page,
-      pageCount: this.pageCount,
-      loadingMore: this.loadingMore,
-      type: this.type,
-      subjectId: this.subjectId,
-      typeFacets: this.typeFacets,
-      kindFacets: this.kindFacets,
-      assessmentCategoryId: this.assessmentCategoryId,
-      customPostTypeId: this.customPostTypeId,
-      customPostSubtypeId: this.customPostSubtypeId,
-      customTypeFacets: this.customTypeFacets,
-      subtypeFacets: this.subtypeFacets,
-      errorMessage: this.errorMessage,
-    };
-  }
-
-  protected get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.items,
-      this.total,
-      this.page,
-      this.pageCount,
-      this.loadingMore,
-      this.type,
-      this.subjectId,
-      this.errorMessage,
-      this.typeFacets,
-      this.kindFacets,
-      this.assessmentCategoryId,
-      this.customPostTypeId,
-      this.customPostSubtypeId,
-      this.customTypeFacets,
-      this.subtypeFacets,
-    ];
   }
 }

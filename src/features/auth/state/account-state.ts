@@ -1,4 +1,4 @@
-import type { AccountStatus } from '../../../core/enums/load-status';
+import type { LoadStatus as AccountStatus } from '../../../core/enums/load-status';
 import type { CurrentUser } from '../../session';
 
 /** The profile screen's account. Compared by identity: every emission is delivered. */

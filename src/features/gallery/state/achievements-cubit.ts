@@ -4,15 +4,15 @@ import {
   type AnnouncementsRepository,
 } from '../../announcements';
 import { pageCountOf, type PageResult } from '../data/gallery-models';
-import type { FeedPageState } from './feed-page-state';
-import { PagedFeedCubit } from './paged-feed-cubit';
+import type { FeedPageState } from '../../../core/state/feed-page-state';
+import { ChildFeedCubit } from './child-feed-cubit';
 
 export type AchievementsState = FeedPageState<AnnouncementRecipient>;
 
 export const ACHIEVEMENTS_PAGE_SIZE = 24;
 
 /** The child's achievements: the posts marked as achievements, 24 a page. */
-export class AchievementsCubit extends PagedFeedCubit<AnnouncementRecipient> {
+export class AchievementsCubit extends ChildFeedCubit<AnnouncementRecipient> {
   constructor(private readonly repository: Pick<AnnouncementsRepository, 'announcementList'>) {
     super();
   }

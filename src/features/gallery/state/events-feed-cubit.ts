@@ -1,12 +1,12 @@
 import type { EventsGalleryRepository } from '../data/events-gallery-data-source';
 import type { EventsFeedEntry, PageResult } from '../data/gallery-models';
-import type { FeedPageState } from './feed-page-state';
-import { PagedFeedCubit } from './paged-feed-cubit';
+import type { FeedPageState } from '../../../core/state/feed-page-state';
+import { ChildFeedCubit } from './child-feed-cubit';
 
 export type EventsFeedState = FeedPageState<EventsFeedEntry>;
 
 /** The child's events feed, 24 posts a page. */
-export class EventsFeedCubit extends PagedFeedCubit<EventsFeedEntry> {
+export class EventsFeedCubit extends ChildFeedCubit<EventsFeedEntry> {
   constructor(private readonly repository: Pick<EventsGalleryRepository, 'eventsFeed'>) {
     super();
   }

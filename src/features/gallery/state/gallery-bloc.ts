@@ -1,9 +1,8 @@
-import { errorMessageOf } from '../../../core/network/report-error';
 import { CloseAwareBloc, type Emitter } from '../../../core/state';
-import { mergeUniqueByKey } from '../../../core/state/merge-unique-by-key';
+import { FeedPageState } from '../../../core/state/feed-page-state';
+import { PagedFeed } from '../../../core/state/paged-feed';
 import type { EventsGalleryRepository } from '../data/events-gallery-data-source';
 import type { GalleryItem } from '../data/gallery-models';
-import { FeedPageState } from './feed-page-state';
 
 export type GalleryState = FeedPageState<GalleryItem>;
 
@@ -24,7 +23,12 @@ export class GalleryMoreRequested extends GalleryEvent {}
  */
 export class GalleryBloc extends CloseAwareBloc<GalleryEvent, GalleryState> {
   #studentUserId: string | null = null;
-  #serial = 0;
+  readonly #feed = new PagedFeed<GalleryItem, GalleryState>({
+    state: () => this.state,
+    paging: (state) => state,
+    change: (state, change) => state.copyWith(change),
+    keyOf: (item) => item.attachmentId,
+  });
 
   constructor(private readonly repository: Pick<EventsGalleryRepository, 'gallery'>) {
     super(FeedPageState.initial<GalleryItem>(true));
@@ -32,64 +36,17 @@ export class GalleryBloc extends CloseAwareBloc<GalleryEvent, GalleryState> {
     this.on(GalleryMoreRequested, (_, emit) => this.loadMore(emit));
   }
 
+  #fetch(page: number) {
+    return this.repository.gallery(page, this.#studentUserId);
+  }
+
   private async load(event: GalleryLoadRequested, emit: Emitter<GalleryState>): Promise<void> {
     const otherChild = event.studentUserId !== this.#studentUserId;
     this.#studentUserId = event.studentUserId;
-    const serial = ++this.#serial;
-    emit(
-      this.state.copyWith({
-        status: 'loading',
-        ...(otherChild ? { items: [], total: 0 } : {}),
-        loadingMore: false,
-        page: 1,
-        pageCount: 1,
-      }),
-    );
-    try {
-      const result = await this.repository.gallery(1, event.studentUserId);
-      if (serial !== this.#serial) return;
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          items: result.items,
-          total: result.total,
-          pageCount: result.pageCount,
-          page: 1,
-        }),
-      );
-    } catch (error) {
-      if (serial !== this.#serial) return;
-      emit(this.state.copyWith({ status: 'failure', errorMessage: errorMessageOf(error) }));
-    }
+    await this.#feed.loadFirst(emit, (page) => this.#fetch(page), { clear: otherChild });
   }
 
   private async loadMore(emit: Emitter<GalleryState>): Promise<void> {
-    if (this.state.page >= this.state.pageCount || this.state.loadingMore) return;
-    const serial = this.#serial;
-    const next = this.state.page + 1;
-    emit(this.state.copyWith({ loadingMore: true }));
-    try {
-      const result = await this.repository.gallery(next, this.#studentUserId);
-      if (serial !== this.#serial) return;
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          items: mergeUniqueByKey(this.state.items, result.items, (item) => item.attachmentId),
-          total: result.total,
-          pageCount: result.pageCount,
-          page: next,
-          loadingMore: false,
-        }),
-      );
-    } catch (error) {
-      if (serial !== this.#serial) return;
-      emit(
-        this.state.copyWith({
-          status: 'failure',
-          errorMessage: errorMessageOf(error),
-          loadingMore: false,
-        }),
-      );
-    }
+    await this.#feed.loadMore(emit, (page) => this.#fetch(page));
   }
 }

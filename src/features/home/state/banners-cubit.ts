@@ -1,5 +1,5 @@
 import type { BannerAudience } from '../../../core/enums/app-enums';
-import type { BannersStatus } from '../../../core/enums/load-status';
+import type { LoadStatus as BannersStatus } from '../../../core/enums/load-status';
 import { ValueObject } from '../../../core/equality/value-equality';
 import { errorMessageOf } from '../../../core/network/report-error';
 import { Cubit } from '../../../core/state/state-holder';

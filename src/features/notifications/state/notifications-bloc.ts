@@ -1,6 +1,7 @@
-import { errorMessageOf, reportError } from '../../../core/network/report-error';
+import { reportError } from '../../../core/network/report-error';
 import { CloseAwareBloc, type Emitter } from '../../../core/state';
-import { mergeUniqueByKey } from '../../../core/state/merge-unique-by-key';
+import { PagedFeed, type FeedPageAnswer } from '../../../core/state/paged-feed';
+import type { NotificationEntry } from '../data/notification-entry';
 import type { NotificationsRepository } from '../data/notifications-repository';
 import { NotificationsState } from './notifications-state';
 
@@ -54,7 +55,18 @@ export class NotificationsBloc extends CloseAwareBloc<NotificationsEvent, Notifi
   #unsubscribe: (() => void) | undefined;
   #category: string | null = null;
   #targetStudentUserId: string | null = null;
-  #serial = 0;
+  readonly #feed = new PagedFeed<NotificationEntry, NotificationsState>({
+    state: () => this.state,
+    paging: ({ items, page, totalPages, loadingMore }) => ({
+      items,
+      page,
+      pageCount: totalPages,
+      loadingMore,
+    }),
+    change: (state, { pageCount, ...change }) =>
+      state.copyWith({ ...change, totalPages: pageCount }),
+    keyOf: (entry) => entry.id,
+  });
   #refreshing = false;
   #refreshPending = false;
   #facetsKey: string | null = null;
@@ -94,39 +106,28 @@ export class NotificationsBloc extends CloseAwareBloc<NotificationsEvent, Notifi
     this.add(new NotificationsRealtimeRefresh());
   }
 
+  #fetch(page: number) {
+    return this.repository.listNotifications({
+      category: this.#category,
+      targetStudentUserId: this.#targetStudentUserId,
+      ...(page > 1 ? { page } : {}),
+    });
+  }
+
+  async #feedPage(page: number): Promise<FeedPageAnswer<NotificationEntry>> {
+    const { items, total, totalPages } = await this.#fetch(page);
+    return { items, total, pageCount: totalPages };
+  }
+
   private async load(event: NotificationsRequested, emit: Emitter<NotificationsState>) {
     this.#category = event.category;
     this.#targetStudentUserId = event.targetStudentUserId;
-    const serial = ++this.#serial;
-    emit(
-      this.state.copyWith({
-        status: 'loading',
-        ...(event.category === null ? { clearCategory: true } : { category: event.category }),
-        loadingMore: false,
-        page: 1,
-        totalPages: 1,
-      }),
-    );
-    try {
-      const page = await this.repository.listNotifications({
-        category: event.category,
-        targetStudentUserId: event.targetStudentUserId,
-      });
-      if (serial !== this.#serial) return;
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          items: page.items,
-          total: page.total,
-          totalPages: page.totalPages,
-          page: 1,
-        }),
-      );
-    } catch (error) {
-      if (serial !== this.#serial) return;
-      // errorMessageOf reports what is not an expected error.
-      emit(this.state.copyWith({ status: 'failure', errorMessage: errorMessageOf(error) }));
-    }
+    await this.#feed.loadFirst(emit, (page) => this.#feedPage(page), {
+      loading: (state) =>
+        state.copyWith(
+          event.category === null ? { clearCategory: true } : { category: event.category },
+        ),
+    });
   }
 
   private async loadCategoryFacets(
@@ -147,39 +148,8 @@ export class NotificationsBloc extends CloseAwareBloc<NotificationsEvent, Notifi
   }
 
   private async loadMore(emit: Emitter<NotificationsState>) {
-    if (this.state.page >= this.state.totalPages || this.state.loadingMore) return;
-    const serial = this.#serial;
-    const next = this.state.page + 1;
-    emit(this.state.copyWith({ loadingMore: true }));
-    try {
-      const page = await this.repository.listNotifications({
-        category: this.#category,
-        targetStudentUserId: this.#targetStudentUserId,
-        page: next,
-      });
-      if (serial !== this.#serial) return;
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          items: mergeUniqueByKey(this.state.items, page.items, (entry) => entry.id),
-          total: page.total,
-          totalPages: page.totalPages,
-          page: next,
-          loadingMore: false,
-        }),
-      );
-    } catch (error) {
-      if (serial !== this.#serial) return;
-      emit(
-        this.state.copyWith({
-          loadingMore: false,
-          status: 'failure',
-          errorMessage: errorMessageOf(error),
-        }),
-      );
-    } finally {
-      this.#runPendingRefresh();
-    }
+    await this.#feed.loadMore(emit, (page) => this.#feedPage(page));
+    this.#runPendingRefresh();
   }
 
   private async realtimeRefresh(emit: Emitter<NotificationsState>) {
@@ -188,7 +158,7 @@ export class NotificationsBloc extends CloseAwareBloc<NotificationsEvent, Notifi
       return;
     }
     this.#refreshing = true;
-    const serial = this.#serial;
+    const serial = this.#feed.serial;
     try {
       if (this.state.page > 1) {
         // Paged further: the list and its scroll position stay, only the count moves.
@@ -196,12 +166,9 @@ export class NotificationsBloc extends CloseAwareBloc<NotificationsEvent, Notifi
         emit(this.state.copyWith({ unreadCount }));
         return;
       }
-      const page = await this.repository.listNotifications({
-        category: this.#category,
-        targetStudentUserId: this.#targetStudentUserId,
-      });
+      const page = await this.#fetch(1);
       const unreadCount = await this.repository.unreadCount();
-      if (serial !== this.#serial || this.state.loadingMore || this.state.page > 1) {
+      if (!this.#feed.isCurrent(serial) || this.state.loadingMore || this.state.page > 1) {
         emit(this.state.copyWith({ unreadCount }));
       } else {
         emit(

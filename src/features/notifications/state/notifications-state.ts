@@ -1,24 +1,10 @@
-import { ValueObject } from '../../../core/equality/value-equality';
+import type { LoadStatus } from '../../../core/enums/load-status';
+import { FieldsValue, type FieldsOf } from '../../../core/equality/fields-value';
 import type { NotificationEntry } from '../data/notification-entry';
 
-export type NotificationsStatus = 'initial' | 'loading' | 'success' | 'failure';
+export type NotificationsStatus = LoadStatus;
 
-export interface NotificationsStateFields {
-  readonly status: NotificationsStatus;
-  /** Newest first, pages appended. */
-  readonly items: readonly NotificationEntry[];
-  readonly unreadCount: number;
-  readonly total: number;
-  /** The last page loaded, from 1. */
-  readonly page: number;
-  readonly totalPages: number;
-  readonly loadingMore: boolean;
-  /** A NotificationCategory wire name; null for all. */
-  readonly category: string | null;
-  /** The categories the child has notifications in, server order; null until loaded. */
-  readonly categoryFacets: readonly string[] | null;
-  readonly errorMessage: string | null;
-}
+export type NotificationsStateFields = FieldsOf<NotificationsState>;
 
 export interface NotificationsStateChanges extends Partial<
   Omit<NotificationsStateFields, 'category' | 'categoryFacets' | 'errorMessage'>
@@ -32,31 +18,29 @@ export interface NotificationsStateChanges extends Partial<
 }
 
 /** The notifications list as the screen shows it; compared by value. */
-export class NotificationsState extends ValueObject implements NotificationsStateFields {
-  readonly status: NotificationsStatus;
-  readonly items: readonly NotificationEntry[];
-  readonly unreadCount: number;
-  readonly total: number;
-  readonly page: number;
-  readonly totalPages: number;
-  readonly loadingMore: boolean;
-  readonly category: string | null;
-  readonly categoryFacets: readonly string[] | null;
-  readonly errorMessage: string | null;
+export class NotificationsState extends FieldsValue {
+  declare readonly status: NotificationsStatus;
+  /** Newest first, pages appended. */
+  declare readonly items: readonly NotificationEntry[];
+  declare readonly unreadCount: number;
+  declare readonly total: number;
+  /** The last page loaded, from 1. */
+  declare readonly page: number;
+  declare readonly totalPages: number;
+  declare readonly loadingMore: boolean;
+  /** A NotificationCategory wire name; null for all. */
+  declare readonly category: string | null;
+  /** The categories the child has notifications in, server order; null until loaded. */
+  declare readonly categoryFacets: readonly string[] | null;
+  declare readonly errorMessage: string | null;
 
   constructor(fields: NotificationsStateFields) {
-    super();
-    this.status = fields.status;
-    this.items = Object.freeze([...fields.items]);
-    this.unreadCount = fields.unreadCount;
-    this.total = fields.total;
-    this.page = fields.page;
-    this.totalPages = fields.totalPages;
-    this.loadingMore = fields.loadingMore;
-    this.category = fields.category;
-    this.categoryFacets =
-      fields.categoryFacets === null ? null : Object.freeze([...fields.categoryFacets]);
-    this.errorMessage = fields.errorMessage;
+    super({
+      ...fields,
+      items: Object.freeze([...fields.items]),
+      categoryFacets:
+        fields.categoryFacets === null ? null : Object.freeze([...fields.categoryFacets]),
+    });
     Object.freeze(this);
   }
 
@@ -89,20 +73,5 @@ export class NotificationsState extends ValueObject implements NotificationsStat
           : (changes.categoryFacets ?? this.categoryFacets),
       errorMessage: changes.errorMessage ?? this.errorMessage,
     });
-  }
-
-  protected get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.items,
-      this.unreadCount,
-      this.total,
-      this.page,
-      this.totalPages,
-      this.loadingMore,
-      this.category,
-      this.categoryFacets,
-      this.errorMessage,
-    ];
   }
 }

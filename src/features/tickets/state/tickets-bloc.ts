@@ -4,8 +4,9 @@ import {
   SessionEndedException,
 } from '../../../core/network/app-exception';
 import { errorMessageOf, reportError } from '../../../core/network/report-error';
-import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
 import type { Emitter } from '../../../core/state/bloc';
+import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
+import { PagedFeed, type FeedPageAnswer } from '../../../core/state/paged-feed';
 import type { Ticket, TicketListPage, TicketMessage, TicketMessagePage } from '../data/ticket';
 import type { TicketCreateRequest } from '../data/tickets-remote-source';
 import { TicketReadMarkers } from './ticket-read-markers';
@@ -45,12 +46,6 @@ export interface TicketMessageSignals {
   listen(listener: () => void): () => void;
 }
 
-/** The loaded tickets followed by the fetched ones not among them yet. */
-function appendNewTickets(loaded: readonly Ticket[], fetched: readonly Ticket[]): Ticket[] {
-  const ids = new Set(loaded.map((ticket) => ticket.id));
-  return [...loaded, ...fetched.filter((ticket) => !ids.has(ticket.id))];
-}
-
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 function deleteErrorCode(error: unknown): string {
@@ -66,7 +61,19 @@ function deleteErrorCode(error: unknown): string {
  */
 export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
   #openConversationId: string | null = null;
-  #serial = 0;
+  /** Its serial is the thread's too: the latest list or thread load wins. */
+  readonly #feed = new PagedFeed<Ticket, TicketsState>({
+    state: () => this.state,
+    paging: ({ tickets, page, totalPages, loadingMore }) => ({
+      items: tickets,
+      page,
+      pageCount: totalPages,
+      loadingMore,
+    }),
+    change: (state, { items, pageCount, ...change }) =>
+      state.copyWith({ ...change, tickets: items, totalPages: pageCount }),
+    keyOf: (ticket) => ticket.id,
+  });
   /** A list was asked for: only then does a signal reload it. */
   #listShown = false;
   #unsubscribe: (() => void) | undefined;
@@ -105,72 +112,28 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
     await super.close();
   }
 
+  async #ticketPage(page: number): Promise<FeedPageAnswer<Ticket>> {
+    const { tickets, total, totalPages } = await this.repository.listTickets(
+      page,
+      this.state.studentFilter,
+    );
+    return { items: tickets, total, pageCount: totalPages };
+  }
+
   private async loadTickets(event: TicketsRequested, emit: Emitter<TicketsState>): Promise<void> {
     this.#listShown = true;
-    const serial = ++this.#serial;
-    emit(
-      this.state.copyWith({
-        status: 'loading',
-        page: 1,
-        totalPages: 1,
-        loadingMore: false,
-        studentFilter: event.studentUserId,
-        clearStudentFilter: event.studentUserId === null,
-        readMarkers: TicketReadMarkers.snapshot(),
-      }),
-    );
-    try {
-      const page = await this.repository.listTickets(1, event.studentUserId);
-      if (serial !== this.#serial) return;
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          tickets: page.tickets,
-          total: page.total,
-          totalPages: page.totalPages,
-          page: 1,
+    await this.#feed.loadFirst(emit, (page) => this.#ticketPage(page), {
+      loading: (state) =>
+        state.copyWith({
+          studentFilter: event.studentUserId,
+          clearStudentFilter: event.studentUserId === null,
+          readMarkers: TicketReadMarkers.snapshot(),
         }),
-      );
-    } catch (error) {
-      if (serial !== this.#serial) return;
-      emit(this.state.copyWith({ status: 'failure', errorMessage: errorMessageOf(error) }));
-    }
+    });
   }
 
   private async loadMoreTickets(emit: Emitter<TicketsState>): Promise<void> {
-    const { page, totalPages, loadingMore, studentFilter } = this.state;
-    if (page >= totalPages || loadingMore) return;
-    const serial = this.#serial;
-    emit(this.state.copyWith({ loadingMore: true }));
-    try {
-      const next = await this.repository.listTickets(page + 1, studentFilter);
-      if (serial !== this.#serial) {
-        emit(this.state.copyWith({ loadingMore: false }));
-        return;
-      }
-      emit(
-        this.state.copyWith({
-          status: 'success',
-          tickets: appendNewTickets(this.state.tickets, next.tickets),
-          total: next.total,
-          totalPages: next.totalPages,
-          page: page + 1,
-          loadingMore: false,
-        }),
-      );
-    } catch (error) {
-      if (serial !== this.#serial) {
-        emit(this.state.copyWith({ loadingMore: false }));
-        return;
-      }
-      emit(
-        this.state.copyWith({
-          status: 'failure',
-          errorMessage: errorMessageOf(error),
-          loadingMore: false,
-        }),
-      );
-    }
+    await this.#feed.loadMore(emit, (page) => this.#ticketPage(page));
   }
 
   private openThread(event: TicketThreadOpened, emit: Emitter<TicketsState>): void {
@@ -184,11 +147,11 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
     emit: Emitter<TicketsState>,
   ): Promise<void> {
     this.#openConversationId = event.conversationId;
-    const serial = ++this.#serial;
+    const serial = this.#feed.supersede();
     emit(this.state.copyWith({ status: 'loading' }));
     try {
       const page = await this.repository.listMessages(event.conversationId);
-      if (serial !== this.#serial) return;
+      if (!this.#feed.isCurrent(serial)) return;
       const newest = page.messages.at(-1);
       if (newest !== undefined) TicketReadMarkers.write(event.conversationId, newest.createdAt);
       const merged = page.mergeNewest(this.state);
@@ -204,7 +167,7 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
         }),
       );
     } catch (error) {
-      if (serial !== this.#serial) return;
+      if (!this.#feed.isCurrent(serial)) return;
       emit(
         this.state.copyWith({
           status: 'failure',
@@ -221,11 +184,11 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
   ): Promise<void> {
     const { hasMore, loadingOlder, nextCursor } = this.state;
     if (!hasMore || loadingOlder || nextCursor === null) return;
-    const serial = this.#serial;
+    const serial = this.#feed.serial;
     emit(this.state.copyWith({ loadingOlder: true, olderLoadFailed: false }));
     try {
       const page = await this.repository.listMessages(event.conversationId, nextCursor);
-      if (serial !== this.#serial) {
+      if (!this.#feed.isCurrent(serial)) {
         emit(this.state.copyWith({ loadingOlder: false }));
         return;
       }
@@ -240,7 +203,7 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
       );
     } catch (error) {
       reportError(error, 'TicketsBloc.loadOlder', { stack: stackOf(error) });
-      if (serial !== this.#serial) {
+      if (!this.#feed.isCurrent(serial)) {
         emit(this.state.copyWith({ loadingOlder: false }));
         return;
       }

@@ -1,7 +1,8 @@
+import type { LoadStatus } from '../../../core/enums/load-status';
 import { ValueObject } from '../../../core/equality/value-equality';
 import type { Ticket, TicketMessage } from '../data/ticket';
 
-export type TicketsStatus = 'initial' | 'loading' | 'success' | 'failure';
+export type TicketsStatus = LoadStatus;
 
 export interface TicketsStateChanges {
   readonly status?: TicketsStatus;
