@@ -14,10 +14,10 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
 import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { ChildScreenFrame } from '../../../core/ui/child-screen-frame';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -280,39 +280,31 @@ export function TicketsScreen() {
   }
 
   return (
-    <Box
-      data-screen="TicketsScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    <ChildScreenFrame
+      screen="TicketsScreen"
+      header={!isTabRoot && <PageHeader title={t('tickets.title')} />}
+      maxWidth={1000}
+      overlay={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void openNewTicket()}
+          sx={(theme) => ({
+            position: 'absolute',
+            insetInlineEnd: 16,
+            bottom: 16,
+            // Its white label on the brand teal would read at 2.8:1.
+            bgcolor: theme.m3.onPrimaryFixedVariant,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: theme.m3.onPrimaryFixedVariant },
+          })}
+        >
+          <EditOutlined sx={{ marginInlineEnd: '8px' }} />
+          {t('tickets.new')}
+        </Fab>
+      }
     >
-      {!isTabRoot && <PageHeader title={t('tickets.title')} />}
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <MaxWidthBox maxWidth={1000}>
-          <SelectedChildBarSlot />
-        </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
-        </Box>
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void openNewTicket()}
-        sx={(theme) => ({
-          position: 'absolute',
-          insetInlineEnd: 16,
-          bottom: 16,
-          // Its white label on the brand teal would read at 2.8:1.
-          bgcolor: theme.m3.onPrimaryFixedVariant,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: theme.m3.onPrimaryFixedVariant },
-        })}
-      >
-        <EditOutlined sx={{ marginInlineEnd: '8px' }} />
-        {t('tickets.new')}
-      </Fab>
-    </Box>
+      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+    </ChildScreenFrame>
   );
 }
