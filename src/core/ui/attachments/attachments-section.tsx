@@ -10,7 +10,7 @@ import {
   type AttachmentRef,
   type AttachmentsSectionActions,
 } from './attachments-section-actions';
-import { useFileStoreVersion } from './file-store-hooks';
+import { useFileStoreVersion } from './local-file-url';
 import { openLocalFile } from './file-opener';
 import { openImageGallery } from './image-gallery-page';
 import { showMediaViewerDialog } from './media-viewer-dialog';

@@ -9,9 +9,8 @@ import type { AttachmentRef } from '../../../core/ui/attachments/attachments-sec
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
-import { ChildScreenFrame } from '../../../core/ui/child-screen-frame';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
+import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';

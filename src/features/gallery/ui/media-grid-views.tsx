@@ -14,7 +14,7 @@ import {
   AttachmentStatusBadge,
   DownloadProgressBadge,
 } from '../../../core/ui/attachments/attachment-tile';
-import { useFileStoreVersion } from '../../../core/ui/attachments/file-store-hooks';
+import { useFileStoreVersion } from '../../../core/ui/attachments/local-file-url';
 import { useLocalFileUrl } from '../../../core/ui/attachments/local-file-url';
 import { VideoStillImage } from '../../../core/ui/attachments/video-still-image';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ChildScreenFrame } from '../../../core/ui/child-screen-frame';
-import { PageHeader } from '../../../core/ui/page-header';
+import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { TermTabs, type TermTabsProps } from './term-tabs';
 
 export interface TermTabsFrameProps extends Omit<TermTabsProps, 'showYearTab'> {

@@ -23,7 +23,7 @@ import {
   DownloadProgressBadge,
 } from '../../../core/ui/attachments/attachment-tile';
 import { openLocalFile } from '../../../core/ui/attachments/file-opener';
-import { useFileStoreVersion, useShown } from '../../../core/ui/attachments/file-store-hooks';
+import { useFileStoreVersion, useShown } from '../../../core/ui/attachments/local-file-url';
 import { openImageGallery } from '../../../core/ui/attachments/image-gallery-page';
 import { showMediaViewerDialog } from '../../../core/ui/attachments/media-viewer-dialog';
 import { requestTicketAttachmentUrl } from '../../../core/ui/attachments/ticket-attachment-url';
