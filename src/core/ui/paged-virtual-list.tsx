@@ -13,14 +13,14 @@ export interface PagedVirtualListProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
   /** Kept stable (`useCallback`) so the rows already drawn are not drawn again on each page. */
-  renderItem: (item: T) => ReactNode;
+  renderItem: (item: T, index: number) => ReactNode;
   estimateSize: number;
   label: string;
   /** Another page is there to load. */
   hasMore: boolean;
   loadingMore: boolean;
   /** The last further page failed: a Retry asks again instead of scrolling. */
-  nextPageFailed: boolean;
+  nextPageFailed?: boolean;
   onLoadMore: () => void;
   /** Room below the last row, for a floating button. */
   bottomSpace?: number;
@@ -35,13 +35,15 @@ export function PagedVirtualList<T>({
   label,
   hasMore,
   loadingMore,
-  nextPageFailed,
+  nextPageFailed = false,
   onLoadMore,
   bottomSpace = 48,
 }: PagedVirtualListProps<T>) {
   const { t } = useTranslation();
   const renderRow = useCallback(
-    (item: T) => <MaxWidthBox maxWidth={1200}>{renderItem(item)}</MaxWidthBox>,
+    (item: T, index: number) => (
+      <MaxWidthBox maxWidth={1200}>{renderItem(item, index)}</MaxWidthBox>
+    ),
     [renderItem],
   );
   return (

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { DownloadCancelledException } from '../../files/download-exceptions';
 import { LocalFileStoreKey, type LocalFileStorePort } from '../../files/local-file-store-port';
 import { reportError } from '../../network/report-error';
@@ -10,6 +10,7 @@ import {
   type AttachmentRef,
   type AttachmentsSectionActions,
 } from './attachments-section-actions';
+import { useFileStoreVersion } from './local-file-url';
 import { openLocalFile } from './file-opener';
 import { openImageGallery } from './image-gallery-page';
 import { showMediaViewerDialog } from './media-viewer-dialog';
@@ -97,21 +98,7 @@ export function AttachmentsSection({
   const latest = useRef(attachments);
   latest.current = attachments;
 
-  // Redraw on every store change; the version only has to differ between changes.
-  const version = useRef(0);
-  const subscribe = useMemo(
-    () => (listener: () => void) =>
-      store.subscribe(() => {
-        version.current++;
-        listener();
-      }),
-    [store],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  useFileStoreVersion(store);
 
   // One listener for the section's life: a pass when saving becomes allowed; pause on leaving.
   useEffect(() => {

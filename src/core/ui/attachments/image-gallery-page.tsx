@@ -1,14 +1,6 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  Dialog,
-  IconButton,
-  Toolbar,
-  useTheme,
-} from '@mui/material';
+import { Box, CircularProgress, useTheme } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -17,15 +9,14 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { displayFileName } from '../../files/display-file-name';
 import type { LocalFile } from '../../files/local-file-store-port';
-import { BackInterceptor } from '../back-interceptor';
 import { rootOverlay, type RootOverlay } from '../root-overlay';
 import { useLocalFileUrl } from './local-file-url';
 import type { MediaViewerItem } from './save-to-gallery';
 import { SaveToGalleryButton, useSaveToGalleryEnabled } from './save-to-gallery-button';
+import { ViewerFrame, ViewerRoute } from './viewer-frame';
 
 /** One picture of the gallery: a stored file or a link. */
 export type GalleryImageSource =
@@ -241,35 +232,15 @@ export function ImageGalleryPage({
 
   const item = index >= 0 && index < items.length ? items[index] : undefined;
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#000000',
-      }}
+    <ViewerFrame
+      leaveLabel={t('Back')}
+      leaveIcon={<ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />}
+      onLeave={onClose}
+      actions={
+        saveEnabled &&
+        item !== undefined && <SaveToGalleryButton key={item.fileId} item={item} isVideo={false} />
+      }
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#000000', color: '#FFFFFF', backgroundImage: 'none' }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={t('Back')}
-            onClick={onClose}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Box sx={{ flex: 1 }} />
-          {saveEnabled && item !== undefined && (
-            <SaveToGalleryButton key={item.fileId} item={item} isVideo={false} />
-          )}
-        </Toolbar>
-      </AppBar>
       <Box
         ref={pager}
         data-testid="gallery-pager"
@@ -313,7 +284,7 @@ export function ImageGalleryPage({
           </Box>
         ))}
       </Box>
-    </Box>
+    </ViewerFrame>
   );
 }
 
@@ -322,29 +293,10 @@ function GalleryRoute({
   ...props
 }: Omit<ImageGalleryPageProps, 'onClose'> & { onGone: () => void }) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(true);
   return (
-    <>
-      {open && (
-        <BackInterceptor
-          onBack={() => {
-            flushSync(() => setOpen(false));
-            return true;
-          }}
-        />
-      )}
-      <Dialog
-        fullScreen
-        open={open}
-        onClose={() => setOpen(false)}
-        slotProps={{
-          transition: { onExited: onGone },
-          paper: { 'aria-label': t('attach.kind.photo') },
-        }}
-      >
-        <ImageGalleryPage {...props} onClose={() => setOpen(false)} />
-      </Dialog>
-    </>
+    <ViewerRoute label={t('attach.kind.photo')} onGone={onGone}>
+      {(close) => <ImageGalleryPage {...props} onClose={close} />}
+    </ViewerRoute>
   );
 }
 

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { inertObjectUrl } from '../../files/inert-content';
-import type { LocalFile } from '../../files/local-file-store-port';
+import type { LocalFile, LocalFileStorePort } from '../../files/local-file-store-port';
 
 export type LocalFileUrl =
   | { readonly phase: 'loading' }
@@ -31,4 +31,34 @@ export function useLocalFileUrl(file: LocalFile | undefined): LocalFileUrl {
   }, [file]);
   if (file === undefined || state?.file !== file) return { phase: 'loading' };
   return state.value;
+}
+
+/** Re-renders the caller on every change the file store notifies. */
+export function useFileStoreVersion(store: LocalFileStorePort): void {
+  const version = useRef(0);
+  const subscribe = useMemo(
+    () => (listener: () => void) =>
+      store.subscribe(() => {
+        version.current++;
+        listener();
+      }),
+    [store],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+}
+
+/** Whether the view is still on screen, for messages of downloads that end later. */
+export function useShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
 }

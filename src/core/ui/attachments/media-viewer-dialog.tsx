@@ -1,25 +1,16 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  Dialog,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { displayFileName } from '../../files/display-file-name';
 import { inertObjectUrl } from '../../files/inert-content';
 import type { LocalFile } from '../../files/local-file-store-port';
 import { devLog } from '../../log/dev-log';
-import { BackInterceptor } from '../back-interceptor';
 import { rootOverlay, type RootOverlay } from '../root-overlay';
 import type { MediaViewerItem } from './save-to-gallery';
 import { SaveToGalleryButton, useSaveToGalleryEnabled } from './save-to-gallery-button';
+import { ViewerFrame, ViewerRoute } from './viewer-frame';
 
 export const playerReleaseDelayMs = 1000;
 
@@ -74,36 +65,18 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
   }, [file, item.mimeType]);
 
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#000000',
-        color: '#FFFFFF',
-      }}
+    <ViewerFrame
+      leaveLabel={t('Close')}
+      leaveIcon={<CloseRounded />}
+      onLeave={onClose}
+      title={
+        <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 16 }}>
+          {displayFileName(title ?? '')}
+        </Typography>
+      }
+      actions={saveEnabled && <SaveToGalleryButton item={item} isVideo />}
+      whiteText
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#000000', color: '#FFFFFF', backgroundImage: 'none' }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={t('Close')}
-            onClick={onClose}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <CloseRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 16 }}>
-            {displayFileName(title ?? '')}
-          </Typography>
-          {saveEnabled && <SaveToGalleryButton item={item} isVideo />}
-        </Toolbar>
-      </AppBar>
       <Box
         sx={{
           flex: 1,
@@ -144,7 +117,7 @@ export function MediaViewerDialog({ file, title, item, onClose }: MediaViewerDia
           </>
         )}
       </Box>
-    </Box>
+    </ViewerFrame>
   );
 }
 
@@ -154,26 +127,10 @@ function MediaViewerRoute({
   item,
   onGone,
 }: Omit<MediaViewerDialogProps, 'onClose'> & { onGone: () => void }) {
-  const [open, setOpen] = useState(true);
   return (
-    <>
-      {open && (
-        <BackInterceptor
-          onBack={() => {
-            flushSync(() => setOpen(false));
-            return true;
-          }}
-        />
-      )}
-      <Dialog
-        fullScreen
-        open={open}
-        onClose={() => setOpen(false)}
-        slotProps={{ transition: { onExited: onGone } }}
-      >
-        <MediaViewerDialog file={file} title={title} item={item} onClose={() => setOpen(false)} />
-      </Dialog>
-    </>
+    <ViewerRoute onGone={onGone}>
+      {(close) => <MediaViewerDialog file={file} title={title} item={item} onClose={close} />}
+    </ViewerRoute>
   );
 }
 

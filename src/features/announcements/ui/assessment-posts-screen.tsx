@@ -8,10 +8,9 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
-import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
-import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
@@ -19,7 +18,6 @@ import { SegmentedTabBar } from '../../../core/ui/segmented-tab-bar';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { VirtualList } from '../../../core/ui/virtual-list';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { AnnouncementRecipient, AssessmentKind } from '../data/announcement';
 import { announcementsRepositoryOf } from '../data/announcement-services';
@@ -104,28 +102,20 @@ function AssessmentPostsTab({
     }
   } else {
     content = (
-      <InfiniteScrollListener
+      <PagedVirtualList
+        items={state.items}
+        keyOf={(entry) => entry.id}
+        estimateSize={110}
+        label={t(upcoming ? 'Upcoming' : 'Past')}
         hasMore={state.page < state.pageCount}
-        isLoading={state.loadingMore}
+        loadingMore={state.loadingMore}
         onLoadMore={() => void cubit.loadMore()}
-      >
-        <VirtualList
-          items={state.items}
-          keyOf={(entry) => entry.id}
-          estimateSize={110}
-          label={t(upcoming ? 'Upcoming' : 'Past')}
-          renderItem={(entry) => (
-            <Box sx={{ px: '16px', pb: '8px' }}>
-              <AssessmentPostCard entry={entry} onTap={() => open(entry)} />
-            </Box>
-          )}
-          footer={
-            <Box sx={{ pb: '48px' }}>
-              <LoadMoreIndicator loadingMore={state.loadingMore} />
-            </Box>
-          }
-        />
-      </InfiniteScrollListener>
+        renderItem={(entry) => (
+          <Box sx={{ px: '16px', pb: '8px' }}>
+            <AssessmentPostCard entry={entry} onTap={() => open(entry)} />
+          </Box>
+        )}
+      />
     );
   }
   return (

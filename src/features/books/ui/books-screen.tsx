@@ -10,9 +10,8 @@ import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
+import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -162,24 +161,14 @@ export function BooksScreen({ studentUserId }: { studentUserId: string }) {
     );
   }
   return (
-    <Box
-      data-screen="BooksScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    <ChildScreenFrame
+      screen="BooksScreen"
+      header={<PageHeader title={t('books.title')} />}
+      maxWidth={840}
     >
-      <PageHeader title={t('books.title')} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <MaxWidthBox maxWidth={840}>
-          <SelectedChildBarSlot />
-        </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={load}>
-            <MaxWidthBox maxWidth={840}>{body}</MaxWidthBox>
-          </PullToRefresh>
-        </Box>
-      </Box>
-    </Box>
+      <PullToRefresh onRefresh={load}>
+        <MaxWidthBox maxWidth={840}>{body}</MaxWidthBox>
+      </PullToRefresh>
+    </ChildScreenFrame>
   );
 }

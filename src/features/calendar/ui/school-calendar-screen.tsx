@@ -20,6 +20,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { AccentTileCard } from '../../../core/ui/accent-tile-card';
 import { addDays, dayKey, isSameDay } from '../../../core/calendar/calendar-days';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -146,30 +147,12 @@ function TileCard({
   onTap?: () => void;
   itemKey: string;
 }) {
-  const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: '12px' }}>
-      {children}
-    </Box>
-  );
   return (
-    <Box
-      data-item={itemKey}
-      sx={(theme) => ({
-        borderRadius: '20px',
-        overflow: 'hidden',
-        backgroundColor: theme.appColors.card,
-        borderInlineStart: `4px solid ${accent}`,
-        textAlign: 'start',
-      })}
-    >
-      {onTap === undefined ? (
-        content
-      ) : (
-        <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'block', textAlign: 'start' }}>
-          {content}
-        </ButtonBase>
-      )}
-    </Box>
+    <AccentTileCard accent={accent} radius={20} itemKey={itemKey} onTap={onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: '12px' }}>
+        {children}
+      </Box>
+    </AccentTileCard>
   );
 }
 

@@ -402,15 +402,7 @@ function ProgressCard({
           })}
         </Typography>
         <Box sx={{ mt: '12px' }}>
-          <ChallengePointsRow
-            icon={challenge.icon}
-            maxPoints={challenge.maxPoints}
-            pointsCount={challenge.pointsCount}
-            glyphSize={36}
-            spacing={8}
-            align="center"
-            onTap={openPoint}
-          />
+          <ChallengePointsRow challenge={challenge} layout="page" onTap={openPoint} />
         </Box>
         {challenge.pointsCount > 0 && (
           <Typography

@@ -39,25 +39,25 @@ export function EndedPill() {
   );
 }
 
+const pointsRowLayouts = {
+  /** On a list card: small glyphs from the line's start. */
+  card: { glyphSize: 22, spacing: 4, align: 'flex-start' },
+  /** On the challenge's own page: large glyphs, centred. */
+  page: { glyphSize: 36, spacing: 8, align: 'center' },
+} as const;
+
 /** One glyph per point to collect, the collected ones full, the rest faint; wraps. */
 export function ChallengePointsRow({
-  icon,
-  maxPoints,
-  pointsCount,
-  glyphSize,
-  spacing,
-  align,
+  challenge: { icon, maxPoints, pointsCount },
+  layout,
   onTap,
 }: {
-  icon: string;
-  maxPoints: number;
-  pointsCount: number;
-  glyphSize: number;
-  spacing: number;
-  align: 'start' | 'center';
+  challenge: StudentChallenge;
+  layout: keyof typeof pointsRowLayouts;
   onTap?: (index: number) => void;
 }) {
   const t = useT();
+  const { glyphSize, spacing, align } = pointsRowLayouts[layout];
   const glyph = challengeGlyph(icon);
   const filled = filledSlots(pointsCount, maxPoints);
   const cell = (index: number): ReactNode => {
@@ -103,7 +103,7 @@ export function ChallengePointsRow({
         display: 'flex',
         flexWrap: 'wrap',
         gap: `${spacing}px`,
-        justifyContent: align === 'center' ? 'center' : 'flex-start',
+        justifyContent: align,
         alignItems: 'center',
       }}
     >
@@ -137,14 +137,7 @@ export function ChallengeCard({
           <ChallengeStatePill challenge={challenge} />
         </Box>
         <Box sx={{ mt: '12px' }}>
-          <ChallengePointsRow
-            icon={challenge.icon}
-            maxPoints={challenge.maxPoints}
-            pointsCount={challenge.pointsCount}
-            glyphSize={22}
-            spacing={4}
-            align="start"
-          />
+          <ChallengePointsRow challenge={challenge} layout="card" />
         </Box>
         <Typography
           variant="bodyMedium"

@@ -11,16 +11,15 @@ import { GraphQLHelper } from '../../../core/network/graphql-helper';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { openLocalFile } from '../../../core/ui/attachments/file-opener';
+import { useShown } from '../../../core/ui/attachments/local-file-url';
 import { openImageGallery } from '../../../core/ui/attachments/image-gallery-page';
 import { showMediaViewerDialog } from '../../../core/ui/attachments/media-viewer-dialog';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useIsLandscape } from '../../../core/ui/is-landscape';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
-import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { pageHeader } from '../../../core/ui/page-header';
+import { ChildScreenFrame, pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useScreenType } from '../../../core/ui/screen-type';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -48,8 +47,8 @@ import {
   galleryItemFile,
   type MediaFile,
 } from '../state/media-saving';
-import { MediaGrid, useAutoSave, useFileStore, useShown } from './media-grid-views';
-import { AchievementTile, EventsFeedTile, GalleryTile } from './media-tiles';
+import { MediaGrid, useAutoSave, useFileStore } from './media-grid-views';
+import { AchievementTile, EventsFeedTile, GalleryTile, type CoverTileProps } from './media-tiles';
 
 /** The grid's columns: a wide screen shows more of them. */
 export function columnsFor(
@@ -106,6 +105,17 @@ function useFailureToast<T>(holder: StateHolder<FeedPageState<T>>): void {
   }, [holder]);
 }
 
+/** Loads a feed page for the selected child: at once, and again when another child is chosen. */
+function useChildFeed<T>(
+  holder: StateHolder<FeedPageState<T>>,
+  load: () => void,
+  locator: ServiceLocator,
+): void {
+  useEffect(load, [holder]); // eslint-disable-line react-hooks/exhaustive-deps
+  useSelectedChildIdChange(load, locator);
+  useFailureToast(holder);
+}
+
 /** A holder the page owns: made on its first build, closed when it leaves. */
 function useOwnedHolder<H extends { close(): Promise<void> }>(create: () => H): H {
   const [holder] = useState(create);
@@ -137,33 +147,6 @@ function useUserDownload(store: LocalFileStorePort, tag: string) {
     if (file === null) return;
     void downloadMedia(store, file, tag, isShown, (message) => showSnackbar(message, 'error'));
   };
-}
-
-function ScreenFrame({
-  screen,
-  header,
-  children,
-}: {
-  screen: string;
-  header: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Box data-screen={screen} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {header}
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <MaxWidthBox maxWidth={1200}>
-          <SelectedChildBarSlot />
-        </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 1200, mx: 'auto' }}>
-          {children}
-        </Box>
-      </Box>
-    </Box>
-  );
 }
 
 /** What a grid page shows before its grid: placeholders, the error with Retry, or the empty state. */
@@ -201,51 +184,64 @@ function gridPlaceholder<T>(
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// Events
-
-function EventsFeed({
+/** A paged wall of post covers; the covers save by themselves when the save mode allows it. */
+function CoverWall<T>({
+  name,
   state,
-  cubit,
+  onLoadMore,
   onRefresh,
   onOpen,
+  coverFile,
+  tile: Tile,
+  aspectRatio,
+  keyOf,
+  label,
 }: {
-  state: FeedPageState<EventsFeedEntry>;
-  cubit: EventsFeedCubit;
+  /** The wall's name in error reports. */
+  name: string;
+  state: FeedPageState<T>;
+  onLoadMore: () => void;
   onRefresh: () => Promise<void>;
-  onOpen: (entry: EventsFeedEntry) => void;
+  onOpen: (entry: T) => void;
+  coverFile: (entry: T) => MediaFile | null;
+  tile: (props: CoverTileProps<T>) => ReactNode;
+  aspectRatio: number;
+  keyOf: (entry: T) => string;
+  label: string;
 }) {
-  const t = useT();
   const languageCode = useCurrentLocale();
   const store = useFileStore();
-  const files = useMemo(() => state.items.map(eventCoverFile), [state.items]);
-  useAutoSave(store, files, 'EventsFeed.autoSave');
-  const download = useUserDownload(store, 'EventsFeed.download');
+  const files = useMemo(() => state.items.map(coverFile), [state.items, coverFile]);
+  useAutoSave(store, files, `${name}.autoSave`);
+  const download = useUserDownload(store, `${name}.download`);
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <MediaGrid
         items={state.items}
         columns={useColumns(cardColumns)}
-        aspectRatio={4 / 3}
+        aspectRatio={aspectRatio}
         gap={12}
-        keyOf={(entry) => entry.announcementId}
+        keyOf={keyOf}
         hasMore={state.hasMore}
         loadingMore={state.loadingMore}
-        onLoadMore={() => void cubit.loadMore()}
-        label={t('events.title')}
+        onLoadMore={onLoadMore}
+        label={label}
         renderCell={(entry) => (
-          <EventsFeedTile
+          <Tile
             entry={entry}
             store={store}
             languageCode={languageCode}
             onOpen={() => onOpen(entry)}
-            onDownload={() => download(eventCoverFile(entry))}
+            onDownload={() => download(coverFile(entry))}
           />
         )}
       />
     </PullToRefresh>
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Events
 
 /** The school's events for the selected child, as a grid of covers. */
 export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
@@ -254,12 +250,7 @@ export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: 
   const cubit = useOwnedHolder(() => new EventsFeedCubit(galleryRepositoryOf(locator)));
   const state = useBlocState(cubit);
   const load = () => cubit.load(selectedChild(locator));
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit]);
-  useSelectedChildIdChange(() => void load(), locator);
-  useFailureToast(cubit);
+  useChildFeed(cubit, () => void load(), locator);
   const open = (entry: EventsFeedEntry) =>
     void router.push('/parent/announcements/detail', { announcementId: entry.announcementId });
   const placeholder = gridPlaceholder(
@@ -270,9 +261,27 @@ export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: 
     t,
   );
   return (
-    <ScreenFrame screen="EventsScreen" header={pageHeader(t('events.title'))}>
-      {placeholder ?? <EventsFeed state={state} cubit={cubit} onRefresh={load} onOpen={open} />}
-    </ScreenFrame>
+    <ChildScreenFrame
+      screen="EventsScreen"
+      header={pageHeader(t('events.title'))}
+      maxWidth={1200}
+      bodyMaxWidth={1200}
+    >
+      {placeholder ?? (
+        <CoverWall
+          name="EventsFeed"
+          state={state}
+          onLoadMore={() => void cubit.loadMore()}
+          onRefresh={load}
+          onOpen={open}
+          coverFile={eventCoverFile}
+          tile={EventsFeedTile}
+          aspectRatio={4 / 3}
+          keyOf={(entry) => entry.announcementId}
+          label={t('events.title')}
+        />
+      )}
+    </ChildScreenFrame>
   );
 }
 
@@ -362,9 +371,7 @@ export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?:
   const bloc = useOwnedHolder(() => new GalleryBloc(galleryRepositoryOf(locator)));
   const state = useBlocState(bloc);
   const load = () => bloc.add(new GalleryLoadRequested(selectedChild(locator)));
-  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
-  useSelectedChildIdChange(load, locator);
-  useFailureToast(bloc);
+  useChildFeed(bloc, load, locator);
   const placeholder = gridPlaceholder(
     state,
     load,
@@ -373,60 +380,19 @@ export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?:
     t,
   );
   return (
-    <ScreenFrame
+    <ChildScreenFrame
       screen="GalleryScreen"
       header={pageHeader(t('Photo Gallery'), { hidden: tabRoot })}
+      maxWidth={1200}
+      bodyMaxWidth={1200}
     >
       {placeholder ?? <GalleryGrid state={state} bloc={bloc} locator={locator} />}
-    </ScreenFrame>
+    </ChildScreenFrame>
   );
 }
 
 // ---------------------------------------------------------------------------------------------
 // Achievements
-
-function AchievementsWall({
-  state,
-  cubit,
-  onRefresh,
-  onOpen,
-}: {
-  state: FeedPageState<AnnouncementRecipient>;
-  cubit: AchievementsCubit;
-  onRefresh: () => Promise<void>;
-  onOpen: (entry: AnnouncementRecipient) => void;
-}) {
-  const t = useT();
-  const languageCode = useCurrentLocale();
-  const store = useFileStore();
-  const files = useMemo(() => state.items.map(achievementCoverFile), [state.items]);
-  useAutoSave(store, files, 'AchievementsWall.autoSave');
-  const download = useUserDownload(store, 'AchievementsWall.download');
-  return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <MediaGrid
-        items={state.items}
-        columns={useColumns(cardColumns)}
-        aspectRatio={0.8}
-        gap={12}
-        keyOf={(entry) => entry.id}
-        hasMore={state.hasMore}
-        loadingMore={state.loadingMore}
-        onLoadMore={() => void cubit.loadMore()}
-        label={t('achievements.title')}
-        renderCell={(entry) => (
-          <AchievementTile
-            entry={entry}
-            store={store}
-            languageCode={languageCode}
-            onOpen={() => onOpen(entry)}
-            onDownload={() => download(achievementCoverFile(entry))}
-          />
-        )}
-      />
-    </PullToRefresh>
-  );
-}
 
 /** The selected child's achievements, as a wall of cards. */
 export function AchievementsScreen({
@@ -440,12 +406,7 @@ export function AchievementsScreen({
   const state = useBlocState(cubit);
   const shown = useShown();
   const load = () => cubit.load(selectedChild(locator));
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit]);
-  useSelectedChildIdChange(() => void load(), locator);
-  useFailureToast(cubit);
+  useChildFeed(cubit, () => void load(), locator);
   const open = (entry: AnnouncementRecipient) => {
     cubit.markOpened(entry.announcementId);
     void openPost(router, entry.announcement, selectedChild(locator)).finally(() => {
@@ -460,15 +421,28 @@ export function AchievementsScreen({
     t,
   );
   return (
-    <ScreenFrame
+    <ChildScreenFrame
       screen="AchievementsScreen"
       header={pageHeader(t('achievements.title'), {
         actions: [<Box key="gap" sx={{ width: 16 }} />],
       })}
+      maxWidth={1200}
+      bodyMaxWidth={1200}
     >
       {placeholder ?? (
-        <AchievementsWall state={state} cubit={cubit} onRefresh={load} onOpen={open} />
+        <CoverWall
+          name="AchievementsWall"
+          state={state}
+          onLoadMore={() => void cubit.loadMore()}
+          onRefresh={load}
+          onOpen={open}
+          coverFile={achievementCoverFile}
+          tile={AchievementTile}
+          aspectRatio={0.8}
+          keyOf={(entry) => entry.id}
+          label={t('achievements.title')}
+        />
       )}
-    </ScreenFrame>
+    </ChildScreenFrame>
   );
 }

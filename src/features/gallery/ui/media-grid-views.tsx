@@ -2,7 +2,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   LocalFileStoreKey,
   type LocalFile,
@@ -14,6 +14,7 @@ import {
   AttachmentStatusBadge,
   DownloadProgressBadge,
 } from '../../../core/ui/attachments/attachment-tile';
+import { useFileStoreVersion } from '../../../core/ui/attachments/local-file-url';
 import { useLocalFileUrl } from '../../../core/ui/attachments/local-file-url';
 import { VideoStillImage } from '../../../core/ui/attachments/video-still-image';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
@@ -24,20 +25,7 @@ import { autoSavePass, type MediaFile } from '../state/media-saving';
 /** The app's file store, re-rendering the caller on every change it notifies. */
 export function useFileStore(given?: LocalFileStorePort): LocalFileStorePort {
   const store = useMemo(() => given ?? ServiceLocator.instance.get(LocalFileStoreKey), [given]);
-  const version = useRef(0);
-  const subscribe = useMemo(
-    () => (listener: () => void) =>
-      store.subscribe(() => {
-        version.current++;
-        listener();
-      }),
-    [store],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  useFileStoreVersion(store);
   return store;
 }
 
@@ -73,18 +61,6 @@ export function useAutoSave(
   useEffect(() => {
     autoSavePass(store, latest.current, tag);
   }, [store, tag, count]);
-}
-
-/** Whether the view is still on screen, for messages of downloads that end later. */
-export function useShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
 }
 
 /** The muted fill with a centred icon, for a file not on the device or not drawable. */

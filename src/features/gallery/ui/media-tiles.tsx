@@ -22,6 +22,7 @@ import {
   eventCoverFile,
   galleryItemFile,
   showsDownload,
+  type MediaFile,
 } from '../state/media-saving';
 import { DownloadCornerBadge, MediaFace } from './media-grid-views';
 
@@ -84,53 +85,43 @@ function CardButton({
   );
 }
 
-export function EventsFeedTile({
-  entry,
-  store,
-  languageCode,
-  onOpen,
-  onDownload,
-}: {
-  entry: EventsFeedEntry;
+/** What a wall of post covers shows of one post. */
+export interface CoverTileProps<T> {
+  entry: T;
   store: LocalFileStorePort;
   languageCode: string;
   onOpen: () => void;
   onDownload: () => void;
+}
+
+/** A post's cover card: a tap opens the post, the corner mark downloads the cover. */
+function CoverCard({
+  entryId,
+  read,
+  label,
+  file,
+  store,
+  onOpen,
+  onDownload,
+  children,
+}: {
+  entryId: string;
+  read?: boolean;
+  label: string;
+  file: MediaFile | null;
+  store: LocalFileStorePort;
+  onOpen: () => void;
+  onDownload: () => void;
+  children: ReactNode;
 }) {
-  const file = eventCoverFile(entry);
-  const stored = file === null ? undefined : store.storedFile(file.fileId);
-  const dateLine = postDateLine(entry.type, entry.dueDate, entry.sentAt, languageCode);
   return (
     <Box
       sx={{ position: 'relative', width: '100%', height: '100%' }}
-      data-entry={entry.announcementId}
+      data-entry={entryId}
+      data-read={read}
     >
-      <CardButton label={entry.title} radius={20} onTap={onOpen}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <MediaFace
-            file={file}
-            stored={stored}
-            width={600}
-            placeholder={iconForPostType(entry.type)}
-          />
-        </Box>
-        <Box sx={{ position: 'absolute', inset: 0, background: shade }} />
-        <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, color: '#FFFFFF' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.3, ...ellipsis(2) }}>
-            {entry.title}
-          </Typography>
-          {dateLine !== null && (
-            <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-              <EventRounded sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }} />
-              <Typography
-                noWrap
-                sx={{ fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.7)' }}
-              >
-                {dateLine}
-              </Typography>
-            </Box>
-          )}
-        </Box>
+      <CardButton label={label} radius={20} onTap={onOpen}>
+        {children}
       </CardButton>
       <DownloadCornerBadge
         store={store}
@@ -139,6 +130,54 @@ export function EventsFeedTile({
         onDownload={onDownload}
       />
     </Box>
+  );
+}
+
+export function EventsFeedTile({
+  entry,
+  store,
+  languageCode,
+  onOpen,
+  onDownload,
+}: CoverTileProps<EventsFeedEntry>) {
+  const file = eventCoverFile(entry);
+  const stored = file === null ? undefined : store.storedFile(file.fileId);
+  const dateLine = postDateLine(entry.type, entry.dueDate, entry.sentAt, languageCode);
+  return (
+    <CoverCard
+      entryId={entry.announcementId}
+      label={entry.title}
+      file={file}
+      store={store}
+      onOpen={onOpen}
+      onDownload={onDownload}
+    >
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <MediaFace
+          file={file}
+          stored={stored}
+          width={600}
+          placeholder={iconForPostType(entry.type)}
+        />
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0, background: shade }} />
+      <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, color: '#FFFFFF' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.3, ...ellipsis(2) }}>
+          {entry.title}
+        </Typography>
+        {dateLine !== null && (
+          <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+            <EventRounded sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }} />
+            <Typography
+              noWrap
+              sx={{ fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.7)' }}
+            >
+              {dateLine}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+    </CoverCard>
   );
 }
 
@@ -209,73 +248,63 @@ export function AchievementTile({
   languageCode,
   onOpen,
   onDownload,
-}: {
-  entry: AnnouncementRecipient;
-  store: LocalFileStorePort;
-  languageCode: string;
-  onOpen: () => void;
-  onDownload: () => void;
-}) {
+}: CoverTileProps<AnnouncementRecipient>) {
   const post = entry.announcement;
   const file = achievementCoverFile(entry);
   const stored = file === null ? undefined : store.storedFile(file.fileId);
   const date = parseIsoDateTime(post.sentAt ?? post.createdAt);
   const title = post.localizedTitle(languageCode);
   return (
-    <Box
-      sx={{ position: 'relative', width: '100%', height: '100%' }}
-      data-entry={entry.announcementId}
-      data-read={entry.isRead}
+    <CoverCard
+      entryId={entry.announcementId}
+      read={entry.isRead}
+      label={title}
+      file={file}
+      store={store}
+      onOpen={onOpen}
+      onDownload={onDownload}
     >
-      <CardButton label={title} radius={20} onTap={onOpen}>
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <MediaFace
-              file={file}
-              stored={stored}
-              width={600}
-              placeholder={iconForPostType(post.type)}
-            />
-            <Box
-              aria-hidden
-              sx={{
-                position: 'absolute',
-                top: 8,
-                insetInlineStart: 8,
-                p: '4px',
-                display: 'flex',
-                borderRadius: '50%',
-                backgroundColor: 'rgba(0, 0, 0, 0.35)',
-              }}
-            >
-              <EmojiEventsRounded data-testid="trophy" sx={{ fontSize: 16, color: '#FFC107' }} />
-            </Box>
-          </Box>
-          <Box sx={{ px: '12px', pt: '8px', pb: '12px' }}>
-            <Typography
-              sx={{
-                fontWeight: entry.isRead ? 600 : 700,
-                fontSize: 14,
-                lineHeight: 1.3,
-                ...ellipsis(2),
-              }}
-            >
-              {title}
-            </Typography>
-            {date !== undefined && (
-              <Typography noWrap sx={{ mt: '4px', fontSize: 12, color: 'text.secondary' }}>
-                {formatDayMonthYear(date, languageCode)}
-              </Typography>
-            )}
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <MediaFace
+            file={file}
+            stored={stored}
+            width={600}
+            placeholder={iconForPostType(post.type)}
+          />
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: 8,
+              insetInlineStart: 8,
+              p: '4px',
+              display: 'flex',
+              borderRadius: '50%',
+              backgroundColor: 'rgba(0, 0, 0, 0.35)',
+            }}
+          >
+            <EmojiEventsRounded data-testid="trophy" sx={{ fontSize: 16, color: '#FFC107' }} />
           </Box>
         </Box>
-      </CardButton>
-      <DownloadCornerBadge
-        store={store}
-        file={file}
-        showDownload={showsDownload(store, file)}
-        onDownload={onDownload}
-      />
-    </Box>
+        <Box sx={{ px: '12px', pt: '8px', pb: '12px' }}>
+          <Typography
+            sx={{
+              fontWeight: entry.isRead ? 600 : 700,
+              fontSize: 14,
+              lineHeight: 1.3,
+              ...ellipsis(2),
+            }}
+          >
+            {title}
+          </Typography>
+          {date !== undefined && (
+            <Typography noWrap sx={{ mt: '4px', fontSize: 12, color: 'text.secondary' }}>
+              {formatDayMonthYear(date, languageCode)}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </CoverCard>
   );
 }

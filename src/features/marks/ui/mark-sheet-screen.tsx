@@ -9,14 +9,12 @@ import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { ReportCardBanner } from '../../report-cards';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import { TermTabs, useTermTab, wholeYearTab } from '../../terms';
+import { TermTabsFrame, useTermTab, wholeYearTab } from '../../terms';
 import { isNewSince } from '../data/mark-days';
 import type { AssessmentMark, TermMarkSheet } from '../data/mark-sheet';
 import {
@@ -238,31 +236,18 @@ export function MarkSheetScreen({
   }
 
   return (
-    <Box
-      data-screen="MarkSheetScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    <TermTabsFrame
+      screen="MarkSheetScreen"
+      title={t('Mark Sheet')}
+      subtitle={t('Detailed marks by subject')}
+      maxWidth={1200}
+      academicYearId={session.academicYearId}
+      selectedTermId={selectedTermId}
+      onChanged={onTermChanged}
+      locator={locator}
     >
-      <PageHeader title={t('Mark Sheet')} subtitle={t('Detailed marks by subject')} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <MaxWidthBox maxWidth={1200}>
-          <SelectedChildBarSlot />
-          <Box sx={{ px: '16px', pt: '8px' }}>
-            <TermTabs
-              key={session.academicYearId ?? ''}
-              selectedTermId={selectedTermId}
-              onChanged={onTermChanged}
-              showYearTab
-              locator={locator}
-            />
-          </Box>
-          <Box sx={{ height: '8px' }} />
-        </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
-      </Box>
-    </Box>
+      {content}
+    </TermTabsFrame>
   );
 }
 

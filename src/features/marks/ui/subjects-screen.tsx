@@ -12,9 +12,8 @@ import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
+import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { HomeModulesCubit, HomeUnreadCountsCubit } from '../../home';
@@ -185,21 +184,13 @@ export function SubjectsScreen({
   }
 
   return (
-    <Box
-      data-screen="SubjectsScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    <ChildScreenFrame
+      screen="SubjectsScreen"
+      header={<PageHeader title={t('Subjects')} />}
+      maxWidth={840}
     >
-      <PageHeader title={t('Subjects')} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <MaxWidthBox maxWidth={840}>
-          <SelectedChildBarSlot />
-        </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
-      </Box>
-    </Box>
+      {content}
+    </ChildScreenFrame>
   );
 }
 

@@ -10,14 +10,12 @@ import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
 import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
-import { TermTabs, useTermTab, wholeYearTab } from '../../terms';
+import { TermTabsFrame, useTermTab, wholeYearTab } from '../../terms';
 import { reportCardRoutes } from '../routes';
 import { ReportCardTile } from './report-card-views';
 import {
@@ -146,30 +144,17 @@ export function ReportCardListScreen({
   }, [state, t, router, bloc]);
 
   return (
-    <Box
-      data-screen="ReportCardsScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    <TermTabsFrame
+      screen="ReportCardsScreen"
+      title={t('Report Cards')}
+      subtitle={t('Student report cards')}
+      maxWidth={1100}
+      academicYearId={session.academicYearId}
+      selectedTermId={tab}
+      onChanged={onTabChanged}
+      locator={locator}
     >
-      <PageHeader title={t('Report Cards')} subtitle={t('Student report cards')} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <MaxWidthBox maxWidth={1100}>
-          <SelectedChildBarSlot />
-          <Box sx={{ px: '16px', pt: '8px' }}>
-            <TermTabs
-              key={session.academicYearId ?? ''}
-              selectedTermId={tab}
-              onChanged={onTabChanged}
-              showYearTab
-              locator={locator}
-            />
-          </Box>
-          <Box sx={{ height: '8px' }} />
-        </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
-      </Box>
-    </Box>
+      {content}
+    </TermTabsFrame>
   );
 }

@@ -10,6 +10,7 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
 import { Box, ButtonBase, IconButton, Typography, useTheme, type Theme } from '@mui/material';
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { AccentTileCard } from '../../../core/ui/accent-tile-card';
 import { isSameDay } from '../../../core/calendar/calendar-days';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -232,23 +233,9 @@ function DayTileCard({
     </Box>
   );
   return (
-    <Box
-      data-item={itemKey}
-      sx={(theme) => ({
-        borderRadius: '16px',
-        overflow: 'hidden',
-        backgroundColor: theme.appColors.card,
-        borderInlineStart: `4px solid ${accent}`,
-      })}
-    >
-      {onTap === undefined ? (
-        content
-      ) : (
-        <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'block' }}>
-          {content}
-        </ButtonBase>
-      )}
-    </Box>
+    <AccentTileCard accent={accent} radius={16} itemKey={itemKey} onTap={onTap}>
+      {content}
+    </AccentTileCard>
   );
 }
 

@@ -2,7 +2,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FileUrlCache } from '../../../core/files/file-url-cache';
 import {
   DownloadCancelledException,
@@ -23,6 +23,7 @@ import {
   DownloadProgressBadge,
 } from '../../../core/ui/attachments/attachment-tile';
 import { openLocalFile } from '../../../core/ui/attachments/file-opener';
+import { useFileStoreVersion, useShown } from '../../../core/ui/attachments/local-file-url';
 import { openImageGallery } from '../../../core/ui/attachments/image-gallery-page';
 import { showMediaViewerDialog } from '../../../core/ui/attachments/media-viewer-dialog';
 import { requestTicketAttachmentUrl } from '../../../core/ui/attachments/ticket-attachment-url';
@@ -79,34 +80,6 @@ export async function openOnce(fileId: string, open: () => Promise<void>): Promi
   }
 }
 
-function useStoreVersion(store: LocalFileStorePort): void {
-  const version = useRef(0);
-  const subscribe = useMemo(
-    () => (listener: () => void) =>
-      store.subscribe(() => {
-        version.current++;
-        listener();
-      }),
-    [store],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
-}
-
-function useShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 function failureText(error: unknown): string {
   return translate(isNoSpaceLeftError(error) ? 'dl.noSpace' : 'dl.failed');
 }
@@ -129,7 +102,7 @@ function TicketVideo({
   deps: TicketAttachmentDeps;
 }) {
   const { store } = deps;
-  useStoreVersion(store);
+  useFileStoreVersion(store);
   const shown = useShown();
   const downloading = store.isDownloading(attachment.fileId);
   const stored = store.storedFile(attachment.fileId);
@@ -146,11 +119,11 @@ function TicketVideo({
       } catch (error) {
         if (error instanceof DownloadCancelledException) return;
         reportError(error, 'TicketAttachment.openVideo');
-        if (shown.current) showSnackbar(failureText(error), 'error');
+        if (shown()) showSnackbar(failureText(error), 'error');
         return;
       }
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     await showMediaViewerDialog({
       file,
       item: { fileId: attachment.fileId, filename: name, mimeType: attachment.mimeType },
@@ -259,7 +232,7 @@ function TicketFile({
   deps: TicketAttachmentDeps;
 }) {
   const { store } = deps;
-  useStoreVersion(store);
+  useFileStoreVersion(store);
   const shown = useShown();
   const name = ticketAttachmentName(attachment, '');
   // Through the store and the safe opener: inert types open in a tab, everything else is saved.
@@ -272,12 +245,12 @@ function TicketFile({
             sizeBytes: attachment.sizeBytes ?? undefined,
             priority: 'user',
           }));
-        if (!shown.current) return;
+        if (!shown()) return;
         await openLocalFile(file, attachment.mimeType, name);
       } catch (error) {
         if (error instanceof DownloadCancelledException) return;
         reportError(error, 'TicketAttachment.openFile');
-        if (shown.current) showSnackbar(failureText(error), 'error');
+        if (shown()) showSnackbar(failureText(error), 'error');
       }
     });
   return (

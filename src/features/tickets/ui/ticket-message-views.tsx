@@ -26,24 +26,35 @@ export function needsDaySeparator(message: TicketMessage, older: TicketMessage |
   return !isSameCalendarDate(a, b);
 }
 
-export function TicketDaySeparator({ createdAt }: { createdAt: string }) {
+const threadNotes = {
+  day: { my: '12px', px: '16px', data: { 'data-day-separator': '' } },
+  event: { my: '8px', px: '12px', data: { 'data-system-event': '' } },
+} as const;
+
+/** A centred note between the messages: a day's name, or what happened to the ticket. */
+function ThreadNote({ kind, text }: { kind: keyof typeof threadNotes; text: string }) {
+  const note = threadNotes[kind];
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', my: '12px' }} data-day-separator="">
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: note.my }} {...note.data}>
       <Typography
         variant="labelSmall"
         component="span"
         sx={(theme) => ({
-          px: '16px',
+          px: note.px,
           py: '4px',
           borderRadius: '999px',
           backgroundColor: theme.appColors.surfaceMuted,
           color: theme.m3.onSurfaceVariant,
         })}
       >
-        {formatDayLabel(createdAt)}
+        {text}
       </Typography>
     </Box>
   );
+}
+
+export function TicketDaySeparator({ createdAt }: { createdAt: string }) {
+  return <ThreadNote kind="day" text={formatDayLabel(createdAt)} />;
 }
 
 export function TicketMessageBubble({
@@ -185,23 +196,7 @@ export function TicketMessageRow({
   if (message.systemEvent !== null) {
     const key = ticketSystemEventLabelKey(message.systemEvent);
     if (key === undefined) return null;
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', my: '8px' }} data-system-event="">
-        <Typography
-          variant="labelSmall"
-          component="span"
-          sx={(theme) => ({
-            px: '12px',
-            py: '4px',
-            borderRadius: '999px',
-            backgroundColor: theme.appColors.surfaceMuted,
-            color: theme.m3.onSurfaceVariant,
-          })}
-        >
-          {t(key)}
-        </Typography>
-      </Box>
-    );
+    return <ThreadNote kind="event" text={t(key)} />;
   }
   const deleteHandlers =
     onDelete === undefined

@@ -11,17 +11,14 @@ import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { formatRelativeTime } from '../../../core/ui/format-relative-time';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
-import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
+import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { VirtualList } from '../../../core/ui/virtual-list';
 import { ChildUnreadCountsCubit, NotificationBadgeCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import type { Ticket } from '../data/ticket';
@@ -248,71 +245,55 @@ export function TicketsScreen() {
     body = <MaxWidthBox maxWidth={1000}>{body}</MaxWidthBox>;
   } else {
     body = (
-      <InfiniteScrollListener
+      <PagedVirtualList
+        items={state.tickets}
+        keyOf={(ticket) => ticket.id}
+        estimateSize={120}
+        label={t('tickets.title')}
         hasMore={state.page < state.totalPages}
-        isLoading={state.loadingMore}
+        loadingMore={state.loadingMore}
         onLoadMore={() => bloc.add(new TicketsMoreRequested())}
-      >
-        <VirtualList
-          items={state.tickets}
-          keyOf={(ticket) => ticket.id}
-          estimateSize={120}
-          label={t('tickets.title')}
-          renderItem={(ticket, index) => (
-            <MaxWidthBox maxWidth={1000}>
-              <Box sx={{ px: '16px', pt: index === 0 ? '12px' : '4px', pb: '4px' }}>
-                <TicketTile
-                  ticket={ticket}
-                  unread={isTicketUnread(ticket, currentUserId, state.readMarkers.get(ticket.id))}
-                  onTap={() => void openTicket(ticket)}
-                />
-              </Box>
-            </MaxWidthBox>
-          )}
-          footer={
-            <Box sx={{ pb: '48px' }}>
-              <LoadMoreIndicator loadingMore={state.loadingMore} />
+        renderItem={(ticket, index) => (
+          <MaxWidthBox maxWidth={1000}>
+            <Box sx={{ px: '16px', pt: index === 0 ? '12px' : '4px', pb: '4px' }}>
+              <TicketTile
+                ticket={ticket}
+                unread={isTicketUnread(ticket, currentUserId, state.readMarkers.get(ticket.id))}
+                onTap={() => void openTicket(ticket)}
+              />
             </Box>
-          }
-        />
-      </InfiniteScrollListener>
+          </MaxWidthBox>
+        )}
+      />
     );
   }
 
   return (
-    <Box
-      data-screen="TicketsScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    <ChildScreenFrame
+      screen="TicketsScreen"
+      header={!isTabRoot && <PageHeader title={t('tickets.title')} />}
+      maxWidth={1000}
+      overlay={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void openNewTicket()}
+          sx={(theme) => ({
+            position: 'absolute',
+            insetInlineEnd: 16,
+            bottom: 16,
+            // Its white label on the brand teal would read at 2.8:1.
+            bgcolor: theme.m3.onPrimaryFixedVariant,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: theme.m3.onPrimaryFixedVariant },
+          })}
+        >
+          <EditOutlined sx={{ marginInlineEnd: '8px' }} />
+          {t('tickets.new')}
+        </Fab>
+      }
     >
-      {!isTabRoot && <PageHeader title={t('tickets.title')} />}
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <MaxWidthBox maxWidth={1000}>
-          <SelectedChildBarSlot />
-        </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
-        </Box>
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void openNewTicket()}
-        sx={(theme) => ({
-          position: 'absolute',
-          insetInlineEnd: 16,
-          bottom: 16,
-          // Its white label on the brand teal would read at 2.8:1.
-          bgcolor: theme.m3.onPrimaryFixedVariant,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: theme.m3.onPrimaryFixedVariant },
-        })}
-      >
-        <EditOutlined sx={{ marginInlineEnd: '8px' }} />
-        {t('tickets.new')}
-      </Fab>
-    </Box>
+      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+    </ChildScreenFrame>
   );
 }
