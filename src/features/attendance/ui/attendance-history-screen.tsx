@@ -9,7 +9,7 @@ import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { Box, Button, LinearProgress, Typography, useTheme, type Theme } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
@@ -339,10 +339,39 @@ export function AttendanceRecordTile({
   );
 }
 
-type Row =
-  { readonly kind: 'header' } | { readonly kind: 'record'; readonly record: AttendanceRecord };
+const headerRow = { kind: 'header' } as const;
 
-const headerRow: Row = { kind: 'header' };
+/** The totals and the way to the excuses scroll with the days, as the list's first row. */
+type Row = typeof headerRow | AttendanceRecord;
+
+const isHeader = (row: Row): row is typeof headerRow => row === headerRow;
+
+/** Reads the bloc itself, so the days' rows stay as drawn when only the totals change. */
+const AttendanceHistoryHeader = memo(function AttendanceHistoryHeader({
+  bloc,
+  onRetrySummary,
+  onOpenExcuses,
+}: {
+  bloc: AttendanceBloc;
+  onRetrySummary: () => void;
+  onOpenExcuses: () => void;
+}) {
+  const t = useT();
+  const { totals, summaryError } = useBlocState(bloc);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', pb: '12px' }}>
+      <AttendanceSummaryCard totals={totals} error={summaryError} onRetry={onRetrySummary} />
+      <Button
+        variant="contained"
+        startIcon={<AssignmentOutlined />}
+        onClick={onOpenExcuses}
+        sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
+      >
+        {t('Absence Excuses')}
+      </Button>
+    </Box>
+  );
+});
 
 /** A child's attendance: the totals card, the way to the excuses, and the days newest first. */
 export function AttendanceHistoryScreen({
@@ -395,44 +424,49 @@ export function AttendanceHistoryScreen({
     );
   };
 
-  const openExcuses = () => {
+  const openExcuses = useCallback(() => {
     if (sessionOf(locator)?.selectedChild === undefined) {
       showSnackbar(t('No child selected'), 'warning');
       return;
     }
     void attendanceRoutes.excuses.push(router);
-  };
-  const openExcuseForm = (record: AttendanceRecord, name: string) => {
-    void attendanceRoutes.excusesSubmit.push(router, {
-      studentUserId: record.studentUserId,
-      studentName: name,
-      dateFrom: record.date,
-      dateTo: record.date,
-    });
-  };
+  }, [locator, router, t]);
+  const openExcuseForm = useCallback(
+    (record: AttendanceRecord, name: string) => {
+      void attendanceRoutes.excusesSubmit.push(router, {
+        studentUserId: record.studentUserId,
+        studentName: name,
+        dateFrom: record.date,
+        dateTo: record.date,
+      });
+    },
+    [router],
+  );
+  const retrySummary = useCallback(() => {
+    const { studentUserId } = target.current;
+    if (studentUserId !== undefined) bloc.add(new AttendanceSummaryRequested(studentUserId));
+  }, [bloc]);
+
+  // Kept while the days stay, so a scroll step or a new page draws only the rows that are new.
+  const rows = useMemo((): Row[] => [headerRow, ...state.records], [state.records]);
+  const renderRow = useCallback(
+    (row: Row) =>
+      isHeader(row) ? (
+        <AttendanceHistoryHeader
+          bloc={bloc}
+          onRetrySummary={retrySummary}
+          onOpenExcuses={openExcuses}
+        />
+      ) : (
+        <Box sx={{ px: '16px', pb: '8px' }}>
+          <AttendanceRecordTile record={row} onExcuse={openExcuseForm} />
+        </Box>
+      ),
+    [bloc, retrySummary, openExcuses, openExcuseForm],
+  );
 
   const { studentUserId, sectionId } = target.current;
   const nothingToLoad = studentUserId === undefined && sectionId === undefined;
-
-  const header = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', pb: '12px' }}>
-      <AttendanceSummaryCard
-        totals={state.totals}
-        error={state.summaryError}
-        onRetry={() => {
-          if (studentUserId !== undefined) bloc.add(new AttendanceSummaryRequested(studentUserId));
-        }}
-      />
-      <Button
-        variant="contained"
-        startIcon={<AssignmentOutlined />}
-        onClick={openExcuses}
-        sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
-      >
-        {t('Absence Excuses')}
-      </Button>
-    </Box>
-  );
 
   const hasMore = state.page < state.pages;
   const nextPageFailed = state.status === 'failure' && state.records.length > 0 && hasMore;
@@ -458,31 +492,19 @@ export function AttendanceHistoryScreen({
     content = (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <MaxWidthBox maxWidth={1200}>
-          {header}
+          {renderRow(headerRow)}
           <Box sx={{ px: '16px', pb: '16px' }}>{body}</Box>
         </MaxWidthBox>
       </Box>
     );
   } else {
-    const rows: Row[] = [
-      headerRow,
-      ...state.records.map((record) => ({ kind: 'record' as const, record })),
-    ];
     content = (
       <PagedVirtualList
         items={rows}
-        keyOf={(row) => (row.kind === 'header' ? 'header' : row.record.id)}
+        keyOf={(row) => (isHeader(row) ? 'header' : row.id)}
         estimateSize={96}
         label={t('Attendance History')}
-        renderItem={(row) =>
-          row.kind === 'header' ? (
-            header
-          ) : (
-            <Box sx={{ px: '16px', pb: '8px' }}>
-              <AttendanceRecordTile record={row.record} onExcuse={openExcuseForm} />
-            </Box>
-          )
-        }
+        renderItem={renderRow}
         hasMore={hasMore}
         loadingMore={state.loadingMore}
         nextPageFailed={nextPageFailed}
