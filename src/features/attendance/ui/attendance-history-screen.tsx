@@ -9,7 +9,15 @@ import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { Box, Button, LinearProgress, Typography, useTheme, type Theme } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
@@ -17,7 +25,7 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
-import { InitialsAvatar } from '../../../core/ui/initials-avatar';
+import { initialOf, initialsAvatarStyle } from '../../../core/ui/initials-avatar';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
@@ -26,7 +34,9 @@ import { legibleOn } from '../../../core/ui/readable-foreground';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
-import { StatusPill } from '../../../core/ui/status-pill';
+import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
+import { useScreenType } from '../../../core/ui/screen-type';
+import type { ScreenType } from '../../../core/enums/app-enums';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { isNewListFailure, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
@@ -246,103 +256,305 @@ export function AttendanceSummaryCard({
   );
 }
 
+/** The class of each part of a day's row; `attendanceDaysStyles` gives them their looks. */
+const day = {
+  row: 'attendance-day',
+  card: 'attendance-day-card',
+  bar: 'attendance-day-bar',
+  body: 'attendance-day-body',
+  head: 'attendance-day-head',
+  avatar: 'attendance-day-avatar',
+  text: 'attendance-day-text',
+  name: 'attendance-day-name',
+  date: 'attendance-day-date',
+  pill: 'attendance-day-pill',
+  pillIcon: 'attendance-day-pill-icon',
+  pillLabel: 'attendance-day-pill-label',
+  notes: 'attendance-day-notes',
+  notesIcon: 'attendance-day-notes-icon',
+  notesText: 'attendance-day-notes-text',
+  excuse: 'attendance-day-excuse',
+} as const;
+
+const cls = (name: string) => `& .${name}`;
+
+/**
+ * The looks of every day's row, given once by the area around the list: hundreds of rows mount
+ * while a parent scrolls, and a row of plain elements has no style of its own to work out.
+ */
+function attendanceDaysStyles(theme: Theme, screenType: ScreenType) {
+  const muted = theme.palette.text.secondary;
+  const pillSizes = statusPillSizes(screenType, true);
+  const styles: Record<string, object | string> = {
+    height: '100%',
+    [cls(day.row)]: { px: '16px', pb: '8px' },
+    [cls(day.card)]: {
+      borderRadius: '16px',
+      overflow: 'hidden',
+      display: 'flex',
+      backgroundColor: theme.appColors.card,
+      border: `1px solid ${theme.appColors.border}`,
+    },
+    [cls(day.bar)]: { width: 4, flexShrink: 0 },
+    [cls(day.body)]: { flex: 1, minWidth: 0, p: '12px' },
+    [cls(day.head)]: { display: 'flex', alignItems: 'center', gap: '12px' },
+    [cls(day.avatar)]: initialsAvatarStyle(20),
+    [cls(day.text)]: { flex: 1, minWidth: 0 },
+    [cls(day.name)]: {
+      ...theme.typography.bodyLarge,
+      m: 0,
+      fontWeight: 600,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [cls(day.date)]: { ...theme.typography.bodySmall, m: 0, color: muted },
+    [cls(day.notes)]: {
+      mt: '8px',
+      p: '8px',
+      borderRadius: '12px',
+      display: 'flex',
+      gap: '8px',
+      backgroundColor: theme.appColors.surfaceMuted,
+    },
+    [cls(day.notesIcon)]: { fontSize: 18, color: muted },
+    [cls(day.notesText)]: {
+      ...theme.typography.bodySmall,
+      m: 0,
+      minWidth: 0,
+      overflowWrap: 'anywhere',
+    },
+    [cls(day.excuse)]: {
+      mt: '8px',
+      minHeight: 48,
+      borderRadius: '12px',
+      borderColor: withOpacity(theme.palette.primary.main, 0.5),
+    },
+  };
+  for (const [status, look] of Object.entries(statusLooks)) {
+    const color = look.color(theme);
+    const pill = statusPillStyles(pillSizes, color, theme.appColors, true);
+    const ofStatus = `& [data-status="${status}"]`;
+    styles[`${ofStatus} .${day.bar}`] = { backgroundColor: color };
+    styles[`${ofStatus} .${day.pill}`] = pill.box;
+    styles[`${ofStatus} .${day.pillIcon}`] = pill.icon;
+    styles[`${ofStatus} .${day.pillLabel}`] = pill.label;
+  }
+  return styles;
+}
+
+/** The rows' texts, translated once for the list rather than in every row. */
+interface DayTexts {
+  readonly statuses: Readonly<Record<string, string>>;
+  readonly excuse: string;
+}
+
+function dayTextsOf(t: ReturnType<typeof useT>): DayTexts {
+  return {
+    statuses: Object.fromEntries(
+      Object.entries(statusLooks).map(([status, look]) => [status, t(look.label)]),
+    ),
+    excuse: t('Submit an absence excuse'),
+  };
+}
+
+/** One day; its looks come from `attendanceDaysStyles` around the list. */
 export function AttendanceRecordTile({
   record,
+  texts,
   onExcuse,
 }: {
   record: AttendanceRecord;
+  texts: DayTexts;
   onExcuse: (record: AttendanceRecord, name: string) => void;
 }) {
-  const t = useT();
-  const theme = useTheme();
   const look = statusLooks[record.status];
-  const color = look?.color(theme);
   const name = recordStudentName(record);
   const marked = record.status === 'LATE' || record.status === 'UNEXCUSED_ABSENCE';
   return (
-    <Box
-      data-record={record.id}
-      data-status={record.status}
-      sx={{
-        borderRadius: '16px',
-        overflow: 'hidden',
-        display: 'flex',
-        backgroundColor: theme.appColors.card,
-        border: `1px solid ${theme.appColors.border}`,
-      }}
-    >
-      {marked && <Box sx={{ width: 4, flexShrink: 0, backgroundColor: color }} />}
-      <Box sx={{ flex: 1, minWidth: 0, p: '12px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <InitialsAvatar name={record.firstName} radius={20} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              variant="bodyLarge"
-              component="p"
-              title={name}
-              sx={{
-                fontWeight: 600,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {name}
-            </Typography>
-            <Typography
-              variant="bodySmall"
-              component="p"
-              sx={{ color: theme.palette.text.secondary }}
-            >
-              <bdi>{record.date}</bdi>
-            </Typography>
-          </Box>
-          {look !== undefined && color !== undefined && (
-            <StatusPill compact label={t(look.label)} color={color} icon={look.icon} />
+    <div className={day.row}>
+      <div className={day.card} data-record={record.id} data-status={record.status}>
+        {marked && look !== undefined && <div className={day.bar} />}
+        <div className={day.body}>
+          <div className={day.head}>
+            <div className={day.avatar} aria-hidden>
+              {initialOf(record.firstName)}
+            </div>
+            <div className={day.text}>
+              <p className={day.name} title={name}>
+                {name}
+              </p>
+              <p className={day.date}>
+                <bdi>{record.date}</bdi>
+              </p>
+            </div>
+            {look !== undefined && (
+              <span className={day.pill}>
+                <span className={day.pillIcon} aria-hidden>
+                  {look.icon}
+                </span>
+                <span className={day.pillLabel}>{texts.statuses[record.status]}</span>
+              </span>
+            )}
+          </div>
+          {record.notes !== null && record.notes !== '' && (
+            <div className={day.notes}>
+              <NotesOutlined className={day.notesIcon} />
+              <p className={day.notesText}>{record.notes}</p>
+            </div>
           )}
-        </Box>
-        {record.notes !== null && record.notes !== '' && (
-          <Box
-            sx={{
-              mt: '8px',
-              p: '8px',
-              borderRadius: '12px',
-              display: 'flex',
-              gap: '8px',
-              backgroundColor: theme.appColors.surfaceMuted,
-            }}
-          >
-            <NotesOutlined sx={{ fontSize: 18, color: theme.palette.text.secondary }} />
-            <Typography variant="bodySmall" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-              {record.notes}
-            </Typography>
-          </Box>
-        )}
-        {record.status === 'UNEXCUSED_ABSENCE' && (
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<NoteAddOutlined />}
-            onClick={() => onExcuse(record, name)}
-            sx={{
-              mt: '8px',
-              minHeight: 48,
-              borderRadius: '12px',
-              borderColor: withOpacity(theme.palette.primary.main, 0.5),
-            }}
-          >
-            {t('Submit an absence excuse')}
-          </Button>
-        )}
-      </Box>
-    </Box>
+          {record.status === 'UNEXCUSED_ABSENCE' && (
+            <Button
+              fullWidth
+              variant="outlined"
+              startIcon={<NoteAddOutlined />}
+              onClick={() => onExcuse(record, name)}
+              className={day.excuse}
+            >
+              {texts.excuse}
+            </Button>
+          )}
+        </div>
+      </div>
+    </div>
   );
 }
 
-type Row =
-  { readonly kind: 'header' } | { readonly kind: 'record'; readonly record: AttendanceRecord };
+const headerRow = { kind: 'header' } as const;
 
-const headerRow: Row = { kind: 'header' };
+/** The totals and the way to the excuses scroll with the days, as the list's first row. */
+type Row = typeof headerRow | AttendanceRecord;
+
+const isHeader = (row: Row): row is typeof headerRow => row === headerRow;
+
+/** Reads the bloc itself, so the days' rows stay as drawn when only the totals change. */
+const AttendanceHistoryHeader = memo(function AttendanceHistoryHeader({
+  bloc,
+  onRetrySummary,
+  onOpenExcuses,
+}: {
+  bloc: AttendanceBloc;
+  onRetrySummary: () => void;
+  onOpenExcuses: () => void;
+}) {
+  const t = useT();
+  const { totals, summaryError } = useBlocState(bloc);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', pb: '12px' }}>
+      <AttendanceSummaryCard totals={totals} error={summaryError} onRetry={onRetrySummary} />
+      <Button
+        variant="contained"
+        startIcon={<AssignmentOutlined />}
+        onClick={onOpenExcuses}
+        sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
+      >
+        {t('Absence Excuses')}
+      </Button>
+    </Box>
+  );
+});
+
+/** The list part of the page, the one part that follows the bloc's every state. */
+function AttendanceDays({
+  bloc,
+  target,
+  reload,
+  locator,
+}: {
+  bloc: AttendanceBloc;
+  target: RefObject<Target>;
+  reload: () => void;
+  locator: ServiceLocator;
+}) {
+  const t = useT();
+  const router = useAppRouter();
+  const state = useBlocState(bloc);
+
+  const openExcuses = useCallback(() => {
+    if (sessionOf(locator)?.selectedChild === undefined) {
+      showSnackbar(t('No child selected'), 'warning');
+      return;
+    }
+    void attendanceRoutes.excuses.push(router);
+  }, [locator, router, t]);
+  const openExcuseForm = useCallback(
+    (record: AttendanceRecord, name: string) => {
+      void attendanceRoutes.excusesSubmit.push(router, {
+        studentUserId: record.studentUserId,
+        studentName: name,
+        dateFrom: record.date,
+        dateTo: record.date,
+      });
+    },
+    [router],
+  );
+  const retrySummary = useCallback(() => {
+    const { studentUserId } = target.current;
+    if (studentUserId !== undefined) bloc.add(new AttendanceSummaryRequested(studentUserId));
+  }, [bloc, target]);
+
+  // Kept while the days stay, so a scroll step or a new page draws only the rows that are new.
+  const rows = useMemo((): Row[] => [headerRow, ...state.records], [state.records]);
+  const texts = useMemo(() => dayTextsOf(t), [t]);
+  const renderRow = useCallback(
+    (row: Row) =>
+      isHeader(row) ? (
+        <AttendanceHistoryHeader
+          bloc={bloc}
+          onRetrySummary={retrySummary}
+          onOpenExcuses={openExcuses}
+        />
+      ) : (
+        <AttendanceRecordTile record={row} texts={texts} onExcuse={openExcuseForm} />
+      ),
+    [bloc, retrySummary, openExcuses, openExcuseForm, texts],
+  );
+
+  const { studentUserId, sectionId } = target.current;
+  const hasMore = state.page < state.pages;
+  const nextPageFailed = state.status === 'failure' && state.records.length > 0 && hasMore;
+  if (studentUserId === undefined && sectionId === undefined) {
+    return <EmptyState icon={<PersonOffOutlined />} title={t('No child selected')} />;
+  }
+  if (state.records.length === 0) {
+    let body: ReactNode;
+    if (state.status === 'loading' || state.status === 'initial') {
+      body = <LoadingPlaceholderList itemCount={6} itemHeight={80} />;
+    } else if (state.status === 'failure') {
+      body = (
+        <EmptyState
+          icon={<CloudOffOutlined />}
+          title={state.error ?? t('Something went wrong')}
+          actionLabel={t('Retry')}
+          onAction={reload}
+        />
+      );
+    } else {
+      body = <EmptyState icon={<EventBusyOutlined />} title={t('No attendance records')} />;
+    }
+    return (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <MaxWidthBox maxWidth={1200}>
+          {renderRow(headerRow)}
+          <Box sx={{ px: '16px', pb: '16px' }}>{body}</Box>
+        </MaxWidthBox>
+      </Box>
+    );
+  }
+  return (
+    <PagedVirtualList
+      items={rows}
+      keyOf={(row) => (isHeader(row) ? 'header' : row.id)}
+      estimateSize={96}
+      label={t('Attendance History')}
+      renderItem={renderRow}
+      hasMore={hasMore}
+      loadingMore={state.loadingMore}
+      nextPageFailed={nextPageFailed}
+      onLoadMore={() => bloc.add(new AttendanceMoreRequested())}
+    />
+  );
+}
 
 /** A child's attendance: the totals card, the way to the excuses, and the days newest first. */
 export function AttendanceHistoryScreen({
@@ -353,23 +565,21 @@ export function AttendanceHistoryScreen({
   locator?: ServiceLocator;
 }) {
   const t = useT();
-  const router = useAppRouter();
+  const screenType = useScreenType();
   const bloc = useHolder(AttendanceBloc);
-  const state = useBlocState(bloc);
   const target = useRef<Target>(startTarget(args, sessionOf(locator)));
 
-  const reload = () => {
+  const reload = useCallback(() => {
     const { sectionId, studentUserId } = target.current;
     if (sectionId === undefined && studentUserId === undefined) return;
     bloc.add(new AttendanceRequested(sectionId, studentUserId));
     if (studentUserId !== undefined) bloc.add(new AttendanceSummaryRequested(studentUserId));
-  };
+  }, [bloc]);
 
   useEffect(() => {
     reload();
     // The first load only; later ones follow the session, a retry or a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  }, [reload]);
 
   useSelectedChildChange(() => {
     const child = sessionOf(locator)?.selectedChild;
@@ -395,102 +605,6 @@ export function AttendanceHistoryScreen({
     );
   };
 
-  const openExcuses = () => {
-    if (sessionOf(locator)?.selectedChild === undefined) {
-      showSnackbar(t('No child selected'), 'warning');
-      return;
-    }
-    void attendanceRoutes.excuses.push(router);
-  };
-  const openExcuseForm = (record: AttendanceRecord, name: string) => {
-    void attendanceRoutes.excusesSubmit.push(router, {
-      studentUserId: record.studentUserId,
-      studentName: name,
-      dateFrom: record.date,
-      dateTo: record.date,
-    });
-  };
-
-  const { studentUserId, sectionId } = target.current;
-  const nothingToLoad = studentUserId === undefined && sectionId === undefined;
-
-  const header = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', pb: '12px' }}>
-      <AttendanceSummaryCard
-        totals={state.totals}
-        error={state.summaryError}
-        onRetry={() => {
-          if (studentUserId !== undefined) bloc.add(new AttendanceSummaryRequested(studentUserId));
-        }}
-      />
-      <Button
-        variant="contained"
-        startIcon={<AssignmentOutlined />}
-        onClick={openExcuses}
-        sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
-      >
-        {t('Absence Excuses')}
-      </Button>
-    </Box>
-  );
-
-  const hasMore = state.page < state.pages;
-  const nextPageFailed = state.status === 'failure' && state.records.length > 0 && hasMore;
-  let content: ReactNode;
-  if (nothingToLoad) {
-    content = <EmptyState icon={<PersonOffOutlined />} title={t('No child selected')} />;
-  } else if (state.records.length === 0) {
-    let body: ReactNode;
-    if (state.status === 'loading' || state.status === 'initial') {
-      body = <LoadingPlaceholderList itemCount={6} itemHeight={80} />;
-    } else if (state.status === 'failure') {
-      body = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.error ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={reload}
-        />
-      );
-    } else {
-      body = <EmptyState icon={<EventBusyOutlined />} title={t('No attendance records')} />;
-    }
-    content = (
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>
-        <MaxWidthBox maxWidth={1200}>
-          {header}
-          <Box sx={{ px: '16px', pb: '16px' }}>{body}</Box>
-        </MaxWidthBox>
-      </Box>
-    );
-  } else {
-    const rows: Row[] = [
-      headerRow,
-      ...state.records.map((record) => ({ kind: 'record' as const, record })),
-    ];
-    content = (
-      <PagedVirtualList
-        items={rows}
-        keyOf={(row) => (row.kind === 'header' ? 'header' : row.record.id)}
-        estimateSize={96}
-        label={t('Attendance History')}
-        renderItem={(row) =>
-          row.kind === 'header' ? (
-            header
-          ) : (
-            <Box sx={{ px: '16px', pb: '8px' }}>
-              <AttendanceRecordTile record={row.record} onExcuse={openExcuseForm} />
-            </Box>
-          )
-        }
-        hasMore={hasMore}
-        loadingMore={state.loadingMore}
-        nextPageFailed={nextPageFailed}
-        onLoadMore={() => bloc.add(new AttendanceMoreRequested())}
-      />
-    );
-  }
-
   return (
     <Box
       data-screen="AttendanceHistoryScreen"
@@ -503,7 +617,11 @@ export function AttendanceHistoryScreen({
             <MaxWidthBox maxWidth={1200}>
               <SelectedChildBarSlot />
             </MaxWidthBox>
-            <Box sx={{ flex: 1, minHeight: 0, pt: '8px' }}>{content}</Box>
+            <Box sx={{ flex: 1, minHeight: 0, pt: '8px' }}>
+              <Box sx={(theme) => attendanceDaysStyles(theme, screenType)}>
+                <AttendanceDays bloc={bloc} target={target} reload={reload} locator={locator} />
+              </Box>
+            </Box>
           </Box>
         </PullToRefresh>
       </Box>

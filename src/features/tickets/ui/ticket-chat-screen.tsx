@@ -3,7 +3,7 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -40,8 +40,9 @@ import { hasBusyUpload, uploadedIdsOf } from './upload-state';
 import {
   needsDaySeparator,
   TicketClosedNotice,
-  TicketDaySeparator,
-  TicketMessageRow,
+  ticketMessagesStyles,
+  ticketMessageTextsOf,
+  TicketThreadRow,
 } from './ticket-message-views';
 import { TicketStatusPill } from './ticket-status-pill';
 
@@ -218,15 +219,20 @@ export function TicketChatScreen({
     else send();
   };
 
-  const confirmDelete = async (messageId: string) => {
-    const confirmed = await showConfirmDialog({
-      title: translate('tickets.message.delete'),
-      message: translate('tickets.message.delete.confirm'),
-      confirmLabel: translate('Delete'),
-      destructive: true,
-    });
-    if (confirmed) bloc.add(new TicketMessageDeleteRequested(messageId));
-  };
+  const confirmDelete = useCallback(
+    async (messageId: string) => {
+      const confirmed = await showConfirmDialog({
+        title: translate('tickets.message.delete'),
+        message: translate('tickets.message.delete.confirm'),
+        confirmLabel: translate('Delete'),
+        destructive: true,
+      });
+      if (confirmed) bloc.add(new TicketMessageDeleteRequested(messageId));
+    },
+    [bloc],
+  );
+  const deleteMessage = useCallback((id: string) => void confirmDelete(id), [confirmDelete]);
+  const texts = useMemo(() => ticketMessageTextsOf(t), [t]);
 
   const newestFirst = useMemo(
     () => state.messages.filter(isVisibleTicketMessage).reverse(),
@@ -253,18 +259,14 @@ export function TicketChatScreen({
         scrollerRef={setScroller}
         renderItem={(message, index) => {
           const isMine = message.senderUserId !== null && message.senderUserId === userId;
-          const deletable = isMessageDeletable(message, isMine, now);
           return (
-            <>
-              {needsDaySeparator(message, newestFirst[index + 1]) && (
-                <TicketDaySeparator createdAt={message.createdAt} />
-              )}
-              <TicketMessageRow
-                message={message}
-                isMine={isMine}
-                onDelete={deletable ? () => void confirmDelete(message.id) : undefined}
-              />
-            </>
+            <TicketThreadRow
+              message={message}
+              isMine={isMine}
+              startsDay={needsDaySeparator(message, newestFirst[index + 1])}
+              texts={texts}
+              onDelete={isMessageDeletable(message, isMine, now) ? deleteMessage : undefined}
+            />
           );
         }}
         header={
@@ -320,7 +322,9 @@ export function TicketChatScreen({
           backgroundColor: theme.appColors.chatBackground,
         })}
       >
-        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
+        <Box sx={(theme) => ({ flex: 1, minHeight: 0, ...ticketMessagesStyles(theme) })}>
+          {content}
+        </Box>
         {shownTicket.status === 'closed' ? (
           <TicketClosedNotice />
         ) : (
