@@ -1,16 +1,16 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
+import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { defaultLoadMoreThreshold } from '../../../core/ui/infinite-scroll-listener';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
+import { MessageComposerRow } from '../../../core/ui/message-composer-row';
 import { PageHeader } from '../../../core/ui/page-header';
 import { ReversedVirtualList } from '../../../core/ui/reversed-virtual-list';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
@@ -149,8 +149,9 @@ export function TicketChatScreen({
       return;
     }
     pendingBody.current = body;
-    bloc.add(new TicketMessageSendRequested(conversationId, body, fileIds));
     setText('');
+    // The message joins the thread after the tap has painted the emptied field.
+    afterTapFrame(() => bloc.add(new TicketMessageSendRequested(conversationId, body, fileIds)));
   };
   const sendRef = useRef(send);
   sendRef.current = send;
@@ -338,50 +339,15 @@ export function TicketChatScreen({
               onRemove={(index) => uploads.removeAt(index)}
               onRetry={(index) => uploads.retry(index)}
             />
-            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
-              {allowAttachments && (
-                <Tooltip title={t('attach.add')}>
-                  <IconButton
-                    aria-label={t('attach.add')}
-                    onClick={() => void addAttachments()}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <AttachFileRounded sx={{ fontSize: 22 }} />
-                  </IconButton>
-                </Tooltip>
-              )}
-              <InputBase
-                multiline
-                minRows={1}
-                maxRows={4}
-                value={text}
-                onChange={(event) => setText(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter' && !event.shiftKey) {
-                    event.preventDefault();
-                    send();
-                  }
-                }}
-                placeholder={t('Type a message')}
-                inputProps={{ 'aria-label': t('Type a message'), enterKeyHint: 'send' }}
-                sx={(theme) => ({
-                  flex: 1,
-                  minWidth: 0,
-                  px: '16px',
-                  py: '12px',
-                  borderRadius: '16px',
-                  backgroundColor: theme.appColors.surfaceMuted,
-                })}
-              />
-              <Button
-                variant="contained"
-                aria-label={t('Send')}
-                onClick={send}
-                sx={{ minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
-              >
-                <SendRounded sx={{ fontSize: 20 }} />
-              </Button>
-            </Box>
+            <MessageComposerRow
+              text={text}
+              onTextChange={setText}
+              onSend={send}
+              label={t('Type a message')}
+              onAttach={allowAttachments ? () => void addAttachments() : undefined}
+              sendOnEnter
+              inputProps={{ enterKeyHint: 'send' }}
+            />
           </Box>
         )}
       </Box>
