@@ -12,6 +12,7 @@ import {
   type Theme,
 } from '@mui/material';
 import { useT } from '../i18n/use-translations';
+import { pressedStateSx } from './pressed-state';
 
 export interface MessageComposerRowProps {
   readonly text: string;
@@ -92,7 +93,8 @@ export function MessageComposerRow({
         aria-label={t('Send')}
         disabled={sending}
         onClick={onSend}
-        sx={{ minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
+        disableRipple
+        sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
       >
         {sending ? (
           <CircularProgress size={18} thickness={5} color="inherit" />

@@ -5,6 +5,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
 import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { FileAvatar } from '../../../core/ui/file-avatar';
+import { pressedStateSx } from '../../../core/ui/pressed-state';
 import type { ChildUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import type { SchoolChild, SessionCubit } from '../../session';
 import { joinFullName } from '../texts/drawer-texts';
@@ -91,7 +92,9 @@ export function ChildSwitcherItem(props: ChildSwitcherItemProps) {
       role="option"
       aria-selected={selected}
       onClick={props.onTap}
+      disableRipple
       sx={(theme) => ({
+        ...pressedStateSx,
         width: '100%',
         display: 'flex',
         gap: 1,
