@@ -8,6 +8,7 @@ import {
   InputBase,
   Tooltip,
   type InputBaseComponentProps,
+  type InputBaseProps,
   type SxProps,
   type Theme,
 } from '@mui/material';
@@ -29,6 +30,15 @@ export interface MessageComposerRowProps {
   readonly sendOnEnter?: boolean;
   readonly inputProps?: InputBaseComponentProps;
 }
+
+// Where the browser sizes a field to its text, the field grows from one to four lines by CSS:
+// MUI's measuring of a growing field lays the whole page out again in each of its renders (every
+// key, the focus leaving it at a tap on Send).
+const sizesToText =
+  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+const growing: Pick<InputBaseProps, 'inputComponent' | 'rows' | 'minRows' | 'maxRows'> = sizesToText
+  ? { inputComponent: 'textarea', rows: 1 }
+  : { minRows: 1, maxRows: 4 };
 
 /** The row of a composer: the attach button, the growing field and Send. */
 export function MessageComposerRow({
@@ -62,8 +72,7 @@ export function MessageComposerRow({
       )}
       <InputBase
         multiline
-        minRows={1}
-        maxRows={4}
+        {...growing}
         value={text}
         disabled={sending}
         onChange={(event) => onTextChange(event.target.value)}
@@ -86,6 +95,7 @@ export function MessageComposerRow({
           py: '12px',
           borderRadius: '16px',
           backgroundColor: theme.appColors.surfaceMuted,
+          ...(sizesToText && { '& textarea': { fieldSizing: 'content', maxHeight: '4lh' } }),
         })}
       />
       <Button
