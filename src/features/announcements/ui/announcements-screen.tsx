@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
+import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -243,7 +244,8 @@ export function AnnouncementsScreen({
   const renderEntry = useCallback(
     (entry: AnnouncementRecipient) => {
       const open = () => {
-        bloc.add(new AnnouncementOpened(entry.announcementId));
+        // Marking it read draws the list again: after the tap has painted.
+        afterTapFrame(() => bloc.add(new AnnouncementOpened(entry.announcementId)));
         void openPost(router, entry.announcement, child.current).finally(() => {
           if (locator.isRegistered(NotificationBadgeCubit)) {
             void locator.get(NotificationBadgeCubit).refresh();

@@ -1,11 +1,10 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
 import { reportError } from '../../../core/network/report-error';
 import { ServiceLocator } from '../../../core/service-locator';
+import { MessageComposerRow } from '../../../core/ui/message-composer-row';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -173,7 +172,6 @@ export function CommentComposer({
     else void send();
   };
 
-  const sending = state.sending;
   return (
     <Box
       data-composer=""
@@ -187,52 +185,17 @@ export function CommentComposer({
       })}
     >
       {uploads !== null && <UploadList uploads={uploads} />}
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px', pt: '8px' }}>
-        {session.parentAttachmentsEnabled && (
-          <Tooltip title={t('attach.add')}>
-            <span>
-              <IconButton
-                aria-label={t('attach.add')}
-                disabled={sending}
-                onClick={() => void attach()}
-                sx={(theme) => ({ width: 48, height: 48, color: theme.m3.onSurfaceVariant })}
-              >
-                <AttachFileRounded sx={{ fontSize: 22 }} />
-              </IconButton>
-            </span>
-          </Tooltip>
-        )}
-        <InputBase
-          multiline
-          minRows={1}
-          maxRows={4}
-          value={text}
-          disabled={sending}
-          onChange={(event) => changeText(event.target.value)}
-          placeholder={t('notif.comments.write')}
-          inputProps={{ 'aria-label': t('notif.comments.write'), autoCapitalize: 'sentences' }}
-          sx={(theme) => ({
-            flex: 1,
-            minWidth: 0,
-            px: '16px',
-            py: '12px',
-            borderRadius: '16px',
-            backgroundColor: theme.appColors.surfaceMuted,
-          })}
+      <Box sx={{ pt: '8px' }}>
+        <MessageComposerRow
+          text={text}
+          onTextChange={changeText}
+          onSend={() => void send()}
+          label={t('notif.comments.write')}
+          onAttach={session.parentAttachmentsEnabled ? () => void attach() : undefined}
+          attachSx={(theme) => ({ color: theme.m3.onSurfaceVariant })}
+          sending={state.sending}
+          inputProps={{ autoCapitalize: 'sentences' }}
         />
-        <Button
-          variant="contained"
-          aria-label={t('Send')}
-          disabled={sending}
-          onClick={() => void send()}
-          sx={{ minWidth: 48, width: 48, height: 48, p: '12px', borderRadius: '12px' }}
-        >
-          {sending ? (
-            <CircularProgress size={18} thickness={5} color="inherit" />
-          ) : (
-            <SendRounded sx={{ fontSize: 20 }} />
-          )}
-        </Button>
       </Box>
     </Box>
   );

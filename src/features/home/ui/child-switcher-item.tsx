@@ -3,14 +3,17 @@ import MarkChatUnreadRoundedIcon from '@mui/icons-material/MarkChatUnreadRounded
 import { alpha, Box, ButtonBase, Tooltip, Typography } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
+import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { FileAvatar } from '../../../core/ui/file-avatar';
+import { pressedStateSx } from '../../../core/ui/pressed-state';
 import type { ChildUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import type { SchoolChild, SessionCubit } from '../../session';
 import { joinFullName } from '../texts/drawer-texts';
 
 /**
  * Chooses the child at a list position: a child of the current school at once, one of another
- * school through the school-switch page, which comes back to `returnLocation`.
+ * school through the school-switch page, which comes back to `returnLocation`. The list closes in
+ * the tap; the selection, which draws every page for the new child, follows the tap's frame.
  */
 export function chooseChildAt(options: {
   session: SessionCubit;
@@ -24,10 +27,12 @@ export function chooseChildAt(options: {
   if (index < 0 || index >= children.length) return;
   const childId = children[index].userId;
   options.beforeSelect();
-  session.selectChild(
-    childId,
-    (request) => void router.go('/switch-school', request),
-    options.returnLocation,
+  afterTapFrame(() =>
+    session.selectChild(
+      childId,
+      (request) => void router.go('/switch-school', request),
+      options.returnLocation,
+    ),
   );
 }
 
@@ -87,7 +92,9 @@ export function ChildSwitcherItem(props: ChildSwitcherItemProps) {
       role="option"
       aria-selected={selected}
       onClick={props.onTap}
+      disableRipple
       sx={(theme) => ({
+        ...pressedStateSx,
         width: '100%',
         display: 'flex',
         gap: 1,

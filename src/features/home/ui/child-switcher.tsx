@@ -6,6 +6,7 @@ import { useCurrentLocale } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { BackInterceptor } from '../../../core/ui/back-interceptor';
+import { pressedStateSx } from '../../../core/ui/pressed-state';
 import {
   childSwitcherDropdownMotion,
   useChildSwitcherState,
@@ -168,8 +169,10 @@ function SwitcherChip({
         aria-haspopup="listbox"
         aria-expanded={snapshot.phase === 'shown' && !droppedNow}
         data-testid="child-switcher"
+        disableRipple
         // The tap area is 48 px high; the chip drawn inside it keeps its own size.
         sx={{
+          ...pressedStateSx,
           marginInlineStart: 1,
           marginInlineEnd: `${endMargin}px`,
           minHeight: 48,

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { ServiceLocator } from '../../../core/service-locator';
 import { CutText } from '../../../core/ui/cut-text';
 import { FileAvatar } from '../../../core/ui/file-avatar';
+import { pressedStateSx } from '../../../core/ui/pressed-state';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSessionState } from '../../session';
@@ -214,7 +215,8 @@ function AppTitleHeader({
         <ButtonBase
           aria-label={t('Open menu')}
           onClick={onOpenDrawer}
-          sx={{ width: 48, height: 48, borderRadius: '50%', flexShrink: 0 }}
+          disableRipple
+          sx={{ ...pressedStateSx, width: 48, height: 48, borderRadius: '50%', flexShrink: 0 }}
         >
           <FileAvatar
             fileId={schoolLogoFileId}
@@ -309,8 +311,10 @@ function BottomTabBar({
             data-branch={tab.branch}
             aria-current={active ? 'page' : undefined}
             onClick={() => onTab(index)}
+            disableRipple
             // Equal shares while every label fits; a longer label takes the room it needs.
             sx={{
+              ...pressedStateSx,
               flex: '1 1 0',
               minWidth: 'min-content',
               flexDirection: 'column',
@@ -380,7 +384,9 @@ function NavigationRail({
             data-branch={tab.branch}
             aria-current={active ? 'page' : undefined}
             onClick={() => onTab(index)}
+            disableRipple
             sx={{
+              ...pressedStateSx,
               width: '100%',
               display: 'flex',
               flexDirection: extended ? 'row' : 'column',

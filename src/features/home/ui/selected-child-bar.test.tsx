@@ -5,6 +5,8 @@ import type { AppLifecycleSource } from '../../../core/lifecycle/app-lifecycle';
 import { Broadcast } from '../../../core/network/broadcast';
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppRouterContext } from '../../../core/navigation/page-context';
+import { watchTaps } from '../../../core/navigation/tap-frame';
+import { provideTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { ServiceLocator } from '../../../core/service-locator';
 import { childSwitcherAnimationMs } from '../../../core/ui/child-switcher/child-switcher-state';
 import { EnclosingRouteContext } from '../../../core/ui/child-switcher/enclosing-route';
@@ -260,6 +262,26 @@ describe('ChildSwitcher', () => {
     expect(await screen.findByRole('listbox')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(childSwitcherAnimationMs + 50));
     expect(screen.getByRole('listbox')).toBeTruthy();
+  });
+
+  it('closes in the tap and selects the child after the tap has painted', async () => {
+    const { locator, frame, session } = setUp([lina, omar]);
+    const frames: (() => void)[] = [];
+    provideTapFrame(watchTaps(window, document, (callback) => frames.push(callback)));
+    try {
+      renderUi(frame(<ChildSwitcher locator={locator} />), { i18n });
+      fireEvent.click(screen.getByTestId('child-switcher'));
+      fireEvent.click(
+        within(await screen.findByRole('listbox')).getByRole('option', { name: /Omar/ }),
+      );
+      expect(screen.queryByRole('listbox')).toBeNull();
+      expect(session.state.selectedChild?.userId).toBe('lina');
+      act(() => frames.forEach((run) => run()));
+      expect(session.state.selectedChild?.userId).toBe('omar');
+      expect(screen.getByTestId('child-switcher').textContent).toContain('Omar');
+    } finally {
+      provideTapFrame(undefined);
+    }
   });
 
   it('carries the current tab to the switch page for a child of another school', async () => {

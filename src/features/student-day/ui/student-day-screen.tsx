@@ -15,6 +15,7 @@ import { isSameDay } from '../../../core/calendar/calendar-days';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
+import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { ServiceLocator } from '../../../core/service-locator';
 import { DayNavigatorHeader } from '../../../core/ui/day-navigator-header';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -563,7 +564,11 @@ export function StudentDayScreen() {
           <PullToRefresh onRefresh={() => cubit.refresh()}>
             <MaxWidthBox maxWidth={900}>
               <SelectedChildBarSlot />
-              <DayNavigatorHeader date={state.date} onChanged={(date) => cubit.selectDate(date)} />
+              <DayNavigatorHeader
+                date={state.date}
+                // The emptied day is drawn after the tap has painted.
+                onChanged={(date) => afterTapFrame(() => cubit.selectDate(date))}
+              />
               <DayStatusStrip
                 date={state.date}
                 attendance={state.attendance}

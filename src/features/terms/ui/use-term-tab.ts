@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { providedTapFrame } from '../../../core/navigation/tap-frame-slot';
+import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
 
 export interface TermTab {
   /** The shown tab, for rendering. */
@@ -22,9 +22,7 @@ export function useTermTab(initial: () => string | undefined, onChanged: () => v
     if (value === selected.current) return;
     selected.current = value;
     setTab(value);
-    const frame = providedTapFrame();
-    if (frame === undefined) onChanged();
-    else frame.afterTapFrame(onChanged);
+    afterTapFrame(onChanged);
   };
   return { tab, selected, change };
 }

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchTaps } from '../../../core/navigation/tap-frame';
+import { provideTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { ApiException } from '../../../core/network/app-exception';
 import { ServiceLocator } from '../../../core/service-locator';
 import { HolderScope, provide } from '../../../core/ui/holder-scope';
@@ -148,5 +150,34 @@ describe('TicketChatScreen send', () => {
     fireEvent.change(box, { target: { value: 'second' } });
     await act(async () => sends[1].answer(true));
     expect(box.value).toBe('second');
+  });
+
+  it.each([
+    {
+      way: 'a tap on Send',
+      press: () => fireEvent.click(screen.getByRole('button', { name: 'Send' })),
+    },
+    {
+      way: 'Enter',
+      press: () =>
+        fireEvent.keyDown(screen.getByRole('textbox', { name: 'Type a message' }), {
+          key: 'Enter',
+        }),
+    },
+  ])('empties the field at $way and sends once the press has painted', async ({ press }) => {
+    const frames: (() => void)[] = [];
+    provideTapFrame(watchTaps(window, document, (callback) => frames.push(callback)));
+    try {
+      await renderChat(await uploadsWithOneFile());
+      const box = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Type a message' });
+      fireEvent.change(box, { target: { value: 'hello' } });
+      press();
+      expect(box.value).toBe('');
+      expect(sends).toEqual([]);
+      act(() => frames.forEach((run) => run()));
+      expect(sends.map((s) => [s.body, s.files])).toEqual([['hello', ['file-1']]]);
+    } finally {
+      provideTapFrame(undefined);
+    }
   });
 });

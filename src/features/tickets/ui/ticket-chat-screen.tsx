@@ -1,8 +1,6 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
@@ -15,28 +13,19 @@ import { PageHeader } from '../../../core/ui/page-header';
 import { ReversedVirtualList } from '../../../core/ui/reversed-virtual-list';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
-import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import {
-  AttachmentUploadCubit,
-  AttachmentUploadList,
-  attachmentUploadServiceKey,
-  pickAttachments,
-  WakelockHolder,
-} from '../../files';
+import { AttachmentUploadCubit, attachmentUploadServiceKey, WakelockHolder } from '../../files';
 import { useSessionState } from '../../session';
 import type { Ticket } from '../data/ticket';
 import { TicketsBloc } from '../state/tickets-bloc';
 import {
   TicketMessageDeleteRequested,
-  TicketMessageSendRequested,
   TicketOlderMessagesRequested,
   TicketThreadClosed,
   TicketThreadOpened,
 } from '../state/tickets-events';
 import type { TicketsState } from '../state/tickets-state';
 import { isMessageDeletable, isVisibleTicketMessage } from './ticket-presentation';
-import { hasBusyUpload, uploadedIdsOf } from './upload-state';
 import {
   needsDaySeparator,
   TicketClosedNotice,
@@ -44,11 +33,8 @@ import {
   ticketMessageTextsOf,
   TicketThreadRow,
 } from './ticket-message-views';
+import { TicketComposer } from './ticket-composer';
 import { TicketStatusPill } from './ticket-status-pill';
-
-function emptyUploads(cubit: AttachmentUploadCubit): void {
-  for (let i = cubit.state.items.length - 1; i >= 0; i--) cubit.removeAt(i);
-}
 
 function newUploadCubit(): AttachmentUploadCubit {
   return new AttachmentUploadCubit(
@@ -124,43 +110,15 @@ export function TicketChatScreen({
   const state = useBlocState(bloc);
   const session = useSessionState();
   const [uploads] = useState(() => givenUploads ?? newUploadCubit());
-  const uploadState = useBlocState(uploads);
-  const [text, setText] = useState('');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const textRef = useRef(text);
-  textRef.current = text;
-  // The body of the send in flight: a second tap meanwhile sends nothing.
-  const pendingBody = useRef<string | null>(null);
-  const sendAfterUpload = useRef(false);
-  const shown = useRef(true);
 
   const shownTicket = state.currentTicket ?? ticket;
   const conversationId = shownTicket.id;
   const userId = session.user?.id ?? null;
-  const allowAttachments = session.parentAttachmentsEnabled;
-
-  const send = () => {
-    sendAfterUpload.current = false;
-    if (pendingBody.current !== null) return;
-    const body = textRef.current.trim();
-    const fileIds = uploadedIdsOf(uploads.state);
-    if (body === '' && fileIds.length === 0) return;
-    if (hasBusyUpload(uploads.state)) {
-      showSnackbar(translate('attach.wait'), 'warning');
-      return;
-    }
-    pendingBody.current = body;
-    bloc.add(new TicketMessageSendRequested(conversationId, body, fileIds));
-    setText('');
-  };
-  const sendRef = useRef(send);
-  sendRef.current = send;
 
   useEffect(() => {
-    shown.current = true;
     bloc.add(new TicketThreadOpened(ticket));
     return () => {
-      shown.current = false;
       bloc.add(new TicketThreadClosed());
       void uploads.close();
     };
@@ -172,16 +130,7 @@ export function TicketChatScreen({
       const before = previous;
       previous = next;
       if (!isSignal(before, next)) return;
-      if (next.messageSent) {
-        pendingBody.current = null;
-        emptyUploads(uploads);
-        scroller?.scrollTo({ top: 0, behavior: 'smooth' });
-      }
-      if (next.sendFailed) {
-        const restore = pendingBody.current;
-        pendingBody.current = null;
-        if (restore !== null && textRef.current === '') setText(restore);
-      }
+      if (next.messageSent) scroller?.scrollTo({ top: 0, behavior: 'smooth' });
       if (before.errorCode === null && next.errorCode !== null) {
         showSnackbar(
           next.errorCode === 'MESSAGE_DELETE_WINDOW'
@@ -193,31 +142,7 @@ export function TicketChatScreen({
         showServerErrorSnackbar(next.errorMessage);
       }
     });
-  }, [bloc, uploads, scroller]);
-
-  useEffect(() => {
-    let previous = uploads.state;
-    return uploads.listen((next) => {
-      const ended = hasBusyUpload(previous) && !hasBusyUpload(next);
-      previous = next;
-      if (!ended || !sendAfterUpload.current) return;
-      sendAfterUpload.current = false;
-      if (next.items.some((item) => item.status === 'failed')) {
-        showSnackbar(translate('attach.failed'), 'warning');
-      } else if (uploadedIdsOf(next).length > 0) {
-        sendRef.current();
-      }
-    });
-  }, [uploads]);
-
-  const addAttachments = async () => {
-    const result = await pickAttachments(uploads, { initialCaption: textRef.current });
-    if (result === undefined || !result.confirmed || !shown.current) return;
-    setText(result.caption);
-    textRef.current = result.caption;
-    if (hasBusyUpload(uploads.state)) sendAfterUpload.current = true;
-    else send();
-  };
+  }, [bloc, scroller]);
 
   const confirmDelete = useCallback(
     async (messageId: string) => {
@@ -328,65 +253,12 @@ export function TicketChatScreen({
         {shownTicket.status === 'closed' ? (
           <TicketClosedNotice />
         ) : (
-          <Box
-            data-composer=""
-            sx={(theme) => ({
-              p: '8px',
-              backgroundColor: theme.appColors.glassSurface,
-              backdropFilter: 'blur(10px)',
-              borderTop: `1px solid ${withOpacity(theme.m3.outline, 0.2)}`,
-            })}
-          >
-            <AttachmentUploadList
-              state={uploadState}
-              onRemove={(index) => uploads.removeAt(index)}
-              onRetry={(index) => uploads.retry(index)}
-            />
-            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
-              {allowAttachments && (
-                <Tooltip title={t('attach.add')}>
-                  <IconButton
-                    aria-label={t('attach.add')}
-                    onClick={() => void addAttachments()}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <AttachFileRounded sx={{ fontSize: 22 }} />
-                  </IconButton>
-                </Tooltip>
-              )}
-              <InputBase
-                multiline
-                minRows={1}
-                maxRows={4}
-                value={text}
-                onChange={(event) => setText(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter' && !event.shiftKey) {
-                    event.preventDefault();
-                    send();
-                  }
-                }}
-                placeholder={t('Type a message')}
-                inputProps={{ 'aria-label': t('Type a message'), enterKeyHint: 'send' }}
-                sx={(theme) => ({
-                  flex: 1,
-                  minWidth: 0,
-                  px: '16px',
-                  py: '12px',
-                  borderRadius: '16px',
-                  backgroundColor: theme.appColors.surfaceMuted,
-                })}
-              />
-              <Button
-                variant="contained"
-                aria-label={t('Send')}
-                onClick={send}
-                sx={{ minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
-              >
-                <SendRounded sx={{ fontSize: 20 }} />
-              </Button>
-            </Box>
-          </Box>
+          <TicketComposer
+            bloc={bloc}
+            conversationId={conversationId}
+            uploads={uploads}
+            allowAttachments={session.parentAttachmentsEnabled}
+          />
         )}
       </Box>
     </Box>

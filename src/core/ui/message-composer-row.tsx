@@ -1,0 +1,117 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  Tooltip,
+  type InputBaseComponentProps,
+  type InputBaseProps,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import { useT } from '../i18n/use-translations';
+import { pressedStateSx } from './pressed-state';
+
+export interface MessageComposerRowProps {
+  readonly text: string;
+  readonly onTextChange: (value: string) => void;
+  readonly onSend: () => void;
+  /** The field's placeholder and accessible name. */
+  readonly label: string;
+  /** Shows the attach button before the field. */
+  readonly onAttach?: () => void;
+  readonly attachSx?: SxProps<Theme>;
+  /** While a send is under way: nothing can be typed or pressed, and Send spins. */
+  readonly sending?: boolean;
+  /** Enter sends, Shift+Enter breaks the line. */
+  readonly sendOnEnter?: boolean;
+  readonly inputProps?: InputBaseComponentProps;
+}
+
+// Where the browser sizes a field to its text, the field grows from one to four lines by CSS:
+// MUI's measuring of a growing field lays the whole page out again in each of its renders (every
+// key, the focus leaving it at a tap on Send).
+const sizesToText =
+  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+const growing: Pick<InputBaseProps, 'inputComponent' | 'rows' | 'minRows' | 'maxRows'> = sizesToText
+  ? { inputComponent: 'textarea', rows: 1 }
+  : { minRows: 1, maxRows: 4 };
+
+/** The row of a composer: the attach button, the growing field and Send. */
+export function MessageComposerRow({
+  text,
+  onTextChange,
+  onSend,
+  label,
+  onAttach,
+  attachSx,
+  sending = false,
+  sendOnEnter = false,
+  inputProps,
+}: MessageComposerRowProps) {
+  const t = useT();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
+      {onAttach !== undefined && (
+        <Tooltip title={t('attach.add')}>
+          {/* The tooltip needs an element that takes events while the button is disabled. */}
+          <span>
+            <IconButton
+              aria-label={t('attach.add')}
+              disabled={sending}
+              onClick={onAttach}
+              sx={[{ width: 48, height: 48 }, ...(Array.isArray(attachSx) ? attachSx : [attachSx])]}
+            >
+              <AttachFileRounded sx={{ fontSize: 22 }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      )}
+      <InputBase
+        multiline
+        {...growing}
+        value={text}
+        disabled={sending}
+        onChange={(event) => onTextChange(event.target.value)}
+        onKeyDown={
+          sendOnEnter
+            ? (event) => {
+                if (event.key === 'Enter' && !event.shiftKey) {
+                  event.preventDefault();
+                  onSend();
+                }
+              }
+            : undefined
+        }
+        placeholder={label}
+        inputProps={{ ...inputProps, 'aria-label': label }}
+        sx={(theme) => ({
+          flex: 1,
+          minWidth: 0,
+          px: '16px',
+          py: '12px',
+          borderRadius: '16px',
+          backgroundColor: theme.appColors.surfaceMuted,
+          ...(sizesToText && { '& textarea': { fieldSizing: 'content', maxHeight: '4lh' } }),
+        })}
+      />
+      <Button
+        variant="contained"
+        aria-label={t('Send')}
+        disabled={sending}
+        onClick={onSend}
+        disableRipple
+        sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
+      >
+        {sending ? (
+          <CircularProgress size={18} thickness={5} color="inherit" />
+        ) : (
+          <SendRounded sx={{ fontSize: 20 }} />
+        )}
+      </Button>
+    </Box>
+  );
+}
