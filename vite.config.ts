@@ -87,6 +87,7 @@ const startFiles = startChunks({
   first: [signInScreen],
   services: signedInServices,
   later: [homeShell, homeScreen],
+  idle: [idleViews],
 });
 
 // Where this build writes, for the precache transform that reads the build's manifest.
@@ -206,6 +207,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {

@@ -83,6 +83,26 @@ describe('the built app', () => {
     expect(holding('().createRoot;')).toEqual(['react-root']);
   }, 120_000);
 
+  it('loads with the signed-in shell neither the sign-in form nor the upload screens', async () => {
+    const { outDir, scripts } = await builtApp(false);
+    const manifest = JSON.parse(
+      readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'),
+    ) as Record<string, { file: string; imports?: string[] }>;
+    const loaded = new Set<string>();
+    const visit = (key: string) => {
+      if (loaded.has(key) || !manifest[key]) return;
+      loaded.add(key);
+      manifest[key].imports?.forEach(visit);
+    };
+    visit('src/features/home/ui/home-shell.tsx');
+    const files = [...loaded].map((key) => manifest[key].file.replace(/^assets\//, ''));
+    expect(files.filter((file) => /^phone-login-screen-/.test(file))).toEqual([]);
+    // Class names survive the minifier (the drawer's modal keeps MUI's).
+    const code = files.map((file) => scripts[file]).join('\n');
+    expect(code).toContain('ModalManager=class');
+    expect(code).not.toContain('AttachmentUploadService=class');
+  }, 120_000);
+
   it('writes Brotli copies of the page, its scripts and the service worker built last', async () => {
     const { outDir, scripts } = await builtApp(false);
     const entry = Object.keys(scripts).find((file) => file.startsWith('main-'));

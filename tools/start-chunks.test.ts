@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   entriesReaching,
+  importedBeyond,
   screenGroupName,
   screenGroupRank,
   startChunks,
@@ -117,5 +118,36 @@ describe('the files of the start screens', () => {
   ])('a module the roots %j need goes into "%s" (rank %d)', (roots, name, rank) => {
     expect(screenGroupName(new Set(roots), first, 'deferred-services')).toBe(name);
     expect(screenGroupRank(name, first, 'deferred-services')).toBe(rank);
+  });
+});
+
+describe('what a later screen imports but does not need', () => {
+  // The shell's drawer takes one route through a feature's barrel, which also re-exports that
+  // feature's upload sheet; the barrel is loaded with import() elsewhere; "shared" is placed.
+  const graph: Record<string, readonly string[]> = {
+    drawer: ['barrel', 'shared'],
+    barrel: ['routes', 'upload-sheet'],
+    routes: [],
+    'upload-sheet': ['dialog', 'shared'],
+    dialog: [],
+    shared: ['deep'],
+    deep: [],
+  };
+  const beyond = (placed: readonly string[]) =>
+    [
+      ...importedBeyond(
+        ['drawer'],
+        (id) => placed.includes(id),
+        (id) => id === 'barrel',
+        (id) => graph[id] ?? [],
+      ),
+    ].sort();
+
+  it('is what the graph reaches past the barrel, less what is placed and the barrel itself', () => {
+    expect(beyond(['drawer', 'routes', 'shared'])).toEqual(['dialog', 'upload-sheet']);
+  });
+
+  it('is nothing once the screen needs all it imports', () => {
+    expect(beyond(['drawer', 'routes', 'shared', 'upload-sheet', 'dialog'])).toEqual([]);
   });
 });

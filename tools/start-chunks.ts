@@ -5,7 +5,10 @@
  * before the app could start. Modules that several pages load at start (only the test build has
  * more than one page) go into a file per set of pages. The same holds for the screens a start
  * opens lazily (the sign-in form, the signed-in shell and home) and the services loaded after the
- * first screen: what they need, by the names they import, goes into a few files.
+ * first screen: what they need, by the names they import, goes into a few files. A later screen's
+ * file takes only that: what its modules import through a barrel but no start screen uses (the
+ * drawer's route to the downloads drags in the upload sheets) goes into one file that the screens
+ * opened later share.
  */
 import type { Plugin } from 'vite';
 import { reachByNames, shapeOf, type ModuleShape, type ReachSource } from './module-reach.ts';
@@ -106,7 +109,17 @@ export interface StartScreens {
   readonly services: RegExp;
   /** Screens that open only after the services. */
   readonly later: readonly RegExp[];
+  /**
+   * Views fetched in idle time after the first screen: what they need keeps out of the file of
+   * what later screens import but do not need, which they would fetch whole.
+   */
+  readonly idle?: readonly RegExp[];
 }
+
+const servicesRank = 40;
+// Below every later screen's group: what they import but do not need goes into a file of its own.
+const laterSharedRank = 20;
+const laterSharedName = 'later-screens-shared';
 
 /**
  * The file each module goes into that the start screens or the services need (by `reached`: the
@@ -134,7 +147,7 @@ export function screenGroupRank(
 ): number {
   const names = name.split('~');
   if (names.some((item) => first.has(item))) return 60 + names.length;
-  if (name === services) return 40;
+  if (name === services) return servicesRank;
   return 20 + names.length;
 }
 
@@ -143,6 +156,7 @@ export interface StartGroup {
   name: (id: string) => string | null;
   tags?: ['$initial'];
   priority: number;
+  includeDependenciesRecursively?: boolean;
 }
 
 const scriptPattern = /\.(m?[jt]sx?|cjs)$/;
@@ -179,8 +193,18 @@ export function startChunks(screens?: StartScreens): { plugin: Plugin; groups: S
       const name = screenPlaced.get(id);
       return name !== undefined && screenGroupRank(name, first, services) === rank ? name : null;
     },
+    // A later screen's file takes only what the screen needs by name. With what its modules import
+    // by the graph it would take in, through a barrel, code that only screens opened later use.
+    ...(rank < servicesRank ? { includeDependenciesRecursively: false } : {}),
     priority: rank,
   }));
+  let leftOver = new Set<string>();
+  const leftOverGroup: StartGroup = {
+    debugName: 'what later screens import but do not need',
+    name: (id) => (leftOver.has(id) ? laterSharedName : null),
+    includeDependenciesRecursively: false,
+    priority: laterSharedRank,
+  };
   return {
     plugin: {
       name: 'tolvar-start-chunks',
@@ -243,15 +267,52 @@ export function startChunks(screens?: StartScreens): { plugin: Plugin; groups: S
         screenPlaced = new Map(
           [...reached].map(([id, names]) => [id, screenGroupName(names, first, services)]),
         );
+        const idleNeeds = new Set<string>();
+        for (const id of ids.filter((id) => screens.idle?.some((pattern) => pattern.test(id)))) {
+          for (const needed of await reachByNames([id], source)) idleNeeds.add(needed);
+        }
+        const later = [...screenPlaced]
+          .filter(([, name]) => screenGroupRank(name, first, services) < servicesRank)
+          .map(([id]) => id);
+        leftOver = importedBeyond(
+          later,
+          (id) => placed.has(id) || screenPlaced.has(id) || roots.includes(id) || idleNeeds.has(id),
+          (id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0,
+          (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        );
       },
     },
-    groups: [...pageGroups, ...screenGroups],
+    groups: [...pageGroups, ...screenGroups, leftOverGroup],
   };
+}
+
+/**
+ * What `modules` import by the module graph, transitively, that is not `placed`: code they would
+ * drag into their file through a barrel's edges although none of them uses it. The walk stops at a
+ * placed module, whose file takes in what it imports; it goes on through one loaded with
+ * `import()` (`ownFile`), which keeps a file of its own.
+ */
+export function importedBeyond(
+  modules: readonly string[],
+  placed: (id: string) => boolean,
+  ownFile: (id: string) => boolean,
+  importedIds: (id: string) => readonly string[],
+): Set<string> {
+  const found = new Set<string>();
+  const passed = new Set<string>();
+  const queue = modules.flatMap((id) => importedIds(id));
+  while (queue.length > 0) {
+    const id = queue.pop() as string;
+    if (found.has(id) || passed.has(id) || placed(id)) continue;
+    (ownFile(id) ? passed : found).add(id);
+    queue.push(...importedIds(id));
+  }
+  return found;
 }
 
 function rankRange(screens: StartScreens): number[] {
   const count = screens.first.length + 1 + screens.later.length;
-  const ranks = [40];
+  const ranks = [servicesRank];
   for (let size = 1; size <= count; size++) ranks.push(60 + size, 20 + size);
   return ranks;
 }

@@ -68,20 +68,29 @@ function useMuiLocales(locator: ServiceLocator): boolean {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    preloadWhenIdle(
-      [
-        () =>
-          loadMuiLocales().then(() => {
-            if (live) startTransition(() => setLoaded(true));
-          }),
-      ],
-      locator,
+    // Not before the page has loaded: building the packs' formatters would take the main thread
+    // from a saved session's home, which draws in the same moments.
+    void pageLoaded().then(() =>
+      preloadWhenIdle(
+        [
+          () =>
+            loadMuiLocales().then(() => {
+              if (live) startTransition(() => setLoaded(true));
+            }),
+        ],
+        locator,
+      ),
     );
     return () => {
       live = false;
     };
   }, [loaded, locator]);
   return loaded;
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
 function useDarkScheme(mode: ThemeMode): boolean {

@@ -7,7 +7,18 @@ import ForumRoundedIcon from '@mui/icons-material/ForumRounded';
 import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import SchoolIcon from '@mui/icons-material/School';
-import { AppBar, Badge, Box, ButtonBase, Divider, Paper, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Badge,
+  Box,
+  ButtonBase,
+  Divider,
+  Paper,
+  Toolbar,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -285,6 +296,72 @@ export function TabIconBadge({
   return <>{children}</>;
 }
 
+/** A tab's icon with its badge, on the selection pill while the tab is active. */
+function ShellTabIcon({ tab, active }: { tab: ShellTab; active: boolean }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        px: 2,
+        py: 0.5,
+        borderRadius: '16px',
+        display: 'flex',
+        color: active ? theme.m3.onSecondaryContainer : theme.palette.text.secondary,
+        bgcolor: active ? theme.m3.secondaryContainer : 'transparent',
+      })}
+    >
+      <TabIconBadge count={tab.badgeCount} showDot={tab.showDot}>
+        {active ? tab.activeIcon : tab.icon}
+      </TabIconBadge>
+    </Box>
+  );
+}
+
+/**
+ * The tabs of the bottom bar or of the rail: each its icon over or beside its label, in the text
+ * colour (small labels are not legible in the accent), bold while active.
+ */
+function ShellTabButtons({
+  tabs,
+  selected,
+  onTab,
+  sx,
+  labelSx,
+}: {
+  tabs: readonly ShellTab[];
+  selected: number;
+  onTab: (index: number) => void;
+  sx: SxProps<Theme>;
+  labelSx: { fontSize: string; letterSpacing?: number; fontFamily?: string };
+}) {
+  return tabs.map((tab, index) => {
+    const active = index === selected;
+    return (
+      <ButtonBase
+        key={tab.branch}
+        data-branch={tab.branch}
+        aria-current={active ? 'page' : undefined}
+        onClick={() => onTab(index)}
+        disableRipple
+        sx={[pressedStateSx, ...(Array.isArray(sx) ? sx : [sx])]}
+      >
+        <ShellTabIcon tab={tab} active={active} />
+        <Typography
+          component="span"
+          noWrap
+          sx={{
+            ...labelSx,
+            maxWidth: '100%',
+            fontWeight: active ? 700 : 500,
+            color: 'text.primary',
+          }}
+        >
+          {tab.label}
+        </Typography>
+      </ButtonBase>
+    );
+  });
+}
+
 function BottomTabBar({
   tabs,
   selected,
@@ -303,56 +380,14 @@ function BottomTabBar({
       elevation={3}
       sx={{ display: 'flex', pb: 'env(safe-area-inset-bottom)' }}
     >
-      {tabs.map((tab, index) => {
-        const active = index === selected;
-        return (
-          <ButtonBase
-            key={tab.branch}
-            data-branch={tab.branch}
-            aria-current={active ? 'page' : undefined}
-            onClick={() => onTab(index)}
-            disableRipple
-            // Equal shares while every label fits; a longer label takes the room it needs.
-            sx={{
-              ...pressedStateSx,
-              flex: '1 1 0',
-              minWidth: 'min-content',
-              flexDirection: 'column',
-              py: 1,
-              gap: 0.5,
-            }}
-          >
-            <Box
-              sx={(theme) => ({
-                px: 2,
-                py: 0.5,
-                borderRadius: '16px',
-                display: 'flex',
-                color: active ? theme.m3.onSecondaryContainer : theme.palette.text.secondary,
-                bgcolor: active ? theme.m3.secondaryContainer : 'transparent',
-              })}
-            >
-              <TabIconBadge count={tab.badgeCount} showDot={tab.showDot}>
-                {active ? tab.activeIcon : tab.icon}
-              </TabIconBadge>
-            </Box>
-            <Typography
-              component="span"
-              noWrap
-              sx={{
-                fontSize: '0.6875rem',
-                letterSpacing: 0,
-                maxWidth: '100%',
-                fontWeight: active ? 700 : 500,
-                // The text colour, not the accent, keeps small labels legible on the bar.
-                color: 'text.primary',
-              }}
-            >
-              {tab.label}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      <ShellTabButtons
+        tabs={tabs}
+        selected={selected}
+        onTab={onTab}
+        // Equal shares while every label fits; a longer label takes the room it needs.
+        sx={{ flex: '1 1 0', minWidth: 'min-content', flexDirection: 'column', py: 1, gap: 0.5 }}
+        labelSx={{ fontSize: '0.6875rem', letterSpacing: 0 }}
+      />
     </Paper>
   );
 }
@@ -376,56 +411,21 @@ function NavigationRail({
       data-testid="navigation-rail"
       sx={{ width: extended ? 200 : 72, flexShrink: 0, pt: 1, overflowY: 'auto' }}
     >
-      {tabs.map((tab, index) => {
-        const active = index === selected;
-        return (
-          <ButtonBase
-            key={tab.branch}
-            data-branch={tab.branch}
-            aria-current={active ? 'page' : undefined}
-            onClick={() => onTab(index)}
-            disableRipple
-            sx={{
-              ...pressedStateSx,
-              width: '100%',
-              display: 'flex',
-              flexDirection: extended ? 'row' : 'column',
-              justifyContent: extended ? 'flex-start' : 'center',
-              gap: extended ? 1.5 : 0.5,
-              px: extended ? 2 : 0,
-              py: 1,
-            }}
-          >
-            <Box
-              sx={(theme) => ({
-                px: 2,
-                py: 0.5,
-                borderRadius: '16px',
-                display: 'flex',
-                color: active ? theme.m3.onSecondaryContainer : theme.palette.text.secondary,
-                bgcolor: active ? theme.m3.secondaryContainer : 'transparent',
-              })}
-            >
-              <TabIconBadge count={tab.badgeCount} showDot={tab.showDot}>
-                {active ? tab.activeIcon : tab.icon}
-              </TabIconBadge>
-            </Box>
-            <Typography
-              component="span"
-              noWrap
-              sx={{
-                fontFamily: 'Tajawal, sans-serif',
-                fontSize: '0.8125rem',
-                fontWeight: active ? 700 : 500,
-                color: 'text.primary',
-                maxWidth: '100%',
-              }}
-            >
-              {tab.label}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      <ShellTabButtons
+        tabs={tabs}
+        selected={selected}
+        onTab={onTab}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          flexDirection: extended ? 'row' : 'column',
+          justifyContent: extended ? 'flex-start' : 'center',
+          gap: extended ? 1.5 : 0.5,
+          px: extended ? 2 : 0,
+          py: 1,
+        }}
+        labelSx={{ fontFamily: 'Tajawal, sans-serif', fontSize: '0.8125rem' }}
+      />
     </Box>
   );
 }
