@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { Box, useTheme } from '@mui/material';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { css } from '@emotion/react';
+import { styled, useTheme } from '@mui/material';
 import { lerpCssColor, withOpacity } from './theme/app-theme-colors';
 import type { ScreenType } from '../enums/app-enums';
 import { legibleOn } from './readable-foreground';
@@ -26,55 +27,77 @@ export interface StatusPillProps {
   compact?: boolean;
 }
 
+// Long lists draw many pills in a few colours: each pair of colours is worked out once.
+const labelColours = new Map<string, { label: string; tint: string }>();
+
+function coloursOf(color: string, page: string, card: string): { label: string; tint: string } {
+  const key = `${color}|${page}|${card}`;
+  let colours = labelColours.get(key);
+  if (colours === undefined) {
+    colours = {
+      // The label keeps the pill's hue, darkened or lightened until it reads on its own tint.
+      label: legibleOn(
+        color,
+        [page, card].map((background) => lerpCssColor(background, color, 0.1)),
+      ),
+      tint: withOpacity(color, 0.1),
+    };
+    labelColours.set(key, colours);
+  }
+  return colours;
+}
+
+// Serialised once: the pill's colours and sizes come inline, so a new pill adds no style work.
+const pillStyles = css({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '999px',
+  minWidth: 0,
+  maxWidth: '100%',
+  '& > .status-pill-icon': { display: 'flex' },
+  '& > .status-pill-icon svg': { fontSize: 'var(--status-pill-icon-size)', color: 'inherit' },
+  '& > .status-pill-label': {
+    fontWeight: 600,
+    letterSpacing: '0.3px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  },
+});
+const Pill = styled('span')(() => pillStyles);
+
 /** A small rounded label tinted with its colour (statuses of payments, tickets, excuses …). */
-export function StatusPill({ label, color, icon, compact = false }: StatusPillProps) {
+export const StatusPill = memo(function StatusPill({
+  label,
+  color,
+  icon,
+  compact = false,
+}: StatusPillProps) {
   const sizes = statusPillSizes(useScreenType(), compact);
   const { appColors } = useTheme();
-  // The label keeps the pill's hue, darkened or lightened until it reads on its own tint.
-  const labelColor = legibleOn(
-    color,
-    [appColors.background, appColors.card].map((page) => lerpCssColor(page, color, 0.1)),
-  );
+  const colours = coloursOf(color, appColors.background, appColors.card);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: icon === undefined ? 0 : `${sizes.gap}px`,
-        px: `${sizes.paddingX}px`,
-        py: `${sizes.paddingY}px`,
-        borderRadius: '999px',
-        backgroundColor: withOpacity(color, 0.1),
-        color: labelColor,
-        minWidth: 0,
-        maxWidth: '100%',
-      }}
+    <Pill
+      style={
+        {
+          gap: icon === undefined ? 0 : `${sizes.gap}px`,
+          padding: `${sizes.paddingY}px ${sizes.paddingX}px`,
+          backgroundColor: colours.tint,
+          color: colours.label,
+          '--status-pill-icon-size': `${sizes.iconSize}px`,
+        } as CSSProperties
+      }
     >
       {icon !== undefined && (
-        <Box
-          component="span"
-          aria-hidden
-          sx={{ display: 'flex', '& svg': { fontSize: sizes.iconSize, color: labelColor } }}
-        >
+        <span className="status-pill-icon" aria-hidden>
           {icon}
-        </Box>
+        </span>
       )}
-      <Box
-        component="span"
-        sx={{
-          fontSize: sizes.fontSize,
-          fontWeight: 600,
-          letterSpacing: '0.3px',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
+      <span className="status-pill-label" style={{ fontSize: sizes.fontSize }}>
         {label}
-      </Box>
-    </Box>
+      </span>
+    </Pill>
   );
-}
+});
