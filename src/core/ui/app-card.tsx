@@ -42,6 +42,34 @@ function darkBorder(theme: Theme, level: number): string {
   return level === 0 ? `1px solid ${theme.appColors.border}` : 'none';
 }
 
+/** The surface of an `AppCard`, for a list row that styles its card once rather than per row. */
+export function appCardSurface(
+  theme: Theme,
+  {
+    level,
+    radius,
+    inset,
+    height,
+  }: { level: number; radius: number; inset: number; height?: number },
+) {
+  const light = theme.palette.mode === 'light';
+  return {
+    display: 'block',
+    width: '100%',
+    height,
+    overflow: 'hidden',
+    borderRadius: `${radius}px`,
+    backgroundColor: appCardColor(theme, level),
+    border: light
+      ? `1px solid ${withOpacity(theme.m3.outlineVariant, 0.3)}`
+      : darkBorder(theme, level),
+    boxShadow: light ? '0 4px 20px 0 rgba(0, 0, 0, 0.04)' : 'none',
+    padding: `${inset}px`,
+    textAlign: 'start',
+    color: 'inherit',
+  } as const;
+}
+
 /**
  * The card most screens draw their entries on: a surface by level, rounded corners, a border and
  * a soft shadow in the light theme only, and an optional tap with a ripple clipped to the corners.
@@ -57,24 +85,7 @@ export function AppCard({
 }: AppCardProps) {
   const screenType = useScreenType();
   const inset = padding ?? defaultPadding[screenType];
-  const surface = (theme: Theme) => {
-    const light = theme.palette.mode === 'light';
-    return {
-      display: 'block',
-      width: '100%',
-      height,
-      overflow: 'hidden',
-      borderRadius: `${radius}px`,
-      backgroundColor: appCardColor(theme, level),
-      border: light
-        ? `1px solid ${withOpacity(theme.m3.outlineVariant, 0.3)}`
-        : darkBorder(theme, level),
-      boxShadow: light ? '0 4px 20px 0 rgba(0, 0, 0, 0.04)' : 'none',
-      padding: `${inset}px`,
-      textAlign: 'start',
-      color: 'inherit',
-    } as const;
-  };
+  const surface = (theme: Theme) => appCardSurface(theme, { level, radius, inset, height });
   if (onTap === undefined) return <Box sx={surface}>{children}</Box>;
   return (
     <ButtonBase component="div" role="button" aria-label={label} onClick={onTap} sx={surface}>

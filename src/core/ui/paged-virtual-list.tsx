@@ -1,12 +1,11 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box, Button } from '@mui/material';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyState } from './empty-state';
 import { InfiniteScrollListener } from './infinite-scroll-listener';
 import { LoadMoreIndicator } from './load-more-indicator';
 import { LoadingPlaceholderList } from './loading-placeholder-list';
-import { MaxWidthBox } from './max-width-box';
 import { VirtualList } from './virtual-list';
 
 export interface PagedVirtualListProps<T> {
@@ -26,6 +25,9 @@ export interface PagedVirtualListProps<T> {
   bottomSpace?: number;
 }
 
+// The page's content width, as `MaxWidthBox` keeps it, without styling each row through the theme.
+const rowFrame: CSSProperties = { maxWidth: 1200, marginInline: 'auto' };
+
 /** A long list that loads its next page near the end, with the spinner and the page's Retry. */
 export function PagedVirtualList<T>({
   items,
@@ -41,9 +43,7 @@ export function PagedVirtualList<T>({
 }: PagedVirtualListProps<T>) {
   const { t } = useTranslation();
   const renderRow = useCallback(
-    (item: T, index: number) => (
-      <MaxWidthBox maxWidth={1200}>{renderItem(item, index)}</MaxWidthBox>
-    ),
+    (item: T, index: number) => <div style={rowFrame}>{renderItem(item, index)}</div>,
     [renderItem],
   );
   return (

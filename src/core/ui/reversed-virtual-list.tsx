@@ -1,10 +1,7 @@
 import { Box } from '@mui/material';
-import {
-  observeElementOffset,
-  useVirtualizer,
-  type VirtualizerOptions,
-} from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { observeElementOffset, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { useCallback, type ReactNode } from 'react';
+import { useListVirtualizer, VirtualRow } from './use-list-virtualizer';
 
 export interface ReversedVirtualListProps<T> {
   /** Newest first: the first item sits at the bottom. */
@@ -52,39 +49,36 @@ export function ReversedVirtualList<T>({
   keyOf,
   renderItem,
   estimateSize,
-  overscan = 6,
+  overscan = 3,
   header,
   padding = 16,
   scrollerRef,
   role,
   label,
 }: ReversedVirtualListProps<T>) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const keyOfRef = useRef(keyOf);
-  useLayoutEffect(() => {
-    keyOfRef.current = keyOf;
+  const {
+    scroller,
+    virtualizer,
+    items: drawn,
+  } = useListVirtualizer({
+    items,
+    keyOf,
+    estimateSize,
+    overscan,
+    extra: {
+      paddingStart: padding,
+      paddingEnd: padding,
+      observeElementOffset: observeDistanceFromBottom,
+      scrollToFn: scrollToDistanceFromBottom,
+    },
   });
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
       scrollerRef?.(element);
     },
-    [scrollerRef],
+    [scroller, scrollerRef],
   );
-  const getScrollElement = useCallback(() => scroller.current, []);
-  const estimate = useCallback(() => estimateSize, [estimateSize]);
-  const getItemKey = useCallback((index: number) => keyOfRef.current(items[index]), [items]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement,
-    estimateSize: estimate,
-    getItemKey,
-    overscan,
-    paddingStart: padding,
-    paddingEnd: padding,
-    observeElementOffset: observeDistanceFromBottom,
-    scrollToFn: scrollToDistanceFromBottom,
-  });
   return (
     <Box
       ref={setScroller}
@@ -112,20 +106,15 @@ export function ReversedVirtualList<T>({
         }}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <VirtualRow
             key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              bottom: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              transform: `translateY(-${row.start}px)`,
-            }}
-          >
-            {renderItem(items[row.index], row.index)}
-          </Box>
+            item={drawn[row.index]}
+            index={row.index}
+            start={row.start}
+            fromBottom
+            renderItem={renderItem}
+            measure={virtualizer.measureElement}
+          />
         ))}
       </Box>
       {header !== undefined && <Box sx={{ flexShrink: 0 }}>{header}</Box>}

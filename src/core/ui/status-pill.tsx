@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { Box, useTheme, type Theme } from '@mui/material';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { css } from '@emotion/react';
+import { styled, useTheme, type Theme } from '@mui/material';
 import { lerpCssColor, withOpacity } from './theme/app-theme-colors';
 import type { ScreenType } from '../enums/app-enums';
 import { legibleOn } from './readable-foreground';
@@ -26,9 +27,29 @@ export interface StatusPillProps {
   compact?: boolean;
 }
 
+// Long lists draw many pills in a few colours: each pair of colours is worked out once.
+const labelColours = new Map<string, { label: string; tint: string }>();
+
+function coloursOf(color: string, page: string, card: string): { label: string; tint: string } {
+  const key = `${color}|${page}|${card}`;
+  let colours = labelColours.get(key);
+  if (colours === undefined) {
+    colours = {
+      // The label keeps the pill's hue, darkened or lightened until it reads on its own tint.
+      label: legibleOn(
+        color,
+        [page, card].map((background) => lerpCssColor(background, color, 0.1)),
+      ),
+      tint: withOpacity(color, 0.1),
+    };
+    labelColours.set(key, colours);
+  }
+  return colours;
+}
+
 /**
- * The looks of a pill's box, icon and label in a colour, for `sx` or for a long list's one
- * stylesheet (whose rows then style no pill of their own).
+ * The looks of a pill's box, icon and label in a colour, for a long list's one stylesheet (whose
+ * rows then style no pill of their own).
  */
 export function statusPillStyles(
   sizes: ReturnType<typeof statusPillSizes>,
@@ -36,11 +57,7 @@ export function statusPillStyles(
   appColors: Pick<Theme['appColors'], 'background' | 'card'>,
   withIcon: boolean,
 ) {
-  // The label keeps the pill's hue, darkened or lightened until it reads on its own tint.
-  const labelColor = legibleOn(
-    color,
-    [appColors.background, appColors.card].map((page) => lerpCssColor(page, color, 0.1)),
-  );
+  const colours = coloursOf(color, appColors.background, appColors.card);
   return {
     box: {
       display: 'inline-flex',
@@ -50,12 +67,12 @@ export function statusPillStyles(
       px: `${sizes.paddingX}px`,
       py: `${sizes.paddingY}px`,
       borderRadius: '999px',
-      backgroundColor: withOpacity(color, 0.1),
-      color: labelColor,
+      backgroundColor: colours.tint,
+      color: colours.label,
       minWidth: 0,
       maxWidth: '100%',
     },
-    icon: { display: 'flex', '& svg': { fontSize: sizes.iconSize, color: labelColor } },
+    icon: { display: 'flex', '& svg': { fontSize: sizes.iconSize, color: colours.label } },
     label: {
       fontSize: sizes.fontSize,
       fontWeight: 600,
@@ -68,24 +85,57 @@ export function statusPillStyles(
   } as const;
 }
 
+// Serialised once: the pill's colours and sizes come inline, so a new pill adds no style work.
+const pillStyles = css({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '999px',
+  minWidth: 0,
+  maxWidth: '100%',
+  '& > .status-pill-icon': { display: 'flex' },
+  '& > .status-pill-icon svg': { fontSize: 'var(--status-pill-icon-size)', color: 'inherit' },
+  '& > .status-pill-label': {
+    fontWeight: 600,
+    letterSpacing: '0.3px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  },
+});
+const Pill = styled('span')(() => pillStyles);
+
 /** A small rounded label tinted with its colour (statuses of payments, tickets, excuses …). */
-export function StatusPill({ label, color, icon, compact = false }: StatusPillProps) {
-  const styles = statusPillStyles(
-    statusPillSizes(useScreenType(), compact),
-    color,
-    useTheme().appColors,
-    icon !== undefined,
-  );
+export const StatusPill = memo(function StatusPill({
+  label,
+  color,
+  icon,
+  compact = false,
+}: StatusPillProps) {
+  const sizes = statusPillSizes(useScreenType(), compact);
+  const { appColors } = useTheme();
+  const colours = coloursOf(color, appColors.background, appColors.card);
   return (
-    <Box component="span" sx={styles.box}>
+    <Pill
+      style={
+        {
+          gap: icon === undefined ? 0 : `${sizes.gap}px`,
+          padding: `${sizes.paddingY}px ${sizes.paddingX}px`,
+          backgroundColor: colours.tint,
+          color: colours.label,
+          '--status-pill-icon-size': `${sizes.iconSize}px`,
+        } as CSSProperties
+      }
+    >
       {icon !== undefined && (
-        <Box component="span" aria-hidden sx={styles.icon}>
+        <span className="status-pill-icon" aria-hidden>
           {icon}
-        </Box>
+        </span>
       )}
-      <Box component="span" sx={styles.label}>
+      <span className="status-pill-label" style={{ fontSize: sizes.fontSize }}>
         {label}
-      </Box>
-    </Box>
+      </span>
+    </Pill>
   );
-}
+});

@@ -1,11 +1,10 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
-import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
 import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography, useTheme } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
@@ -13,6 +12,7 @@ import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { FeedCardRow } from '../../../core/ui/feed-card';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -21,7 +21,7 @@ import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -233,14 +233,6 @@ export function AnnouncementsScreen({
       bloc,
     );
   };
-  const markAll = async () => {
-    const confirmed = await showConfirmDialog({
-      title: t('Mark all read'),
-      message: t('Mark all read confirm'),
-      confirmLabel: t('Mark all read'),
-    });
-    if (confirmed) bloc.add(new AnnouncementsMarkAllReadRequested());
-  };
   const renderEntry = useCallback(
     (entry: AnnouncementRecipient) => {
       const open = () => {
@@ -255,9 +247,9 @@ export function AnnouncementsScreen({
         });
       };
       return (
-        <Box sx={{ px: '16px', pb: '8px' }}>
+        <FeedCardRow>
           <PostCard entry={entry} onTap={open} />
-        </Box>
+        </FeedCardRow>
       );
     },
     [args, bloc, locator, router],
@@ -275,6 +267,130 @@ export function AnnouncementsScreen({
   const warnings = unreadWarningCount(state);
   const hasMore = state.page < state.pageCount;
   const nextPageFailed = state.status === 'failure' && state.items.length > 0;
+
+  // A new page of the list leaves the header and the chips as they were: they are drawn again
+  // only when what they show changes (the handlers read the bloc and refs, not this render).
+  const header = useMemo(
+    () =>
+      pageHeader(title, {
+        hidden: tabRoot,
+        actions: general
+          ? [
+              <MoreOptionsButton
+                key="more"
+                actions={[
+                  markAllReadAction(t, () => bloc.add(new AnnouncementsMarkAllReadRequested())),
+                ]}
+              />,
+            ]
+          : [],
+      }),
+    [bloc, general, t, tabRoot, title],
+  );
+  const filters = useMemo(
+    () => (
+      <MaxWidthBox maxWidth={1200}>
+        {!tabRoot && <SelectedChildBarSlot />}
+        {warnings > 0 && <WarningBanner count={warnings} />}
+        {args.type === undefined && (
+          <ChipRow label={t('post.filter.type')}>
+            <SectionHeader
+              label={t('View All')}
+              selected={state.type === null}
+              onTap={() => selectType(null)}
+            />
+            {typeKeys.map((key) => {
+              const Icon = iconForPostType(key);
+              return (
+                <SectionHeader
+                  key={key}
+                  label={postTypeLabel(key)}
+                  icon={<Icon sx={{ fontSize: 16 }} />}
+                  selected={state.type === key}
+                  onTap={() => selectType(key)}
+                />
+              );
+            })}
+            {customChips.map((custom) => {
+              const Icon = iconForCustomPostType(custom.iconKey);
+              return (
+                <SectionHeader
+                  key={`custom-${custom.id}`}
+                  label={customTypeName(custom.name, language)}
+                  icon={<Icon sx={{ fontSize: 16 }} />}
+                  selected={state.type === 'CUSTOM' && state.customPostTypeId === custom.id}
+                  onTap={() => selectCustomType(custom)}
+                />
+              );
+            })}
+          </ChipRow>
+        )}
+        {args.type === undefined &&
+          state.type === 'ASSESSMENT' &&
+          (state.kindFacets?.length ?? 0) > 0 && (
+            <ChipRow label={t('post.filter.kind')}>
+              <SectionHeader
+                label={t('View All')}
+                selected={state.assessmentCategoryId === null}
+                onTap={() => bloc.add(new AnnouncementCategorySelected(null))}
+              />
+              {state.kindFacets?.map((kind) => (
+                <SectionHeader
+                  key={kind.id}
+                  label={kind.name}
+                  icon={
+                    kind.isExam ? (
+                      <HistoryEduRounded sx={{ fontSize: 16 }} />
+                    ) : (
+                      <FactCheckRounded sx={{ fontSize: 16 }} />
+                    )
+                  }
+                  selected={state.assessmentCategoryId === kind.id}
+                  onTap={() => bloc.add(new AnnouncementCategorySelected(kind.id))}
+                />
+              ))}
+            </ChipRow>
+          )}
+        {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (
+          <ChipRow label={t('post.filter.subtype')}>
+            <SectionHeader
+              label={t('custom.subtype.all')}
+              selected={state.customPostSubtypeId === null}
+              onTap={() => bloc.add(new AnnouncementSubtypeSelected(null))}
+            />
+            {state.subtypeFacets?.map((subtype) => (
+              <SectionHeader
+                key={subtype.id}
+                label={customTypeName(subtype.name, language)}
+                icon={<LabelOutlined sx={{ fontSize: 16 }} />}
+                selected={state.customPostSubtypeId === subtype.id}
+                onTap={() => bloc.add(new AnnouncementSubtypeSelected(subtype.id))}
+              />
+            ))}
+          </ChipRow>
+        )}
+      </MaxWidthBox>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      args.type,
+      language,
+      rememberedCustom,
+      schoolManagement,
+      state.assessmentCategoryId,
+      state.customPostSubtypeId,
+      state.customPostTypeId,
+      state.customTypeFacets,
+      state.kindFacets,
+      state.subtypeFacets,
+      state.type,
+      state.typeFacets,
+      subtypeFor,
+      t,
+      tabRoot,
+      warnings,
+    ],
+  );
 
   let content: ReactNode;
   if (child.current === null && selectedChild(locator) === null) {
@@ -316,107 +432,11 @@ export function AnnouncementsScreen({
       data-screen="AnnouncementsScreen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {pageHeader(title, {
-        hidden: tabRoot,
-        actions: general
-          ? [
-              <MoreOptionsButton
-                key="more"
-                actions={[
-                  {
-                    icon: <DoneAllRounded />,
-                    label: t('Mark all read'),
-                    onTap: () => void markAll(),
-                  },
-                ]}
-              />,
-            ]
-          : [],
-      })}
+      {header}
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh}>
           <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <MaxWidthBox maxWidth={1200}>
-              {!tabRoot && <SelectedChildBarSlot />}
-              {warnings > 0 && <WarningBanner count={warnings} />}
-              {args.type === undefined && (
-                <ChipRow label={t('post.filter.type')}>
-                  <SectionHeader
-                    label={t('View All')}
-                    selected={state.type === null}
-                    onTap={() => selectType(null)}
-                  />
-                  {typeKeys.map((key) => {
-                    const Icon = iconForPostType(key);
-                    return (
-                      <SectionHeader
-                        key={key}
-                        label={postTypeLabel(key)}
-                        icon={<Icon sx={{ fontSize: 16 }} />}
-                        selected={state.type === key}
-                        onTap={() => selectType(key)}
-                      />
-                    );
-                  })}
-                  {customChips.map((custom) => {
-                    const Icon = iconForCustomPostType(custom.iconKey);
-                    return (
-                      <SectionHeader
-                        key={`custom-${custom.id}`}
-                        label={customTypeName(custom.name, language)}
-                        icon={<Icon sx={{ fontSize: 16 }} />}
-                        selected={state.type === 'CUSTOM' && state.customPostTypeId === custom.id}
-                        onTap={() => selectCustomType(custom)}
-                      />
-                    );
-                  })}
-                </ChipRow>
-              )}
-              {args.type === undefined &&
-                state.type === 'ASSESSMENT' &&
-                (state.kindFacets?.length ?? 0) > 0 && (
-                  <ChipRow label={t('post.filter.kind')}>
-                    <SectionHeader
-                      label={t('View All')}
-                      selected={state.assessmentCategoryId === null}
-                      onTap={() => bloc.add(new AnnouncementCategorySelected(null))}
-                    />
-                    {state.kindFacets?.map((kind) => (
-                      <SectionHeader
-                        key={kind.id}
-                        label={kind.name}
-                        icon={
-                          kind.isExam ? (
-                            <HistoryEduRounded sx={{ fontSize: 16 }} />
-                          ) : (
-                            <FactCheckRounded sx={{ fontSize: 16 }} />
-                          )
-                        }
-                        selected={state.assessmentCategoryId === kind.id}
-                        onTap={() => bloc.add(new AnnouncementCategorySelected(kind.id))}
-                      />
-                    ))}
-                  </ChipRow>
-                )}
-              {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (
-                <ChipRow label={t('post.filter.subtype')}>
-                  <SectionHeader
-                    label={t('custom.subtype.all')}
-                    selected={state.customPostSubtypeId === null}
-                    onTap={() => bloc.add(new AnnouncementSubtypeSelected(null))}
-                  />
-                  {state.subtypeFacets?.map((subtype) => (
-                    <SectionHeader
-                      key={subtype.id}
-                      label={customTypeName(subtype.name, language)}
-                      icon={<LabelOutlined sx={{ fontSize: 16 }} />}
-                      selected={state.customPostSubtypeId === subtype.id}
-                      onTap={() => bloc.add(new AnnouncementSubtypeSelected(subtype.id))}
-                    />
-                  ))}
-                </ChipRow>
-              )}
-            </MaxWidthBox>
+            {filters}
             <Box sx={{ flex: 1, minHeight: 0, pt: '8px' }}>{content}</Box>
           </Box>
         </PullToRefresh>

@@ -1,13 +1,13 @@
-import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { Box } from '@mui/material';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { FeedCardRow } from '../../../core/ui/feed-card';
 import { visibleFacetKeys } from '../../../core/ui/facet-keys';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -17,7 +17,7 @@ import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -52,15 +52,18 @@ export function isNewFailure(previous: NotificationsState, next: NotificationsSt
   return previous.status !== 'failure' || previous.errorMessage !== next.errorMessage;
 }
 
-function CategoryChips({
-  state,
+/** Drawn again only when the chips change, not when a page of the list arrives. */
+const CategoryChips = memo(function CategoryChips({
+  category,
+  facets,
   onSelect,
 }: {
-  state: NotificationsState;
+  category: string | null;
+  facets: NotificationsState['categoryFacets'];
   onSelect: (category: string | null) => void;
 }) {
   const t = useT();
-  const keys = visibleFacetKeys(null, state.categoryFacets, state.category);
+  const keys = visibleFacetKeys(null, facets, category);
   return (
     <Box
       role="group"
@@ -69,20 +72,20 @@ function CategoryChips({
     >
       <SectionHeader
         label={t('View All')}
-        selected={state.category === null}
+        selected={category === null}
         onTap={() => onSelect(null)}
       />
       {keys.map((key) => (
         <SectionHeader
           key={key}
           label={notificationCategoryLabel(key)}
-          selected={state.category === key}
+          selected={category === key}
           onTap={() => onSelect(key)}
         />
       ))}
     </Box>
   );
-}
+});
 
 /** The parent's inbox of school notifications for the selected child, newest first. */
 export function NotificationsScreen({
@@ -95,6 +98,7 @@ export function NotificationsScreen({
   const bloc = useHolder(NotificationsBloc);
   const state = useBlocState(bloc);
   const tabRoot = useIsTabRootPage();
+  const { category, categoryFacets } = state;
 
   useEffect(() => {
     const child = selectedChild(locator);
@@ -114,8 +118,11 @@ export function NotificationsScreen({
     bloc.add(new NotificationCategoryFacetsRequested(child));
   }, locator);
 
-  const load = (category: string | null) =>
-    bloc.add(new NotificationsRequested(category, selectedChild(locator)));
+  const load = useCallback(
+    (category: string | null) =>
+      bloc.add(new NotificationsRequested(category, selectedChild(locator))),
+    [bloc, locator],
+  );
   const refresh = async () => {
     load(bloc.state.category);
     await awaitBlocOutcome(
@@ -123,14 +130,6 @@ export function NotificationsScreen({
       (s) => s.status === 'failure',
       bloc,
     );
-  };
-  const markAll = async () => {
-    const confirmed = await showConfirmDialog({
-      title: t('Mark all read'),
-      message: t('Mark all read confirm'),
-      confirmLabel: t('Mark all read'),
-    });
-    if (confirmed) bloc.add(new NotificationsMarkAllReadRequested());
   };
   const renderEntry = useCallback(
     (entry: NotificationEntry) => {
@@ -141,12 +140,44 @@ export function NotificationsScreen({
           .open(notificationLinkPayload(entry.notification), new Set([listRoute]));
       };
       return (
-        <Box sx={{ px: '16px', pb: '8px' }}>
+        <FeedCardRow>
           <NotificationCard entry={entry} onTap={open} />
-        </Box>
+        </FeedCardRow>
       );
     },
     [bloc, locator],
+  );
+
+  // A new page of the list leaves what is above it as it was.
+  const header = useMemo(
+    () =>
+      pageHeader(t('Alerts'), {
+        hidden: tabRoot,
+        actions: [
+          <ChildSwitcherSlot key="child" endMargin={0} />,
+          <MoreOptionsButton
+            key="more"
+            actions={[
+              markAllReadAction(t, () => bloc.add(new NotificationsMarkAllReadRequested())),
+              {
+                icon: <SettingsOutlined />,
+                label: t('Notification Settings'),
+                onTap: () => void notificationRoutes.notificationSettings.push(router),
+              },
+            ]}
+          />,
+        ],
+      }),
+    [bloc, router, t, tabRoot],
+  );
+  const top = useMemo(
+    () => (
+      <MaxWidthBox maxWidth={1200}>
+        {!tabRoot && <SelectedChildBarSlot />}
+        <CategoryChips category={category} facets={categoryFacets} onSelect={load} />
+      </MaxWidthBox>
+    ),
+    [category, categoryFacets, load, tabRoot],
   );
 
   const hasMore = state.page < state.totalPages;
@@ -184,30 +215,11 @@ export function NotificationsScreen({
       data-screen="NotificationsScreen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {pageHeader(t('Alerts'), {
-        hidden: tabRoot,
-        actions: [
-          <ChildSwitcherSlot key="child" endMargin={0} />,
-          <MoreOptionsButton
-            key="more"
-            actions={[
-              { icon: <DoneAllRounded />, label: t('Mark all read'), onTap: () => void markAll() },
-              {
-                icon: <SettingsOutlined />,
-                label: t('Notification Settings'),
-                onTap: () => void notificationRoutes.notificationSettings.push(router),
-              },
-            ]}
-          />,
-        ],
-      })}
+      {header}
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh}>
           <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <MaxWidthBox maxWidth={1200}>
-              {!tabRoot && <SelectedChildBarSlot />}
-              <CategoryChips state={state} onSelect={load} />
-            </MaxWidthBox>
+            {top}
             <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
           </Box>
         </PullToRefresh>
