@@ -4,7 +4,7 @@ import type { Emitter } from '../../../core/state/bloc';
 import type { AbsenceExcuseRepository } from '../data/absence-excuse-data-source';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 import type { CategorySignals } from './category-signals';
-import { loadNextPage } from './load-next-page';
+import { loadFirstPage, loadNextPage } from './load-next-page';
 
 export type AbsenceExcuseStatus = 'initial' | 'loading' | 'success' | 'failure';
 
@@ -86,31 +86,18 @@ export class AbsenceExcusesBloc extends CloseAwareBloc<AbsenceExcusesEvent, Abse
       this.#lastLoad === undefined || this.#lastLoad.studentUserId !== event.studentUserId;
     this.#lastLoad = event;
     const n = ++this.#loadCounter;
-    emit({
-      ...this.state,
-      status: 'loading',
-      excuses: studentChanged ? [] : this.state.excuses,
-      error: null,
-      submitted: false,
-      loadingMore: false,
-      page: 1,
-      pages: 1,
+    await loadFirstPage({
+      state: () => this.state,
+      emit,
+      key: 'excuses',
+      keepItems: !studentChanged,
+      isCurrent: () => this.#loadCounter === n,
+      fetchPage: async () => {
+        const answer = await this.repository.list(1, event.studentUserId);
+        return { items: answer.excuses, total: answer.total, pages: answer.pages };
+      },
+      onStart: { submitted: false },
     });
-    try {
-      const answer = await this.repository.list(1, event.studentUserId);
-      if (this.#loadCounter !== n) return;
-      emit({
-        ...this.state,
-        status: 'success',
-        excuses: answer.excuses,
-        total: answer.total,
-        pages: answer.pages,
-        page: 1,
-      });
-    } catch (error) {
-      if (this.#loadCounter !== n) return;
-      emit({ ...this.state, status: 'failure', error: errorMessageOf(error) });
-    }
   }
 
   private async loadMore(emit: Emitter<AbsenceExcusesState>): Promise<void> {

@@ -9,7 +9,7 @@ import type {
   AttendanceTotals,
 } from '../data/attendance-record';
 import type { CategorySignals } from './category-signals';
-import { loadNextPage } from './load-next-page';
+import { loadFirstPage, loadNextPage } from './load-next-page';
 
 export type AttendanceStatus = 'initial' | 'loading' | 'success' | 'failure';
 
@@ -100,30 +100,17 @@ export class AttendanceBloc extends CloseAwareBloc<AttendanceEvent, AttendanceSt
       (previous.studentUserId !== event.studentUserId || previous.sectionId !== event.sectionId);
     this.#lastLoad = event;
     const n = ++this.#loadCounter;
-    emit({
-      ...this.state,
-      status: 'loading',
-      records: filterChanged ? [] : this.state.records,
-      error: null,
-      loadingMore: false,
-      page: 1,
-      pages: 1,
+    await loadFirstPage({
+      state: () => this.state,
+      emit,
+      key: 'records',
+      keepItems: !filterChanged,
+      isCurrent: () => this.#loadCounter === n,
+      fetchPage: async () => {
+        const answer = event.fetchAll ? await this.fetchAll(event) : await this.page(event, 1);
+        return { items: answer.records, total: answer.total, pages: answer.pages };
+      },
     });
-    try {
-      const answer = event.fetchAll ? await this.fetchAll(event) : await this.page(event, 1);
-      if (this.#loadCounter !== n) return;
-      emit({
-        ...this.state,
-        status: 'success',
-        records: answer.records,
-        total: answer.total,
-        pages: answer.pages,
-        page: 1,
-      });
-    } catch (error) {
-      if (this.#loadCounter !== n) return;
-      emit({ ...this.state, status: 'failure', error: errorMessageOf(error) });
-    }
   }
 
   private async loadMore(emit: Emitter<AttendanceState>): Promise<void> {

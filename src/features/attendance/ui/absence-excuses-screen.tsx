@@ -10,10 +10,6 @@ import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
-import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { isNewListFailure, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
@@ -26,6 +22,7 @@ import {
   AbsenceExcusesRequested,
   type AbsenceExcusesState,
 } from '../state/absence-excuses-bloc';
+import { AttendancePageFrame } from './attendance-page-frame';
 import { ExcuseRow } from './excuse-row';
 import { deepPrimaryFill } from './excuse-display';
 
@@ -153,20 +150,11 @@ export function AbsenceExcusesScreen({
   }
 
   return (
-    <Box
-      data-screen="AbsenceExcusesScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <PageHeader title={t('Absence Excuses')} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <MaxWidthBox maxWidth={1200}>
-              <SelectedChildBarSlot />
-            </MaxWidthBox>
-            <Box sx={{ flex: 1, minHeight: 0, pt: '8px' }}>{content}</Box>
-          </Box>
-        </PullToRefresh>
+    <AttendancePageFrame
+      screen="AbsenceExcusesScreen"
+      title={t('Absence Excuses')}
+      onRefresh={refresh}
+      floating={
         <Fab
           variant="extended"
           color="primary"
@@ -181,8 +169,10 @@ export function AbsenceExcusesScreen({
           <AddRounded sx={{ marginInlineEnd: '8px' }} />
           {t('Submit Excuse')}
         </Fab>
-      </Box>
-    </Box>
+      }
+    >
+      {content}
+    </AttendancePageFrame>
   );
 }
 

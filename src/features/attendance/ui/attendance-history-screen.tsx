@@ -28,10 +28,7 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { initialOf, initialsAvatarStyle } from '../../../core/ui/initials-avatar';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
-import { PageHeader } from '../../../core/ui/page-header';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { legibleOn } from '../../../core/ui/readable-foreground';
-import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
@@ -56,6 +53,7 @@ import {
   percentText,
   recordStudentName,
 } from './attendance-display';
+import { AttendancePageFrame } from './attendance-page-frame';
 import { deepPrimaryFill } from './excuse-display';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
@@ -606,26 +604,15 @@ export function AttendanceHistoryScreen({
   };
 
   return (
-    <Box
-      data-screen="AttendanceHistoryScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    <AttendancePageFrame
+      screen="AttendanceHistoryScreen"
+      title={t('Attendance History')}
+      onRefresh={refresh}
     >
-      <PageHeader title={t('Attendance History')} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <MaxWidthBox maxWidth={1200}>
-              <SelectedChildBarSlot />
-            </MaxWidthBox>
-            <Box sx={{ flex: 1, minHeight: 0, pt: '8px' }}>
-              <Box sx={(theme) => attendanceDaysStyles(theme, screenType)}>
-                <AttendanceDays bloc={bloc} target={target} reload={reload} locator={locator} />
-              </Box>
-            </Box>
-          </Box>
-        </PullToRefresh>
+      <Box sx={(theme) => attendanceDaysStyles(theme, screenType)}>
+        <AttendanceDays bloc={bloc} target={target} reload={reload} locator={locator} />
       </Box>
-    </Box>
+    </AttendancePageFrame>
   );
 }
 

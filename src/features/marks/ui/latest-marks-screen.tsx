@@ -2,10 +2,12 @@ import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
-import { Box, Button, Typography, useTheme } from '@mui/material';
+import { Box, Button, Typography, useTheme, type Theme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { AppLocale } from '../../../core/i18n/locales';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
+import type { ScreenType } from '../../../core/enums/app-enums';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { formatDayMonth, formatDayMonthYear } from '../../../core/ui/format-day-month-year';
@@ -18,8 +20,10 @@ import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
+import { useScreenType } from '../../../core/ui/screen-type';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
@@ -36,7 +40,7 @@ import {
   isLatestMarksBusy,
   type LatestMarksState,
 } from '../state/latest-marks-state';
-import { MarkScoreBadge, NewPill, useTextColors } from '../views/mark-views';
+import { LevelPill, textColorsOf } from '../views/mark-views';
 
 type Row =
   | { readonly kind: 'day'; readonly key: string; readonly day: Date | undefined }
@@ -61,79 +65,152 @@ function rowsOf(marks: LatestMarksState['marks']): Row[] {
   ]);
 }
 
-function MarkDayHeader({ day }: { day: Date | undefined }) {
-  const t = useT();
-  const locale = useCurrentLocale();
+/** The class of each part of a row; `latestMarksStyles` gives them their looks. */
+const part = {
+  row: 'latest-mark-row',
+  rowInner: 'latest-mark-row-inner',
+  day: 'latest-mark-day',
+  mark: 'latest-mark',
+  line: 'latest-mark-line',
+  text: 'latest-mark-text',
+  title: 'latest-mark-title',
+  subject: 'latest-mark-subject',
+  assessment: 'latest-mark-assessment',
+  exam: 'latest-mark-exam',
+  meta: 'latest-mark-meta',
+  score: 'latest-mark-score',
+  dash: 'latest-mark-dash',
+  pill: 'latest-mark-new',
+  pillLabel: 'latest-mark-new-label',
+} as const;
+
+const inList = (name: string) => `& .${name}`;
+
+/**
+ * The looks of every row, given once by the area around the list: a row of plain elements has
+ * no style of its own to work out as it mounts on a scroll step.
+ */
+function latestMarksStyles(theme: Theme, screenType: ScreenType) {
+  const pill = statusPillStyles(
+    statusPillSizes(screenType, true),
+    theme.palette.primary.main,
+    theme.appColors,
+    false,
+  );
+  const secondary = theme.palette.text.secondary;
+  return {
+    flex: 1,
+    minHeight: 0,
+    [inList(part.row)]: { display: 'flex', justifyContent: 'center', width: '100%' },
+    [inList(part.rowInner)]: { width: '100%', maxWidth: 840, minWidth: 0, px: '16px' },
+    [inList(part.day)]: { ...theme.typography.titleSmall, m: 0, fontWeight: 700, py: '8px' },
+    [inList(part.mark)]: { pb: '8px' },
+    [inList(part.line)]: { display: 'flex', alignItems: 'center', gap: '8px' },
+    [inList(part.text)]: { flex: 1, minWidth: 0 },
+    [inList(part.title)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    [inList(part.subject)]: {
+      ...theme.typography.bodyLarge,
+      m: 0,
+      fontWeight: 700,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [inList(part.assessment)]: {
+      ...theme.typography.bodyMedium,
+      m: 0,
+      color: secondary,
+      overflowWrap: 'anywhere',
+    },
+    [inList(part.exam)]: { color: textColorsOf(theme).primary, fontWeight: 600 },
+    [inList(part.meta)]: { ...theme.typography.bodySmall, m: 0, color: secondary },
+    [inList(part.score)]: { ...theme.typography.bodyLarge, fontWeight: 700, whiteSpace: 'nowrap' },
+    [inList(part.dash)]: { ...theme.typography.bodySmall, color: secondary },
+    [inList(part.pill)]: pill.box,
+    [inList(part.pillLabel)]: pill.label,
+  };
+}
+
+/** The rows' texts, translated once for the list rather than in every row. */
+function rowTextsOf(t: ReturnType<typeof useT>, locale: AppLocale) {
+  return {
+    locale,
+    today: t('Today'),
+    yesterday: t('Yesterday'),
+    noDate: t('latestMarks.noDate'),
+    session: t('latestMarks.session'),
+    followUp: t('markSheet.followUp'),
+    isNew: t('markSheet.new'),
+    weight: (value: string) => t('markSheet.weight', { value }),
+  };
+}
+
+type RowTexts = ReturnType<typeof rowTextsOf>;
+
+function MarkDayHeader({ day, texts }: { day: Date | undefined; texts: RowTexts }) {
   const kind = markDayKindOf(day, new Date());
   let text: string;
-  if (kind === 'today') text = t('Today');
-  else if (kind === 'yesterday') text = t('Yesterday');
-  else if (day === undefined) text = t('latestMarks.noDate');
-  else text = formatDayMonthYear(day, locale);
-  return (
-    <Typography component="h2" variant="titleSmall" sx={{ fontWeight: 700, pt: '8px', pb: '8px' }}>
-      {text}
-    </Typography>
-  );
+  if (kind === 'today') text = texts.today;
+  else if (kind === 'yesterday') text = texts.yesterday;
+  else if (day === undefined) text = texts.noDate;
+  else text = formatDayMonthYear(day, texts.locale);
+  return <h2 className={part.day}>{text}</h2>;
 }
 
 function LatestMarkCard({
   entry,
   isNew,
+  texts,
   onTap,
 }: {
   entry: MarkFeedEntry;
   isNew: boolean;
+  texts: RowTexts;
   onTap: () => void;
 }) {
-  const t = useT();
-  const theme = useTheme();
-  const colors = useTextColors();
-  const extra =
-    entry.seriesId !== undefined ? t('latestMarks.session') : (entry.categoryName ?? '');
+  const extra = entry.seriesId !== undefined ? texts.session : (entry.categoryName ?? '');
   const meta: string[] = [];
   if (entry.gradedAt !== undefined) meta.push(formatHourMinute(entry.gradedAt));
-  if (!entry.countsInAverage) meta.push(t('markSheet.followUp'));
+  if (!entry.countsInAverage) meta.push(texts.followUp);
   else if (entry.weightPercent !== undefined && entry.weightPercent > 0) {
-    meta.push(t('markSheet.weight', { value: formatScore(entry.weightPercent) }));
+    meta.push(texts.weight(formatScore(entry.weightPercent)));
+  }
+  let score: ReactNode;
+  if (entry.levelLabel !== undefined) {
+    score = <LevelPill label={entry.levelLabel} color={entry.levelColor} />;
+  } else if (entry.numericScore === undefined) {
+    score = <span className={part.dash}>—</span>;
+  } else {
+    score = (
+      <span className={part.score}>
+        {`${formatScore(entry.numericScore)} / ${formatScore(entry.maxScore)}`}
+      </span>
+    );
   }
   return (
-    <Box data-mark={entry.id} data-new={isNew ? 'true' : undefined} sx={{ pb: '8px' }}>
+    <div className={part.mark} data-mark={entry.id} data-new={isNew ? 'true' : undefined}>
       <AppCard level={isNew ? 1 : 0} onTap={onTap}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-              <Typography component="h3" noWrap title={entry.subjectName} sx={{ fontWeight: 700 }}>
+        <div className={part.line}>
+          <div className={part.text}>
+            <div className={part.title}>
+              <h3 className={part.subject} title={entry.subjectName}>
                 {entry.subjectName}
-              </Typography>
-              {isNew && <NewPill />}
-            </Box>
-            <Typography
-              variant="bodyMedium"
-              component="p"
-              sx={{
-                color: entry.isExam ? colors.primary : theme.palette.text.secondary,
-                fontWeight: entry.isExam ? 600 : undefined,
-                overflowWrap: 'anywhere',
-              }}
-            >
+              </h3>
+              {isNew && (
+                <span className={part.pill}>
+                  <span className={part.pillLabel}>{texts.isNew}</span>
+                </span>
+              )}
+            </div>
+            <p className={entry.isExam ? `${part.assessment} ${part.exam}` : part.assessment}>
               {extra === '' ? entry.assessmentName : `${entry.assessmentName} · ${extra}`}
-            </Typography>
-            {meta.length > 0 && (
-              <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-                {meta.join(' · ')}
-              </Typography>
-            )}
-          </Box>
-          <MarkScoreBadge
-            score={entry.numericScore}
-            maximum={entry.maxScore}
-            label={entry.levelLabel}
-            color={entry.levelColor}
-          />
-        </Box>
+            </p>
+            {meta.length > 0 && <p className={part.meta}>{meta.join(' · ')}</p>}
+          </div>
+          {score}
+        </div>
       </AppCard>
-    </Box>
+    </div>
   );
 }
 
@@ -246,6 +323,8 @@ export function LatestMarksScreen({
   // Kept while the marks and the "new" mark stay, so the rows already drawn are not drawn again.
   const rows = useMemo(() => rowsOf(state.marks), [state.marks]);
   const newSince = state.newSince;
+  const locale = useCurrentLocale();
+  const texts = useMemo(() => rowTextsOf(t, locale), [t, locale]);
   const renderRow = useCallback(
     (row: Row) => {
       const openSheet = (entry: MarkFeedEntry) => {
@@ -258,23 +337,25 @@ export function LatestMarksScreen({
         });
       };
       return (
-        <MaxWidthBox maxWidth={840}>
-          <Box sx={{ px: '16px' }}>
+        <div className={part.row}>
+          <div className={part.rowInner}>
             {row.kind === 'day' ? (
-              <MarkDayHeader day={row.day} />
+              <MarkDayHeader day={row.day} texts={texts} />
             ) : (
               <LatestMarkCard
                 entry={row.entry}
                 isNew={isNewFeedEntry(row.entry, newSince)}
+                texts={texts}
                 onTap={() => openSheet(row.entry)}
               />
             )}
-          </Box>
-        </MaxWidthBox>
+          </div>
+        </div>
       );
     },
-    [locator, router, newSince],
+    [locator, router, newSince, texts],
   );
+  const screenType = useScreenType();
 
   let content: ReactNode;
   if (session.selectedChild === undefined && session.childrenLoaded) {
@@ -354,7 +435,7 @@ export function LatestMarksScreen({
           )}
           <Box sx={{ height: '8px' }} />
         </MaxWidthBox>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
+        <Box sx={(theme) => latestMarksStyles(theme, screenType)}>{content}</Box>
       </Box>
     </Box>
   );

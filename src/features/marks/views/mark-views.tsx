@@ -1,4 +1,4 @@
-import { Typography, useTheme } from '@mui/material';
+import { Typography, useTheme, type Theme } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { StatusPill } from '../../../core/ui/status-pill';
@@ -9,27 +9,6 @@ export function LevelPill({ label, color }: { label: string; color: string | und
   const theme = useTheme();
   return (
     <StatusPill compact label={label} color={colorFromHex(color, theme.palette.secondary.main)} />
-  );
-}
-
-/** A mark of the feed: its level, else its score out of its maximum, else a dash. */
-export function MarkScoreBadge({
-  score,
-  maximum,
-  label,
-  color,
-}: {
-  score: number | undefined;
-  maximum: number;
-  label: string | undefined;
-  color: string | undefined;
-}) {
-  if (label !== undefined) return <LevelPill label={label} color={color} />;
-  if (score === undefined) return <Dash />;
-  return (
-    <Typography component="span" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
-      {`${formatScore(score)} / ${formatScore(maximum)}`}
-    </Typography>
   );
 }
 
@@ -76,7 +55,10 @@ export function NewPill({ count }: { count?: number }) {
 
 /** The theme's colours as text, darkened or lightened until they read on the cards and table rows. */
 export function useTextColors() {
-  const theme = useTheme();
+  return textColorsOf(useTheme());
+}
+
+export function textColorsOf(theme: Theme) {
   const pages = [
     theme.appColors.card,
     theme.appColors.background,
