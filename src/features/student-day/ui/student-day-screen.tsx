@@ -14,7 +14,7 @@ import { isSameDay } from '../../../core/calendar/calendar-days';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
-import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
+import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 import { ServiceLocator } from '../../../core/service-locator';
 import { DayNavigatorHeader } from '../../../core/ui/day-navigator-header';
 import { EmptyState } from '../../../core/ui/empty-state';
