@@ -10,12 +10,3 @@ export function provideTapFrame(frame: TapFrame | undefined): void {
 export function providedTapFrame(): TapFrame | undefined {
   return provided;
 }
-
-/**
- * Runs `callback` after the frame of the tap under way, so that the tap paints its pressed state
- * before the costly render the callback starts; at once outside a tap or before the services.
- */
-export function afterTapFrame(callback: () => void): void {
-  if (provided === undefined) callback();
-  else provided.afterTapFrame(callback);
-}

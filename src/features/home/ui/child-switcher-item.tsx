@@ -3,7 +3,7 @@ import MarkChatUnreadRoundedIcon from '@mui/icons-material/MarkChatUnreadRounded
 import { alpha, Box, ButtonBase, Tooltip, Typography } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
+import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { pressedStateSx } from '../../../core/ui/pressed-state';
 import type { ChildUnreadCounts } from '../../../graphql/notifications/unread-counts';

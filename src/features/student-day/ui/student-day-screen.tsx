@@ -15,7 +15,7 @@ import { isSameDay } from '../../../core/calendar/calendar-days';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
-import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
+import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 import { ServiceLocator } from '../../../core/service-locator';
 import { DayNavigatorHeader } from '../../../core/ui/day-navigator-header';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -453,6 +453,18 @@ export function StudentDayScreen() {
     if (step !== undefined) cubit.selectDate(adjacentDay(state.date, step));
   };
 
+  // The emptied day is drawn after the arrow's tap has painted; a tap before that steps on from
+  // the day the previous one asked for, so quick taps add up.
+  const askedDay = useRef<Date | undefined>(undefined);
+  const stepDay = (step: 1 | -1) => {
+    const target = adjacentDay(askedDay.current ?? state.date, step);
+    askedDay.current = target;
+    afterTapFrame(() => {
+      if (askedDay.current === target) askedDay.current = undefined;
+      cubit.selectDate(target);
+    });
+  };
+
   const isToday = isSameDay(state.date, new Date());
   const isDayEmpty =
     state.holidays.length === 0 &&
@@ -566,8 +578,7 @@ export function StudentDayScreen() {
               <SelectedChildBarSlot />
               <DayNavigatorHeader
                 date={state.date}
-                // The emptied day is drawn after the tap has painted.
-                onChanged={(date) => afterTapFrame(() => cubit.selectDate(date))}
+                onChanged={(date) => stepDay(date < state.date ? -1 : 1)}
               />
               <DayStatusStrip
                 date={state.date}

@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
+import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 
 export interface TermTab {
   /** The shown tab, for rendering. */

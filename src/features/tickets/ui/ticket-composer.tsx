@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
-import { afterTapFrame } from '../../../core/navigation/tap-frame-slot';
+import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 import { MessageComposerRow } from '../../../core/ui/message-composer-row';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
