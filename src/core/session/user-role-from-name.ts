@@ -2,19 +2,9 @@ import { UserRole } from '../enums/app-enums';
 import type { AppPreferences } from '../preferences/app-preferences';
 import { PrefKeys } from '../preferences/preference-keys';
 
-const storedRoleOrder: readonly UserRole[] = [
-  'parent',
-  'teacher',
-  'supervisor',
-  'driver',
-  'admin',
-  'student',
-];
-
 /** The role of a stored value name ("parent", "teacher", …); none for an empty or unknown text. */
 export function userRoleFromName(name: string | null | undefined): UserRole | undefined {
-  if (!name) return undefined;
-  return storedRoleOrder.find((role) => role === name);
+  return UserRole.byName(name);
 }
 
 /** The role saved under "user_role" at the last sign-in, if any. */

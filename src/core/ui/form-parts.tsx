@@ -35,18 +35,46 @@ export function FormNote({ icon, children }: { icon: ReactNode; children: ReactN
   );
 }
 
-/** The bar under a form's scrolling fields that holds its send button. */
-export function FormActionBar({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
+/**
+ * A form page: its header, the fields in a scrolling column, and the bar under them with the send
+ * button. `overlay` (a dialog) comes after the bar.
+ */
+export function FormPage({
+  screen,
+  header,
+  maxWidth,
+  action,
+  overlay,
+  children,
+}: {
+  screen: string;
+  header: ReactNode;
+  maxWidth: number;
+  action: ReactNode;
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   return (
-    <Box
-      sx={{
-        p: '12px 16px',
-        borderTop: `1px solid ${theme.appColors.border}`,
-        backgroundColor: theme.appColors.card,
-      }}
-    >
-      <MaxWidthBox maxWidth={maxWidth}>{children}</MaxWidthBox>
+    <Box data-screen={screen} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {header}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MaxWidthBox maxWidth={maxWidth}>
+          <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            {children}
+          </Box>
+        </MaxWidthBox>
+      </Box>
+      <Box
+        sx={{
+          p: '12px 16px',
+          borderTop: `1px solid ${theme.appColors.border}`,
+          backgroundColor: theme.appColors.card,
+        }}
+      >
+        <MaxWidthBox maxWidth={maxWidth}>{action}</MaxWidthBox>
+      </Box>
+      {overlay}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { Box, Typography, useTheme } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity } from './theme/app-theme-colors';
 
@@ -55,6 +55,28 @@ const twoLines = {
   overflow: 'hidden',
 } as const;
 
+/** One row in either part, so that both halves of a row stripe and highlight alike. */
+function RowBox({
+  row,
+  index,
+  sx,
+  children,
+}: {
+  row: FrozenTableRow;
+  index: number;
+  sx: CSSObject;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-row={index}
+      sx={(theme) => ({ ...sx, bgcolor: frozenRowBackground(theme, row, index) })}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /**
  * A table (drawn, not an ARIA grid, since its rows are split in two parts) whose first column stays in place while the other columns scroll sideways; the first
  * column sits at the start, so on the right in a right-to-left page.
@@ -86,16 +108,9 @@ export function FrozenColumnTable({
           </Box>
         </Box>
         {rows.map((row, index) => (
-          <Box
-            key={index}
-            data-row={index}
-            sx={(theme) => ({
-              ...cellSx,
-              bgcolor: frozenRowBackground(theme, row, index),
-            })}
-          >
+          <RowBox key={index} row={row} index={index} sx={cellSx}>
             <FirstCell row={row} />
-          </Box>
+          </RowBox>
         ))}
       </Box>
       <Box
@@ -129,21 +144,18 @@ export function FrozenColumnTable({
             ))}
           </Box>
           {rows.map((row, index) => (
-            <Box
+            <RowBox
               key={index}
-              data-row={index}
-              sx={(theme) => ({
-                display: 'flex',
-                transition: 'background-color 200ms',
-                bgcolor: frozenRowBackground(theme, row, index),
-              })}
+              row={row}
+              index={index}
+              sx={{ display: 'flex', transition: 'background-color 200ms' }}
             >
               {row.cells.map((cell, column) => (
                 <Box key={column} sx={{ ...cellSx, width: columnWidth, justifyContent: 'center' }}>
                   {cell}
                 </Box>
               ))}
-            </Box>
+            </RowBox>
           ))}
         </Box>
       </Box>

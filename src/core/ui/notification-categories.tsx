@@ -17,17 +17,12 @@ import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { translate } from '../i18n/translations';
+import { wirePresentations, type WirePresentation } from './wire-presentation';
 
-interface CategoryPresentation {
-  readonly icon: SvgIconComponent;
-  readonly labelKey: string;
-}
-
-const other: CategoryPresentation = { icon: NotificationsOutlined, labelKey: 'notif.cat.other' };
+const other: WirePresentation = { icon: NotificationsOutlined, labelKey: 'notif.cat.other' };
 
 // "HOMEWORK" is a category of the schema without a label of its own.
-const categories: Readonly<Record<string, CategoryPresentation>> = {
+const categories: Readonly<Record<string, WirePresentation>> = {
   ATTENDANCE: { icon: FactCheckOutlined, labelKey: 'notif.cat.attendance' },
   BEHAVIOR: { icon: PsychologyOutlined, labelKey: 'notif.cat.behavior' },
   GRADE: { icon: GradeOutlined, labelKey: 'notif.cat.grade' },
@@ -48,16 +43,14 @@ const categories: Readonly<Record<string, CategoryPresentation>> = {
   CHALLENGE: { icon: EmojiEventsRounded, labelKey: 'notif.cat.challenge' },
 };
 
-function presentationOf(category: string): CategoryPresentation {
-  return Object.hasOwn(categories, category) ? categories[category] : other;
-}
+const presentation = wirePresentations(categories, other);
 
 /** The translated label of a category wire name (compared exactly); "notif.cat.other" else. */
 export function notificationCategoryLabel(category: string): string {
-  return translate(presentationOf(category).labelKey);
+  return presentation.label(category);
 }
 
 /** The icon of a category wire name; the bell for any other text. */
 export function notificationCategoryIcon(category: string): SvgIconComponent {
-  return presentationOf(category).icon;
+  return presentation.icon(category);
 }

@@ -19,17 +19,12 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import ViewWeekOutlined from '@mui/icons-material/ViewWeekOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { translate } from '../i18n/translations';
+import { wirePresentations, type WirePresentation } from './wire-presentation';
 
-interface PostTypePresentation {
-  readonly icon: SvgIconComponent;
-  readonly labelKey: string;
-}
-
-const general: PostTypePresentation = { icon: CampaignRounded, labelKey: 'post.type.general' };
+const general: WirePresentation = { icon: CampaignRounded, labelKey: 'post.type.general' };
 
 // The keys mix two spellings; the translation files hold them exactly so.
-const postTypes: Readonly<Record<string, PostTypePresentation>> = {
+const postTypes: Readonly<Record<string, WirePresentation>> = {
   GENERAL: general,
   ASSESSMENT: { icon: FactCheckRounded, labelKey: 'post.type.assessment' },
   HOMEWORK: { icon: AssignmentRounded, labelKey: 'post.type.homework' },
@@ -53,16 +48,14 @@ const postTypes: Readonly<Record<string, PostTypePresentation>> = {
   CUSTOM: { icon: ExtensionOutlined, labelKey: 'post.type.custom' },
 };
 
-function presentationOf(type: string): PostTypePresentation {
-  return Object.hasOwn(postTypes, type) ? postTypes[type] : general;
-}
+const presentation = wirePresentations(postTypes, general);
 
 /** The icon of a post type (a SchoolNotificationType wire name); the megaphone for any other. */
 export function iconForPostType(type: string): SvgIconComponent {
-  return presentationOf(type).icon;
+  return presentation.icon(type);
 }
 
 /** The translated label of a post type; "post.type.general" for any other. */
 export function postTypeLabel(type: string): string {
-  return translate(presentationOf(type).labelKey);
+  return presentation.label(type);
 }

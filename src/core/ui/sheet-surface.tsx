@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
-import type { SystemStyleObject } from '@mui/system';
-import type { Theme } from '@mui/material/styles';
+import type { CSSObject } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity } from './theme/app-theme-colors';
 
@@ -8,13 +7,7 @@ import { withOpacity } from './theme/app-theme-colors';
  * A bottom sheet's own surface: rounded at the top, the bottom safe area kept free, and the bar
  * painted in place of the toolkit's handle above what it holds.
  */
-export function SheetSurface({
-  children,
-  sx,
-}: {
-  children: ReactNode;
-  sx?: SystemStyleObject<Theme>;
-}) {
+export function SheetSurface({ children, sx }: { children: ReactNode; sx?: CSSObject }) {
   return (
     <Box
       sx={(theme) => ({

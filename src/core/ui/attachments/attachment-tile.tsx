@@ -42,15 +42,20 @@ export interface AttachmentTileProps {
   onTap?: () => void;
 }
 
+/** A face fills the tile and centres what it shows. */
+const faceSx = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function IconBox({ icon: Icon }: { icon: SvgIconComponent }) {
   return (
     <Box
       sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...faceSx,
         backgroundColor: 'action.hover',
         color: 'text.secondary',
       }}
@@ -90,12 +95,8 @@ function DocumentFace({
   return (
     <Box
       sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
+        ...faceSx,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         backgroundColor: alpha(style.color, 0.12),
         color: style.color,
         px: 0.5,

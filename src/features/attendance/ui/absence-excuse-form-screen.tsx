@@ -20,10 +20,9 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { backDispatch } from '../../../core/ui/back-navigation-port';
-import { FieldLabel, FormActionBar, FormNote } from '../../../core/ui/form-parts';
+import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
-import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import {
   showRequiredFieldWarning,
@@ -169,102 +168,23 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
   };
 
   return (
-    <Box
-      data-screen="SubmitExcuseScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <PageHeader
-        title={t('Submit Excuse')}
-        actions={[
-          <StatusPill
-            key="pending"
-            label={t('Pending')}
-            color={pendingAmber}
-            icon={<HourglassEmptyRounded />}
-          />,
-        ]}
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MaxWidthBox maxWidth={800}>
-          <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '12px',
-                p: '16px',
-                borderRadius: '16px',
-                backgroundColor: theme.appColors.card,
-                border: `1px solid ${theme.appColors.border}`,
-              }}
-            >
-              <EventBusyOutlined sx={{ color: theme.appColors.error }} />
-              <Typography
-                variant="titleSmall"
-                component="p"
-                title={args.studentName ?? t('Absence Excuse')}
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
-                {args.studentName ?? t('Absence Excuse')}
-              </Typography>
-            </Box>
-            <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-              <ExcuseDateField
-                label={t('From date')}
-                date={dates.from}
-                onTap={() => setPicking('from')}
-              />
-              <ExcuseDateField
-                label={t('To date')}
-                date={dates.to}
-                onTap={() => setPicking('to')}
-              />
-            </Box>
-            <Box>
-              <FieldLabel htmlFor="excuse-reason">{t('Reason')}</FieldLabel>
-              <TextField
-                id="excuse-reason"
-                fullWidth
-                multiline
-                maxRows={3}
-                placeholder={t('Reason')}
-                value={reason}
-                onChange={(event) => setReason(event.target.value)}
-                slotProps={{
-                  htmlInput: { maxLength: 255 },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <DescriptionOutlined />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            </Box>
-            <Box>
-              <FieldLabel htmlFor="excuse-notes">{t('Notes')}</FieldLabel>
-              <TextField
-                id="excuse-notes"
-                fullWidth
-                multiline
-                maxRows={2}
-                placeholder={t('Notes')}
-                value={notes}
-                onChange={(event) => setNotes(event.target.value)}
-                slotProps={{ htmlInput: { maxLength: 255 } }}
-              />
-            </Box>
-            <AttachmentUploadField label={t('excuse.attachments')} uploads={uploads} />
-            <FormNote icon={<InfoOutlined sx={{ color: theme.palette.primary.main }} />}>
-              {t(
-                'You can submit an excuse for one day or a range of days, including upcoming days',
-              )}
-            </FormNote>
-          </Box>
-        </MaxWidthBox>
-      </Box>
-      <FormActionBar maxWidth={800}>
+    <FormPage
+      screen="SubmitExcuseScreen"
+      maxWidth={800}
+      header={
+        <PageHeader
+          title={t('Submit Excuse')}
+          actions={[
+            <StatusPill
+              key="pending"
+              label={t('Pending')}
+              color={pendingAmber}
+              icon={<HourglassEmptyRounded />}
+            />,
+          ]}
+        />
+      }
+      action={
         <Button
           fullWidth
           variant="contained"
@@ -275,25 +195,96 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         >
           {t('Submit Excuse')}
         </Button>
-      </FormActionBar>
-      {picking !== undefined && (
-        <Suspense fallback={null}>
-          <ExcuseDatePicker
-            title={picking === 'from' ? t('From date') : t('To date')}
-            range={excuseDatePickerRange(
-              new Date(),
-              picking === 'from' ? dates.from : (dates.to ?? dates.from),
-            )}
-            onClose={() => setPicking(undefined)}
-            onPicked={(day) =>
-              setDates((current) =>
-                picking === 'from' ? pickExcuseFrom(current, day) : pickExcuseTo(current, day),
-              )
-            }
-          />
-        </Suspense>
-      )}
-    </Box>
+      }
+      overlay={
+        picking !== undefined && (
+          <Suspense fallback={null}>
+            <ExcuseDatePicker
+              title={picking === 'from' ? t('From date') : t('To date')}
+              range={excuseDatePickerRange(
+                new Date(),
+                picking === 'from' ? dates.from : (dates.to ?? dates.from),
+              )}
+              onClose={() => setPicking(undefined)}
+              onPicked={(day) =>
+                setDates((current) =>
+                  picking === 'from' ? pickExcuseFrom(current, day) : pickExcuseTo(current, day),
+                )
+              }
+            />
+          </Suspense>
+        )
+      }
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          p: '16px',
+          borderRadius: '16px',
+          backgroundColor: theme.appColors.card,
+          border: `1px solid ${theme.appColors.border}`,
+        }}
+      >
+        <EventBusyOutlined sx={{ color: theme.appColors.error }} />
+        <Typography
+          variant="titleSmall"
+          component="p"
+          title={args.studentName ?? t('Absence Excuse')}
+          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {args.studentName ?? t('Absence Excuse')}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
+        <ExcuseDateField
+          label={t('From date')}
+          date={dates.from}
+          onTap={() => setPicking('from')}
+        />
+        <ExcuseDateField label={t('To date')} date={dates.to} onTap={() => setPicking('to')} />
+      </Box>
+      <Box>
+        <FieldLabel htmlFor="excuse-reason">{t('Reason')}</FieldLabel>
+        <TextField
+          id="excuse-reason"
+          fullWidth
+          multiline
+          maxRows={3}
+          placeholder={t('Reason')}
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+          slotProps={{
+            htmlInput: { maxLength: 255 },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <DescriptionOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box>
+        <FieldLabel htmlFor="excuse-notes">{t('Notes')}</FieldLabel>
+        <TextField
+          id="excuse-notes"
+          fullWidth
+          multiline
+          maxRows={2}
+          placeholder={t('Notes')}
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+          slotProps={{ htmlInput: { maxLength: 255 } }}
+        />
+      </Box>
+      <AttachmentUploadField label={t('excuse.attachments')} uploads={uploads} />
+      <FormNote icon={<InfoOutlined sx={{ color: theme.palette.primary.main }} />}>
+        {t('You can submit an excuse for one day or a range of days, including upcoming days')}
+      </FormNote>
+    </FormPage>
   );
 }
 

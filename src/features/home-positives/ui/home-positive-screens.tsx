@@ -20,7 +20,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EmptyState } from '../../../core/ui/empty-state';
-import { FieldLabel, FormActionBar, FormNote } from '../../../core/ui/form-parts';
+import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
 import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
@@ -309,62 +309,15 @@ export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs })
   };
 
   return (
-    <Box
-      data-screen="HomePositiveFormScreen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <PageHeader title={t(positive === undefined ? 'homePositives.add' : 'homePositives.edit')} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MaxWidthBox maxWidth={640}>
-          <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-            <Box>
-              <FieldLabel htmlFor="home-positive-title">{t('homePositives.form.title')}</FieldLabel>
-              <TextField
-                id="home-positive-title"
-                fullWidth
-                variant="filled"
-                placeholder={t('homePositives.form.title')}
-                value={title}
-                onChange={(event) => setTitle(event.target.value)}
-                slotProps={{
-                  htmlInput: { maxLength: 150, enterKeyHint: 'next' },
-                  input: {
-                    disableUnderline: true,
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <TitleRounded />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            </Box>
-            <Box>
-              <FieldLabel htmlFor="home-positive-body">{t('homePositives.form.body')}</FieldLabel>
-              <TextField
-                id="home-positive-body"
-                fullWidth
-                multiline
-                maxRows={5}
-                minRows={3}
-                variant="filled"
-                placeholder={t('homePositives.form.hint')}
-                value={body}
-                onChange={(event) => setBody(event.target.value)}
-                slotProps={{
-                  htmlInput: { maxLength: 2000 },
-                  input: { disableUnderline: true },
-                }}
-              />
-            </Box>
-            <AttachmentUploadField label={t('homePositives.form.attachments')} uploads={uploads} />
-            <FormNote icon={<InfoOutlined sx={{ color: theme.palette.primary.main }} />}>
-              {t('homePositives.editWindow')}
-            </FormNote>
-          </Box>
-        </MaxWidthBox>
-      </Box>
-      <FormActionBar maxWidth={640}>
+    <FormPage
+      screen="HomePositiveFormScreen"
+      maxWidth={640}
+      header={
+        <PageHeader
+          title={t(positive === undefined ? 'homePositives.add' : 'homePositives.edit')}
+        />
+      }
+      action={
         <Button
           fullWidth
           variant="contained"
@@ -381,7 +334,52 @@ export function HomePositiveFormScreen({ args }: { args: HomePositiveFormArgs })
         >
           {t('Save')}
         </Button>
-      </FormActionBar>
-    </Box>
+      }
+    >
+      <Box>
+        <FieldLabel htmlFor="home-positive-title">{t('homePositives.form.title')}</FieldLabel>
+        <TextField
+          id="home-positive-title"
+          fullWidth
+          variant="filled"
+          placeholder={t('homePositives.form.title')}
+          value={title}
+          onChange={(event) => setTitle(event.target.value)}
+          slotProps={{
+            htmlInput: { maxLength: 150, enterKeyHint: 'next' },
+            input: {
+              disableUnderline: true,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <TitleRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box>
+        <FieldLabel htmlFor="home-positive-body">{t('homePositives.form.body')}</FieldLabel>
+        <TextField
+          id="home-positive-body"
+          fullWidth
+          multiline
+          maxRows={5}
+          minRows={3}
+          variant="filled"
+          placeholder={t('homePositives.form.hint')}
+          value={body}
+          onChange={(event) => setBody(event.target.value)}
+          slotProps={{
+            htmlInput: { maxLength: 2000 },
+            input: { disableUnderline: true },
+          }}
+        />
+      </Box>
+      <AttachmentUploadField label={t('homePositives.form.attachments')} uploads={uploads} />
+      <FormNote icon={<InfoOutlined sx={{ color: theme.palette.primary.main }} />}>
+        {t('homePositives.editWindow')}
+      </FormNote>
+    </FormPage>
   );
 }
