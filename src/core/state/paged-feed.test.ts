@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Deferred, flush } from '../../testing/held-answers';
 import { AppException } from '../network/app-exception';
-import { FeedPageState } from './feed-page-state';
+import { FeedPageState } from './paged-feed';
 import { PagedFeed, type FeedPageAnswer } from './paged-feed';
 
 interface Row {

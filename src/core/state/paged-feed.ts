@@ -1,6 +1,11 @@
 import type { LoadStatus } from '../enums/load-status';
+import { FieldsValue, type FieldsOf } from '../equality/fields-value';
 import { errorMessageOf } from '../network/report-error';
 import { mergeUniqueByKey } from './merge-unique-by-key';
+import { Cubit } from './state-holder';
+
+// A feed's state, its paging and its cubit share one module: the feeds' pages then add one
+// chunk to what the start preloads for them, not one for each.
 
 /** One page of a feed as its repository answers it. */
 export interface FeedPageAnswer<T> {
@@ -156,5 +161,111 @@ export class PagedFeed<T, S> {
       emit(change(state(), { loadingMore: false }));
     }
     return false;
+  }
+}
+
+/** The fields of every paged feed's state; a feed with filters or counts adds its own. */
+export abstract class FeedFields<T> extends FieldsValue {
+  declare readonly status: LoadStatus;
+  declare readonly items: readonly T[];
+  declare readonly total: number;
+  declare readonly page: number;
+  declare readonly pageCount: number;
+  declare readonly loadingMore: boolean;
+  declare readonly errorMessage: string | null;
+
+  protected constructor(fields: FieldsOf<FeedFields<T>, 'hasMore'>) {
+    super({ ...fields, items: Object.freeze([...fields.items]) });
+  }
+
+  get hasMore(): boolean {
+    return this.page < this.pageCount;
+  }
+}
+
+/** A feed's fields before its first load. */
+export const emptyFeedFields = {
+  status: 'initial',
+  items: [],
+  total: 0,
+  page: 1,
+  pageCount: 1,
+  loadingMore: false,
+  errorMessage: null,
+} as const;
+
+export type FeedPageStateFields<T> = FieldsOf<FeedPageState<T>, 'hasMore'>;
+
+/**
+ * A paged feed's state, compared by value. `keepsMessage` says whether a copy keeps the error
+ * message when none is given (the gallery) or drops it (the events list, the assessments).
+ */
+export class FeedPageState<T> extends FeedFields<T> {
+  constructor(
+    fields: FeedPageStateFields<T>,
+    private readonly keepsMessage = false,
+  ) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static initial<T>(keepsMessage = false): FeedPageState<T> {
+    return new FeedPageState<T>(emptyFeedFields, keepsMessage);
+  }
+
+  copyWith(changes: Partial<FeedPageStateFields<T>>): FeedPageState<T> {
+    return new FeedPageState<T>(
+      {
+        status: changes.status ?? this.status,
+        items: changes.items ?? this.items,
+        total: changes.total ?? this.total,
+        page: changes.page ?? this.page,
+        pageCount: changes.pageCount ?? this.pageCount,
+        loadingMore: changes.loadingMore ?? this.loadingMore,
+        errorMessage:
+          'errorMessage' in changes
+            ? (changes.errorMessage ?? null)
+            : this.keepsMessage
+              ? this.errorMessage
+              : null,
+      },
+      this.keepsMessage,
+    );
+  }
+}
+
+/**
+ * A feed held as a `FeedPageState`: a reload replaces the list (its rows stay until the new first
+ * page arrives, unless it clears them), a further page is merged by key and fails quietly.
+ */
+export abstract class PagedFeedCubit<T> extends Cubit<FeedPageState<T>> {
+  readonly #feed = new PagedFeed<T, FeedPageState<T>>({
+    state: () => this.state,
+    paging: (state) => state,
+    change: (state, change) => state.copyWith(change),
+    keyOf: (item) => this.keyOf(item),
+    quietMore: true,
+  });
+
+  protected constructor() {
+    super(FeedPageState.initial<T>());
+  }
+
+  protected abstract fetchPage(page: number): Promise<FeedPageAnswer<T>>;
+  protected abstract keyOf(item: T): unknown;
+
+  protected async reload(clear = false): Promise<void> {
+    await this.#feed.loadFirst(
+      (state) => this.safeEmit(state),
+      (page) => this.fetchPage(page),
+      { clear },
+    );
+  }
+
+  async loadMore(): Promise<void> {
+    await this.#feed.loadMore(
+      (state) => this.safeEmit(state),
+      (page) => this.fetchPage(page),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import type { LoadStatus } from '../../../core/enums/load-status';
 import type { FieldsOf } from '../../../core/equality/fields-value';
-import { FeedFields } from '../../../core/state/feed-page-state';
+import { emptyFeedFields, FeedFields } from '../../../core/state/paged-feed';
 import type {
   AnnouncementRecipient,
   AssessmentKind,
@@ -59,12 +59,7 @@ export class AnnouncementsState extends FeedFields<AnnouncementRecipient> {
   }
 
   static readonly initial = new AnnouncementsState({
-    status: 'initial',
-    items: [],
-    total: 0,
-    page: 1,
-    pageCount: 1,
-    loadingMore: false,
+    ...emptyFeedFields,
     type: null,
     subjectId: null,
     typeFacets: null,
@@ -74,7 +69,6 @@ export class AnnouncementsState extends FeedFields<AnnouncementRecipient> {
     customPostSubtypeId: null,
     customTypeFacets: null,
     subtypeFacets: null,
-    errorMessage: null,
   });
 
   get filters(): AnnouncementFilters {

@@ -1,6 +1,5 @@
 import type { LoadStatus } from '../../../core/enums/load-status';
-import type { FeedPageState } from '../../../core/state/feed-page-state';
-import { PagedFeedCubit } from '../../../core/state/paged-feed-cubit';
+import { PagedFeedCubit, type FeedPageState } from '../../../core/state/paged-feed';
 import {
   markEntriesOpened,
   type AnnouncementListPage,

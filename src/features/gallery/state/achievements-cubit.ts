@@ -4,7 +4,7 @@ import {
   type AnnouncementsRepository,
 } from '../../announcements';
 import { pageCountOf, type PageResult } from '../data/gallery-models';
-import type { FeedPageState } from '../../../core/state/feed-page-state';
+import type { FeedPageState } from '../../../core/state/paged-feed';
 import { ChildFeedCubit } from './child-feed-cubit';
 
 export type AchievementsState = FeedPageState<AnnouncementRecipient>;

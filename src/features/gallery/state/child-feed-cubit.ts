@@ -1,4 +1,4 @@
-import { PagedFeedCubit } from '../../../core/state/paged-feed-cubit';
+import { PagedFeedCubit } from '../../../core/state/paged-feed';
 
 /** A child's paged grid; the previous child's items stay until the new first page arrives. */
 export abstract class ChildFeedCubit<T> extends PagedFeedCubit<T> {

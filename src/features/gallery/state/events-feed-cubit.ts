@@ -1,6 +1,6 @@
 import type { EventsGalleryRepository } from '../data/events-gallery-data-source';
 import type { EventsFeedEntry, PageResult } from '../data/gallery-models';
-import type { FeedPageState } from '../../../core/state/feed-page-state';
+import type { FeedPageState } from '../../../core/state/paged-feed';
 import { ChildFeedCubit } from './child-feed-cubit';
 
 export type EventsFeedState = FeedPageState<EventsFeedEntry>;

@@ -1,6 +1,5 @@
 import { CloseAwareBloc, type Emitter } from '../../../core/state';
-import { FeedPageState } from '../../../core/state/feed-page-state';
-import { PagedFeed } from '../../../core/state/paged-feed';
+import { FeedPageState, PagedFeed } from '../../../core/state/paged-feed';
 import type { EventsGalleryRepository } from '../data/events-gallery-data-source';
 import type { GalleryItem } from '../data/gallery-models';
 

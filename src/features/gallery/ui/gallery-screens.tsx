@@ -37,7 +37,7 @@ import {
 import type { EventsFeedEntry, GalleryItem } from '../data/gallery-models';
 import { AchievementsCubit } from '../state/achievements-cubit';
 import { EventsFeedCubit } from '../state/events-feed-cubit';
-import type { FeedPageState } from '../../../core/state/feed-page-state';
+import type { FeedPageState } from '../../../core/state/paged-feed';
 import { GalleryBloc, GalleryLoadRequested, GalleryMoreRequested } from '../state/gallery-bloc';
 import { createGalleryTap } from '../state/gallery-tap';
 import {
