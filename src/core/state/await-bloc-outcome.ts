@@ -33,3 +33,18 @@ export function awaitBlocOutcome<S>(
     }, 100);
   });
 }
+
+/** Runs `load` and waits until the holder has left its loading state, as a pull to refresh does. */
+export async function reloadUntilSettled<S extends { readonly status: string }>(
+  holder: StateHolder<S>,
+  load: () => void,
+  limitMs: number,
+): Promise<void> {
+  load();
+  await awaitBlocOutcome(
+    (state) => state.status !== 'loading',
+    () => false,
+    holder,
+    limitMs,
+  );
+}

@@ -9,7 +9,7 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import { GraphQLClientKey } from '../../../core/network/graphql-client';
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
 import { ServiceLocator } from '../../../core/service-locator';
-import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { openLocalFile } from '../../../core/ui/attachments/file-opener';
 import { useShown } from '../../../core/ui/attachments/local-file-url';
 import { openImageGallery } from '../../../core/ui/attachments/image-gallery-page';
@@ -328,15 +328,12 @@ function GalleryGrid({
   );
   const latest = useRef(state.items);
   latest.current = state.items;
-  const refresh = async () => {
-    bloc.add(new GalleryLoadRequested(selectedChild(locator)));
-    await awaitBlocOutcome(
-      (s) => s.status !== 'loading',
-      () => false,
+  const refresh = () =>
+    reloadUntilSettled(
       bloc,
+      () => bloc.add(new GalleryLoadRequested(selectedChild(locator))),
       galleryRefreshLimitMs,
-    ).catch(() => undefined);
-  };
+    );
   const label = (item: GalleryItem) =>
     `${t(item.mimeType.startsWith('video/') ? 'attach.kind.video' : 'attach.kind.photo')} ${item.title}`;
   return (

@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
-import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -21,7 +21,6 @@ import {
   MarkSheetBloc,
   MarkSheetRequested,
   YearMarkSheetRequested,
-  type MarkSheetState,
 } from '../state/mark-sheet-bloc';
 import type { MarkSheetPage } from '../routes';
 import { scrollToAlignment } from './scroll-to-alignment';
@@ -143,15 +142,7 @@ export function MarkSheetScreen({
     }
     bloc.add(new MarkSheetRequested(student, tab));
   };
-  const refresh = async () => {
-    load();
-    await awaitBlocOutcome(
-      (s: MarkSheetState) => s.status !== 'loading',
-      () => false,
-      bloc,
-      refreshLimitMs,
-    );
-  };
+  const refresh = () => reloadUntilSettled(bloc, load, refreshLimitMs);
 
   useEffect(() => {
     load();

@@ -9,7 +9,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, LinearProgress, Typography, useTheme } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
-import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { FrozenColumnTable, type FrozenTableRow } from '../../../core/ui/frozen-column-table';
@@ -42,11 +42,7 @@ import {
   reportCardStudentName,
   type ReportCard,
 } from '../data/report-card';
-import {
-  ReportCardDetailBloc,
-  ReportCardRequested,
-  type ReportCardDetailState,
-} from '../state/report-card-detail-bloc';
+import { ReportCardDetailBloc, ReportCardRequested } from '../state/report-card-detail-bloc';
 import { GpaPill } from './report-card-views';
 
 const refreshLimitMs = 15_000;
@@ -341,15 +337,7 @@ export function ReportCardDetailScreen({ reportCardId }: { reportCardId: string 
   const bloc = useHolder(ReportCardDetailBloc);
   const state = useBlocState(bloc);
   const load = () => bloc.add(new ReportCardRequested(reportCardId));
-  const refresh = async () => {
-    load();
-    await awaitBlocOutcome(
-      (s: ReportCardDetailState) => s.status !== 'loading',
-      () => false,
-      bloc,
-      refreshLimitMs,
-    );
-  };
+  const refresh = () => reloadUntilSettled(bloc, load, refreshLimitMs);
 
   useEffect(() => {
     load();

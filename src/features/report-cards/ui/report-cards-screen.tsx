@@ -5,7 +5,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
-import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
+import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -22,7 +22,6 @@ import {
   ReportCardListBloc,
   ReportCardsFilterChanged,
   ReportCardsLoadMore,
-  type ReportCardListState,
 } from '../state/report-card-list-bloc';
 
 const refreshLimitMs = 15_000;
@@ -59,15 +58,7 @@ export function ReportCardListScreen({
         : new ReportCardsFilterChanged(studentId, value, false, undefined),
     );
   };
-  const refresh = async () => {
-    load();
-    await awaitBlocOutcome(
-      (s: ReportCardListState) => s.status !== 'loading',
-      () => false,
-      bloc,
-      refreshLimitMs,
-    );
-  };
+  const refresh = () => reloadUntilSettled(bloc, load, refreshLimitMs);
 
   useEffect(() => {
     load();
