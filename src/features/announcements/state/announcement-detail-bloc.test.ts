@@ -15,6 +15,7 @@ import {
   type AnnouncementDetailSource,
 } from './announcement-detail-bloc';
 import { AnnouncementDetailState } from './announcement-detail-state';
+import { deferred } from '../../../testing/deferred';
 
 vi.mock('../../../core/network/report-error', async (original) => ({
   ...(await original<typeof import('../../../core/network/report-error')>()),
@@ -23,16 +24,6 @@ vi.mock('../../../core/network/report-error', async (original) => ({
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const post = (fields: Record<string, unknown> = {}): Announcement =>

@@ -6,6 +6,7 @@ import { HomeBanner } from '../data/home-banner';
 import { HomeModule } from '../data/home-module';
 import { BannersCubit, initialBannersState } from './banners-cubit';
 import { HomeModulesCubit } from './home-modules-cubit';
+import { deferred } from '../../../testing/deferred';
 
 let prefs: AppPreferences;
 
@@ -14,16 +15,6 @@ beforeEach(async () => {
   AppPreferences.resetForTests();
   prefs = await AppPreferences.load();
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const marks = new HomeModule({ key: 'MARKS', sortOrder: 2 });
 const bus = new HomeModule({ key: 'BUS', visible: false });

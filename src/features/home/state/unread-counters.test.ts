@@ -17,6 +17,7 @@ import {
   NotificationBadgeCubit,
 } from './unread-counters';
 import { unreadCountsPollMs } from './unread-counts-polling';
+import { deferred } from '../../../testing/deferred';
 
 class FakeLifecycle implements AppLifecycleSource {
   state: AppLifecycleState | undefined = 'resumed';
@@ -29,16 +30,6 @@ class FakeLifecycle implements AppLifecycleSource {
     this.state = state;
     for (const observer of [...this.observers]) observer(state);
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setUp() {

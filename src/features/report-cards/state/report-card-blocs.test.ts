@@ -10,22 +10,13 @@ import {
   ReportCardsLoadMore,
   type ReportCardListState,
 } from './report-card-list-bloc';
+import { deferred } from '../../../testing/deferred';
 
 const card = (id: string): ReportCard =>
   ({ id, studentUserId: 'u', isYear: false }) as unknown as ReportCard;
 
 const cardsOf = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => card(`c${String(from + i)}`));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function listBloc(answer: (filter: ReportCardFilter, page: number) => Promise<ReportCardPage>) {
   const categories = new Broadcast<string | null>();

@@ -11,16 +11,7 @@ import {
   StudentRequested,
   StudentsBloc,
 } from './students-bloc';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../testing/deferred';
 
 const contact = (id: string, priority: number): EmergencyContact => ({
   id,

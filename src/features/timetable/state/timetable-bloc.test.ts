@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { slot } from '../../../testing/day-fixtures';
 import type { TimetableSlot } from '../data/timetable-slot';
 import { TimetableBloc, TimetableLoadRequested, type TimetableState } from './timetable-bloc';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../testing/deferred';
 
 function harness() {
   const calls: {
