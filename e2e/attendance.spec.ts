@@ -76,11 +76,12 @@ async function chooseChildInBar(page: Page, screen: Locator, next: string) {
 }
 
 /** Scrolls the page's list until the locator shows, as a thumb does. */
-async function scrollUntilShown(page: Page, screen: Locator, target: Locator) {
+/** Scrolls the screen's list down (or, with a negative step, up) until the target is drawn. */
+async function scrollUntilShown(page: Page, screen: Locator, target: Locator, step = 600) {
   const list = screen.getByRole('list').first();
   for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
     await list.hover();
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(50);
   }
   await target.first().scrollIntoViewIfNeeded();
@@ -204,8 +205,11 @@ test('an unexcused day opens the form with its date; one excuse is sent however 
   });
   expect(sent.attachments).toHaveLength(1);
 
-  // The list shows it first, waiting for review.
-  await shownPage(page, HISTORY).getByRole('button', { name: 'Absence Excuses' }).click();
+  // The list shows it first, waiting for review; its button is above the days scrolled past.
+  const history = shownPage(page, HISTORY);
+  const excuses = history.getByRole('button', { name: 'Absence Excuses' });
+  await scrollUntilShown(page, history, excuses, -600);
+  await excuses.click();
   await expect.poll(() => pathname(page)).toBe(EXCUSES);
   const first = shownPage(page, EXCUSES).locator('[data-excuse]').first();
   await expect(first).toHaveAttribute('data-excuse', sent.id);
