@@ -49,7 +49,7 @@ export function ReversedVirtualList<T>({
   keyOf,
   renderItem,
   estimateSize,
-  overscan = 3,
+  overscan = 6,
   header,
   padding = 16,
   scrollerRef,

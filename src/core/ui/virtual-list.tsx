@@ -27,7 +27,7 @@ export function VirtualList<T>({
   keyOf,
   renderItem,
   estimateSize,
-  overscan = 3,
+  overscan = 6,
   footer,
   label,
 }: VirtualListProps<T>) {
