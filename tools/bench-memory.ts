@@ -50,7 +50,11 @@ interface Reopened {
   cycle(page: Page): Promise<void>;
 }
 
-// The gallery viewer's row goes here once its screen exists.
+const galleryPath = '/supervisor/galleries';
+// A picture of Lina's gallery, on the device once tapped.
+const galleryPicture = (page: Page) =>
+  shown(page, galleryPath).locator('[data-file-id="file-gallery-lina-26"]');
+
 const screens: Reopened[] = [
   {
     name: 'bus map',
@@ -74,6 +78,29 @@ const screens: Reopened[] = [
       await shown(page, '/parent/contact').locator(`[data-ticket="${LONG_THREAD_ID}"]`).tap();
       await shown(page, '/parent/tickets/chat').locator('[data-message]').first().waitFor();
       await back(page, '/parent/tickets/chat', '/parent/contact');
+    },
+  },
+  {
+    name: 'gallery viewer',
+    prepare: async (page) => {
+      const tile = shown(page, homePath)
+        .getByRole('list', { name: 'Modules' })
+        .getByRole('button', { name: /^Gallery(, \d+)?$/ });
+      await tile.scrollIntoViewIfNeeded();
+      await tile.tap();
+      const picture = galleryPicture(page);
+      await picture.waitFor();
+      // Saved first, unless the save mode saved it already: the viewer opens saved pictures.
+      if ((await picture.locator('img').count()) === 0) {
+        await picture.getByRole('button').first().tap();
+      }
+      await picture.locator('img').waitFor({ timeout: 30_000 });
+    },
+    cycle: async (page) => {
+      await galleryPicture(page).getByRole('button').first().tap();
+      await page.getByTestId('gallery-pager').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('gallery-pager').waitFor({ state: 'detached' });
     },
   },
   {

@@ -30,18 +30,16 @@ const slow4g = {
 };
 const homePath = '/parent/home';
 
-/**
- * The demo's large seed (`DEMO_LARGE_SEED=1`, `DEMO_NOTIFICATIONS=1000`). The cast lets in the
- * options of lists whose large seed is still to come; the server ignores a name it lacks.
- */
-const largeSeed = {
+/** The demo's large seed (`DEMO_LARGE_SEED=1`, `DEMO_NOTIFICATIONS=1000`). */
+const largeSeed: SeedOptions = {
   notifications: 1000,
   largeTickets: true,
   largeAnnouncements: true,
   largeChat: true,
   largeMarks: true,
   largeAttendance: true,
-} as SeedOptions;
+  largeGallery: true,
+};
 
 interface ScrolledList {
   name: string;
@@ -71,7 +69,6 @@ const tapTile =
     await tile.tap();
   };
 
-// A gallery row goes here once its screen exists.
 const lists: ScrolledList[] = [
   {
     name: 'notifications',
@@ -117,6 +114,16 @@ const lists: ScrolledList[] = [
       await ticket.waitFor({ timeout: 30_000 });
       await ticket.tap();
     },
+  },
+  {
+    // Its rows are the files of the grid, a few to a row of the list.
+    name: 'gallery',
+    seedOption: 'largeGallery',
+    path: '/supervisor/galleries',
+    rowAttribute: 'data-file-id',
+    direction: 'down',
+    // A tile with unread posts names its count after its label.
+    open: tapTile(/^Gallery(, \d+)?$/),
   },
 ];
 

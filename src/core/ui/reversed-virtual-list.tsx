@@ -49,18 +49,14 @@ export function ReversedVirtualList<T>({
   keyOf,
   renderItem,
   estimateSize,
-  overscan = 3,
+  overscan = 6,
   header,
   padding = 16,
   scrollerRef,
   role,
   label,
 }: ReversedVirtualListProps<T>) {
-  const {
-    scroller,
-    virtualizer,
-    items: drawn,
-  } = useListVirtualizer({
+  const { scroller, virtualizer } = useListVirtualizer({
     items,
     keyOf,
     estimateSize,
@@ -108,7 +104,7 @@ export function ReversedVirtualList<T>({
         {virtualizer.getVirtualItems().map((row) => (
           <VirtualRow
             key={row.key}
-            item={drawn[row.index]}
+            item={items[row.index]}
             index={row.index}
             start={row.start}
             fromBottom

@@ -8,7 +8,6 @@ import {
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -51,14 +50,13 @@ export interface ListVirtualizerOptions<T> {
 
 /**
  * The virtualizer of a scrolling list that is its own scroll container: `scroller` goes on the
- * container, and `items` are the ones to draw now.
- *
- * Rows are drawn again after a scroll step in a task of their own, not inside the scroll event.
- * The rows of a new page are drawn in a deferred render, which React splits into short slices:
- * the holder's news of the page, which draws its screen at once, draws no row of it.
+ * container. Rows are drawn again after a scroll step in a task of their own, not inside the
+ * scroll event, so the event stays short and reading the list's size there forces no layout.
+ * (Drawing them as a transition or a deferred value instead starves them: a list whose screen
+ * redraws often, as the gallery's does while files download, then stops growing.)
  */
 export function useListVirtualizer<T>({
-  items: latestItems,
+  items,
   keyOf,
   estimateSize,
   overscan,
@@ -66,9 +64,7 @@ export function useListVirtualizer<T>({
 }: ListVirtualizerOptions<T>): {
   scroller: RefObject<HTMLDivElement | null>;
   virtualizer: Virtualizer<HTMLDivElement, Element>;
-  items: readonly T[];
 } {
-  const items = useDeferredValue(latestItems);
   const scroller = useRef<HTMLDivElement | null>(null);
   const keyOfRef = useRef(keyOf);
   useLayoutEffect(() => {
@@ -98,7 +94,7 @@ export function useListVirtualizer<T>({
   useLayoutEffect(() => {
     virtualizer._willUpdate();
   });
-  return { scroller, virtualizer, items };
+  return { scroller, virtualizer };
 }
 
 interface RowContentProps {

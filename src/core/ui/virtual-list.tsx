@@ -27,15 +27,11 @@ export function VirtualList<T>({
   keyOf,
   renderItem,
   estimateSize,
-  overscan = 3,
+  overscan = 6,
   footer,
   label,
 }: VirtualListProps<T>) {
-  const {
-    scroller,
-    virtualizer,
-    items: drawn,
-  } = useListVirtualizer({ items, keyOf, estimateSize, overscan });
+  const { scroller, virtualizer } = useListVirtualizer({ items, keyOf, estimateSize, overscan });
   return (
     <Box
       ref={scroller}
@@ -49,12 +45,12 @@ export function VirtualList<T>({
           <VirtualRow
             key={row.key}
             role="listitem"
-            item={drawn[row.index]}
+            item={items[row.index]}
             index={row.index}
             start={row.start}
             renderItem={renderItem}
             measure={virtualizer.measureElement}
-            setSize={drawn.length}
+            setSize={items.length}
           />
         ))}
       </Box>
