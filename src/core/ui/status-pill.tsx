@@ -47,6 +47,24 @@ function coloursOf(color: string, page: string, card: string): { label: string; 
   return colours;
 }
 
+// What every pill looks like, whatever its colour and size.
+const pillFrame = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '999px',
+  minWidth: 0,
+  maxWidth: '100%',
+} as const;
+const pillLabel = {
+  fontWeight: 600,
+  letterSpacing: '0.3px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+} as const;
+
 /**
  * The looks of a pill's box, icon and label in a colour, for a long list's one stylesheet (whose
  * rows then style no pill of their own).
@@ -60,49 +78,24 @@ export function statusPillStyles(
   const colours = coloursOf(color, appColors.background, appColors.card);
   return {
     box: {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...pillFrame,
       gap: withIcon ? `${sizes.gap}px` : 0,
       px: `${sizes.paddingX}px`,
       py: `${sizes.paddingY}px`,
-      borderRadius: '999px',
       backgroundColor: colours.tint,
       color: colours.label,
-      minWidth: 0,
-      maxWidth: '100%',
     },
     icon: { display: 'flex', '& svg': { fontSize: sizes.iconSize, color: colours.label } },
-    label: {
-      fontSize: sizes.fontSize,
-      fontWeight: 600,
-      letterSpacing: '0.3px',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      minWidth: 0,
-    },
+    label: { ...pillLabel, fontSize: sizes.fontSize },
   } as const;
 }
 
 // Serialised once: the pill's colours and sizes come inline, so a new pill adds no style work.
 const pillStyles = css({
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  borderRadius: '999px',
-  minWidth: 0,
-  maxWidth: '100%',
+  ...pillFrame,
   '& > .status-pill-icon': { display: 'flex' },
   '& > .status-pill-icon svg': { fontSize: 'var(--status-pill-icon-size)', color: 'inherit' },
-  '& > .status-pill-label': {
-    fontWeight: 600,
-    letterSpacing: '0.3px',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    minWidth: 0,
-  },
+  '& > .status-pill-label': pillLabel,
 });
 const Pill = styled('span')(() => pillStyles);
 
