@@ -8,6 +8,7 @@ import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AttachmentUploadCubit, AttachmentUploadList, pickAttachments } from '../../files';
+import { useShown } from '../../../core/ui/attachments/local-file-url';
 import type { TicketsBloc } from '../state/tickets-bloc';
 import { TicketMessageSendRequested } from '../state/tickets-events';
 import { hasBusyUpload, uploadedIdsOf } from './upload-state';
@@ -40,7 +41,7 @@ export const TicketComposer = memo(function TicketComposer({
   // The body of the send in flight: a second tap meanwhile sends nothing.
   const pendingBody = useRef<string | null>(null);
   const sendAfterUpload = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const send = () => {
     sendAfterUpload.current = false;
@@ -59,13 +60,6 @@ export const TicketComposer = memo(function TicketComposer({
   };
   const sendRef = useRef(send);
   sendRef.current = send;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(
     () =>
@@ -100,7 +94,7 @@ export const TicketComposer = memo(function TicketComposer({
 
   const addAttachments = async () => {
     const result = await pickAttachments(uploads, { initialCaption: textRef.current });
-    if (result === undefined || !result.confirmed || !shown.current) return;
+    if (result === undefined || !result.confirmed || !shown()) return;
     setText(result.caption);
     textRef.current = result.caption;
     if (hasBusyUpload(uploads.state)) sendAfterUpload.current = true;
