@@ -279,6 +279,9 @@ test.describe('the bus page', () => {
     page,
     demo,
   }) => {
+    // It waits out one refresh period hidden and up to one more shown, so the default 30 s is too
+    // tight on a loaded machine.
+    test.setTimeout(60_000);
     const screen = await openTransport(page, demo);
     await expect(screen.locator('[data-view="BusStatusPanel"]')).toBeVisible();
     await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
