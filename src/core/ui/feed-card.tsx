@@ -3,7 +3,7 @@ import { styled, type Theme } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { appCardSurface } from './app-card';
 import { formatRelativeTime } from './format-relative-time';
-import { pressedStateSx } from './pressed-state';
+import { plainButtonStyles } from './pressed-state';
 import { stylesOnce } from './styles-once';
 import { tapKeys } from './tap-keys';
 import { withOpacity } from './theme/app-theme-colors';
@@ -18,17 +18,7 @@ function cardStyles(theme: Theme) {
   const smallText = { ...theme.typography.bodySmall, margin: 0 };
   return {
     ...appCardSurface(theme, { level: 0, radius: 16, inset: 16 }),
-    // A plain element, as a button with its press drawn by CSS: a button component per row
-    // costs more to mount than the row's content.
-    position: 'relative',
-    boxSizing: 'border-box',
-    margin: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    outline: 0,
-    WebkitTapHighlightColor: 'transparent',
-    ...pressedStateSx,
-    '&:focus-visible::after': { opacity: 0.12 },
+    ...plainButtonStyles,
     '& .feed-card-face': { display: 'flex', alignItems: 'flex-start', gap: '12px', minWidth: 0 },
     '& .feed-card-icon': {
       padding: '8px',
