@@ -1,9 +1,8 @@
-import type { CSSObject } from '@emotion/react';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
-import { Box, Button, styled, Typography, useTheme, type Theme } from '@mui/material';
+import { Box, Button, Typography, useTheme, type Theme } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppLocale } from '../../../core/i18n/locales';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
@@ -26,7 +25,7 @@ import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
 import { plainButtonStyles } from '../../../core/ui/pressed-state';
-import { stylesOnce } from '../../../core/ui/styles-once';
+import { styledOnceArea } from '../../../core/ui/styles-once';
 import { tapKeys } from '../../../core/ui/tap-keys';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -140,18 +139,8 @@ function latestMarksStyles(theme: Theme, screenType: ScreenType) {
   };
 }
 
-const stylesOf = (screenType: ScreenType) => (theme: Theme) =>
-  theme.unstable_sx(latestMarksStyles(theme, screenType)) as CSSObject;
-const stylesByScreenType: Record<ScreenType, (theme: Theme) => CSSObject> = {
-  phone: stylesOf('phone'),
-  tablet: stylesOf('tablet'),
-  desktop: stylesOf('desktop'),
-};
-
 // Worked out once per theme and screen type, not again for each state of the list.
-const MarksArea = styled('div', { shouldForwardProp: (name) => name !== 'screenType' })<{
-  screenType: ScreenType;
-}>(({ theme, screenType }) => stylesOnce(theme, stylesByScreenType[screenType]));
+const MarksArea = styledOnceArea(latestMarksStyles);
 
 /** The rows' texts, translated once for the list rather than in every row. */
 function rowTextsOf(t: ReturnType<typeof useT>, locale: AppLocale) {
