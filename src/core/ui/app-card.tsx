@@ -18,7 +18,8 @@ export interface AppCardProps {
   readonly label?: string;
 }
 
-const defaultPadding: Record<ScreenType, number> = { phone: 16, tablet: 20, desktop: 24 };
+/** The inner padding of a card by the screen type, when it gives none of its own. */
+export const appCardPadding: Record<ScreenType, number> = { phone: 16, tablet: 20, desktop: 24 };
 
 /** The background of a surface level. */
 export function appCardColor(theme: Theme, level: number): string {
@@ -84,7 +85,7 @@ export function AppCard({
   label,
 }: AppCardProps) {
   const screenType = useScreenType();
-  const inset = padding ?? defaultPadding[screenType];
+  const inset = padding ?? appCardPadding[screenType];
   const surface = (theme: Theme) => appCardSurface(theme, { level, radius, inset, height });
   if (onTap === undefined) return <Box sx={surface}>{children}</Box>;
   return (

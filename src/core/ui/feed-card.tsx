@@ -1,9 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { ButtonBase, styled, type Theme } from '@mui/material';
+import { styled, type Theme } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { appCardSurface } from './app-card';
 import { formatRelativeTime } from './format-relative-time';
+import { plainButtonStyles } from './pressed-state';
 import { stylesOnce } from './styles-once';
+import { tapKeys } from './tap-keys';
 import { withOpacity } from './theme/app-theme-colors';
 
 /**
@@ -16,6 +18,7 @@ function cardStyles(theme: Theme) {
   const smallText = { ...theme.typography.bodySmall, margin: 0 };
   return {
     ...appCardSurface(theme, { level: 0, radius: 16, inset: 16 }),
+    ...plainButtonStyles,
     '& .feed-card-face': { display: 'flex', alignItems: 'flex-start', gap: '12px', minWidth: 0 },
     '& .feed-card-icon': {
       padding: '8px',
@@ -86,7 +89,7 @@ function cardStyles(theme: Theme) {
   } as const;
 }
 
-const Card = styled(ButtonBase)(({ theme }) => stylesOnce(theme, cardStyles)) as typeof ButtonBase;
+const Card = styled('div')(({ theme }) => stylesOnce(theme, cardStyles));
 
 export interface FeedCardProps {
   /** The row's own data attributes (its id, its read state), on the card's face. */
@@ -159,7 +162,7 @@ export function FeedCard({
 }: FeedCardProps) {
   const tint: CSSProperties = { color: accent, backgroundColor: withOpacity(accent, 0.12) };
   return (
-    <Card component="div" role="button" onClick={onTap}>
+    <Card role="button" tabIndex={0} onClick={onTap} {...tapKeys(onTap)}>
       <div className="feed-card-face" {...data}>
         <div className="feed-card-icon" aria-hidden data-accent={accent} style={tint}>
           <Icon fontSize="inherit" />

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export const defaultLoadMoreThreshold = 300;
@@ -46,7 +45,8 @@ export interface InfiniteScrollListenerProps {
 
 /**
  * Asks for the next page once when the list nears its end, and again only after the owner's
- * `isLoading` or `hasMore` changed. Scrolling and changes of the content's size both count.
+ * `isLoading` or `hasMore` changed. Scrolling and changes of the content's size both count; the
+ * ask itself comes in the task after.
  */
 export function InfiniteScrollListener({
   hasMore,
@@ -57,6 +57,7 @@ export function InfiniteScrollListener({
 }: InfiniteScrollListenerProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const requested = useRef(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const props = useRef({ hasMore, isLoading, onLoadMore, threshold });
   const previous = useRef({ hasMore, isLoading });
 
@@ -82,7 +83,14 @@ export function InfiniteScrollListener({
       return;
     }
     requested.current = true;
-    current.onLoadMore();
+    // In a task of its own: the owner's new state redraws its screen, which inside the scroll
+    // event would lengthen the frame the scroll is drawn in.
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      const latest = props.current;
+      if (latest.hasMore && !latest.isLoading) latest.onLoadMore();
+      else requested.current = false;
+    }, 0);
   }, []);
 
   useEffect(() => {
@@ -112,12 +120,15 @@ export function InfiniteScrollListener({
       element.removeEventListener('scroll', onScroll);
       resizes?.disconnect();
       mutations?.disconnect();
+      clearTimeout(pending.current);
+      pending.current = undefined;
+      requested.current = false;
     };
   }, [check]);
 
   return (
-    <Box ref={wrapper} sx={{ display: 'contents' }}>
+    <div ref={wrapper} style={{ display: 'contents' }}>
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfiniteScrollListener, shouldLoadMore } from './infinite-scroll-listener';
 import { VirtualList } from './virtual-list';
 
@@ -36,9 +36,11 @@ function FakeList({ metrics, rows = 0 }: { metrics: Metrics; rows?: number }) {
   );
 }
 
+/** Scrolls to `top`, then runs the task the listener asks in. */
 function setScrollTop(element: HTMLElement, top: number) {
   Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top });
   fireEvent.scroll(element);
+  act(() => vi.runOnlyPendingTimers());
 }
 
 function listener(props: {
@@ -76,12 +78,37 @@ describe('shouldLoadMore', () => {
 });
 
 describe('InfiniteScrollListener', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('asks at once for a list shorter than the screen', () => {
     const onLoadMore = vi.fn();
     render(
       listener({ onLoadMore, metrics: { clientHeight: 600, scrollHeight: 600, scrollTop: 0 } }),
     );
+    act(() => vi.runOnlyPendingTimers());
     expect(onLoadMore).toHaveBeenCalledOnce();
+  });
+
+  it('asks after the scroll event, not inside it, and not once gone', () => {
+    const scrollTo = (list: HTMLElement, top: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top });
+      fireEvent.scroll(list);
+    };
+    const onLoadMore = vi.fn();
+    const view = render(listener({ onLoadMore, metrics: longList }));
+    scrollTo(view.getByTestId('list'), 1400);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => vi.runOnlyPendingTimers());
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    view.unmount();
+
+    const gone = vi.fn();
+    const next = render(listener({ onLoadMore: gone, metrics: longList }));
+    scrollTo(next.getByTestId('list'), 1400);
+    next.unmount();
+    act(() => vi.runOnlyPendingTimers());
+    expect(gone).not.toHaveBeenCalled();
   });
 
   it('asks once per crossing of the threshold, however often the user scrolls', () => {
@@ -117,6 +144,7 @@ describe('InfiniteScrollListener', () => {
     await act(async () => {
       view.rerender(listener({ onLoadMore, isLoading: false, metrics: short, rows: 4 }));
     });
+    act(() => vi.runOnlyPendingTimers());
     expect(onLoadMore).toHaveBeenCalledOnce();
   });
 
@@ -133,6 +161,7 @@ describe('InfiniteScrollListener', () => {
       scrollWidth: 3000,
     };
     render(listener({ onLoadMore, metrics: sideways }));
+    act(() => vi.runOnlyPendingTimers());
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 });

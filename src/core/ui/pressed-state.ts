@@ -21,3 +21,19 @@ export const pressedStateSx = {
   '&:active::after': { transition: 'none' },
   '@media (prefers-reduced-motion: reduce)': { '&::after': { transition: 'none' } },
 } as const satisfies SxProps<Theme>;
+
+/**
+ * A plain element (with role "button" and `tapKeys`) drawn as a button with that press, for the
+ * rows of a long list: a button component per row costs more to mount than the row's content.
+ */
+export const plainButtonStyles = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+  ...pressedStateSx,
+  '&:focus-visible::after': { opacity: 0.12 },
+} as const;

@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
 import { observeElementOffset, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useListVirtualizer, VirtualRow } from './use-list-virtualizer';
 
 export interface ReversedVirtualListProps<T> {
@@ -75,26 +74,28 @@ export function ReversedVirtualList<T>({
     },
     [scroller, scrollerRef],
   );
+  const scrollerStyle: CSSProperties = {
+    height: '100%',
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    display: 'flex',
+    flexDirection: 'column-reverse',
+    paddingInline: padding,
+    // The virtualizer keeps the rows in view when a row below them changes size.
+    overflowAnchor: 'none',
+  };
+  // Plain elements: the list draws again on every scroll step.
   return (
-    <Box
+    <div
       ref={setScroller}
       role={role}
       aria-label={label}
       // Keyboard users scroll the list too, also when no row in it takes focus.
       tabIndex={0}
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        px: `${padding}px`,
-        // The virtualizer keeps the rows in view when a row below them changes size.
-        overflowAnchor: 'none',
-      }}
+      style={scrollerStyle}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'relative',
           flexShrink: 0,
           width: '100%',
@@ -112,8 +113,8 @@ export function ReversedVirtualList<T>({
             measure={virtualizer.measureElement}
           />
         ))}
-      </Box>
-      {header !== undefined && <Box sx={{ flexShrink: 0 }}>{header}</Box>}
-    </Box>
+      </div>
+      {header !== undefined && <div style={{ flexShrink: 0 }}>{header}</div>}
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useListVirtualizer, VirtualRow } from './use-list-virtualizer';
 
 export interface VirtualListProps<T> {
@@ -17,6 +16,15 @@ export interface VirtualListProps<T> {
   label?: string;
 }
 
+// Plain elements: the list draws again on every scroll step, and styling through the theme
+// would be worked out anew each time.
+const scrollerStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  contain: 'strict',
+};
+
 /**
  * A scrolling list that draws only the rows near the viewport, for lists that may hold
  * hundreds of rows. It is itself the scroll container, so it fits `InfiniteScrollListener`.
@@ -33,14 +41,8 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const { scroller, virtualizer } = useListVirtualizer({ items, keyOf, estimateSize, overscan });
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label={label}
-      tabIndex={0}
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', contain: 'strict' }}
-    >
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={scroller} role="list" aria-label={label} tabIndex={0} style={scrollerStyle}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <VirtualRow
             key={row.key}
@@ -53,8 +55,8 @@ export function VirtualList<T>({
             setSize={items.length}
           />
         ))}
-      </Box>
+      </div>
       {footer}
-    </Box>
+    </div>
   );
 }

@@ -32,6 +32,7 @@ import { legibleOn } from '../../../core/ui/readable-foreground';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
+import { styledOnceArea } from '../../../core/ui/styles-once';
 import { useScreenType } from '../../../core/ui/screen-type';
 import type { ScreenType } from '../../../core/enums/app-enums';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
@@ -356,6 +357,9 @@ function dayTextsOf(t: ReturnType<typeof useT>): DayTexts {
   };
 }
 
+// Worked out once per theme and screen type, not again for each page of days.
+const DaysArea = styledOnceArea(attendanceDaysStyles);
+
 /** One day; its looks come from `attendanceDaysStyles` around the list. */
 export function AttendanceRecordTile({
   record,
@@ -609,9 +613,9 @@ export function AttendanceHistoryScreen({
       title={t('Attendance History')}
       onRefresh={refresh}
     >
-      <Box sx={(theme) => attendanceDaysStyles(theme, screenType)}>
+      <DaysArea screenType={screenType}>
         <AttendanceDays bloc={bloc} target={target} reload={reload} locator={locator} />
-      </Box>
+      </DaysArea>
     </AttendancePageFrame>
   );
 }

@@ -3,12 +3,12 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { Box, Button, Typography, useTheme, type Theme } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppLocale } from '../../../core/i18n/locales';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { ScreenType } from '../../../core/enums/app-enums';
-import { AppCard } from '../../../core/ui/app-card';
+import { AppCard, appCardPadding, appCardSurface } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { formatDayMonth, formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { formatHourMinute } from '../../../core/ui/format-hour-minute';
@@ -24,6 +24,9 @@ import { useScreenType } from '../../../core/ui/screen-type';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
+import { plainButtonStyles } from '../../../core/ui/pressed-state';
+import { styledOnceArea } from '../../../core/ui/styles-once';
+import { tapKeys } from '../../../core/ui/tap-keys';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
@@ -71,6 +74,7 @@ const part = {
   rowInner: 'latest-mark-row-inner',
   day: 'latest-mark-day',
   mark: 'latest-mark',
+  card: 'latest-mark-card',
   line: 'latest-mark-line',
   text: 'latest-mark-text',
   title: 'latest-mark-title',
@@ -98,6 +102,8 @@ function latestMarksStyles(theme: Theme, screenType: ScreenType) {
     false,
   );
   const secondary = theme.palette.text.secondary;
+  const surface = (level: number) =>
+    appCardSurface(theme, { level, radius: 16, inset: appCardPadding[screenType] });
   return {
     flex: 1,
     minHeight: 0,
@@ -105,6 +111,8 @@ function latestMarksStyles(theme: Theme, screenType: ScreenType) {
     [inList(part.rowInner)]: { width: '100%', maxWidth: 840, minWidth: 0, px: '16px' },
     [inList(part.day)]: { ...theme.typography.titleSmall, m: 0, fontWeight: 700, py: '8px' },
     [inList(part.mark)]: { pb: '8px' },
+    [inList(part.card)]: { ...surface(0), ...plainButtonStyles },
+    [`${inList(part.card)}[data-new]`]: surface(1),
     [inList(part.line)]: { display: 'flex', alignItems: 'center', gap: '8px' },
     [inList(part.text)]: { flex: 1, minWidth: 0 },
     [inList(part.title)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
@@ -130,6 +138,9 @@ function latestMarksStyles(theme: Theme, screenType: ScreenType) {
     [inList(part.pillLabel)]: pill.label,
   };
 }
+
+// Worked out once per theme and screen type, not again for each state of the list.
+const MarksArea = styledOnceArea(latestMarksStyles);
 
 /** The rows' texts, translated once for the list rather than in every row. */
 function rowTextsOf(t: ReturnType<typeof useT>, locale: AppLocale) {
@@ -189,7 +200,14 @@ function LatestMarkCard({
   }
   return (
     <div className={part.mark} data-mark={entry.id} data-new={isNew ? 'true' : undefined}>
-      <AppCard level={isNew ? 1 : 0} onTap={onTap}>
+      <div
+        className={part.card}
+        data-new={isNew ? '' : undefined}
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        {...tapKeys(onTap)}
+      >
         <div className={part.line}>
           <div className={part.text}>
             <div className={part.title}>
@@ -209,15 +227,30 @@ function LatestMarkCard({
           </div>
           {score}
         </div>
-      </AppCard>
+      </div>
     </div>
   );
 }
 
-function SubjectChips({ state, cubit }: { state: LatestMarksState; cubit: LatestMarksCubit }) {
+interface ChipsProps {
+  subjects: LatestMarksState['subjects'];
+  subjectFilter: LatestMarksState['subjectFilter'];
+  batchFilter: LatestMarksState['batchFilter'];
+  newSubjectIds: LatestMarksState['newSubjectIds'];
+  cubit: LatestMarksCubit;
+}
+
+/** Drawn again only when the chips change, not when a page of marks arrives. */
+const SubjectChips = memo(function SubjectChips({
+  subjects: known,
+  subjectFilter,
+  batchFilter,
+  newSubjectIds,
+  cubit,
+}: ChipsProps) {
   const t = useT();
   const theme = useTheme();
-  const subjects = state.subjects ?? [];
+  const subjects = known ?? [];
   return (
     <Box
       role="group"
@@ -226,17 +259,17 @@ function SubjectChips({ state, cubit }: { state: LatestMarksState; cubit: Latest
     >
       <SectionHeader
         label={t('latestMarks.allSubjects')}
-        selected={state.subjectFilter === undefined && state.batchFilter === undefined}
+        selected={subjectFilter === undefined && batchFilter === undefined}
         onTap={() => void cubit.clearFilters()}
       />
       {subjects.map((subject) => (
         <Box key={subject.subjectId} sx={{ position: 'relative', flexShrink: 0, pt: '3px' }}>
           <SectionHeader
             label={subject.name}
-            selected={state.subjectFilter === subject.subjectId}
+            selected={subjectFilter === subject.subjectId}
             onTap={() => void cubit.setSubjectFilter(subject.subjectId)}
           />
-          {state.newSubjectIds.has(subject.subjectId) && (
+          {newSubjectIds.has(subject.subjectId) && (
             <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: -3, lineHeight: 0 }}>
               <UnreadBadge dot borderColor={theme.palette.background.paper} />
             </Box>
@@ -245,12 +278,17 @@ function SubjectChips({ state, cubit }: { state: LatestMarksState; cubit: Latest
       ))}
     </Box>
   );
-}
+});
 
-function MarkBatchBanner({ state, cubit }: { state: LatestMarksState; cubit: LatestMarksCubit }) {
+const MarkBatchBanner = memo(function MarkBatchBanner({
+  batch,
+  cubit,
+}: {
+  batch: LatestMarksState['batch'];
+  cubit: LatestMarksCubit;
+}) {
   const t = useT();
   const locale = useCurrentLocale();
-  const batch = state.batch;
   const when = batch?.flushedAt ?? batch?.openedAt;
   const title =
     when === undefined
@@ -269,7 +307,7 @@ function MarkBatchBanner({ state, cubit }: { state: LatestMarksState; cubit: Lat
       </AppCard>
     </Box>
   );
-}
+});
 
 const selectedChildOf = (locator: ServiceLocator) =>
   locator.isRegistered(SessionCubit) ? locator.get(SessionCubit).state.selectedChild : undefined;
@@ -356,6 +394,46 @@ export function LatestMarksScreen({
     [locator, router, newSince, texts],
   );
   const screenType = useScreenType();
+  const loadingMore = state.loadingMore;
+  const footer = useMemo(
+    () => (
+      <Box sx={{ pb: '32px' }}>
+        <LoadMoreIndicator loadingMore={loadingMore} />
+      </Box>
+    ),
+    [loadingMore],
+  );
+  // A page of marks arriving draws the list again, not what is above it.
+  const { subjects, subjectFilter, batchFilter, newSubjectIds, batch } = state;
+  const selectedUserId = session.selectedChild?.userId;
+  const header = useMemo(() => <PageHeader title={t('latestMarks.title')} />, [t]);
+  const top = useMemo(
+    () => (
+      <MaxWidthBox maxWidth={840}>
+        <SelectedChildBarSlot />
+        {(subjects?.length ?? 0) > 0 && (
+          <SubjectChips
+            subjects={subjects}
+            subjectFilter={subjectFilter}
+            batchFilter={batchFilter}
+            newSubjectIds={newSubjectIds}
+            cubit={cubit}
+          />
+        )}
+        {batchFilter !== undefined && <MarkBatchBanner batch={batch} cubit={cubit} />}
+        {selectedUserId !== undefined && (
+          <ReportCardBanner
+            latest
+            studentUserId={selectedUserId}
+            margin="0 16px 8px"
+            locator={locator}
+          />
+        )}
+        <Box sx={{ height: '8px' }} />
+      </MaxWidthBox>
+    ),
+    [subjects, subjectFilter, batchFilter, newSubjectIds, batch, cubit, selectedUserId, locator],
+  );
 
   let content: ReactNode;
   if (session.selectedChild === undefined && session.childrenLoaded) {
@@ -400,11 +478,7 @@ export function LatestMarksScreen({
             estimateSize={92}
             label={t('latestMarks.title')}
             renderItem={renderRow}
-            footer={
-              <Box sx={{ pb: '32px' }}>
-                <LoadMoreIndicator loadingMore={state.loadingMore} />
-              </Box>
-            }
+            footer={footer}
           />
         </InfiniteScrollListener>
       </PullToRefresh>
@@ -416,26 +490,13 @@ export function LatestMarksScreen({
       data-screen="LatestMarksScreen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageHeader title={t('latestMarks.title')} />
+      {header}
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <MaxWidthBox maxWidth={840}>
-          <SelectedChildBarSlot />
-          {(state.subjects?.length ?? 0) > 0 && <SubjectChips state={state} cubit={cubit} />}
-          {state.batchFilter !== undefined && <MarkBatchBanner state={state} cubit={cubit} />}
-          {session.selectedChild !== undefined && (
-            <ReportCardBanner
-              latest
-              studentUserId={session.selectedChild.userId}
-              margin="0 16px 8px"
-              locator={locator}
-            />
-          )}
-          <Box sx={{ height: '8px' }} />
-        </MaxWidthBox>
-        <Box sx={(theme) => latestMarksStyles(theme, screenType)}>{content}</Box>
+        {top}
+        <MarksArea screenType={screenType}>{content}</MarksArea>
       </Box>
     </Box>
   );

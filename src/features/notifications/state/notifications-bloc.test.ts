@@ -273,6 +273,18 @@ describe('NotificationsBloc facets', () => {
     await flush();
     expect(bloc.state.categoryFacets).toEqual(['BUS']);
   });
+
+  it('keeps the chips and the entries as they were while a further page loads', async () => {
+    const { bloc, repository } = await loaded();
+    bloc.add(new NotificationCategoryFacetsRequested('c1'));
+    repository.facets[0].answer.resolve(['BUS']);
+    await flush();
+    const before = bloc.state;
+    bloc.add(new NotificationsMoreRequested());
+    // The screen draws its chips again only for another list of them.
+    expect(bloc.state.categoryFacets).toBe(before.categoryFacets);
+    expect(bloc.state.items).toBe(before.items);
+  });
 });
 
 describe('NotificationsBloc read state', () => {

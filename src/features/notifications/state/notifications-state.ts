@@ -17,6 +17,11 @@ export interface NotificationsStateChanges extends Partial<
   readonly errorMessage?: string;
 }
 
+// A list already frozen is kept: a state copied with other changes then keeps its lists, and
+// the parts of the screen showing them are not drawn again.
+const frozenList = <T>(list: readonly T[]): readonly T[] =>
+  Object.isFrozen(list) ? list : Object.freeze([...list]);
+
 /** The notifications list as the screen shows it; compared by value. */
 export class NotificationsState extends FieldsValue {
   declare readonly status: NotificationsStatus;
@@ -37,9 +42,8 @@ export class NotificationsState extends FieldsValue {
   constructor(fields: NotificationsStateFields) {
     super({
       ...fields,
-      items: Object.freeze([...fields.items]),
-      categoryFacets:
-        fields.categoryFacets === null ? null : Object.freeze([...fields.categoryFacets]),
+      items: frozenList(fields.items),
+      categoryFacets: fields.categoryFacets === null ? null : frozenList(fields.categoryFacets),
     });
     Object.freeze(this);
   }

@@ -13,6 +13,8 @@ import { PageHeader } from '../../../core/ui/page-header';
 import { ReversedVirtualList } from '../../../core/ui/reversed-virtual-list';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { useScreenType } from '../../../core/ui/screen-type';
+import { styledOnceArea } from '../../../core/ui/styles-once';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AttachmentUploadCubit, attachmentUploadServiceKey, WakelockHolder } from '../../files';
 import { useSessionState } from '../../session';
@@ -97,6 +99,13 @@ function OlderMessagesRow({
 }
 
 /** The thread of one ticket with its composer, or the closed notice. */
+// Worked out once per theme, not again each time the chat draws.
+const MessagesArea = styledOnceArea((theme) => ({
+  flex: 1,
+  minHeight: 0,
+  ...ticketMessagesStyles(theme),
+}));
+
 export function TicketChatScreen({
   ticket,
   uploads: givenUploads,
@@ -106,6 +115,7 @@ export function TicketChatScreen({
   uploads?: AttachmentUploadCubit;
 }) {
   const t = useT();
+  const screenType = useScreenType();
   const bloc = useHolder(TicketsBloc);
   const state = useBlocState(bloc);
   const session = useSessionState();
@@ -247,9 +257,7 @@ export function TicketChatScreen({
           backgroundColor: theme.appColors.chatBackground,
         })}
       >
-        <Box sx={(theme) => ({ flex: 1, minHeight: 0, ...ticketMessagesStyles(theme) })}>
-          {content}
-        </Box>
+        <MessagesArea screenType={screenType}>{content}</MessagesArea>
         {shownTicket.status === 'closed' ? (
           <TicketClosedNotice />
         ) : (
