@@ -22,6 +22,7 @@ import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { useElementWidth } from '../../../core/ui/use-element-width';
 import {
   colorFromHex,
   EmptyMarkCell,
@@ -29,7 +30,6 @@ import {
   formatPercent,
   formatTwoDecimals,
   marksTableColumnWidth,
-  useMeasuredWidth,
   useTextColors,
   YearSheetTable,
   type TermMarkSheet,
@@ -167,7 +167,7 @@ function TermResultsTable({ sheet }: { sheet: TermMarkSheet }) {
   const t = useT();
   const theme = useTheme();
   const colors = useTextColors();
-  const [ref, width] = useMeasuredWidth();
+  const [ref, width] = useElementWidth();
   const rows: FrozenTableRow[] = sheet.subjects.map((subject) => {
     const score =
       subject.levelLabel !== undefined ? (
