@@ -21,7 +21,7 @@ import { SectionHeader } from '../../../core/ui/section-header';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureToast } from '../../../core/ui/use-failure-toast';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
@@ -47,7 +47,6 @@ import {
   customTypeChips,
   facetEvents,
   isGeneralList,
-  isNewFailure,
   offeredPostTypes,
   reloadEvent,
   unreadWarningCount,
@@ -185,15 +184,7 @@ export function AnnouncementsScreen({
     // The route's arguments are fixed for its page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, locator]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      if (isNewFailure(previous, next) && next.errorMessage !== null) {
-        showServerErrorSnackbar(next.errorMessage);
-      }
-      previous = next;
-    });
-  }, [bloc]);
+  useFailureToast(bloc);
   useSelectedChildChange(() => {
     const knewChild = child.current !== null;
     child.current = selectedChild(locator);

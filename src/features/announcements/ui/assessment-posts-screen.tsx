@@ -14,14 +14,13 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SegmentedTabBar } from '../../../core/ui/segmented-tab-bar';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureToast } from '../../../core/ui/use-failure-toast';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { AnnouncementRecipient, AssessmentKind } from '../data/announcement';
 import { announcementsRepositoryOf } from '../data/announcement-services';
 import { AssessmentPostsCubit } from '../state/assessment-posts-cubit';
 import { AssessmentPostCard } from './assessment-post-card';
-import { isNewFailure } from './announcements-screen-rules';
 import { openPost } from './open-post';
 
 function selectedChild(locator: ServiceLocator): string | null {
@@ -55,15 +54,7 @@ function AssessmentPostsTab({
     };
   }, [cubit]);
   useEffect(reload, [cubit, assessmentCategoryId]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    let previous = cubit.state;
-    return cubit.listen((next) => {
-      if (isNewFailure(previous, next) && next.errorMessage !== null) {
-        showServerErrorSnackbar(next.errorMessage);
-      }
-      previous = next;
-    });
-  }, [cubit]);
+  useFailureToast(cubit);
   useSelectedChildChange(reload, locator);
 
   const open = (entry: AnnouncementRecipient) => {
