@@ -52,6 +52,7 @@ import {
   ChallengeStatePill,
   EndedPill,
 } from './challenge-views';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 const selectedChildId = (locator: ServiceLocator): string | undefined =>
   locator.isRegistered(SessionCubit)
@@ -428,21 +429,9 @@ function RewardCard({ reward }: { reward: string }) {
         data-view="ChallengeRewardCard"
         sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'grid',
-            placeItems: 'center',
-            backgroundColor: withOpacity(amber, 0.12),
-            color: amber,
-          }}
-        >
+        <IconTile color={amber} background={withOpacity(amber, 0.12)}>
           <CardGiftcardRounded sx={{ fontSize: 20 }} />
-        </Box>
+        </IconTile>
         <Box sx={{ minWidth: 0 }}>
           <Typography
             variant="labelMedium"

@@ -40,6 +40,7 @@ import {
   PlanStatusPill,
   tuitionColors,
 } from './tuition-views';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 const statusDotColors = {
   unpaid: '#BA1A1A',
@@ -282,23 +283,15 @@ function PaymentRow({ payment }: { payment: TuitionPayment }) {
   return (
     <AppCard level={1} radius={16}>
       <Box data-payment={payment.id} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: withOpacity(style.color, 0.12),
-            color: style.color,
-            '& svg': { fontSize: 20 },
-          }}
+        <IconTile
+          size={44}
+          radius="50%"
+          color={style.color}
+          background={withOpacity(style.color, 0.12)}
+          iconSize={20}
         >
           {style.icon}
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600 }}>
             <LtrValue>{payment.paymentDate}</LtrValue>
