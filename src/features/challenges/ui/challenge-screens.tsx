@@ -14,6 +14,7 @@ import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { ServiceLocator } from '../../../core/service-locator';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { LoadFailedState } from '../../../core/ui/load-failed-state';
 import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { useHolder } from '../../../core/ui/holder-scope';
@@ -139,11 +140,10 @@ export function ChallengesScreen({
     );
   } else if (state.data === undefined) {
     content = (
-      <EmptyState
+      <LoadFailedState
+        message={state.error}
+        onRetry={() => void reload()}
         icon={<CloudOffRounded />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={() => void reload()}
       />
     );
   } else if (state.data.length === 0) {

@@ -1,4 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { LoadFailedState } from '../../../core/ui/load-failed-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -162,14 +162,7 @@ export function MarkSheetScreen({
     });
   }, [bloc]);
 
-  const errorView = (
-    <EmptyState
-      icon={<CloudOffOutlined />}
-      title={state.message ?? t('Something went wrong')}
-      actionLabel={t('Retry')}
-      onAction={load}
-    />
-  );
+  const errorView = <LoadFailedState message={state.message} onRetry={load} />;
   const banner = (
     <SheetBanner
       studentId={session.selectedChild?.userId ?? page.studentUserId}

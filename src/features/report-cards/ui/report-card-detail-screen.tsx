@@ -1,7 +1,6 @@
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import GradingOutlined from '@mui/icons-material/GradingOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -12,6 +11,7 @@ import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { LoadFailedState } from '../../../core/ui/load-failed-state';
 import { FrozenColumnTable, type FrozenTableRow } from '../../../core/ui/frozen-column-table';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -385,14 +385,7 @@ export function ReportCardDetailScreen({ reportCardId }: { reportCardId: string 
       </PullToRefresh>
     );
   } else {
-    content = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={load}
-      />
-    );
+    content = <LoadFailedState message={state.error} onRetry={load} />;
   }
 
   return (

@@ -1,6 +1,5 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
@@ -13,6 +12,7 @@ import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { awaitSettled } from '../state/await-settled';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { LoadFailedState } from '../../../core/ui/load-failed-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { LtrValue } from '../../../core/ui/ltr-value';
@@ -412,11 +412,9 @@ export function TuitionPlanDetailScreen({ planId }: { planId: string }) {
     );
   } else if (state.status === 'failure') {
     body = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={() => bloc.add(new TuitionPlanRequested(planId))}
+      <LoadFailedState
+        message={state.error}
+        onRetry={() => bloc.add(new TuitionPlanRequested(planId))}
       />
     );
   } else {
