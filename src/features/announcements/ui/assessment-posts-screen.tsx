@@ -14,7 +14,7 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SegmentedTabBar } from '../../../core/ui/segmented-tab-bar';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { useFailureToast } from '../../../core/ui/use-failure-toast';
+import { useFailureToast } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { AnnouncementRecipient, AssessmentKind } from '../data/announcement';

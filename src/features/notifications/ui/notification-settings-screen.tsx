@@ -8,8 +8,7 @@ import { appLifecycle, type AppLifecycleSource } from '../../../core/lifecycle/a
 import { useT } from '../../../core/i18n/use-translations';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { AppCard } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
-import { LoadFailedState } from '../../../core/ui/load-failed-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
