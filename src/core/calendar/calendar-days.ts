@@ -13,6 +13,17 @@ export const weekdayWireNames = [
 
 export type WeekdayWireName = (typeof weekdayWireNames)[number];
 
+/** The weekdays' translation keys, Sunday first as `Date.getDay` counts. */
+export const weekdayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
 /** The local date of an instant, at 00:00. */
 export function dateOnly(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -5,8 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useT } from '../i18n/use-translations';
 import type { GeoPoint, TripPlace } from './geo-point';
 import { sameGeoPoint } from './geo-point';
-import { loadMapLibre } from './load-maplibre';
-import { mapStyleUrl } from './map-settings';
+import { createFlatMap, loadMapLibre } from './load-maplibre';
 import { MapSupportGate, MapUnsupportedPlaceholder } from './map-support-gate';
 import { markerImages, renderIconMarker } from './marker-images';
 import {
@@ -89,26 +88,12 @@ function MapCanvas(props: CanvasProps) {
         const { centre } = latest.current;
         let map: MapLibreMap;
         try {
-          map = new lib.Map({
-            container: element,
-            style: mapStyleUrl(),
-            center: [centre.longitude, centre.latitude],
-            zoom: 13.2,
-            bearing: 0,
-            pitch: 0,
-            dragRotate: false,
-            pitchWithRotate: false,
-            touchPitch: true,
-            // The tiles' licences ask for it: kept, but folded into a small button.
-            attributionControl: { compact: true },
-          });
+          map = createFlatMap(lib, element, centre, 13.2);
         } catch {
           // The engine could not make its GL context: this device cannot draw the map.
           setUnsupported(true);
           return;
         }
-        map.touchZoomRotate.disableRotation();
-        map.addControl(new lib.NavigationControl({ showCompass: true, showZoom: false }));
         mapRef.current = map;
         watchdog = setTimeout(() => {
           if (!loaded.current) fail();

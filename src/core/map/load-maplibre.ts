@@ -1,4 +1,7 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { GeoPoint } from './geo-point';
+import { mapStyleUrl } from './map-settings';
 
 export type MapLibre = typeof import('maplibre-gl');
 
@@ -18,4 +21,32 @@ export function loadMapLibre(): Promise<MapLibre> {
     },
   );
   return loading;
+}
+
+/**
+ * A map as the app draws them all: north up and flat (no gesture turns or tilts it), with a
+ * compass and the tiles' credits. Throws where the engine cannot make its GL context.
+ */
+export function createFlatMap(
+  lib: MapLibre,
+  container: HTMLElement,
+  centre: GeoPoint,
+  zoom: number,
+): MapLibreMap {
+  const map = new lib.Map({
+    container,
+    style: mapStyleUrl(),
+    center: [centre.longitude, centre.latitude],
+    zoom,
+    bearing: 0,
+    pitch: 0,
+    dragRotate: false,
+    pitchWithRotate: false,
+    touchPitch: true,
+    // The tiles' licences ask for it: kept, but folded into a small button.
+    attributionControl: { compact: true },
+  });
+  map.touchZoomRotate.disableRotation();
+  map.addControl(new lib.NavigationControl({ showCompass: true, showZoom: false }));
+  return map;
 }

@@ -1,10 +1,11 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { withOpacity } from './theme/app-theme-colors';
 import { useModalSheetClose, useModalSheetTitleId } from './modal-sheet';
 import { SheetSurface } from './sheet-surface';
+import { IconTile } from './icon-tile';
 
 /** The panel shared by the choice sheets: handle, title, scrolling options, optional footer. */
 export function ChoiceSheetFrame({
@@ -66,6 +67,7 @@ export function ChoiceRow({
   gapBeforeCheck = false,
 }: ChoiceRowProps) {
   const close = useModalSheetClose();
+  const theme = useTheme();
   return (
     <Box role="listitem" sx={{ display: 'flex', mb: '8px' }}>
       <ButtonBase
@@ -87,23 +89,14 @@ export function ChoiceRow({
           transition: 'background-color 200ms',
         })}
       >
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            backgroundColor: withOpacity(theme.m3.primary, 0.1),
-            color: theme.m3.primary,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            '& svg': { fontSize: 22 },
-          })}
+        <IconTile
+          size={44}
+          color={theme.m3.primary}
+          background={withOpacity(theme.m3.primary, 0.1)}
+          iconSize={22}
         >
           {icon}
-        </Box>
+        </IconTile>
         <Box
           sx={{
             flex: 1,

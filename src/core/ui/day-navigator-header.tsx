@@ -2,19 +2,10 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { weekdayNames } from '../calendar/calendar-days';
 import { canonicalLanguageCode } from '../i18n/locales';
 import { formatDayMonthYear } from './format-day-month-year';
 import { addCalendarDays } from './parse-iso-date-time';
-
-export const weekdayNames = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
 
 /** "الأحد، 5 آذار 2025": the translated weekday, an Arabic comma and the date. */
 export function dayNavigatorLabel(

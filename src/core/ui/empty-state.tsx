@@ -1,5 +1,7 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useT } from '../i18n/use-translations';
 import { withOpacity } from './theme/app-theme-colors';
 import { readableForeground } from './readable-foreground';
 
@@ -53,5 +55,26 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
         )}
       </Box>
     </Box>
+  );
+}
+
+/** A first load that failed with nothing to show: its message (or a general one) and Retry. */
+export function LoadFailedState({
+  message,
+  onRetry,
+  icon = <CloudOffOutlined />,
+}: {
+  message: string | null | undefined;
+  onRetry: () => void;
+  icon?: ReactNode;
+}) {
+  const t = useT();
+  return (
+    <EmptyState
+      icon={icon}
+      title={message ?? t('Something went wrong')}
+      actionLabel={t('Retry')}
+      onAction={onRetry}
+    />
   );
 }

@@ -1,4 +1,5 @@
-const arabicMonths = [
+/** The months' Arabic names as the schools' region writes them, January first. */
+export const arabicMonthNames: readonly string[] = [
   'كانون الثاني',
   'شباط',
   'آذار',
@@ -30,7 +31,7 @@ const englishMonths = [
 
 /** The name of month 1–12 (a number outside is clamped): Arabic for "ar", else English short. */
 export function monthName(month: number, languageCode: string): string {
-  const months = languageCode === 'ar' ? arabicMonths : englishMonths;
+  const months = languageCode === 'ar' ? arabicMonthNames : englishMonths;
   return months[Math.min(12, Math.max(1, Math.trunc(month))) - 1];
 }
 

@@ -3,8 +3,9 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { SnackbarType } from '../enums/app-enums';
+import type { Listener, Unsubscribe } from '../state/state-holder';
 import { translate } from '../i18n/translations';
 import { rootOverlay, type OverlayEntry, type RootOverlay } from './root-overlay';
 import { ToastBanner, type ToastHandle } from './toast-banner';
@@ -101,4 +102,29 @@ export function showRequiredFieldWarning(fieldLabel: string): void {
 /** For tests: forgets the current toast. */
 export function resetSnackbarsForTests(): void {
   current = undefined;
+}
+
+interface FailureFields {
+  readonly status: string;
+  readonly errorMessage: string | null;
+}
+
+/** A failure with a message that was not standing before: a refresh under the same one is not. */
+export function isNewFailure(previous: FailureFields, next: FailureFields): boolean {
+  if (next.status !== 'failure' || next.errorMessage === null) return false;
+  return previous.status !== 'failure' || previous.errorMessage !== next.errorMessage;
+}
+
+/** One server-error toast when a failure arrives or its message changes, not on every emit. */
+export function useFailureToast<S extends FailureFields>(holder: {
+  readonly state: S;
+  listen(listener: Listener<S>): Unsubscribe;
+}): void {
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.listen((next) => {
+      if (isNewFailure(previous, next)) showServerErrorSnackbar(next.errorMessage);
+      previous = next;
+    });
+  }, [holder]);
 }

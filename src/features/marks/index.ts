@@ -17,7 +17,7 @@ import type { Subject } from './data/subject';
 
 export { mapSubject, type Subject } from './data/subject';
 export { useTextColors } from './views/mark-views';
-export { EmptyMarkCell, FitLine, useMeasuredWidth, YearSheetTable } from './views/year-sheet-views';
+export { EmptyMarkCell, FitLine, YearSheetTable } from './views/year-sheet-views';
 export { registerMarksServices, type MarksServices } from './register';
 export { marksRoutes } from './routes';
 

@@ -3,6 +3,7 @@ export {
   NotificationsPage,
   type NotificationEntryFields,
 } from './data/notification-entry';
+export { notificationLinkPayload } from './data/notification-links';
 export { notificationFromGetResult, notificationFromRecipient } from './data/notification-mappers';
 export {
   NotificationsRemoteSource,

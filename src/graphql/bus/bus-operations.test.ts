@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createInProcessDemo, type InProcessDemo } from '../../../demo-server/resolvers/in-process';
-import { issueToken } from '../../../demo-server/rest/tokens';
 import {
   BUS_EAST_ID,
   BUS_NORTH_ACTIVE_TRIP_ID,
@@ -11,15 +10,7 @@ import {
 } from '../../../demo-server/seed';
 import { ApiException } from '../../core/network/app-exception';
 import { fetchAllPages } from '../../core/network/fetch-all-pages';
-import {
-  authLink,
-  chainLinks,
-  GraphQLClient,
-  readGraphQLResponse,
-  type NextLink,
-} from '../../core/network/graphql-client';
-import { GraphQLHelper } from '../../core/network/graphql-helper';
-import { SessionEndSignal } from '../../core/network/session-end-signal';
+import { inProcessGraphQL } from '../../testing/in-process-graphql';
 import { RecordingReporting } from '../../testing/network-doubles';
 import {
   BusGetOptions,
@@ -73,27 +64,11 @@ let demo: InProcessDemo;
 let parent: Api;
 
 function connect(userId: string): Api {
-  const token = issueToken(demo.store, userId, NOW);
   const answers: string[] = [];
-  const helper = new GraphQLHelper({
-    secureStore: { readToken: async () => token },
-    sessionEndSignal: new SessionEndSignal(),
-    clientMetadata: { headers: () => ({}) },
-    endpoint: '/graphql',
-  });
-  const transport: NextLink = async (request) => {
-    const { status, text } = await demo.answer({
-      body: JSON.stringify({
-        query: request.document,
-        operationName: request.operationName,
-        variables: request.variables,
-      }),
-      headers: request.headers,
-    });
+  const { helper, client } = inProcessGraphQL(demo, userId, NOW, (text) => {
     answers.push(text);
-    return readGraphQLResponse(status, text);
-  };
-  const client = new GraphQLClient(chainLinks([authLink(() => helper.bearerToken())], transport));
+    return text;
+  });
   return {
     answers,
     run: <T>(options: OperationOptions<T>) =>

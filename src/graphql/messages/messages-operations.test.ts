@@ -1,18 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createInProcessDemo, type InProcessDemo } from '../../../demo-server/resolvers/in-process';
-import { issueToken } from '../../../demo-server/rest/tokens';
 import { LONG_THREAD_ID, LONG_THREAD_LENGTH, SEED } from '../../../demo-server/seed';
 import { ApiException } from '../../core/network/app-exception';
-import {
-  authLink,
-  chainLinks,
-  GraphQLClient,
-  readGraphQLResponse,
-  type NextLink,
-} from '../../core/network/graphql-client';
-import { GraphQLHelper } from '../../core/network/graphql-helper';
-import { SessionEndSignal } from '../../core/network/session-end-signal';
+import { inProcessGraphQL } from '../../testing/in-process-graphql';
 import { RecordingReporting } from '../../testing/network-doubles';
 import {
   Enum$ConversationKind,
@@ -59,25 +50,7 @@ let demo: InProcessDemo;
 let parent: Api;
 
 function connect(userId: string): Api {
-  const token = issueToken(demo.store, userId, now);
-  const helper = new GraphQLHelper({
-    secureStore: { readToken: async () => token },
-    sessionEndSignal: new SessionEndSignal(),
-    clientMetadata: { headers: () => ({}) },
-    endpoint: '/graphql',
-  });
-  const transport: NextLink = async (request) => {
-    const { status, text } = await demo.answer({
-      body: JSON.stringify({
-        query: request.document,
-        operationName: request.operationName,
-        variables: request.variables,
-      }),
-      headers: request.headers,
-    });
-    return readGraphQLResponse(status, text);
-  };
-  const client = new GraphQLClient(chainLinks([authLink(() => helper.bearerToken())], transport));
+  const { helper, client } = inProcessGraphQL(demo, userId, now);
   return {
     run: <T>(options: OperationOptions<T>) =>
       options instanceof QueryOptions

@@ -378,6 +378,27 @@ export interface SectionAttachment {
   readonly durationMs?: number;
 }
 
+/** The store's mark for a file: its download's progress with a cancel, else stored or not. */
+export function FileStoreBadge({ fileId, store }: { fileId: string; store: LocalFileStorePort }) {
+  if (store.isDownloading(fileId)) {
+    return (
+      <DownloadProgressBadge
+        onCancel={() => store.cancelDownload(fileId)}
+        progress={store.progressNotifier(fileId)}
+      />
+    );
+  }
+  return (
+    <AttachmentStatusBadge>
+      {store.storedFile(fileId) === undefined ? (
+        <DownloadRounded sx={{ fontSize: 14 }} data-testid="badge-download" />
+      ) : (
+        <CheckRounded sx={{ fontSize: 14 }} data-testid="badge-stored" />
+      )}
+    </AttachmentStatusBadge>
+  );
+}
+
 /** One cell of the attachments section: the tile with the store's badge for its file. */
 export function AttachmentsSectionTile({
   attachment,
@@ -391,20 +412,7 @@ export function AttachmentsSectionTile({
   onTap?: () => void;
 }) {
   const stored = store.storedFile(attachment.fileId);
-  const badge = store.isDownloading(attachment.fileId) ? (
-    <DownloadProgressBadge
-      onCancel={() => store.cancelDownload(attachment.fileId)}
-      progress={store.progressNotifier(attachment.fileId)}
-    />
-  ) : (
-    <AttachmentStatusBadge>
-      {stored === undefined ? (
-        <DownloadRounded sx={{ fontSize: 14 }} data-testid="badge-download" />
-      ) : (
-        <CheckRounded sx={{ fontSize: 14 }} data-testid="badge-stored" />
-      )}
-    </AttachmentStatusBadge>
-  );
+  const badge = <FileStoreBadge fileId={attachment.fileId} store={store} />;
   return (
     <AttachmentTile
       fileId={attachment.fileId}

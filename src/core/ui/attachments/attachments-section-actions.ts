@@ -1,3 +1,4 @@
+import type { AttachmentRef } from '../../files/attachment-ref';
 import { DownloadCancelledException, isNoSpaceLeftError } from '../../files/download-exceptions';
 import type { LocalFile, LocalFileStorePort } from '../../files/local-file-store-port';
 import { translate } from '../../i18n/translations';
@@ -6,17 +7,7 @@ import { reportError } from '../../network/report-error';
 import { showSnackbar } from '../show-snackbar';
 import type { MediaViewerItem } from './save-to-gallery';
 
-/** One file of a section, built by the content screens from the API's file selections. */
-export interface AttachmentRef {
-  readonly fileId: string;
-  /** "" when the API gives none. */
-  readonly filename: string;
-  /** "" when the API gives none. */
-  readonly mimeType: string;
-  readonly sizeBytes?: number;
-  readonly durationMs?: number;
-  readonly highSizeBytes?: number;
-}
+export type { AttachmentRef };
 
 /** The API's file selection of an attachment, as the generated model holds it. */
 export interface AttachmentFileSelection {

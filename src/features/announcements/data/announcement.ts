@@ -1,16 +1,8 @@
+import type { AttachmentRef } from '../../../core/files/attachment-ref';
 import type { LocalizedText } from '../../../core/i18n/localized-text';
 
-/** One attached file; the attachments views take it as it is. */
-export interface AttachmentRef {
-  readonly fileId: string;
-  /** "" when the back end gives none. */
-  readonly filename: string;
-  /** "" when the back end gives none. */
-  readonly mimeType: string;
-  readonly sizeBytes?: number;
-  readonly durationMs?: number;
-  readonly highSizeBytes?: number;
-}
+// The attachments views take a post's files as they are.
+export type { AttachmentRef };
 
 /** One choice of a poll post. */
 export interface AnnouncementPollOption {

@@ -129,15 +129,6 @@ export function facetEvents(
   }
 }
 
-/** A failure is told once: when the status turns to failure or its message changes. */
-export function isNewFailure(
-  previous: { status: string; errorMessage: string | null },
-  next: { status: string; errorMessage: string | null },
-): boolean {
-  if (next.status !== 'failure' || next.errorMessage === null) return false;
-  return previous.status !== 'failure' || previous.errorMessage !== next.errorMessage;
-}
-
 /** Unread warnings among the loaded entries, for the banner of the unfiltered list. */
 export function unreadWarningCount(state: AnnouncementsState): number {
   if (state.type !== null) return 0;

@@ -1,6 +1,4 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
-import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography, useTheme } from '@mui/material';
@@ -20,9 +18,10 @@ import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
+import { AssessmentKindChips } from './assessment-kind-chips';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureToast } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
@@ -48,7 +47,6 @@ import {
   customTypeChips,
   facetEvents,
   isGeneralList,
-  isNewFailure,
   offeredPostTypes,
   reloadEvent,
   unreadWarningCount,
@@ -186,15 +184,7 @@ export function AnnouncementsScreen({
     // The route's arguments are fixed for its page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, locator]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      if (isNewFailure(previous, next) && next.errorMessage !== null) {
-        showServerErrorSnackbar(next.errorMessage);
-      }
-      previous = next;
-    });
-  }, [bloc]);
+  useFailureToast(bloc);
   useSelectedChildChange(() => {
     const knewChild = child.current !== null;
     child.current = selectedChild(locator);
@@ -329,26 +319,11 @@ export function AnnouncementsScreen({
           state.type === 'ASSESSMENT' &&
           (state.kindFacets?.length ?? 0) > 0 && (
             <ChipRow label={t('post.filter.kind')}>
-              <SectionHeader
-                label={t('View All')}
-                selected={state.assessmentCategoryId === null}
-                onTap={() => bloc.add(new AnnouncementCategorySelected(null))}
+              <AssessmentKindChips
+                kinds={state.kindFacets ?? []}
+                selectedId={state.assessmentCategoryId}
+                onSelect={(kindId) => bloc.add(new AnnouncementCategorySelected(kindId))}
               />
-              {state.kindFacets?.map((kind) => (
-                <SectionHeader
-                  key={kind.id}
-                  label={kind.name}
-                  icon={
-                    kind.isExam ? (
-                      <HistoryEduRounded sx={{ fontSize: 16 }} />
-                    ) : (
-                      <FactCheckRounded sx={{ fontSize: 16 }} />
-                    )
-                  }
-                  selected={state.assessmentCategoryId === kind.id}
-                  onTap={() => bloc.add(new AnnouncementCategorySelected(kind.id))}
-                />
-              ))}
             </ChipRow>
           )}
         {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (

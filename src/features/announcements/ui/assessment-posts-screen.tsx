@@ -1,6 +1,4 @@
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
-import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -13,17 +11,16 @@ import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SectionHeader } from '../../../core/ui/section-header';
+import { AssessmentKindChips } from './assessment-kind-chips';
 import { SegmentedTabBar } from '../../../core/ui/segmented-tab-bar';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureToast } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { AnnouncementRecipient, AssessmentKind } from '../data/announcement';
 import { announcementsRepositoryOf } from '../data/announcement-services';
 import { AssessmentPostsCubit } from '../state/assessment-posts-cubit';
 import { AssessmentPostCard } from './assessment-post-card';
-import { isNewFailure } from './announcements-screen-rules';
 import { openPost } from './open-post';
 
 function selectedChild(locator: ServiceLocator): string | null {
@@ -57,15 +54,7 @@ function AssessmentPostsTab({
     };
   }, [cubit]);
   useEffect(reload, [cubit, assessmentCategoryId]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    let previous = cubit.state;
-    return cubit.listen((next) => {
-      if (isNewFailure(previous, next) && next.errorMessage !== null) {
-        showServerErrorSnackbar(next.errorMessage);
-      }
-      previous = next;
-    });
-  }, [cubit]);
+  useFailureToast(cubit);
   useSelectedChildChange(reload, locator);
 
   const open = (entry: AnnouncementRecipient) => {
@@ -220,26 +209,7 @@ export function AssessmentPostsScreen({
               aria-label={t('post.filter.kind')}
               sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '8px' }}
             >
-              <SectionHeader
-                label={t('View All')}
-                selected={kindId === null}
-                onTap={() => setKindId(null)}
-              />
-              {kinds.map((kind) => (
-                <SectionHeader
-                  key={kind.id}
-                  label={kind.name}
-                  icon={
-                    kind.isExam ? (
-                      <HistoryEduRounded sx={{ fontSize: 16 }} />
-                    ) : (
-                      <FactCheckRounded sx={{ fontSize: 16 }} />
-                    )
-                  }
-                  selected={kindId === kind.id}
-                  onTap={() => setKindId(kind.id)}
-                />
-              ))}
+              <AssessmentKindChips kinds={kinds} selectedId={kindId} onSelect={setKindId} />
             </Box>
           )}
         </MaxWidthBox>

@@ -8,6 +8,7 @@ import { MessageComposerRow } from '../../../core/ui/message-composer-row';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { useShown } from '../../../core/ui/attachments/local-file-url';
 import {
   AttachmentUploadCubit,
   AttachmentUploadList,
@@ -73,7 +74,7 @@ export function CommentComposer({
   const inFlight = useRef(false);
   const keptText = useRef<string | null>(null);
   const sendWhenUploaded = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const changeText = (value: string) => {
     textRef.current = value;
@@ -98,7 +99,7 @@ export function CommentComposer({
     } catch (error) {
       reportError(error, 'CommentComposer.send');
     }
-    if (!accepted || !shown.current) {
+    if (!accepted || !shown()) {
       inFlight.current = false;
       return;
     }
@@ -108,13 +109,6 @@ export function CommentComposer({
   };
   const sendRef = useRef(send);
   sendRef.current = send;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(
     () => () => {
@@ -166,7 +160,7 @@ export function CommentComposer({
     }
     const uploads = held;
     const result = await pickAttachments(uploads, { initialCaption: textRef.current });
-    if (result === undefined || !result.confirmed || !shown.current) return;
+    if (result === undefined || !result.confirmed || !shown()) return;
     changeText(result.caption);
     if (hasBusyUpload(uploads.state)) sendWhenUploaded.current = true;
     else void send();

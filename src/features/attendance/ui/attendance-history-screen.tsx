@@ -23,7 +23,7 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { initialOf, initialsAvatarStyle } from '../../../core/ui/initials-avatar';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -523,14 +523,7 @@ function AttendanceDays({
     if (state.status === 'loading' || state.status === 'initial') {
       body = <LoadingPlaceholderList itemCount={6} itemHeight={80} />;
     } else if (state.status === 'failure') {
-      body = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.error ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={reload}
-        />
-      );
+      body = <LoadFailedState message={state.error} onRetry={reload} />;
     } else {
       body = <EmptyState icon={<EventBusyOutlined />} title={t('No attendance records')} />;
     }

@@ -1,7 +1,7 @@
 import Logout from '@mui/icons-material/Logout';
 import Refresh from '@mui/icons-material/Refresh';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Stack, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { AuthBloc } from '../state/auth-bloc';
 import { AuthLogoutRequested } from '../state/auth-event';
 import { AuthSigningOut } from '../state/auth-state';
 import { accentText, filledButtonSx } from './sign-in-theme';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 export const retryWaitMs = 45_000;
 
@@ -42,6 +43,7 @@ export function EnrollmentEndedScreen({
   locator?: ServiceLocator;
 }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const authBloc = locator.get(AuthBloc);
   const session = locator.get(SessionCubit);
   const authState = useBlocState(authBloc);
@@ -84,21 +86,14 @@ export function EnrollmentEndedScreen({
           my: 'auto',
         }}
       >
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 96,
-            height: 96,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(theme.palette.primary.main, 0.1),
-            color: accentText(theme),
-          })}
+        <IconTile
+          size={96}
+          radius="50%"
+          color={accentText(theme)}
+          background={alpha(theme.palette.primary.main, 0.1)}
         >
           <SchoolOutlined sx={{ fontSize: 48 }} />
-        </Box>
+        </IconTile>
         <Typography variant="titleLarge" component="h1">
           {t('enrollEnded.title')}
         </Typography>

@@ -1,4 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import { Box, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
@@ -6,7 +5,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { AttachmentsSection } from '../../../core/ui/attachments/attachments-section';
 import type { AttachmentRef } from '../../../core/ui/attachments/attachments-section-actions';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -134,14 +133,7 @@ export function BooksScreen({ studentUserId }: { studentUserId: string }) {
       </Box>
     );
   } else if (state.status === 'failure' && state.groups.length === 0) {
-    body = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={() => void load()}
-      />
-    );
+    body = <LoadFailedState message={state.error} onRetry={() => void load()} />;
   } else if (state.groups.length === 0) {
     body = <EmptyState icon={<MenuBookOutlined />} title={t('books.empty')} />;
   } else {

@@ -40,6 +40,7 @@ import {
   tripMapPlan,
   type SignalButton,
 } from './bus-presentation';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 // The map engine is large: it loads with the first trip map, not with the page.
 const BusMapView = lazy(async () => ({
@@ -204,35 +205,20 @@ export function BusNotAssignedView() {
 }
 
 export function BusHeaderBadge() {
+  const primary = useTheme().palette.primary.main;
+  // A ring of the lighter tint around the bus's own disc.
   return (
-    <Box
-      aria-hidden
-      sx={(theme) => ({
-        width: 96,
-        height: 96,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: withOpacity(theme.palette.primary.main, 0.08),
-      })}
-    >
-      <Box
-        sx={(theme) => ({
-          width: 68,
-          height: 68,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: theme.palette.primary.main,
-          backgroundColor: withOpacity(theme.palette.primary.main, 0.16),
-          '& svg': { fontSize: 36 },
-        })}
+    <IconTile size={96} radius="50%" color={primary} background={withOpacity(primary, 0.08)}>
+      <IconTile
+        size={68}
+        radius="50%"
+        color={primary}
+        background={withOpacity(primary, 0.16)}
+        iconSize={36}
       >
         <DirectionsBusRounded />
-      </Box>
-    </Box>
+      </IconTile>
+    </IconTile>
   );
 }
 

@@ -1,5 +1,6 @@
 // The school calendar's rules, apart from its views: which range of months is loaded, where the
 // week starts, which days are marked and what a day lists.
+import { arabicMonthNames } from '../../../core/ui/format-day-month-year';
 import { dayKey, parseCalendarDate } from '../../../core/calendar/calendar-days';
 import { calendarEntriesOnDay, holidaysOnDay } from '../../student-day';
 import { firstWorkingDay } from '../../school-info';
@@ -108,21 +109,6 @@ export function calendarPostsOnDay(day: Date, entries: readonly CalendarEntry[])
   return calendarEntriesOnDay(day, entries).filter((entry) => entry.type !== 'ASSESSMENT');
 }
 
-const levantineMonths = [
-  'كانون الثاني',
-  'شباط',
-  'آذار',
-  'نيسان',
-  'أيار',
-  'حزيران',
-  'تموز',
-  'آب',
-  'أيلول',
-  'تشرين الأول',
-  'تشرين الثاني',
-  'كانون الأول',
-];
-
 const englishMonths = [
   'January',
   'February',
@@ -140,6 +126,6 @@ const englishMonths = [
 
 /** "آذار 2026" or "March 2026". */
 export function calendarMonthTitle(date: Date, languageCode: string): string {
-  const names = languageCode === 'ar' ? levantineMonths : englishMonths;
+  const names = languageCode === 'ar' ? arabicMonthNames : englishMonths;
   return `${names[date.getMonth()]} ${date.getFullYear()}`;
 }

@@ -21,16 +21,12 @@ import {
   type ReactNode,
 } from 'react';
 import { AccentTileCard } from '../../../core/ui/accent-tile-card';
-import { addDays, dayKey, isSameDay } from '../../../core/calendar/calendar-days';
+import { addDays, dayKey, isSameDay, weekdayNames } from '../../../core/calendar/calendar-days';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
-import {
-  DayNavigatorHeader,
-  dayNavigatorLabel,
-  weekdayNames,
-} from '../../../core/ui/day-navigator-header';
+import { DayNavigatorHeader, dayNavigatorLabel } from '../../../core/ui/day-navigator-header';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InlineLoadError } from '../../../core/ui/inline-load-error';
 import { legibleOn } from '../../../core/ui/readable-foreground';

@@ -13,7 +13,7 @@ import { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { ServiceLocator } from '../../../core/service-locator';
 import { AppCard } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { useHolder } from '../../../core/ui/holder-scope';
@@ -52,6 +52,7 @@ import {
   ChallengeStatePill,
   EndedPill,
 } from './challenge-views';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 const selectedChildId = (locator: ServiceLocator): string | undefined =>
   locator.isRegistered(SessionCubit)
@@ -138,11 +139,10 @@ export function ChallengesScreen({
     );
   } else if (state.data === undefined) {
     content = (
-      <EmptyState
+      <LoadFailedState
+        message={state.error}
+        onRetry={() => void reload()}
         icon={<CloudOffRounded />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={() => void reload()}
       />
     );
   } else if (state.data.length === 0) {
@@ -428,21 +428,9 @@ function RewardCard({ reward }: { reward: string }) {
         data-view="ChallengeRewardCard"
         sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'grid',
-            placeItems: 'center',
-            backgroundColor: withOpacity(amber, 0.12),
-            color: amber,
-          }}
-        >
+        <IconTile color={amber} background={withOpacity(amber, 0.12)}>
           <CardGiftcardRounded sx={{ fontSize: 20 }} />
-        </Box>
+        </IconTile>
         <Box sx={{ minWidth: 0 }}>
           <Typography
             variant="labelMedium"

@@ -7,6 +7,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { challengeGlyph, filledSlots, type StudentChallenge } from '../data/student-challenge';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 /** Completed, or ended; nothing for a running challenge. */
 export function ChallengeStatePill({ challenge }: { challenge: StudentChallenge }) {
@@ -180,22 +181,9 @@ export function ChallengeInfoRow({
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: theme.appColors.surfaceMuted,
-          color: theme.m3.primary,
-          '& svg': { fontSize: 20 },
-        }}
-      >
+      <IconTile color={theme.m3.primary} background={theme.appColors.surfaceMuted} iconSize={20}>
         {icon}
-      </Box>
+      </IconTile>
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="labelMedium" component="p">
           {label}

@@ -23,8 +23,7 @@ import {
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GeoPoint } from '../../../core/map/geo-point';
-import { loadMapLibre } from '../../../core/map/load-maplibre';
-import { mapStyleUrl } from '../../../core/map/map-settings';
+import { createFlatMap, loadMapLibre } from '../../../core/map/load-maplibre';
 import { MapSupportGate, MapUnsupportedPlaceholder } from '../../../core/map/map-support-gate';
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
@@ -353,25 +352,12 @@ function PickerMap({
         if (!live || element === null) return;
         const start = first.current ?? DEFAULT_CENTRE;
         try {
-          map = new lib.Map({
-            container: element,
-            style: mapStyleUrl(),
-            center: [start.longitude, start.latitude],
-            zoom: first.current === undefined ? 13 : 16,
-            bearing: 0,
-            pitch: 0,
-            dragRotate: false,
-            pitchWithRotate: false,
-            touchPitch: true,
-            attributionControl: { compact: true },
-          });
+          map = createFlatMap(lib, element, start, first.current === undefined ? 13 : 16);
         } catch {
           setUnsupported(true);
           return;
         }
         const shown = map;
-        shown.touchZoomRotate.disableRotation();
-        shown.addControl(new lib.NavigationControl({ showCompass: true, showZoom: false }));
         const centre = (): GeoPoint => {
           const { lat, lng } = shown.getCenter();
           return { latitude: lat, longitude: lng };

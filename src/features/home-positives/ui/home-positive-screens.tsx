@@ -19,7 +19,7 @@ import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
@@ -175,14 +175,7 @@ export function HomePositivesScreen({
       </Box>
     );
   } else if (state.items.length === 0 && state.status === 'failure') {
-    content = (
-      <EmptyState
-        icon={<CloudOffRounded />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={load}
-      />
-    );
+    content = <LoadFailedState message={state.error} onRetry={load} icon={<CloudOffRounded />} />;
   } else if (state.items.length === 0) {
     content = (
       <PullToRefresh onRefresh={async () => load()}>

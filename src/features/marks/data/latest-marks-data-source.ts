@@ -10,12 +10,7 @@ import {
 } from '../../../graphql/generated/academics';
 import { StudentMarksSeenInput } from '../../../graphql/generated/inputs';
 import { studentMarkFeedInput } from '../../../graphql/academics/academics-inputs';
-import {
-  mapMarkBatch,
-  mapMarkFeedEntry,
-  parseLocalDateTime,
-  type MarkFeedResult,
-} from './mark-feed';
+import { mapMarkFeedPage, parseLocalDateTime, type MarkFeedResult } from './mark-feed';
 
 export interface MarkFeedRequest {
   readonly batchId?: string;
@@ -45,33 +40,22 @@ export class LatestMarksDataSource {
         this.client,
         new StudentMarkFeedFirstPageOptions(new StudentMarkFeedFirstPageVariables({ input })),
       );
-      return {
-        entries: page.items.map(mapMarkFeedEntry),
-        total: page.total,
-        asOf: page.as_of,
-        newSince: parseLocalDateTime(page.new_since),
-        batch: page.batch === null ? undefined : mapMarkBatch(page.batch),
-        subjects: page.subjects.map((summary) => ({
+      return mapMarkFeedPage(
+        page,
+        page.subjects.map((summary) => ({
           subjectId: summary.subject_id,
           name: summary.subject?.name ?? '',
           total: summary.total,
           newCount: summary.new_count,
           latestGradedAt: parseLocalDateTime(summary.latest_graded_at),
         })),
-      };
+      );
     }
     const { studentMarkFeed: page } = await this.graphql.queryParsed(
       this.client,
       new StudentMarkFeedOptions(new StudentMarkFeedVariables({ input })),
     );
-    return {
-      entries: page.items.map(mapMarkFeedEntry),
-      total: page.total,
-      asOf: page.as_of,
-      newSince: parseLocalDateTime(page.new_since),
-      batch: page.batch === null ? undefined : mapMarkBatch(page.batch),
-      subjects: undefined,
-    };
+    return mapMarkFeedPage(page, undefined);
   }
 
   async markSeen(seenThrough: string, studentUserId: string): Promise<void> {

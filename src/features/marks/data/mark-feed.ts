@@ -2,6 +2,8 @@ import type {
   MarkFeedItemFields,
   StudentMarkFeedBatch,
   StudentMarkFeedFirstPageBatch,
+  StudentMarkFeedFirstPagePage,
+  StudentMarkFeedPage,
 } from '../../../graphql/generated/academics';
 import { parseIsoDateTime } from '../../../core/calendar/parse-iso-date-time';
 
@@ -89,5 +91,20 @@ export function mapMarkBatch(
     openedAt: parseLocalDateTime(batch.opened_at) ?? now(),
     flushedAt: parseLocalDateTime(batch.flushed_at),
     itemsSent: batch.items_sent ?? undefined,
+  };
+}
+
+/** A page of either feed operation; only the first-page one brings the subjects. */
+export function mapMarkFeedPage(
+  page: StudentMarkFeedPage | StudentMarkFeedFirstPagePage,
+  subjects: readonly MarkFeedSubject[] | undefined,
+): MarkFeedResult {
+  return {
+    entries: page.items.map(mapMarkFeedEntry),
+    total: page.total,
+    asOf: page.as_of,
+    newSince: parseLocalDateTime(page.new_since),
+    batch: page.batch === null ? undefined : mapMarkBatch(page.batch),
+    subjects,
   };
 }

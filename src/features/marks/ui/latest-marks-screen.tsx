@@ -1,4 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
@@ -9,7 +8,7 @@ import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { ScreenType } from '../../../core/enums/app-enums';
 import { AppCard, appCardPadding, appCardSurface } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { formatDayMonth, formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { useHolder } from '../../../core/ui/holder-scope';
@@ -445,14 +444,7 @@ export function LatestMarksScreen({
       </Box>
     );
   } else if (state.marks.length === 0 && state.status === 'failure') {
-    content = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.errorMessage ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={loadForChild}
-      />
-    );
+    content = <LoadFailedState message={state.errorMessage} onRetry={loadForChild} />;
   } else if (state.marks.length === 0) {
     content = (
       <PullToRefresh onRefresh={() => cubit.refresh()}>

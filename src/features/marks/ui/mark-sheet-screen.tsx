@@ -1,11 +1,10 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -162,14 +161,7 @@ export function MarkSheetScreen({
     });
   }, [bloc]);
 
-  const errorView = (
-    <EmptyState
-      icon={<CloudOffOutlined />}
-      title={state.message ?? t('Something went wrong')}
-      actionLabel={t('Retry')}
-      onAction={load}
-    />
-  );
+  const errorView = <LoadFailedState message={state.message} onRetry={load} />;
   const banner = (
     <SheetBanner
       studentId={session.selectedChild?.userId ?? page.studentUserId}

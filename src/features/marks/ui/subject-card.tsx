@@ -9,25 +9,18 @@ import { UnreadBadge } from '../../../core/ui/unread-badge';
 import type { Subject } from '../data/subject';
 import { useTextColors } from '../views/mark-views';
 import { subjectSubtitle } from './subject-texts';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 export function SubjectIcon() {
   const theme = useTheme();
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: withOpacity(theme.palette.primary.main, 0.1),
-      }}
+    <IconTile
+      size={44}
+      color={theme.palette.primary.main}
+      background={withOpacity(theme.palette.primary.main, 0.1)}
     >
-      <MenuBookRounded sx={{ fontSize: 22, color: theme.palette.primary.main }} />
-    </Box>
+      <MenuBookRounded sx={{ fontSize: 22 }} />
+    </IconTile>
   );
 }
 

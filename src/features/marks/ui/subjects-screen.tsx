@@ -1,4 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
@@ -8,7 +7,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -133,14 +132,7 @@ export function SubjectsScreen({
       </Box>
     );
   } else if (state.subjects.length === 0 && state.status === 'failure') {
-    content = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.errorMessage ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={load}
-      />
-    );
+    content = <LoadFailedState message={state.errorMessage} onRetry={load} />;
   } else if (state.subjects.length === 0) {
     content = <EmptyState icon={<MenuBookRounded />} title={t('No subjects')} />;
   } else {

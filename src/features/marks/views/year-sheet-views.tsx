@@ -1,8 +1,9 @@
 import { Box, Typography, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { FrozenColumnTable, type FrozenTableRow } from '../../../core/ui/frozen-column-table';
+import { useElementWidth } from '../../../core/ui/use-element-width';
 import { semesterLabel } from '../../terms';
 import { colorFromHex, formatPercent, marksTableColumnWidth } from '../data/mark-display';
 import type { YearSheet, YearSheetSubject, YearSheetSubjectTerm } from '../data/mark-sheet';
@@ -167,22 +168,6 @@ function YearOverallCell({ value, yearly }: { value: number | undefined; yearly:
   );
 }
 
-/** The width the view is given, measured as it changes. */
-export function useMeasuredWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(Number.NaN);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return undefined;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** The year's table: a row per subject with a cell per term and the yearly result. */
 export function YearSheetTable({
   yearSheet,
@@ -193,7 +178,7 @@ export function YearSheetTable({
 }) {
   const t = useT();
   const colors = useTextColors();
-  const [ref, width] = useMeasuredWidth();
+  const [ref, width] = useElementWidth();
   const semesterOf = new Map(yearSheet.terms.map((term) => [term.id, term.semester]));
   const joiner = t('subjectTerms.joiner');
   const rows: FrozenTableRow[] = yearSheet.subjects.map((subject) => {

@@ -14,7 +14,12 @@ export const notificationLinksKey =
  * The deep-link payload of a notification: the keys that pick the route and the child, each only
  * when present, and always its id. The route comes from these, never from a path the server sent.
  */
-export function notificationLinkPayload(notification: SchoolNotification): Record<string, string> {
+export function notificationLinkPayload(
+  notification: Pick<
+    SchoolNotification,
+    'id' | 'category' | 'targetStudentUserId' | 'entityType' | 'entityId'
+  >,
+): Record<string, string> {
   const payload: Record<string, string> = {};
   if (notification.category !== null) payload.category = notification.category;
   if (notification.targetStudentUserId !== null) {

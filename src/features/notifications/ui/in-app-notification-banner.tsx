@@ -1,10 +1,11 @@
 import CloseRounded from '@mui/icons-material/CloseOutlined';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { rootOverlay, type OverlayEntry, type RootOverlay } from '../../../core/ui/root-overlay';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 export const bannerSlideMs = 280;
 export const bannerShownMs = 5_000;
@@ -28,6 +29,7 @@ export function InAppNotificationBanner({
   onTap,
   onDismiss,
 }: InAppNotificationBannerProps) {
+  const theme = useTheme();
   const t = useT();
   const [shown, setShown] = useState(false);
   const [drag, setDrag] = useState(0);
@@ -135,22 +137,13 @@ export function InAppNotificationBanner({
             py: '12px',
           }}
         >
-          <Box
-            aria-hidden
-            sx={(theme) => ({
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: theme.m3.primary,
-              backgroundColor: withOpacity(theme.m3.primary, 0.12),
-            })}
+          <IconTile
+            radius="50%"
+            color={theme.m3.primary}
+            background={withOpacity(theme.m3.primary, 0.12)}
           >
             <NotificationsRounded sx={{ fontSize: 22 }} />
-          </Box>
+          </IconTile>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="bodyLarge" component="p" noWrap sx={{ fontWeight: 700 }}>
               {title}

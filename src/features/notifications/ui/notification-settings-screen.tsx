@@ -1,4 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import CommentOutlined from '@mui/icons-material/CommentOutlined';
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -9,7 +8,7 @@ import { appLifecycle, type AppLifecycleSource } from '../../../core/lifecycle/a
 import { useT } from '../../../core/i18n/use-translations';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { AppCard } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
@@ -313,14 +312,7 @@ export function NotificationSettingsScreen({
   if (state.preferences.length === 0) {
     if (state.status === 'initial' || state.status === 'loading') content = <SlowLoadHint />;
     else if (state.status === 'failure') {
-      content = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.error ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={() => void refresh()}
-        />
-      );
+      content = <LoadFailedState message={state.error} onRetry={() => void refresh()} />;
     } else {
       content = (
         <EmptyState

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationsState } from '../state/notifications-state';
-import { isNewFailure } from './notifications-screen';
+import { isNewFailure } from '../../../core/ui/show-snackbar';
 
 const base = NotificationsState.initial;
 const failed = (message: string) => base.copyWith({ status: 'failure', errorMessage: message });

@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureToast } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
@@ -44,12 +44,6 @@ function selectedChild(locator: ServiceLocator): string | null {
   return locator.isRegistered(SessionCubit)
     ? (locator.get(SessionCubit).state.selectedChild?.userId ?? null)
     : null;
-}
-
-/** A failure is told once: when the status turns to failure or its message changes. */
-export function isNewFailure(previous: NotificationsState, next: NotificationsState): boolean {
-  if (next.status !== 'failure' || next.errorMessage === null) return false;
-  return previous.status !== 'failure' || previous.errorMessage !== next.errorMessage;
 }
 
 /** Drawn again only when the chips change, not when a page of the list arrives. */
@@ -105,13 +99,7 @@ export function NotificationsScreen({
     bloc.add(new NotificationsRequested(null, child));
     bloc.add(new NotificationCategoryFacetsRequested(child));
   }, [bloc, locator]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      if (isNewFailure(previous, next)) showServerErrorSnackbar(next.errorMessage);
-      previous = next;
-    });
-  }, [bloc]);
+  useFailureToast(bloc);
   useSelectedChildChange(() => {
     const child = selectedChild(locator);
     bloc.add(new NotificationsRequested(bloc.state.category, child));

@@ -7,7 +7,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/Person';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -32,6 +32,7 @@ import {
   profileInitials,
   statusLabel,
 } from './profile-texts';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 const teal = '#1AABAA';
 
@@ -67,24 +68,16 @@ function Avatar({ initials }: { initials: string }) {
 }
 
 function IconBox({ icon: Icon, tone }: { icon: SvgIconComponent; tone: 'primary' | 'error' }) {
+  const theme = useTheme();
   return (
-    <Box
-      aria-hidden
-      sx={(theme) => ({
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor:
-          tone === 'error' ? withOpacity(theme.appColors.error, 0.1) : theme.appColors.surfaceMuted,
-        color: tone === 'error' ? theme.appColors.error : theme.palette.primary.main,
-      })}
+    <IconTile
+      color={tone === 'error' ? theme.appColors.error : theme.palette.primary.main}
+      background={
+        tone === 'error' ? withOpacity(theme.appColors.error, 0.1) : theme.appColors.surfaceMuted
+      }
     >
       <Icon sx={{ fontSize: 20 }} />
-    </Box>
+    </IconTile>
   );
 }
 

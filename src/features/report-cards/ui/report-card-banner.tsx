@@ -16,6 +16,7 @@ import { ReportCardRepository } from '../data/report-card-data-source';
 import { ensureReportCardsRegistered } from '../report-cards-registrations';
 import { reportCardRoutes } from '../routes';
 import { GpaPill } from './report-card-views';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 /** Which card the banner shows; another key clears the shown card and loads again. */
 export function reportCardBannerKey({
@@ -93,21 +94,13 @@ export function ReportCardBanner(props: ReportCardBannerProps) {
     <Box data-view="ReportCardBanner" sx={{ m: margin }}>
       <AppCard onTap={() => void open()}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: '12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: withOpacity(theme.palette.primary.main, 0.12),
-              color: 'primary.main',
-            }}
+          <IconTile
+            size={44}
+            color={theme.palette.primary.main}
+            background={withOpacity(theme.palette.primary.main, 0.12)}
           >
             <WorkspacePremiumOutlined />
-          </Box>
+          </IconTile>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               sx={{

@@ -1,7 +1,6 @@
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import GradingOutlined from '@mui/icons-material/GradingOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -11,7 +10,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { AppCard } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { FrozenColumnTable, type FrozenTableRow } from '../../../core/ui/frozen-column-table';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -22,6 +21,7 @@ import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { useElementWidth } from '../../../core/ui/use-element-width';
 import {
   colorFromHex,
   EmptyMarkCell,
@@ -29,7 +29,6 @@ import {
   formatPercent,
   formatTwoDecimals,
   marksTableColumnWidth,
-  useMeasuredWidth,
   useTextColors,
   YearSheetTable,
   type TermMarkSheet,
@@ -167,7 +166,7 @@ function TermResultsTable({ sheet }: { sheet: TermMarkSheet }) {
   const t = useT();
   const theme = useTheme();
   const colors = useTextColors();
-  const [ref, width] = useMeasuredWidth();
+  const [ref, width] = useElementWidth();
   const rows: FrozenTableRow[] = sheet.subjects.map((subject) => {
     const score =
       subject.levelLabel !== undefined ? (
@@ -385,14 +384,7 @@ export function ReportCardDetailScreen({ reportCardId }: { reportCardId: string 
       </PullToRefresh>
     );
   } else {
-    content = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={load}
-      />
-    );
+    content = <LoadFailedState message={state.error} onRetry={load} />;
   }
 
   return (

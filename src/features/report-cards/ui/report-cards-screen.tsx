@@ -1,12 +1,11 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -90,14 +89,7 @@ export function ReportCardListScreen({
         </Box>
       );
     } else if (state.items.length === 0 && state.status === 'failure') {
-      return (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.error ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={() => load()}
-        />
-      );
+      return <LoadFailedState message={state.error} onRetry={() => load()} />;
     } else if (state.items.length === 0) {
       return (
         <PullToRefresh onRefresh={refresh}>

@@ -1,16 +1,7 @@
+import { weekdayNames } from '../../../core/calendar/calendar-days';
 import type { TranslationValues } from '../../../core/i18n/translations';
 
 type Translate = (key: string, values?: TranslationValues) => string;
-
-const dayNames = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
 
 /** Hours and minutes, two digits each; the hours are not wrapped at 24 (1500 is "25:00"). */
 export function formatMinutesOfDay(minutes: number): string {
@@ -36,7 +27,7 @@ export function workingHoursText(
 
 /** The translated name of a day index, clamped to Sunday … Saturday. */
 export function dayNameLabel(t: Translate, day: number): string {
-  return t(dayNames[Math.min(6, Math.max(0, Math.trunc(day)))]);
+  return t(weekdayNames[Math.min(6, Math.max(0, Math.trunc(day)))]);
 }
 
 /** The first day of Saturday, Sunday … Friday that is not a weekend day; 6 when none is left. */

@@ -1,4 +1,3 @@
-import type { DayPayload } from '../data/day-sources';
 import { calendarDaysBetween } from '../../../core/calendar/calendar-days';
 
 /** "Today", "day.tomorrow" or "Yesterday" by calendar days from today; none further away. */
@@ -28,23 +27,4 @@ export function minuteOfDayText(minute: number | undefined): string {
 export function swipeStep(velocityX: number, rtl: boolean): 1 | -1 | undefined {
   if (velocityX === 0 || Math.abs(velocityX) < 200) return undefined;
   return (rtl ? velocityX > 0 : velocityX < 0) ? 1 : -1;
-}
-
-/** What the deep-link service is handed for a tapped alert. */
-export function alertPayload(notification: {
-  readonly id: string;
-  readonly category: string | null;
-  readonly targetStudentUserId: string | null;
-  readonly entityType: string | null;
-  readonly entityId: string | null;
-}): DayPayload {
-  const payload: Record<string, string> = {};
-  if (notification.category !== null) payload.category = notification.category;
-  if (notification.targetStudentUserId !== null) {
-    payload.target_student_user_id = notification.targetStudentUserId;
-  }
-  if (notification.entityType !== null) payload.entity_type = notification.entityType;
-  if (notification.entityId !== null) payload.entity_id = notification.entityId;
-  payload.notification_id = notification.id;
-  return payload;
 }

@@ -37,6 +37,7 @@ import {
   useSessionState,
   type SessionState,
 } from '../../session';
+import { notificationLinkPayload } from '../../notifications';
 import { TermRepository } from '../../terms';
 import { teacherName, TimetableRepository } from '../../timetable';
 import {
@@ -47,13 +48,7 @@ import { isSchoolDay, type AlertDayItem, type DayTimelineItem } from '../data/da
 import type { DayAttendanceRecord } from '../data/day-sources';
 import { DayAlertsSourceKey, DayAttendanceSource, DayLinksKey } from '../data/day-sources';
 import { adjacentDay, StudentDayCubit, type StudentDayContext } from '../state/student-day-cubit';
-import {
-  alertPayload,
-  minuteOfDayText,
-  relativeDayLabel,
-  shortTimeText,
-  swipeStep,
-} from './day-labels';
+import { minuteOfDayText, relativeDayLabel, shortTimeText, swipeStep } from './day-labels';
 import { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './day-views';
 
 function contextOf(session: SessionState): StudentDayContext {
@@ -418,7 +413,7 @@ export function StudentDayScreen() {
     if (!item.entry.isRead) void cubit.markAlertRead(item.entry.notificationId);
     const links = ServiceLocator.instance;
     if (links.isRegistered(DayLinksKey))
-      links.get(DayLinksKey).open(alertPayload(item.entry.notification));
+      links.get(DayLinksKey).open(notificationLinkPayload(item.entry.notification));
   };
 
   const fling = useRef<{ x: number; time: number; lastX: number; lastTime: number } | undefined>(

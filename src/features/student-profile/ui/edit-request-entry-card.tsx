@@ -1,7 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditNote from '@mui/icons-material/EditNote';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -12,10 +12,12 @@ import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { EditRequestRepository } from '../data/edit-request-repository';
 import type { StudentDetail } from '../data/student-detail';
 import { studentProfileRoutes } from '../routes';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 /** Opens the change request screen; marks a pending request of the student. */
 export function EditRequestEntryCard({ student }: { student: StudentDetail }) {
   const t = useT();
+  const theme = useTheme();
   const router = useAppRouter();
   const [hasPending, setHasPending] = useState(false);
   const checkedUserId = useRef<string | null>(null);
@@ -58,22 +60,12 @@ export function EditRequestEntryCard({ student }: { student: StudentDetail }) {
   return (
     <AppCard radius={20} padding={16} onTap={() => void open()} label={t('editRequest.title')}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 40,
-            height: 40,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: withOpacity(theme.palette.primary.main, 0.1),
-            color: theme.palette.primary.main,
-            flexShrink: 0,
-          })}
+        <IconTile
+          color={theme.palette.primary.main}
+          background={withOpacity(theme.palette.primary.main, 0.1)}
         >
           <EditNote sx={{ fontSize: 22 }} />
-        </Box>
+        </IconTile>
         {/* The title keeps its line; the pill moves below it where both do not fit. */}
         <Typography sx={{ fontWeight: 600, flex: '1 1 auto', minWidth: 0 }}>
           {t('editRequest.title')}

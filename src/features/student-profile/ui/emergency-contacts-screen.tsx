@@ -11,7 +11,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { lostAnswerMessageKey } from '../../../core/network/answer-lost';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { AppCard } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -213,14 +213,7 @@ function ContactsContent({
       );
     }
     if (state.status === 'failure') {
-      return (
-        <EmptyState
-          icon={<CloudOffRounded />}
-          title={state.error ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={onRetry}
-        />
-      );
+      return <LoadFailedState message={state.error} onRetry={onRetry} icon={<CloudOffRounded />} />;
     }
     return <EmptyState icon={<EmergencyOutlined />} title={t('No emergency contacts yet')} />;
   }

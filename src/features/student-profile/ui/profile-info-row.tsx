@@ -1,6 +1,7 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LtrValue } from '../../../core/ui/ltr-value';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 /** An icon box, then the label above the value. */
 export function ProfileInfoRow({
@@ -15,25 +16,16 @@ export function ProfileInfoRow({
   /** A value written left to right, kept whole in Arabic. */
   ltr?: boolean;
 }) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '12px' }}>
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: theme.appColors.surfaceMuted,
-          color: theme.palette.primary.main,
-          '& svg': { fontSize: 20 },
-        })}
+      <IconTile
+        color={theme.palette.primary.main}
+        background={theme.appColors.surfaceMuted}
+        iconSize={20}
       >
         {icon}
-      </Box>
+      </IconTile>
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="caption" component="div" color="text.secondary">
           {label}

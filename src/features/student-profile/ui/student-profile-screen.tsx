@@ -36,6 +36,7 @@ import { StudentRequested, StudentsBloc, type StudentsState } from '../state/stu
 import { EditRequestEntryCard } from './edit-request-entry-card';
 import { genderLabel, ProfileInfoRow } from './profile-info-row';
 import { useFollowedStudent } from './use-followed-student';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 const amber = '#F5A623';
 
@@ -239,26 +240,12 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
 }
 
 function IconBox({ color, children }: { color: 'primary' | 'amber'; children: ReactNode }) {
+  const theme = useTheme();
+  const main = color === 'primary' ? theme.palette.primary.main : amber;
   return (
-    <Box
-      aria-hidden
-      sx={(theme) => {
-        const main = color === 'primary' ? theme.palette.primary.main : amber;
-        return {
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: withOpacity(main, color === 'primary' ? 0.1 : 0.15),
-          color: main,
-        };
-      }}
-    >
+    <IconTile color={main} background={withOpacity(main, color === 'primary' ? 0.1 : 0.15)}>
       {children}
-    </Box>
+    </IconTile>
   );
 }
 

@@ -1,6 +1,4 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { FileUrlCache } from '../../../core/files/file-url-cache';
@@ -17,11 +15,7 @@ import { ApiRestClient } from '../../../core/network/api-rest-client';
 import { reportError } from '../../../core/network/report-error';
 import { ServiceLocator } from '../../../core/service-locator';
 import { isVideoFile } from '../../../core/ui/attachments/attachment-kind';
-import {
-  AttachmentStatusBadge,
-  AttachmentTile,
-  DownloadProgressBadge,
-} from '../../../core/ui/attachments/attachment-tile';
+import { AttachmentTile, FileStoreBadge } from '../../../core/ui/attachments/attachment-tile';
 import { openLocalFile } from '../../../core/ui/attachments/file-opener';
 import { useFileStoreVersion, useShown } from '../../../core/ui/attachments/local-file-url';
 import { openImageGallery } from '../../../core/ui/attachments/image-gallery-page';
@@ -129,20 +123,7 @@ function TicketVideo({
       item: { fileId: attachment.fileId, filename: name, mimeType: attachment.mimeType },
     });
   };
-  const badge = downloading ? (
-    <DownloadProgressBadge
-      onCancel={() => store.cancelDownload(attachment.fileId)}
-      progress={store.progressNotifier(attachment.fileId)}
-    />
-  ) : (
-    <AttachmentStatusBadge>
-      {stored === undefined ? (
-        <DownloadRounded sx={{ fontSize: 14 }} data-testid="badge-download" />
-      ) : (
-        <CheckRounded sx={{ fontSize: 14 }} data-testid="badge-stored" />
-      )}
-    </AttachmentStatusBadge>
-  );
+  const badge = <FileStoreBadge fileId={attachment.fileId} store={store} />;
   return (
     <Box sx={{ width: 200, height: 140 }} data-attachment={attachment.fileId} data-kind="video">
       <AttachmentTile

@@ -1,4 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
@@ -8,7 +7,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { formatRelativeTime } from '../../../core/ui/format-relative-time';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -231,14 +230,7 @@ export function TicketsScreen() {
         </Box>
       );
     } else if (state.status === 'failure') {
-      body = (
-        <EmptyState
-          icon={<CloudOffOutlined />}
-          title={state.errorMessage ?? t('Something went wrong')}
-          actionLabel={t('Retry')}
-          onAction={reload}
-        />
-      );
+      body = <LoadFailedState message={state.errorMessage} onRetry={reload} />;
     } else {
       body = <EmptyState icon={<ForumOutlined />} title={t('tickets.empty')} />;
     }

@@ -1,5 +1,4 @@
 import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
@@ -8,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -255,14 +254,7 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
       />
     );
   } else {
-    body = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.errorMessage ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={() => requestSchedule()}
-      />
-    );
+    body = <LoadFailedState message={state.errorMessage} onRetry={() => requestSchedule()} />;
   }
 
   return (

@@ -1,6 +1,5 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
@@ -12,7 +11,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { awaitSettled } from '../state/await-settled';
 import { AppCard } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { LtrValue } from '../../../core/ui/ltr-value';
@@ -40,6 +39,7 @@ import {
   PlanStatusPill,
   tuitionColors,
 } from './tuition-views';
+import { IconTile } from '../../../core/ui/icon-tile';
 
 const statusDotColors = {
   unpaid: '#BA1A1A',
@@ -282,23 +282,15 @@ function PaymentRow({ payment }: { payment: TuitionPayment }) {
   return (
     <AppCard level={1} radius={16}>
       <Box data-payment={payment.id} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: withOpacity(style.color, 0.12),
-            color: style.color,
-            '& svg': { fontSize: 20 },
-          }}
+        <IconTile
+          size={44}
+          radius="50%"
+          color={style.color}
+          background={withOpacity(style.color, 0.12)}
+          iconSize={20}
         >
           {style.icon}
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600 }}>
             <LtrValue>{payment.paymentDate}</LtrValue>
@@ -419,11 +411,9 @@ export function TuitionPlanDetailScreen({ planId }: { planId: string }) {
     );
   } else if (state.status === 'failure') {
     body = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={() => bloc.add(new TuitionPlanRequested(planId))}
+      <LoadFailedState
+        message={state.error}
+        onRetry={() => bloc.add(new TuitionPlanRequested(planId))}
       />
     );
   } else {

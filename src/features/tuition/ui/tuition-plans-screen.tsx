@@ -1,5 +1,4 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -11,7 +10,7 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitSettled } from '../state/await-settled';
 import { AppCard } from '../../../core/ui/app-card';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
@@ -315,14 +314,7 @@ export function TuitionPlansScreen({ args }: { args: TuitionPlansArgs }) {
   if (state.status === 'loading' && state.plans.length === 0) {
     list = <LoadingPlaceholderList itemCount={4} itemHeight={160} />;
   } else if (state.plans.length === 0 && state.status === 'failure') {
-    list = (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={state.error ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={reload}
-      />
-    );
+    list = <LoadFailedState message={state.error} onRetry={reload} />;
   } else if (state.plans.length === 0) {
     list = <EmptyState icon={<ReceiptLongOutlined />} title={t('No fee records')} />;
   } else {

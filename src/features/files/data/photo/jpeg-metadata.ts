@@ -4,6 +4,8 @@
  * carried over in a minimal Exif segment of its own.
  */
 
+import { concatBytes } from './concat-bytes';
+
 export function isJpegData(bytes: Uint8Array): boolean {
   return bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
@@ -110,16 +112,6 @@ function isFrameHeader(marker: number): boolean {
   return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 }
 
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /** The cleaned JPEG, or undefined for data it cannot walk (truncated, no frame or scan, …). */
 export function stripJpegMetadata(bytes: Uint8Array): Uint8Array | undefined {
   if (!isJpegData(bytes)) return undefined;
@@ -139,7 +131,7 @@ export function stripJpegMetadata(bytes: Uint8Array): Uint8Array | undefined {
     const segmentStart = markerAt - 1;
     if (marker === 0xd9) {
       if (!frameSeen || !scanSeen) return undefined;
-      return concat([
+      return concatBytes([
         Uint8Array.of(0xff, 0xd8),
         ...head,
         ...(orientation === 1 ? [] : [orientationExifSegment(orientation)]),

@@ -1,5 +1,7 @@
 /** Keeps the PNG chunks that draw the picture and drops text, Exif, time and private chunks. */
 
+import { concatBytes } from './concat-bytes';
+
 const signature = [137, 80, 78, 71, 13, 10, 26, 10];
 
 const keptChunks = new Set([
@@ -47,13 +49,7 @@ export function stripPngMetadata(bytes: Uint8Array): Uint8Array | undefined {
     if (keptChunks.has(type)) parts.push(bytes.subarray(position, chunkEnd));
     if (type === 'IEND') {
       if (!idatSeen) return undefined;
-      const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-      let at = 0;
-      for (const part of parts) {
-        out.set(part, at);
-        at += part.length;
-      }
-      return out;
+      return concatBytes(parts);
     }
     position = chunkEnd;
     first = false;

@@ -4,15 +4,7 @@
  * picture data unchanged.
  */
 
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
+import { concatBytes } from './concat-bytes';
 
 const text = (bytes: Uint8Array, start: number, length: number) =>
   String.fromCharCode(...bytes.subarray(start, start + length));
@@ -50,11 +42,11 @@ export function stripWebpMetadata(bytes: Uint8Array): Uint8Array | undefined {
     position = end;
   }
   if (!imageSeen) return undefined;
-  const body = concat(chunks);
+  const body = concatBytes(chunks);
   const header = new Uint8Array(12);
   header.set(bytes.subarray(0, 12));
   new DataView(header.buffer).setUint32(4, 4 + body.length, true);
-  return concat([header, body]);
+  return concatBytes([header, body]);
 }
 
 export function isGifData(bytes: Uint8Array): boolean {
@@ -92,7 +84,7 @@ export function stripGifMetadata(bytes: Uint8Array): Uint8Array | undefined {
     if (introducer === 0x3b) {
       if (!imageSeen) return undefined;
       parts.push(Uint8Array.of(0x3b));
-      return concat(parts);
+      return concatBytes(parts);
     }
     if (introducer === 0x2c) {
       if (position + 10 > length) return undefined;

@@ -4,7 +4,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useT } from '../../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { AttachmentTile } from '../../../../core/ui/attachments/attachment-tile';
@@ -15,6 +15,7 @@ import { PageHeader } from '../../../../core/ui/page-header';
 import { pagePaddingSx, usePagePadding } from '../../../../core/ui/screen-type';
 import { legibleOn, readableForeground } from '../../../../core/ui/readable-foreground';
 import { withOpacity } from '../../../../core/ui/theme/app-theme-colors';
+import { useElementWidth } from '../../../../core/ui/use-element-width';
 import { displayFileName, formatByteSize } from '../../data/file-types';
 import { LocalFileStore, type StoredDownload } from '../../data/local-file-store';
 import {
@@ -196,20 +197,6 @@ function DownloadTile({ file, store }: { file: StoredDownload; store: LocalFileS
       </Box>
     </Box>
   );
-}
-
-/** The grid's own width, followed as it changes. */
-function useElementWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
 }
 
 function DownloadsGrid({

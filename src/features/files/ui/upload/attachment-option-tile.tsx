@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { IconTile } from '../../../../core/ui/icon-tile';
 
 /** A row of the attach sheet and of the files browser: a tinted icon square and two lines. */
 export function AttachmentOptionTile({
@@ -19,20 +20,9 @@ export function AttachmentOptionTile({
   return (
     <ListItemButton onClick={onTap} sx={{ px: 2, py: 0.5 }}>
       <ListItemIcon sx={{ minWidth: 0, me: 2 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            bgcolor: alpha(color, 0.12),
-            color,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <IconTile size={44} color={color} background={alpha(color, 0.12)}>
           <Icon />
-        </Box>
+        </IconTile>
       </ListItemIcon>
       <ListItemText
         primary={title}

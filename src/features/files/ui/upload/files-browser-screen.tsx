@@ -55,6 +55,7 @@ import {
 } from './files-browser-entries';
 import { showResultPage, type FinishPage } from './show-result-page';
 import { inertObjectUrl } from '../../../../core/files/inert-content';
+import { IconTile } from '../../../../core/ui/icon-tile';
 
 export interface FilesBrowserResult {
   readonly files: readonly PickedFile[];
@@ -113,20 +114,15 @@ export function FileBrowserRow({ entry, onTap }: { entry: FileBrowserEntry; onTa
             sx={{ width: 44, height: 44, borderRadius: '8px', objectFit: 'cover' }}
           />
         ) : (
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '8px',
-              bgcolor: alpha(style.color, 0.12),
-              color: style.color,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+          <IconTile
+            size={44}
+            radius={8}
+            color={style.color}
+            background={alpha(style.color, 0.12)}
+            iconSize={22}
           >
-            <Icon sx={{ fontSize: 22 }} />
-          </Box>
+            <Icon />
+          </IconTile>
         )}
       </ListItemIcon>
       <ListItemText
