@@ -294,6 +294,8 @@ test('the date dialog picks a year either side of today, and a From after To mov
   page,
   demo,
 }) => {
+  // Two dozen animated month steps: about 25 s alone, so the default 30 s is too tight under load.
+  test.setTimeout(60_000);
   const form = await openBlankForm(page, await openAttendance(page, demo));
   const field = (label: string) => form.getByRole('button', { name: new RegExp(`^${label}: `) });
   await expect(field('From date')).toHaveAccessibleName('From date: Date');
