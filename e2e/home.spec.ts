@@ -139,6 +139,72 @@ for (const { locale, next } of [
   });
 }
 
+test('a saved session goes from the splash straight to its home, which its answers fill in place', async ({
+  page,
+  demo,
+}) => {
+  // The home draws before its answers: they are held until it shows.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const bannerAsks: string[] = [];
+  await page.route(/\/graphql$/, async (route) => {
+    if (route.request().postData()?.includes('BannerList')) bannerAsks.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __blank?: boolean; __replaced?: boolean };
+    let splashSeen = false;
+    const tiles = new Set<Element>();
+    new MutationObserver(() => {
+      const splash = document.getElementById('splash') !== null;
+      splashSeen ||= splash;
+      const shown = document.querySelector('[data-route-path]:not([data-page-state="covered"])');
+      if (splashSeen && !splash && (shown === null || shown.getClientRects().length === 0)) {
+        seen.__blank = true;
+      }
+      for (const tile of tiles) if (!tile.isConnected) seen.__replaced = true;
+      document.querySelectorAll('[role="list"] [role="listitem"]').forEach((t) => tiles.add(t));
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await openHome(page, demo);
+  const tiles = shownPage(page, '/parent/home')
+    .getByRole('list', { name: 'الخدمات' })
+    .getByRole('listitem');
+  await expect(tiles).toHaveCount(0);
+  const counted = page.waitForResponse(
+    (response) => response.request().postData()?.includes('ParentHomeUnreadCounts') ?? false,
+  );
+  release();
+  await expect(tiles).toHaveCount(17);
+  // The counters are asked for once the children are in: the last of the home's loads.
+  await counted;
+  expect(
+    await page.evaluate(() => {
+      const seen = window as unknown as { __blank?: boolean; __replaced?: boolean };
+      return { blank: seen.__blank ?? false, replaced: seen.__replaced ?? false };
+    }),
+  ).toEqual({ blank: false, replaced: false });
+  expect(bannerAsks).toHaveLength(1);
+});
+
+test('the grid has 3 columns on a phone and 6 from 600 px of width on', async ({ page, demo }) => {
+  await openHome(page, demo);
+  const tiles = shownPage(page, '/parent/home')
+    .getByRole('list', { name: 'الخدمات' })
+    .getByRole('listitem');
+  await expect(tiles).toHaveCount(17);
+  const firstRow = async () => {
+    const tops = await tiles.evaluateAll((all) =>
+      all.map((tile) => Math.round(tile.getBoundingClientRect().top)),
+    );
+    return tops.filter((top) => top === tops[0]).length;
+  };
+  expect(await firstRow()).toBe(3);
+  await page.setViewportSize({ width: 800, height: 900 });
+  await expect.poll(firstRow).toBe(6);
+});
+
 test('a module tile opens its page', async ({ page, demo }) => {
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');

@@ -62,6 +62,12 @@ export async function runApplication(
 
   const translations = initTranslations();
   const registered = registerStartServices(locator);
+  // With its module in, the start page's screen comes in the first frame, not in a later pass.
+  // It downloads beside the services, not after them. A failed registration is reported below.
+  const screens = registered.then(
+    () => sharedAppRouter(locator).preloadScreens(),
+    () => undefined,
+  );
   // Only what the sign-in form needs; the rest of the services load once it is up. A saved
   // session opens the home, which needs them all: they load before the first frame then.
   await awaitAll([
@@ -75,8 +81,7 @@ export async function runApplication(
   // A saved session's services are in already: its restore (secure store reads, then requests)
   // starts now instead of after the first frame, which takes the main thread for a while.
   if (locator.isRegistered(RootSessionKey)) locator.get(RootSessionKey).restore();
-  // With its module in, the start page's screen comes in the first frame, not in a later pass.
-  await sharedAppRouter(locator).preloadScreens();
+  await screens;
 
   BlocObservers.current = AppBlocObserver;
   installLoggingErrorHandler();

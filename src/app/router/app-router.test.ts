@@ -5,6 +5,7 @@ import { RoleNotifier } from '../../core/session/role-notifier';
 import { ServiceLocator } from '../../core/service-locator';
 import { ForceUpdateNotifier } from '../../features/force-update/force-update-notifier';
 import { AppRouter, type RootShell } from './app-router';
+import { shellRoute, shellRoutes } from './route-table';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { defineRoute, noArgs, type RouteTable } from '../../core/navigation/route';
 import { provideTapFrame } from '../../core/navigation/tap-frame-slot';
@@ -133,6 +134,19 @@ describe('AppRouter screen preloads', () => {
     expect(router.currentLocation).toBe('/login');
     expect(login).toHaveBeenCalledOnce();
     expect(other).not.toHaveBeenCalled();
+  });
+
+  it("fetches the shell's own view beside its tab's screen for a start on a tab", async () => {
+    const shell = vi.spyOn(shellRoute as { preload(): Promise<void> }, 'preload');
+    const home = vi.spyOn(shellRoutes.home as { preload(): Promise<void> }, 'preload');
+    for (const spy of [shell, home]) spy.mockResolvedValue(undefined);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const { router } = setUp({ at: ['/parent/home'], role: 'parent' });
+    await router.preloadScreens();
+    expect(shell).toHaveBeenCalledOnce();
+    expect(home).toHaveBeenCalledOnce();
   });
 });
 

@@ -282,16 +282,18 @@ export class AppRouter implements AppNavigator {
   }
 
   /**
-   * Fetches the screens of the pages on the root stack once the start location has settled, so
-   * the first frame can draw them. A failed fetch is left to the screen's own draw to report.
+   * Fetches the screens of the pages on the root stack once the start location has settled, with
+   * the shell's own view when it is there, so the first frame can draw them. A failed fetch is
+   * left to the screen's own draw to report.
    */
   async preloadScreens(): Promise<void> {
     await this.idle();
-    await Promise.all(
-      this.#snapshot.root.map((entry) =>
-        entry.kind === 'page' ? entry.page.route.preload?.().catch(() => undefined) : undefined,
-      ),
+    const loads = this.#snapshot.root.flatMap((entry) =>
+      entry.kind === 'page'
+        ? [entry.page.route.preload]
+        : [shellRoute.preload, ...entry.branchStacks.flat().map((page) => page.route.preload)],
     );
+    await Promise.all(loads.map((load) => load?.().catch(() => undefined)));
   }
 
   // ---- navigating

@@ -1,7 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import {
-  lazy,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -19,14 +18,10 @@ import {
 import type { AppRouter, PageEntry, RootEntry } from './app-router';
 import type { PageRoute, RouteHolder } from './route-table';
 import { HomeLandingPage } from './home-landing-page';
+import { HomeShellView } from './home-shell-view';
 import { PageContext, type PageInfo } from '../../core/navigation/page-context';
 import { dropLeaving, nextLayers, settleEntering, type Layer } from './page-layers';
 import { RouteFallbackPage } from './route-fallback-page';
-
-// The signed-in shell and its drawer load only once a parent is in, never with the sign-in screen.
-const HomeShell = lazy(async () => ({
-  default: (await import('../../features/home/ui/home-shell')).HomeShell,
-}));
 
 export const fadeInMs = 300;
 export const fadeOutMs = 150;
@@ -172,30 +167,27 @@ function RootLayer({
   }
   return (
     <PageLayer phase={layer.phase} info={undefined}>
-      <Suspense fallback={null}>
-        <HomeShell
-          currentBranch={entry.currentBranch}
-          goBranch={(branch, reset) => void router.goBranch(branch, reset)}
-        >
-          {entry.branchStacks.flatMap((stack, branch) =>
-            stack.map((page, position) => {
-              const shown =
-                isTop && branch === entry.currentBranch && position === stack.length - 1;
-              const current = branch === entry.currentBranch && position === stack.length - 1;
-              return (
-                <PageLayer
-                  key={page.id}
-                  path={page.path}
-                  phase={current ? 'top' : 'hidden'}
-                  info={{ entry: page, canPop: position > 0, isTop: shown }}
-                >
-                  <RoutedPage page={page} router={router} />
-                </PageLayer>
-              );
-            }),
-          )}
-        </HomeShell>
-      </Suspense>
+      <HomeShellView
+        currentBranch={entry.currentBranch}
+        goBranch={(branch, reset) => void router.goBranch(branch, reset)}
+      >
+        {entry.branchStacks.flatMap((stack, branch) =>
+          stack.map((page, position) => {
+            const shown = isTop && branch === entry.currentBranch && position === stack.length - 1;
+            const current = branch === entry.currentBranch && position === stack.length - 1;
+            return (
+              <PageLayer
+                key={page.id}
+                path={page.path}
+                phase={current ? 'top' : 'hidden'}
+                info={{ entry: page, canPop: position > 0, isTop: shown }}
+              >
+                <RoutedPage page={page} router={router} />
+              </PageLayer>
+            );
+          }),
+        )}
+      </HomeShellView>
     </PageLayer>
   );
 }

@@ -1,14 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../../core/ui/lazy-screen';
 import { useHomeTargets } from '../../features/home/ui/home-targets';
 import { useSessionState } from '../../features/session';
 
-const ParentHomeScreen = lazy(async () => ({
-  default: (await import('../../features/home/ui/home-screen')).ParentHomeScreen,
-}));
+/** The dashboard, fetched before a saved session's first frame (see `preloadParentHome`). */
+export const ParentHomeScreen = lazyScreen<object>(
+  async () => (await import('../../features/home/ui/home-screen')).ParentHomeScreen,
+);
 
-const EnrollmentEndedScreen = lazy(async () => ({
-  default: (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,
-}));
+const EnrollmentEndedScreen = lazyScreen<object>(
+  async () =>
+    (await import('../../features/auth/ui/enrollment-ended-screen')).EnrollmentEndedScreen,
+);
 
 /**
  * The parent home; with no child in any school, the enrollment ended. The page aims the counters
@@ -18,7 +20,5 @@ export function ParentHomePage() {
   const session = useSessionState();
   useHomeTargets();
   const ended = session.childrenLoaded && session.children.length === 0;
-  return (
-    <Suspense fallback={null}>{ended ? <EnrollmentEndedScreen /> : <ParentHomeScreen />}</Suspense>
-  );
+  return ended ? <EnrollmentEndedScreen /> : <ParentHomeScreen />;
 }

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import {
   allRoutePaths as allPathsOf,
   defineRoute,
@@ -9,6 +8,8 @@ import {
   type RouteTable,
   type ShellRoute,
 } from '../../core/navigation/route';
+import { lazyScreen } from '../../core/ui/lazy-screen';
+import { HomeShellView } from './home-shell-view';
 import { TabRootMarker } from '../../core/ui/tab-root-marker';
 import { announcementRoutes } from '../../features/announcements/routes';
 import { attendanceRoutes } from '../../features/attendance/routes';
@@ -35,9 +36,17 @@ import { ticketRoutes } from '../../features/tickets/routes';
 import { tuitionRoutes } from '../../features/tuition/routes';
 
 // The home's data and its session reads load with the signed-in start, never with the sign-in form.
-const ParentHomePage = lazy(async () => ({
-  default: (await import('./parent-home-page')).ParentHomePage,
-}));
+const loadHomePage = () => import('./parent-home-page');
+const ParentHomePage = lazyScreen<object>(async () => (await loadHomePage()).ParentHomePage);
+
+/** The page and its dashboard, fetched side by side rather than one after the other. */
+async function preloadParentHome(): Promise<void> {
+  await Promise.all([
+    ParentHomePage.preload(),
+    loadHomePage().then((page) => page.ParentHomeScreen.preload()),
+    import('../../features/home/ui/home-screen'),
+  ]);
+}
 
 /** The tab shell's four branches, numbered 1 to 4 as in the tab bar. */
 export const shellRoutes = {
@@ -50,6 +59,7 @@ export const shellRoutes = {
         <ParentHomePage />
       </TabRootMarker>
     ),
+    preload: preloadParentHome,
   }),
   calendar: calendarRoutes.calendar,
   contact: ticketRoutes.contact,
@@ -59,6 +69,7 @@ export const shellRoutes = {
 export const shellRoute: ShellRoute = {
   kind: 'shell',
   branches: [shellRoutes.home, shellRoutes.calendar, shellRoutes.contact, shellRoutes.busTracking],
+  preload: HomeShellView.preload,
 };
 
 /** Every route by name, for pushing with typed arguments: `routes.books.push(router, childId)`. */

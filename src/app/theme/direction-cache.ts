@@ -6,8 +6,8 @@ export type TextDirection = 'rtl' | 'ltr';
 
 /**
  * stylis's prefixer, for declarations and keyframes only. For a rule it only adds prefixed copies
- * of ::placeholder and :read-only rules, in a way that Emotion's own, older stylis does not support
- * (such a rule threw); browsers take those selectors unprefixed.
+ * of ::placeholder and :read-only rules, in a way that Emotion's cache does not support (such a
+ * rule threw); browsers take those selectors unprefixed.
  */
 export const declarationPrefixer: Middleware = (element, index, children, callback) =>
   element.type === RULESET ? undefined : prefixer(element, index, children, callback);

@@ -28,8 +28,9 @@ const janusRules =
 const edgeWord = /(^|[^a-z])(left|right)(?![a-z])(?![^ "'()]*['"]?\s*\))/gi;
 
 // Text that lets cssjanus, flipping a whole rule, read on past a declaration's end (a comment, a
-// `{`, a backtick, which it turns into %60 once per rule), or that our stylis re-reads otherwise
-// than Emotion's own, older copy parsed it (`@`, `&`, `//` or a second colon inside parentheses).
+// `{`, a backtick, which it turns into %60 once per rule), or that stylis, re-reading a lone
+// declaration, reads otherwise than it parsed it in its rule (`@`, `&`, `//` or a second colon
+// inside parentheses).
 const unsafeDeclaration = /[`{@&]|\/[*/]|:[^]*:/;
 
 // Parentheses that stylis and cssjanus both read as closing in order: none, or at most two deep

@@ -66,6 +66,8 @@ export interface PageRoute<A = unknown> {
 export interface ShellRoute {
   readonly kind: 'shell';
   readonly branches: readonly PageRoute[];
+  /** Fetches the shell's own view, for a start that opens on one of its tabs. */
+  readonly preload?: () => Promise<void>;
 }
 
 export type RouteTable = readonly (PageRoute | ShellRoute)[];

@@ -2,7 +2,6 @@ import CampaignRoundedIcon from '@mui/icons-material/CampaignRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, ButtonBase, IconButton, Typography, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -22,7 +21,7 @@ import { HomeUnreadCountsCubit } from '../state/unread-counters';
 import { BannersSection } from './banner-carousel';
 import { refreshParentHome, useReloadFailedWhenOnline } from './home-targets';
 import { ModuleIcon } from './module-icons';
-import { buildModuleTiles, moduleGridColumns, type ModuleTileData } from './module-table';
+import { buildModuleTiles, moduleGridWideFrom, type ModuleTileData } from './module-table';
 import { SelectedChildBar } from './selected-child-bar';
 
 export function ParentHomeScreen({
@@ -178,58 +177,53 @@ function AnnouncementsTile({ locator }: { locator: ServiceLocator }) {
   );
 }
 
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return undefined;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
-}
-
 export function ModuleGrid({ locator }: { locator: ServiceLocator }) {
   const { t, i18n } = useTranslation();
   const router = useAppRouter();
   const session = useSessionState(locator);
-  const modules = useBlocState(locator.get(HomeModulesCubit)).modules;
+  const { modules, loading } = useBlocState(locator.get(HomeModulesCubit));
   const countsCubit = locator.get(HomeUnreadCountsCubit);
   const counts = useBlocState(countsCubit);
-  const { ref, width } = useWidth();
-  const tiles = buildModuleTiles(
-    {
-      context: {
-        session,
-        push: (path, extra) => router.push(path, extra),
-        warnNoChild: () => showSnackbar(t('Select a child first'), 'warning'),
-      },
-      languageCode: i18n.language,
-      translate: (key) => t(key),
-      onReturn: () => void countsCubit.refresh(),
-    },
-    modules,
-    counts,
-  );
-  const columns = moduleGridColumns(width);
+  // With no list of the school yet, the built-in table is for a school that has none: while its
+  // list is on the way (or the session has not said which school it is) the grid waits, rather
+  // than drawing that table and then the school's own in its place.
+  const awaitingList = modules === undefined && (loading || session.user === undefined);
+  const tiles = awaitingList
+    ? []
+    : buildModuleTiles(
+        {
+          context: {
+            session,
+            push: (path, extra) => router.push(path, extra),
+            warnNoChild: () => showSnackbar(t('Select a child first'), 'warning'),
+          },
+          languageCode: i18n.language,
+          translate: (key) => t(key),
+          onReturn: () => void countsCubit.refresh(),
+        },
+        modules,
+        counts,
+      );
+  // The column count follows the grid's own width through a container query: the first draw
+  // already has it, with no second pass after measuring.
   return (
-    <Box
-      ref={ref}
-      role="list"
-      aria-label={t('Modules')}
-      sx={{
-        display: tiles.length === 0 ? 'none' : 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: '12px',
-      }}
-    >
-      {tiles.map((tile) => (
-        <ModuleTile key={tile.key} tile={tile} />
-      ))}
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box
+        role="list"
+        aria-label={t('Modules')}
+        sx={{
+          display: tiles.length === 0 ? 'none' : 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          [`@container (min-width: ${moduleGridWideFrom}px)`]: {
+            gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
+          },
+          gap: '12px',
+        }}
+      >
+        {tiles.map((tile) => (
+          <ModuleTile key={tile.key} tile={tile} />
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -48,6 +48,10 @@ export function useReloadFailedWhenOnline(locator: ServiceLocator = ServiceLocat
 /**
  * Keeps the home counters on the selected child and the banners on the school: on the first
  * show, and when the selection, the arrival of the children or the school changes.
+ *
+ * A saved session's home can show before the session knows its user and children. The school
+ * becoming known then is no change of school, and the children arriving is no change of child:
+ * banners asked for (or shown) already are not asked for again.
  */
 export function useHomeTargets(locator: ServiceLocator = ServiceLocator.instance): void {
   const applied = useRef<{ index?: number; school?: string; started: boolean }>({
@@ -59,36 +63,44 @@ export function useHomeTargets(locator: ServiceLocator = ServiceLocator.instance
     const session = locator.get(SessionCubit);
     const banners = locator.get(BannersCubit);
     const counts = locator.get(HomeUnreadCountsCubit);
-    const apply = (state: SessionState) => {
+    const aimCounts = (state: SessionState) => {
       const child = state.selectedChild;
       if (child !== undefined && state.selectedIndex !== applied.current.index) {
         applied.current.index = state.selectedIndex;
         counts.setTarget(child.userId);
       }
-      const school = state.user?.schoolId;
-      if (!applied.current.started || school !== applied.current.school) {
-        const changed = applied.current.started;
-        applied.current.started = true;
-        applied.current.school = school;
-        if (changed) banners.reset();
-        // The session's start may have asked for them already, for this school.
-        const asked = !changed && ['loading', 'success'].includes(banners.state.status);
-        if (!asked) void banners.load();
-      } else if (banners.state.status !== 'loading') {
-        void banners.load();
-      }
     };
-    apply(session.state);
+    const loadUnlessAsked = () => {
+      if (!['loading', 'success'].includes(banners.state.status)) void banners.load();
+    };
+    aimCounts(session.state);
+    applied.current.started = true;
+    applied.current.school = session.state.user?.schoolId;
+    // The session's start may have asked for them already, for this school.
+    loadUnlessAsked();
     let previous = session.state;
     return session.listen((next) => {
       const before = previous;
       previous = next;
-      if (
-        before.selectedIndex !== next.selectedIndex ||
-        (before.children.length === 0 && next.children.length > 0) ||
-        before.user?.schoolId !== next.user?.schoolId
-      ) {
-        apply(next);
+      const childrenArrived = before.children.length === 0 && next.children.length > 0;
+      const childSwitched = !childrenArrived && before.selectedIndex !== next.selectedIndex;
+      const school = next.user?.schoolId;
+      const schoolChanged = before.user?.schoolId !== school;
+      if (!childrenArrived && !childSwitched && !schoolChanged) return;
+      aimCounts(next);
+      if (school !== applied.current.school) {
+        const known = applied.current.school !== undefined;
+        applied.current.school = school;
+        if (known) {
+          banners.reset();
+          void banners.load();
+        } else {
+          loadUnlessAsked();
+        }
+      } else if (childSwitched) {
+        if (banners.state.status !== 'loading') void banners.load();
+      } else {
+        loadUnlessAsked();
       }
     });
   }, [locator]);

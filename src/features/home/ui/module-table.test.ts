@@ -3,7 +3,7 @@ import { LocalizedText } from '../../../core/i18n/localized-text';
 import { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import { initialSessionState, SchoolChild, type SessionState } from '../../session';
 import { HomeModule } from '../data/home-module';
-import { buildModuleTiles, moduleGridColumns, type ModuleContext } from './module-table';
+import { buildModuleTiles, type ModuleContext } from './module-table';
 
 const child = new SchoolChild({ userId: 'kid-1', firstName: 'Lina', sectionId: 's1' });
 const noStudentId = child;
@@ -84,6 +84,30 @@ describe('buildModuleTiles', () => {
     expect(tiles(session({ featureTagSchoolManagement: false }), modules).list).toEqual([]);
   });
 
+  it('keys a tile by its module and its occurrence, not by its place, so lists share keys', () => {
+    const keys = (modules: readonly HomeModule[] | undefined) =>
+      tiles(session(), modules).list.map((t) => t.key);
+    const builtIn = keys(undefined);
+    const school = keys([
+      new HomeModule({ key: 'BOOKS', visible: false }),
+      new HomeModule({ key: 'NOPE' }),
+      new HomeModule({ key: 'MARKS' }),
+      new HomeModule({ key: 'x', kind: 'CUSTOM_POST_TYPE', customPostTypeId: 'cpt-1' }),
+      new HomeModule({ key: 'SUBJECTS' }),
+      new HomeModule({ key: 'MARKS' }),
+      new HomeModule({ key: 'y', kind: 'CUSTOM_POST_TYPE', customPostTypeId: 'cpt-1' }),
+    ]);
+    expect(school).toEqual([
+      'MARKS-0',
+      'custom-cpt-1-0',
+      'SUBJECTS-0',
+      'MARKS-1',
+      'custom-cpt-1-1',
+    ]);
+    expect(builtIn).toEqual(expect.arrayContaining(['MARKS-0', 'SUBJECTS-0']));
+    expect(new Set(builtIn).size).toBe(builtIn.length);
+  });
+
   it('shows an ask counter as a dot of 1', () => {
     const counts = new HomeUnreadCounts({
       ...HomeUnreadCounts.empty,
@@ -114,11 +138,4 @@ describe('buildModuleTiles', () => {
     await Promise.resolve();
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
-});
-
-it.each([
-  [599, 3],
-  [600, 6],
-])('a grid %i wide has %i columns', (width, columns) => {
-  expect(moduleGridColumns(width)).toBe(columns);
 });

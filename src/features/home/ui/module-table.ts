@@ -247,6 +247,11 @@ export const presetIconKeys: ReadonlySet<string> = new Set([
 ]);
 
 export interface ModuleTileData {
+  /**
+   * The tile's identity across lists: its module's key (or custom type) and how many tiles of
+   * that one came before it. Not its place in the list, so a tile keeps its element (and a finger
+   * on it) when the list around it changes, as when the school's list replaces the cached one.
+   */
   readonly key: string;
   readonly label: string;
   readonly onTap: () => void;
@@ -310,8 +315,14 @@ export function buildModuleTiles(
     const pending = open();
     if (pending !== undefined) void pending.then(setup.onReturn, setup.onReturn);
   };
+  const seen = new Map<string, number>();
+  const keyOf = (base: string) => {
+    const occurrence = seen.get(base) ?? 0;
+    seen.set(base, occurrence + 1);
+    return `${base}-${occurrence}`;
+  };
   const fromRow = (row: ModuleDefinition): Omit<ModuleTileData, 'label' | 'iconAsset'> => ({
-    key: row.key,
+    key: keyOf(row.key),
     onTap: tapOf(() => row.open(context)),
     count: moduleCounterValue(row, counts),
     isAsk: row.counterKind === 'ask',
@@ -322,15 +333,15 @@ export function buildModuleTiles(
       .map((row) => ({ ...fromRow(row), label: translate(row.label), iconAsset: row.iconAsset }));
   }
   const tiles: ModuleTileData[] = [];
-  modules.forEach((module, index) => {
-    if (!module.visible) return;
+  for (const module of modules) {
+    if (!module.visible) continue;
     const label = localizedLabel(module, english);
     if (module.kind === 'CUSTOM_POST_TYPE') {
       const typeId = module.customPostTypeId;
-      if (!session.featureTagSchoolManagement || typeId === undefined) return;
+      if (!session.featureTagSchoolManagement || typeId === undefined) continue;
       const name = label ?? '';
       tiles.push({
-        key: `custom-${typeId}-${index}`,
+        key: keyOf(`custom-${typeId}`),
         label: name,
         iconFileId: module.iconFileId,
         iconAsset:
@@ -346,13 +357,12 @@ export function buildModuleTiles(
           }),
         ),
       });
-      return;
+      continue;
     }
     const row = builtInModulesByKey.get(module.key);
-    if (row === undefined || !row.isVisible(session)) return;
+    if (row === undefined || !row.isVisible(session)) continue;
     tiles.push({
       ...fromRow(row),
-      key: `${row.key}-${index}`,
       label: label ?? translate(row.label),
       iconFileId: module.iconFileId,
       iconAsset:
@@ -360,11 +370,9 @@ export function buildModuleTiles(
           ? (presetAsset(module.iconKey) ?? row.iconAsset)
           : undefined,
     });
-  });
+  }
   return tiles;
 }
 
-/** 6 columns from 600 px on, else 3, with 12 px gaps. */
-export function moduleGridColumns(width: number): number {
-  return width >= 600 ? 6 : 3;
-}
+/** The grid's width from which it has 6 columns instead of 3 (12 px gaps). */
+export const moduleGridWideFrom = 600;
