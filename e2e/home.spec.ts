@@ -139,7 +139,7 @@ for (const { locale, next } of [
   });
 }
 
-test('a saved session goes from the splash straight to its home, which its answers fill in place', async ({
+test('a saved session goes from the splash straight to its home and asks for its banners once', async ({
   page,
   demo,
 }) => {
@@ -153,9 +153,8 @@ test('a saved session goes from the splash straight to its home, which its answe
     await route.continue();
   });
   await page.addInitScript(() => {
-    const seen = window as unknown as { __blank?: boolean; __replaced?: boolean };
+    const seen = window as unknown as { __blank?: boolean };
     let splashSeen = false;
-    const tiles = new Set<Element>();
     new MutationObserver(() => {
       const splash = document.getElementById('splash') !== null;
       splashSeen ||= splash;
@@ -163,15 +162,12 @@ test('a saved session goes from the splash straight to its home, which its answe
       if (splashSeen && !splash && (shown === null || shown.getClientRects().length === 0)) {
         seen.__blank = true;
       }
-      for (const tile of tiles) if (!tile.isConnected) seen.__replaced = true;
-      document.querySelectorAll('[role="list"] [role="listitem"]').forEach((t) => tiles.add(t));
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   await openHome(page, demo);
   const tiles = shownPage(page, '/parent/home')
     .getByRole('list', { name: 'الخدمات' })
     .getByRole('listitem');
-  await expect(tiles).toHaveCount(0);
   const counted = page.waitForResponse(
     (response) => response.request().postData()?.includes('ParentHomeUnreadCounts') ?? false,
   );
@@ -180,11 +176,8 @@ test('a saved session goes from the splash straight to its home, which its answe
   // The counters are asked for once the children are in: the last of the home's loads.
   await counted;
   expect(
-    await page.evaluate(() => {
-      const seen = window as unknown as { __blank?: boolean; __replaced?: boolean };
-      return { blank: seen.__blank ?? false, replaced: seen.__replaced ?? false };
-    }),
-  ).toEqual({ blank: false, replaced: false });
+    await page.evaluate(() => (window as unknown as { __blank?: boolean }).__blank ?? false),
+  ).toBe(false);
   expect(bannerAsks).toHaveLength(1);
 });
 
@@ -220,7 +213,10 @@ test('a tile and the back arrow show they are pressed while held, and act on rel
 }) => {
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
-  const tile = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem').first();
+  const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');
+  // The school's own list replaces the built-in table once it comes: hold a tile of the final grid.
+  await expect(tiles).toHaveCount(17);
+  const tile = tiles.first();
   const pressedTint = (button: Locator) =>
     button.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
   const holdAndRelease = async (button: Locator) => {

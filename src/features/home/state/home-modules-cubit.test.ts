@@ -66,26 +66,6 @@ describe('HomeModulesCubit', () => {
     ]);
   });
 
-  it('says a fetch is on its way until it answers or fails', async () => {
-    const answers = [deferred<HomeModule[]>(), deferred<HomeModule[]>()];
-    const fetches = [...answers];
-    const cubit = new HomeModulesCubit({ fetchModules: () => fetches.shift()!.promise }, prefs);
-    const first = cubit.load('s-a');
-    expect(cubit.state).toMatchObject({ modules: undefined, schoolId: 's-a', loading: true });
-    answers[0].reject(new ApiException('Check your internet connection'));
-    await first;
-    expect(cubit.state).toMatchObject({
-      modules: undefined,
-      loading: false,
-      error: 'Check your internet connection',
-    });
-    const second = cubit.load();
-    expect(cubit.state).toMatchObject({ loading: true, error: undefined });
-    answers[1].resolve([marks]);
-    await second;
-    expect(cubit.state).toMatchObject({ modules: [marks], loading: false });
-  });
-
   it('keeps the cached modules when the fetch fails, says so, and clears it on a retry', async () => {
     await prefs.setString(PrefKeys.homeModulesOf('s-a'), JSON.stringify([marks.toJson()]));
     const answers = [

@@ -16,14 +16,12 @@ export class HomeModulesState extends ValueObject {
     readonly schoolId: string | undefined,
     /** The message of the last fetch when it failed; the modules shown stay. */
     readonly error: string | undefined = undefined,
-    /** A fetch for the school is on its way. */
-    readonly loading = false,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.modules, this.schoolId, this.error, this.loading];
+    return [this.modules, this.schoolId, this.error];
   }
 }
 
@@ -83,7 +81,9 @@ export class HomeModulesCubit extends Cubit<HomeModulesState> {
     try {
       this.showSchool(school);
       generation = ++this.#generation;
-      this.safeEmit(new HomeModulesState(this.state.modules, this.state.schoolId, undefined, true));
+      if (this.state.error !== undefined) {
+        this.safeEmit(new HomeModulesState(this.state.modules, this.state.schoolId));
+      }
       const modules = await this.repository.fetchModules();
       if (this.isClosed || generation !== this.#generation) return;
       this.safeEmit(new HomeModulesState(modules, school));

@@ -181,29 +181,23 @@ export function ModuleGrid({ locator }: { locator: ServiceLocator }) {
   const { t, i18n } = useTranslation();
   const router = useAppRouter();
   const session = useSessionState(locator);
-  const { modules, loading } = useBlocState(locator.get(HomeModulesCubit));
+  const modules = useBlocState(locator.get(HomeModulesCubit)).modules;
   const countsCubit = locator.get(HomeUnreadCountsCubit);
   const counts = useBlocState(countsCubit);
-  // With no list of the school yet, the built-in table is for a school that has none: while its
-  // list is on the way (or the session has not said which school it is) the grid waits, rather
-  // than drawing that table and then the school's own in its place.
-  const awaitingList = modules === undefined && (loading || session.user === undefined);
-  const tiles = awaitingList
-    ? []
-    : buildModuleTiles(
-        {
-          context: {
-            session,
-            push: (path, extra) => router.push(path, extra),
-            warnNoChild: () => showSnackbar(t('Select a child first'), 'warning'),
-          },
-          languageCode: i18n.language,
-          translate: (key) => t(key),
-          onReturn: () => void countsCubit.refresh(),
-        },
-        modules,
-        counts,
-      );
+  const tiles = buildModuleTiles(
+    {
+      context: {
+        session,
+        push: (path, extra) => router.push(path, extra),
+        warnNoChild: () => showSnackbar(t('Select a child first'), 'warning'),
+      },
+      languageCode: i18n.language,
+      translate: (key) => t(key),
+      onReturn: () => void countsCubit.refresh(),
+    },
+    modules,
+    counts,
+  );
   // The column count follows the grid's own width through a container query: the first draw
   // already has it, with no second pass after measuring.
   return (
