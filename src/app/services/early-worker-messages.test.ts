@@ -1,42 +1,36 @@
-import { describe, expect, it } from 'vitest';
-import { EarlyWorkerMessages } from './early-worker-messages';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  earlyWorkerMessageLimit,
+  earlyWorkerMessages,
+  keepEarlyWorkerMessages,
+} from './early-worker-messages';
+import { takerOfKeptMessages } from './push-messaging-gateway';
 
-function page(limit?: number) {
-  const container = new EventTarget();
-  const early = new EarlyWorkerMessages(container, limit);
-  const post = (data: unknown) => container.dispatchEvent(new MessageEvent('message', { data }));
-  return { early, post };
-}
+describe('the early worker messages', () => {
+  it('keeps the first ones the worker posted, oldest first', () => {
+    const container = new EventTarget();
+    vi.stubGlobal('navigator', { serviceWorker: container });
+    keepEarlyWorkerMessages();
+    vi.unstubAllGlobals();
+    const posted = Array.from({ length: earlyWorkerMessageLimit + 2 }, (_, n) => ({ n }));
+    for (const data of posted) container.dispatchEvent(new MessageEvent('message', { data }));
+    expect(earlyWorkerMessages).toEqual(posted.slice(0, earlyWorkerMessageLimit));
+  });
 
-describe('EarlyWorkerMessages', () => {
-  it('hands over the messages of one type, oldest first, and keeps the others for theirs', () => {
-    const { early, post } = page();
-    post({ type: 'push', n: 1 });
-    post({ type: 'tap', n: 2 });
-    post('not a message');
-    post({ n: 3 });
-    post({ type: 'push', n: 4 });
-    expect(early.take('push')).toEqual([
+  it('are taken by type, oldest first, and once: later ones belong to the live listener', () => {
+    const kept: unknown[] = [
       { type: 'push', n: 1 },
-      { type: 'push', n: 4 },
-    ]);
-    expect(early.take('tap')).toEqual([{ type: 'tap', n: 2 }]);
-  });
-
-  it('hands a type over once: what comes after belongs to the live listener', () => {
-    const { early, post } = page();
-    post({ type: 'push', n: 1 });
-    expect(early.take('push')).toHaveLength(1);
-    post({ type: 'push', n: 2 });
-    expect(early.take('push')).toEqual([]);
-  });
-
-  it('keeps at most its limit, dropping the oldest', () => {
-    const { early, post } = page(2);
-    for (const n of [1, 2, 3]) post({ type: 'push', n });
-    expect(early.take('push')).toEqual([
-      { type: 'push', n: 2 },
+      { type: 'tap', n: 2 },
+      'not a message',
+      { type: 'push', n: 3 },
+    ];
+    const take = takerOfKeptMessages(kept);
+    expect(take('push')).toEqual([
+      { type: 'push', n: 1 },
       { type: 'push', n: 3 },
     ]);
+    kept.push({ type: 'push', n: 4 });
+    expect(take('push')).toEqual([]);
+    expect(take('tap')).toEqual([{ type: 'tap', n: 2 }]);
   });
 });

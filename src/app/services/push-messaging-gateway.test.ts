@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EarlyWorkerMessages } from './early-worker-messages';
 import { firebaseOptionsFrom } from './firebase-options';
 import { NotificationLaunchStore, pushWorkerMessages } from './notification-launches';
 import { pushMessageOf, type PushMessage } from './push-message';
@@ -7,6 +6,7 @@ import {
   createPushMessagingGateway,
   LazyFirebaseGateway,
   LocalPushGateway,
+  takerOfKeptMessages,
   type PushPageEnvironment,
   type PushPermission,
 } from './push-messaging-gateway';
@@ -16,7 +16,9 @@ let dbCount = 0;
 /** A page whose worker messages, like the browser's, are kept from its start until taken. */
 function environment(permission: PushPermission = 'granted') {
   const container = new EventTarget();
-  const early = new EarlyWorkerMessages(container);
+  const kept: unknown[] = [];
+  container.addEventListener('message', (event) => kept.push((event as MessageEvent).data));
+  const takeEarlyWorkerMessages = takerOfKeptMessages(kept);
   const saved = new Map<string, string>();
   const env: PushPageEnvironment = {
     registration: async () => undefined,
@@ -25,7 +27,7 @@ function environment(permission: PushPermission = 'granted') {
       container.addEventListener('message', handler);
       return () => container.removeEventListener('message', handler);
     },
-    takeEarlyWorkerMessages: (type) => early.take(type),
+    takeEarlyWorkerMessages,
     permission: () => permission,
     requestPermission: async () => permission,
     onVisible: () => () => {},

@@ -1,5 +1,5 @@
 import { devLog } from '../../core/log/dev-log';
-import { takeEarlyWorkerMessages } from './early-worker-messages';
+import { earlyWorkerMessages } from './early-worker-messages';
 import { firebaseProjectOptions, type FirebaseProjectOptions } from './firebase-options';
 import {
   NotificationLaunchStore,
@@ -49,6 +49,23 @@ export interface PushPageEnvironment {
   /** Where the local gateway keeps its token. */
   readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
 }
+
+/**
+ * Takes the kept messages of a type out of `kept`, oldest first, once per type: later ones of that
+ * type belong to its live listener.
+ */
+export function takerOfKeptMessages(kept: unknown[]): (type: string) => unknown[] {
+  const taken = new Set<string>();
+  return (type) => {
+    if (taken.has(type)) return [];
+    taken.add(type);
+    const mine = kept.filter((data) => isRecord(data) && data.type === type);
+    kept.splice(0, kept.length, ...kept.filter((data) => !mine.includes(data)));
+    return mine;
+  };
+}
+
+const takeEarlyWorkerMessages = takerOfKeptMessages(earlyWorkerMessages);
 
 function notificationPermission(): PushPermission {
   return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
