@@ -107,6 +107,9 @@ export interface DemoContext {
 
 const MAX_RECORDED = 200;
 
+/** How long the new-notification hook waits for its recipient's stream before sending anyway. */
+const TEST_NOTIFICATION_STREAM_WAIT_MS = 3_000;
+
 function headerPairs(req: IncomingMessage): [string, string][] {
   const pairs: [string, string][] = [];
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
@@ -310,6 +313,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       const { notification, streamUserIds } = addTestNotification(store, request, now());
+      // A page opened just before may still be connecting its stream; the event must reach it.
+      await streams.notificationStreamOpen(streamUserIds, TEST_NOTIFICATION_STREAM_WAIT_MS);
       const event = {
         type: 'NOTIFICATION_NEW',
         notification_id: notification.id,

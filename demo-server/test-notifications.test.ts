@@ -45,12 +45,27 @@ async function counts() {
 const addNotification = (body: unknown) =>
   fetch(`${server.url}/__test/notifications/new`, { method: 'POST', body: JSON.stringify(body) });
 
+async function openStream() {
+  const stream = await fetch(`${server.url}/notifications/stream`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return stream.body!.getReader();
+}
+
+async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, marker: string) {
+  const decoder = new TextDecoder();
+  let text = '';
+  while (!text.includes(marker)) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += decoder.decode(value, { stream: true });
+  }
+  return text;
+}
+
 describe('the new-notification test hook', () => {
   it('raises the counters of the recipient and its child, and announces it on the streams', async () => {
-    const stream = await fetch(`${server.url}/notifications/stream`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const reader = stream.body!.getReader();
+    const reader = await openStream();
     const before = await counts();
 
     const answer = await addNotification({
@@ -69,13 +84,20 @@ describe('the new-notification test hook', () => {
       linaHome: before.linaHome + 1,
     });
 
-    let text = '';
-    while (!text.includes('NOTIFICATION_NEW')) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      text += new TextDecoder().decode(value);
-    }
-    expect(text).toContain('"type":"NOTIFICATION_NEW"');
+    expect(await readUntil(reader, 'NOTIFICATION_NEW')).toContain('"type":"NOTIFICATION_NEW"');
+    await reader.cancel();
+  });
+
+  it('waits for the recipient’s stream that is still connecting, so its page hears the event', async () => {
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
+    while (server.streams.openNotificationStreams() > 0) await tick();
+    const stored = server.store.notifications.length;
+    const answer = addNotification({ recipientUserId: 'user-parent-s1' });
+    // Stored, and so about to be announced, before the page's stream connects.
+    while (server.store.notifications.length === stored) await tick();
+    const reader = await openStream();
+    expect(((await (await answer).json()) as { sent: number }).sent).toBe(1);
+    expect(await readUntil(reader, 'NOTIFICATION_NEW')).toContain('"type":"NOTIFICATION_NEW"');
     await reader.cancel();
   });
 

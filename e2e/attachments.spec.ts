@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fileUrlCachePrefix, fileUrlExpiryMarginMs } from '../src/core/files/file-url-cache';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -186,16 +187,22 @@ test.describe('attachments', () => {
     await expect.poll(loaded).toBe(true);
     expect(await linkRequests()).toBe(1);
 
-    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', { seconds: 1 });
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.includes('file_url_cache.')) localStorage.removeItem(key);
-      }
+    // The next link expires within the cache's margin, so it counts as expired once remembered,
+    // yet lives long enough for its picture to load: a link of a second or so can die before its
+    // picture is asked for on a loaded machine, and the view then rightly fetches another.
+    const withinMargin = fileUrlExpiryMarginMs / 1000 - 10;
+    await api(demo.apiUrl, '/__test/files/url-lifetime', 'POST', {
+      seconds: withinMargin,
+      links: 1,
     });
+    await page.evaluate((prefix) => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.includes(prefix)) localStorage.removeItem(key);
+      }
+    }, fileUrlCachePrefix);
     await page.reload();
     await expect.poll(loaded).toBe(true);
     expect(await linkRequests()).toBe(2);
-    await page.waitForTimeout(1_500);
     await page.reload();
     await expect.poll(loaded).toBe(true);
     expect(await linkRequests()).toBe(3);

@@ -102,7 +102,8 @@ test.describe('deep links', () => {
     const auth = demo.store.auths.find((candidate) => candidate.email === DEMO_PARENT.email)!;
     try {
       await signInWithPassword(page, DEMO_PARENT.email, DEMO_PARENT.password);
-      expect(await selectedChildId(page)).toBe(LINA);
+      // The home shows before its children have loaded and the first one is chosen.
+      await expect.poll(() => selectedChildId(page)).toBe(LINA);
       const switching = page.waitForURL('**/switch-school');
       await handleDeepLink(page, { category: 'REPORT_CARD', target_student_user_id: SARA });
       await switching;

@@ -76,6 +76,9 @@ function shownNotifications(page: Page): Promise<ShownNotification[]> {
 
 interface WorkerScope extends EventTarget {
   registration: ServiceWorkerRegistration;
+  clients: {
+    matchAll(options: { type: 'window' }): Promise<{ postMessage(data: unknown): void }[]>;
+  };
   NotificationEvent: new (
     type: string,
     init: { notification: Notification | undefined; action: string },
@@ -219,6 +222,30 @@ test.describe('push messages', () => {
         ]),
       )
       .toEqual([['الباص ينتظر', 'bus_waiting_v2', true]]);
+  });
+
+  test('a push the worker forwards while the app still starts shows its banner once it runs', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await openHome(page, demo);
+    // The page's scripts have run, its services have not started: nothing listens for pushes yet.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(async () => {
+      const scope = self as unknown as WorkerScope;
+      for (const window of await scope.clients.matchAll({ type: 'window' })) {
+        window.postMessage({
+          type: 'tolvar.push.foreground',
+          message: {
+            data: { notification_id: 'n-early', title: 'إعلان مبكر' },
+            messageId: 'm-early',
+          },
+        });
+      }
+    });
+    await expect(page.getByTestId('in_app_notification_banner')).toContainText('إعلان مبكر');
   });
 });
 

@@ -1,6 +1,10 @@
 import { ServiceLocator } from './core/service-locator';
 import { firstScreenShown, showStartupFailure } from './app/splash';
 import { main } from './app/startup';
+import { keepEarlyWorkerMessages } from './app/services/early-worker-messages';
+
+// Before anything awaits: a push the worker forwards while the app starts waits for its listener.
+keepEarlyWorkerMessages();
 
 main()
   .then(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { closeServer, listen, LOOPBACK_HOST } from '../http-util';
 import { withTokenTable } from '../rest/tokens';
 import {
@@ -134,6 +134,19 @@ describe('the stream registry', () => {
     } finally {
       streams.close();
       await closeServer(late);
+    }
+  });
+
+  it('stops waiting for a user’s notification stream after its time', async () => {
+    vi.useFakeTimers();
+    const streams = new DemoEventStreams(withTokenTable(createStore()));
+    try {
+      const waited = streams.notificationStreamOpen(['user-parent-s1'], 3_000);
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(await waited).toBe(false);
+    } finally {
+      streams.close();
+      vi.useRealTimers();
     }
   });
 });

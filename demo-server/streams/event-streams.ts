@@ -23,6 +23,11 @@ interface OpenStream {
 export class DemoEventStreams {
   readonly #notifications = new Set<OpenStream>();
   readonly #buses = new Set<OpenStream>();
+  /** Who waits for one of these users' notification streams to open. */
+  readonly #streamWaiters = new Set<{
+    userIds: readonly string[];
+    settle: (open: boolean) => void;
+  }>();
   readonly #keepAlive: NodeJS.Timeout;
 
   constructor(private readonly store: DemoServerStore) {
@@ -78,7 +83,34 @@ export class DemoEventStreams {
     });
     res.write(': connected\n\n');
     streams.add(stream);
+    if (busId === undefined) {
+      for (const waiter of this.#streamWaiters) {
+        if (waiter.userIds.includes(session.userId)) waiter.settle(true);
+      }
+    }
     return true;
+  }
+
+  /**
+   * Resolves once one of these users has a notification stream open (true), or after `timeoutMs`
+   * without one (false): a test's event then finds the page that is still connecting.
+   */
+  notificationStreamOpen(userIds: readonly string[], timeoutMs: number): Promise<boolean> {
+    if ([...this.#notifications].some((stream) => userIds.includes(stream.userId))) {
+      return Promise.resolve(true);
+    }
+    return new Promise((resolve) => {
+      const waiter = {
+        userIds,
+        settle: (open: boolean) => {
+          clearTimeout(timer);
+          this.#streamWaiters.delete(waiter);
+          resolve(open);
+        },
+      };
+      const timer = setTimeout(() => waiter.settle(false), timeoutMs);
+      this.#streamWaiters.add(waiter);
+    });
   }
 
   /** Sends a notifications event to every open stream, or only to one user's. */
@@ -138,6 +170,7 @@ export class DemoEventStreams {
 
   close(): void {
     clearInterval(this.#keepAlive);
+    for (const waiter of [...this.#streamWaiters]) waiter.settle(false);
     for (const stream of [...this.#notifications, ...this.#buses]) stream.res.end();
     this.#notifications.clear();
     this.#buses.clear();

@@ -6,21 +6,28 @@ import {
   createPushMessagingGateway,
   LazyFirebaseGateway,
   LocalPushGateway,
+  takerOfKeptMessages,
   type PushPageEnvironment,
   type PushPermission,
 } from './push-messaging-gateway';
 
 let dbCount = 0;
 
+/** A page whose worker messages, like the browser's, are kept from its start until taken. */
 function environment(permission: PushPermission = 'granted') {
-  const listeners = new Set<(data: unknown) => void>();
+  const container = new EventTarget();
+  const kept: unknown[] = [];
+  container.addEventListener('message', (event) => kept.push((event as MessageEvent).data));
+  const takeEarlyWorkerMessages = takerOfKeptMessages(kept);
   const saved = new Map<string, string>();
   const env: PushPageEnvironment = {
     registration: async () => undefined,
     onWorkerMessage: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      const handler = (event: Event) => listener((event as MessageEvent).data);
+      container.addEventListener('message', handler);
+      return () => container.removeEventListener('message', handler);
     },
+    takeEarlyWorkerMessages,
     permission: () => permission,
     requestPermission: async () => permission,
     onVisible: () => () => {},
@@ -30,7 +37,9 @@ function environment(permission: PushPermission = 'granted') {
       setItem: (key, value) => void saved.set(key, value),
     },
   };
-  return { env, saved, fromWorker: (data: unknown) => listeners.forEach((l) => l(data)) };
+  const fromWorker = (data: unknown) =>
+    container.dispatchEvent(new MessageEvent('message', { data }));
+  return { env, saved, fromWorker };
 }
 
 beforeEach(() => {
@@ -98,6 +107,27 @@ describe('LocalPushGateway', () => {
     stop();
     fromWorker({ type: pushWorkerMessages.foregroundPush, message });
     expect(received).toEqual([pushMessageOf(message)]);
+  });
+
+  it('hands on the pushes that came before it listened first, in order, and once', () => {
+    const { env, fromWorker } = environment();
+    const gateway = new LocalPushGateway(env);
+    const push = (id: string) => ({
+      type: pushWorkerMessages.foregroundPush,
+      message: { data: { title: id, notification_id: id }, messageId: id },
+    });
+    fromWorker(push('1'));
+    fromWorker({ type: pushWorkerMessages.notificationOpened, id: 'tap', kind: 'system' });
+    fromWorker(push('2'));
+
+    const received: (string | undefined)[] = [];
+    const stop = gateway.onForegroundMessage((message) => received.push(message.messageId));
+    fromWorker(push('3'));
+    stop();
+    // Subscribing again (the service's start may run again) hands on no early push a second time.
+    gateway.onForegroundMessage((message) => received.push(`again ${message.messageId}`));
+    fromWorker(push('4'));
+    expect(received).toEqual(['1', '2', '3', 'again 4']);
   });
 
   it('is initialised once however often it is started', async () => {

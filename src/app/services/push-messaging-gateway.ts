@@ -1,4 +1,5 @@
 import { devLog } from '../../core/log/dev-log';
+import { earlyWorkerMessages } from './early-worker-messages';
 import { firebaseProjectOptions, type FirebaseProjectOptions } from './firebase-options';
 import {
   NotificationLaunchStore,
@@ -38,6 +39,8 @@ export interface PushPageEnvironment {
   /** The app's active service-worker registration; none where the app runs without one. */
   registration(): Promise<ServiceWorkerRegistration | undefined>;
   onWorkerMessage(listener: (data: unknown) => void): Unsubscribe;
+  /** The worker's messages of this type that came before anyone listened, oldest first; once. */
+  takeEarlyWorkerMessages(type: string): unknown[];
   permission(): PushPermission;
   requestPermission(): Promise<PushPermission>;
   /** Called whenever the window becomes visible again. */
@@ -46,6 +49,23 @@ export interface PushPageEnvironment {
   /** Where the local gateway keeps its token. */
   readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
 }
+
+/**
+ * Takes the kept messages of a type out of `kept`, oldest first, once per type: later ones of that
+ * type belong to its live listener.
+ */
+export function takerOfKeptMessages(kept: unknown[]): (type: string) => unknown[] {
+  const taken = new Set<string>();
+  return (type) => {
+    if (taken.has(type)) return [];
+    taken.add(type);
+    const mine = kept.filter((data) => isRecord(data) && data.type === type);
+    kept.splice(0, kept.length, ...kept.filter((data) => !mine.includes(data)));
+    return mine;
+  };
+}
+
+const takeEarlyWorkerMessages = takerOfKeptMessages(earlyWorkerMessages);
 
 function notificationPermission(): PushPermission {
   return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
@@ -64,6 +84,7 @@ export function browserPushEnvironment(
       container.addEventListener('message', handler);
       return () => container.removeEventListener('message', handler);
     },
+    takeEarlyWorkerMessages,
     permission: notificationPermission,
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'unsupported';
@@ -225,12 +246,17 @@ export class LocalPushGateway extends PageGateway implements PushMessagingGatewa
     return token;
   }
 
+  /** Hands on first the pushes that came while the app started, then each one as it comes. */
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.env.onWorkerMessage((data) => {
+    const forward = (data: unknown) => {
       if (!isRecord(data) || data.type !== pushWorkerMessages.foregroundPush) return;
       const message = pushMessageFrom(data.message);
       if (message !== undefined) listener(message);
-    });
+    };
+    const early = this.env.takeEarlyWorkerMessages(pushWorkerMessages.foregroundPush);
+    const stop = this.env.onWorkerMessage(forward);
+    early.forEach(forward);
+    return stop;
   }
 
   /** The local token never changes. */

@@ -23,6 +23,7 @@ function createWorld(translate: (key: string) => string = (key) => key) {
       workerListeners.add(listener);
       return () => workerListeners.delete(listener);
     },
+    takeEarlyWorkerMessages: () => [],
     permission: () => 'granted',
     requestPermission: async () => 'granted',
     onVisible: () => () => {},
