@@ -2,7 +2,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   LocalFileStoreKey,
   type LocalFile,
@@ -14,7 +14,6 @@ import {
   AttachmentStatusBadge,
   DownloadProgressBadge,
 } from '../../../core/ui/attachments/attachment-tile';
-import { useFileStoreVersion } from '../../../core/ui/attachments/local-file-url';
 import { useLocalFileUrl } from '../../../core/ui/attachments/local-file-url';
 import { VideoStillImage } from '../../../core/ui/attachments/video-still-image';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
@@ -22,11 +21,12 @@ import { LoadMoreFooter } from '../../../core/ui/load-more-indicator';
 import { VirtualList } from '../../../core/ui/virtual-list';
 import { autoSavePass, type MediaFile } from '../state/media-saving';
 
-/** The app's file store, re-rendering the caller on every change it notifies. */
+/**
+ * The app's file store. The caller is not drawn again when files change: each tile follows its
+ * own file (`useFileVersion`), so that one file's progress draws one tile, not the grid.
+ */
 export function useFileStore(given?: LocalFileStorePort): LocalFileStorePort {
-  const store = useMemo(() => given ?? ServiceLocator.instance.get(LocalFileStoreKey), [given]);
-  useFileStoreVersion(store);
-  return store;
+  return useMemo(() => given ?? ServiceLocator.instance.get(LocalFileStoreKey), [given]);
 }
 
 /**
@@ -198,6 +198,34 @@ export function DownloadCornerBadge({
   );
 }
 
+/**
+ * The items in rows of `columns`. A row holding the same items as before is the same array as
+ * before, so that it is not drawn again when a page is added or the grid is drawn again.
+ */
+export function gridRows<T>(
+  items: readonly T[],
+  columns: number,
+  before: readonly (readonly T[])[],
+): readonly (readonly T[])[] {
+  const rows: (readonly T[])[] = [];
+  for (let at = 0; at < items.length; at += columns) {
+    const row = items.slice(at, at + columns);
+    const old = before[rows.length] as readonly T[] | undefined;
+    const same = old?.length === row.length && old.every((item, i) => item === row[i]);
+    rows.push(same ? old : row);
+  }
+  return rows;
+}
+
+function useGridRows<T>(items: readonly T[], columns: number): readonly (readonly T[])[] {
+  const last = useRef<readonly (readonly T[])[]>([]);
+  return useMemo(() => {
+    // Rows of a render React drops may be reused: a row is taken again only for equal items.
+    last.current = gridRows(items, columns, last.current);
+    return last.current;
+  }, [items, columns]);
+}
+
 export interface MediaGridProps<T> {
   items: readonly T[];
   columns: number;
@@ -225,11 +253,29 @@ export function MediaGrid<T>({
   onLoadMore,
   label,
 }: MediaGridProps<T>) {
-  const rows = useMemo(() => {
-    const result: T[][] = [];
-    for (let at = 0; at < items.length; at += columns) result.push(items.slice(at, at + columns));
-    return result;
-  }, [items, columns]);
+  const rows = useGridRows(items, columns);
+  // Stable while the grid's looks and cells are, so that a new page draws only its own rows.
+  const renderRow = useCallback(
+    (row: readonly T[], index: number) => (
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: `${gap}px`,
+          px: '16px',
+          pt: index === 0 ? '16px' : 0,
+          pb: `${gap}px`,
+        }}
+      >
+        {row.map((item) => (
+          <Box key={keyOf(item)} data-cell={keyOf(item)} sx={{ aspectRatio, minWidth: 0 }}>
+            {renderCell(item)}
+          </Box>
+        ))}
+      </Box>
+    ),
+    [columns, gap, aspectRatio, keyOf, renderCell],
+  );
   return (
     <InfiniteScrollListener hasMore={hasMore} isLoading={loadingMore} onLoadMore={onLoadMore}>
       <VirtualList
@@ -237,24 +283,7 @@ export function MediaGrid<T>({
         keyOf={(row, index) => `${index}:${row.length > 0 ? keyOf(row[0]) : ''}`}
         estimateSize={160}
         label={label}
-        renderItem={(row, index) => (
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: `${gap}px`,
-              px: '16px',
-              pt: index === 0 ? '16px' : 0,
-              pb: `${gap}px`,
-            }}
-          >
-            {row.map((item) => (
-              <Box key={keyOf(item)} data-cell={keyOf(item)} sx={{ aspectRatio, minWidth: 0 }}>
-                {renderCell(item)}
-              </Box>
-            ))}
-          </Box>
-        )}
+        renderItem={renderRow}
         footer={
           <Box sx={{ pb: '48px' }}>
             <LoadMoreFooter loadingMore={loadingMore} />

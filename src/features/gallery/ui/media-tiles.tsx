@@ -7,6 +7,7 @@ import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { LocalFileStorePort } from '../../../core/files/local-file-store-port';
+import { useFileVersion } from '../../../core/ui/attachments/local-file-url';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { iconForPostType } from '../../../core/ui/post-type-presentation';
@@ -141,6 +142,7 @@ export function EventsFeedTile({
   onDownload,
 }: CoverTileProps<EventsFeedEntry>) {
   const file = eventCoverFile(entry);
+  useFileVersion(store, file?.fileId);
   const stored = file === null ? undefined : store.storedFile(file.fileId);
   const dateLine = postDateLine(entry.type, entry.dueDate, entry.sentAt, languageCode);
   return (
@@ -193,6 +195,7 @@ export function GalleryTile({
   onTap: () => void;
 }) {
   const file = galleryItemFile(item);
+  useFileVersion(store, item.fileId);
   const stored = store.storedFile(item.fileId);
   const isVideo = item.mimeType.startsWith('video/');
   const downloading = store.isDownloading(item.fileId);
@@ -251,6 +254,7 @@ export function AchievementTile({
 }: CoverTileProps<AnnouncementRecipient>) {
   const post = entry.announcement;
   const file = achievementCoverFile(entry);
+  useFileVersion(store, file?.fileId);
   const stored = file === null ? undefined : store.storedFile(file.fileId);
   const date = parseIsoDateTime(post.sentAt ?? post.createdAt);
   const title = post.localizedTitle(languageCode);
