@@ -1,7 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box } from '@mui/material';
+import { Box, type Theme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   LocalFileStoreKey,
@@ -17,6 +17,7 @@ import {
 import { useLocalFileUrl } from '../../../core/ui/attachments/local-file-url';
 import { VideoStillImage } from '../../../core/ui/attachments/video-still-image';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
+import { pressedStateSx } from '../../../core/ui/pressed-state';
 import { LoadMoreFooter } from '../../../core/ui/load-more-indicator';
 import { VirtualList } from '../../../core/ui/virtual-list';
 import { autoSavePass, type MediaFile } from '../state/media-saving';
@@ -63,6 +64,100 @@ export function useAutoSave(
   }, [store, tag, count]);
 }
 
+/** The class of each part of a grid and its tiles; `mediaGridStyles` gives them their looks. */
+export const gridPart = {
+  row: 'media-grid-row',
+  cell: 'media-grid-cell',
+  tile: 'media-tile',
+  card: 'media-card',
+  fill: 'media-fill',
+  placeholder: 'media-placeholder',
+  placeholderIcon: 'media-placeholder-icon',
+  picture: 'media-picture',
+  badgeIcon: 'media-badge-icon',
+  play: 'media-play',
+  duration: 'media-duration',
+  downloadButton: 'media-download-button',
+} as const;
+
+const inGrid = (name: string) => `& .${name}`;
+
+/**
+ * The looks of every tile, given once by the area around the grid: a tile of plain elements has
+ * no style of its own to work out as it mounts on a scroll step.
+ */
+function mediaGridStyles(theme: Theme) {
+  return {
+    display: 'contents',
+    [inGrid(gridPart.row)]: { display: 'grid', px: '16px' },
+    [inGrid(gridPart.cell)]: { minWidth: 0 },
+    [inGrid(gridPart.tile)]: { position: 'relative', width: '100%', height: '100%' },
+    // What the button base of the theme gives a button, with the pressed state drawn by CSS.
+    [inGrid(gridPart.card)]: {
+      position: 'absolute',
+      inset: 0,
+      display: 'block',
+      boxSizing: 'border-box',
+      m: 0,
+      p: 0,
+      border: 0,
+      outline: 0,
+      color: 'inherit',
+      textAlign: 'start',
+      textDecoration: 'none',
+      verticalAlign: 'middle',
+      cursor: 'pointer',
+      userSelect: 'none',
+      appearance: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      overflow: 'hidden',
+      backgroundColor: theme.appColors.card,
+      transition: 'box-shadow 200ms',
+      '& > *': { pointerEvents: 'none' },
+      ...pressedStateSx,
+      '&:focus-visible::after': { opacity: 0.12 },
+    },
+    [inGrid(gridPart.fill)]: { position: 'absolute', inset: 0 },
+    [inGrid(gridPart.placeholder)]: {
+      width: '100%',
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.appColors.surfaceMuted,
+    },
+    [inGrid(gridPart.placeholderIcon)]: { color: theme.palette.primary.main, opacity: 0.5 },
+    [inGrid(gridPart.picture)]: {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+    },
+    [inGrid(gridPart.badgeIcon)]: { fontSize: 14 },
+    [inGrid(gridPart.play)]: {
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      transform: 'translate(-50%, -50%)',
+      fontSize: 40,
+      color: '#FFFFFF',
+      filter: 'drop-shadow(0 0 4px rgba(0, 0, 0, 0.45))',
+    },
+    [inGrid(gridPart.duration)]: { position: 'absolute', bottom: 4, insetInlineStart: 4 },
+    [inGrid(gridPart.downloadButton)]: {
+      position: 'absolute',
+      top: 0,
+      insetInlineEnd: 0,
+      width: 48,
+      height: 48,
+      p: 0,
+      border: 0,
+      background: 'none',
+      cursor: 'pointer',
+    },
+  } as const;
+}
+
 /** The muted fill with a centred icon, for a file not on the device or not drawable. */
 export function TilePlaceholder({
   icon: Icon,
@@ -72,18 +167,9 @@ export function TilePlaceholder({
   size?: number;
 }) {
   return (
-    <Box
-      sx={(theme) => ({
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: theme.appColors.surfaceMuted,
-      })}
-    >
-      <Icon sx={{ fontSize: size, color: 'primary.main', opacity: 0.5 }} />
-    </Box>
+    <div className={gridPart.placeholder}>
+      <Icon className={gridPart.placeholderIcon} style={{ fontSize: size }} />
+    </div>
   );
 }
 
@@ -104,14 +190,13 @@ export function StoredPicture({
   }
   if (source.phase !== 'ready') return <TilePlaceholder icon={BrokenImageOutlined} size={0} />;
   return (
-    <Box
-      component="img"
+    <img
+      className={gridPart.picture}
       src={source.url}
       alt=""
       decoding="async"
       data-decode-width={width}
       onError={() => setBroken(source.url)}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
     />
   );
 }
@@ -152,7 +237,6 @@ export function DownloadCornerBadge({
   /** Given where the mark itself downloads; else a tap on the tile does. */
   onDownload?: () => void;
 }) {
-  const t = useT();
   if (file === null) return null;
   if (store.isDownloading(file.fileId)) {
     return (
@@ -163,38 +247,30 @@ export function DownloadCornerBadge({
     );
   }
   if (!showDownload) return null;
-  if (onDownload === undefined) {
-    return (
-      <AttachmentStatusBadge>
-        <DownloadRounded sx={{ fontSize: 14 }} data-testid="badge-download" />
-      </AttachmentStatusBadge>
-    );
-  }
+  const mark = (
+    <AttachmentStatusBadge>
+      <DownloadRounded className={gridPart.badgeIcon} data-testid="badge-download" />
+    </AttachmentStatusBadge>
+  );
+  if (onDownload === undefined) return mark;
+  return <DownloadButton onDownload={onDownload}>{mark}</DownloadButton>;
+}
+
+/** The corner mark as its own button, over the card's. */
+function DownloadButton({ onDownload, children }: { onDownload: () => void; children: ReactNode }) {
+  const t = useT();
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className={gridPart.downloadButton}
       aria-label={t('dl.download')}
       onClick={(event) => {
         event.stopPropagation();
         onDownload();
       }}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        insetInlineEnd: 0,
-        width: 48,
-        height: 48,
-        p: 0,
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
-      }}
     >
-      <AttachmentStatusBadge>
-        <DownloadRounded sx={{ fontSize: 14 }} data-testid="badge-download" />
-      </AttachmentStatusBadge>
-    </Box>
+      {children}
+    </button>
   );
 }
 
@@ -257,39 +333,45 @@ export function MediaGrid<T>({
   // Stable while the grid's looks and cells are, so that a new page draws only its own rows.
   const renderRow = useCallback(
     (row: readonly T[], index: number) => (
-      <Box
-        sx={{
-          display: 'grid',
+      <div
+        className={gridPart.row}
+        style={{
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           gap: `${gap}px`,
-          px: '16px',
-          pt: index === 0 ? '16px' : 0,
-          pb: `${gap}px`,
+          paddingTop: index === 0 ? '16px' : 0,
+          paddingBottom: `${gap}px`,
         }}
       >
         {row.map((item) => (
-          <Box key={keyOf(item)} data-cell={keyOf(item)} sx={{ aspectRatio, minWidth: 0 }}>
+          <div
+            key={keyOf(item)}
+            className={gridPart.cell}
+            data-cell={keyOf(item)}
+            style={{ aspectRatio }}
+          >
             {renderCell(item)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     ),
     [columns, gap, aspectRatio, keyOf, renderCell],
   );
   return (
-    <InfiniteScrollListener hasMore={hasMore} isLoading={loadingMore} onLoadMore={onLoadMore}>
-      <VirtualList
-        items={rows}
-        keyOf={(row, index) => `${index}:${row.length > 0 ? keyOf(row[0]) : ''}`}
-        estimateSize={160}
-        label={label}
-        renderItem={renderRow}
-        footer={
-          <Box sx={{ pb: '48px' }}>
-            <LoadMoreFooter loadingMore={loadingMore} />
-          </Box>
-        }
-      />
-    </InfiniteScrollListener>
+    <Box sx={mediaGridStyles}>
+      <InfiniteScrollListener hasMore={hasMore} isLoading={loadingMore} onLoadMore={onLoadMore}>
+        <VirtualList
+          items={rows}
+          keyOf={(row, index) => `${index}:${row.length > 0 ? keyOf(row[0]) : ''}`}
+          estimateSize={160}
+          label={label}
+          renderItem={renderRow}
+          footer={
+            <Box sx={{ pb: '48px' }}>
+              <LoadMoreFooter loadingMore={loadingMore} />
+            </Box>
+          }
+        />
+      </InfiniteScrollListener>
+    </Box>
   );
 }
