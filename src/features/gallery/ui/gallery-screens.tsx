@@ -379,16 +379,8 @@ export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?:
   const t = useT();
   const tabRoot = useIsTabRootPage();
   const bloc = useOwnedHolder(() => new GalleryBloc(galleryRepositoryOf(locator)));
-  const state = useBlocState(bloc);
   const load = () => bloc.add(new GalleryLoadRequested(selectedChild(locator)));
   useChildFeed(bloc, load, locator);
-  const placeholder = gridPlaceholder(
-    state,
-    load,
-    { icon: <PhotoLibraryOutlined />, title: t('No photos'), pullable: false },
-    { count: 6, height: 180 },
-    t,
-  );
   return (
     <ChildScreenFrame
       screen="GalleryScreen"
@@ -396,9 +388,31 @@ export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?:
       maxWidth={1200}
       bodyMaxWidth={1200}
     >
-      {placeholder ?? <GalleryGrid state={state} bloc={bloc} locator={locator} />}
+      <GalleryBody bloc={bloc} locator={locator} load={load} />
     </ChildScreenFrame>
   );
+}
+
+/** The grid or what stands for it; it alone follows the feed, so a new page leaves the frame. */
+function GalleryBody({
+  bloc,
+  locator,
+  load,
+}: {
+  bloc: GalleryBloc;
+  locator: ServiceLocator;
+  load: () => void;
+}) {
+  const t = useT();
+  const state = useBlocState(bloc);
+  const placeholder = gridPlaceholder(
+    state,
+    load,
+    { icon: <PhotoLibraryOutlined />, title: t('No photos'), pullable: false },
+    { count: 6, height: 180 },
+    t,
+  );
+  return placeholder ?? <GalleryGrid state={state} bloc={bloc} locator={locator} />;
 }
 
 // ---------------------------------------------------------------------------------------------
