@@ -1,8 +1,8 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, type Theme } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Box, GlobalStyles, type Theme } from '@mui/material';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   LocalFileStoreKey,
   type LocalFile,
@@ -66,6 +66,7 @@ export function useAutoSave(
 
 /** The class of each part of a grid and its tiles; `mediaGridStyles` gives them their looks. */
 export const gridPart = {
+  grid: 'media-grid',
   row: 'media-grid-row',
   cell: 'media-grid-cell',
   tile: 'media-tile',
@@ -83,13 +84,13 @@ export const gridPart = {
 const inGrid = (name: string) => `& .${name}`;
 
 /**
- * The looks of every tile, given once by the area around the grid: a tile of plain elements has
- * no style of its own to work out as it mounts on a scroll step.
+ * The looks of every tile, given once for every grid: a tile of plain elements has no style of
+ * its own to work out as it mounts on a scroll step, nor the grid as a page arrives.
  */
 function mediaGridStyles(theme: Theme) {
   return {
     display: 'contents',
-    [inGrid(gridPart.row)]: { display: 'grid', px: '16px' },
+    [inGrid(gridPart.row)]: { display: 'grid', paddingLeft: '16px', paddingRight: '16px' },
     [inGrid(gridPart.cell)]: { minWidth: 0 },
     [inGrid(gridPart.tile)]: { position: 'relative', width: '100%', height: '100%' },
     // What the button base of the theme gives a button, with the pressed state drawn by CSS.
@@ -98,8 +99,8 @@ function mediaGridStyles(theme: Theme) {
       inset: 0,
       display: 'block',
       boxSizing: 'border-box',
-      m: 0,
-      p: 0,
+      margin: 0,
+      padding: 0,
       border: 0,
       outline: 0,
       color: 'inherit',
@@ -150,13 +151,18 @@ function mediaGridStyles(theme: Theme) {
       insetInlineEnd: 0,
       width: 48,
       height: 48,
-      p: 0,
+      padding: 0,
       border: 0,
       background: 'none',
       cursor: 'pointer',
     },
   } as const;
 }
+
+/** Drawn again only when the theme changes. */
+const MediaGridStyleSheet = memo(function MediaGridStyleSheet() {
+  return <GlobalStyles styles={(theme) => ({ [`.${gridPart.grid}`]: mediaGridStyles(theme) })} />;
+});
 
 /** The muted fill with a centred icon, for a file not on the device or not drawable. */
 export function TilePlaceholder({
@@ -357,7 +363,8 @@ export function MediaGrid<T>({
     [columns, gap, aspectRatio, keyOf, renderCell],
   );
   return (
-    <Box sx={mediaGridStyles}>
+    <div className={gridPart.grid}>
+      <MediaGridStyleSheet />
       <InfiniteScrollListener hasMore={hasMore} isLoading={loadingMore} onLoadMore={onLoadMore}>
         <VirtualList
           items={rows}
@@ -372,6 +379,6 @@ export function MediaGrid<T>({
           }
         />
       </InfiniteScrollListener>
-    </Box>
+    </div>
   );
 }
