@@ -7,6 +7,7 @@ import type {
   LocalFileRequestOptions,
   LocalFileStorePort,
 } from '../core/files/local-file-store-port';
+import { FileChangeListeners } from '../core/files/file-change-listeners';
 
 class FakeProgress implements DownloadProgressSource {
   value: DownloadProgressView | undefined;
@@ -39,7 +40,7 @@ export class FakeFileStore implements LocalFileStorePort {
   readonly progress = new Map<string, FakeProgress>();
   autoSaveAllowed = false;
   downloadQuality: 'standard' | 'high' = 'standard';
-  readonly #listeners = new Set<() => void>();
+  readonly #changes = new FileChangeListeners();
   readonly requests: { fileId: string; options: LocalFileRequestOptions | undefined }[] = [];
   readonly pauseAutoDownloads = vi.fn();
   readonly cancelDownload = vi.fn((fileId: string) => {
@@ -78,7 +79,7 @@ export class FakeFileStore implements LocalFileStorePort {
     promise.catch(() => undefined);
     this.pending.set(fileId, { resolve, reject, promise, priority: options?.priority ?? 'user' });
     this.progress.set(fileId, new FakeProgress());
-    this.notify();
+    this.notify([fileId]);
     return promise;
   }
 
@@ -87,22 +88,30 @@ export class FakeFileStore implements LocalFileStorePort {
     this.pending.delete(fileId);
     this.stored.set(fileId, file);
     running?.resolve(file);
-    this.notify();
+    this.notify([fileId]);
   }
 
   fail(fileId: string, error: unknown): void {
     const running = this.pending.get(fileId);
     this.pending.delete(fileId);
     running?.reject(error);
-    this.notify();
+    this.notify([fileId]);
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#changes.subscribe(listener);
   }
 
-  notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+  subscribeFile(fileId: string, listener: () => void): () => void {
+    return this.#changes.subscribeFile(fileId, listener);
+  }
+
+  fileVersion(fileId: string): number {
+    return this.#changes.fileVersion(fileId);
+  }
+
+  /** Tells the listeners of these files' change or, without them, of every file's. */
+  notify(fileIds?: readonly string[]): void {
+    this.#changes.notify(fileIds);
   }
 }

@@ -47,5 +47,7 @@ export function fakeFileStore(
     autoSaveAllowed: options.auto ?? false,
     downloadQuality: 'standard',
     subscribe: () => () => undefined,
+    subscribeFile: () => () => undefined,
+    fileVersion: () => 0,
   };
 }

@@ -53,6 +53,13 @@ export interface LocalFileStorePort {
   readonly downloadQuality: DownloadQuality;
   /** Change notifications (stored, in flight, save mode, connectivity); never during a render. */
   subscribe(listener: () => void): () => void;
+  /**
+   * The notifications that concern one file (stored, in flight, removed) and those that concern
+   * every file (save mode, connectivity); never during a render.
+   */
+  subscribeFile(fileId: string, listener: () => void): () => void;
+  /** Changes whenever the listeners of `subscribeFile` for this file are told. */
+  fileVersion(fileId: string): number;
 }
 
 export const LocalFileStoreKey = createServiceKey<LocalFileStorePort>('LocalFileStore');

@@ -70,6 +70,8 @@ function fakeStore(download: (fileId: string) => Promise<LocalFile>) {
     autoSaveAllowed: false,
     downloadQuality: 'standard',
     subscribe: () => () => undefined,
+    subscribeFile: () => () => undefined,
+    fileVersion: () => 0,
     request: vi.fn(async (fileId: string) => {
       const file = await download(fileId);
       stored.set(fileId, file);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { inertObjectUrl } from '../../files/inert-content';
 import type { LocalFile, LocalFileStorePort } from '../../files/local-file-store-port';
 
@@ -49,6 +49,20 @@ export function useFileStoreVersion(store: LocalFileStorePort): void {
     () => version.current,
     () => version.current,
   );
+}
+
+/**
+ * Re-renders the caller when the store notifies a change of this file, or of every file (the
+ * save mode, the connection); nothing without a file.
+ */
+export function useFileVersion(store: LocalFileStorePort, fileId: string | undefined): void {
+  const subscribe = useCallback(
+    (listener: () => void) =>
+      fileId === undefined ? () => undefined : store.subscribeFile(fileId, listener),
+    [store, fileId],
+  );
+  const version = () => (fileId === undefined ? 0 : store.fileVersion(fileId));
+  useSyncExternalStore(subscribe, version, version);
 }
 
 /** Whether the view is still on screen, for messages of downloads that end later. */

@@ -508,6 +508,50 @@ describe('LocalFileStore stored copies', () => {
   });
 });
 
+describe('LocalFileStore notifications of one file', () => {
+  it('tells a file’s listeners of its own changes and of every file’s, never of another’s', async () => {
+    const h = harness({ files: { a: 10, b: 20 } });
+    const store = h.make();
+    await store.init();
+    const heard = { a: 0, b: 0 };
+    const stopA = store.subscribeFile('a', () => heard.a++);
+    store.subscribeFile('b', () => heard.b++);
+    const versions = () => [store.fileVersion('a'), store.fileVersion('b')];
+    const before = versions();
+    await store.request('a', 'a.pdf', 'application/pdf');
+    await settle();
+    expect(heard.a).toBeGreaterThan(0);
+    expect(heard.b).toBe(0);
+    const [aAfter, bAfter] = versions();
+    expect(aAfter).not.toBe(before[0]);
+    expect(bAfter).toBe(before[1]);
+    // The save mode concerns every file.
+    heard.a = 0;
+    await store.setSaveMode('auto');
+    await settle();
+    expect(heard).toEqual({ a: 1, b: 1 });
+    expect(store.fileVersion('b')).not.toBe(bAfter);
+    stopA();
+    await store.deleteFile('a');
+    await settle();
+    expect(heard).toEqual({ a: 1, b: 1 });
+  });
+
+  it('hands out one handle per stored copy, and a new one once the copy is replaced', async () => {
+    const h = harness({ files: { a: 10 } });
+    const store = h.make();
+    await store.init();
+    const downloaded = await store.request('a', 'a.jpg', 'image/jpeg');
+    expect(store.storedFile('a')).toBe(downloaded);
+    expect(store.storedFile('a')).toBe(store.storedFile('a'));
+    expect(store.storedDownloads[0].file).toBe(downloaded);
+    await store.deleteFile('a');
+    const again = await store.request('a', 'a.jpg', 'image/jpeg');
+    expect(again).not.toBe(downloaded);
+    expect(store.storedFile('a')).toBe(again);
+  });
+});
+
 describe('LocalFileStore in two tabs', () => {
   /** Two stores over one folder, one index and one set of locks, as two tabs of the app. */
   async function twoTabs(options: Parameters<typeof harness>[0]) {

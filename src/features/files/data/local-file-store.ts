@@ -13,6 +13,7 @@ import {
   isQuotaExceeded,
 } from '../../../core/files/download-exceptions';
 import type { DownloadOrigin } from '../../../core/files/download-origin';
+import { FileChangeListeners } from '../../../core/files/file-change-listeners';
 import { inertBlob } from '../../../core/files/inert-content';
 import { reportError } from '../../../core/network/report-error';
 import type { AttachmentFolder } from './attachment-folder';
@@ -230,8 +231,9 @@ export class LocalFileStore {
   #offline = false;
   #connectivityUnsubscribe: (() => void) | undefined;
   readonly #connectivityListeners = new Set<Listener>();
-  readonly #listeners = new Set<Listener>();
-  #version = 0;
+  readonly #changes = new FileChangeListeners();
+  /** One handle per stored copy, so that views keep what they read of it until it changes. */
+  readonly #copies = new WeakMap<StoredFileEntry, { name: string; file: StoredLocalFile }>();
   readonly connectivityWatch: ConnectivityWatch;
 
   constructor(setup: LocalFileStoreSetup) {
@@ -259,20 +261,25 @@ export class LocalFileStore {
 
   /** For `useSyncExternalStore`: changes with every notification. */
   get version(): number {
-    return this.#version;
+    return this.#changes.version;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = (listener: Listener): (() => void) => this.#changes.subscribe(listener);
 
-  #notify(): void {
+  /** Hears of the changes of one file (its copy, its download) and of those of every file. */
+  readonly subscribeFile = (fileId: string, listener: Listener): (() => void) =>
+    this.#changes.subscribeFile(fileId, listener);
+
+  /** For `useSyncExternalStore` beside `subscribeFile`. */
+  fileVersion(fileId: string): number {
+    return this.#changes.fileVersion(fileId);
+  }
+
+  /** Tells the store's listeners, and those of these files or, without them, of every file. */
+  #notify(fileIds?: readonly string[]): void {
     // Never inside a render: listeners hear of it in a microtask, before the next paint.
     queueMicrotask(() => {
-      if (this.#disposed) return;
-      this.#version++;
-      for (const listener of [...this.#listeners]) listener();
+      if (!this.#disposed) this.#changes.notify(fileIds);
     });
   }
 
@@ -362,13 +369,19 @@ export class LocalFileStore {
     return `attachments/${this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry)}`;
   }
 
-  #fileOf(name: string, mimeType: string): StoredLocalFile {
+  /** The handle of an entry's copy: the same one while the entry and the copy's name stay. */
+  #copyOf(entry: StoredFileEntry, name: string): StoredLocalFile {
+    const known = this.#copies.get(entry);
+    if (known !== undefined && known.name === name) return known.file;
     const folder = this.#folder as AttachmentFolder;
-    return {
+    const { mimeType } = entry;
+    const file: StoredLocalFile = {
       path: `attachments/${name}`,
       // Typed by us, never by the folder, so no page opened from the content can run script.
       read: async () => inertBlob(await folder.read(name), mimeType),
     };
+    this.#copies.set(entry, { name, file });
+    return file;
   }
 
   #visible(entry: StoredFileEntry): boolean {
@@ -383,13 +396,13 @@ export class LocalFileStore {
     const entry = this.#index.get(fileId);
     if (entry === undefined || !this.#visible(entry)) return undefined;
     const name = this.#storedName(fileId, entry);
-    if (name !== undefined) return this.#fileOf(name, entry.mimeType);
+    if (name !== undefined) return this.#copyOf(entry, name);
     this.#index.delete(fileId);
     queueMicrotask(() => {
       void this.#removeEntries([fileId], []).catch((error: unknown) =>
         reportError(error, 'LocalFileStore.saveIndex'),
       );
-      this.#notify();
+      this.#notify([fileId]);
     });
     return undefined;
   }
@@ -436,7 +449,7 @@ export class LocalFileStore {
         filename: entry.filename,
         mimeType: entry.mimeType,
         savedAt: entry.savedAt,
-        file: this.#fileOf(name, entry.mimeType),
+        file: this.#copyOf(entry, name),
         sizeBytes: size,
         high: entry.high,
         durationMs: entry.durationMs,
@@ -480,7 +493,7 @@ export class LocalFileStore {
       for (const fileId of change.fileIds) this.#index.delete(fileId);
       for (const name of change.names) folder?.noteChange(name, undefined);
     }
-    this.#notify();
+    this.#notify(change.kind === 'stored' ? [change.fileId] : change.fileIds);
   }
 
   /**
@@ -737,7 +750,7 @@ export class LocalFileStore {
         }
       }
       if (finished.length > 0 || pending.length > 0) {
-        this.#notify();
+        this.#notify([...finished, ...pending].map((metadata) => metadata.fileId));
         this.pump();
       }
     } catch (error) {
@@ -758,7 +771,7 @@ export class LocalFileStore {
     }
     for (const notifier of this.#progress.values()) notifier.dispose();
     this.#disposed = true;
-    this.#listeners.clear();
+    this.#changes.clear();
   }
 
   // ---- deletion
@@ -812,7 +825,7 @@ export class LocalFileStore {
     if (!this.inFlight.has(fileId) && isSafeFileId(fileId)) {
       if (await this.#deleteUnclaimedPart(fileId)) await this.setPartTag(fileId, undefined);
     }
-    this.#notify();
+    this.#notify([fileId]);
   }
 
   // ---- the queue
@@ -858,7 +871,7 @@ export class LocalFileStore {
     this.inFlight.set(fileId, request);
     this.enqueue(request);
     this.setProgress(fileId, new DownloadProgress('queued', 0, options.sizeBytes, 1));
-    this.#notify();
+    this.#notify([fileId]);
     this.pump();
     return request.completer.promise;
   }
@@ -948,7 +961,7 @@ export class LocalFileStore {
           });
     const claiming = new ClaimingJob(job);
     request.job = claiming;
-    this.#notify();
+    this.#notify([request.fileId]);
     void this.runJob(request, claiming);
   }
 
@@ -1013,7 +1026,7 @@ export class LocalFileStore {
       const shared = { ...entry, owners: [...owners] };
       this.#index.set(request.fileId, shared);
       if (!mine) await this.#putEntry(request.fileId, shared, name);
-      return this.#fileOf(name, entry.mimeType);
+      return this.#copyOf(shared, name);
     });
   }
 
@@ -1052,7 +1065,7 @@ export class LocalFileStore {
     await this.setPartTag(request.fileId, undefined).catch((error: unknown) =>
       reportError(error, 'LocalFileStore.setPartTag'),
     );
-    return this.#fileOf(target, entry.mimeType);
+    return this.#copyOf(entry, target);
   }
 
   #mapStorageError(error: unknown): unknown {
@@ -1097,7 +1110,7 @@ export class LocalFileStore {
           1,
         ),
       );
-      this.#notify();
+      this.#notify([request.fileId]);
       this.pump();
       return;
     }
@@ -1123,7 +1136,7 @@ export class LocalFileStore {
     if (file !== undefined) request.completer.resolve(file);
     else request.completer.reject(error);
     if (!this.#disposing) {
-      this.#notify();
+      this.#notify([request.fileId]);
       this.pump();
     }
   }
@@ -1139,7 +1152,7 @@ export class LocalFileStore {
       return;
     }
     request.job.cancel();
-    this.#notify();
+    this.#notify([fileId]);
   }
 
   #pauseRequest(request: DownloadRequest): void {

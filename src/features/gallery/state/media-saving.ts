@@ -28,13 +28,21 @@ export function eventCoverFile(entry: EventsFeedEntry): MediaFile | null {
   };
 }
 
+const galleryFiles = new WeakMap<GalleryItem, MediaFile>();
+
+/** The same file for the same item: the grid asks for every item's each time a page arrives. */
 export function galleryItemFile(item: GalleryItem): MediaFile {
-  return {
-    fileId: item.fileId,
-    fileName: mediaFileName(item.title, item.fileId),
-    mimeType: item.mimeType,
-    options: item.durationMs === null ? undefined : { durationMs: item.durationMs },
-  };
+  let file = galleryFiles.get(item);
+  if (file === undefined) {
+    file = {
+      fileId: item.fileId,
+      fileName: mediaFileName(item.title, item.fileId),
+      mimeType: item.mimeType,
+      options: item.durationMs === null ? undefined : { durationMs: item.durationMs },
+    };
+    galleryFiles.set(item, file);
+  }
+  return file;
 }
 
 /** The first picture among the post's attachments, in their order. */

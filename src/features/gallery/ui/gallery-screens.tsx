@@ -2,7 +2,7 @@ import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { LocalFileStorePort } from '../../../core/files/local-file-store-port';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -63,6 +63,10 @@ export function columnsFor(
 function useColumns(counts: { phone: number; landscape: number; tablet: number; desktop: number }) {
   return columnsFor(useScreenType(), useIsLandscape(), counts);
 }
+
+const eventEntryKey = (entry: EventsFeedEntry) => entry.announcementId;
+const galleryItemKey = (item: GalleryItem) => item.attachmentId;
+const achievementKey = (entry: AnnouncementRecipient) => entry.id;
 
 const cardColumns = { phone: 2, landscape: 3, tablet: 3, desktop: 4 };
 const galleryColumns = { phone: 3, landscape: 4, tablet: 4, desktop: 6 };
@@ -214,6 +218,21 @@ function CoverWall<T>({
   const files = useMemo(() => state.items.map(coverFile), [state.items, coverFile]);
   useAutoSave(store, files, `${name}.autoSave`);
   const download = useUserDownload(store, `${name}.download`);
+  // Read when tapped: the cells stay drawn while the screen draws again.
+  const handlers = useRef({ onOpen, download });
+  handlers.current = { onOpen, download };
+  const renderCell = useCallback(
+    (entry: T) => (
+      <Tile
+        entry={entry}
+        store={store}
+        languageCode={languageCode}
+        onOpen={() => handlers.current.onOpen(entry)}
+        onDownload={() => handlers.current.download(coverFile(entry))}
+      />
+    ),
+    [Tile, store, languageCode, coverFile],
+  );
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <MediaGrid
@@ -226,15 +245,7 @@ function CoverWall<T>({
         loadingMore={state.loadingMore}
         onLoadMore={onLoadMore}
         label={label}
-        renderCell={(entry) => (
-          <Tile
-            entry={entry}
-            store={store}
-            languageCode={languageCode}
-            onOpen={() => onOpen(entry)}
-            onDownload={() => download(coverFile(entry))}
-          />
-        )}
+        renderCell={renderCell}
       />
     </PullToRefresh>
   );
@@ -277,7 +288,7 @@ export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: 
           coverFile={eventCoverFile}
           tile={EventsFeedTile}
           aspectRatio={4 / 3}
-          keyOf={(entry) => entry.announcementId}
+          keyOf={eventEntryKey}
           label={t('events.title')}
         />
       )}
@@ -334,8 +345,17 @@ function GalleryGrid({
       () => bloc.add(new GalleryLoadRequested(selectedChild(locator))),
       galleryRefreshLimitMs,
     );
-  const label = (item: GalleryItem) =>
-    `${t(item.mimeType.startsWith('video/') ? 'attach.kind.video' : 'attach.kind.photo')} ${item.title}`;
+  const renderCell = useCallback(
+    (item: GalleryItem) => (
+      <GalleryTile
+        item={item}
+        store={store}
+        label={`${t(item.mimeType.startsWith('video/') ? 'attach.kind.video' : 'attach.kind.photo')} ${item.title}`}
+        onTap={() => void tap(item, latest.current)}
+      />
+    ),
+    [store, t, tap],
+  );
   return (
     <PullToRefresh onRefresh={refresh}>
       <MediaGrid
@@ -343,19 +363,12 @@ function GalleryGrid({
         columns={useColumns(galleryColumns)}
         aspectRatio={1}
         gap={8}
-        keyOf={(item) => item.attachmentId}
+        keyOf={galleryItemKey}
         hasMore={state.hasMore}
         loadingMore={state.loadingMore}
         onLoadMore={() => bloc.add(new GalleryMoreRequested())}
         label={t('Photo Gallery')}
-        renderCell={(item) => (
-          <GalleryTile
-            item={item}
-            store={store}
-            label={label(item)}
-            onTap={() => void tap(item, latest.current)}
-          />
-        )}
+        renderCell={renderCell}
       />
     </PullToRefresh>
   );
@@ -366,16 +379,8 @@ export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?:
   const t = useT();
   const tabRoot = useIsTabRootPage();
   const bloc = useOwnedHolder(() => new GalleryBloc(galleryRepositoryOf(locator)));
-  const state = useBlocState(bloc);
   const load = () => bloc.add(new GalleryLoadRequested(selectedChild(locator)));
   useChildFeed(bloc, load, locator);
-  const placeholder = gridPlaceholder(
-    state,
-    load,
-    { icon: <PhotoLibraryOutlined />, title: t('No photos'), pullable: false },
-    { count: 6, height: 180 },
-    t,
-  );
   return (
     <ChildScreenFrame
       screen="GalleryScreen"
@@ -383,9 +388,31 @@ export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?:
       maxWidth={1200}
       bodyMaxWidth={1200}
     >
-      {placeholder ?? <GalleryGrid state={state} bloc={bloc} locator={locator} />}
+      <GalleryBody bloc={bloc} locator={locator} load={load} />
     </ChildScreenFrame>
   );
+}
+
+/** The grid or what stands for it; it alone follows the feed, so a new page leaves the frame. */
+function GalleryBody({
+  bloc,
+  locator,
+  load,
+}: {
+  bloc: GalleryBloc;
+  locator: ServiceLocator;
+  load: () => void;
+}) {
+  const t = useT();
+  const state = useBlocState(bloc);
+  const placeholder = gridPlaceholder(
+    state,
+    load,
+    { icon: <PhotoLibraryOutlined />, title: t('No photos'), pullable: false },
+    { count: 6, height: 180 },
+    t,
+  );
+  return placeholder ?? <GalleryGrid state={state} bloc={bloc} locator={locator} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -436,7 +463,7 @@ export function AchievementsScreen({
           coverFile={achievementCoverFile}
           tile={AchievementTile}
           aspectRatio={0.8}
-          keyOf={(entry) => entry.id}
+          keyOf={achievementKey}
           label={t('achievements.title')}
         />
       )}

@@ -4,13 +4,13 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { LocalFileStorePort } from '../../../core/files/local-file-store-port';
+import { useFileVersion } from '../../../core/ui/attachments/local-file-url';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { iconForPostType } from '../../../core/ui/post-type-presentation';
-import { pressedStateSx } from '../../../core/ui/pressed-state';
 import {
   AttachmentStatusBadge,
   VideoAttachmentThumbnail,
@@ -24,7 +24,7 @@ import {
   showsDownload,
   type MediaFile,
 } from '../state/media-saving';
-import { DownloadCornerBadge, MediaFace } from './media-grid-views';
+import { DownloadCornerBadge, gridPart, MediaFace } from './media-grid-views';
 
 /** "Due: 2026-03-12" when the post has a due date; else the day it was sent; else none. */
 export function postDateLine(
@@ -63,25 +63,15 @@ function CardButton({
   children: ReactNode;
 }) {
   return (
-    <ButtonBase
-      disableRipple
+    <button
+      type="button"
+      className={gridPart.card}
       aria-label={label}
       onClick={onTap}
-      sx={(theme) => ({
-        position: 'absolute',
-        inset: 0,
-        display: 'block',
-        textAlign: 'start',
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-        backgroundColor: theme.appColors.card,
-        transition: 'box-shadow 200ms',
-        '& > *': { pointerEvents: 'none' },
-        ...pressedStateSx,
-      })}
+      style={{ borderRadius: `${radius}px` }}
     >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -141,6 +131,7 @@ export function EventsFeedTile({
   onDownload,
 }: CoverTileProps<EventsFeedEntry>) {
   const file = eventCoverFile(entry);
+  useFileVersion(store, file?.fileId);
   const stored = file === null ? undefined : store.storedFile(file.fileId);
   const dateLine = postDateLine(entry.type, entry.dueDate, entry.sentAt, languageCode);
   return (
@@ -193,17 +184,14 @@ export function GalleryTile({
   onTap: () => void;
 }) {
   const file = galleryItemFile(item);
+  useFileVersion(store, item.fileId);
   const stored = store.storedFile(item.fileId);
   const isVideo = item.mimeType.startsWith('video/');
   const downloading = store.isDownloading(item.fileId);
   return (
-    <Box
-      sx={{ position: 'relative', width: '100%', height: '100%' }}
-      data-file-id={item.fileId}
-      data-stored={stored !== undefined}
-    >
+    <div className={gridPart.tile} data-file-id={item.fileId} data-stored={stored !== undefined}>
       <CardButton label={label} radius={12} onTap={onTap}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div className={gridPart.fill}>
           <MediaFace
             file={file}
             stored={stored}
@@ -211,34 +199,22 @@ export function GalleryTile({
             placeholder={isVideo ? PlayCircleOutline : ImageOutlined}
             placeholderSize={32}
           />
-        </Box>
-        {isVideo && stored !== undefined && (
-          <PlayCircleFilledRounded
-            sx={{
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              transform: 'translate(-50%, -50%)',
-              fontSize: 40,
-              color: '#FFFFFF',
-              filter: 'drop-shadow(0 0 4px rgba(0, 0, 0, 0.45))',
-            }}
-          />
-        )}
+        </div>
+        {isVideo && stored !== undefined && <PlayCircleFilledRounded className={gridPart.play} />}
         {isVideo && (
-          <Box sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4 }}>
+          <div className={gridPart.duration}>
             <VideoAttachmentThumbnail durationMs={item.durationMs ?? undefined} />
-          </Box>
+          </div>
         )}
       </CardButton>
       {downloading || stored === undefined ? (
         <DownloadCornerBadge store={store} file={file} showDownload={showsDownload(store, file)} />
       ) : (
         <AttachmentStatusBadge>
-          <CheckRounded sx={{ fontSize: 14 }} data-testid="badge-stored" />
+          <CheckRounded className={gridPart.badgeIcon} data-testid="badge-stored" />
         </AttachmentStatusBadge>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -251,6 +227,7 @@ export function AchievementTile({
 }: CoverTileProps<AnnouncementRecipient>) {
   const post = entry.announcement;
   const file = achievementCoverFile(entry);
+  useFileVersion(store, file?.fileId);
   const stored = file === null ? undefined : store.storedFile(file.fileId);
   const date = parseIsoDateTime(post.sentAt ?? post.createdAt);
   const title = post.localizedTitle(languageCode);
