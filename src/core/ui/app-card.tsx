@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ScreenType } from '../enums/app-enums';
+import { pressedStateSx } from './pressed-state';
 import { useScreenType } from './screen-type';
 import { withOpacity } from './theme/app-theme-colors';
 
@@ -16,6 +17,8 @@ export interface AppCardProps {
   readonly radius?: number;
   /** The tap area's accessible name, when its content does not give one. */
   readonly label?: string;
+  /** The press shown by CSS instead of the ripple, for a tap that opens a page. */
+  readonly disableRipple?: boolean;
 }
 
 const defaultPadding: Record<ScreenType, number> = { phone: 16, tablet: 20, desktop: 24 };
@@ -82,13 +85,21 @@ export function AppCard({
   onTap,
   radius = 16,
   label,
+  disableRipple = false,
 }: AppCardProps) {
   const screenType = useScreenType();
   const inset = padding ?? defaultPadding[screenType];
   const surface = (theme: Theme) => appCardSurface(theme, { level, radius, inset, height });
   if (onTap === undefined) return <Box sx={surface}>{children}</Box>;
   return (
-    <ButtonBase component="div" role="button" aria-label={label} onClick={onTap} sx={surface}>
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={label}
+      onClick={onTap}
+      disableRipple={disableRipple}
+      sx={[surface, disableRipple && pressedStateSx]}
+    >
       {children}
     </ButtonBase>
   );

@@ -4,6 +4,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../i18n/locales';
 import { formatDayMonthYear } from './format-day-month-year';
+import { pressedStateSx } from './pressed-state';
 import { addCalendarDays } from './parse-iso-date-time';
 
 export const weekdayNames = [
@@ -52,7 +53,12 @@ export function DayNavigatorHeader({
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px' }}
     >
-      <IconButton aria-label={t('Previous day')} onClick={() => onChanged(previousDay(date))}>
+      <IconButton
+        aria-label={t('Previous day')}
+        onClick={() => onChanged(previousDay(date))}
+        disableRipple
+        sx={pressedStateSx}
+      >
         <Back />
       </IconButton>
       <Typography
@@ -63,7 +69,12 @@ export function DayNavigatorHeader({
       >
         {dayNavigatorLabel(date, language, (key) => t(key))}
       </Typography>
-      <IconButton aria-label={t('Next day')} onClick={() => onChanged(nextDay(date))}>
+      <IconButton
+        aria-label={t('Next day')}
+        onClick={() => onChanged(nextDay(date))}
+        disableRipple
+        sx={pressedStateSx}
+      >
         <Forward />
       </IconButton>
     </Box>

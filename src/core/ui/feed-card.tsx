@@ -3,6 +3,7 @@ import { ButtonBase, styled, type Theme } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { appCardSurface } from './app-card';
 import { formatRelativeTime } from './format-relative-time';
+import { pressedStateSx } from './pressed-state';
 import { stylesOnce } from './styles-once';
 import { withOpacity } from './theme/app-theme-colors';
 
@@ -16,6 +17,7 @@ function cardStyles(theme: Theme) {
   const smallText = { ...theme.typography.bodySmall, margin: 0 };
   return {
     ...appCardSurface(theme, { level: 0, radius: 16, inset: 16 }),
+    ...pressedStateSx,
     '& .feed-card-face': { display: 'flex', alignItems: 'flex-start', gap: '12px', minWidth: 0 },
     '& .feed-card-icon': {
       padding: '8px',
@@ -159,7 +161,7 @@ export function FeedCard({
 }: FeedCardProps) {
   const tint: CSSProperties = { color: accent, backgroundColor: withOpacity(accent, 0.12) };
   return (
-    <Card component="div" role="button" onClick={onTap}>
+    <Card component="div" role="button" onClick={onTap} disableRipple>
       <div className="feed-card-face" {...data}>
         <div className="feed-card-icon" aria-hidden data-accent={accent} style={tint}>
           <Icon fontSize="inherit" />

@@ -189,7 +189,7 @@ function LatestMarkCard({
   }
   return (
     <div className={part.mark} data-mark={entry.id} data-new={isNew ? 'true' : undefined}>
-      <AppCard level={isNew ? 1 : 0} onTap={onTap}>
+      <AppCard level={isNew ? 1 : 0} onTap={onTap} disableRipple>
         <div className={part.line}>
           <div className={part.text}>
             <div className={part.title}>
