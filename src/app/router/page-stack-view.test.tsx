@@ -67,6 +67,13 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+// How often the page under test drew its screen.
+let screenDraws = 0;
+function DrawCounter() {
+  screenDraws++;
+  return <p>counted</p>;
+}
+
 function NoteView() {
   return <p>{useHolder(NoteCubit).state}</p>;
 }
@@ -108,6 +115,7 @@ const table: RouteTable = [
   route('/login', () => <Counter name="login" />),
   shellRoute,
   route('/a', () => <Counter name="a" />),
+  route('/counted', () => <DrawCounter />),
   route('/b', () => <NoteView />, {
     holders: [
       {
@@ -212,6 +220,7 @@ const layerOf = (path: string) => document.querySelector(`[data-route-path="${pa
 
 beforeEach(() => {
   made.length = 0;
+  screenDraws = 0;
   holdersArrive = undefined;
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -246,6 +255,23 @@ describe('PageStackView', () => {
     await waitFor(() => expect(layerOf('/b')).toBeNull());
     expect(layerOf('/a')?.getAttribute('data-page-state')).toBe('top');
     expect(screen.getByText('a 1')).toBeTruthy();
+  });
+
+  it('leaves the page beneath undrawn while a page opens over it and leaves again', async () => {
+    const router = await renderAt('/counted');
+    await screen.findByText('counted');
+    const drawsBefore = screenDraws;
+
+    await act(() => {
+      void router.push('/b');
+      return router.idle();
+    });
+    await screen.findByText('note');
+    await act(() => router.pop());
+    await waitFor(() => expect(layerOf('/b')).toBeNull());
+
+    expect(layerOf('/counted')?.getAttribute('data-page-state')).toBe('top');
+    expect(screenDraws).toBe(drawsBefore);
   });
 
   it('makes a route state holder on the first build and closes it when the page leaves', async () => {

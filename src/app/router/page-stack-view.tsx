@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import {
+  memo,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -38,8 +39,17 @@ function pagesOf(entry: RootEntry): PageEntry[] {
   return entry.kind === 'page' ? [entry.page] : entry.branchStacks.flat();
 }
 
-/** The screen of one page: its arguments read, its state holders provided. */
-function RoutedPage({ page, router }: { page: PageEntry; router: AppRouter }) {
+/**
+ * The screen of one page: its arguments read, its state holders provided. Its props stay the same
+ * while the page is in the stack, so a page opening or leaving above it does not draw it again.
+ */
+const RoutedPage = memo(function RoutedPage({
+  page,
+  router,
+}: {
+  page: PageEntry;
+  router: AppRouter;
+}) {
   const args = page.args;
   const loaded = useLoadedHolders(page.route);
   if (args.kind === 'fallback') return <RouteFallbackPage target={args.target} />;
@@ -52,7 +62,7 @@ function RoutedPage({ page, router }: { page: PageEntry; router: AppRouter }) {
       <Suspense fallback={null}>{page.route.build(args.args)}</Suspense>
     </HolderScope>
   );
-}
+});
 
 type LoadedHolders =
   { readonly holders: readonly RouteHolder<unknown>[] } | { readonly error: unknown };
@@ -90,24 +100,34 @@ function useLoadedHolders(route: PageRoute): LoadedHolders | undefined {
 function PageLayer({
   path,
   phase,
-  info,
+  page,
+  canPop = false,
+  isTop = false,
   children,
 }: {
   path?: string;
   phase: Layer['phase'] | 'hidden';
-  info: PageInfo | undefined;
+  /** The routed page drawn in the layer; the tab shell's layer has none. */
+  page?: PageEntry;
+  canPop?: boolean;
+  isTop?: boolean;
   children: ReactNode;
 }) {
+  // The same value while the page's place is unchanged, so its views do not draw again.
+  const info = useMemo<PageInfo | undefined>(
+    () => (page === undefined ? undefined : { entry: page, canPop, isTop }),
+    [page, canPop, isTop],
+  );
   const hidden = phase === 'covered' || phase === 'hidden';
   // Views ask at tap time whether their page is the top-most one, so this answers from the
   // latest render.
-  const isTop = useRef(false);
+  const latestIsTop = useRef(false);
   useLayoutEffect(() => {
-    isTop.current = info?.isTop ?? false;
+    latestIsTop.current = isTop;
   });
   const hasPageBelow = info?.canPop;
   const enclosing = useMemo<EnclosingRoute>(
-    () => ({ isCurrent: () => isTop.current, hasPageBelow }),
+    () => ({ isCurrent: () => latestIsTop.current, hasPageBelow }),
     [hasPageBelow],
   );
   const animation =
@@ -158,15 +178,20 @@ function RootLayer({
   const entry = layer.entry;
   const isTop = layer.phase === 'top' || layer.phase === 'entering';
   if (entry.kind === 'page') {
-    const info = { entry: entry.page, canPop: position > 0, isTop };
     return (
-      <PageLayer path={entry.page.path} phase={layer.phase} info={info}>
+      <PageLayer
+        path={entry.page.path}
+        phase={layer.phase}
+        page={entry.page}
+        canPop={position > 0}
+        isTop={isTop}
+      >
         <RoutedPage page={entry.page} router={router} />
       </PageLayer>
     );
   }
   return (
-    <PageLayer phase={layer.phase} info={undefined}>
+    <PageLayer phase={layer.phase}>
       <HomeShellView
         currentBranch={entry.currentBranch}
         goBranch={(branch, reset) => void router.goBranch(branch, reset)}
@@ -180,7 +205,9 @@ function RootLayer({
                 key={page.id}
                 path={page.path}
                 phase={current ? 'top' : 'hidden'}
-                info={{ entry: page, canPop: position > 0, isTop: shown }}
+                page={page}
+                canPop={position > 0}
+                isTop={shown}
               >
                 <RoutedPage page={page} router={router} />
               </PageLayer>

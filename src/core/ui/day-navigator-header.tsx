@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { weekdayNames } from '../calendar/calendar-days';
 import { canonicalLanguageCode } from '../i18n/locales';
 import { formatDayMonthYear } from './format-day-month-year';
+import { pressedStateSx } from './pressed-state';
 import { addCalendarDays } from './parse-iso-date-time';
 
 /** "الأحد، 5 آذار 2025": the translated weekday, an Arabic comma and the date. */
@@ -43,7 +44,12 @@ export function DayNavigatorHeader({
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px' }}
     >
-      <IconButton aria-label={t('Previous day')} onClick={() => onChanged(previousDay(date))}>
+      <IconButton
+        aria-label={t('Previous day')}
+        onClick={() => onChanged(previousDay(date))}
+        disableRipple
+        sx={pressedStateSx}
+      >
         <Back />
       </IconButton>
       <Typography
@@ -54,7 +60,12 @@ export function DayNavigatorHeader({
       >
         {dayNavigatorLabel(date, language, (key) => t(key))}
       </Typography>
-      <IconButton aria-label={t('Next day')} onClick={() => onChanged(nextDay(date))}>
+      <IconButton
+        aria-label={t('Next day')}
+        onClick={() => onChanged(nextDay(date))}
+        disableRipple
+        sx={pressedStateSx}
+      >
         <Forward />
       </IconButton>
     </Box>

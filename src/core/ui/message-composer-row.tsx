@@ -12,6 +12,7 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
+import { useRef, type MouseEvent } from 'react';
 import { useT } from '../i18n/use-translations';
 import { pressedStateSx } from './pressed-state';
 
@@ -29,6 +30,12 @@ export interface MessageComposerRowProps {
   /** Enter sends, Shift+Enter breaks the line. */
   readonly sendOnEnter?: boolean;
   readonly inputProps?: InputBaseComponentProps;
+  /**
+   * Puts the field's blur at a tap on Send where the caller says (after the tap's frame): the
+   * field keeps its focus through the press, since its blur draws it again. Without it the press
+   * takes the focus at once.
+   */
+  readonly blurAfterSend?: (blur: () => void) => void;
 }
 
 // Where the browser sizes a field to its text, the field grows from one to four lines by CSS:
@@ -39,6 +46,9 @@ const sizesToText =
 const growing: Pick<InputBaseProps, 'inputComponent' | 'rows' | 'minRows' | 'maxRows'> = sizesToText
   ? { inputComponent: 'textarea', rows: 1 }
   : { minRows: 1, maxRows: 4 };
+
+// Keeps the field's focus through the press of Send: its blur draws the field again.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The row of a composer: the attach button, the growing field and Send. */
 export function MessageComposerRow({
@@ -51,8 +61,15 @@ export function MessageComposerRow({
   sending = false,
   sendOnEnter = false,
   inputProps,
+  blurAfterSend,
 }: MessageComposerRowProps) {
   const t = useT();
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const tapSend = () => {
+    onSend();
+    // The keyboard goes as at any tap on Send, only later.
+    blurAfterSend?.(() => field.current?.blur());
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
       {onAttach !== undefined && (
@@ -87,6 +104,7 @@ export function MessageComposerRow({
             : undefined
         }
         placeholder={label}
+        inputRef={field}
         inputProps={{ ...inputProps, 'aria-label': label }}
         sx={(theme) => ({
           flex: 1,
@@ -102,7 +120,8 @@ export function MessageComposerRow({
         variant="contained"
         aria-label={t('Send')}
         disabled={sending}
-        onClick={onSend}
+        onMouseDown={blurAfterSend && keepFocus}
+        onClick={tapSend}
         disableRipple
         sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
       >

@@ -164,9 +164,12 @@ function TicketImage({
     };
   }, [request]);
   const cacheKey = ticketAttachmentCacheKey(attachment.fileId, request?.high ?? false);
+  // A turning arc that does not shrink: the compositor turns it alone, where the shrinking arc
+  // was drawn again on the main thread in every frame, a tap's own frame too, and went on under
+  // the loaded picture.
   const placeholder = (
     <Box sx={box}>
-      <CircularProgress size={20} />
+      <CircularProgress size={20} disableShrink />
     </Box>
   );
   if (url === undefined) return <Box data-attachment={attachment.fileId}>{placeholder}</Box>;
