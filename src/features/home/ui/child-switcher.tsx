@@ -44,13 +44,17 @@ export interface ChildSwitcherProps {
 export function ChildSwitcher(props: ChildSwitcherProps) {
   const chip = useRef<HTMLButtonElement>(null);
   const outer = useEnclosingRoute();
-  // Outside a page (the shell's title bar) the switcher counts as current while it is seen; a
-  // covered shell is hidden by its visibility, which a plain visibility check ignores.
+  // Outside a page (the shell's title bar) the switcher counts as current while it is seen and
+  // can be reached: a covered shell is hidden by its visibility, which a plain visibility check
+  // ignores, and a shell with a page fading in above it is still seen but inert.
   const route = useMemo<EnclosingRoute>(
     () =>
       outer ?? {
-        isCurrent: () =>
-          chip.current?.checkVisibility?.({ visibilityProperty: true }) ?? chip.current !== null,
+        isCurrent: () => {
+          const element = chip.current;
+          if (element === null || element.closest('[inert]') !== null) return false;
+          return element.checkVisibility?.({ visibilityProperty: true }) ?? true;
+        },
       },
     [outer],
   );

@@ -206,14 +206,26 @@ describe('SelectedChildBar', () => {
     expect(screen.getAllByRole('listbox')).toHaveLength(1);
   });
 
-  it('opens the sheet when the only switcher stands on a page below', async () => {
+  it.each([
+    {
+      where: 'on a page below',
+      below: (switcher: React.ReactNode) => (
+        <EnclosingRouteContext.Provider value={{ isCurrent: () => false }}>
+          {switcher}
+        </EnclosingRouteContext.Provider>
+      ),
+    },
+    {
+      // The shell's title bar while a page fades in above it: still seen, but out of reach.
+      where: 'in a shell under a page that is coming in',
+      below: (switcher: React.ReactNode) => <div inert>{switcher}</div>,
+    },
+  ])('opens the sheet when the only switcher stands $where', async ({ below }) => {
     const { locator, frame, router, session } = setUp([lina, omar, sara]);
     renderUi(
       frame(
         <>
-          <EnclosingRouteContext.Provider value={{ isCurrent: () => false }}>
-            <ChildSwitcher locator={locator} />
-          </EnclosingRouteContext.Provider>
+          {below(<ChildSwitcher locator={locator} />)}
           <SelectedChildBar locator={locator} />
         </>,
       ),
@@ -221,6 +233,7 @@ describe('SelectedChildBar', () => {
     );
     fireEvent.click(tapArea());
     expect(await screen.findByText('Select Child')).toBeTruthy();
+    expect(screen.queryByTestId('child-switcher-barrier')).toBeNull();
     const rows = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(rows.map((row) => row.textContent)).toEqual([
       expect.stringContaining('Lina'),
