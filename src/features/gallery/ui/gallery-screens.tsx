@@ -20,7 +20,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { ChildScreenFrame, pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useScreenType } from '../../../core/ui/screen-type';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { showSnackbar, useFailureToast } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import type { StateHolder } from '../../../core/state/state-holder';
@@ -92,21 +92,6 @@ function useSelectedChildIdChange(onChange: () => void, locator: ServiceLocator)
       latest.current();
     });
   }, [locator]);
-}
-
-/** One server-error toast when a failure arrives or its message changes, not on every emit. */
-function useFailureToast<T>(holder: StateHolder<FeedPageState<T>>): void {
-  useEffect(() => {
-    let previous = holder.state;
-    return holder.listen((next) => {
-      const isNew =
-        next.status === 'failure' &&
-        next.errorMessage !== null &&
-        (previous.status !== 'failure' || previous.errorMessage !== next.errorMessage);
-      previous = next;
-      if (isNew) showServerErrorSnackbar(next.errorMessage);
-    });
-  }, [holder]);
 }
 
 /** Loads a feed page for the selected child: at once, and again when another child is chosen. */
