@@ -157,14 +157,29 @@ function videoChipStyles(): CSSObject {
 const VideoChip = styled('div')(({ theme }) => stylesOnce(theme, videoChipStyles));
 
 /** The duration chip of a video tile. */
-export function VideoAttachmentThumbnail({ durationMs }: { durationMs?: number }) {
+export function VideoAttachmentThumbnail({
+  durationMs,
+  sheetStyled = false,
+}: {
+  durationMs?: number;
+  /** Styled by its list's sheet (`attachmentMarkStyles`) instead of its own class. */
+  sheetStyled?: boolean;
+}) {
   const text = formatVideoDuration(durationMs);
-  return (
-    <VideoChip dir="ltr">
+  const content = (
+    <>
       <VideocamOutlined />
       {text !== '' && <span>{text}</span>}
-    </VideoChip>
+    </>
   );
+  if (sheetStyled) {
+    return (
+      <div className={attachmentMarkClass.videoChip} dir="ltr">
+        {content}
+      </div>
+    );
+  }
+  return <VideoChip dir="ltr">{content}</VideoChip>;
 }
 
 /** The square tile of one attachment: its picture or document face, video marks and badge. */
@@ -280,8 +295,33 @@ function statusBadgeStyles(): CSSObject {
 const StatusBadge = styled('div')(({ theme }) => stylesOnce(theme, statusBadgeStyles));
 
 /** A small round badge over a tile's corner. */
-export function AttachmentStatusBadge({ children }: { children: ReactNode }) {
+export function AttachmentStatusBadge({
+  children,
+  sheetStyled = false,
+}: {
+  children: ReactNode;
+  /** Styled by its list's sheet (`attachmentMarkStyles`) instead of its own class. */
+  sheetStyled?: boolean;
+}) {
+  if (sheetStyled) return <div className={attachmentMarkClass.badge}>{children}</div>;
   return <StatusBadge>{children}</StatusBadge>;
+}
+
+/** The class names of the badge and the duration chip drawn with `sheetStyled`. */
+export const attachmentMarkClass = {
+  badge: 'attachment-status-badge',
+  videoChip: 'attachment-video-chip',
+} as const;
+
+/**
+ * The looks of the badge and the duration chip by their class names, for the one stylesheet of a
+ * long list: its rows then mount them as plain elements with no style of their own.
+ */
+export function attachmentMarkStyles(): CSSObject {
+  return {
+    [`& .${attachmentMarkClass.badge}`]: statusBadgeStyles(),
+    [`& .${attachmentMarkClass.videoChip}`]: videoChipStyles(),
+  };
 }
 
 const waitingPhases = new Set(['queued', 'waitingForNetwork', 'retrying']);
