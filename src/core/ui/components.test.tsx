@@ -13,7 +13,7 @@ import { SaveToGalleryFlagKey } from '../files/local-file-store-port';
 import { ServiceLocator } from '../service-locator';
 import { showModalSheet } from './modal-sheet';
 import { MoreOptionsButton } from './more-options-button';
-import { decodeSizeOf } from './network-image-view';
+import { decodeSizeOf, NetworkImageView, placeholderFadeMs } from './network-image-view';
 import { pageHeader } from './page-header';
 import { rootOverlay } from './root-overlay';
 import { screenTypeOf } from './screen-type';
@@ -21,7 +21,7 @@ import { SectionHeader } from './section-header';
 import { segmentedTabLayout, SegmentedTabBar } from './segmented-tab-bar';
 import { SettingChoiceSheet } from './setting-choice-sheet';
 import { statusPillSizes } from './status-pill';
-import { renderUi, startTestTranslations } from '../../testing/ui';
+import { renderUi, startTestTranslations, TestFrame } from '../../testing/ui';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
 
@@ -184,6 +184,38 @@ describe('decodeSizeOf', () => {
     ['nothing', 3, undefined, undefined, undefined, { width: undefined, height: undefined }],
   ])('with %s', (_name, ratio, width, height, decodeWidth, expected) => {
     expect(decodeSizeOf(ratio, width, height, decodeWidth)).toEqual(expected);
+  });
+});
+
+describe('NetworkImageView', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const view = (url: string) => (
+    <NetworkImageView
+      url={url}
+      placeholder={<span>waiting</span>}
+      error={<span>broken</span>}
+      alt="picture"
+    />
+  );
+
+  it('fades the placeholder out over a loaded picture, then drops it, and shows it for the next one', () => {
+    vi.useFakeTimers();
+    const { rerender } = renderUi(view('https://files.test/a.png'), { i18n });
+    expect(screen.queryByText('waiting')).not.toBeNull();
+    fireEvent.load(screen.getByAltText('picture'));
+    // Still there while it fades.
+    act(() => vi.advanceTimersByTime(placeholderFadeMs - 1));
+    expect(screen.queryByText('waiting')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByAltText('picture').getAttribute('src')).toBe('https://files.test/a.png');
+
+    rerender(<TestFrame i18n={i18n}>{view('https://files.test/b.png')}</TestFrame>);
+    expect(screen.queryByText('waiting')).not.toBeNull();
+    fireEvent.error(screen.getByAltText('picture'));
+    expect(screen.queryByText('broken')).not.toBeNull();
+    expect(screen.queryByText('waiting')).toBeNull();
   });
 });
 

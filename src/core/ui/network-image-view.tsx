@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface DecodeSize {
   readonly width?: number;
@@ -42,6 +42,9 @@ export interface NetworkImageViewProps {
 
 type LoadPhase = 'loading' | 'loaded' | 'failed';
 
+/** How long the placeholder takes to fade out over a loaded picture. */
+export const placeholderFadeMs = 1000;
+
 /**
  * An image from the network: the placeholder while it loads, the error view when it fails, and
  * a cross-fade in between. The browser's HTTP cache keeps copies and decodes them.
@@ -59,6 +62,15 @@ export function NetworkImageView({
   const [state, setState] = useState<{ url: string; phase: LoadPhase }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
   if (state.url !== url) setState({ url, phase: 'loading' });
+  // The placeholder leaves once faded out: kept under the picture, a spinner in it would go on
+  // turning out of sight.
+  const [fadedOut, setFadedOut] = useState<string>();
+  useEffect(() => {
+    if (phase !== 'loaded') return undefined;
+    const timer = setTimeout(() => setFadedOut(url), placeholderFadeMs);
+    return () => clearTimeout(timer);
+  }, [phase, url]);
+  const placeholderShown = !(phase === 'loaded' && fadedOut === url);
   return (
     <Box
       data-cache-key={cacheKey}
@@ -74,18 +86,20 @@ export function NetworkImageView({
         error
       ) : (
         <>
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              opacity: phase === 'loaded' ? 0 : 1,
-              transition: 'opacity 1000ms ease-out',
-              pointerEvents: 'none',
-            }}
-          >
-            {placeholder}
-          </Box>
+          {placeholderShown && (
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                opacity: phase === 'loaded' ? 0 : 1,
+                transition: `opacity ${placeholderFadeMs}ms ease-out`,
+                pointerEvents: 'none',
+              }}
+            >
+              {placeholder}
+            </Box>
+          )}
           <Box
             component="img"
             src={url}

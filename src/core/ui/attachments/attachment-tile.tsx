@@ -14,8 +14,10 @@ import {
   alpha,
   darken,
   lighten,
+  styled,
   useTheme,
 } from '@mui/material';
+import type { CSSObject } from '@emotion/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatByteSize } from '../../files/format-byte-size';
@@ -27,6 +29,7 @@ import type {
 } from '../../files/local-file-store-port';
 import { attachmentKindLabel, attachmentKindStyle, formatVideoDuration } from './attachment-kind';
 import { useLocalFileUrl } from './local-file-url';
+import { stylesOnce } from '../styles-once';
 import { VideoStillImage } from './video-still-image';
 
 export interface AttachmentTileProps {
@@ -133,31 +136,50 @@ function DocumentFace({
   );
 }
 
+function videoChipStyles(): CSSObject {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '2px',
+    paddingLeft: '4px',
+    paddingRight: '4px',
+    paddingTop: '1px',
+    paddingBottom: '1px',
+    borderRadius: '8px',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    color: '#FFFFFF',
+    '& > svg': { fontSize: 11 },
+    '& > span': { fontSize: 10, lineHeight: 1.4 },
+  };
+}
+
+// Styled once per theme: a grid mounts these by the dozen on every scroll step.
+const VideoChip = styled('div')(({ theme }) => stylesOnce(theme, videoChipStyles));
+
 /** The duration chip of a video tile. */
-export function VideoAttachmentThumbnail({ durationMs }: { durationMs?: number }) {
+export function VideoAttachmentThumbnail({
+  durationMs,
+  sheetStyled = false,
+}: {
+  durationMs?: number;
+  /** Styled by its list's sheet (`attachmentMarkStyles`) instead of its own class. */
+  sheetStyled?: boolean;
+}) {
   const text = formatVideoDuration(durationMs);
-  return (
-    <Box
-      dir="ltr"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '2px',
-        px: '4px',
-        py: '1px',
-        borderRadius: '8px',
-        backgroundColor: 'rgba(0, 0, 0, 0.54)',
-        color: '#FFFFFF',
-      }}
-    >
-      <VideocamOutlined sx={{ fontSize: 11 }} />
-      {text !== '' && (
-        <Box component="span" sx={{ fontSize: 10, lineHeight: 1.4 }}>
-          {text}
-        </Box>
-      )}
-    </Box>
+  const content = (
+    <>
+      <VideocamOutlined />
+      {text !== '' && <span>{text}</span>}
+    </>
   );
+  if (sheetStyled) {
+    return (
+      <div className={attachmentMarkClass.videoChip} dir="ltr">
+        {content}
+      </div>
+    );
+  }
+  return <VideoChip dir="ltr">{content}</VideoChip>;
 }
 
 /** The square tile of one attachment: its picture or document face, video marks and badge. */
@@ -254,27 +276,52 @@ export function AttachmentTile({
   );
 }
 
+function statusBadgeStyles(): CSSObject {
+  return {
+    position: 'absolute',
+    top: 6,
+    insetInlineEnd: 6,
+    width: 24,
+    height: 24,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    color: '#FFFFFF',
+  };
+}
+
+const StatusBadge = styled('div')(({ theme }) => stylesOnce(theme, statusBadgeStyles));
+
 /** A small round badge over a tile's corner. */
-export function AttachmentStatusBadge({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 6,
-        insetInlineEnd: 6,
-        width: 24,
-        height: 24,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: 'rgba(0, 0, 0, 0.6)',
-        color: '#FFFFFF',
-      }}
-    >
-      {children}
-    </Box>
-  );
+export function AttachmentStatusBadge({
+  children,
+  sheetStyled = false,
+}: {
+  children: ReactNode;
+  /** Styled by its list's sheet (`attachmentMarkStyles`) instead of its own class. */
+  sheetStyled?: boolean;
+}) {
+  if (sheetStyled) return <div className={attachmentMarkClass.badge}>{children}</div>;
+  return <StatusBadge>{children}</StatusBadge>;
+}
+
+/** The class names of the badge and the duration chip drawn with `sheetStyled`. */
+export const attachmentMarkClass = {
+  badge: 'attachment-status-badge',
+  videoChip: 'attachment-video-chip',
+} as const;
+
+/**
+ * The looks of the badge and the duration chip by their class names, for the one stylesheet of a
+ * long list: its rows then mount them as plain elements with no style of their own.
+ */
+export function attachmentMarkStyles(): CSSObject {
+  return {
+    [`& .${attachmentMarkClass.badge}`]: statusBadgeStyles(),
+    [`& .${attachmentMarkClass.videoChip}`]: videoChipStyles(),
+  };
 }
 
 const waitingPhases = new Set(['queued', 'waitingForNetwork', 'retrying']);

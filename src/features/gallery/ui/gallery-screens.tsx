@@ -330,16 +330,21 @@ function GalleryGrid({
       () => bloc.add(new GalleryLoadRequested(selectedChild(locator))),
       galleryRefreshLimitMs,
     );
+  // Looked up once, not for every tile a scroll step mounts.
+  const kinds = useMemo(
+    () => ({ video: t('attach.kind.video'), photo: t('attach.kind.photo') }),
+    [t],
+  );
   const renderCell = useCallback(
     (item: GalleryItem) => (
       <GalleryTile
         item={item}
         store={store}
-        label={`${t(item.mimeType.startsWith('video/') ? 'attach.kind.video' : 'attach.kind.photo')} ${item.title}`}
+        label={`${item.mimeType.startsWith('video/') ? kinds.video : kinds.photo} ${item.title}`}
         onTap={() => void tap(item, latest.current)}
       />
     ),
-    [store, t, tap],
+    [store, kinds, tap],
   );
   return (
     <PullToRefresh onRefresh={refresh}>

@@ -12,6 +12,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import {
   AttachmentStatusBadge,
+  attachmentMarkStyles,
   DownloadProgressBadge,
 } from '../../../core/ui/attachments/attachment-tile';
 import { useLocalFileUrl } from '../../../core/ui/attachments/local-file-url';
@@ -156,6 +157,7 @@ function mediaGridStyles(theme: Theme) {
       background: 'none',
       cursor: 'pointer',
     },
+    ...attachmentMarkStyles(),
   } as const;
 }
 
@@ -254,7 +256,7 @@ export function DownloadCornerBadge({
   }
   if (!showDownload) return null;
   const mark = (
-    <AttachmentStatusBadge>
+    <AttachmentStatusBadge sheetStyled>
       <DownloadRounded className={gridPart.badgeIcon} data-testid="badge-download" />
     </AttachmentStatusBadge>
   );

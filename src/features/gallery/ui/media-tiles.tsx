@@ -203,14 +203,14 @@ export function GalleryTile({
         {isVideo && stored !== undefined && <PlayCircleFilledRounded className={gridPart.play} />}
         {isVideo && (
           <div className={gridPart.duration}>
-            <VideoAttachmentThumbnail durationMs={item.durationMs ?? undefined} />
+            <VideoAttachmentThumbnail durationMs={item.durationMs ?? undefined} sheetStyled />
           </div>
         )}
       </CardButton>
       {downloading || stored === undefined ? (
         <DownloadCornerBadge store={store} file={file} showDownload={showsDownload(store, file)} />
       ) : (
-        <AttachmentStatusBadge>
+        <AttachmentStatusBadge sheetStyled>
           <CheckRounded className={gridPart.badgeIcon} data-testid="badge-stored" />
         </AttachmentStatusBadge>
       )}
