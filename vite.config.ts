@@ -47,7 +47,8 @@ const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 const idleViews =
   /\/src\/(core\/ui\/loading-overlay-view|app\/router\/(home-landing-view|route-fallback-view))\.tsx$/;
 // A saved session starts with every service registered, so its start also loads them at once,
-// and the home in its shell once they are in.
+// with the home in its shell beside them: the home's first draw, the longest stretch of the start
+// on a slow phone, can begin as soon as all its code is in.
 const signedInServices = /\/src\/app\/deferred-services\.ts$/;
 const signedInHome =
   /\/src\/(features\/home\/ui\/home-(shell|screen)\.tsx|app\/router\/parent-home-page\.tsx)$/;
@@ -105,7 +106,7 @@ export default defineConfig(({ mode }) => ({
     rememberOutDir,
     muiWithoutCssVars(),
     startFiles.plugin,
-    startPreloads(signInScreen, signedInServices, decoderWorker, signedInHome),
+    startPreloads(signInScreen, signedInStart, decoderWorker),
     // What both starts run at once compiles while it downloads.
     compileHints([signInScreen, signedInStart]),
     VitePWA({

@@ -4,8 +4,9 @@
  * language's translation file, decoded by the decoder worker as soon as it is in (both handed to
  * the translation loader as `__tolvarStartTranslation`), and the chunks of the first screen: the
  * sign-in screen's for a visitor with no saved session; for one with a saved session the
- * services', then the home's in its shell. The script is the same for every visit of a build, so
- * a content policy can allow it by its hash.
+ * services' and the home's in its shell (the app asks for both at once; a second wave, asked for
+ * once the first is in, is there for files that should not share the link with the first). The
+ * script is the same for every visit of a build, so a content policy can allow it by its hash.
  */
 import type { Plugin } from 'vite';
 import { supportedLocales, translationFolder } from '../src/core/i18n/locales.ts';

@@ -1,8 +1,8 @@
-let heldSplash: HTMLElement | undefined;
+import { markFirstScreenShown } from '../core/lifecycle/first-screen';
 
-let resolveFirstScreen: () => void = () => {};
-/** Settles when the splash goes, with the first screen up: later work waits for it. */
-export const firstScreenShown = new Promise<void>((resolve) => (resolveFirstScreen = resolve));
+export { firstScreenShown } from '../core/lifecycle/first-screen';
+
+let heldSplash: HTMLElement | undefined;
 
 /** Keeps the static splash of the page on screen until the first frame has been drawn. */
 export function holdFirstFrame(): void {
@@ -12,7 +12,7 @@ export function holdFirstFrame(): void {
 export function releaseSplash(): void {
   const splash = heldSplash;
   // The first frame is drawn, whether or not the page had a splash to take away.
-  resolveFirstScreen();
+  markFirstScreenShown();
   if (!splash) return;
   heldSplash = undefined;
   splash.remove();

@@ -78,7 +78,7 @@ describe('preloadWhenIdle', () => {
     const preload = vi.fn(async () => {});
     const failing = vi.fn(() => Promise.reject(new Error('offline')));
     // Asked before start-up has registered any module, as at import time.
-    preloadWhenIdle([failing, preload], locator);
+    preloadWhenIdle([failing, preload], locator, Promise.resolve());
     locator.registerLazyModule(async () => () => {});
     await vi.runAllTimersAsync();
     expect(preload).not.toHaveBeenCalled();
@@ -98,9 +98,41 @@ describe('preloadWhenIdle', () => {
     locator.registerLazyModule(async () => () => {});
     await locator.loadModules();
     const preload = vi.fn(async () => {});
-    preloadWhenIdle([preload], locator);
+    preloadWhenIdle([preload], locator, Promise.resolve());
     expect(preload).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(preload).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    // A saved session loads the services before its first frame: the home's own files must
+    // still have the link to themselves until it shows.
+    { start: 'a saved session', servicesFirst: true },
+    { start: 'the sign-in form', servicesFirst: false },
+  ])(
+    'fetches nothing before the first screen is up and the services are in ($start)',
+    async ({ servicesFirst }) => {
+      vi.useFakeTimers();
+      const locator = new ServiceLocator();
+      let servicesIn: () => void = () => {};
+      const services = new Promise<void>((resolve) => (servicesIn = resolve));
+      locator.registerLazyModule(async () => {
+        await services;
+        return () => {};
+      });
+      let screenShown: () => void = () => {};
+      const shown = new Promise<void>((resolve) => (screenShown = resolve));
+      const preload = vi.fn(async () => {});
+      preloadWhenIdle([preload], locator, shown);
+      const loading = locator.loadModules();
+      const [first, second] = servicesFirst ? [servicesIn, screenShown] : [screenShown, servicesIn];
+      first();
+      await vi.runAllTimersAsync();
+      expect(preload).not.toHaveBeenCalled();
+      second();
+      await loading;
+      await vi.runAllTimersAsync();
+      expect(preload).toHaveBeenCalledTimes(1);
+    },
+  );
 });
