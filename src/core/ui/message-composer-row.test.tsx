@@ -12,7 +12,7 @@ beforeAll(async () => {
 
 afterEach(cleanup);
 
-function renderRow(blurAfterSend?: (blur: () => void) => void) {
+function renderRow(keepsFocusOnSend?: boolean) {
   const onSend = vi.fn();
   renderUi(
     <MessageComposerRow
@@ -20,7 +20,7 @@ function renderRow(blurAfterSend?: (blur: () => void) => void) {
       onTextChange={() => {}}
       onSend={onSend}
       label="Type a message"
-      blurAfterSend={blurAfterSend}
+      keepsFocusOnSend={keepsFocusOnSend}
     />,
     { i18n },
   );
@@ -37,22 +37,17 @@ function renderRow(blurAfterSend?: (blur: () => void) => void) {
 }
 
 describe('MessageComposerRow', () => {
-  it('keeps the field focused through a tap on Send and lets it go where the caller puts the blur', () => {
-    const later: (() => void)[] = [];
-    const { onSend, field, tap } = renderRow((blur) => later.push(blur));
-
+  it('keeps the field focused through a tap on Send and after it, for the next message', () => {
+    const { onSend, field, tap } = renderRow(true);
     tap();
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(field);
-
-    later.forEach((blur) => blur());
-    expect(document.activeElement).not.toBe(field);
   });
 
-  it('lets the press of Send take the focus at once without a place for the blur', () => {
-    const { onSend, field, tap } = renderRow();
+  it('lets the press of Send take the focus without keepsFocusOnSend', () => {
+    const { onSend, tap } = renderRow();
     tap();
     expect(onSend).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).not.toBe(field);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Send' }));
   });
 });

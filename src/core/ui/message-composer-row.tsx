@@ -12,7 +12,7 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import { useRef, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { useT } from '../i18n/use-translations';
 import { pressedStateSx } from './pressed-state';
 
@@ -31,11 +31,11 @@ export interface MessageComposerRowProps {
   readonly sendOnEnter?: boolean;
   readonly inputProps?: InputBaseComponentProps;
   /**
-   * Puts the field's blur at a tap on Send where the caller says (after the tap's frame): the
-   * field keeps its focus through the press, since its blur draws it again. Without it the press
-   * takes the focus at once.
+   * The field keeps its focus through a tap on Send and after it, so the keyboard stays up for
+   * the next message (and the field is not drawn again for a blur in the tap's frame). Without
+   * it the press takes the focus.
    */
-  readonly blurAfterSend?: (blur: () => void) => void;
+  readonly keepsFocusOnSend?: boolean;
 }
 
 // Where the browser sizes a field to its text, the field grows from one to four lines by CSS:
@@ -47,7 +47,7 @@ const growing: Pick<InputBaseProps, 'inputComponent' | 'rows' | 'minRows' | 'max
   ? { inputComponent: 'textarea', rows: 1 }
   : { minRows: 1, maxRows: 4 };
 
-// Keeps the field's focus through the press of Send: its blur draws the field again.
+// Keeps the field's focus through the press of Send.
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The row of a composer: the attach button, the growing field and Send. */
@@ -61,15 +61,9 @@ export function MessageComposerRow({
   sending = false,
   sendOnEnter = false,
   inputProps,
-  blurAfterSend,
+  keepsFocusOnSend = false,
 }: MessageComposerRowProps) {
   const t = useT();
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  const tapSend = () => {
-    onSend();
-    // The keyboard goes as at any tap on Send, only later.
-    blurAfterSend?.(() => field.current?.blur());
-  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
       {onAttach !== undefined && (
@@ -104,7 +98,6 @@ export function MessageComposerRow({
             : undefined
         }
         placeholder={label}
-        inputRef={field}
         inputProps={{ ...inputProps, 'aria-label': label }}
         sx={(theme) => ({
           flex: 1,
@@ -120,8 +113,8 @@ export function MessageComposerRow({
         variant="contained"
         aria-label={t('Send')}
         disabled={sending}
-        onMouseDown={blurAfterSend && keepFocus}
-        onClick={tapSend}
+        onMouseDown={keepsFocusOnSend ? keepFocus : undefined}
+        onClick={() => onSend()}
         disableRipple
         sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
       >

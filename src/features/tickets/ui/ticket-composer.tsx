@@ -124,7 +124,7 @@ export const TicketComposer = memo(function TicketComposer({
         onAttach={allowAttachments ? () => void addAttachments() : undefined}
         sendOnEnter
         inputProps={{ enterKeyHint: 'send' }}
-        blurAfterSend={afterTapFrame}
+        keepsFocusOnSend
       />
     </Box>
   );
