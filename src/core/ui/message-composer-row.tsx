@@ -12,7 +12,7 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import type { MouseEvent } from 'react';
+import { memo, useCallback, useRef, type MouseEvent } from 'react';
 import { useT } from '../i18n/use-translations';
 import { pressedStateSx } from './pressed-state';
 
@@ -50,6 +50,67 @@ const growing: Pick<InputBaseProps, 'inputComponent' | 'rows' | 'minRows' | 'max
 // Keeps the field's focus through the press of Send.
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
+/** The attach button, drawn again only when it is enabled or disabled, not at each key. */
+const AttachButton = memo(function AttachButton({
+  onAttach,
+  sx,
+  disabled,
+}: {
+  onAttach: () => void;
+  sx?: SxProps<Theme>;
+  disabled: boolean;
+}) {
+  const t = useT();
+  return (
+    <Tooltip title={t('attach.add')}>
+      {/* The tooltip needs an element that takes events while the button is disabled. */}
+      <span>
+        <IconButton
+          aria-label={t('attach.add')}
+          disabled={disabled}
+          onClick={onAttach}
+          sx={[{ width: 48, height: 48 }, ...(Array.isArray(sx) ? sx : [sx])]}
+        >
+          <AttachFileRounded sx={{ fontSize: 22 }} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+});
+
+/** Send, drawn again only when a send starts or ends, not when the field empties at a tap. */
+const SendButton = memo(function SendButton({
+  onSend,
+  sending,
+  keepsFocus,
+}: {
+  onSend: () => void;
+  sending: boolean;
+  keepsFocus: boolean;
+}) {
+  const t = useT();
+  return (
+    <Button
+      variant="contained"
+      aria-label={t('Send')}
+      disabled={sending}
+      onMouseDown={keepsFocus ? keepFocus : undefined}
+      onClick={onSend}
+      // The press shows by CSS; without the touch ripple too, a first touch does not draw the
+      // button again for a ripple it never shows.
+      disableRipple
+      disableTouchRipple
+      sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
+    >
+      {sending ? (
+        <CircularProgress size={18} thickness={5} color="inherit" />
+      ) : (
+        <SendRounded sx={{ fontSize: 20 }} />
+      )}
+    </Button>
+  );
+});
+
 /** The row of a composer: the attach button, the growing field and Send. */
 export function MessageComposerRow({
   text,
@@ -63,23 +124,15 @@ export function MessageComposerRow({
   inputProps,
   keepsFocusOnSend = false,
 }: MessageComposerRowProps) {
-  const t = useT();
+  // The buttons take the caller's latest handlers without being drawn again for new ones.
+  const handlers = useRef({ onSend, onAttach });
+  handlers.current = { onSend, onAttach };
+  const send = useCallback(() => handlers.current.onSend(), []);
+  const attach = useCallback(() => handlers.current.onAttach?.(), []);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
       {onAttach !== undefined && (
-        <Tooltip title={t('attach.add')}>
-          {/* The tooltip needs an element that takes events while the button is disabled. */}
-          <span>
-            <IconButton
-              aria-label={t('attach.add')}
-              disabled={sending}
-              onClick={onAttach}
-              sx={[{ width: 48, height: 48 }, ...(Array.isArray(attachSx) ? attachSx : [attachSx])]}
-            >
-              <AttachFileRounded sx={{ fontSize: 22 }} />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <AttachButton onAttach={attach} sx={attachSx} disabled={sending} />
       )}
       <InputBase
         multiline
@@ -109,21 +162,7 @@ export function MessageComposerRow({
           ...(sizesToText && { '& textarea': { fieldSizing: 'content', maxHeight: '4lh' } }),
         })}
       />
-      <Button
-        variant="contained"
-        aria-label={t('Send')}
-        disabled={sending}
-        onMouseDown={keepsFocusOnSend ? keepFocus : undefined}
-        onClick={() => onSend()}
-        disableRipple
-        sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
-      >
-        {sending ? (
-          <CircularProgress size={18} thickness={5} color="inherit" />
-        ) : (
-          <SendRounded sx={{ fontSize: 20 }} />
-        )}
-      </Button>
+      <SendButton onSend={send} sending={sending} keepsFocus={keepsFocusOnSend} />
     </Box>
   );
 }
