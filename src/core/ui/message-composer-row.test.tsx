@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessageComposerRow } from './message-composer-row';
 import { renderUi, startTestTranslations } from '../../testing/ui';
@@ -49,5 +50,30 @@ describe('MessageComposerRow', () => {
     tap();
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Send' }));
+  });
+
+  it('calls the handlers given last, though its buttons are not drawn again for new ones', () => {
+    const row = (onSend: () => void, onAttach: () => void) => (
+      <MessageComposerRow
+        text="hello"
+        onTextChange={() => {}}
+        onSend={onSend}
+        onAttach={onAttach}
+        label="Type a message"
+      />
+    );
+    const [firstSend, firstAttach, lastSend, lastAttach] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    let giveLast = () => {};
+    function Holder() {
+      const [last, setLast] = useState(false);
+      giveLast = () => setLast(true);
+      return last ? row(lastSend, lastAttach) : row(firstSend, firstAttach);
+    }
+    renderUi(<Holder />, { i18n });
+    act(() => giveLast());
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add attachment' }));
+    expect([firstSend, firstAttach].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect([lastSend, lastAttach].map((f) => f.mock.calls.length)).toEqual([1, 1]);
   });
 });
