@@ -204,6 +204,27 @@ test.describe('messages to the school', () => {
     ).toBeVisible();
   });
 
+  test('keeps the field focused after Send, so the next message is typed at once', async ({
+    page,
+    demo,
+  }) => {
+    const { chat } = await openThread(page, demo, 'ticket-lina-bus');
+    const composer = chat.getByRole('textbox', { name: 'اكتب رسالة' });
+    await composer.fill('الرسالة الأولى');
+    await chat.getByRole('button', { name: 'إرسال' }).click();
+    await expect(
+      chat.locator('[data-message][data-mine]', { hasText: 'الرسالة الأولى' }),
+    ).toBeVisible();
+    await expect(composer).toBeFocused();
+
+    await page.keyboard.type('الرسالة الثانية');
+    await page.keyboard.press('Enter');
+    await expect(
+      chat.locator('[data-message][data-mine]', { hasText: 'الرسالة الثانية' }),
+    ).toBeVisible();
+    await expect(composer).toBeFocused();
+  });
+
   test('shows the lock notice on a closed ticket and the responded pill', async ({
     page,
     demo,

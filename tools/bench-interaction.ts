@@ -7,6 +7,8 @@
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  * With BENCH_TRACE=<folder>, the last round of each tap is also written there as a Chrome trace
  * (open it in DevTools' Performance panel) to see what the tap's task spends.
+ * TAP_ONLY=<name part> times only the taps whose name contains it, and TAP_ROUNDS=<n> sets the
+ * rounds (5 unless set), to time one tap many times over.
  */
 import { mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -16,7 +18,7 @@ import { distDir } from '../e2e/support/paths';
 import { openAsSignedInParent } from '../e2e/support/session';
 import { median, slowDownCpu, startBenchStack } from './bench-support';
 
-const rounds = 5;
+const rounds = Number(process.env.TAP_ROUNDS ?? 5);
 const cpuSlowdown = 4;
 const goalMedianMs = 100;
 const goalWorstMs = 200;
@@ -306,6 +308,8 @@ const taps: Tap[] = [
       await shown(page, chatPath).getByRole('button', { name: 'Back', exact: true }).first().tap();
       await shown(page, '/parent/contact').waitFor();
       await tabBar(page).getByRole('button', { name: /Home/ }).tap();
+      // The tab navigates after the tap's frame: going back before it would leave the app.
+      await page.waitForURL((url) => url.pathname === homePath);
       await goHome(page);
     },
   },
@@ -371,10 +375,13 @@ async function main(): Promise<void> {
     await slowDownCpu(context, page, cpuSlowdown);
 
     if (traceDir !== undefined) mkdirSync(traceDir, { recursive: true });
-    const results = new Map<string, number[]>(taps.map((tap) => [tap.name, []]));
+    const only = process.env.TAP_ONLY;
+    const timed = only === undefined ? taps : taps.filter((tap) => tap.name.includes(only));
+    if (timed.length === 0) throw new Error(`no tap's name contains "${only}"`);
+    const results = new Map<string, number[]>(timed.map((tap) => [tap.name, []]));
     // One round untimed first, so every chunk a tap needs is already loaded.
     for (let round = 0; round <= rounds; round++) {
-      for (const tap of taps) {
+      for (const tap of timed) {
         await tap.before(page);
         await settle(page);
         const traced = traceDir !== undefined && round === rounds;

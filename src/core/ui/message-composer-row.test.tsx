@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessageComposerRow } from './message-composer-row';
 import { renderUi, startTestTranslations } from '../../testing/ui';
@@ -12,7 +13,7 @@ beforeAll(async () => {
 
 afterEach(cleanup);
 
-function renderRow(blurAfterSend?: (blur: () => void) => void) {
+function renderRow(keepsFocusOnSend?: boolean) {
   const onSend = vi.fn();
   renderUi(
     <MessageComposerRow
@@ -20,7 +21,7 @@ function renderRow(blurAfterSend?: (blur: () => void) => void) {
       onTextChange={() => {}}
       onSend={onSend}
       label="Type a message"
-      blurAfterSend={blurAfterSend}
+      keepsFocusOnSend={keepsFocusOnSend}
     />,
     { i18n },
   );
@@ -37,22 +38,42 @@ function renderRow(blurAfterSend?: (blur: () => void) => void) {
 }
 
 describe('MessageComposerRow', () => {
-  it('keeps the field focused through a tap on Send and lets it go where the caller puts the blur', () => {
-    const later: (() => void)[] = [];
-    const { onSend, field, tap } = renderRow((blur) => later.push(blur));
-
+  it('keeps the field focused through a tap on Send and after it, for the next message', () => {
+    const { onSend, field, tap } = renderRow(true);
     tap();
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(field);
-
-    later.forEach((blur) => blur());
-    expect(document.activeElement).not.toBe(field);
   });
 
-  it('lets the press of Send take the focus at once without a place for the blur', () => {
-    const { onSend, field, tap } = renderRow();
+  it('lets the press of Send take the focus without keepsFocusOnSend', () => {
+    const { onSend, tap } = renderRow();
     tap();
     expect(onSend).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).not.toBe(field);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Send' }));
+  });
+
+  it('calls the handlers given last, though its buttons are not drawn again for new ones', () => {
+    const row = (onSend: () => void, onAttach: () => void) => (
+      <MessageComposerRow
+        text="hello"
+        onTextChange={() => {}}
+        onSend={onSend}
+        onAttach={onAttach}
+        label="Type a message"
+      />
+    );
+    const [firstSend, firstAttach, lastSend, lastAttach] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    let giveLast = () => {};
+    function Holder() {
+      const [last, setLast] = useState(false);
+      giveLast = () => setLast(true);
+      return last ? row(lastSend, lastAttach) : row(firstSend, firstAttach);
+    }
+    renderUi(<Holder />, { i18n });
+    act(() => giveLast());
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add attachment' }));
+    expect([firstSend, firstAttach].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect([lastSend, lastAttach].map((f) => f.mock.calls.length)).toEqual([1, 1]);
   });
 });

@@ -12,7 +12,7 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import { useRef, type MouseEvent } from 'react';
+import { memo, useCallback, useRef, type MouseEvent } from 'react';
 import { useT } from '../i18n/use-translations';
 import { pressedStateSx } from './pressed-state';
 
@@ -31,11 +31,11 @@ export interface MessageComposerRowProps {
   readonly sendOnEnter?: boolean;
   readonly inputProps?: InputBaseComponentProps;
   /**
-   * Puts the field's blur at a tap on Send where the caller says (after the tap's frame): the
-   * field keeps its focus through the press, since its blur draws it again. Without it the press
-   * takes the focus at once.
+   * The field keeps its focus through a tap on Send and after it, so the keyboard stays up for
+   * the next message (and the field is not drawn again for a blur in the tap's frame). Without
+   * it the press takes the focus.
    */
-  readonly blurAfterSend?: (blur: () => void) => void;
+  readonly keepsFocusOnSend?: boolean;
 }
 
 // Where the browser sizes a field to its text, the field grows from one to four lines by CSS:
@@ -47,8 +47,69 @@ const growing: Pick<InputBaseProps, 'inputComponent' | 'rows' | 'minRows' | 'max
   ? { inputComponent: 'textarea', rows: 1 }
   : { minRows: 1, maxRows: 4 };
 
-// Keeps the field's focus through the press of Send: its blur draws the field again.
+// Keeps the field's focus through the press of Send.
 const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** The attach button, drawn again only when it is enabled or disabled, not at each key. */
+const AttachButton = memo(function AttachButton({
+  onAttach,
+  sx,
+  disabled,
+}: {
+  onAttach: () => void;
+  sx?: SxProps<Theme>;
+  disabled: boolean;
+}) {
+  const t = useT();
+  return (
+    <Tooltip title={t('attach.add')}>
+      {/* The tooltip needs an element that takes events while the button is disabled. */}
+      <span>
+        <IconButton
+          aria-label={t('attach.add')}
+          disabled={disabled}
+          onClick={onAttach}
+          sx={[{ width: 48, height: 48 }, ...(Array.isArray(sx) ? sx : [sx])]}
+        >
+          <AttachFileRounded sx={{ fontSize: 22 }} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+});
+
+/** Send, drawn again only when a send starts or ends, not when the field empties at a tap. */
+const SendButton = memo(function SendButton({
+  onSend,
+  sending,
+  keepsFocus,
+}: {
+  onSend: () => void;
+  sending: boolean;
+  keepsFocus: boolean;
+}) {
+  const t = useT();
+  return (
+    <Button
+      variant="contained"
+      aria-label={t('Send')}
+      disabled={sending}
+      onMouseDown={keepsFocus ? keepFocus : undefined}
+      onClick={onSend}
+      // The press shows by CSS; without the touch ripple too, a first touch does not draw the
+      // button again for a ripple it never shows.
+      disableRipple
+      disableTouchRipple
+      sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
+    >
+      {sending ? (
+        <CircularProgress size={18} thickness={5} color="inherit" />
+      ) : (
+        <SendRounded sx={{ fontSize: 20 }} />
+      )}
+    </Button>
+  );
+});
 
 /** The row of a composer: the attach button, the growing field and Send. */
 export function MessageComposerRow({
@@ -61,31 +122,17 @@ export function MessageComposerRow({
   sending = false,
   sendOnEnter = false,
   inputProps,
-  blurAfterSend,
+  keepsFocusOnSend = false,
 }: MessageComposerRowProps) {
-  const t = useT();
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  const tapSend = () => {
-    onSend();
-    // The keyboard goes as at any tap on Send, only later.
-    blurAfterSend?.(() => field.current?.blur());
-  };
+  // The buttons take the caller's latest handlers without being drawn again for new ones.
+  const handlers = useRef({ onSend, onAttach });
+  handlers.current = { onSend, onAttach };
+  const send = useCallback(() => handlers.current.onSend(), []);
+  const attach = useCallback(() => handlers.current.onAttach?.(), []);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
       {onAttach !== undefined && (
-        <Tooltip title={t('attach.add')}>
-          {/* The tooltip needs an element that takes events while the button is disabled. */}
-          <span>
-            <IconButton
-              aria-label={t('attach.add')}
-              disabled={sending}
-              onClick={onAttach}
-              sx={[{ width: 48, height: 48 }, ...(Array.isArray(attachSx) ? attachSx : [attachSx])]}
-            >
-              <AttachFileRounded sx={{ fontSize: 22 }} />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <AttachButton onAttach={attach} sx={attachSx} disabled={sending} />
       )}
       <InputBase
         multiline
@@ -104,7 +151,6 @@ export function MessageComposerRow({
             : undefined
         }
         placeholder={label}
-        inputRef={field}
         inputProps={{ ...inputProps, 'aria-label': label }}
         sx={(theme) => ({
           flex: 1,
@@ -116,21 +162,7 @@ export function MessageComposerRow({
           ...(sizesToText && { '& textarea': { fieldSizing: 'content', maxHeight: '4lh' } }),
         })}
       />
-      <Button
-        variant="contained"
-        aria-label={t('Send')}
-        disabled={sending}
-        onMouseDown={blurAfterSend && keepFocus}
-        onClick={tapSend}
-        disableRipple
-        sx={{ ...pressedStateSx, minWidth: 48, width: 48, height: 48, p: 0, borderRadius: '12px' }}
-      >
-        {sending ? (
-          <CircularProgress size={18} thickness={5} color="inherit" />
-        ) : (
-          <SendRounded sx={{ fontSize: 20 }} />
-        )}
-      </Button>
+      <SendButton onSend={send} sending={sending} keepsFocus={keepsFocusOnSend} />
     </Box>
   );
 }

@@ -32,7 +32,10 @@ export {
   type AttachmentUploads,
 } from './data/upload/upload-service-key';
 export { pickedFileOf, type PickedFile } from './data/upload/picked-file';
-export { AttachmentUploadList } from './ui/upload/attachment-upload-list';
+export {
+  AttachmentUploadCubitList,
+  AttachmentUploadList,
+} from './ui/upload/attachment-upload-list';
 export { AttachmentUploadField, useFormUploads } from './ui/upload/attachment-upload-field';
 export {
   pickAttachments,

@@ -7,11 +7,10 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { MessageComposerRow } from '../../../core/ui/message-composer-row';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useShown } from '../../../core/ui/attachments/local-file-url';
 import {
   AttachmentUploadCubit,
-  AttachmentUploadList,
+  AttachmentUploadCubitList,
   attachmentUploadServiceKey,
   isBusyItem,
   pickAttachments,
@@ -33,17 +32,6 @@ function newUploadCubit(): AttachmentUploadCubit {
   return new AttachmentUploadCubit(
     ServiceLocator.instance.get(attachmentUploadServiceKey),
     WakelockHolder.instance,
-  );
-}
-
-function UploadList({ uploads }: { uploads: AttachmentUploadCubit }) {
-  const state = useBlocState(uploads);
-  return (
-    <AttachmentUploadList
-      state={state}
-      onRemove={(index) => uploads.removeAt(index)}
-      onRetry={(index) => uploads.retry(index)}
-    />
   );
 }
 
@@ -178,7 +166,7 @@ export function CommentComposer({
         borderTop: `1px solid ${withOpacity(theme.m3.outline, 0.2)}`,
       })}
     >
-      {uploads !== null && <UploadList uploads={uploads} />}
+      {uploads !== null && <AttachmentUploadCubitList uploads={uploads} />}
       <Box sx={{ pt: '8px' }}>
         <MessageComposerRow
           text={text}

@@ -66,6 +66,18 @@ describe('TicketAttachment', () => {
     expect(screen.getByRole('img').getAttribute('src')).toBe('https://files.test/p1?high');
   });
 
+  it('turns the loading arc of a picture only until the picture is in', async () => {
+    const { given } = deps();
+    render(<TicketAttachment attachment={attachment('p1', 'a.jpg', 'image/jpeg')} deps={given} />);
+    // Under the picture, the placeholder is hidden from assistive technology.
+    const arc = () => screen.queryByRole('progressbar', { hidden: true });
+    expect(arc()).not.toBeNull();
+    await act(async () => undefined);
+    expect(arc()).not.toBeNull();
+    fireEvent.load(screen.getByRole('img'));
+    expect(arc()).toBeNull();
+  });
+
   it('downloads a video under its file id when it has no name, then plays it', async () => {
     const { store, given } = deps();
     const request = vi.spyOn(store, 'request');

@@ -55,11 +55,11 @@ const sent = (body: string) =>
 let i18n: I18n;
 let sends: { body: string; files: readonly string[]; answer: (fail: boolean) => void }[];
 
-function source(): TicketsSource {
+function source(firstPage = new TicketMessagePage([], null, false)): TicketsSource {
   return {
     getTicket: async () => ticket,
     listTickets: async () => ({ tickets: [], total: 0, totalPages: 0 }),
-    listMessages: async () => new TicketMessagePage([], null, false),
+    listMessages: async () => firstPage,
     sendMessage: (_id, body, files) =>
       new Promise((resolve, reject) => {
         sends.push({
@@ -108,8 +108,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function renderChat(uploads: AttachmentUploadCubit) {
-  const bloc = new TicketsBloc(source(), { listen: () => () => undefined });
+async function renderChat(uploads: AttachmentUploadCubit, firstPage?: TicketMessagePage) {
+  const bloc = new TicketsBloc(source(firstPage), { listen: () => () => undefined });
   renderUi(
     <HolderScope holders={[provide(TicketsBloc, bloc)]}>
       <TicketChatScreen ticket={ticket} uploads={uploads} />
@@ -179,5 +179,48 @@ describe('TicketChatScreen send', () => {
     } finally {
       provideTapFrame(undefined);
     }
+  });
+});
+
+describe('TicketChatScreen older messages row', () => {
+  /** Observers whose rows the test moves into or out of the view. */
+  const observers: { callback: IntersectionObserverCallback; active: boolean }[] = [];
+  class HeldIntersections {
+    private readonly held: (typeof observers)[number];
+    constructor(callback: IntersectionObserverCallback) {
+      this.held = { callback, active: true };
+      observers.push(this.held);
+    }
+    observe() {}
+    disconnect() {
+      this.held.active = false;
+    }
+  }
+  const rowSeen = (isIntersecting: boolean) =>
+    act(() => {
+      for (const held of observers.filter((o) => o.active)) {
+        held.callback(
+          [{ isIntersecting } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      }
+    });
+
+  it.each([
+    { where: 'far above the view', near: false, asks: 0 },
+    { where: 'near the view', near: true, asks: 1 },
+  ])('turns its circle and asks for older ones only $where', async ({ near, asks }) => {
+    observers.length = 0;
+    vi.stubGlobal('IntersectionObserver', HeldIntersections);
+    const bloc = await renderChat(
+      await uploadsWithOneFile(),
+      new TicketMessagePage([sent('hello')], 'cursor-2', true),
+    );
+    const add = vi.spyOn(bloc, 'add');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    rowSeen(near);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(near ? 1 : 0);
+    expect(add).toHaveBeenCalledTimes(asks);
   });
 });

@@ -71,14 +71,19 @@ function OlderMessagesRow({
   const row = useRef<HTMLDivElement>(null);
   const request = useRef(onRequest);
   request.current = onRequest;
+  // The circle turns only near the view: far above it, its turning still cost the main thread
+  // a frame every few, and so delayed the parent's taps in the chat.
+  const [near, setNear] = useState(false);
   useEffect(() => {
     const element = row.current;
-    if (failed || !canRequest || element === null) return undefined;
+    if (failed || element === null) return undefined;
     // The row nears the view when the parent scrolls up to what is loaded; rows measured on the
     // way up can push it back above the view, so it asks a little before it is in.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) request.current();
+        const seen = entries.some((entry) => entry.isIntersecting);
+        setNear(seen);
+        if (seen && canRequest) request.current();
       },
       { root, rootMargin: `${defaultLoadMoreThreshold}px 0px 0px 0px` },
     );
@@ -91,8 +96,10 @@ function OlderMessagesRow({
         <Button startIcon={<RefreshRounded sx={{ fontSize: 18 }} />} onClick={onRequest}>
           {t('Retry')}
         </Button>
-      ) : (
+      ) : near ? (
         <CircularProgress size={20} aria-label={t('Please Wait')} />
+      ) : (
+        <Box sx={{ height: 20 }} />
       )}
     </Box>
   );

@@ -6,8 +6,7 @@ import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 import { MessageComposerRow } from '../../../core/ui/message-composer-row';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { AttachmentUploadCubit, AttachmentUploadList, pickAttachments } from '../../files';
+import { AttachmentUploadCubit, AttachmentUploadCubitList, pickAttachments } from '../../files';
 import { useShown } from '../../../core/ui/attachments/local-file-url';
 import type { TicketsBloc } from '../state/tickets-bloc';
 import { TicketMessageSendRequested } from '../state/tickets-events';
@@ -34,7 +33,6 @@ export const TicketComposer = memo(function TicketComposer({
   allowAttachments: boolean;
 }) {
   const t = useT();
-  const uploadState = useBlocState(uploads);
   const [text, setText] = useState('');
   const textRef = useRef(text);
   textRef.current = text;
@@ -111,11 +109,7 @@ export const TicketComposer = memo(function TicketComposer({
         borderTop: `1px solid ${withOpacity(theme.m3.outline, 0.2)}`,
       })}
     >
-      <AttachmentUploadList
-        state={uploadState}
-        onRemove={(index) => uploads.removeAt(index)}
-        onRetry={(index) => uploads.retry(index)}
-      />
+      <AttachmentUploadCubitList uploads={uploads} />
       <MessageComposerRow
         text={text}
         onTextChange={setText}
@@ -124,7 +118,7 @@ export const TicketComposer = memo(function TicketComposer({
         onAttach={allowAttachments ? () => void addAttachments() : undefined}
         sendOnEnter
         inputProps={{ enterKeyHint: 'send' }}
-        blurAfterSend={afterTapFrame}
+        keepsFocusOnSend
       />
     </Box>
   );

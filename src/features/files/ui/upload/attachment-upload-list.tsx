@@ -5,11 +5,13 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { Box, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useT } from '../../../../core/i18n/use-translations';
 import { showSnackbar } from '../../../../core/ui/show-snackbar';
+import { useBlocState } from '../../../../core/ui/use-bloc-state';
 import {
   isBusyItem,
+  type AttachmentUploadCubit,
   type AttachmentUploadItem,
   type AttachmentUploadState,
 } from '../../state/attachment-upload-cubit';
@@ -50,6 +52,25 @@ export function AttachmentUploadList({
     </Box>
   );
 }
+
+/**
+ * The tiles of a composer's uploads, drawn for the uploads' own changes only: not again at each
+ * key typed into the composer's field.
+ */
+export const AttachmentUploadCubitList = memo(function AttachmentUploadCubitList({
+  uploads,
+}: {
+  uploads: AttachmentUploadCubit;
+}) {
+  const state = useBlocState(uploads);
+  return (
+    <AttachmentUploadList
+      state={state}
+      onRemove={(index) => uploads.removeAt(index)}
+      onRetry={(index) => uploads.retry(index)}
+    />
+  );
+});
 
 function useObjectUrl(blob: Blob | undefined): string | undefined {
   const [url, setUrl] = useState<string>();
