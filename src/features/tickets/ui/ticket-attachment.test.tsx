@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFileStore, localFile } from '../../../testing/fake-file-store';
+import { placeholderFadeMs } from '../../../core/ui/network-image-view';
 import { TicketMessageAttachment } from '../data/ticket';
 import {
   isTicketVideoAttachment,
@@ -75,7 +76,8 @@ describe('TicketAttachment', () => {
     await act(async () => undefined);
     expect(arc()).not.toBeNull();
     fireEvent.load(screen.getByRole('img'));
-    expect(arc()).toBeNull();
+    // It goes with the placeholder once that has faded out.
+    await waitFor(() => expect(arc()).toBeNull(), { timeout: placeholderFadeMs + 1000 });
   });
 
   it('downloads a video under its file id when it has no name, then plays it', async () => {

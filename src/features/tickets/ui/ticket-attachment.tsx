@@ -163,15 +163,13 @@ function TicketImage({
       live = false;
     };
   }, [request]);
-  // The picture whose load ended: the view keeps its placeholder under it.
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const cacheKey = ticketAttachmentCacheKey(attachment.fileId, request?.high ?? false);
-  // A turning arc that does not shrink, and only until the picture is in: even turning it cost
-  // the main thread a layout every few frames, under the loaded picture too, and so delayed the
-  // taps in the chat.
+  // A turning arc that does not shrink: the compositor turns it alone, where the shrinking arc
+  // was drawn again on the main thread in every frame, a tap's own frame too, and went on under
+  // the loaded picture.
   const placeholder = (
     <Box sx={box}>
-      {(url === undefined || loadedUrl !== url) && <CircularProgress size={20} disableShrink />}
+      <CircularProgress size={20} disableShrink />
     </Box>
   );
   if (url === undefined) return <Box data-attachment={attachment.fileId}>{placeholder}</Box>;
@@ -189,8 +187,6 @@ function TicketImage({
           cacheKeys: [cacheKey],
         })
       }
-      // The picture's load reaches here through React's tree.
-      onLoad={() => setLoadedUrl(url)}
       sx={{ borderRadius: '12px', overflow: 'hidden', width: 200, height: 140 }}
     >
       <NetworkImageView
