@@ -165,8 +165,7 @@ function TicketImage({
   }, [request]);
   const cacheKey = ticketAttachmentCacheKey(attachment.fileId, request?.high ?? false);
   // A turning arc that does not shrink: the compositor turns it alone, where the shrinking arc
-  // was drawn again on the main thread in every frame, a tap's own frame too, and went on under
-  // the loaded picture.
+  // was drawn again on the main thread in every frame, a tap's own frame too.
   const placeholder = (
     <Box sx={box}>
       <CircularProgress size={20} disableShrink />
