@@ -6,6 +6,7 @@ import { EmptyState } from './empty-state';
 import { InfiniteScrollListener } from './infinite-scroll-listener';
 import { LoadMoreIndicator } from './load-more-indicator';
 import { LoadingPlaceholderList } from './loading-placeholder-list';
+import { useRowsInLaterTask } from './use-list-virtualizer';
 import { VirtualList } from './virtual-list';
 
 export interface PagedVirtualListProps<T> {
@@ -30,18 +31,23 @@ const rowFrame: CSSProperties = { maxWidth: 1200, marginInline: 'auto' };
 
 /** A long list that loads its next page near the end, with the spinner and the page's Retry. */
 export function PagedVirtualList<T>({
-  items,
+  items: givenItems,
   keyOf,
   renderItem,
   estimateSize,
   label,
-  hasMore,
-  loadingMore,
-  nextPageFailed = false,
+  hasMore: givenHasMore,
+  loadingMore: givenLoadingMore,
+  nextPageFailed: givenNextPageFailed = false,
   onLoadMore,
   bottomSpace = 48,
 }: PagedVirtualListProps<T>) {
   const { t } = useTranslation();
+  const [items, { hasMore, loadingMore, nextPageFailed }] = useRowsInLaterTask(givenItems, {
+    hasMore: givenHasMore,
+    loadingMore: givenLoadingMore,
+    nextPageFailed: givenNextPageFailed,
+  });
   const renderRow = useCallback(
     (item: T, index: number) => <div style={rowFrame}>{renderItem(item, index)}</div>,
     [renderItem],
