@@ -229,9 +229,10 @@ export interface VirtualRowProps extends RowContentProps {
 
 /**
  * One drawn row: a plain element placed by its style, since styling it through the theme on
- * every scroll step costs more than the row's own content.
+ * every scroll step costs more than the row's own content. A scroll step draws again only the
+ * rows whose place or content changed, not every row that stays.
  */
-export function VirtualRow({
+export const VirtualRow = memo(function VirtualRow({
   item,
   index,
   renderItem,
@@ -259,4 +260,4 @@ export function VirtualRow({
       <RowContent item={item} index={index} renderItem={renderItem} />
     </div>
   );
-}
+});
