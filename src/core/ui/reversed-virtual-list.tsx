@@ -61,6 +61,7 @@ export function ReversedVirtualList<T>({
     keyOf,
     estimateSize,
     overscan,
+    staged: false,
     extra: {
       paddingStart: padding,
       paddingEnd: padding,

@@ -101,6 +101,12 @@ export interface ListVirtualizerOptions<T> {
   overscan: number;
   /** The list's own options (padding, a reversed scroll direction). */
   extra?: Partial<Options>;
+  /**
+   * Whether the overscan beyond the rows next to the visible ones comes a few rows a task. A chat
+   * draws it whole: drawn a few a task above its top, a page of older messages moved the rows in
+   * view when it came in.
+   */
+  staged?: boolean;
 }
 
 /**
@@ -116,6 +122,7 @@ export function useListVirtualizer<T>({
   estimateSize,
   overscan,
   extra,
+  staged = true,
 }: ListVirtualizerOptions<T>): {
   scroller: RefObject<HTMLDivElement | null>;
   virtualizer: Virtualizer<HTMLDivElement, Element>;
@@ -148,7 +155,7 @@ export function useListVirtualizer<T>({
     observeElementOffset,
     scrollToFn: elementScroll,
     onChange: redraw,
-    rangeExtractor,
+    rangeExtractor: staged ? rangeExtractor : defaultRangeExtractor,
     ...extra,
   };
   const [virtualizer] = useState(() => new Virtualizer(options));
