@@ -166,6 +166,13 @@ describe('InfiniteScrollListener', () => {
   });
 });
 
+/** Runs the tasks in which a list draws its new rows and the rest of its overscan. */
+async function settle() {
+  for (let task = 0; task < 8; task++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
 describe('VirtualList', () => {
   it('keeps fewer than 60 of 1,000 rows mounted', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
@@ -192,7 +199,7 @@ describe('VirtualList', () => {
     expect(view.queryByText('Row 999')).toBeNull();
   });
 
-  it('draws again only the rows whose item or renderItem changed', () => {
+  it('draws again only the rows whose item or renderItem changed', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72);
@@ -215,17 +222,20 @@ describe('VirtualList', () => {
     );
     const first = page(0);
     const view = render(list(first));
+    await settle();
     const shown = new Set(drawn);
     expect(shown.has('n0')).toBe(true);
 
     // A new page: the same rows stay in view, none of them is drawn again.
     drawn.length = 0;
     view.rerender(list([...first, ...page(20)]));
+    await settle();
     expect(drawn.filter((id) => shown.has(id))).toEqual([]);
 
     // A row whose item changed (read), and every row for a new renderItem.
     const read = first.map((item, i) => (i === 0 ? { ...item, label: 'Row 0 read' } : item));
     view.rerender(list([...read, ...page(20)]));
+    await settle();
     expect(drawn).toEqual(['n0']);
     expect(view.getByText('Row 0 read')).toBeTruthy();
     drawn.length = 0;

@@ -1,11 +1,11 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box, Button } from '@mui/material';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EmptyState } from './empty-state';
+import { LoadFailedState } from './empty-state';
 import { InfiniteScrollListener } from './infinite-scroll-listener';
 import { LoadMoreIndicator } from './load-more-indicator';
 import { LoadingPlaceholderList } from './loading-placeholder-list';
+import { useRowsInLaterTask } from './use-list-virtualizer';
 import { VirtualList } from './virtual-list';
 
 export interface PagedVirtualListProps<T> {
@@ -30,18 +30,23 @@ const rowFrame: CSSProperties = { maxWidth: 1200, marginInline: 'auto' };
 
 /** A long list that loads its next page near the end, with the spinner and the page's Retry. */
 export function PagedVirtualList<T>({
-  items,
+  items: givenItems,
   keyOf,
   renderItem,
   estimateSize,
   label,
-  hasMore,
-  loadingMore,
-  nextPageFailed = false,
+  hasMore: givenHasMore,
+  loadingMore: givenLoadingMore,
+  nextPageFailed: givenNextPageFailed = false,
   onLoadMore,
   bottomSpace = 48,
 }: PagedVirtualListProps<T>) {
   const { t } = useTranslation();
+  const [items, { hasMore, loadingMore, nextPageFailed }] = useRowsInLaterTask(givenItems, {
+    hasMore: givenHasMore,
+    loadingMore: givenLoadingMore,
+    nextPageFailed: givenNextPageFailed,
+  });
   const renderRow = useCallback(
     (item: T, index: number) => <div style={rowFrame}>{renderItem(item, index)}</div>,
     [renderItem],
@@ -89,7 +94,6 @@ export function PagedListWithoutRows({
   onRetry,
   empty,
 }: PagedListWithoutRowsProps) {
-  const { t } = useTranslation();
   if (status === 'loading' || status === 'initial') {
     return (
       <Box sx={{ p: '16px' }}>
@@ -97,27 +101,6 @@ export function PagedListWithoutRows({
       </Box>
     );
   }
-  if (status === 'failure') {
-    return (
-      <EmptyState
-        icon={<CloudOffOutlined />}
-        title={errorMessage ?? t('Something went wrong')}
-        actionLabel={t('Retry')}
-        onAction={onRetry}
-      />
-    );
-  }
+  if (status === 'failure') return <LoadFailedState message={errorMessage} onRetry={onRetry} />;
   return <>{empty}</>;
-}
-
-/** Whether a list holder's new state is a failure not announced yet. */
-export function isNewListFailure(
-  previous: { readonly status: string; readonly error: string | null },
-  next: { readonly status: string; readonly error: string | null },
-): boolean {
-  return (
-    next.status === 'failure' &&
-    next.error !== null &&
-    (previous.status !== 'failure' || previous.error !== next.error)
-  );
 }

@@ -1,6 +1,6 @@
 import { observeElementOffset, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { useListVirtualizer, VirtualRow } from './use-list-virtualizer';
+import { useListVirtualizer, useRowsInLaterTask, VirtualRow } from './use-list-virtualizer';
 
 export interface ReversedVirtualListProps<T> {
   /** Newest first: the first item sits at the bottom. */
@@ -44,22 +44,24 @@ const scrollToDistanceFromBottom: Options['scrollToFn'] = (
  * near the viewport. Rows are in the DOM newest first, as they would be read back.
  */
 export function ReversedVirtualList<T>({
-  items,
+  items: givenItems,
   keyOf,
   renderItem,
   estimateSize,
   overscan = 6,
-  header,
+  header: givenHeader,
   padding = 16,
   scrollerRef,
   role,
   label,
 }: ReversedVirtualListProps<T>) {
+  const [items, header] = useRowsInLaterTask(givenItems, givenHeader);
   const { scroller, virtualizer } = useListVirtualizer({
     items,
     keyOf,
     estimateSize,
     overscan,
+    staged: false,
     extra: {
       paddingStart: padding,
       paddingEnd: padding,

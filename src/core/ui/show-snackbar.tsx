@@ -109,22 +109,45 @@ interface FailureFields {
   readonly errorMessage: string | null;
 }
 
+/** A state's failure message, for states that name it otherwise than `errorMessage`. */
+export type FailureMessageOf<S> = (state: S) => string | null;
+
+const errorMessageField: FailureMessageOf<FailureFields> = (state) => state.errorMessage;
+
 /** A failure with a message that was not standing before: a refresh under the same one is not. */
-export function isNewFailure(previous: FailureFields, next: FailureFields): boolean {
-  if (next.status !== 'failure' || next.errorMessage === null) return false;
-  return previous.status !== 'failure' || previous.errorMessage !== next.errorMessage;
+export function isNewFailure(previous: FailureFields, next: FailureFields): boolean;
+export function isNewFailure<S extends { readonly status: string }>(
+  previous: S,
+  next: S,
+  messageOf: FailureMessageOf<S>,
+): boolean;
+export function isNewFailure(
+  previous: FailureFields,
+  next: FailureFields,
+  messageOf = errorMessageField,
+): boolean {
+  const message = messageOf(next);
+  if (next.status !== 'failure' || message === null) return false;
+  return previous.status !== 'failure' || messageOf(previous) !== message;
 }
 
+type Holder<S> = { readonly state: S; listen(listener: Listener<S>): Unsubscribe };
+
 /** One server-error toast when a failure arrives or its message changes, not on every emit. */
-export function useFailureToast<S extends FailureFields>(holder: {
-  readonly state: S;
-  listen(listener: Listener<S>): Unsubscribe;
-}): void {
+export function useFailureToast<S extends FailureFields>(holder: Holder<S>): void;
+export function useFailureToast<S extends { readonly status: string }>(
+  holder: Holder<S>,
+  messageOf: FailureMessageOf<S>,
+): void;
+export function useFailureToast(
+  holder: Holder<FailureFields>,
+  messageOf = errorMessageField,
+): void {
   useEffect(() => {
     let previous = holder.state;
     return holder.listen((next) => {
-      if (isNewFailure(previous, next)) showServerErrorSnackbar(next.errorMessage);
+      if (isNewFailure(previous, next, messageOf)) showServerErrorSnackbar(messageOf(next));
       previous = next;
     });
-  }, [holder]);
+  }, [holder, messageOf]);
 }

@@ -29,7 +29,7 @@ import { initialOf, initialsAvatarStyle } from '../../../core/ui/initials-avatar
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { legibleOn } from '../../../core/ui/readable-foreground';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { showSnackbar, useFailureToast } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
 import { styledOnceArea } from '../../../core/ui/styles-once';
@@ -37,7 +37,7 @@ import { useScreenType } from '../../../core/ui/screen-type';
 import type { ScreenType } from '../../../core/enums/app-enums';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { isNewListFailure, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { SessionCubit, useSelectedChildChange, type SessionState } from '../../session';
 import type { AttendanceRecord, AttendanceTotals } from '../data/attendance-record';
 import { attendanceRoutes } from '../routes';
@@ -67,6 +67,9 @@ interface Target {
   readonly sectionId: string | undefined;
   readonly studentUserId: string | undefined;
 }
+
+/** The list holder names its failure's message `error`. */
+const listErrorOf = (state: { readonly error: string | null }) => state.error;
 
 const nonEmpty = (text: string | undefined) =>
   text === undefined || text === '' ? undefined : text;
@@ -583,13 +586,7 @@ export function AttendanceHistoryScreen({
     reload();
   }, locator);
 
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      if (isNewListFailure(previous, next)) showServerErrorSnackbar(next.error);
-      previous = next;
-    });
-  }, [bloc]);
+  useFailureToast(bloc, listErrorOf);
 
   const refresh = async () => {
     reload();

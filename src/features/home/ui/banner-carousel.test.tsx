@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FileUrlCache } from '../../../core/files/file-url-cache';
+import { PageContext, type OpenPage } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { renderUi, startTestTranslations, TestFrame } from '../../../testing/ui';
 import { BannerCarousel, type CarouselClock } from './banner-carousel';
@@ -36,7 +37,10 @@ beforeAll(async () => {
     }),
   );
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const shownIndex = () => screen.getByTestId('banner-pages').getAttribute('data-index');
 
@@ -82,5 +86,40 @@ describe('BannerCarousel', () => {
       </TestFrame>,
     );
     expect(shownIndex()).toBe('0');
+  });
+
+  it('stands still while another page covers its own, and turns again once uncovered', () => {
+    const { clock, advance, running } = manualClock();
+    const carousel = (isTop: boolean) => (
+      <TestFrame i18n={i18n}>
+        <PageContext.Provider value={{ entry: {} as OpenPage, canPop: false, isTop }}>
+          <BannerCarousel imageIds={['a', 'b']} clock={clock} />
+        </PageContext.Provider>
+      </TestFrame>
+    );
+    const view = renderUi(carousel(false), { i18n });
+    expect(running()).toBe(0);
+    view.rerender(carousel(true));
+    advance();
+    expect(shownIndex()).toBe('1');
+  });
+
+  it('reads no width when its own turn ends, and follows the page a flick comes to rest on', () => {
+    const { clock, advance } = manualClock();
+    renderUi(<BannerCarousel imageIds={['a', 'b', 'c']} clock={clock} />, { i18n });
+    const pages = screen.getByTestId('banner-pages');
+    const width = vi.spyOn(pages, 'clientWidth', 'get').mockReturnValue(300);
+    advance();
+    width.mockClear();
+    fireEvent.scroll(pages, { target: { scrollLeft: 300 } });
+    fireEvent(pages, new Event('scrollend'));
+    expect(width).not.toHaveBeenCalled();
+    expect(shownIndex()).toBe('1');
+
+    fireEvent.pointerDown(pages);
+    fireEvent.pointerUp(pages);
+    fireEvent.scroll(pages, { target: { scrollLeft: 600 } });
+    fireEvent(pages, new Event('scrollend'));
+    expect(shownIndex()).toBe('2');
   });
 });

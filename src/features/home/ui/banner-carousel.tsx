@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
+import { usePage } from '../../../core/navigation/page-context';
 import { FileIdImage } from '../../../core/ui/file-id-image';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import type { BannersCubit, BannersState } from '../state/banners-cubit';
@@ -54,7 +55,7 @@ const BannersBlock = memo(function BannersBlock({
 
 /**
  * The banners one page each, swiped by scroll snapping; turning to the next every 5 s while
- * there are two or more and nobody holds them.
+ * there are two or more, nobody holds them and their page is the one seen.
  */
 export function BannerCarousel({
   imageIds,
@@ -68,6 +69,10 @@ export function BannerCarousel({
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const dragging = useRef(false);
+  // A turn of our own is under way: its scroll ends on the page already shown.
+  const turning = useRef(false);
+  // Covered by another page, the home would lay the turn out for nobody.
+  const seen = usePage()?.isTop ?? true;
   const count = imageIds.length;
   const countRef = useRef(count);
   countRef.current = count;
@@ -100,14 +105,17 @@ export function BannerCarousel({
   }, [count]);
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !seen) return undefined;
     return clock.every(bannerAdvanceMs, () => {
-      if (dragging.current || countRef.current < 2) return;
+      if (dragging.current || countRef.current < 2 || document.visibilityState === 'hidden') {
+        return;
+      }
       const next = (indexRef.current + 1) % countRef.current;
       show(next);
+      turning.current = true;
       scrollToPage(next, true);
     });
-  }, [count, clock]);
+  }, [count, clock, seen]);
 
   const followScroll = (element: HTMLDivElement) => {
     const width = element.clientWidth;
@@ -120,14 +128,20 @@ export function BannerCarousel({
   };
   const holdStart = () => {
     dragging.current = true;
+    turning.current = false;
   };
   const holdEnd = () => {
     dragging.current = false;
   };
   // A flick snaps on after the finger has left: the page it comes to rest on is the current one.
+  // Reading its width there would lay out the whole page, when a list scrolls under it too.
   const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
-    followScroll(event.currentTarget);
+    if (!turning.current) followScroll(event.currentTarget);
+    turning.current = false;
     holdEnd();
+  };
+  const onKeyDown = () => {
+    turning.current = false;
   };
 
   return (
@@ -146,6 +160,7 @@ export function BannerCarousel({
         onPointerCancel={holdEnd}
         onTouchEnd={holdEnd}
         onScrollEnd={onScrollEnd}
+        onKeyDown={onKeyDown}
         sx={{
           display: 'flex',
           overflowX: 'auto',

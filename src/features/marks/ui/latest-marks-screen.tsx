@@ -28,6 +28,7 @@ import { styledOnceArea } from '../../../core/ui/styles-once';
 import { tapKeys } from '../../../core/ui/tap-keys';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { useRowsInLaterTask } from '../../../core/ui/use-list-virtualizer';
 import { VirtualList } from '../../../core/ui/virtual-list';
 import { ReportCardBanner } from '../../report-cards';
 import { useSelectedChildChange, useSessionState, SessionCubit } from '../../session';
@@ -402,6 +403,12 @@ export function LatestMarksScreen({
     ),
     [loadingMore],
   );
+  // A page of marks is drawn in a task after its answer, with its spinner and the next ask.
+  const [shownRows, shown] = useRowsInLaterTask(rows, {
+    footer,
+    hasMore: hasMoreMarks(state) && !isLatestMarksBusy(state),
+    loadingMore,
+  });
   // A page of marks arriving draws the list again, not what is above it.
   const { subjects, subjectFilter, batchFilter, newSubjectIds, batch } = state;
   const selectedUserId = session.selectedChild?.userId;
@@ -460,17 +467,17 @@ export function LatestMarksScreen({
     content = (
       <PullToRefresh onRefresh={() => cubit.refresh()}>
         <InfiniteScrollListener
-          hasMore={hasMoreMarks(state) && !isLatestMarksBusy(state)}
-          isLoading={state.loadingMore}
+          hasMore={shown.hasMore}
+          isLoading={shown.loadingMore}
           onLoadMore={() => void cubit.loadMore()}
         >
           <VirtualList
-            items={rows}
+            items={shownRows}
             keyOf={(row) => row.key}
             estimateSize={92}
             label={t('latestMarks.title')}
             renderItem={renderRow}
-            footer={footer}
+            footer={shown.footer}
           />
         </InfiniteScrollListener>
       </PullToRefresh>
