@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalizedText } from '../../../core/i18n/localized-text';
 import { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import { initialSessionState, SchoolChild, type SessionState } from '../../session';
+import { StudentDetail } from '../../student-profile';
 import { HomeModule } from '../data/home-module';
-import { buildModuleTiles, type ModuleContext } from './module-table';
+import { buildModuleTiles } from './module-table';
 
 const child = new SchoolChild({ userId: 'kid-1', firstName: 'Lina', sectionId: 's1' });
 const noStudentId = child;
@@ -23,11 +24,18 @@ function tiles(
   counts = HomeUnreadCounts.empty,
   languageCode = 'ar',
 ) {
-  const push = vi.fn<ModuleContext['push']>(() => Promise.resolve(undefined));
+  const push = vi.fn<(path: string, extra?: unknown) => Promise<undefined>>(() =>
+    Promise.resolve(undefined),
+  );
   const warnNoChild = vi.fn();
   const onReturn = vi.fn();
   const list = buildModuleTiles(
-    { context: { session: state, push, warnNoChild }, languageCode, translate: (k) => k, onReturn },
+    {
+      context: { session: state, router: { push }, warnNoChild },
+      languageCode,
+      translate: (k) => k,
+      onReturn,
+    },
     modules,
     counts,
   );
@@ -117,6 +125,34 @@ describe('buildModuleTiles', () => {
       (t) => t.label === 'module.STUDENT_INFO',
     );
     expect(info).toMatchObject({ count: 1, isAsk: true });
+  });
+
+  it.each([
+    ['SUBJECTS', '/parent/subjects', 'kid-1'],
+    ['BOOKS', '/parent/books', 'kid-1'],
+    ['ASSESSMENTS', '/parent/assessment-posts', undefined],
+    ['ATTENDANCE', '/supervisor/attendance/history', { sectionId: 's1', studentUserId: 'kid-1' }],
+    ['STUDENT_DAY', '/parent/today', undefined],
+    ['TIMETABLE', '/supervisor/timetable', expect.objectContaining({ sectionId: 's1' })],
+    ['GALLERY', '/supervisor/galleries', undefined],
+    ['BEHAVIOR', '/supervisor/behavior', 'kid-1'],
+    ['NOTES_SKILLS', '/parent/notes-skills', undefined],
+    ['MARKS', '/parent/latest-marks', undefined],
+    ['FEES', '/supervisor/tuition-plans', expect.objectContaining({ studentUserId: 'kid-1' })],
+    ['EMERGENCY_CONTACTS', '/parent/students/emergency-contacts', expect.any(StudentDetail)],
+    ['STUDENT_INFO', '/supervisor/students/detail', expect.any(StudentDetail)],
+    ['SCHOOL_INFO', '/parent/school-info', undefined],
+    ['WEEK_SUMMARY', '/parent/week-summaries', undefined],
+    ['ACHIEVEMENTS', '/parent/achievements', undefined],
+    ['EVENTS', '/parent/events', undefined],
+    ['HOME_POSITIVES', '/parent/home-positives', undefined],
+    ['CHALLENGES', '/parent/challenges', undefined],
+  ])('opens the %s tile on %s', (key, path, extra) => {
+    const withStudent = new SchoolChild({ ...child, studentId: 'st-1' });
+    const state = session({ children: [withStudent], homePositivesEnabled: true });
+    const { list, push } = tiles(state, [new HomeModule({ key })]);
+    list[0].onTap();
+    expect(push.mock.calls).toEqual([[path, extra]]);
   });
 
   it('warns instead of opening a module that needs a child (or its student id)', () => {

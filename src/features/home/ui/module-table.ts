@@ -1,7 +1,20 @@
+import type { AppNavigator } from '../../../core/navigation/app-navigator';
 import type { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
+import { announcementRoutes } from '../../announcements';
+import { attendanceRoutes } from '../../attendance';
+import { behaviorRoutes } from '../../behavior';
+import { booksRoutes } from '../../books';
+import { challengeRoutes } from '../../challenges';
+import { galleryRoutes } from '../../gallery';
 import { openHomeLocationModule } from '../../home-location';
+import { homePositiveRoutes } from '../../home-positives';
+import { marksRoutes } from '../../marks';
+import { schoolInfoRoutes } from '../../school-info';
 import type { SchoolChild, SessionState } from '../../session';
-import { StudentDetail } from '../../student-profile';
+import { studentDayRoutes } from '../../student-day';
+import { StudentDetail, studentProfileRoutes } from '../../student-profile';
+import { timetableRoutes } from '../../timetable';
+import { tuitionRoutes } from '../../tuition';
 import type { HomeModule } from '../data/home-module';
 
 export type ModuleCounterKind =
@@ -9,10 +22,10 @@ export type ModuleCounterKind =
 
 export const moduleIconDir = 'assets/image/services/modules/';
 
-/** What a tile's tap may do: push a page (by path, through the installed route table) or warn. */
+/** What a tile's tap may do: push a page or warn. */
 export interface ModuleContext {
   readonly session: SessionState;
-  push(path: string, extra?: unknown): Promise<unknown>;
+  readonly router: Pick<AppNavigator, 'push'>;
   /** The warning that a module needs a selected child. */
   warnNoChild(): void;
 }
@@ -65,13 +78,13 @@ const rows: readonly Row[] = [
     icon: 'subjects',
     counterKind: 'subjects',
     isVisible: schoolManagement,
-    open: (c) => withChild(c, (child) => c.push('/parent/subjects', child.userId)),
+    open: (c) => withChild(c, (child) => marksRoutes.subjects.push(c.router, child.userId)),
   },
   {
     key: 'BOOKS',
     icon: 'books',
     isVisible: schoolManagement,
-    open: (c) => withChild(c, (child) => c.push('/parent/books', child.userId)),
+    open: (c) => withChild(c, (child) => booksRoutes.books.push(c.router, child.userId)),
   },
   {
     key: 'ASSESSMENTS',
@@ -79,7 +92,7 @@ const rows: readonly Row[] = [
     counterKind: 'postType',
     postType: 'ASSESSMENT',
     isVisible: schoolManagement,
-    open: (c) => withChild(c, () => c.push('/parent/assessment-posts')),
+    open: (c) => withChild(c, () => announcementRoutes.assessmentPosts.push(c.router)),
   },
   {
     key: 'ATTENDANCE',
@@ -87,8 +100,8 @@ const rows: readonly Row[] = [
     isVisible: schoolManagement,
     open: (c) => {
       const child = c.session.selectedChild;
-      return c.push(
-        '/supervisor/attendance/history',
+      return attendanceRoutes.attendanceHistory.push(
+        c.router,
         child === undefined ? {} : { sectionId: child.sectionId, studentUserId: child.userId },
       );
     },
@@ -97,7 +110,7 @@ const rows: readonly Row[] = [
     key: 'STUDENT_DAY',
     icon: 'student_day',
     isVisible: schoolManagement,
-    open: (c) => c.push('/parent/today'),
+    open: (c) => studentDayRoutes.today.push(c.router),
   },
   {
     key: 'TIMETABLE',
@@ -105,7 +118,7 @@ const rows: readonly Row[] = [
     isVisible: schoolManagement,
     open: (c) => {
       const child = c.session.selectedChild;
-      return c.push('/supervisor/timetable', {
+      return timetableRoutes.timetable.push(c.router, {
         sectionId: child?.sectionId ?? null,
         sectionName: child?.sectionName ?? null,
         termId: c.session.currentTermId ?? null,
@@ -117,7 +130,7 @@ const rows: readonly Row[] = [
     key: 'GALLERY',
     icon: 'gallery',
     isVisible: schoolManagement,
-    open: (c) => c.push('/supervisor/galleries'),
+    open: (c) => galleryRoutes.galleries.push(c.router),
   },
   {
     key: 'BEHAVIOR',
@@ -125,7 +138,7 @@ const rows: readonly Row[] = [
     counterKind: 'postType',
     postType: 'BEHAVIOR',
     isVisible: schoolManagement,
-    open: (c) => c.push('/supervisor/behavior', c.session.selectedChild?.userId ?? null),
+    open: (c) => behaviorRoutes.behavior.push(c.router, c.session.selectedChild?.userId),
   },
   {
     key: 'NOTES_SKILLS',
@@ -133,14 +146,14 @@ const rows: readonly Row[] = [
     counterKind: 'postType',
     postType: 'NOTES_SKILLS',
     isVisible: schoolManagement,
-    open: (c) => c.push('/parent/notes-skills'),
+    open: (c) => announcementRoutes.notesSkills.push(c.router),
   },
   {
     key: 'MARKS',
     icon: 'marksheet',
     counterKind: 'marks',
     isVisible: schoolManagement,
-    open: (c) => c.push('/parent/latest-marks'),
+    open: (c) => marksRoutes.latestMarks.push(c.router),
   },
   {
     key: 'FEES',
@@ -148,7 +161,7 @@ const rows: readonly Row[] = [
     isVisible: schoolManagement,
     open: (c) => {
       const child = c.session.selectedChild;
-      return c.push('/supervisor/tuition-plans', {
+      return tuitionRoutes.tuitionPlans.push(c.router, {
         academicYearId: c.session.academicYearId ?? '',
         academicYearName: '',
         ...(child === undefined ? {} : { studentUserId: child.userId }),
@@ -159,7 +172,10 @@ const rows: readonly Row[] = [
     key: 'EMERGENCY_CONTACTS',
     icon: 'emergency',
     isVisible: always,
-    open: (c) => withStudent(c, (detail) => c.push('/parent/students/emergency-contacts', detail)),
+    open: (c) =>
+      withStudent(c, (detail) =>
+        studentProfileRoutes.studentsEmergencyContacts.push(c.router, detail),
+      ),
   },
   {
     key: 'HOME_LOCATION',
@@ -167,13 +183,7 @@ const rows: readonly Row[] = [
     counterKind: 'ask',
     askEntityType: 'location_request',
     isVisible: (session) => session.featureTagBus,
-    open: (c) =>
-      withChild(c, () =>
-        openHomeLocationModule({
-          // The page's result is checked by the flow before it is used.
-          push: <T>(path: string, extra?: unknown) => c.push(path, extra) as Promise<T | undefined>,
-        }),
-      ),
+    open: (c) => withChild(c, () => openHomeLocationModule(c.router)),
   },
   {
     key: 'STUDENT_INFO',
@@ -181,13 +191,14 @@ const rows: readonly Row[] = [
     counterKind: 'ask',
     askEntityType: 'student_update_request',
     isVisible: always,
-    open: (c) => withStudent(c, (detail) => c.push('/supervisor/students/detail', detail)),
+    open: (c) =>
+      withStudent(c, (detail) => studentProfileRoutes.studentsDetail.push(c.router, detail)),
   },
   {
     key: 'SCHOOL_INFO',
     icon: 'school_info',
     isVisible: always,
-    open: (c) => c.push('/parent/school-info'),
+    open: (c) => schoolInfoRoutes.schoolInfo.push(c.router),
   },
   {
     key: 'WEEK_SUMMARY',
@@ -195,27 +206,27 @@ const rows: readonly Row[] = [
     counterKind: 'postType',
     postType: 'WEEK_SUMMARY',
     isVisible: schoolManagement,
-    open: (c) => c.push('/parent/week-summaries'),
+    open: (c) => announcementRoutes.weekSummaries.push(c.router),
   },
   {
     key: 'ACHIEVEMENTS',
     icon: 'achievements',
     counterKind: 'achievements',
     isVisible: schoolManagement,
-    open: (c) => withChild(c, () => c.push('/parent/achievements')),
+    open: (c) => withChild(c, () => galleryRoutes.achievements.push(c.router)),
   },
   {
     key: 'EVENTS',
     icon: 'events',
     counterKind: 'events',
     isVisible: schoolManagement,
-    open: (c) => c.push('/parent/events'),
+    open: (c) => galleryRoutes.events.push(c.router),
   },
   {
     key: 'HOME_POSITIVES',
     icon: 'home_positives',
     isVisible: (session) => session.featureTagSchoolManagement && session.homePositivesEnabled,
-    open: (c) => withStudent(c, (detail) => c.push('/parent/home-positives', detail)),
+    open: (c) => withStudent(c, () => homePositiveRoutes.homePositives.push(c.router)),
   },
   {
     key: 'CHALLENGES',
@@ -223,7 +234,7 @@ const rows: readonly Row[] = [
     counterKind: 'postType',
     postType: 'POINTS_CHALLENGE',
     isVisible: schoolManagement,
-    open: (c) => withStudent(c, (detail) => c.push('/parent/challenges', detail)),
+    open: (c) => withStudent(c, () => challengeRoutes.challenges.push(c.router)),
   },
 ];
 
@@ -351,7 +362,7 @@ export function buildModuleTiles(
         count: counts.byCustomType.get(typeId) ?? 0,
         isAsk: false,
         onTap: tapOf(() =>
-          context.push('/parent/custom-type-posts', {
+          announcementRoutes.customTypePosts.push(context.router, {
             customPostTypeId: typeId,
             customPostTypeName: name,
           }),
