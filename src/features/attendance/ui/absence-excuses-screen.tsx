@@ -10,9 +10,9 @@ import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { isNewListFailure, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 import { attendanceRoutes } from '../routes';
@@ -25,6 +25,7 @@ import {
 import { AttendancePageFrame } from './attendance-page-frame';
 import { ExcuseRow } from './excuse-row';
 import { deepPrimaryFill } from './excuse-display';
+import { useListFailureToast } from './use-list-failure-toast';
 
 function selectedChildOf(locator: ServiceLocator) {
   return locator.isRegistered(SessionCubit)
@@ -58,13 +59,7 @@ export function AbsenceExcusesScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   useSelectedChildChange(reload, locator);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      if (isNewListFailure(previous, next)) showServerErrorSnackbar(next.error);
-      previous = next;
-    });
-  }, [bloc]);
+  useListFailureToast(bloc);
 
   const reloadWhenBack = (closed: Promise<unknown>) =>
     void closed.then(() => {

@@ -29,7 +29,7 @@ import { initialOf, initialsAvatarStyle } from '../../../core/ui/initials-avatar
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { legibleOn } from '../../../core/ui/readable-foreground';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
 import { styledOnceArea } from '../../../core/ui/styles-once';
@@ -37,7 +37,7 @@ import { useScreenType } from '../../../core/ui/screen-type';
 import type { ScreenType } from '../../../core/enums/app-enums';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { isNewListFailure, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { SessionCubit, useSelectedChildChange, type SessionState } from '../../session';
 import type { AttendanceRecord, AttendanceTotals } from '../data/attendance-record';
 import { attendanceRoutes } from '../routes';
@@ -56,6 +56,7 @@ import {
 } from './attendance-display';
 import { AttendancePageFrame } from './attendance-page-frame';
 import { deepPrimaryFill } from './excuse-display';
+import { useListFailureToast } from './use-list-failure-toast';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
 export interface AttendanceHistoryArgs {
@@ -583,13 +584,7 @@ export function AttendanceHistoryScreen({
     reload();
   }, locator);
 
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      if (isNewListFailure(previous, next)) showServerErrorSnackbar(next.error);
-      previous = next;
-    });
-  }, [bloc]);
+  useListFailureToast(bloc);
 
   const refresh = async () => {
     reload();
