@@ -94,12 +94,7 @@ export const requiredText =
   (extra: unknown): RouteArgs<string> =>
     requiredOr(readTyped(extra, isText), target);
 
-/** A route's extra as the arguments of its `push`/`go`: none, optional, or required. */
-export type ExtraOf<E> = [E] extends [undefined]
-  ? []
-  : undefined extends E
-    ? [extra?: E]
-    : [extra: E];
+export type ExtraOf<E> = [E] extends [undefined] ? [] : [extra: E];
 
 /**
  * A page route that opens with a typed extra `E` (what a caller hands it) and gives its screen the

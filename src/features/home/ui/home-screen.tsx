@@ -191,7 +191,7 @@ export function ModuleGrid({ locator }: { locator: ServiceLocator }) {
     {
       context: {
         session,
-        router,
+        push: (path, extra) => router.push(path, extra),
         warnNoChild: () => showSnackbar(t('Select a child first'), 'warning'),
       },
       languageCode: i18n.language,

@@ -4,7 +4,7 @@ import { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import { initialSessionState, SchoolChild, type SessionState } from '../../session';
 import { StudentDetail } from '../../student-profile';
 import { HomeModule } from '../data/home-module';
-import { buildModuleTiles } from './module-table';
+import { buildModuleTiles, type ModuleContext } from './module-table';
 
 const child = new SchoolChild({ userId: 'kid-1', firstName: 'Lina', sectionId: 's1' });
 const noStudentId = child;
@@ -24,14 +24,12 @@ function tiles(
   counts = HomeUnreadCounts.empty,
   languageCode = 'ar',
 ) {
-  const push = vi.fn<(path: string, extra?: unknown) => Promise<undefined>>(() =>
-    Promise.resolve(undefined),
-  );
+  const push = vi.fn<ModuleContext['push']>(() => Promise.resolve(undefined));
   const warnNoChild = vi.fn();
   const onReturn = vi.fn();
   const list = buildModuleTiles(
     {
-      context: { session: state, router: { push }, warnNoChild },
+      context: { session: state, push, warnNoChild },
       languageCode,
       translate: (k) => k,
       onReturn,
@@ -145,14 +143,15 @@ describe('buildModuleTiles', () => {
     ['WEEK_SUMMARY', '/parent/week-summaries', undefined],
     ['ACHIEVEMENTS', '/parent/achievements', undefined],
     ['EVENTS', '/parent/events', undefined],
-    ['HOME_POSITIVES', '/parent/home-positives', undefined],
-    ['CHALLENGES', '/parent/challenges', undefined],
+    ['HOME_POSITIVES', '/parent/home-positives', expect.any(StudentDetail)],
+    ['CHALLENGES', '/parent/challenges', expect.any(StudentDetail)],
   ])('opens the %s tile on %s', (key, path, extra) => {
     const withStudent = new SchoolChild({ ...child, studentId: 'st-1' });
     const state = session({ children: [withStudent], homePositivesEnabled: true });
     const { list, push } = tiles(state, [new HomeModule({ key })]);
     list[0].onTap();
-    expect(push.mock.calls).toEqual([[path, extra]]);
+    // A page without an extra is pushed with none.
+    expect(push.mock.calls.map(([to, given]) => [to, given])).toEqual([[path, extra]]);
   });
 
   it('warns instead of opening a module that needs a child (or its student id)', () => {
