@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import folderCycles from './tools/eslint/folder-cycles.js';
+import routePaths from './tools/eslint/route-paths.js';
 
 // The barrel pulls every domain's operations into whatever imports it.
 const generatedBarrel = {
@@ -69,7 +70,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, house: folderCycles },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+      house: { rules: { ...folderCycles.rules, ...routePaths.rules } },
+    },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
@@ -100,6 +105,7 @@ export default tseslint.config(
         },
       ],
       'house/no-folder-cycle': 'error',
+      'house/no-path-navigation': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
@@ -136,6 +142,8 @@ export default tseslint.config(
     files: testCode,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: featureZones }],
+      // A test may drive the router by location, as a deep link or a reload does.
+      'house/no-path-navigation': 'off',
     },
   },
   {

@@ -17,6 +17,7 @@ import { providedTapFrame } from '../../core/navigation/tap-frame-slot';
 import { DeepLinkRecovery } from './deep-link-recovery';
 import { loadOnce } from '../../core/load-once';
 import type { KeptExtra } from '../../core/navigation/route';
+import type { OpenPage } from '../../core/navigation/page-context';
 import { roleHomeLocation } from '../../core/navigation/role-home';
 import { initialRouteGuardState, loginPath, redirect, type RouteGuardState } from './route-guard';
 import {
@@ -25,7 +26,6 @@ import {
   type ClosableHolder,
   shellRoute,
   type PageRoute,
-  type RouteArgs,
   type RouteHolder,
   type RouteMatch,
   type RouteTable,
@@ -66,15 +66,8 @@ export class PageScope {
   }
 }
 
-/** One page instance: a route opened at a location with its extra. */
-export interface PageEntry {
-  readonly id: string;
-  readonly path: string;
-  /** The location as text, with its query. */
-  readonly location: string;
-  readonly extra: unknown;
-  readonly route: PageRoute;
-  readonly args: RouteArgs<unknown>;
+/** One page instance, with what the router keeps of it. */
+export interface PageEntry extends OpenPage {
   /** For a page opened from a history entry: what the entry kept of its extra. */
   readonly kept?: KeptExtra;
   readonly scope: PageScope;

@@ -20,7 +20,7 @@ import { booksRoutes } from '../../features/books/routes';
 import { galleryRoutes } from '../../features/gallery/routes';
 import { busRoutes } from '../../features/bus/routes';
 import { calendarRoutes } from '../../features/calendar/routes';
-import { challengeRoutes } from '../../features/challenges/routes';
+import { challengeRoutes } from '../../features/challenges';
 import { filesRoutes } from '../../features/files/routes';
 import { homeLocationRoutes } from '../../features/home-location/routes';
 import { homePositiveRoutes } from '../../features/home-positives/routes';

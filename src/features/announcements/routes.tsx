@@ -33,26 +33,32 @@ function listRoute<E = unknown>(
 
 export const announcementRoutes = {
   announcements: listRoute<undefined>('/parent/announcements', () => ready({})),
-  subjectPosts: listRoute('/parent/subject-posts', (extra) => {
-    const subjectId = directText(extra, 'subjectId');
-    if (subjectId === undefined) return fallback('/parent/subjects');
-    return ready({ subjectId, subjectName: directText(extra, 'subjectName') });
-  }),
-  weekSummaries: listRoute('/parent/week-summaries', () =>
+  subjectPosts: listRoute<{ subjectId: string; subjectName?: string }>(
+    '/parent/subject-posts',
+    (extra) => {
+      const subjectId = directText(extra, 'subjectId');
+      if (subjectId === undefined) return fallback('/parent/subjects');
+      return ready({ subjectId, subjectName: directText(extra, 'subjectName') });
+    },
+  ),
+  weekSummaries: listRoute<undefined>('/parent/week-summaries', () =>
     ready({ type: 'WEEK_SUMMARY', titleKey: 'weekSummary.title' }),
   ),
-  notesSkills: listRoute('/parent/notes-skills', () =>
+  notesSkills: listRoute<undefined>('/parent/notes-skills', () =>
     ready({ type: 'NOTES_SKILLS', titleKey: 'notesSkills.title' }),
   ),
-  customTypePosts: listRoute('/parent/custom-type-posts', (extra) => {
-    const customPostTypeId = directText(extra, 'customPostTypeId');
-    if (customPostTypeId === undefined) return fallback('/parent/home');
-    return ready({
-      type: 'CUSTOM',
-      customPostTypeId,
-      title: directText(extra, 'customPostTypeName'),
-    });
-  }),
+  customTypePosts: listRoute<{ customPostTypeId: string; customPostTypeName?: string }>(
+    '/parent/custom-type-posts',
+    (extra) => {
+      const customPostTypeId = directText(extra, 'customPostTypeId');
+      if (customPostTypeId === undefined) return fallback('/parent/home');
+      return ready({
+        type: 'CUSTOM',
+        customPostTypeId,
+        title: directText(extra, 'customPostTypeName'),
+      });
+    },
+  ),
   assessmentPosts: defineRoute({
     path: '/parent/assessment-posts',
     screen: 'AssessmentPostsPage',
@@ -60,7 +66,10 @@ export const announcementRoutes = {
     build: () => <AssessmentPostsScreen />,
   }),
   /** Opened with the post and/or its "announcementId"; a reload keeps the id. */
-  announcementsDetail: defineRoute<unknown, AnnouncementDetailArgs>({
+  announcementsDetail: defineRoute<
+    { announcement: Announcement } | { announcementId: string },
+    AnnouncementDetailArgs
+  >({
     path: '/parent/announcements/detail',
     screen: 'AnnouncementDetailScreen',
     readArgs: (extra) => {

@@ -24,7 +24,7 @@ export const challengeRoutes = {
   challenges: defineRoute<undefined, undefined>({
     path: '/parent/challenges',
     screen: 'ChallengesScreen',
-    // The home tile hands the child over; the page follows the session's selected child.
+    // The home tile opens it only with a child selected; the page follows the selected child.
     readArgs: noArgs,
     build: () => <ChallengesScreen />,
     loadHolders: async () => (await pages()).listHolders,

@@ -21,7 +21,7 @@ export const homePositiveRoutes = {
   homePositives: defineRoute<undefined, undefined>({
     path: '/parent/home-positives',
     screen: 'HomePositivesScreen',
-    // The home tile hands the child over; the page follows the session's selected child.
+    // The home tile opens it only with a child selected; the page follows the selected child.
     readArgs: noArgs,
     build: () => <HomePositivesScreen />,
     loadHolders: async () => (await pages()).listHolders,

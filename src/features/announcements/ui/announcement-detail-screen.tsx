@@ -32,7 +32,7 @@ import { canCompose, type AnnouncementDetailState } from '../state/announcement-
 import { AnnouncementCommentsSection } from './announcement-comments-section';
 import { AnnouncementRespondCard } from './announcement-respond-card';
 import { CommentComposer } from './comment-composer';
-import { challengeRouteArgs } from './open-post';
+import { challengeDetailRoute, challengeRouteArgs } from './open-post';
 import {
   customTypeLabel,
   dueLabelForPostType,
@@ -233,8 +233,10 @@ export default function AnnouncementDetailScreen({
           redirected.current = true;
           // The challenge page takes this page's place in the stack.
           if (router.canPop()) {
-            void router.pop().then(() => router.push('/parent/challenges/detail', challenge));
-          } else void router.go('/parent/challenges/detail', challenge);
+            void Promise.all([challengeDetailRoute(), router.pop()]).then(([route]) =>
+              route.push(router, challenge),
+            );
+          } else void challengeDetailRoute().then((route) => route.go(router, challenge));
         }
       }
       const toast = detailToast(previous, next);

@@ -10,6 +10,13 @@ export function challengeRouteArgs(
   return { studentUserId: selectedChildId, announcementId: post.id, announcement: post };
 }
 
+// Both are imported lazily, since a static import would close a cycle between folders: this
+// feature's index hands out its views, and the challenge pages build on this feature.
+const announcementPages = async () => (await import('../routes')).announcementRoutes;
+/** The challenge's own page. */
+export const challengeDetailRoute = async () =>
+  (await import('../../challenges')).challengeRoutes.challengesDetail;
+
 /** Opens a post's page (a challenge's own for a points challenge); resolves once it is closed. */
 export async function openPost(
   router: Pick<AppNavigator, 'push'>,
@@ -17,6 +24,6 @@ export async function openPost(
   selectedChildId: string | null,
 ): Promise<void> {
   const challenge = challengeRouteArgs(post, selectedChildId);
-  if (challenge !== null) await router.push('/parent/challenges/detail', challenge);
-  else await router.push('/parent/announcements/detail', { announcement: post });
+  if (challenge !== null) await (await challengeDetailRoute()).push(router, challenge);
+  else await (await announcementPages()).announcementsDetail.push(router, { announcement: post });
 }

@@ -1,12 +1,7 @@
+import type { AttachedFile } from '../../../core/files/attachment-ref';
+
 /** One file attached to an excuse. */
-export interface AbsenceExcuseFile {
-  readonly id: string;
-  readonly fileId: string;
-  readonly filename: string;
-  readonly mimeType: string;
-  readonly sizeBytes: number | null;
-  readonly durationMs: number | null;
-}
+export type AbsenceExcuseFile = AttachedFile;
 
 /** An absence excuse and the school's decision on it. */
 export interface AbsenceExcuseRecord {

@@ -3,20 +3,12 @@ import { Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { AttachmentsSection } from '../../../core/ui/attachments/attachments-section';
-import type { AttachmentRef } from '../../../core/ui/attachments/attachments-section-actions';
+import { attachmentRefOf } from '../../../core/files/attachment-ref';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
-import type { AbsenceExcuseFile, AbsenceExcuseRecord } from '../data/absence-excuse-record';
+import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 import { ExcuseStatusPill, excuseDateRangeText, excuseStudentName } from './excuse-display';
-
-const attachmentRefOf = (file: AbsenceExcuseFile): AttachmentRef => ({
-  fileId: file.fileId,
-  filename: file.filename,
-  mimeType: file.mimeType,
-  ...(file.sizeBytes !== null ? { sizeBytes: file.sizeBytes } : {}),
-  ...(file.durationMs !== null ? { durationMs: file.durationMs } : {}),
-});
 
 function ReviewCard({ children, label }: { children: ReactNode; label?: string }) {
   const theme = useTheme();

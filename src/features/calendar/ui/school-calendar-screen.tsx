@@ -36,6 +36,7 @@ import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { announcementRoutes } from '../../announcements';
 import { AttendanceBloc, AttendanceRequested } from '../../attendance';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import {
@@ -692,7 +693,7 @@ export function SchoolCalendarScreen({
   };
 
   const openEntry = (entry: CalendarEntry) =>
-    void router.push('/parent/announcements/detail', { announcementId: entry.id });
+    void announcementRoutes.announcementsDetail.push(router, { announcementId: entry.id });
 
   const Back = rtl ? ChevronRightRounded : ChevronLeftRounded;
   const Forward = rtl ? ChevronLeftRounded : ChevronRightRounded;

@@ -39,7 +39,7 @@ import {
 import { NotificationBadgeCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import { challengeGlyph, type StudentChallenge } from '../data/student-challenge';
-import type { ChallengeDetailArgs } from '../routes';
+import { challengeRoutes, type ChallengeDetailArgs } from '../routes';
 import {
   ChallengeProgressCubit,
   type ChallengeProgressState,
@@ -122,7 +122,7 @@ export function ChallengesScreen({
   const open = (challenge: StudentChallenge) => {
     const child = selectedChildId(locator);
     if (child === undefined) return;
-    void router.push('/parent/challenges/detail', {
+    void challengeRoutes.challengesDetail.push(router, {
       studentUserId: child,
       announcementId: challenge.id,
     });

@@ -25,6 +25,7 @@ import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import type { StateHolder } from '../../../core/state/state-holder';
 import {
+  announcementRoutes,
   announcementsRepositoryOf,
   openPost,
   type AnnouncementRecipient,
@@ -248,7 +249,9 @@ export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: 
   const load = () => cubit.load(selectedChild(locator));
   useChildFeed(cubit, () => void load(), locator);
   const open = (entry: EventsFeedEntry) =>
-    void router.push('/parent/announcements/detail', { announcementId: entry.announcementId });
+    void announcementRoutes.announcementsDetail.push(router, {
+      announcementId: entry.announcementId,
+    });
   const placeholder = gridPlaceholder(
     state,
     () => void load(),

@@ -1,16 +1,9 @@
+import type { AttachedFile } from '../../../core/files/attachment-ref';
 import type { HomePositiveFields } from '../../../graphql/generated/home';
 
 // Plain data: a positive rides in the form page's history entry, which keeps only plain values.
 
-export interface HomePositiveAttachment {
-  readonly id: string;
-  readonly fileId: string;
-  readonly filename: string;
-  readonly mimeType: string;
-  /** Absent when the server sent no file record. */
-  readonly sizeBytes: number | null;
-  readonly durationMs: number | null;
-}
+export type HomePositiveAttachment = AttachedFile;
 
 export interface HomePositive {
   readonly id: string;

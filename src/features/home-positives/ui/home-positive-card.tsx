@@ -5,21 +5,11 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { AttachmentsSection } from '../../../core/ui/attachments/attachments-section';
-import type { AttachmentRef } from '../../../core/ui/attachments/attachments-section-actions';
+import { attachmentRefOf } from '../../../core/files/attachment-ref';
 import { formatRelativeTime } from '../../../core/ui/format-relative-time';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import type { HomePositive, HomePositiveAttachment } from '../data/home-positive';
-
-export function attachmentRefOf(attachment: HomePositiveAttachment): AttachmentRef {
-  return {
-    fileId: attachment.fileId,
-    filename: attachment.filename,
-    mimeType: attachment.mimeType,
-    ...(attachment.sizeBytes !== null ? { sizeBytes: attachment.sizeBytes } : {}),
-    ...(attachment.durationMs !== null ? { durationMs: attachment.durationMs } : {}),
-  };
-}
+import type { HomePositive } from '../data/home-positive';
 
 /** One positive with its files; Edit and Delete only while the school allows a change. */
 export function HomePositiveCard({

@@ -43,7 +43,7 @@ import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import type { HomePositive } from '../data/home-positive';
 import { finishedUploadsOf } from '../data/seeded-uploads';
-import type { HomePositiveFormArgs } from '../routes';
+import { homePositiveRoutes, type HomePositiveFormArgs } from '../routes';
 import { homePositiveSaveEvent } from '../state/home-positive-form';
 import {
   HomePositiveDeleteRequested,
@@ -146,8 +146,8 @@ export function HomePositivesScreen({
   const openForm = async (positive?: HomePositive) => {
     const child = selectedChildId(locator);
     if (child === undefined) return;
-    const result = await router.push<boolean>(
-      '/parent/home-positives/form',
+    const result = await homePositiveRoutes.homePositivesForm.push<boolean>(
+      router,
       positive === undefined ? { studentUserId: child } : { studentUserId: child, positive },
     );
     if (result === true && shown.current) load();

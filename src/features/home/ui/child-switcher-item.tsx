@@ -7,6 +7,7 @@ import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 import { FileAvatar } from '../../../core/ui/file-avatar';
 import { pressedStateSx } from '../../../core/ui/pressed-state';
 import type { ChildUnreadCounts } from '../../../graphql/notifications/unread-counts';
+import { authRoutes } from '../../auth';
 import type { SchoolChild, SessionCubit } from '../../session';
 import { joinFullName } from '../texts/drawer-texts';
 
@@ -30,7 +31,7 @@ export function chooseChildAt(options: {
   afterTapFrame(() =>
     session.selectChild(
       childId,
-      (request) => void router.go('/switch-school', request),
+      (request) => void authRoutes.switchSchool.go(router, request),
       options.returnLocation,
     ),
   );

@@ -14,6 +14,7 @@ import { readableForeground } from '../../../core/ui/readable-foreground';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { announcementRoutes } from '../../announcements';
 import { ChildrenLoadCubit, SessionBootstrapRepository, useSessionState } from '../../session';
 import { BannersCubit } from '../state/banners-cubit';
 import { HomeModulesCubit } from '../state/home-modules-cubit';
@@ -147,7 +148,9 @@ function AnnouncementsTile({ locator }: { locator: ServiceLocator }) {
     <ButtonBase
       disableRipple
       aria-label={total > 0 ? `${label}, ${total}` : label}
-      onClick={() => void router.push('/parent/announcements').finally(() => void cubit.refresh())}
+      onClick={() =>
+        void announcementRoutes.announcements.push(router).finally(() => void cubit.refresh())
+      }
       sx={{
         ...pressedStateSx,
         width: '100%',

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalizedText } from '../../../core/i18n/localized-text';
 import { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import { initialSessionState, SchoolChild, type SessionState } from '../../session';
+import { StudentDetail } from '../../student-profile';
 import { HomeModule } from '../data/home-module';
 import { buildModuleTiles, type ModuleContext } from './module-table';
 
@@ -27,7 +28,12 @@ function tiles(
   const warnNoChild = vi.fn();
   const onReturn = vi.fn();
   const list = buildModuleTiles(
-    { context: { session: state, push, warnNoChild }, languageCode, translate: (k) => k, onReturn },
+    {
+      context: { session: state, push, warnNoChild },
+      languageCode,
+      translate: (k) => k,
+      onReturn,
+    },
     modules,
     counts,
   );
@@ -117,6 +123,35 @@ describe('buildModuleTiles', () => {
       (t) => t.label === 'module.STUDENT_INFO',
     );
     expect(info).toMatchObject({ count: 1, isAsk: true });
+  });
+
+  it.each([
+    ['SUBJECTS', '/parent/subjects', 'kid-1'],
+    ['BOOKS', '/parent/books', 'kid-1'],
+    ['ASSESSMENTS', '/parent/assessment-posts', undefined],
+    ['ATTENDANCE', '/supervisor/attendance/history', { sectionId: 's1', studentUserId: 'kid-1' }],
+    ['STUDENT_DAY', '/parent/today', undefined],
+    ['TIMETABLE', '/supervisor/timetable', expect.objectContaining({ sectionId: 's1' })],
+    ['GALLERY', '/supervisor/galleries', undefined],
+    ['BEHAVIOR', '/supervisor/behavior', 'kid-1'],
+    ['NOTES_SKILLS', '/parent/notes-skills', undefined],
+    ['MARKS', '/parent/latest-marks', undefined],
+    ['FEES', '/supervisor/tuition-plans', expect.objectContaining({ studentUserId: 'kid-1' })],
+    ['EMERGENCY_CONTACTS', '/parent/students/emergency-contacts', expect.any(StudentDetail)],
+    ['STUDENT_INFO', '/supervisor/students/detail', expect.any(StudentDetail)],
+    ['SCHOOL_INFO', '/parent/school-info', undefined],
+    ['WEEK_SUMMARY', '/parent/week-summaries', undefined],
+    ['ACHIEVEMENTS', '/parent/achievements', undefined],
+    ['EVENTS', '/parent/events', undefined],
+    ['HOME_POSITIVES', '/parent/home-positives', expect.any(StudentDetail)],
+    ['CHALLENGES', '/parent/challenges', expect.any(StudentDetail)],
+  ])('opens the %s tile on %s', (key, path, extra) => {
+    const withStudent = new SchoolChild({ ...child, studentId: 'st-1' });
+    const state = session({ children: [withStudent], homePositivesEnabled: true });
+    const { list, push } = tiles(state, [new HomeModule({ key })]);
+    list[0].onTap();
+    // A page without an extra is pushed with none.
+    expect(push.mock.calls.map(([to, given]) => [to, given])).toEqual([[path, extra]]);
   });
 
   it('warns instead of opening a module that needs a child (or its student id)', () => {

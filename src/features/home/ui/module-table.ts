@@ -9,6 +9,10 @@ export type ModuleCounterKind =
 
 export const moduleIconDir = 'assets/image/services/modules/';
 
+// The tiles name their pages by path, through the installed route table: a static import of every
+// feature's routes here would pull the code those features share into the home's first chunk.
+/* eslint-disable house/no-path-navigation */
+
 /** What a tile's tap may do: push a page (by path, through the installed route table) or warn. */
 export interface ModuleContext {
   readonly session: SessionState;

@@ -15,6 +15,7 @@ import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { announcementRoutes } from '../../announcements';
 import { HomeModulesCubit, HomeUnreadCountsCubit } from '../../home';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import { bySubjectName, isThisTermSubject, type Subject } from '../data/subject';
@@ -106,8 +107,8 @@ export function SubjectsScreen({
       void locator.get(HomeUnreadCountsCubit).refresh();
   };
   const openPosts = (subject: Subject) => {
-    void router
-      .push('/parent/subject-posts', { subjectId: subject.id, subjectName: subject.name })
+    void announcementRoutes.subjectPosts
+      .push(router, { subjectId: subject.id, subjectName: subject.name })
       .then(refreshCounts);
   };
   const openMarks = (subject: Subject) => {

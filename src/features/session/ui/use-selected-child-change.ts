@@ -2,13 +2,14 @@ import { useEffect, useRef } from 'react';
 import { ServiceLocator } from '../../../core/service-locator';
 import { SessionCubit } from '../state/session-cubit';
 import { selectedChildChanged } from '../state/selected-child-changed';
+import type { SessionState } from '../state/session-state';
 
 /**
- * Runs `onChange` whenever the session moves to another child (or the child to another section),
- * the listen-when test of the module screens that reload on a child switch.
+ * Runs `onChange` with the new state whenever the session moves to another child (or the child to
+ * another section), the listen-when test of the module screens that reload on a child switch.
  */
 export function useSelectedChildChange(
-  onChange: () => void,
+  onChange: (next: SessionState) => void,
   locator: ServiceLocator = ServiceLocator.instance,
 ): void {
   const latest = useRef(onChange);
@@ -20,7 +21,7 @@ export function useSelectedChildChange(
     return cubit.listen((next) => {
       const changed = selectedChildChanged(previous, next);
       previous = next;
-      if (changed) latest.current();
+      if (changed) latest.current(next);
     });
   }, [locator]);
 }

@@ -30,6 +30,7 @@ import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { announcementRoutes } from '../../announcements';
 import { CalendarRepository, type CalendarEntry } from '../../calendar';
 import {
   SessionCubit,
@@ -408,7 +409,7 @@ export function StudentDayScreen() {
   }, [cubit]);
 
   const openDayPost = (announcementId: string) =>
-    void router.push('/parent/announcements/detail', { announcementId });
+    void announcementRoutes.announcementsDetail.push(router, { announcementId });
   const openDayAlert = (item: AlertDayItem) => {
     if (!item.entry.isRead) void cubit.markAlertRead(item.entry.notificationId);
     const links = ServiceLocator.instance;

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ServiceLocator } from '../../../core/service-locator';
-import { SessionCubit, selectedChildChanged } from '../../session';
+import { useState } from 'react';
+import { useSelectedChildChange } from '../../session';
 import { StudentDetail } from '../data/student-detail';
 
 /**
@@ -12,22 +11,12 @@ export function useFollowedStudent(
   onStudent: (student: StudentDetail) => void,
 ): StudentDetail {
   const [student, setStudent] = useState(initial);
-  const latest = useRef(onStudent);
-  latest.current = onStudent;
-  useEffect(() => {
-    const locator = ServiceLocator.instance;
-    if (!locator.isRegistered(SessionCubit)) return undefined;
-    const cubit = locator.get(SessionCubit);
-    let previous = cubit.state;
-    return cubit.listen((next) => {
-      const changed = selectedChildChanged(previous, next);
-      previous = next;
-      const child = next.selectedChild;
-      const record = child === undefined ? undefined : StudentDetail.fromSchoolChild(child);
-      if (!changed || record === undefined) return;
-      setStudent(record);
-      latest.current(record);
-    });
-  }, []);
+  useSelectedChildChange((next) => {
+    const child = next.selectedChild;
+    const record = child === undefined ? undefined : StudentDetail.fromSchoolChild(child);
+    if (record === undefined) return;
+    setStudent(record);
+    onStudent(record);
+  });
   return student;
 }
