@@ -14,6 +14,8 @@ import { AppPreferences } from '../core/preferences/app-preferences';
 import { SecureStore } from '../core/secure-store/secure-store';
 import { ServiceLocator } from '../core/service-locator';
 import { registerRootSession } from './root-session-services';
+import { RootSessionKey } from './root-session';
+import { RoleNotifier } from '../core/session/role-notifier';
 import { AppUpdateService, ServiceWorkerUpdater } from './services/app-update-service';
 import { appConfig } from './config/app-config';
 import { ClientMetadataService } from '../core/network/client-metadata-service';
@@ -115,7 +117,11 @@ export async function registerDeferredServices(locator: ServiceLocator): Promise
     for (const register of list) await register(locator);
   }
   await finishRegistration(locator);
-  await Promise.all([locator.clientMetadataInit, locator.fileStoreInit]);
+  await locator.clientMetadataInit;
+  // A saved session's restore needs the request headers, not the file store: it starts here
+  // (once per run, whoever asks first) instead of after the store has scanned its folder.
+  if (locator.get(RoleNotifier).role !== undefined) locator.get(RootSessionKey).restore();
+  await locator.fileStoreInit;
 }
 
 /**

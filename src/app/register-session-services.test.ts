@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../core/preferences/app-preferences';
 import { ServiceLocator } from '../core/service-locator';
-import { AccountBloc, AuthBloc } from '../features/auth';
+import { AccountBloc, AuthBloc, AuthStarted } from '../features/auth';
 import { SessionCubit } from '../features/session';
 import { registerServices } from './register-services';
 import { SessionResetHooks } from '../core/session/session-reset-hooks';
 import { BannersCubit, HomeModulesCubit } from '../features/home';
-import { attachmentUploadServiceKey } from '../features/files';
+import { attachmentUploadServiceKey, LocalFileStore } from '../features/files';
 import { TermListCubit, TermRepository } from '../features/terms';
 
 // The services after the start's own arrive by import(): loaded once here, not inside a test's time.
@@ -38,6 +38,38 @@ describe('the session services', () => {
     expect([...state.permissions]).toEqual(['MARK_VIEW']);
     expect(locator.get(HomeModulesCubit).state.schoolId).toBe('school-1');
   });
+
+  it.each([
+    ['a saved session', '"parent"', 1],
+    ['no saved session', undefined, 0],
+  ])(
+    'with %s, start the restore while the file store starts only where a role is stored',
+    async (_case, role, restores) => {
+      if (role !== undefined) localStorage.setItem('tolvar.user_role', role);
+      let finishStore = () => {};
+      const init = vi
+        .spyOn(LocalFileStore.prototype, 'init')
+        .mockReturnValue(new Promise<void>((resolve) => (finishStore = resolve)));
+      const started = vi.spyOn(AuthBloc.prototype, 'add');
+      try {
+        const locator = new ServiceLocator();
+        let registered = false;
+        const registering = registerServices(locator).then(() => (registered = true));
+        await vi.waitFor(() => expect(init).toHaveBeenCalled());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const restored = () => started.mock.calls.filter(([event]) => event instanceof AuthStarted);
+        expect(restored()).toHaveLength(restores);
+        // Pages still find the store up once the services are in.
+        expect(registered).toBe(false);
+        finishStore();
+        await registering;
+        expect(restored()).toHaveLength(restores);
+      } finally {
+        init.mockRestore();
+        started.mockRestore();
+      }
+    },
+  );
 
   it('reset the home modules and banners and stop the uploads at a session end', async () => {
     localStorage.setItem('tolvar.parent_home_modules.active_school', '"school-1"');

@@ -141,6 +141,14 @@ const cases: [string, string][] = [
     '.a{background-position:10% 50%;background-position-x:30.5%;background:url(a.png) 25% 0 no-repeat;background:linear-gradient(90deg, red 10%, blue 90%) 20% 0}',
   ],
   [
+    'gradient stops and positions after them',
+    '.a{background:linear-gradient(to bottom right, rgba(8, 144, 165, 0.18) 0%, red 45%)}.b{background:radial-gradient(circle, red 0%, blue 70%)}.c{background:url(a.png) 20 %;background:f(a) x 30.25%;background:red 10px 40%;background-image:linear-gradient(red 5%, blue);background:x;background:;BACKGROUND-POSITION-X:10%}',
+  ],
+  [
+    'translate without a length',
+    '.a{transform:scale(1) translate(var(--t))}.b{transform:translateX( calc(1px + 2px))}.c{transform:translate(.5px)}.d{transform:translate(auto);transform:translateY(4px) translate3d(1px,0,0)}',
+  ],
+  [
     'edges inside url()',
     '.a{background-image:url(arrow-left.png);background:url("icons/right.svg") right center;list-style:url(ltr.png);cursor:url(left.cur),auto}',
   ],

@@ -15,12 +15,19 @@ import {
 } from 'stylis';
 
 // What cssjanus needs in a declaration, besides the words left and right, before one of its rules
-// can change it: ltr/rtl after `direction:`, a resize cursor, a translate in a transform, a shadow
-// whose first offset is not zero, a border-radius with a second value, a background percentage, a
+// can change it: ltr/rtl after `direction:`, a resize cursor, a translate by a number (not by a
+// var()), a shadow whose first offset is not zero, a border-radius with a second value, a
 // four-value shorthand (whose colours, unlike lengths with calc(), are never spaced apart inside
-// parentheses).
+// parentheses). A background percentage is judged apart (`flipsBackground`).
 const janusRules =
-  /ltr|rtl|[ew]-resize|translate|text-shadow\s*:|box-shadow\s*:\s*(?:inset\s*)?(?:-?[\d.]*[1-9]|inherit|auto)|radius\s*:\s*\S+[\s/]|background[^]*%|(?:margin|padding|border-width)\s*:(?:\S*\s){3}|(?:-color|border-style)\s*:(?:(?:\([^()]*\)|[^\s(])*\s){3}/i;
+  /ltr|rtl|[ew]-resize|translatex?\s*\(\s*(?:-?[\d.]|inherit|auto)|text-shadow\s*:|box-shadow\s*:\s*(?:inset\s*)?(?:-?[\d.]*[1-9]|inherit|auto)|radius\s*:\s*\S+[\s/]|(?:margin|padding|border-width)\s*:(?:\S*\s){3}|(?:-color|border-style)\s*:(?:(?:\([^()]*\)|[^\s(])*\s){3}/i;
+
+// cssjanus's background position: the first number that starts a word after `background:` or
+// `background-position:`, flipped where it is a percentage outside parentheses (not a gradient's
+// colour stop). `background-position-x` takes its own pattern, left to cssjanus.
+const backgroundWord = /background/gi;
+const backgroundNumber =
+  /background(?:-position)?\s*:\s*(?:[^:;}\s]+\s+)*?(?:[0-9]*\.[0-9]+|[0-9]+)(\s*%)?/i;
 
 // cssjanus's left/right swap for one declaration: a whole word, not before a `)` with no space,
 // quote or parenthesis between (its test for url(...)). Its other test, for a `{` ahead, never
@@ -115,12 +122,24 @@ function flippedDeclarations(rule: Element): Element[] | undefined {
 
 /** What cssjanus makes of one declaration, from cssjanus only where more than the swap may apply. */
 function flip(text: string): string {
-  return janusRules.test(text)
+  return janusRules.test(text) || flipsBackground(text)
     ? transform(text)
     : text.replace(
         edgeWord,
         (_, before: string, word: string) => before + (word.length > 4 ? 'left' : 'right'),
       );
+}
+
+/** Whether cssjanus may move a background percentage in this declaration. */
+function flipsBackground(text: string): boolean {
+  const words = text.match(backgroundWord)?.length ?? 0;
+  if (words === 0) return false;
+  // Where the word comes again, more than one position may be read: cssjanus judges them.
+  if (words > 1 || /position-x/i.test(text)) return true;
+  const found = backgroundNumber.exec(text);
+  if (found === null || found[1] === undefined) return false;
+  const before = found[0].slice(0, found[0].search(/[0-9.]+\s*%$/));
+  return before.split('(').length <= before.split(')').length;
 }
 
 /** Flips the rule as text and parses the result back, as stylis-plugin-rtl does for every rule. */

@@ -8,12 +8,21 @@ export function screenTypeOf(size: { width: number; height: number }): ScreenTyp
   return 'desktop';
 }
 
-// Reading the window's size can force a layout, so it is read once and then only on a resize,
-// not on every render of every screen that asks.
+// The same bounds as media queries, which the browser answers from the viewport without the
+// style and layout pass that reading `innerWidth` forces (about 100 ms inside a slow phone's
+// first draw).
+const beyondPhone = '(min-width: 600px) and (min-height: 600px)';
+const desktopWidth = '(min-width: 900px)';
+
+// Measured once and then only on a resize, not on every render of every screen that asks.
 let current: ScreenType | undefined;
 const listeners = new Set<() => void>();
 
 function measure(): ScreenType {
+  if (typeof window.matchMedia === 'function') {
+    if (!window.matchMedia(beyondPhone).matches) return 'phone';
+    return window.matchMedia(desktopWidth).matches ? 'desktop' : 'tablet';
+  }
   return screenTypeOf({ width: window.innerWidth, height: window.innerHeight });
 }
 
