@@ -1,7 +1,8 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Typography, useTheme } from '@mui/material';
+import type { CSSObject } from '@emotion/react';
+import { Box, styled, type Theme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -18,6 +19,7 @@ import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
+import { stylesOnce } from '../../../core/ui/styles-once';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
@@ -93,44 +95,50 @@ function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/**
+ * The banner's looks, styled once per theme: it appears as soon as a page brings an unread
+ * warning, often mid-scroll, and new style rules then would restyle the whole page in that task.
+ */
+function warningBannerStyles(theme: Theme) {
+  return theme.unstable_sx({
+    mx: '16px',
+    mt: '8px',
+    p: '16px',
+    borderRadius: '16px',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    color: '#fff',
+    background: `linear-gradient(to bottom right, ${theme.appColors.errorSolid}, ${theme.appColors.warningSolid})`,
+    '& .warning-banner-icon': {
+      p: '8px',
+      display: 'flex',
+      borderRadius: '12px',
+      backgroundColor: 'rgba(255, 255, 255, 0.2)',
+      fontSize: 28,
+    },
+    '& .warning-banner-text': { minWidth: 0 },
+    '& .warning-banner-title': { ...theme.typography.titleSmall, m: 0, fontWeight: 700 },
+    '& .warning-banner-count': { ...theme.typography.bodySmall, m: 0, opacity: 0.85 },
+  }) as CSSObject;
+}
+
+const Banner = styled('div')(({ theme }) => stylesOnce(theme, warningBannerStyles));
+
 function WarningBanner({ count }: { count: number }) {
   const t = useT();
-  const theme = useTheme();
   return (
-    <Box
-      data-warning-banner=""
-      sx={{
-        mx: '16px',
-        mt: '8px',
-        p: '16px',
-        borderRadius: '16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        color: '#fff',
-        background: `linear-gradient(to bottom right, ${theme.appColors.errorSolid}, ${theme.appColors.warningSolid})`,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          p: '8px',
-          display: 'flex',
-          borderRadius: '12px',
-          backgroundColor: 'rgba(255, 255, 255, 0.2)',
-        }}
-      >
-        <WarningAmberRounded sx={{ fontSize: 28 }} />
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
-          {t('Warning')}
-        </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ opacity: 0.85 }}>
+    <Banner data-warning-banner="">
+      <div className="warning-banner-icon" aria-hidden>
+        <WarningAmberRounded fontSize="inherit" />
+      </div>
+      <div className="warning-banner-text">
+        <p className="warning-banner-title">{t('Warning')}</p>
+        <p className="warning-banner-count">
           {count} {t('announce.title')}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </Banner>
   );
 }
 
