@@ -96,20 +96,23 @@ function ChipRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /**
- * The banner's looks, styled once per theme: it appears as soon as a page brings an unread
- * warning, often mid-scroll, and new style rules then would restyle the whole page in that task.
+ * The warning banner's looks, given by the area above the list, which is there from the first
+ * draw: the banner appears as soon as a page brings an unread warning, often mid-scroll, and new
+ * style rules then would restyle the whole page in that task.
  */
 function warningBannerStyles(theme: Theme) {
   return theme.unstable_sx({
-    mx: '16px',
-    mt: '8px',
-    p: '16px',
-    borderRadius: '16px',
-    display: 'flex',
-    alignItems: 'center',
-    gap: '12px',
-    color: '#fff',
-    background: `linear-gradient(to bottom right, ${theme.appColors.errorSolid}, ${theme.appColors.warningSolid})`,
+    '& .warning-banner': {
+      mx: '16px',
+      mt: '8px',
+      p: '16px',
+      borderRadius: '16px',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      color: '#fff',
+      background: `linear-gradient(to bottom right, ${theme.appColors.errorSolid}, ${theme.appColors.warningSolid})`,
+    },
     '& .warning-banner-icon': {
       p: '8px',
       display: 'flex',
@@ -123,12 +126,12 @@ function warningBannerStyles(theme: Theme) {
   }) as CSSObject;
 }
 
-const Banner = styled('div')(({ theme }) => stylesOnce(theme, warningBannerStyles));
+const FiltersArea = styled('div')(({ theme }) => stylesOnce(theme, warningBannerStyles));
 
 function WarningBanner({ count }: { count: number }) {
   const t = useT();
   return (
-    <Banner data-warning-banner="">
+    <div className="warning-banner" data-warning-banner="">
       <div className="warning-banner-icon" aria-hidden>
         <WarningAmberRounded fontSize="inherit" />
       </div>
@@ -138,7 +141,7 @@ function WarningBanner({ count }: { count: number }) {
           {count} {t('announce.title')}
         </p>
       </div>
-    </Banner>
+    </div>
   );
 }
 
@@ -288,70 +291,72 @@ export function AnnouncementsScreen({
   const filters = useMemo(
     () => (
       <MaxWidthBox maxWidth={1200}>
-        {!tabRoot && <SelectedChildBarSlot />}
-        {warnings > 0 && <WarningBanner count={warnings} />}
-        {args.type === undefined && (
-          <ChipRow label={t('post.filter.type')}>
-            <SectionHeader
-              label={t('View All')}
-              selected={state.type === null}
-              onTap={() => selectType(null)}
-            />
-            {typeKeys.map((key) => {
-              const Icon = iconForPostType(key);
-              return (
-                <SectionHeader
-                  key={key}
-                  label={postTypeLabel(key)}
-                  icon={<Icon sx={{ fontSize: 16 }} />}
-                  selected={state.type === key}
-                  onTap={() => selectType(key)}
-                />
-              );
-            })}
-            {customChips.map((custom) => {
-              const Icon = iconForCustomPostType(custom.iconKey);
-              return (
-                <SectionHeader
-                  key={`custom-${custom.id}`}
-                  label={customTypeName(custom.name, language)}
-                  icon={<Icon sx={{ fontSize: 16 }} />}
-                  selected={state.type === 'CUSTOM' && state.customPostTypeId === custom.id}
-                  onTap={() => selectCustomType(custom)}
-                />
-              );
-            })}
-          </ChipRow>
-        )}
-        {args.type === undefined &&
-          state.type === 'ASSESSMENT' &&
-          (state.kindFacets?.length ?? 0) > 0 && (
-            <ChipRow label={t('post.filter.kind')}>
-              <AssessmentKindChips
-                kinds={state.kindFacets ?? []}
-                selectedId={state.assessmentCategoryId}
-                onSelect={(kindId) => bloc.add(new AnnouncementCategorySelected(kindId))}
+        <FiltersArea>
+          {!tabRoot && <SelectedChildBarSlot />}
+          {warnings > 0 && <WarningBanner count={warnings} />}
+          {args.type === undefined && (
+            <ChipRow label={t('post.filter.type')}>
+              <SectionHeader
+                label={t('View All')}
+                selected={state.type === null}
+                onTap={() => selectType(null)}
               />
+              {typeKeys.map((key) => {
+                const Icon = iconForPostType(key);
+                return (
+                  <SectionHeader
+                    key={key}
+                    label={postTypeLabel(key)}
+                    icon={<Icon sx={{ fontSize: 16 }} />}
+                    selected={state.type === key}
+                    onTap={() => selectType(key)}
+                  />
+                );
+              })}
+              {customChips.map((custom) => {
+                const Icon = iconForCustomPostType(custom.iconKey);
+                return (
+                  <SectionHeader
+                    key={`custom-${custom.id}`}
+                    label={customTypeName(custom.name, language)}
+                    icon={<Icon sx={{ fontSize: 16 }} />}
+                    selected={state.type === 'CUSTOM' && state.customPostTypeId === custom.id}
+                    onTap={() => selectCustomType(custom)}
+                  />
+                );
+              })}
             </ChipRow>
           )}
-        {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (
-          <ChipRow label={t('post.filter.subtype')}>
-            <SectionHeader
-              label={t('custom.subtype.all')}
-              selected={state.customPostSubtypeId === null}
-              onTap={() => bloc.add(new AnnouncementSubtypeSelected(null))}
-            />
-            {state.subtypeFacets?.map((subtype) => (
+          {args.type === undefined &&
+            state.type === 'ASSESSMENT' &&
+            (state.kindFacets?.length ?? 0) > 0 && (
+              <ChipRow label={t('post.filter.kind')}>
+                <AssessmentKindChips
+                  kinds={state.kindFacets ?? []}
+                  selectedId={state.assessmentCategoryId}
+                  onSelect={(kindId) => bloc.add(new AnnouncementCategorySelected(kindId))}
+                />
+              </ChipRow>
+            )}
+          {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (
+            <ChipRow label={t('post.filter.subtype')}>
               <SectionHeader
-                key={subtype.id}
-                label={customTypeName(subtype.name, language)}
-                icon={<LabelOutlined sx={{ fontSize: 16 }} />}
-                selected={state.customPostSubtypeId === subtype.id}
-                onTap={() => bloc.add(new AnnouncementSubtypeSelected(subtype.id))}
+                label={t('custom.subtype.all')}
+                selected={state.customPostSubtypeId === null}
+                onTap={() => bloc.add(new AnnouncementSubtypeSelected(null))}
               />
-            ))}
-          </ChipRow>
-        )}
+              {state.subtypeFacets?.map((subtype) => (
+                <SectionHeader
+                  key={subtype.id}
+                  label={customTypeName(subtype.name, language)}
+                  icon={<LabelOutlined sx={{ fontSize: 16 }} />}
+                  selected={state.customPostSubtypeId === subtype.id}
+                  onTap={() => bloc.add(new AnnouncementSubtypeSelected(subtype.id))}
+                />
+              ))}
+            </ChipRow>
+          )}
+        </FiltersArea>
       </MaxWidthBox>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
