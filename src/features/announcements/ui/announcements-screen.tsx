@@ -1,7 +1,8 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Typography, useTheme } from '@mui/material';
+import type { CSSObject } from '@emotion/react';
+import { Box, styled, type Theme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -18,6 +19,7 @@ import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SectionHeader } from '../../../core/ui/section-header';
+import { stylesOnce } from '../../../core/ui/styles-once';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
@@ -93,44 +95,53 @@ function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/**
+ * The warning banner's looks, given by the area above the list, which is there from the first
+ * draw: the banner appears as soon as a page brings an unread warning, often mid-scroll, and new
+ * style rules then would restyle the whole page in that task.
+ */
+function warningBannerStyles(theme: Theme) {
+  return theme.unstable_sx({
+    '& .warning-banner': {
+      mx: '16px',
+      mt: '8px',
+      p: '16px',
+      borderRadius: '16px',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      color: '#fff',
+      background: `linear-gradient(to bottom right, ${theme.appColors.errorSolid}, ${theme.appColors.warningSolid})`,
+    },
+    '& .warning-banner-icon': {
+      p: '8px',
+      display: 'flex',
+      borderRadius: '12px',
+      backgroundColor: 'rgba(255, 255, 255, 0.2)',
+      fontSize: 28,
+    },
+    '& .warning-banner-text': { minWidth: 0 },
+    '& .warning-banner-title': { ...theme.typography.titleSmall, m: 0, fontWeight: 700 },
+    '& .warning-banner-count': { ...theme.typography.bodySmall, m: 0, opacity: 0.85 },
+  }) as CSSObject;
+}
+
+const FiltersArea = styled('div')(({ theme }) => stylesOnce(theme, warningBannerStyles));
+
 function WarningBanner({ count }: { count: number }) {
   const t = useT();
-  const theme = useTheme();
   return (
-    <Box
-      data-warning-banner=""
-      sx={{
-        mx: '16px',
-        mt: '8px',
-        p: '16px',
-        borderRadius: '16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        color: '#fff',
-        background: `linear-gradient(to bottom right, ${theme.appColors.errorSolid}, ${theme.appColors.warningSolid})`,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          p: '8px',
-          display: 'flex',
-          borderRadius: '12px',
-          backgroundColor: 'rgba(255, 255, 255, 0.2)',
-        }}
-      >
-        <WarningAmberRounded sx={{ fontSize: 28 }} />
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
-          {t('Warning')}
-        </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ opacity: 0.85 }}>
+    <div className="warning-banner" data-warning-banner="">
+      <div className="warning-banner-icon" aria-hidden>
+        <WarningAmberRounded fontSize="inherit" />
+      </div>
+      <div className="warning-banner-text">
+        <p className="warning-banner-title">{t('Warning')}</p>
+        <p className="warning-banner-count">
           {count} {t('announce.title')}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   );
 }
 
@@ -280,70 +291,72 @@ export function AnnouncementsScreen({
   const filters = useMemo(
     () => (
       <MaxWidthBox maxWidth={1200}>
-        {!tabRoot && <SelectedChildBarSlot />}
-        {warnings > 0 && <WarningBanner count={warnings} />}
-        {args.type === undefined && (
-          <ChipRow label={t('post.filter.type')}>
-            <SectionHeader
-              label={t('View All')}
-              selected={state.type === null}
-              onTap={() => selectType(null)}
-            />
-            {typeKeys.map((key) => {
-              const Icon = iconForPostType(key);
-              return (
-                <SectionHeader
-                  key={key}
-                  label={postTypeLabel(key)}
-                  icon={<Icon sx={{ fontSize: 16 }} />}
-                  selected={state.type === key}
-                  onTap={() => selectType(key)}
-                />
-              );
-            })}
-            {customChips.map((custom) => {
-              const Icon = iconForCustomPostType(custom.iconKey);
-              return (
-                <SectionHeader
-                  key={`custom-${custom.id}`}
-                  label={customTypeName(custom.name, language)}
-                  icon={<Icon sx={{ fontSize: 16 }} />}
-                  selected={state.type === 'CUSTOM' && state.customPostTypeId === custom.id}
-                  onTap={() => selectCustomType(custom)}
-                />
-              );
-            })}
-          </ChipRow>
-        )}
-        {args.type === undefined &&
-          state.type === 'ASSESSMENT' &&
-          (state.kindFacets?.length ?? 0) > 0 && (
-            <ChipRow label={t('post.filter.kind')}>
-              <AssessmentKindChips
-                kinds={state.kindFacets ?? []}
-                selectedId={state.assessmentCategoryId}
-                onSelect={(kindId) => bloc.add(new AnnouncementCategorySelected(kindId))}
+        <FiltersArea>
+          {!tabRoot && <SelectedChildBarSlot />}
+          {warnings > 0 && <WarningBanner count={warnings} />}
+          {args.type === undefined && (
+            <ChipRow label={t('post.filter.type')}>
+              <SectionHeader
+                label={t('View All')}
+                selected={state.type === null}
+                onTap={() => selectType(null)}
               />
+              {typeKeys.map((key) => {
+                const Icon = iconForPostType(key);
+                return (
+                  <SectionHeader
+                    key={key}
+                    label={postTypeLabel(key)}
+                    icon={<Icon sx={{ fontSize: 16 }} />}
+                    selected={state.type === key}
+                    onTap={() => selectType(key)}
+                  />
+                );
+              })}
+              {customChips.map((custom) => {
+                const Icon = iconForCustomPostType(custom.iconKey);
+                return (
+                  <SectionHeader
+                    key={`custom-${custom.id}`}
+                    label={customTypeName(custom.name, language)}
+                    icon={<Icon sx={{ fontSize: 16 }} />}
+                    selected={state.type === 'CUSTOM' && state.customPostTypeId === custom.id}
+                    onTap={() => selectCustomType(custom)}
+                  />
+                );
+              })}
             </ChipRow>
           )}
-        {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (
-          <ChipRow label={t('post.filter.subtype')}>
-            <SectionHeader
-              label={t('custom.subtype.all')}
-              selected={state.customPostSubtypeId === null}
-              onTap={() => bloc.add(new AnnouncementSubtypeSelected(null))}
-            />
-            {state.subtypeFacets?.map((subtype) => (
+          {args.type === undefined &&
+            state.type === 'ASSESSMENT' &&
+            (state.kindFacets?.length ?? 0) > 0 && (
+              <ChipRow label={t('post.filter.kind')}>
+                <AssessmentKindChips
+                  kinds={state.kindFacets ?? []}
+                  selectedId={state.assessmentCategoryId}
+                  onSelect={(kindId) => bloc.add(new AnnouncementCategorySelected(kindId))}
+                />
+              </ChipRow>
+            )}
+          {subtypeFor !== null && (state.subtypeFacets?.length ?? 0) > 0 && (
+            <ChipRow label={t('post.filter.subtype')}>
               <SectionHeader
-                key={subtype.id}
-                label={customTypeName(subtype.name, language)}
-                icon={<LabelOutlined sx={{ fontSize: 16 }} />}
-                selected={state.customPostSubtypeId === subtype.id}
-                onTap={() => bloc.add(new AnnouncementSubtypeSelected(subtype.id))}
+                label={t('custom.subtype.all')}
+                selected={state.customPostSubtypeId === null}
+                onTap={() => bloc.add(new AnnouncementSubtypeSelected(null))}
               />
-            ))}
-          </ChipRow>
-        )}
+              {state.subtypeFacets?.map((subtype) => (
+                <SectionHeader
+                  key={subtype.id}
+                  label={customTypeName(subtype.name, language)}
+                  icon={<LabelOutlined sx={{ fontSize: 16 }} />}
+                  selected={state.customPostSubtypeId === subtype.id}
+                  onTap={() => bloc.add(new AnnouncementSubtypeSelected(subtype.id))}
+                />
+              ))}
+            </ChipRow>
+          )}
+        </FiltersArea>
       </MaxWidthBox>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
