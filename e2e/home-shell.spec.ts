@@ -114,6 +114,20 @@ test.describe('the parent shell', () => {
     await expect.poll(() => storedAccountData(page)).toEqual({ preferences: [], secure: [] });
   });
 
+  test('hides the home under a page opened from it, and shows it again on the way back', async ({
+    page,
+    demo,
+  }) => {
+    await openShell(page, demo);
+    const home = page.locator('[data-route-path="/parent/home"]');
+    await page.getByRole('button', { name: 'الإشعارات' }).click();
+    await expect(shownPage(page, '/parent/notifications')).toBeVisible();
+    // Left visible under the page, the home was laid out and painted on every frame.
+    await expect(home).toBeHidden();
+    await page.goBack();
+    await expect(shownPage(page, '/parent/home')).toBeVisible();
+  });
+
   test('raises the bell and the tab badge when a notification arrives, without a reload', async ({
     page,
     demo,

@@ -148,7 +148,8 @@ function PageLayer({
         inset: 0,
         overflowY: 'auto',
         bgcolor: 'background.default',
-        visibility: hidden ? 'hidden' : 'visible',
+        // Inherited when shown: a tab's page must stay hidden while its shell is covered.
+        visibility: hidden ? 'hidden' : undefined,
         pointerEvents: phase === 'leaving' ? 'none' : undefined,
         animation,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

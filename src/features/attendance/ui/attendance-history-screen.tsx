@@ -56,6 +56,7 @@ import {
 } from './attendance-display';
 import { AttendancePageFrame } from './attendance-page-frame';
 import { deepPrimaryFill } from './excuse-display';
+import { WarmStyles } from '../../../core/ui/warm-styles';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
 export interface AttendanceHistoryArgs {
@@ -409,19 +410,25 @@ export function AttendanceRecordTile({
             </div>
           )}
           {record.status === 'UNEXCUSED_ABSENCE' && (
-            <Button
-              fullWidth
-              variant="outlined"
-              startIcon={<NoteAddOutlined />}
-              onClick={() => onExcuse(record, name)}
-              className={day.excuse}
-            >
-              {texts.excuse}
-            </Button>
+            <ExcuseButton label={texts.excuse} onClick={() => onExcuse(record, name)} />
           )}
         </div>
       </div>
     </div>
+  );
+}
+
+function ExcuseButton({ label, onClick }: { label: string; onClick?: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="outlined"
+      startIcon={<NoteAddOutlined />}
+      onClick={onClick}
+      className={day.excuse}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -455,6 +462,10 @@ const AttendanceHistoryHeader = memo(function AttendanceHistoryHeader({
       >
         {t('Absence Excuses')}
       </Button>
+      {/* A day's excuse button first shows as the parent scrolls. */}
+      <WarmStyles>
+        <ExcuseButton label="" />
+      </WarmStyles>
     </Box>
   );
 });

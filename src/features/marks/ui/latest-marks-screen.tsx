@@ -30,6 +30,7 @@ import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useRowsInLaterTask } from '../../../core/ui/use-list-virtualizer';
 import { VirtualList } from '../../../core/ui/virtual-list';
+import { WarmStyles } from '../../../core/ui/warm-styles';
 import { ReportCardBanner } from '../../report-cards';
 import { useSelectedChildChange, useSessionState, SessionCubit } from '../../session';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -496,6 +497,10 @@ export function LatestMarksScreen({
       >
         {top}
         <MarksArea screenType={screenType}>{content}</MarksArea>
+        {/* Marks given as a level, far down the list, show a pill of their own. */}
+        <WarmStyles>
+          <LevelPill label="" color={undefined} />
+        </WarmStyles>
       </Box>
     </Box>
   );

@@ -37,6 +37,7 @@ import {
 } from './ticket-message-views';
 import { TicketComposer } from './ticket-composer';
 import { TicketStatusPill } from './ticket-status-pill';
+import { WarmStyles } from '../../../core/ui/warm-styles';
 
 function newUploadCubit(): AttachmentUploadCubit {
   return new AttachmentUploadCubit(
@@ -90,6 +91,7 @@ function OlderMessagesRow({
     observer.observe(element);
     return () => observer.disconnect();
   }, [failed, canRequest, root]);
+  const spinner = <CircularProgress size={20} aria-label={t('Please Wait')} />;
   return (
     <Box ref={row} sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
       {failed ? (
@@ -97,9 +99,11 @@ function OlderMessagesRow({
           {t('Retry')}
         </Button>
       ) : near ? (
-        <CircularProgress size={20} aria-label={t('Please Wait')} />
+        spinner
       ) : (
-        <Box sx={{ height: 20 }} />
+        <Box sx={{ height: 20 }}>
+          <WarmStyles>{spinner}</WarmStyles>
+        </Box>
       )}
     </Box>
   );
