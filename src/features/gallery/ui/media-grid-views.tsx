@@ -21,6 +21,7 @@ import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listene
 import { pressedStateSx } from '../../../core/ui/pressed-state';
 import { LoadMoreFooter } from '../../../core/ui/load-more-indicator';
 import { VirtualList } from '../../../core/ui/virtual-list';
+import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { autoSavePass, type MediaFile } from '../state/media-saving';
 
 /**
@@ -128,7 +129,9 @@ function mediaGridStyles(theme: Theme) {
       justifyContent: 'center',
       backgroundColor: theme.appColors.surfaceMuted,
     },
-    [inGrid(gridPart.placeholderIcon)]: { color: theme.palette.primary.main, opacity: 0.5 },
+    // Half the colour rather than half opacity: an opacity per tile is one more layer to sort out
+    // on every frame of a scroll.
+    [inGrid(gridPart.placeholderIcon)]: { color: withOpacity(theme.palette.primary.main, 0.5) },
     [inGrid(gridPart.picture)]: {
       display: 'block',
       width: '100%',
