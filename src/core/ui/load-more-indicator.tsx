@@ -17,7 +17,8 @@ export function LoadMoreIndicator({ loadingMore }: { loadingMore: boolean }) {
 
 /** The same indicator as the last entry of a list that renders its rows as list items. */
 export function LoadMoreFooter({ loadingMore }: { loadingMore: boolean }) {
-  if (!loadingMore) return null;
+  // Idle, it keeps only the indicator's warm copy of its styles, and no list item.
+  if (!loadingMore) return <LoadMoreIndicator loadingMore={false} />;
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
       <LoadMoreIndicator loadingMore />
