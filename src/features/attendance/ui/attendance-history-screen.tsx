@@ -38,6 +38,7 @@ import type { ScreenType } from '../../../core/enums/app-enums';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
+import { WarmStyles } from '../../../core/ui/warm-styles';
 import { SessionCubit, useSelectedChildChange, type SessionState } from '../../session';
 import type { AttendanceRecord, AttendanceTotals } from '../data/attendance-record';
 import { attendanceRoutes } from '../routes';
@@ -56,7 +57,6 @@ import {
 } from './attendance-display';
 import { AttendancePageFrame } from './attendance-page-frame';
 import { deepPrimaryFill } from './excuse-display';
-import { WarmStyles } from '../../../core/ui/warm-styles';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
 export interface AttendanceHistoryArgs {

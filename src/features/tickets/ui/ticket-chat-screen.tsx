@@ -16,6 +16,7 @@ import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-sna
 import { useScreenType } from '../../../core/ui/screen-type';
 import { styledOnceArea } from '../../../core/ui/styles-once';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { WarmStyles } from '../../../core/ui/warm-styles';
 import { AttachmentUploadCubit, attachmentUploadServiceKey, WakelockHolder } from '../../files';
 import { useSessionState } from '../../session';
 import type { Ticket } from '../data/ticket';
@@ -37,7 +38,6 @@ import {
 } from './ticket-message-views';
 import { TicketComposer } from './ticket-composer';
 import { TicketStatusPill } from './ticket-status-pill';
-import { WarmStyles } from '../../../core/ui/warm-styles';
 
 function newUploadCubit(): AttachmentUploadCubit {
   return new AttachmentUploadCubit(
