@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { fileURLToPath } from 'node:url';
-import { createSchema, createYoga } from 'graphql-yoga';
 import { applyFault, faultSpecProblem, FaultSwitch, type FaultSpec } from './faults';
-import { GRAPHQL_ANSWER_LIMIT, GRAPHQL_BODY_LIMIT, graphqlGuardPlugins } from './graphql-guard';
+import { createDemoYoga, type DemoResolvers } from './graphql-app';
+import { GRAPHQL_ANSWER_LIMIT, GRAPHQL_BODY_LIMIT } from './graphql-guard';
 import { closeServer, listen, LOOPBACK_HOST } from './http-util';
-import { demoResolvers } from './resolvers';
 import { inClientLanguage, LANGUAGE_HEADER } from './resolvers/messages';
 import { DemoFiles } from './rest/files';
 import {
@@ -35,15 +32,9 @@ import { handleMapStyle } from './rest/map-style';
 import { addTestNotification, readTestNotificationRequest } from './test-notifications';
 
 export { ALLOWED_REQUEST_HEADERS };
+export { DEFAULT_SCHEMA_PATH, type DemoContext, type DemoResolvers } from './graphql-app';
 export type { DemoServerStore, DemoToken };
 export type { FaultSpec };
-
-export const DEFAULT_SCHEMA_PATH = fileURLToPath(
-  new URL('../src/graphql/schema.graphql', import.meta.url),
-);
-
-/** A resolver map as graphql-yoga takes it: type name to field resolvers. */
-export type DemoResolvers = Record<string, Record<string, unknown>>;
 
 export interface DemoServerOptions {
   port?: number;
@@ -97,14 +88,6 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export interface DemoContext {
-  store: DemoServerStore;
-  now: () => Date;
-  /** The request's bearer token, and its session when this server issued it. */
-  bearerToken: string | undefined;
-  session: DemoToken | undefined;
-}
-
 const MAX_RECORDED = 200;
 
 /** How long the new-notification hook waits for its recipient's stream before sending anyway. */
@@ -152,7 +135,6 @@ async function answerWithin(response: Response, limit: number): Promise<Buffer |
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const typeDefs = readFileSync(options.schemaPath ?? DEFAULT_SCHEMA_PATH, 'utf8');
   const now = options.now ?? (() => new Date());
   const store = withTokenTable(createStore(options.seed), now);
   const testHooks = options.testHooks === true;
@@ -184,31 +166,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   }
 
-  const builtIn: DemoResolvers = {
-    Query: {
-      serverTime: (_parent: unknown, _args: unknown, context: DemoContext) =>
-        context.now().toISOString(),
-    },
-  };
-
-  const yoga = createYoga<{ bearerToken: string | undefined }, DemoContext>({
-    schema: createSchema<DemoContext>({
-      typeDefs,
-      resolvers: [builtIn, ...demoResolvers, ...(options.resolvers ?? [])],
-    }),
-    context: ({ bearerToken }) => ({
-      store,
-      now,
-      bearerToken,
-      session: bearerToken === undefined ? undefined : store.tokens.get(bearerToken),
-    }),
-    graphqlEndpoint: '/graphql',
-    // GraphiQL loads its code from a CDN, which this machine cannot reach.
-    graphiql: false,
-    landingPage: false,
-    // Answered for every path in `handle`, for the app's origin only.
-    cors: false,
-    plugins: graphqlGuardPlugins({ introspection: options.introspection }),
+  const yoga = createDemoYoga({
+    store,
+    now,
+    schemaPath: options.schemaPath,
+    resolvers: options.resolvers,
+    introspection: options.introspection,
   });
 
   async function graphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

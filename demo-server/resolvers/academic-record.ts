@@ -3,8 +3,9 @@
 // excuses. Every answer is about the signed-in account's own children; another family's child
 // answers FORBIDDEN, an id nobody has NOT_FOUND.
 import type { DemoServerStore } from '../rest/tokens';
-import type { DemoStore } from '../seed';
-import { academicYearOf, personOf, subjectOf, termOf } from './academics';
+import { SEED_TIME, type DemoStore } from '../seed';
+import { personOf } from './people';
+import { academicYearOf, subjectOf, termOf } from './academics';
 import {
   badInput,
   checkDay,
@@ -25,8 +26,6 @@ type StoreStudent = DemoStore['students'][number];
 type StoreReportCard = DemoStore['report_cards'][number];
 type StoreContact = DemoStore['emergency_contacts'][number];
 type StoreExcuse = DemoStore['absence_excuses'][number];
-
-const T0 = '2025-09-01T08:00:00.000Z';
 
 /**
  * A card as both card operations answer it. A year card counts its missing subjects from the
@@ -67,8 +66,8 @@ function structureGradeOf(store: DemoServerStore, gradeId: string) {
         name: grade.name,
         order: grade.order,
         default_payment_amount: grade.default_payment_amount,
-        created_at: T0,
-        updated_at: T0,
+        created_at: SEED_TIME,
+        updated_at: SEED_TIME,
       };
 }
 
@@ -381,8 +380,8 @@ export const academicRecordResolvers = {
           ...section,
           student_count: store.students.filter((s) => s.section_id === section.id).length,
           grade: structureGradeOf(store, section.grade_id),
-          created_at: T0,
-          updated_at: T0,
+          created_at: SEED_TIME,
+          updated_at: SEED_TIME,
         })),
       };
     },

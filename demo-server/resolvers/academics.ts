@@ -4,7 +4,8 @@
 // (through any of its active parent memberships); another family's child answers FORBIDDEN, an id
 // nobody has NOT_FOUND.
 import type { DemoServerStore } from '../rest/tokens';
-import type { DemoStore } from '../seed';
+import { SEED_TIME, type DemoStore } from '../seed';
+import { personOf } from './people';
 import {
   badInput,
   checkDay,
@@ -25,43 +26,17 @@ type StoreMark = DemoStore['marks'][number];
 type StoreUpdateRequest = DemoStore['update_requests'][number];
 type StoreUpdateRequestChange = StoreUpdateRequest['changes'][number];
 
-const T0 = '2025-09-01T08:00:00.000Z';
-
 // ---------------------------------------------------------------------------------------------
 // The objects the answers nest
 
-/** A person as a `User`: a store user, or a teacher of the academics seed. */
-export function personOf(store: DemoServerStore, userId: string) {
-  const user = store.users.find((candidate) => candidate.id === userId);
-  if (user !== undefined) {
-    const { auth_id: _authId, ...fields } = user;
-    return { ...fields, auth: null };
-  }
-  const teacher = store.teachers.find((candidate) => candidate.id === userId);
-  if (teacher === undefined) return null;
-  return {
-    id: teacher.id,
-    first_name: teacher.first_name,
-    last_name: teacher.last_name,
-    role: 'TEACHER',
-    status: 'ACTIVE',
-    school_id: teacher.school_id,
-    avatar_file_id: null,
-    is_school_owner: false,
-    auth: null,
-    created_at: T0,
-    updated_at: T0,
-  };
-}
-
 export function termOf(store: DemoServerStore, termId: string) {
   const term = store.terms.find((candidate) => candidate.id === termId);
-  return term === undefined ? null : { ...term, created_at: T0, updated_at: T0 };
+  return term === undefined ? null : { ...term, created_at: SEED_TIME, updated_at: SEED_TIME };
 }
 
 export function academicYearOf(store: DemoServerStore, yearId: string) {
   const year = store.academic_years.find((candidate) => candidate.id === yearId);
-  return year === undefined ? null : { ...year, created_at: T0, updated_at: T0 };
+  return year === undefined ? null : { ...year, created_at: SEED_TIME, updated_at: SEED_TIME };
 }
 
 export function gradeOf(store: DemoServerStore, gradeId: string) {
@@ -73,8 +48,8 @@ export function gradeOf(store: DemoServerStore, gradeId: string) {
         name: grade.name,
         order: 1,
         default_payment_amount: null,
-        created_at: T0,
-        updated_at: T0,
+        created_at: SEED_TIME,
+        updated_at: SEED_TIME,
       };
 }
 
@@ -95,8 +70,8 @@ export function sectionOf(store: DemoServerStore, sectionId: string | null) {
         grade_id: section.grade_id,
         academic_year_id: year?.id ?? '',
         grade,
-        created_at: T0,
-        updated_at: T0,
+        created_at: SEED_TIME,
+        updated_at: SEED_TIME,
       };
 }
 
@@ -119,8 +94,8 @@ export function subjectOf(store: DemoServerStore, subjectId: string) {
     descriptive_scale_template_id: null,
     grade: null,
     terms: [],
-    created_at: T0,
-    updated_at: T0,
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
   };
 }
 
@@ -155,8 +130,8 @@ export function studentProfileOf(store: DemoServerStore, student: StoreStudent) 
     enrollment_date: null,
     is_active: true,
     location_review_pending: false,
-    created_at: T0,
-    updated_at: T0,
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
     ...profile,
     id: student.id,
     user_id: student.user_id,

@@ -5,6 +5,7 @@
 // home point waits for the school's review.
 import type { DemoServerStore } from '../rest/tokens';
 import type { DemoStore } from '../seed';
+import { personOf } from './people';
 import { studentProfileOf } from './academics';
 import {
   activeParentMemberships,
@@ -22,8 +23,6 @@ type StoreBus = DemoStore['buses'][number];
 type StoreTrip = DemoStore['bus_trips'][number];
 type StoreManifestItem = DemoStore['bus_manifest_items'][number];
 type StoreTripEvent = DemoStore['bus_trip_events'][number];
-
-const T0 = '2025-09-01T08:00:00.000Z';
 
 // ---------------------------------------------------------------------------------------------
 // Whose buses
@@ -58,26 +57,6 @@ function tripOf(store: DemoServerStore, family: Family, id: string): StoreTrip {
 
 // ---------------------------------------------------------------------------------------------
 // The objects the answers nest
-
-/** A `User`: a store user, or someone only the bus seed knows. */
-function personOf(store: DemoServerStore, userId: string) {
-  const user = store.users.find((candidate) => candidate.id === userId);
-  if (user !== undefined) {
-    const { auth_id: _authId, ...fields } = user;
-    return { ...fields, auth: null };
-  }
-  const person = store.bus_people.find((candidate) => candidate.id === userId);
-  if (person === undefined) return null;
-  return {
-    ...person,
-    status: 'ACTIVE',
-    avatar_file_id: null,
-    is_school_owner: false,
-    auth: null,
-    created_at: T0,
-    updated_at: T0,
-  };
-}
 
 /** A family child on a bus, with the locations recorded for the child. */
 function riderOut(store: DemoServerStore, family: Family, busId: string, studentUserId: string) {

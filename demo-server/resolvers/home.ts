@@ -23,29 +23,6 @@ import { apiError, forbidden, requireSession, type SessionContext } from './sess
 type StoreStudent = DemoStore['students'][number];
 type StorePositive = DemoStore['home_positives'][number];
 
-/** A person as a `User`: a store user or a teacher of the academics seed; null when unknown. */
-export function personOf(store: DemoServerStore, userId: string | null) {
-  if (userId === null) return null;
-  const user = store.users.find((candidate) => candidate.id === userId);
-  if (user !== undefined) {
-    const { auth_id: _authId, ...fields } = user;
-    return { ...fields, auth: null };
-  }
-  const teacher = store.teachers.find((candidate) => candidate.id === userId);
-  if (teacher === undefined) return null;
-  return {
-    id: teacher.id,
-    first_name: teacher.first_name,
-    last_name: teacher.last_name,
-    role: 'TEACHER',
-    status: 'ACTIVE',
-    school_id: teacher.school_id,
-    avatar_file_id: null,
-    is_school_owner: false,
-    auth: null,
-  };
-}
-
 /** A seeded file as a `File`; null for one the seed does not hold. */
 function fileOf(store: DemoServerStore, fileId: string) {
   const file = store.home_files.find((candidate) => candidate.id === fileId);

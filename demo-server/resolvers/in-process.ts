@@ -1,16 +1,11 @@
 // The demo back end's GraphQL answered in the same process, without sockets: for the app's
 // scenario tests (which fake the clock) and the session benchmark. Same schema, store and session
 // resolvers as the served demo.
-import { readFileSync } from 'node:fs';
-import { createSchema, createYoga } from 'graphql-yoga';
 import { FaultSwitch, type FaultSpec } from '../faults';
-import { graphqlGuardPlugins } from '../graphql-guard';
+import { createDemoYoga, type DemoResolvers } from '../graphql-app';
 import { withTokenTable, type DemoServerStore } from '../rest/tokens';
 import { createStore, type SeedOptions } from '../seed';
-import { DEFAULT_SCHEMA_PATH, type DemoResolvers } from '../server';
-import { demoResolvers } from '.';
 import { inClientLanguage, LANGUAGE_HEADER } from './messages';
-import type { SessionContext } from './session-access';
 
 export interface InProcessRequest {
   /** The JSON body of a GraphQL-over-HTTP POST. */
@@ -61,22 +56,12 @@ export function createInProcessDemo(
   const now = options.now ?? (() => new Date());
   const store = withTokenTable(createStore(options.seed), now);
   const faults = new FaultSwitch(true);
-  const yoga = createYoga<{ bearerToken: string | undefined }, SessionContext>({
-    schema: createSchema<SessionContext>({
-      typeDefs: readFileSync(DEFAULT_SCHEMA_PATH, 'utf8'),
-      resolvers: [...demoResolvers, ...(options.resolvers ?? [])],
-    }),
-    context: ({ bearerToken }) => ({
-      store,
-      now,
-      bearerToken,
-      session: bearerToken === undefined ? undefined : store.tokens.get(bearerToken),
-    }),
-    graphqlEndpoint: '/graphql',
-    graphiql: false,
-    landingPage: false,
+  const yoga = createDemoYoga({
+    store,
+    now,
+    resolvers: options.resolvers,
+    introspection: options.introspection,
     logging: false,
-    plugins: graphqlGuardPlugins({ introspection: options.introspection }),
   });
 
   const demo: InProcessDemo = {

@@ -1,7 +1,7 @@
 // The demo back end's accounts, sign-in and session data: everything the app loads when a parent
 // signs in. Each answer covers only the signed-in identity's own memberships and children.
 import type { DemoServerStore } from '../rest/tokens';
-import { SEED_TIME as T0, type DemoStore } from '../seed';
+import { SEED_TIME, type DemoStore } from '../seed';
 import { checkLimit, DEFAULT_LIMIT, familyOf } from './common';
 import { signInKeys, signInThrottleOf } from './sign-in-throttle';
 import {
@@ -108,8 +108,8 @@ function studentProfile(store: DemoServerStore, studentId: string) {
     name: grade.name,
     order: 1,
     default_payment_amount: null,
-    created_at: T0,
-    updated_at: T0,
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
   };
   return {
     id: student.id,
@@ -132,11 +132,11 @@ function studentProfile(store: DemoServerStore, studentId: string) {
             grade_id: section.grade_id,
             academic_year_id: year?.id ?? '',
             grade: gradeFields,
-            created_at: T0,
-            updated_at: T0,
+            created_at: SEED_TIME,
+            updated_at: SEED_TIME,
           },
-    created_at: T0,
-    updated_at: T0,
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
   };
 }
 
@@ -159,8 +159,8 @@ function schoolSettingsOf(store: DemoServerStore, schoolId: string | null) {
     bus_auto_notify_km: null,
     storage_limit_mb: 1024,
     storage_used_mb: 0,
-    created_at: T0,
-    updated_at: T0,
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
     deleted_at: null,
   };
 }
@@ -232,8 +232,8 @@ export const sessionResolvers = {
                     permissions: role.permissions,
                     is_school_wide: role.is_school_wide,
                   },
-            created_at: T0,
-            updated_at: T0,
+            created_at: SEED_TIME,
+            updated_at: SEED_TIME,
           };
         });
       return page(items, args.input);
@@ -260,7 +260,7 @@ export const sessionResolvers = {
       const { user } = requireSession(context);
       const years = context.store.academic_years
         .filter((y) => y.school_id === user.school_id)
-        .map((y) => ({ ...y, created_at: T0, updated_at: T0 }));
+        .map((y) => ({ ...y, created_at: SEED_TIME, updated_at: SEED_TIME }));
       return page(years, args.input);
     },
 
@@ -277,7 +277,7 @@ export const sessionResolvers = {
       const terms = context.store.terms
         .filter((t) => yearIds.has(t.academic_year_id))
         .filter((t) => wanted === undefined || t.academic_year_id === wanted)
-        .map((t) => ({ ...t, created_at: T0, updated_at: T0 }));
+        .map((t) => ({ ...t, created_at: SEED_TIME, updated_at: SEED_TIME }));
       return page(terms, args.input);
     },
 

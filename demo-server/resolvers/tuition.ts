@@ -12,7 +12,7 @@ import {
   pageOf,
   type PageArgs,
 } from './common';
-import { personOf } from './home';
+import { personOf } from './people';
 import type { SessionContext } from './session-access';
 
 type StorePlan = DemoStore['tuition_plans'][number];

@@ -4,9 +4,10 @@
 // sheets, report card sheets and attendance summaries are worked out from the marks and the
 // attendance records of the academics seed, so they always agree with them.
 
+import { SEED_TIME } from './accounts';
+
 const SCHOOL_ONE = 'school-1';
 const SCHOOL_TWO = 'school-2';
-const T0 = '2025-09-01T08:00:00.000Z';
 
 export interface SeedStructureGrade {
   readonly id: string;
@@ -259,9 +260,18 @@ const EMERGENCY_CONTACTS: readonly SeedEmergencyContact[] = [
     '0112223344',
     'الأب',
     1,
-    T0,
+    SEED_TIME,
   ),
-  contact('emergency-contact-2', 'student-lina', 'ريما الخطيب', '0934567890', null, 'الأم', 2, T0),
+  contact(
+    'emergency-contact-2',
+    'student-lina',
+    'ريما الخطيب',
+    '0934567890',
+    null,
+    'الأم',
+    2,
+    SEED_TIME,
+  ),
   contact(
     'emergency-contact-3',
     'student-lina',
@@ -272,7 +282,16 @@ const EMERGENCY_CONTACTS: readonly SeedEmergencyContact[] = [
     3,
     '2025-10-12T11:20:00.000Z',
   ),
-  contact('emergency-contact-4', 'student-omar', 'ريما الخطيب', '0934567890', null, 'الأم', 1, T0),
+  contact(
+    'emergency-contact-4',
+    'student-omar',
+    'ريما الخطيب',
+    '0934567890',
+    null,
+    'الأم',
+    1,
+    SEED_TIME,
+  ),
   contact(
     'emergency-contact-5',
     'student-omar',
@@ -281,7 +300,7 @@ const EMERGENCY_CONTACTS: readonly SeedEmergencyContact[] = [
     '0112223344',
     'الأب',
     2,
-    T0,
+    SEED_TIME,
   ),
   contact(
     'emergency-contact-6',

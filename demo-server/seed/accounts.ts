@@ -161,7 +161,6 @@ export interface AccountsSeed {
 
 /** The time every seed record was created and last changed. */
 export const SEED_TIME = '2025-09-01T08:00:00.000Z';
-const T0 = SEED_TIME;
 
 /** The account a person signs in with when trying the demo. */
 export const DEMO_PARENT = {
@@ -190,8 +189,8 @@ const auth = (
   password,
   is_email_verified: email !== null,
   is_phone_verified: phone !== null,
-  content_rules_accepted_at: T0,
-  created_at: T0,
+  content_rules_accepted_at: SEED_TIME,
+  created_at: SEED_TIME,
   otp_code: otpCode,
   deactivated_at: deactivatedAt,
   active_user_id: null,
@@ -215,8 +214,8 @@ const user = (
   school_id: schoolId,
   avatar_file_id: null,
   is_school_owner: isSchoolOwner,
-  created_at: T0,
-  updated_at: T0,
+  created_at: SEED_TIME,
+  updated_at: SEED_TIME,
 });
 
 function schoolSettings(
@@ -302,7 +301,7 @@ export function accountsSeed(): AccountsSeed {
         'deactivated@demo.tolvar.test',
         '000001',
         DEMO_PASSWORD,
-        T0,
+        SEED_TIME,
       ),
     ],
     users: [
