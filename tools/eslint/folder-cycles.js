@@ -1,7 +1,10 @@
-// A lint rule that reports an import from one folder of `src/` into another folder when the second
-// folder, directly or through others, imports the first again. Test code is left out of the graph:
-// it may reach across folders without tying them together. A lazy `import()` is a chunk boundary,
-// loaded after both modules are evaluated, so it does not count.
+// Lint rules that report an import from one part of `src/` into another when the second, directly
+// or through others, imports the first again. Test code is left out of the graph: it may reach
+// across parts without tying them together.
+// - no-folder-cycle: between folders. A lazy `import()` is a chunk boundary, loaded after both
+//   modules are evaluated, so it does not count.
+// - no-feature-cycle: between whole features (a feature's folder with everything below it). Lazy
+//   and type-only imports count: they still tie one feature's code to the other's.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -44,20 +47,45 @@ export function resolveRelative(fromFile, specifier) {
   return null;
 }
 
-/** @param {string} root @returns {FolderGraph} */
-function buildGraph(root) {
+/**
+ * @typedef {{ nodeOf: (file: string) => string | null, lazyCounts: boolean }} Grain
+ */
+
+/** Folders of `src/`, static imports only. */
+const FOLDER_GRAIN = /** @type {Grain} */ ({
+  nodeOf: (file) => path.dirname(file),
+  lazyCounts: false,
+});
+
+/** Whole features (`src/features/<name>/` and all below it), counting lazy and type-only imports. */
+const FEATURE_GRAIN = /** @type {Grain} */ ({
+  nodeOf: (file) => {
+    const match = /^(.*[\\/]features[\\/][^\\/]+)[\\/]/.exec(file);
+    return match ? match[1] : null;
+  },
+  lazyCounts: true,
+});
+
+/** @param {string} text @param {number} pos */
+function isLazy(text, pos) {
+  return /import\s*\(\s*$/.test(text.slice(Math.max(0, pos - 40), pos));
+}
+
+/** @param {string} root @param {Grain} grain @returns {FolderGraph} */
+function buildGraph(root, grain) {
   /** @type {Map<string, Set<string>>} */
   const edges = new Map();
   for (const file of listSources(root, [])) {
-    const from = path.dirname(file);
+    const from = grain.nodeOf(file);
+    if (from === null) continue;
     const text = fs.readFileSync(file, 'utf8');
     const info = ts.preProcessFile(text, true, false);
     for (const ref of info.importedFiles) {
-      if (/import\s*\(\s*$/.test(text.slice(Math.max(0, ref.pos - 40), ref.pos))) continue;
+      if (!grain.lazyCounts && isLazy(text, ref.pos)) continue;
       const target = resolveRelative(file, ref.fileName);
       if (target === null || TEST_CODE.test(target)) continue;
-      const to = path.dirname(target);
-      if (to === from) continue;
+      const to = grain.nodeOf(target);
+      if (to === null || to === from) continue;
       if (!edges.has(from)) edges.set(from, new Set());
       edges.get(from)?.add(to);
     }
@@ -141,53 +169,89 @@ function pathBack(
   return steps;
 }
 
-/** @param {string} root */
-function graphFor(root) {
-  const cached = graphs.get(root);
+/** @param {string} root @param {Grain} grain */
+function graphFor(root, grain) {
+  const key = `${grain === FEATURE_GRAIN ? 'feature' : 'folder'}:${root}`;
+  const cached = graphs.get(key);
   if (cached && Date.now() - cached.builtAt < GRAPH_TTL_MS) return cached.graph;
-  const graph = buildGraph(root);
-  graphs.set(root, { builtAt: Date.now(), graph });
+  const graph = buildGraph(root, grain);
+  graphs.set(key, { builtAt: Date.now(), graph });
   return graph;
 }
+
+/**
+ * The rule's listener for one grain: reports each import (static, type-only, re-export and, where
+ * the grain counts them, lazy) whose target's node is on a cycle with the file's own.
+ * @param {import('eslint').Rule.RuleContext} context @param {Grain} grain
+ * @returns {import('eslint').Rule.RuleListener}
+ */
+function cycleListener(context, grain) {
+  const root = path.resolve(context.cwd, context.options[0]?.root ?? 'src');
+  const file = context.filename;
+  if (!file.startsWith(root + path.sep) || TEST_CODE.test(file)) return {};
+  const from = grain.nodeOf(file);
+  if (from === null) return {};
+  /** @param {import('estree').Node | null | undefined} source */
+  const check = (source) => {
+    if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+    const target = resolveRelative(file, source.value);
+    if (target === null || TEST_CODE.test(target)) return;
+    const to = grain.nodeOf(target);
+    if (to === null || to === from) return;
+    const graph = graphFor(root, grain);
+    const component = graph.component.get(from);
+    if (component === undefined || graph.component.get(to) !== component) return;
+    const cycle = [from, ...pathBack(graph, to, from)].map((d) => path.relative(root, d) || '.');
+    context.report({ node: source, messageId: 'cycle', data: { cycle: cycle.join(' → ') } });
+  };
+  /** @param {import('estree').Node & { source?: import('estree').Node | null }} node */
+  const checkDeclaration = (node) => check(node.source);
+  return {
+    ImportDeclaration: checkDeclaration,
+    ExportNamedDeclaration: checkDeclaration,
+    ExportAllDeclaration: checkDeclaration,
+    ...(grain.lazyCounts
+      ? {
+          ImportExpression: (/** @type {import('estree').ImportExpression} */ node) =>
+            check(node.source),
+        }
+      : {}),
+  };
+}
+
+const rootOption = [
+  { type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false },
+];
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const noFolderCycle = {
   meta: {
     type: 'problem',
     docs: { description: 'Forbid imports that close a cycle between folders of the source tree.' },
-    schema: [
-      { type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false },
-    ],
+    schema: rootOption,
     messages: {
       cycle:
         'Import cycle between folders: {{cycle}}. Move the shared part down into a folder both can import.',
     },
   },
-  create(context) {
-    const root = path.resolve(context.cwd, context.options[0]?.root ?? 'src');
-    const file = context.filename;
-    if (!file.startsWith(root + path.sep) || TEST_CODE.test(file)) return {};
-    const from = path.dirname(file);
-    /** @param {import('estree').Node & { source?: import('estree').Expression | null }} node */
-    const check = (node) => {
-      const source = node.source;
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
-      const target = resolveRelative(file, source.value);
-      if (target === null || TEST_CODE.test(target)) return;
-      const to = path.dirname(target);
-      if (to === from) return;
-      const graph = graphFor(root);
-      const component = graph.component.get(from);
-      if (component === undefined || graph.component.get(to) !== component) return;
-      const cycle = [from, ...pathBack(graph, to, from)].map((d) => path.relative(root, d) || '.');
-      context.report({ node: source, messageId: 'cycle', data: { cycle: cycle.join(' → ') } });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-    };
-  },
+  create: (context) => cycleListener(context, FOLDER_GRAIN),
 };
 
-export default { rules: { 'no-folder-cycle': noFolderCycle } };
+/** @type {import('eslint').Rule.RuleModule} */
+export const noFeatureCycle = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'Forbid imports, lazy and type-only ones too, that close a cycle between features.',
+    },
+    schema: rootOption,
+    messages: {
+      cycle:
+        "Import cycle between features: {{cycle}}. Features import one way: move what both need below the features (core/ or shared/), hand it in through a slot the lower one offers, or open the other's page through the route table.",
+    },
+  },
+  create: (context) => cycleListener(context, FEATURE_GRAIN),
+};
+
+export default { rules: { 'no-folder-cycle': noFolderCycle, 'no-feature-cycle': noFeatureCycle } };

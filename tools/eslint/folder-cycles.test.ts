@@ -15,7 +15,11 @@ afterEach(() => {
 });
 
 /** Writes a source tree and lints one of its files with the rule alone. */
-function lint(files: Record<string, string>, target: string): string[] {
+function lint(
+  files: Record<string, string>,
+  target: string,
+  rule: 'no-folder-cycle' | 'no-feature-cycle' = 'no-folder-cycle',
+): string[] {
   root = mkdtempSync(join(tmpdir(), 'folder-cycles-'));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -29,7 +33,7 @@ function lint(files: Record<string, string>, target: string): string[] {
         files: ['**/*.ts'],
         languageOptions: { parser: tseslint.parser },
         plugins: { house: folderCycles },
-        rules: { 'house/no-folder-cycle': 'error' },
+        rules: { [`house/${rule}`]: 'error' },
       },
     ],
     join(root, target),
@@ -72,5 +76,59 @@ describe('no-folder-cycle', () => {
     ],
   ])('leaves out %s', (_, files) => {
     expect(lint(files, 'src/a/x.ts')).toEqual([]);
+  });
+});
+
+describe('no-feature-cycle', () => {
+  const cycleMessage = (cycle: string) =>
+    `Import cycle between features: ${cycle}. Features import one way: move what both need below the features (core/ or shared/), hand it in through a slot the lower one offers, or open the other's page through the route table.`;
+
+  it.each<[string, Record<string, string>, string, string[]]>([
+    [
+      'between folders of two features that the folder rule sees as apart',
+      {
+        'src/features/home/ui/screen.ts':
+          "import { s } from '../../session';\nexport const x = s;\n",
+        'src/features/session/index.ts': "export { s } from './state/s';\n",
+        'src/features/session/state/s.ts': "import { b } from '../../home';\nexport const s = b;\n",
+        'src/features/home/index.ts': 'export const b = 1;\n',
+      },
+      'src/features/home/ui/screen.ts',
+      ['features/home → features/session → features/home'],
+    ],
+    [
+      'through a lazy import',
+      {
+        'src/features/posts/open.ts':
+          "export const open = async () => (await import('../challenges')).c;\n",
+        'src/features/challenges/index.ts':
+          "import { p } from '../posts/p';\nexport const c = p;\n",
+        'src/features/posts/p.ts': 'export const p = 1;\n',
+      },
+      'src/features/posts/open.ts',
+      ['features/posts → features/challenges → features/posts'],
+    ],
+    [
+      'through a type-only import',
+      {
+        'src/features/marks/a.ts': "import type { C } from '../cards';\nexport const a = 1 as C;\n",
+        'src/features/cards/index.ts':
+          "import { a } from '../marks/a';\nexport type C = typeof a;\n",
+      },
+      'src/features/marks/a.ts',
+      ['features/marks → features/cards → features/marks'],
+    ],
+  ])('reports a cycle %s', (_, files, target, cycles) => {
+    expect(lint(files, target, 'no-feature-cycle')).toEqual(cycles.map(cycleMessage));
+  });
+
+  it('leaves alone features that import one way, and what lies outside the features', () => {
+    const files = {
+      'src/features/home/ui/screen.ts':
+        "import { s } from '../../session';\nimport { c } from '../../../core/c';\nexport const x = s + c;\n",
+      'src/features/session/index.ts': "import { c } from '../../core/c';\nexport const s = c;\n",
+      'src/core/c.ts': 'export const c = 1;\n',
+    };
+    expect(lint(files, 'src/features/home/ui/screen.ts', 'no-feature-cycle')).toEqual([]);
   });
 });
