@@ -108,6 +108,12 @@ async function sendCategory(demo: DemoStack, category: string) {
   expect(response.status).toBe(201);
 }
 
+/** Lina's newest absence without an excuse, the first one her days list. */
+const newestUnexcusedDay = (demo: DemoStack) =>
+  demo.store.attendance
+    .filter((row) => row.student_user_id === LINA && row.status === 'UNEXCUSED_ABSENCE')
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
+
 test('the attendance tile shows the totals in their colour band, pages the days and follows a child switch', async ({
   page,
   demo,
@@ -149,9 +155,7 @@ test('an unexcused day opens the form with its date; one excuse is sent however 
   page,
   demo,
 }) => {
-  const unexcused = demo.store.attendance
-    .filter((row) => row.student_user_id === LINA && row.status === 'UNEXCUSED_ABSENCE')
-    .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
+  const unexcused = newestUnexcusedDay(demo);
   const screen = await openAttendance(page, demo);
   const day = screen.locator(`[data-record="${unexcused.id}"]`);
   await scrollUntilShown(page, screen, day);
@@ -214,6 +218,44 @@ test('an unexcused day opens the form with its date; one excuse is sent however 
   const first = shownPage(page, EXCUSES).locator('[data-excuse]').first();
   await expect(first).toHaveAttribute('data-excuse', sent.id);
   await expect(first).toContainText('Pending');
+});
+
+test('a sent excuse shows on its day as pending, and a second one for that day is refused', async ({
+  page,
+  demo,
+}) => {
+  const unexcused = newestUnexcusedDay(demo);
+  const screen = await openAttendance(page, demo);
+  const day = screen.getByRole('listitem').filter({ hasText: unexcused.date });
+  await scrollUntilShown(page, screen, day);
+  await expect(day).not.toContainText('Pending');
+
+  async function excuseTheDay(reason: string) {
+    await day.getByRole('button', { name: 'Submit an absence excuse' }).click();
+    await expect.poll(() => pathname(page)).toBe(FORM);
+    const form = shownPage(page, FORM);
+    await expect(form.getByRole('button', { name: 'Submit Excuse' })).toBeVisible();
+    // Nothing is sent yet, so nothing has a status.
+    await expect(form.getByText('Pending')).toHaveCount(0);
+    await form.getByRole('textbox', { name: 'Reason' }).fill(reason);
+    await form.getByRole('button', { name: 'Submit Excuse' }).click();
+    return form;
+  }
+
+  await excuseTheDay('Fever');
+  await expect.poll(() => pathname(page)).toBe(HISTORY);
+  await expect(day.getByText('Absence Excuse', { exact: true })).toBeVisible();
+  await expect(day.getByText('Pending', { exact: true })).toBeVisible();
+  const sent = demo.store.absence_excuses.length;
+
+  // The day's button stays; a second excuse for it is refused, and the form keeps its input.
+  const form = await excuseTheDay('Fever, again');
+  await expect(
+    page.getByText('An excuse for these days is already waiting for review'),
+  ).toBeVisible();
+  expect(pathname(page)).toBe(FORM);
+  await expect(form.getByRole('textbox', { name: 'Reason' })).toHaveValue('Fever, again');
+  expect(demo.store.absence_excuses.length).toBe(sent);
 });
 
 test('the excuses list shows each decision, opens the review with its notes and files, and reloads on a pull and on signals', async ({

@@ -1,7 +1,7 @@
 // The media side of school posts as a parent reaches it from the home tiles: the photo gallery,
 // the events feed and the achievements wall, with their downloads, viewers and automatic saving.
-import type { Page } from '@playwright/test';
-import { accessibilityFaults } from './support/accessibility';
+import type { Locator, Page } from '@playwright/test';
+import { accessibilityFaults, drawnTextContrast } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
@@ -45,6 +45,16 @@ async function openTile(page: Page, name: string, path: string) {
     .click();
   await expect.poll(() => pathname(page)).toBe(path);
   return shownPage(page, path);
+}
+
+/** Every line of an events card (its title, its date) reads at WCAG's 4.5:1 on what is behind it. */
+async function expectLegibleOnShade(card: Locator) {
+  const lines = card.getByRole('button').first().locator('p');
+  await expect(lines.first()).toBeVisible();
+  for (const line of await lines.all()) {
+    const text = await line.textContent();
+    expect(await drawnTextContrast(line), `"${text}" on its cover`).toBeGreaterThanOrEqual(4.5);
+  }
 }
 
 function operations(page: Page): string[] {
@@ -116,6 +126,8 @@ test('the events grid downloads a cover from its badge and opens the post on a t
   await card.getByRole('button', { name: 'Download' }).click();
   await expect(card.getByTestId('badge-download')).toHaveCount(0);
   await expect(card.locator('img')).toBeVisible();
+  await expect(card.locator('img')).toHaveJSProperty('complete', true);
+  await expectLegibleOnShade(card);
 
   await card.getByRole('button').first().click();
   await expect.poll(() => pathname(page)).toBe('/parent/announcements/detail');
@@ -231,6 +243,8 @@ for (const { locale, theme } of [
       const screen = await openTile(page, name, path);
       await expect(screen.locator(cell).first()).toBeVisible();
       expect(await accessibilityFaults(page), path).toEqual([]);
+      // The events' texts lie on the cover's shade, which axe leaves unjudged.
+      if (path === EVENTS) await expectLegibleOnShade(screen.locator(cell).first());
       await page.goBack();
       await expect.poll(() => pathname(page)).toBe(HOME);
     }

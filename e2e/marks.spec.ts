@@ -161,6 +161,67 @@ test('a mark opens its term sheet on its subject; the year tab shows the year ta
   await expect(table.getByText('٪').first()).toBeVisible();
 });
 
+test('a mark’s sheet scrolls its subject near the top once the report card above has its place', async ({
+  page,
+  demo,
+}) => {
+  await openHome(page, demo);
+  const marks = await openTile(page, /^العلامات/, '/parent/latest-marks');
+  // A subject from the middle of the sheet, which sorts them by name.
+  const chips = marks.getByRole('group', { name: 'المواد' }).getByRole('button');
+  await expect(chips.nth(2)).toBeVisible();
+  const names = (await chips.allTextContents()).filter((name) => name !== 'كل المواد').sort();
+  const subject = names[Math.floor(names.length / 2)];
+  await chips.filter({ hasText: subject }).first().click();
+  await expect(marks.locator('[data-mark] h3').first()).toHaveText(subject);
+
+  // The sheet's report card is held back for a moment.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName === 'ReportCardList') await held;
+    await route.fallback();
+  });
+  await marks.locator('[data-mark]').first().getByRole('button').click();
+  await expect.poll(() => pathname(page)).toBe('/parent/mark-sheet');
+  const sheet = shownPage(page, '/parent/mark-sheet');
+  const heading = sheet.getByRole('heading', { level: 3, name: subject, exact: true });
+  await expect(heading).toBeVisible();
+  // Where the subject's card lies in the scrolled list, as a share of the list's visible height.
+  const place = () =>
+    heading.evaluate((element) => {
+      let scroller = element.parentElement;
+      while (
+        scroller !== null &&
+        !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)
+      )
+        scroller = scroller.parentElement;
+      if (scroller === null) throw new Error('no scrolling list');
+      const card = element.closest('button') ?? element;
+      const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      return {
+        share: top / scroller.clientHeight,
+        scrolled: scroller.scrollTop,
+        max: scroller.scrollHeight - scroller.clientHeight,
+      };
+    });
+  // Until the card above has its place, the list stays where it is: moved now, it would land low
+  // once the card pushes the subject down mid-scroll.
+  await page.waitForTimeout(400);
+  expect((await place()).scrolled).toBe(0);
+  release();
+  await expect(sheet.getByText(/^صدرت /)).toBeVisible();
+
+  // Settled a tenth of the way down, with room to scroll either way (not the list's end).
+  await expect.poll(async () => (await place()).share, { timeout: 10_000 }).toBeCloseTo(0.1, 1);
+  await page.waitForTimeout(500);
+  const settled = await place();
+  expect(settled.share).toBeCloseTo(0.1, 1);
+  expect(settled.scrolled).toBeGreaterThan(0);
+  expect(settled.scrolled).toBeLessThan(settled.max);
+});
+
 test('the subjects tile lists the child’s subjects', async ({ page, demo }) => {
   await openHome(page, demo);
   const subjects = await openTile(page, /^المواد/, '/parent/subjects');

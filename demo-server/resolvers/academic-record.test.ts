@@ -16,11 +16,16 @@ beforeEach(() => {
   demo = createInProcessDemo({ now: () => NOW });
 });
 
-async function ask(userId: string, query: string, variables: Record<string, unknown> = {}) {
+async function ask(
+  userId: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+) {
   const token = issueToken(demo.store, userId, NOW);
   const { text } = await demo.answer({
     body: JSON.stringify({ query, variables }),
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${token}`, ...headers },
   });
   return JSON.parse(text) as Answer;
 }
@@ -178,5 +183,72 @@ describe('the demo answers of the academic record', () => {
       },
     });
     expect(detailOf(answer)).toBe(code);
+  });
+
+  const excuseFor = (days: [string, string], userId = 'user-student-lina') => ({
+    input: { date_from: days[0], date_to: days[1], reason: 'مرض', student_user_id: userId },
+  });
+
+  it.each<[string, [string, string], string?]>([
+    ['every day a date can name', ['0001-01-01', '9999-12-31']],
+    ['the day before the year starts', ['2025-08-31', '2025-09-01']],
+    ['the day after the year ends', ['2026-06-30', '2026-07-01']],
+    ['the year before', ['2024-10-01', '2024-10-01']],
+    ['a year ahead', ['2026-09-06', '2026-09-06'], 'user-student-sara'],
+  ])(
+    'refuses an excuse for %s: the days lie outside the child’s year',
+    async (_case, days, who) => {
+      const before = demo.store.absence_excuses.length;
+      const answer = await parent(CREATE_EXCUSE, excuseFor(days, who));
+      expect(detailOf(answer)).toBe('DATE_OUT_OF_YEAR');
+      expect(answer.errors?.[0].message).toBe('الأيام خارج العام الدراسي للطالب');
+      expect(demo.store.absence_excuses).toHaveLength(before);
+    },
+  );
+
+  it.each<[string, string]>([
+    ['first', '2025-09-01'],
+    ['last', '2026-06-30'],
+  ])('takes the %s day of the year', async (_case, day) => {
+    const answer = await parent(CREATE_EXCUSE, excuseFor([day, day]));
+    expect(answer.data).toMatchObject({ absenceExcuseCreate: { status: 'PENDING' } });
+  });
+
+  it('refuses a second excuse waiting for review on any day of one, in the client’s language', async () => {
+    const sent = await parent(CREATE_EXCUSE, excuseFor(['2026-03-09', '2026-03-10']));
+    expect(sent.data).toMatchObject({ absenceExcuseCreate: { status: 'PENDING' } });
+    const count = demo.store.absence_excuses.length;
+    for (const days of [
+      ['2026-03-09', '2026-03-09'],
+      ['2026-03-10', '2026-03-12'],
+      ['2026-03-01', '2026-03-31'],
+      // The seed's own pending excuse.
+      ['2026-02-02', '2026-02-02'],
+    ] as [string, string][]) {
+      const again = await parent(CREATE_EXCUSE, excuseFor(days));
+      expect(detailOf(again), days.join('…')).toBe('EXCUSE_PENDING');
+    }
+    const english = await ask(
+      'user-parent-s1',
+      CREATE_EXCUSE,
+      excuseFor(['2026-03-10', '2026-03-10']),
+      { 'x-language': 'en' },
+    );
+    expect(english.errors?.[0].message).toBe(
+      'An excuse for these days is already waiting for review',
+    );
+    expect(demo.store.absence_excuses).toHaveLength(count);
+
+    // The day after, another child, and a day whose excuse was turned down stay open.
+    for (const [days, who] of [
+      [['2026-03-11', '2026-03-11'], undefined],
+      [['2026-03-10', '2026-03-10'], 'user-student-omar'],
+      [['2025-09-24', '2025-09-24'], undefined],
+    ] as [[string, string], string | undefined][]) {
+      const other = await parent(CREATE_EXCUSE, excuseFor(days, who));
+      expect(other.data, days.join('…')).toMatchObject({
+        absenceExcuseCreate: { status: 'PENDING' },
+      });
+    }
   });
 });

@@ -215,6 +215,22 @@ function createExcuse(input: ExcuseCreateArgs, context: SessionContext) {
   checkDay('date_from', from);
   checkDay('date_to', to);
   if (to < from) throw badInput('date_to', 'DATE_RANGE_INVALID', 'تاريخ النهاية قبل البداية');
+  // An excuse is for school days of the child's current year, not for any day a field can hold.
+  const year = store.academic_years.find((y) => y.school_id === child.school_id && y.is_current);
+  if (year === undefined || from < year.start_date || to > year.end_date) {
+    throw badInput('date_from', 'DATE_OUT_OF_YEAR', 'الأيام خارج العام الدراسي للطالب');
+  }
+  // One excuse waits for review per day: a second tap sends the same days again.
+  const waiting = store.absence_excuses.some(
+    (excuse) =>
+      excuse.student_user_id === child.user_id &&
+      excuse.status === 'PENDING' &&
+      excuse.date_from <= to &&
+      from <= excuse.date_to,
+  );
+  if (waiting) {
+    throw badInput('date_from', 'EXCUSE_PENDING', 'يوجد عذر قيد المراجعة لهذه الأيام');
+  }
   const fileIds = input.attachment_file_ids ?? [];
   for (const fileId of fileIds) {
     if (!store.excuse_files.some((file) => file.id === fileId)) {

@@ -71,6 +71,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
   'الفصل الدراسي غير موجود': 'Term not found',
   'سجل الحضور غير موجود': 'Attendance record not found',
   'تاريخ النهاية قبل البداية': 'The end date is before the start date',
+  'الأيام خارج العام الدراسي للطالب': "The days are outside the student's academic year",
+  'يوجد عذر قيد المراجعة لهذه الأيام': 'An excuse for these days is already waiting for review',
   'الأولوية غير صحيحة': 'The priority is not valid',
   'جهة الاتصال غير موجودة': 'Contact not found',
   'جهة الاتصال هذه ليست لأحد أبنائك': 'This contact is not for one of your children',

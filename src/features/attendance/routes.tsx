@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { readTextMap, readTextMapOrEmpty, readTyped } from '../../core/navigation/extra-readers';
+import type { AppNavigator } from '../../core/navigation/app-navigator';
 import { defineRoute, noArgs, ready, requiredOr } from '../../core/navigation/route';
 import type { AbsenceExcuseRecord } from './data/absence-excuse-record';
 
@@ -86,3 +87,12 @@ export const attendanceRoutes = {
     loadHolders: async () => (await loadPages()).excuseFormHolders,
   }),
 };
+
+/** Opens the excuse form; resolves with the excuse it sent, or none when the parent left it. */
+export async function openExcuseForm(
+  navigator: Pick<AppNavigator, 'push'>,
+  extra: ExcuseFormExtra,
+): Promise<AbsenceExcuseRecord | undefined> {
+  const result = await attendanceRoutes.excusesSubmit.push(navigator, extra);
+  return isExcuseRecord(result) ? result : undefined;
+}

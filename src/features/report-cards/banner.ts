@@ -11,6 +11,11 @@ export interface ReportCardBannerProps {
   readonly isYear?: boolean;
   readonly academicYearId?: string;
   readonly locator?: ServiceLocator;
+  /**
+   * Called once a load has told whether a card shows (also when it failed, or asks nothing), so
+   * a page can place what lies below the banner's space.
+   */
+  readonly onSettled?: () => void;
 }
 
 const LazyBanner = lazy(async () => ({

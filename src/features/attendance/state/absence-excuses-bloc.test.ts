@@ -133,6 +133,9 @@ describe('AbsenceExcusesBloc', () => {
       attachmentFileIds: [],
     });
     expect(states.filter((state) => state.submitted)).toHaveLength(1);
+    // The page that opened the form learns what was sent, also once the list has reloaded.
+    expect(states.find((state) => state.submitted)?.sent?.id).toBe('new');
+    expect(bloc.state.sent?.id).toBe('new');
     expect(list).toHaveBeenCalledWith(1, 'lina');
     expect(bloc.state).toMatchObject({ status: 'success', submitted: false, submitting: false });
     expect(bloc.state.excuses.map((e) => e.id)).toEqual(['new']);
@@ -148,6 +151,7 @@ describe('AbsenceExcusesBloc', () => {
       error: 'Too many requests',
       submitting: false,
       submitted: false,
+      sent: null,
     });
     create.mockResolvedValueOnce(excuse('x'));
     bloc.add(submit());

@@ -20,6 +20,8 @@ export interface AbsenceExcusesState {
   /** The last submit succeeded; the next load, load more or submit clears it. */
   readonly submitted: boolean;
   readonly submitting: boolean;
+  /** What the last successful submit created, for the page the form hands it back to. */
+  readonly sent: AbsenceExcuseRecord | null;
 }
 
 export const initialAbsenceExcusesState: AbsenceExcusesState = Object.freeze({
@@ -32,6 +34,7 @@ export const initialAbsenceExcusesState: AbsenceExcusesState = Object.freeze({
   loadingMore: false,
   submitted: false,
   submitting: false,
+  sent: null,
 });
 
 export abstract class AbsenceExcusesEvent {}
@@ -123,9 +126,16 @@ export class AbsenceExcusesBloc extends CloseAwareBloc<AbsenceExcusesEvent, Abse
   ): Promise<void> {
     // A second tap while one is on its way must not send the excuse twice.
     if (this.state.submitting) return;
-    emit({ ...this.state, status: 'loading', error: null, submitted: false, submitting: true });
+    emit({
+      ...this.state,
+      status: 'loading',
+      error: null,
+      submitted: false,
+      submitting: true,
+      sent: null,
+    });
     try {
-      await this.repository.create({
+      const sent = await this.repository.create({
         studentUserId: event.studentUserId,
         dateFrom: event.dateFrom,
         dateTo: event.dateTo,
@@ -133,7 +143,7 @@ export class AbsenceExcusesBloc extends CloseAwareBloc<AbsenceExcusesEvent, Abse
         notes: event.notes,
         attachmentFileIds: event.attachmentFileIds,
       });
-      emit({ ...this.state, status: 'success', submitted: true, submitting: false });
+      emit({ ...this.state, status: 'success', submitted: true, submitting: false, sent });
       this.add(new AbsenceExcusesRequested(event.studentUserId));
     } catch (error) {
       emit({

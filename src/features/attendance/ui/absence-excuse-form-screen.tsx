@@ -1,7 +1,6 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import {
@@ -19,7 +18,6 @@ import { formatDate } from '../../../core/calendar/format-date';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
-import { backDispatch } from '../../../core/ui/back-navigation-port';
 import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
@@ -29,12 +27,11 @@ import {
   showServerErrorSnackbar,
   showSnackbar,
 } from '../../../core/ui/show-snackbar';
-import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
 import type { ExcuseFormArgs } from '../routes';
 import { AbsenceExcusesBloc, AbsenceExcuseSubmitRequested } from '../state/absence-excuses-bloc';
-import { deepPrimaryFill, pendingAmber } from './excuse-display';
+import { deepPrimaryFill } from './excuse-display';
 import {
   excuseDatePickerRange,
   pickExcuseFrom,
@@ -131,11 +128,9 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
       } else if (next.submitted) {
         LoadingOverlay.hide();
         showSnackbar(t('Submit Excuse'), 'success');
-        // As the back arrow does, once the overlay's back catcher is gone: a plain pop beside
-        // that catcher's history entry would take the page below away too.
-        setTimeout(() => {
-          if (backDispatch()?.press() === undefined) void router.pop();
-        }, 0);
+        // Once the overlay's back catcher has gone, handing the sent excuse to the page below.
+        const sent = next.sent;
+        setTimeout(() => void router.pop(sent ?? undefined), 0);
       } else if (next.status === 'failure') {
         LoadingOverlay.hide();
         if (next.error !== null) showServerErrorSnackbar(next.error);
@@ -172,17 +167,8 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
       screen="SubmitExcuseScreen"
       maxWidth={800}
       header={
-        <PageHeader
-          title={t('Submit Excuse')}
-          actions={[
-            <StatusPill
-              key="pending"
-              label={t('Pending')}
-              color={pendingAmber}
-              icon={<HourglassEmptyRounded />}
-            />,
-          ]}
-        />
+        // No status here: an excuse has one only once it is sent.
+        <PageHeader title={t('Submit Excuse')} />
       }
       action={
         <Button

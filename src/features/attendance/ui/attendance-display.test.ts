@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startTestTranslations } from '../../../testing/ui';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
-import { attendanceRateOf, percentText } from './attendance-display';
+import { attendanceRateOf, pendingExcuseOn, percentText } from './attendance-display';
 import { excuseDateRangeText, excuseStatusLook, excuseStudentName } from './excuse-display';
 
 describe('attendance rate', () => {
@@ -83,5 +83,41 @@ describe('excuse names and statuses', () => {
     ['', 'Pending'],
   ])('shows %s as %s', (status, label) => {
     expect(excuseStatusLook(status).label).toBe(label);
+  });
+});
+
+describe('pendingExcuseOn', () => {
+  const day = (date: string, status = 'UNEXCUSED_ABSENCE', studentUserId = 'lina') => ({
+    date,
+    status,
+    studentUserId,
+  });
+  const sent = [
+    excuse({ id: 'one', studentUserId: 'lina', dateFrom: '2026-03-09', dateTo: '2026-03-09' }),
+    excuse({ id: 'range', studentUserId: 'lina', dateFrom: '2026-03-16', dateTo: '2026-03-18' }),
+    excuse({ id: 'linked', studentUserId: 'lina', attendanceDate: '2026-03-23' }),
+    excuse({
+      id: 'turned down',
+      studentUserId: 'lina',
+      dateFrom: '2026-03-25',
+      status: 'REJECTED',
+    }),
+  ];
+
+  it.each<[string, ReturnType<typeof day>, string | undefined]>([
+    ['the day an excuse names', day('2026-03-09'), 'one'],
+    ['the first day of a range', day('2026-03-16'), 'range'],
+    ['the last day of a range', day('2026-03-18'), 'range'],
+    ['the day after a range', day('2026-03-19'), undefined],
+    ['the absence an excuse was linked to', day('2026-03-23'), 'linked'],
+    ['a day whose excuse was turned down', day('2026-03-25'), undefined],
+    ['a day the school has since excused', day('2026-03-09', 'EXCUSED_ABSENCE'), undefined],
+    [
+      'a sibling’s absence on the same day',
+      day('2026-03-09', 'UNEXCUSED_ABSENCE', 'omar'),
+      undefined,
+    ],
+  ])('%s', (_case, record, id) => {
+    expect(pendingExcuseOn(record, sent)?.id).toBe(id);
   });
 });

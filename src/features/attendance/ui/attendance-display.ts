@@ -1,3 +1,5 @@
+import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
+
 /** The colour band of an attendance rate: the rate is clamped first, the band chosen before rounding. */
 export type AttendanceRateBand = 'success' | 'amber' | 'danger';
 
@@ -22,4 +24,23 @@ export function recordStudentName(record: {
 }): string {
   const name = [record.firstName, record.lastName].filter((part) => part !== '').join(' ');
   return name !== '' ? name : record.studentUserId;
+}
+
+/**
+ * The excuse sent for this day that still waits for review. Only an unexcused day shows it: the
+ * school's decision changes the day's status, and the waiting mark goes with it.
+ */
+export function pendingExcuseOn(
+  record: { readonly studentUserId: string; readonly date: string; readonly status: string },
+  sent: readonly AbsenceExcuseRecord[],
+): AbsenceExcuseRecord | undefined {
+  if (record.status !== 'UNEXCUSED_ABSENCE') return undefined;
+  return sent.find((excuse) => {
+    const from = excuse.dateFrom ?? excuse.attendanceDate;
+    if (from === null || excuse.studentUserId !== record.studentUserId) return false;
+    // Year-month-day texts sort as the days do.
+    return (
+      excuse.status === 'PENDING' && from <= record.date && record.date <= (excuse.dateTo ?? from)
+    );
+  });
 }

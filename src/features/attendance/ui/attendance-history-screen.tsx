@@ -15,6 +15,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -41,7 +42,8 @@ import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { WarmStyles } from '../../../core/ui/warm-styles';
 import { SessionCubit, useSelectedChildChange, type SessionState } from '../../session';
 import type { AttendanceRecord, AttendanceTotals } from '../data/attendance-record';
-import { attendanceRoutes } from '../routes';
+import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
+import { attendanceRoutes, openExcuseForm } from '../routes';
 import {
   AttendanceBloc,
   AttendanceMoreRequested,
@@ -52,11 +54,12 @@ import {
 import {
   attendanceAmber,
   attendanceRateOf,
+  pendingExcuseOn,
   percentText,
   recordStudentName,
 } from './attendance-display';
 import { AttendancePageFrame } from './attendance-page-frame';
-import { deepPrimaryFill } from './excuse-display';
+import { deepPrimaryFill, ExcuseStatusPill } from './excuse-display';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
 export interface AttendanceHistoryArgs {
@@ -277,6 +280,8 @@ const day = {
   notesIcon: 'attendance-day-notes-icon',
   notesText: 'attendance-day-notes-text',
   excuse: 'attendance-day-excuse',
+  sent: 'attendance-day-sent',
+  sentLabel: 'attendance-day-sent-label',
 } as const;
 
 const cls = (name: string) => `& .${name}`;
@@ -327,6 +332,8 @@ function attendanceDaysStyles(theme: Theme, screenType: ScreenType) {
       minWidth: 0,
       overflowWrap: 'anywhere',
     },
+    [cls(day.sent)]: { mt: '8px', display: 'flex', alignItems: 'center', gap: '8px' },
+    [cls(day.sentLabel)]: { ...theme.typography.bodySmall, m: 0, color: muted },
     [cls(day.excuse)]: {
       mt: '8px',
       minHeight: 48,
@@ -350,6 +357,7 @@ function attendanceDaysStyles(theme: Theme, screenType: ScreenType) {
 interface DayTexts {
   readonly statuses: Readonly<Record<string, string>>;
   readonly excuse: string;
+  readonly sent: string;
 }
 
 function dayTextsOf(t: ReturnType<typeof useT>): DayTexts {
@@ -358,6 +366,7 @@ function dayTextsOf(t: ReturnType<typeof useT>): DayTexts {
       Object.entries(statusLooks).map(([status, look]) => [status, t(look.label)]),
     ),
     excuse: t('Submit an absence excuse'),
+    sent: t('Absence Excuse'),
   };
 }
 
@@ -368,10 +377,13 @@ const DaysArea = styledOnceArea(attendanceDaysStyles);
 export function AttendanceRecordTile({
   record,
   texts,
+  pendingExcuse,
   onExcuse,
 }: {
   record: AttendanceRecord;
   texts: DayTexts;
+  /** An excuse sent for the day that waits for the school's review. */
+  pendingExcuse?: AbsenceExcuseRecord;
   onExcuse: (record: AttendanceRecord, name: string) => void;
 }) {
   const look = statusLooks[record.status];
@@ -407,6 +419,12 @@ export function AttendanceRecordTile({
             <div className={day.notes}>
               <NotesOutlined className={day.notesIcon} />
               <p className={day.notesText}>{record.notes}</p>
+            </div>
+          )}
+          {pendingExcuse !== undefined && (
+            <div className={day.sent}>
+              <p className={day.sentLabel}>{texts.sent}</p>
+              <ExcuseStatusPill status={pendingExcuse.status} />
             </div>
           )}
           {record.status === 'UNEXCUSED_ABSENCE' && (
@@ -485,6 +503,8 @@ function AttendanceDays({
   const t = useT();
   const router = useAppRouter();
   const state = useBlocState(bloc);
+  // What the form sent from this page; the days it covers say so until the school decides.
+  const [sent, setSent] = useState<readonly AbsenceExcuseRecord[]>([]);
 
   const openExcuses = useCallback(() => {
     if (sessionOf(locator)?.selectedChild === undefined) {
@@ -493,14 +513,15 @@ function AttendanceDays({
     }
     void attendanceRoutes.excuses.push(router);
   }, [locator, router, t]);
-  const openExcuseForm = useCallback(
-    (record: AttendanceRecord, name: string) => {
-      void attendanceRoutes.excusesSubmit.push(router, {
+  const excuseDay = useCallback(
+    async (record: AttendanceRecord, name: string) => {
+      const excuse = await openExcuseForm(router, {
         studentUserId: record.studentUserId,
         studentName: name,
         dateFrom: record.date,
         dateTo: record.date,
       });
+      if (excuse !== undefined) setSent((earlier) => [...earlier, excuse]);
     },
     [router],
   );
@@ -521,9 +542,14 @@ function AttendanceDays({
           onOpenExcuses={openExcuses}
         />
       ) : (
-        <AttendanceRecordTile record={row} texts={texts} onExcuse={openExcuseForm} />
+        <AttendanceRecordTile
+          record={row}
+          texts={texts}
+          pendingExcuse={pendingExcuseOn(row, sent)}
+          onExcuse={(record, name) => void excuseDay(record, name)}
+        />
       ),
-    [bloc, retrySummary, openExcuses, openExcuseForm, texts],
+    [bloc, retrySummary, openExcuses, excuseDay, texts, sent],
   );
 
   const { studentUserId, sectionId } = target.current;

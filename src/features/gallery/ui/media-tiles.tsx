@@ -49,6 +49,9 @@ const ellipsis = (lines: number) =>
   }) as const;
 
 const shade = 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 35%, rgba(0, 0, 0, 0.72) 100%)';
+// A light cover (or the light theme's placeholder) leaves the shade grey where the texts sit: a
+// dark halo keeps white text at 4.5:1 on any cover.
+const onShade = '0 0 6px rgba(0, 0, 0, 0.9), 0 1px 3px rgba(0, 0, 0, 0.8)';
 
 /** The card surface: the whole card is one button, so presses land on it and not its face. */
 function CardButton({
@@ -152,8 +155,20 @@ export function EventsFeedTile({
         />
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, background: shade }} />
-      <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, color: '#FFFFFF' }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.3, ...ellipsis(2) }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          bottom: 12,
+          color: '#FFFFFF',
+          textShadow: onShade,
+        }}
+      >
+        {/* The theme's text colour would be dark on the shade in the light theme. */}
+        <Typography
+          sx={{ color: 'inherit', fontWeight: 700, fontSize: 15, lineHeight: 1.3, ...ellipsis(2) }}
+        >
           {entry.title}
         </Typography>
         {dateLine !== null && (

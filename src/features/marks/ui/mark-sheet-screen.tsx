@@ -1,6 +1,6 @@
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
@@ -27,6 +27,8 @@ import { SubjectMarksCard, TermSummaryCard } from './subject-marks-card';
 import { YearSheetTable, YearSummaryCard } from '../views/year-sheet-views';
 
 const refreshLimitMs = 15_000;
+/** How long the focus scroll waits for the report card's place above the sheet. */
+const bannerWaitMs = 3_000;
 
 /** Code-unit order: capitals before small letters, as the school wrote them. */
 const bySubjectName = (a: { subjectName: string }, b: { subjectName: string }) =>
@@ -40,11 +42,13 @@ function SheetBanner({
   tab,
   academicYearId,
   locator,
+  onSettled,
 }: {
   studentId: string | undefined;
   tab: string | undefined;
   academicYearId: string | undefined;
   locator: ServiceLocator;
+  onSettled: () => void;
 }) {
   if (studentId === undefined) return null;
   const isYear = tab === wholeYearTab;
@@ -56,30 +60,50 @@ function SheetBanner({
       academicYearId={isYear ? academicYearId : undefined}
       margin="0 0 12px"
       locator={locator}
+      onSettled={onSettled}
     />
   );
+}
+
+/**
+ * Scrolls the focused card a tenth of the way down, once, when what lies above it has its height:
+ * a card that arrives above it mid-scroll would push it low (or after `bannerWaitMs` at most).
+ */
+function useFocusScroll(
+  target: RefObject<HTMLElement | null>,
+  focusId: string | undefined,
+  aboveSettled: boolean,
+) {
+  const scheduled = useRef(false);
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    if (scheduled.current || focusId === undefined) return;
+    if (!aboveSettled && !waitedOut) {
+      const timer = setTimeout(() => setWaitedOut(true), bannerWaitMs);
+      return () => clearTimeout(timer);
+    }
+    scheduled.current = true;
+    requestAnimationFrame(() => {
+      if (target.current !== null) scrollToAlignment(target.current, 0.1, 300);
+    });
+  }, [target, focusId, aboveSettled, waitedOut]);
 }
 
 function TermList({
   sheet,
   page,
   banner,
+  bannerSettled,
   onRefresh,
 }: {
   sheet: TermMarkSheet;
   page: MarkSheetPage;
   banner: ReactNode;
+  bannerSettled: boolean;
   onRefresh: () => Promise<void>;
 }) {
   const focusRef = useRef<HTMLDivElement>(null);
-  const scheduled = useRef(false);
-  useEffect(() => {
-    if (scheduled.current || page.focusSubjectId === undefined) return;
-    scheduled.current = true;
-    requestAnimationFrame(() => {
-      if (focusRef.current !== null) scrollToAlignment(focusRef.current, 0.1, 300);
-    });
-  }, [page.focusSubjectId]);
+  useFocusScroll(focusRef, page.focusSubjectId, bannerSettled);
   const isNewMark = (mark: AssessmentMark) => isNewSince(mark.gradedAt, page.newSince);
   const subjects = [...sheet.subjects].sort(bySubjectName);
   return (
@@ -162,12 +186,15 @@ export function MarkSheetScreen({
   }, [bloc]);
 
   const errorView = <LoadFailedState message={state.message} onRetry={load} />;
+  const bannerStudentId = session.selectedChild?.userId ?? page.studentUserId;
+  const [bannerSettled, setBannerSettled] = useState(false);
   const banner = (
     <SheetBanner
-      studentId={session.selectedChild?.userId ?? page.studentUserId}
+      studentId={bannerStudentId}
       tab={selectedTermId}
       academicYearId={session.academicYearId}
       locator={locator}
+      onSettled={() => setBannerSettled(true)}
     />
   );
   const busy = state.status === 'initial' || state.status === 'loading';
@@ -213,7 +240,16 @@ export function MarkSheetScreen({
   } else if (state.termSheet !== undefined && state.termSheet.subjects.length === 0) {
     content = <EmptyState icon={<FactCheckOutlined />} title={t('No marks recorded yet')} />;
   } else if (state.termSheet !== undefined) {
-    content = <TermList sheet={state.termSheet} page={page} banner={banner} onRefresh={refresh} />;
+    content = (
+      <TermList
+        sheet={state.termSheet}
+        page={page}
+        banner={banner}
+        // Without a child there is no banner to wait for.
+        bannerSettled={bannerSettled || bannerStudentId === undefined}
+        onRefresh={refresh}
+      />
+    );
   } else {
     content = errorView;
   }

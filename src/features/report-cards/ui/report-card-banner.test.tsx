@@ -203,4 +203,43 @@ describe('ReportCardBanner', () => {
     expect(failing.latests).toHaveBeenCalledTimes(1);
     expect(shownText()).toBeUndefined();
   });
+
+  it.each<[string, Omit<ReportCardBannerProps, 'locator'>, () => Promise<ReportCardPage>]>([
+    [
+      'a card',
+      { studentUserId: 'u1', termId: 't1' },
+      async () => ({ items: [card('c1', 80)], total: 1, pages: 1 }),
+    ],
+    [
+      'no card',
+      { studentUserId: 'u1', termId: 't1' },
+      async () => ({ items: [], total: 0, pages: 0 }),
+    ],
+    [
+      'a failed load',
+      { studentUserId: 'u1', termId: 't1' },
+      () => Promise.reject(new Error('offline')),
+    ],
+    [
+      'nothing to ask for',
+      { studentUserId: 'u1' },
+      async () => ({ items: [card('c1', 80)], total: 1, pages: 1 }),
+    ],
+  ])('says once it has settled, with %s', async (_, props, answer) => {
+    const held = new Deferred<void>();
+    const { view } = setUp({
+      list: async () => {
+        await held.promise;
+        return answer();
+      },
+    });
+    const onSettled = vi.fn();
+    renderUi(view({ ...props, onSettled }), { i18n });
+    await act(flush);
+    // The page below waits for the space a card may take, so not a moment early.
+    if (props.termId !== undefined) expect(onSettled).not.toHaveBeenCalled();
+    await act(async () => held.resolve());
+    await act(flush);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
 });

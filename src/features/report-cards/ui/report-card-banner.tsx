@@ -60,15 +60,20 @@ export function ReportCardBanner(props: ReportCardBannerProps) {
 
   const load = () => {
     const run = ++requests.current;
-    if (!asks) return;
+    const settled = () => latestProps.current.onSettled?.();
+    if (!asks) return settled();
     ensureReportCardsRegistered(locator);
     const forKey = key;
     bannerCard(locator.get(ReportCardRepository), latestProps.current).then(
       (card) => {
-        if (live.current && run === requests.current) setShown({ key: forKey, card });
+        if (!live.current || run !== requests.current) return;
+        setShown({ key: forKey, card });
+        settled();
       },
       // The banner stays as it was.
-      () => undefined,
+      () => {
+        if (live.current && run === requests.current) settled();
+      },
     );
   };
 
