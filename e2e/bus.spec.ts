@@ -1,23 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { BUS_NORTH_ACTIVE_TRIP_ID, BUS_NORTH_ID, SCHOOL_ONE_ID } from '../demo-server/seed';
 import type { DemoServerStore } from '../demo-server/rest/tokens';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { accessibilityFaults } from './support/accessibility';
 import { openAsSignedInParent } from './support/session';
+import { drawnPatches, expectMapShown, MAP_LAUNCH_OPTIONS, shownMarkers } from './support/map-view';
 import { addFault, clearFaults, shownPage } from './support/sign-in';
 
-// The map draws with WebGL, which headless Chromium has only through SwiftShader.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  },
-});
+test.use({ launchOptions: MAP_LAUNCH_OPTIONS });
 
 const LINA = 'user-student-lina';
 const BUS_PAGE = '/parent/bus-tracking';
@@ -114,6 +104,19 @@ test.beforeEach(({ demo }) => resetBus(demo.store));
 test.afterEach(({ demo }) => clearFaults(demo.apiUrl));
 
 test.describe('the bus page', () => {
+  test('draws the town with the bus, the home and the school where the parent sees them, in Arabic', async ({
+    page,
+    demo,
+  }) => {
+    page.on('response', (r) => r.status() >= 400 && console.log('RESP', r.status(), r.url()));
+    const screen = await openTransport(page, demo, 'ar');
+    const region = screen.getByRole('region', { name: 'الخريطة' });
+    const markers = await shownMarkers(page, region, ['bus', 'home', 'school']);
+    if (process.env.MAP_SHOT) await page.screenshot({ path: '/tmp/maps-bus.png' });
+    expect(markers.home).toBeDefined();
+    await expect(screen.getByRole('button', { name: 'إعادة الخريطة نحو الشمال' })).toBeVisible();
+  });
+
   test('follows the bus live: events move the marker and the school ETA, and the stream comes back after a drop', async ({
     page,
     demo,
@@ -268,7 +271,11 @@ test.describe('the bus page', () => {
       times: 20,
     });
     const screen = await openTransport(page, demo);
-    await expect(screen.getByRole('alert')).toContainText('Something went wrong');
+    const failure = screen.getByRole('alert');
+    await expect(failure).toContainText('Something went wrong');
+    // The failure's own text stays on the view, said once, with no toast besides it.
+    await expect(failure).toContainText('Internal server error');
+    await expect(page.getByText('Internal server error')).toHaveCount(1);
     await expect(screen.locator('[data-view="BusNotAssignedView"]')).toHaveCount(0);
     await clearFaults(demo.apiUrl);
     await screen.getByRole('button', { name: 'Retry' }).click();
@@ -334,7 +341,7 @@ test.describe('the bus page', () => {
   }
 });
 
-test('the school information’s "View on map" shows the school on the map', async ({
+test('the school information’s "View on map" shows the school on the map, held at its middle', async ({
   page,
   demo,
 }) => {
@@ -346,10 +353,13 @@ test('the school information’s "View on map" shows the school on the map', asy
   await info.locator('[data-row="location"]').getByRole('button').click();
   const location = shownPage(page, '/parent/school-info/location');
   await expect(location.getByRole('heading', { name: 'School location' })).toBeVisible();
-  const canvas = location.locator('[data-view="BusMapView"]');
-  await expect(canvas).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
-  await expect(canvas).toHaveAttribute('data-places', '1');
-  await expect(canvas).toHaveAttribute('data-bus', '');
+  const region = location.getByRole('region', { name: 'Map' });
+  const { school } = await shownMarkers(page, region, ['school']);
+  const box = await expectMapShown(region);
+  expect(Math.abs(school!.centre.x - (box.x + box.width / 2))).toBeLessThan(4);
+  expect(Math.abs(school!.centre.y - (box.y + box.height / 2))).toBeLessThan(4);
+  expect((await drawnPatches(page, box)).bus).toEqual([]);
+  await expect(location.getByRole('button', { name: 'Turn the map north' })).toBeVisible();
 });
 
 function operationOf(request: Request): string | undefined {

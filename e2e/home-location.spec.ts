@@ -1,22 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, test, type DemoStack } from './support/fixtures';
 import type { SavedPreferences } from './support/preferences';
+import { expectMapShown, MAP_LAUNCH_OPTIONS } from './support/map-view';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
-// The map draws with WebGL, which headless Chromium has only through SwiftShader.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  },
-});
+test.use({ launchOptions: MAP_LAUNCH_OPTIONS });
 
 const PICKER = '/parent/home-location';
 const DEFAULT_CENTRE = '33.5138,36.2765';
@@ -74,6 +64,23 @@ function mapOf(picker: Locator): Locator {
 }
 
 test.describe('the home location picker', () => {
+  test('shows the map in Arabic, and a drag moves the point that Save sends', async ({
+    page,
+    demo,
+  }) => {
+    const picker = await openFromModule(page, demo, { locale: 'ar' });
+    const box = await expectMapShown(picker.getByRole('region', { name: 'الخريطة' }));
+    await expect(picker.getByRole('button', { name: 'إعادة الخريطة نحو الشمال' })).toBeVisible();
+    await drag(page, box, { x: 120, y: 90 });
+    await picker.getByRole('button', { name: 'حفظ' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'إرسال الطلب' }).click();
+    await expect.poll(() => profile(demo, 'student-lina').location_review_pending).toBe(true);
+    // The map moved right and down: the point under the pin lies west and north of the start.
+    const lina = profile(demo, 'student-lina');
+    expect(lina.parent_home_latitude).toBeGreaterThan(33.5035 + 0.0005);
+    expect(lina.parent_home_longitude).toBeLessThan(36.2501 - 0.0005);
+  });
+
   test('suggests a home point from the bus page and shows it awaiting review, for that child only', async ({
     page,
     demo,
@@ -308,6 +315,19 @@ test.describe('the home location picker', () => {
     });
   }
 });
+
+/** Drags the map from its middle by the offset, as a finger would. */
+async function drag(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  by: { x: number; y: number },
+) {
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + by.x, start.y + by.y, { steps: 12 });
+  await page.mouse.up();
+}
 
 /** Posts a push to the service worker as the messaging platform would, with a window shown. */
 async function postForegroundPush(page: Page, data: Record<string, string>) {

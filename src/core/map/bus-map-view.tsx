@@ -7,7 +7,7 @@ import type { GeoPoint, TripPlace } from './geo-point';
 import { sameGeoPoint } from './geo-point';
 import { createFlatMap, loadMapLibre } from './load-maplibre';
 import { MapSupportGate, MapUnsupportedPlaceholder } from './map-support-gate';
-import { markerImages, renderIconMarker } from './marker-images';
+import { addMarkerImages } from './marker-images';
 import {
   busCollection,
   cameraFit,
@@ -103,9 +103,7 @@ function MapCanvas(props: CanvasProps) {
           clearTimeout(watchdog);
           const current = latest.current;
           try {
-            for (const image of markerImages) {
-              map.addImage(image.name, renderIconMarker(image.glyph, image.colour));
-            }
+            addMarkerImages(map);
             map.addSource('route-src', { type: 'geojson', data: emptyCollection as never });
             map.addLayer({
               id: 'route-line',
@@ -214,11 +212,7 @@ function MapCanvas(props: CanvasProps) {
   if (unsupported) return <MapUnsupportedPlaceholder />;
   return (
     <>
-      <Box
-        ref={container}
-        data-view="BusMapView"
-        sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      />
+      <Box ref={container} data-view="BusMapView" sx={{ touchAction: 'none' }} />
       {!styleLoaded && (
         <Box
           data-view="BusMapLoading"

@@ -386,13 +386,7 @@ function PickerMap({
   }, []);
 
   if (unsupported) return <MapUnsupportedPlaceholder />;
-  return (
-    <Box
-      ref={container}
-      data-view="HomeLocationMap"
-      sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-    />
-  );
+  return <Box ref={container} data-view="HomeLocationMap" sx={{ touchAction: 'none' }} />;
 }
 
 const surfaceSx = { borderRadius: '20px', backgroundColor: 'background.paper' } as const;
