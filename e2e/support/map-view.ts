@@ -43,6 +43,22 @@ export async function expectMapShown(region: Locator): Promise<Box> {
   return box;
 }
 
+/** Waits until two screenshots of the box, taken apart, are alike: the map has come to rest. */
+export async function expectMapAtRest(page: Page, box: Box): Promise<void> {
+  let last: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+        const still = last !== undefined && shot.equals(last);
+        last = shot;
+        return still;
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** The marker pictures' colours, as the map draws them at 85 % opacity on a light ground. */
 export const MARKER_COLOURS = {
   bus: [0xf9, 0x73, 0x16],
@@ -138,9 +154,14 @@ export async function drawnPatches(
   };
 }
 
+/** The discs among a colour's patches: round, and of the size a phone gives a marker. */
+export function discs(patches: readonly DrawnPatch[]): DrawnPatch[] {
+  return patches.filter((p) => Math.abs(p.width - p.height) <= 4 && p.width >= 26 && p.width <= 44);
+}
+
 /**
- * The markers a parent sees: for each kind asked, the one disc of its colour, round and of the
- * size a phone gives it, whose middle shows the map (nothing laid over it) inside its box.
+ * The markers a parent sees: for each kind asked, the one disc of its colour, whose middle shows
+ * the map (nothing laid over it) inside its box; for each kind left out, no disc at all.
  */
 export async function shownMarkers(
   page: Page,
@@ -153,20 +174,27 @@ export async function shownMarkers(
     .poll(
       async () => {
         const patches = await drawnPatches(page, box);
+        const counts: Record<string, number> = {};
         const sizes: Record<string, string[]> = {};
-        for (const kind of kinds) {
+        for (const kind of Object.keys(MARKER_COLOURS) as MarkerKind[]) {
+          const found = discs(patches[kind]);
+          counts[kind] = found.length;
           sizes[kind] = patches[kind].map((p) => `${p.width}×${p.height}`);
-          const discs = patches[kind].filter(
-            (p) => Math.abs(p.width - p.height) <= 4 && p.width >= 26 && p.width <= 44,
-          );
-          if (discs.length === 1) shown[kind] = discs[0];
+          if (found.length === 1) shown[kind] = found[0];
           else delete shown[kind];
         }
-        return { found: Object.keys(shown).sort(), sizes };
+        return { counts, sizes };
       },
       { timeout: 15_000 },
     )
-    .toMatchObject({ found: [...kinds].sort() });
+    .toMatchObject({
+      counts: Object.fromEntries(
+        Object.keys(MARKER_COLOURS).map((kind) => [
+          kind,
+          kinds.includes(kind as MarkerKind) ? 1 : 0,
+        ]),
+      ),
+    });
   for (const kind of kinds) {
     const { centre } = shown[kind]!;
     const onTop = await region.evaluate(

@@ -325,10 +325,6 @@ export function HomeLocationPicker({
   );
 }
 
-function pointText(point: GeoPoint): string {
-  return `${point.latitude.toFixed(4)},${point.longitude.toFixed(4)}`;
-}
-
 /** The picker's map: the shared style and options, zoom 16 at a point, else 13. */
 function PickerMap({
   initial,
@@ -362,10 +358,6 @@ function PickerMap({
           const { lat, lng } = shown.getCenter();
           return { latitude: lat, longitude: lng };
         };
-        element.dataset.centre = pointText(centre());
-        shown.on('moveend', () => {
-          element.dataset.centre = pointText(centre());
-        });
         created.current({
           centre,
           moveTo: (point) =>
