@@ -183,15 +183,15 @@ test.describe('the bus page', () => {
     await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
 
     await sendLocation(demo, 33.5043, 36.2519, 600);
-    bus = await expectBusMoved(page, screen, bus);
     await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 10 min');
+    bus = await expectBusMoved(page, screen, bus);
 
     // A cut connection: the page opens a new one after its backoff and hears the next event.
     await post(demo.apiUrl, '/__test/bus/drop', { busId: BUS_NORTH_ID });
     await expect.poll(() => openBusStreams(demo.apiUrl), { timeout: 10_000 }).toBe(1);
     await sendLocation(demo, 33.5089, 36.2601, 240);
-    await expectBusMoved(page, screen, bus);
     await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 4 min');
+    await expectBusMoved(page, screen, bus);
     // The cut connection is the browser's own line in the console.
     const cut = `/bus/${BUS_NORTH_ID}/stream`;
     expect(appErrors.filter((e) => !e.includes('favicon.ico') && !e.includes(cut))).toEqual([]);

@@ -76,7 +76,8 @@ test.describe('the home location picker', () => {
     demo,
   }) => {
     const picker = await openFromModule(page, demo, { locale: 'ar' });
-    const box = await expectMapShown(picker.getByRole('region', { name: 'الخريطة' }));
+    const box = await expectMapShown(mapRegion(picker));
+    await expect(picker.getByRole('region', { name: 'الخريطة' })).toBeVisible();
     await expect(picker.getByRole('button', { name: 'إعادة الخريطة نحو الشمال' })).toBeVisible();
     await expectMapAtRest(page, box);
     await drag(page, box, { x: 120, y: 90 });
