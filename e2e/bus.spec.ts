@@ -1,23 +1,20 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { BUS_NORTH_ACTIVE_TRIP_ID, BUS_NORTH_ID, SCHOOL_ONE_ID } from '../demo-server/seed';
 import type { DemoServerStore } from '../demo-server/rest/tokens';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { accessibilityFaults } from './support/accessibility';
 import { openAsSignedInParent } from './support/session';
+import {
+  discs,
+  drawnPatches,
+  expectMapShown,
+  MAP_LAUNCH_OPTIONS,
+  mapRegion,
+  shownMarkers,
+} from './support/map-view';
 import { addFault, clearFaults, shownPage } from './support/sign-in';
 
-// The map draws with WebGL, which headless Chromium has only through SwiftShader.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  },
-});
+test.use({ launchOptions: MAP_LAUNCH_OPTIONS });
 
 const LINA = 'user-student-lina';
 const BUS_PAGE = '/parent/bus-tracking';
@@ -106,14 +103,70 @@ async function openTransport(page: Page, demo: DemoStack, locale: 'en' | 'ar' = 
   return screen;
 }
 
-function map(screen: Locator): Locator {
-  return screen.locator('[data-view="BusMapView"]');
+/** The bus's disc from the school's, or none while either is not drawn once. */
+async function drawnBusFromSchool(page: Page, screen: Locator) {
+  const box = await expectMapShown(mapRegion(screen));
+  const patches = await drawnPatches(page, box);
+  const [bus, school] = [discs(patches.bus), discs(patches.school)];
+  if (bus.length !== 1 || school.length !== 1) return undefined;
+  return { x: bus[0].centre.x - school[0].centre.x, y: bus[0].centre.y - school[0].centre.y };
+}
+
+const apart = (a: { x: number; y: number } | undefined, b: { x: number; y: number }) =>
+  a === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
+
+/**
+ * Where the bus is drawn from the school, once the camera has come to rest: what changes on
+ * screen when the bus moves.
+ */
+async function busFromSchool(page: Page, screen: Locator, home = false) {
+  const kinds = home ? (['bus', 'home', 'school'] as const) : (['bus', 'school'] as const);
+  const { bus, school } = await shownMarkers(page, mapRegion(screen), kinds);
+  let last = { x: bus!.centre.x - school!.centre.x, y: bus!.centre.y - school!.centre.y };
+  await expect
+    .poll(async () => {
+      const now = await drawnBusFromSchool(page, screen);
+      const still = now !== undefined && apart(now, last) < 1;
+      if (now !== undefined) last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+async function expectBusMoved(page: Page, screen: Locator, from: { x: number; y: number }) {
+  let now = from;
+  await expect
+    .poll(async () => {
+      const drawn = await drawnBusFromSchool(page, screen);
+      if (drawn !== undefined) now = drawn;
+      return apart(drawn, from);
+    })
+    .toBeGreaterThan(5);
+  return now;
 }
 
 test.beforeEach(({ demo }) => resetBus(demo.store));
 test.afterEach(({ demo }) => clearFaults(demo.apiUrl));
 
 test.describe('the bus page', () => {
+  test('draws the town with the bus, the home and the school where the parent sees them, in Arabic', async ({
+    page,
+    demo,
+  }) => {
+    const screen = await openTransport(page, demo, 'ar');
+    const region = screen.getByRole('region', { name: 'الخريطة' });
+    const { home, school } = await shownMarkers(page, region, ['bus', 'home', 'school']);
+    // Each disc whole: the home's and the school's never cover each other.
+    expect(
+      home!.x + home!.width <= school!.x ||
+        school!.x + school!.width <= home!.x ||
+        home!.y + home!.height <= school!.y ||
+        school!.y + school!.height <= home!.y,
+    ).toBe(true);
+    await expect(screen.getByRole('button', { name: 'إعادة الخريطة نحو الشمال' })).toBeVisible();
+  });
+
   test('follows the bus live: events move the marker and the school ETA, and the stream comes back after a drop', async ({
     page,
     demo,
@@ -125,24 +178,20 @@ test.describe('the bus page', () => {
     await expect(panel).toContainText('On the way to school');
     await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 21 min');
 
-    const canvas = map(screen);
-    await expect(canvas).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
-    // The bus at the trip's last point; the school among the places (the home hides once aboard).
-    await expect(canvas).toHaveAttribute('data-bus', '33.4995,36.2438');
-    await expect(canvas).toHaveAttribute('data-places', '1');
-    await expect(canvas.locator('canvas')).toBeVisible();
+    // The bus and the school; the home hides once the child is aboard.
+    let bus = await busFromSchool(page, screen);
     await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
 
     await sendLocation(demo, 33.5043, 36.2519, 600);
-    await expect(canvas).toHaveAttribute('data-bus', '33.5043,36.2519');
     await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 10 min');
+    bus = await expectBusMoved(page, screen, bus);
 
     // A cut connection: the page opens a new one after its backoff and hears the next event.
     await post(demo.apiUrl, '/__test/bus/drop', { busId: BUS_NORTH_ID });
     await expect.poll(() => openBusStreams(demo.apiUrl), { timeout: 10_000 }).toBe(1);
     await sendLocation(demo, 33.5089, 36.2601, 240);
-    await expect(canvas).toHaveAttribute('data-bus', '33.5089,36.2601');
     await expect(panel.locator('[data-eta-line]')).toHaveText('School arrival in: About 4 min');
+    await expectBusMoved(page, screen, bus);
     // The cut connection is the browser's own line in the console.
     const cut = `/bus/${BUS_NORTH_ID}/stream`;
     expect(appErrors.filter((e) => !e.includes('favicon.ico') && !e.includes(cut))).toEqual([]);
@@ -151,7 +200,7 @@ test.describe('the bus page', () => {
   test('drops a stream silent for 35 s and connects again', async ({ page, demo }) => {
     test.setTimeout(90_000);
     const screen = await openTransport(page, demo);
-    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+    const bus = await busFromSchool(page, screen, true);
     const connections: number[] = [];
     page.on('request', (request) => {
       if (request.url().includes(`/bus/${BUS_NORTH_ID}/stream`)) connections.push(Date.now());
@@ -162,7 +211,7 @@ test.describe('the bus page', () => {
     await expect.poll(() => connections.length, { timeout: 50_000 }).toBeGreaterThan(0);
     expect(connections[0] - silencedAt).toBeGreaterThan(30_000);
     await sendLocation(demo, 33.5043, 36.2519);
-    await expect(map(screen)).toHaveAttribute('data-bus', '33.5043,36.2519');
+    await expectBusMoved(page, screen, bus);
   });
 
   test('tells the school the child won’t come, takes it back, and marks the child ready', async ({
@@ -207,9 +256,7 @@ test.describe('the bus page', () => {
     await expect(screen.locator('[data-view="BusHiddenBanner"]')).toHaveText(
       'The bus shows on the map once it is near your home.',
     );
-    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
-    await expect(map(screen)).toHaveAttribute('data-bus', '');
-    await expect(map(screen)).toHaveAttribute('data-places', '2');
+    await shownMarkers(page, mapRegion(screen), ['home', 'school']);
 
     resetBus(demo.store);
     schoolSettings(demo.store).bus_hide_after_boarding = true;
@@ -218,9 +265,7 @@ test.describe('the bus page', () => {
     await expect(screen.locator('[data-view="BusHiddenBanner"]')).toHaveText(
       'The bus is hidden once your child is on board.',
     );
-    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
-    await expect(map(screen)).toHaveAttribute('data-bus', '');
-    await expect(map(screen)).toHaveAttribute('data-places', '1');
+    await shownMarkers(page, mapRegion(screen), ['school']);
 
     resetBus(demo.store);
     schoolSettings(demo.store).parent_bus_map_enabled = false;
@@ -228,7 +273,7 @@ test.describe('the bus page', () => {
     await expect(screen.locator('[data-view="BusTripView"]')).toContainText(
       "The school has turned the live map off; you'll still see the trip's status here.",
     );
-    await expect(screen.locator('[data-view="BusMapView"]')).toHaveCount(0);
+    await expect(mapRegion(screen)).toHaveCount(0);
     await expect(screen.locator('[data-view="BusStatusPanel"]')).toContainText(
       'The bus is approaching — get ready',
     );
@@ -268,7 +313,11 @@ test.describe('the bus page', () => {
       times: 20,
     });
     const screen = await openTransport(page, demo);
-    await expect(screen.getByRole('alert')).toContainText('Something went wrong');
+    const failure = screen.getByRole('alert');
+    await expect(failure).toContainText('Something went wrong');
+    // The failure's own text stays on the view, said once, with no toast besides it.
+    await expect(failure).toContainText('Internal server error');
+    await expect(page.getByText('Internal server error')).toHaveCount(1);
     await expect(screen.locator('[data-view="BusNotAssignedView"]')).toHaveCount(0);
     await clearFaults(demo.apiUrl);
     await screen.getByRole('button', { name: 'Retry' }).click();
@@ -317,7 +366,7 @@ test.describe('the bus page', () => {
     const failure = screen.getByText("Couldn't load the map — check your connection");
     await expect(failure).toBeVisible({ timeout: 15_000 });
     await screen.getByRole('button', { name: 'Retry' }).click();
-    await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+    await shownMarkers(page, mapRegion(screen), ['bus', 'home', 'school']);
     await expect(failure).toHaveCount(0);
   });
 
@@ -327,14 +376,14 @@ test.describe('the bus page', () => {
         await page.emulateMedia({ colorScheme: scheme });
         const screen = await openTransport(page, demo, locale);
         await expect(screen.locator('[data-view="BusStatusPanel"]')).toBeVisible();
-        await expect(map(screen)).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
+        await shownMarkers(page, mapRegion(screen), ['bus', 'home', 'school']);
         expect(await accessibilityFaults(page)).toEqual([]);
       });
     }
   }
 });
 
-test('the school information’s "View on map" shows the school on the map', async ({
+test('the school information’s "View on map" shows the school on the map, held at its middle', async ({
   page,
   demo,
 }) => {
@@ -346,10 +395,13 @@ test('the school information’s "View on map" shows the school on the map', asy
   await info.locator('[data-row="location"]').getByRole('button').click();
   const location = shownPage(page, '/parent/school-info/location');
   await expect(location.getByRole('heading', { name: 'School location' })).toBeVisible();
-  const canvas = location.locator('[data-view="BusMapView"]');
-  await expect(canvas).toHaveAttribute('data-style-loaded', 'true', { timeout: 15_000 });
-  await expect(canvas).toHaveAttribute('data-places', '1');
-  await expect(canvas).toHaveAttribute('data-bus', '');
+  const region = location.getByRole('region', { name: 'Map' });
+  // The school alone, with no bus.
+  const { school } = await shownMarkers(page, region, ['school']);
+  const box = await expectMapShown(region);
+  expect(Math.abs(school!.centre.x - (box.x + box.width / 2))).toBeLessThan(4);
+  expect(Math.abs(school!.centre.y - (box.y + box.height / 2))).toBeLessThan(4);
+  await expect(location.getByRole('button', { name: 'Turn the map north' })).toBeVisible();
 });
 
 function operationOf(request: Request): string | undefined {

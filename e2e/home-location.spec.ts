@@ -1,25 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, test, type DemoStack } from './support/fixtures';
 import type { SavedPreferences } from './support/preferences';
+import { expectMapAtRest, expectMapShown, MAP_LAUNCH_OPTIONS, mapRegion } from './support/map-view';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
-// The map draws with WebGL, which headless Chromium has only through SwiftShader.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  },
-});
+test.use({ launchOptions: MAP_LAUNCH_OPTIONS });
 
 const PICKER = '/parent/home-location';
-const DEFAULT_CENTRE = '33.5138,36.2765';
 
 type Profile = DemoStack['store']['student_profiles'][number];
 type Writable = { -readonly [K in keyof Profile]: Profile[K] };
@@ -69,11 +58,39 @@ async function openFromModule(page: Page, demo: DemoStack, preferences: SavedPre
   return picker;
 }
 
-function mapOf(picker: Locator): Locator {
-  return picker.locator('[data-view="HomeLocationMap"]');
+/** Save, then send the request: the point under the pin goes to the school. */
+async function saveAndSend(page: Page, picker: Locator) {
+  await picker.getByTestId('picker-save-fab').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Send request' }).click();
+  await expect(page.getByText('Suggestion sent for school review')).toBeVisible();
+}
+
+function suggested(demo: DemoStack, id: string) {
+  const { parent_home_latitude: latitude, parent_home_longitude: longitude } = profile(demo, id);
+  return { latitude, longitude };
 }
 
 test.describe('the home location picker', () => {
+  test('shows the map in Arabic, and a drag moves the point that Save sends', async ({
+    page,
+    demo,
+  }) => {
+    const picker = await openFromModule(page, demo, { locale: 'ar' });
+    const box = await expectMapShown(mapRegion(picker));
+    await expect(picker.getByRole('region', { name: 'الخريطة' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'إعادة الخريطة نحو الشمال' })).toBeVisible();
+    await expectMapAtRest(page, box);
+    await drag(page, box, { x: 120, y: 90 });
+    await expectMapAtRest(page, box);
+    await picker.getByRole('button', { name: 'حفظ' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'إرسال الطلب' }).click();
+    await expect.poll(() => profile(demo, 'student-lina').location_review_pending).toBe(true);
+    // The map moved right and down: the point under the pin lies west and north of the start.
+    const lina = profile(demo, 'student-lina');
+    expect(lina.parent_home_latitude).toBeGreaterThan(33.5035 + 0.0005);
+    expect(lina.parent_home_longitude).toBeLessThan(36.2501 - 0.0005);
+  });
+
   test('suggests a home point from the bus page and shows it awaiting review, for that child only', async ({
     page,
     demo,
@@ -89,11 +106,9 @@ test.describe('the home location picker', () => {
     await block.getByRole('button', { name: 'Suggest home location' }).click();
 
     const picker = shownPage(page, PICKER);
-    // No point anywhere: the default centre.
-    await expect(mapOf(picker)).toHaveAttribute('data-centre', DEFAULT_CENTRE);
+    await expectMapShown(mapRegion(picker));
     await picker.getByRole('textbox', { name: 'Search for an area or street…' }).fill('Malki');
     await picker.getByRole('button', { name: /Malki/ }).click();
-    await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5219,36.2793');
     await picker.getByTestId('picker-save-fab').click();
 
     const dialog = page.getByRole('dialog');
@@ -119,7 +134,7 @@ test.describe('the home location picker', () => {
       if (url.pathname === '/api/') searches.push(url.searchParams.get('q') ?? '');
     });
     const picker = await openFromModule(page, demo);
-    await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5035,36.2501');
+    await expectMapShown(mapRegion(picker));
 
     const field = picker.getByRole('textbox', { name: 'Search for an area or street…' });
     await field.pressSequentially('M');
@@ -161,12 +176,23 @@ test.describe('the home location picker', () => {
       demo,
     }) => {
       linaWithoutHome(demo);
-      const picker = await openFromModule(page, demo);
-      await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5200,36.2900');
+      let picker = await openFromModule(page, demo);
+      await expectMapAtRest(page, await expectMapShown(mapRegion(picker)));
+      await expect.poll(() => picker.getByRole('progressbar').count()).toBe(0);
+      await saveAndSend(page, picker);
+      expect(suggested(demo, 'student-lina').latitude).toBeCloseTo(33.52, 4);
+      expect(suggested(demo, 'student-lina').longitude).toBeCloseTo(36.29, 4);
 
       await context.setGeolocation({ latitude: 33.5, longitude: 36.3 });
+      await shownPage(page, '/parent/home').getByRole('button', { name: 'Home location' }).click();
+      picker = shownPage(page, PICKER);
+      const box = await expectMapShown(mapRegion(picker));
       await picker.getByRole('button', { name: 'My current location' }).click();
-      await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5000,36.3000');
+      await expect.poll(() => picker.getByRole('progressbar').count()).toBe(0);
+      await expectMapAtRest(page, box);
+      await saveAndSend(page, picker);
+      expect(suggested(demo, 'student-lina').latitude).toBeCloseTo(33.5, 4);
+      expect(suggested(demo, 'student-lina').longitude).toBeCloseTo(36.3, 4);
     });
   });
 
@@ -229,11 +255,12 @@ test.describe('the home location picker', () => {
     await expect(picker.getByRole('heading', { name: 'Home location' })).toBeVisible();
     await expect(picker).toContainText('عمر');
     await expect(picker).not.toContainText('لينا');
-    await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5300,36.3000');
-    await picker.getByTestId('picker-save-fab').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Send request' }).click();
-    await expect(page.getByText('Suggestion sent for school review')).toBeVisible();
+    await expectMapShown(mapRegion(picker));
+    await saveAndSend(page, picker);
     expect(profile(demo, 'student-omar').location_review_pending).toBe(true);
+    // The point it opened at is Omar's.
+    expect(suggested(demo, 'student-omar').latitude).toBeCloseTo(33.53, 4);
+    expect(suggested(demo, 'student-omar').longitude).toBeCloseTo(36.3, 4);
     expect(profile(demo, 'student-lina').parent_home_latitude).toBe(33.5035);
   });
 
@@ -244,7 +271,7 @@ test.describe('the home location picker', () => {
         demo,
       }) => {
         const picker = await openFromModule(page, demo, { locale, theme_mode: mode });
-        await expect(mapOf(picker)).toHaveAttribute('data-centre', '33.5035,36.2501');
+        await expectMapShown(mapRegion(picker));
         expect(await accessibilityFaults(page), 'picker').toEqual([]);
         const search = locale === 'ar' ? 'ابحث عن منطقة أو شارع…' : 'Search for an area or street…';
         await picker.getByRole('textbox', { name: search }).fill('Mezz');
@@ -308,6 +335,19 @@ test.describe('the home location picker', () => {
     });
   }
 });
+
+/** Drags the map from its middle by the offset, as a finger would. */
+async function drag(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  by: { x: number; y: number },
+) {
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + by.x, start.y + by.y, { steps: 12 });
+  await page.mouse.up();
+}
 
 /** Posts a push to the service worker as the messaging platform would, with a window shown. */
 async function postForegroundPush(page: Page, data: Record<string, string>) {

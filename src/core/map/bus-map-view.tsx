@@ -7,7 +7,7 @@ import type { GeoPoint, TripPlace } from './geo-point';
 import { sameGeoPoint } from './geo-point';
 import { createFlatMap, loadMapLibre } from './load-maplibre';
 import { MapSupportGate, MapUnsupportedPlaceholder } from './map-support-gate';
-import { markerImages, renderIconMarker } from './marker-images';
+import { addMarkerImages } from './marker-images';
 import {
   busCollection,
   cameraFit,
@@ -30,10 +30,6 @@ export interface BusMapViewProps {
 const STYLE_TIME_LIMIT_MS = 10_000;
 const AUTO_FIT_MS = 6_000;
 const noPoints: readonly GeoPoint[] = [];
-
-function pointText(point: GeoPoint | undefined): string {
-  return point === undefined ? '' : `${point.latitude},${point.longitude}`;
-}
 
 function setSource(map: MapLibreMap, id: string, data: FeatureCollection): void {
   (map.getSource(id) as GeoJSONSource | undefined)?.setData(data as never);
@@ -103,9 +99,7 @@ function MapCanvas(props: CanvasProps) {
           clearTimeout(watchdog);
           const current = latest.current;
           try {
-            for (const image of markerImages) {
-              map.addImage(image.name, renderIconMarker(image.glyph, image.colour));
-            }
+            addMarkerImages(map);
             map.addSource('route-src', { type: 'geojson', data: emptyCollection as never });
             map.addLayer({
               id: 'route-line',
@@ -169,8 +163,6 @@ function MapCanvas(props: CanvasProps) {
           }
           loaded.current = true;
           element.dataset.styleLoaded = 'true';
-          element.dataset.bus = pointText(current.busPosition);
-          element.dataset.places = String(current.places.length);
           setStyleLoaded(true);
         });
       },
@@ -191,20 +183,17 @@ function MapCanvas(props: CanvasProps) {
   const lastLines = useRef({ route, nextLeg });
   useEffect(() => {
     const map = mapRef.current;
-    const element = container.current;
-    if (!loaded.current || map === undefined || element === null) return;
+    if (!loaded.current || map === undefined) return;
     if (route !== lastLines.current.route) setSource(map, 'route-src', emptyCollection);
     if (nextLeg !== lastLines.current.nextLeg) setSource(map, 'next-leg-src', emptyCollection);
     lastLines.current = { route, nextLeg };
     let moved = false;
     if (places !== shown.current.places) {
       setSource(map, 'homes-src', placesCollection(places));
-      element.dataset.places = String(places.length);
       moved = true;
     }
     if (!sameGeoPoint(busPosition, shown.current.bus)) {
       setSource(map, 'bus-src', busCollection(busPosition));
-      element.dataset.bus = pointText(busPosition);
       moved = true;
     }
     shown.current = { bus: busPosition, places };
@@ -214,11 +203,7 @@ function MapCanvas(props: CanvasProps) {
   if (unsupported) return <MapUnsupportedPlaceholder />;
   return (
     <>
-      <Box
-        ref={container}
-        data-view="BusMapView"
-        sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      />
+      <Box ref={container} data-view="BusMapView" sx={{ touchAction: 'none' }} />
       {!styleLoaded && (
         <Box
           data-view="BusMapLoading"

@@ -1,6 +1,7 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { GeoPoint } from './geo-point';
+import { mapControlTexts } from './map-control-texts';
 import { mapStyleUrl } from './map-settings';
 
 export type MapLibre = typeof import('maplibre-gl');
@@ -25,7 +26,8 @@ export function loadMapLibre(): Promise<MapLibre> {
 
 /**
  * A map as the app draws them all: north up and flat (no gesture turns or tilts it), with a
- * compass and the tiles' credits. Throws where the engine cannot make its GL context.
+ * compass and the tiles' credits, its control texts in the app's language. The container fills
+ * its positioned parent. Throws where the engine cannot make its GL context.
  */
 export function createFlatMap(
   lib: MapLibre,
@@ -33,8 +35,14 @@ export function createFlatMap(
   centre: GeoPoint,
   zoom: number,
 ): MapLibreMap {
+  // The engine's stylesheet, loaded after the screens' own styles, makes its container
+  // `position: relative`, which collapses a box laid out by its offsets to 0 px. Inline
+  // styles win whatever the order of the stylesheets.
+  container.style.position = 'absolute';
+  container.style.inset = '0';
   const map = new lib.Map({
     container,
+    locale: mapControlTexts(),
     style: mapStyleUrl(),
     center: [centre.longitude, centre.latitude],
     zoom,

@@ -1,3 +1,5 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
+
 // The glyphs of the rounded bus, home and school icons (24 × 24 view box).
 export const markerGlyphs = {
   bus: 'M4 16c0 .88.39 1.67 1 2.22v1.28c0 .83.67 1.5 1.5 1.5S8 20.33 8 19.5V19h8v.5c0 .82.67 1.5 1.5 1.5.82 0 1.5-.67 1.5-1.5v-1.28c.61-.55 1-1.34 1-2.22V6c0-3.5-3.58-4-8-4s-8 .5-8 4zm3.5 1c-.83 0-1.5-.67-1.5-1.5S6.67 14 7.5 14s1.5.67 1.5 1.5S8.33 17 7.5 17m9 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5m1.5-6H6V6h12z',
@@ -38,4 +40,17 @@ export function renderIconMarker(glyph: string, colour: string): ImageData {
   context.fill(new Path2D(glyph));
   context.restore();
   return context.getImageData(0, 0, SIZE, SIZE);
+}
+
+/**
+ * Adds the three markers at the screen's pixel ratio: 160 device pixels, as a phone's map takes a
+ * picture, so that the layers' icon size of 0.6 means the same on every screen.
+ */
+export function addMarkerImages(
+  map: Pick<MapLibreMap, 'addImage'>,
+  pixelRatio: number = globalThis.devicePixelRatio || 1,
+): void {
+  for (const image of markerImages) {
+    map.addImage(image.name, renderIconMarker(image.glyph, image.colour), { pixelRatio });
+  }
 }

@@ -32,7 +32,7 @@ export interface ParentBusState {
   readonly trail: readonly GeoPoint[];
   readonly position: GeoPoint | undefined;
   readonly schoolPoint: GeoPoint | undefined;
-  /** A one-shot error text the page shows once and then clears. */
+  /** A failed load's text, kept while it stands; else a one-shot error the page toasts and clears. */
   readonly message: string | undefined;
 }
 

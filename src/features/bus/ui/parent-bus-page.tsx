@@ -121,6 +121,8 @@ export function ParentBusPage() {
   useEffect(() => {
     let previous = cubit.state;
     const show = (next: ParentBusState) => {
+      // A failed load says its text on the error view, which keeps it: no toast besides it.
+      if (next.status === 'failure') return;
       if (next.message !== undefined && next.message !== previous.message) {
         showSnackbar(next.message, 'error', 4000);
         cubit.clearMessage();

@@ -325,10 +325,6 @@ export function HomeLocationPicker({
   );
 }
 
-function pointText(point: GeoPoint): string {
-  return `${point.latitude.toFixed(4)},${point.longitude.toFixed(4)}`;
-}
-
 /** The picker's map: the shared style and options, zoom 16 at a point, else 13. */
 function PickerMap({
   initial,
@@ -362,10 +358,6 @@ function PickerMap({
           const { lat, lng } = shown.getCenter();
           return { latitude: lat, longitude: lng };
         };
-        element.dataset.centre = pointText(centre());
-        shown.on('moveend', () => {
-          element.dataset.centre = pointText(centre());
-        });
         created.current({
           centre,
           moveTo: (point) =>
@@ -386,13 +378,7 @@ function PickerMap({
   }, []);
 
   if (unsupported) return <MapUnsupportedPlaceholder />;
-  return (
-    <Box
-      ref={container}
-      data-view="HomeLocationMap"
-      sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-    />
-  );
+  return <Box ref={container} data-view="HomeLocationMap" sx={{ touchAction: 'none' }} />;
 }
 
 const surfaceSx = { borderRadius: '20px', backgroundColor: 'background.paper' } as const;
