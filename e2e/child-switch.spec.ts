@@ -54,6 +54,8 @@ interface SwitchCase {
   readonly rows?: (screen: Locator) => Locator;
   /** The page's time, for a screen about one day. */
   readonly time?: Date;
+  /** How the screen says the load failed; its Retry when not given. */
+  readonly failure?: (screen: Locator) => Locator;
 }
 
 const listRows = (screen: Locator) => screen.getByRole('main').getByRole('listitem');
@@ -76,6 +78,8 @@ const cases: readonly SwitchCase[] = [
     // Lina's behaviour note of that day.
     rows: (screen) => screen.getByText('تأخر بسيط عن الحصة'),
     time: new Date(2026, 2, 19, 10, 0),
+    // The school's holiday stays on the day, so the failure is said beside it.
+    failure: (screen) => screen.getByText('Alerts could not be loaded'),
   },
   {
     tile: 'Subjects',
@@ -127,7 +131,8 @@ test.describe('a child switch whose load fails leaves none of the previous child
 
       failing.failing = true;
       await switchChildInBar(page, screen, OMAR);
-      await expect(screen.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
+      const failure = entry.failure?.(screen) ?? screen.getByRole('button', { name: 'Retry' });
+      await expect(failure.first()).toBeVisible();
       await expect(rows).toHaveCount(0);
     });
   }

@@ -284,6 +284,6 @@ test('a child’s day shows the posts for that child and for everyone, never a s
   await page.getByRole('listbox').getByRole('option', { name: /عمر/ }).click();
   await expect(bar).toContainText('عمر');
   await omarDay;
-  await expect(day.locator('[data-view="dayOffCard"]')).toBeVisible();
+  await expect(day.getByText('عطلة عيد الفطر')).toBeVisible();
   await expect(linaNote).toHaveCount(0);
 });
