@@ -2,13 +2,15 @@ import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { LocalFileStorePort } from '../../../core/files/local-file-store-port';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { GraphQLClientKey } from '../../../core/network/graphql-client';
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
-import { ServiceLocator } from '../../../core/service-locator';
+import type { RouteHolder } from '../../../core/navigation/route';
+import type { ServiceLocator } from '../../../core/service-locator';
+import { useHolder } from '../../../core/ui/holder-scope';
 import { sessionScopeOf } from '../../../core/session/session-scope';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { openLocalFile } from '../../../core/ui/attachments/file-opener';
@@ -70,18 +72,6 @@ const achievementKey = (entry: AnnouncementRecipient) => entry.id;
 
 const cardColumns = { phone: 2, landscape: 3, tablet: 3, desktop: 4 };
 const galleryColumns = { phone: 3, landscape: 4, tablet: 4, desktop: 6 };
-
-/** A holder the page owns: made on its first build, closed when it leaves. */
-function useOwnedHolder<H extends { close(): Promise<void> }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(
-    () => () => {
-      void holder.close();
-    },
-    [holder],
-  );
-  return holder;
-}
 
 function galleryRepositoryOf(locator: ServiceLocator): EventsGalleryRepository {
   if (!locator.isRegistered(EventsGalleryRepository)) {
@@ -206,12 +196,10 @@ function CoverWall<T>({
 // Events
 
 /** The school's events for the selected child, as a grid of covers. */
-export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+export function EventsScreen() {
   const t = useT();
   const router = useAppRouter();
-  const cubit = useOwnedHolder(
-    () => new EventsFeedCubit(galleryRepositoryOf(locator), sessionScopeOf(locator)),
-  );
+  const cubit = useHolder(EventsFeedCubit);
   const state = useBlocState(cubit);
   const load = () => cubit.refresh();
   useFailureToast(cubit);
@@ -322,12 +310,10 @@ function GalleryGrid({ state, bloc }: { state: FeedPageState<GalleryItem>; bloc:
 }
 
 /** The pictures and videos of the child's posts, newest first. */
-export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+export function GalleryScreen() {
   const t = useT();
   const tabRoot = useIsTabRootPage();
-  const bloc = useOwnedHolder(
-    () => new GalleryBloc(galleryRepositoryOf(locator), sessionScopeOf(locator)),
-  );
+  const bloc = useHolder(GalleryBloc);
   const load = () => bloc.reload();
   useFailureToast(bloc);
   return (
@@ -360,16 +346,10 @@ function GalleryBody({ bloc, load }: { bloc: GalleryBloc; load: () => void }) {
 // Achievements
 
 /** The selected child's achievements, as a wall of cards. */
-export function AchievementsScreen({
-  locator = ServiceLocator.instance,
-}: {
-  locator?: ServiceLocator;
-}) {
+export function AchievementsScreen() {
   const t = useT();
   const router = useAppRouter();
-  const cubit = useOwnedHolder(
-    () => new AchievementsCubit(announcementsRepositoryOf(locator), sessionScopeOf(locator)),
-  );
+  const cubit = useHolder(AchievementsCubit);
   const state = useBlocState(cubit);
   const shown = useShown();
   const load = () => cubit.refresh();
@@ -413,3 +393,27 @@ export function AchievementsScreen({
     </ChildScreenFrame>
   );
 }
+
+// The pages' holders, made with the page (outside a render, so a suspended first render makes
+// none of its own) and closed when it leaves.
+export const eventsHolders: readonly RouteHolder<undefined>[] = [
+  {
+    type: EventsFeedCubit,
+    create: (locator) => new EventsFeedCubit(galleryRepositoryOf(locator), sessionScopeOf(locator)),
+  },
+];
+
+export const galleryHolders: readonly RouteHolder<undefined>[] = [
+  {
+    type: GalleryBloc,
+    create: (locator) => new GalleryBloc(galleryRepositoryOf(locator), sessionScopeOf(locator)),
+  },
+];
+
+export const achievementsHolders: readonly RouteHolder<undefined>[] = [
+  {
+    type: AchievementsCubit,
+    create: (locator) =>
+      new AchievementsCubit(announcementsRepositoryOf(locator), sessionScopeOf(locator)),
+  },
+];
