@@ -1,6 +1,6 @@
 // A child's behaviour records as a parent reaches them: a behaviour notification in the inbox opens
 // the counts of each kind over the timeline of notes, with further pages, realtime and a failure.
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
@@ -87,7 +87,7 @@ test('a behaviour notification opens the counts and the coloured timeline, and t
   const screen = await openBehavior(page, demo);
   const summary = screen.locator('[data-view="StudentBehaviorSummaryCard"]');
   await expect(summary).toContainText('13Positive');
-  await expect(summary).toContainText('4Neutral');
+  await expect(summary).toContainText('8Neutral');
   await expect(summary).toContainText('4Negative');
 
   const posts = screen.locator('[data-post]');
@@ -164,6 +164,48 @@ test('the notes and the counts fail together with one error and its Retry, and a
     .click();
   await expect(screen.getByText('No behavior records')).toBeVisible();
   await expect(screen.locator('[data-post]')).toHaveCount(0);
+});
+
+/** Every card's kind label over the whole list, read as the list scrolls from top to end. */
+async function cardKindsOverTheList(screen: Locator): Promise<Record<string, number>> {
+  const list = screen.getByRole('list', { name: 'Behavior Records' });
+  const cards = new Map<string, string>();
+  // Until the end stands still: a further page arrives after the list first reaches its end.
+  for (let step = 0, still = 0; step < 200 && still < 5; step++) {
+    const before = cards.size;
+    for (const card of await list.getByRole('article').all()) {
+      const text = (await card.textContent()) ?? '';
+      // A card's date line is its own: no two notes share a day.
+      cards.set(text, (await card.getByText(/^(Positive|Neutral|Negative)$/).textContent()) ?? '');
+    }
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight / 2;
+      return end;
+    });
+    still = atEnd && cards.size === before ? still + 1 : 0;
+    await screen.page().waitForTimeout(100);
+  }
+  const counts: Record<string, number> = { Positive: 0, Neutral: 0, Negative: 0 };
+  for (const kind of cards.values()) counts[kind] = (counts[kind] ?? 0) + 1;
+  return counts;
+}
+
+test('the counts of each kind equal the cards of that kind over every page of the list', async ({
+  page,
+  demo,
+}) => {
+  const screen = await openBehavior(page, demo);
+  const summary = screen.locator('[data-view="StudentBehaviorSummaryCard"]');
+  await expect(summary).toBeVisible();
+  const boxes = summary.locator(':scope > *');
+  const summed: Record<string, number> = {};
+  for (const box of await boxes.all()) {
+    const [count, label] = await box.locator('p').allTextContents();
+    summed[label] = Number(count);
+  }
+  expect(await cardKindsOverTheList(screen)).toEqual(summed);
+  expect(summed).toEqual({ Positive: 13, Neutral: 8, Negative: 4 });
 });
 
 for (const [locale, theme] of [

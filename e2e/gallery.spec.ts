@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults, drawnTextContrast } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
+import { addSchoolOneTiles } from './support/home-tiles';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
@@ -15,19 +16,10 @@ let restoreModules: (() => void) | undefined;
 
 /** Lina's school shows the events and achievements tiles too. */
 function withMediaTiles(demo: DemoStack): void {
-  const lists = demo.store.home_module_lists as unknown as {
-    school_id: string;
-    items: { key: string; sort_order: number }[];
-  }[];
-  const list = lists.find((entry) => entry.school_id === 'school-1');
-  if (list === undefined) throw new Error('no module list of school-1');
-  const before = [...list.items];
-  const template = list.items.find((item) => item.key === 'GALLERY');
-  list.items.push(
-    { ...template!, key: 'EVENTS', icon_key: 'events', sort_order: 30 } as never,
-    { ...template!, key: 'ACHIEVEMENTS', icon_key: 'achievements', sort_order: 31 } as never,
-  );
-  restoreModules = () => list.items.splice(0, list.items.length, ...before);
+  restoreModules = addSchoolOneTiles(demo, [
+    { key: 'EVENTS', icon: 'events' },
+    { key: 'ACHIEVEMENTS', icon: 'achievements' },
+  ]);
 }
 
 test.afterEach(async ({ appErrors, demo }, testInfo) => {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoStack } from './support/fixtures';
+import { chooseChildOnHome } from './support/home-tiles';
 import { openAsSignedInParent } from './support/session';
 import { pathname, shownPage } from './support/sign-in';
 
@@ -252,4 +253,37 @@ test('a pull from the top reloads the terms, the holidays and the lessons of the
   // The rows stay while it reloads, and the same day comes back.
   await expect(lessons).toHaveCount(before);
   await expect(day.getByText('الخميس، 12 آذار 2026')).toBeVisible();
+});
+
+test('a child’s day shows the posts for that child and for everyone, never a sibling’s note', async ({
+  page,
+  demo,
+}) => {
+  // Thursday 19 March 2026: the holiday begins, and Lina has a behaviour note due that day.
+  await page.clock.install({ time: new Date(2026, 2, 19, 10, 0) });
+  await openAsSignedInParent(
+    page,
+    demo,
+    '/parent/home',
+    {},
+    await tokenFor(demo, 'user-parent-s1'),
+  );
+  await chooseChildOnHome(page, 'لينا');
+  const day = await openTile(page, 'يوم الطالب', '/parent/today');
+  const linaNote = day.getByText('تأخر بسيط عن الحصة');
+  await expect(linaNote).toBeVisible();
+
+  const omarDay = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/graphql') &&
+      (response.request().postDataJSON() as { operationName?: string }).operationName ===
+        'AnnouncementCalendar',
+  );
+  const bar = day.getByTestId('selected-child-bar');
+  await bar.click();
+  await page.getByRole('listbox').getByRole('option', { name: /عمر/ }).click();
+  await expect(bar).toContainText('عمر');
+  await omarDay;
+  await expect(day.getByText('عطلة عيد الفطر')).toBeVisible();
+  await expect(linaNote).toHaveCount(0);
 });

@@ -489,10 +489,13 @@ export const postsResolvers = {
       const child = childByUserId(context, familyOf(context), args.student_user_id);
       const posts = behaviorPostsOf(context.store, child.user_id);
       const count = (kind: string) => posts.filter((post) => post.behavior_kind === kind).length;
+      const positive = count('POSITIVE');
+      const negative = count('NEGATIVE');
+      // A note without a kind is listed as neutral, so it is counted as one.
       return {
-        positive: count('POSITIVE'),
-        neutral: count('NEUTRAL'),
-        negative: count('NEGATIVE'),
+        positive,
+        neutral: posts.length - positive - negative,
+        negative,
         total: posts.length,
       };
     },

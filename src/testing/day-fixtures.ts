@@ -16,6 +16,7 @@ export function entry(id: string, fields: Partial<CalendarEntry> = {}): Calendar
     kindIsExam: false,
     subjectName: undefined,
     subjectIds: [],
+    targetStudentUserId: undefined,
     ...fields,
   };
 }

@@ -17,7 +17,7 @@ export const behaviorRoutes = {
     path: '/supervisor/behavior',
     screen: 'StudentBehaviorScreen',
     readArgs: (extra) => ready({ studentUserId: readTyped(extra, isText) }),
-    build: (page) => <StudentBehaviorScreen studentUserId={page.studentUserId} />,
+    build: () => <StudentBehaviorScreen />,
     // The holders come in the screen's own chunk: one download less before the page.
     loadHolders: async () => (await loadScreen()).behaviorHolders,
   }),

@@ -1,6 +1,7 @@
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { RouteHolder } from '../../core/navigation/route';
+import { sessionScopeOf } from '../../core/session/session-scope';
 import { BooksDataSource, BooksRepository } from './data/books-data-source';
 import { BooksCubit } from './state/books-cubit';
 
@@ -11,11 +12,12 @@ import { BooksCubit } from './state/books-cubit';
 export const booksHolders: readonly RouteHolder<string>[] = [
   {
     type: BooksCubit,
-    create: (locator) =>
+    create: (locator, studentUserId) =>
       new BooksCubit(
         new BooksRepository(
           new BooksDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
         ),
+        { session: sessionScopeOf(locator), studentUserId },
       ),
   },
 ];

@@ -14,7 +14,7 @@ export const booksRoutes = {
     path: '/parent/books',
     screen: 'BooksScreen',
     readArgs: requiredText('/parent/home'),
-    build: (studentUserId) => <BooksScreen studentUserId={studentUserId} />,
+    build: () => <BooksScreen />,
     loadHolders: () =>
       besideScreen(loadBooksScreen, async () => (await loadHolders()).booksHolders),
   }),

@@ -16,17 +16,20 @@ export const galleryRoutes = {
     screen: 'GalleryScreen',
     readArgs: noArgs,
     build: () => <GalleryScreen />,
+    loadHolders: async () => (await loadScreens()).galleryHolders,
   }),
   achievements: defineRoute({
     path: '/parent/achievements',
     screen: 'AchievementsScreen',
     readArgs: noArgs,
     build: () => <AchievementsScreen />,
+    loadHolders: async () => (await loadScreens()).achievementsHolders,
   }),
   events: defineRoute({
     path: '/parent/events',
     screen: 'EventsFeedScreen',
     readArgs: noArgs,
     build: () => <EventsScreen />,
+    loadHolders: async () => (await loadScreens()).eventsHolders,
   }),
 };

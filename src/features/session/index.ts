@@ -10,6 +10,7 @@ export {
   type SessionReportingScope,
 } from './bootstrap/session-bootstrap-repository';
 export { SessionCubit, selectedChildId } from './state/session-cubit';
+export { sessionScopeSourceOf } from './state/session-scope-source';
 export { ChildrenLoadCubit, type ChildrenLoadState } from './state/children-load-cubit';
 export { selectedChildChanged } from './state/selected-child-changed';
 export { useSelectedChildChange } from './ui/use-selected-child-change';

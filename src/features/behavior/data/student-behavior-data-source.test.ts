@@ -80,7 +80,7 @@ describe('the large seed', () => {
 
 describe('StudentBehaviorDataSource.summary', () => {
   it('reads the three counts and drops the total', async () => {
-    expect(await sourceFor().summary(LINA)).toEqual({ positive: 13, neutral: 4, negative: 4 });
+    expect(await sourceFor().summary(LINA)).toEqual({ positive: 13, neutral: 8, negative: 4 });
     expect(demo.operations.at(-1)?.variables).toEqual({ student_user_id: LINA });
   });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/network/app-exception';
 import { Broadcast } from '../../../core/network/broadcast';
 import { RecordingReporting } from '../../../testing/network-doubles';
+import { FakeSessionScope } from '../../../testing/session-scope-double';
 import type { BehaviorPost, BehaviorSummary } from '../data/behavior-post';
 import type { BehaviorPostsPage } from '../data/student-behavior-data-source';
 import {
@@ -187,5 +188,39 @@ describe('StudentBehaviorBloc realtime', () => {
 
     await bloc.close();
     expect(categories.hasListeners).toBe(false);
+  });
+});
+
+describe('StudentBehaviorBloc following the session', () => {
+  it('loads the child the page was opened for, then each selected child with the old notes gone at once', async () => {
+    const session = new FakeSessionScope('lina');
+    bloc = new StudentBehaviorBloc(repository, undefined, { session, studentUserId: 'sara' });
+    await answerLoad(0, pageOf(postsOf('sara', 1, 2), 2));
+    expect(bloc.state.posts).toHaveLength(2);
+
+    session.select('omar');
+    expect(bloc.state).toMatchObject({ status: 'loading', posts: [], summary: undefined });
+    expect(repository.postCalls.at(-1)).toMatchObject({ page: 1, student: 'omar' });
+    repository.postCalls[1].answer.reject(new AppException('Offline'));
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ status: 'failure', errorMessage: 'Offline', posts: [] });
+    expect(bloc.state.summary).toBeUndefined();
+
+    bloc.reload();
+    expect(repository.postCalls.at(-1)).toMatchObject({ page: 1, student: 'omar' });
+    await bloc.close();
+    expect(session.listenerCount).toBe(0);
+  });
+
+  it('drops an old child’s answer, a further page too, that arrives after the switch', async () => {
+    const session = new FakeSessionScope('lina');
+    bloc = new StudentBehaviorBloc(repository, undefined, { session });
+    await answerLoad(0, pageOf(postsOf('lina', 1, 20), 25));
+    bloc.add(new StudentBehaviorMoreRequested());
+    session.select('omar');
+    void answerLoad(1, pageOf(postsOf('omar', 1, 1), 1), 2);
+    repository.postCalls[1].answer.resolve(pageOf(postsOf('lina', 21, 5), 25));
+    await bloc.settled();
+    expect(bloc.state.posts.map((p) => p.id)).toEqual(['omar1']);
   });
 });

@@ -1,6 +1,7 @@
 import { errorMessageOf } from '../../../core/network/report-error';
 import type { Emitter } from '../../../core/state/bloc';
 import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
+import { SessionFollower, type SessionScopeSource } from '../../../core/session/session-scope';
 import { mergeUniqueByKey } from '../../../core/state/merge-unique-by-key';
 import type { BehaviorPost, BehaviorSummary } from '../data/behavior-post';
 import type { StudentBehaviorRepository } from '../data/student-behavior-data-source';
@@ -50,7 +51,9 @@ type BehaviorSource = Pick<StudentBehaviorRepository, 'posts' | 'summary'>;
 /**
  * A child's behaviour notes page by page, with the counts of each kind. A load asks for the first
  * page and the counts together and applies both or neither; an answer a newer load overtook is
- * dropped. A "BEHAVIOR" signal repeats the last load.
+ * dropped. A "BEHAVIOR" signal repeats the last load. Given the session, it loads the child the
+ * page was opened for (else the selected one) at once, and each child selected later, the old
+ * child's notes gone at once.
  */
 export class StudentBehaviorBloc extends CloseAwareBloc<
   StudentBehaviorEvent,
@@ -58,14 +61,17 @@ export class StudentBehaviorBloc extends CloseAwareBloc<
 > {
   #last: StudentBehaviorRequested | undefined;
   #requests = 0;
+  readonly session: SessionFollower;
 
   constructor(
     private readonly repository: BehaviorSource,
     categories: BehaviorCategoryStream | undefined,
+    following: { session?: SessionScopeSource; studentUserId?: string } = {},
   ) {
     super(initialStudentBehaviorState);
-    this.on(StudentBehaviorRequested, (event, emit) => this.load(event, emit));
-    this.on(StudentBehaviorMoreRequested, (_, emit) => this.loadMore(emit));
+    this.session = new SessionFollower(following.session);
+    this.on(StudentBehaviorRequested, (event, emit) => this.load(event, this.session.guard(emit)));
+    this.on(StudentBehaviorMoreRequested, (_, emit) => this.loadMore(this.session.guard(emit)));
     if (categories !== undefined) {
       const stop = categories.listen((category) => {
         if (category === null || !reloadingCategories.has(category)) return;
@@ -73,15 +79,47 @@ export class StudentBehaviorBloc extends CloseAwareBloc<
       });
       this.categorySubscription = { cancel: stop };
     }
+    let opened = following.studentUserId;
+    this.session.follow((scope) => {
+      const child = opened ?? scope.child?.userId;
+      opened = undefined;
+      this.#last = undefined;
+      this.emit(initialStudentBehaviorState);
+      if (child !== undefined) this.add(new StudentBehaviorRequested(child));
+    });
+  }
+
+  /** The child whose notes the page shows or loads; none without a selected child. */
+  get studentUserId(): string | undefined {
+    return this.#last?.studentUserId ?? this.session.childUserId;
+  }
+
+  /** Retry, or a pull to refresh: the last load again. */
+  reload(): void {
+    const child = this.studentUserId;
+    if (child !== undefined) this.add(new StudentBehaviorRequested(child));
+  }
+
+  override async close(): Promise<void> {
+    this.session.close();
+    await super.close();
   }
 
   private async load(
     event: StudentBehaviorRequested,
     emit: Emitter<StudentBehaviorState>,
   ): Promise<void> {
+    // Another child's notes and counts never stay on screen under this child's name.
+    const otherChild = event.studentUserId !== this.#last?.studentUserId;
     this.#last = event;
     const request = ++this.#requests;
-    emit({ ...this.state, status: 'loading', loadingMore: false, page: 1, pageCount: 1 });
+    emit({
+      ...(otherChild ? initialStudentBehaviorState : this.state),
+      status: 'loading',
+      loadingMore: false,
+      page: 1,
+      pageCount: 1,
+    });
     try {
       const [page, summary] = await Promise.all([
         this.repository.posts(1, event.studentUserId),

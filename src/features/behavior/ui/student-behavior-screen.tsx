@@ -1,12 +1,12 @@
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
 import { Box, Typography, useTheme } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { GraphQLClientKey } from '../../../core/network/graphql-client';
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
 import type { RouteHolder } from '../../../core/navigation/route';
-import { ServiceLocator } from '../../../core/service-locator';
+import { sessionScopeOf } from '../../../core/session/session-scope';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadErrorView } from '../../../core/ui/load-error-view';
@@ -21,7 +21,6 @@ import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { SessionCubit, useSelectedChildChange } from '../../session';
 import {
   behaviorDateText,
   behaviorSenderName,
@@ -36,11 +35,7 @@ import {
 } from '../data/student-behavior-data-source';
 import { BehaviorCategoriesKey } from '../register';
 import type { BehaviorPage } from '../routes';
-import {
-  StudentBehaviorBloc,
-  StudentBehaviorMoreRequested,
-  StudentBehaviorRequested,
-} from '../state/student-behavior-bloc';
+import { StudentBehaviorBloc, StudentBehaviorMoreRequested } from '../state/student-behavior-bloc';
 
 export const behaviorToneColors: Readonly<Record<BehaviorTone, string>> = {
   positive: '#10B981',
@@ -53,12 +48,6 @@ const toneLabels: Readonly<Record<BehaviorTone, string>> = {
   neutral: 'Neutral',
   negative: 'Negative',
 };
-
-function selectedChildOf(locator: ServiceLocator) {
-  return locator.isRegistered(SessionCubit)
-    ? locator.get(SessionCubit).state.selectedChild
-    : undefined;
-}
 
 function BehaviorCountBox({
   label,
@@ -241,35 +230,15 @@ type Row =
   | { readonly kind: 'summary'; readonly summary: BehaviorSummary }
   | { readonly kind: 'post'; readonly post: BehaviorPost; readonly index: number };
 
-/** A child's behaviour notes as a timeline, headed by the counts of each kind. */
-export function StudentBehaviorScreen({
-  studentUserId,
-  locator = ServiceLocator.instance,
-}: {
-  studentUserId: string | undefined;
-  locator?: ServiceLocator;
-}) {
+/**
+ * A child's behaviour notes as a timeline, headed by the counts of each kind; the page's bloc
+ * follows the child it was opened for and then the selected one.
+ */
+export function StudentBehaviorScreen() {
   const t = useT();
   const bloc = useHolder(StudentBehaviorBloc);
   const state = useBlocState(bloc);
-  const current = useRef<string | undefined>(undefined);
-
-  const reload = () => {
-    if (current.current !== undefined) bloc.add(new StudentBehaviorRequested(current.current));
-  };
-
-  useEffect(() => {
-    current.current = studentUserId ?? selectedChildOf(locator)?.userId;
-    reload();
-    // The start runs once per page; later children come through the listener below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
-  useSelectedChildChange(() => {
-    const child = selectedChildOf(locator);
-    if (child === undefined) return;
-    current.current = child.userId;
-    reload();
-  }, locator);
+  const reload = () => bloc.reload();
   useEffect(() => {
     let previous = bloc.state;
     return bloc.listen((next) => {
@@ -292,7 +261,8 @@ export function StudentBehaviorScreen({
   let content: ReactNode;
   if (state.posts.length === 0) {
     const waiting =
-      state.status === 'loading' || (state.status === 'initial' && current.current !== undefined);
+      state.status === 'loading' ||
+      (state.status === 'initial' && bloc.studentUserId !== undefined);
     content = (
       <Box
         sx={{
@@ -311,7 +281,7 @@ export function StudentBehaviorScreen({
           <EmptyState
             icon={<SentimentNeutralRounded />}
             title={t('No behavior records')}
-            message={current.current === undefined ? t('No child selected') : undefined}
+            message={bloc.studentUserId === undefined ? t('No child selected') : undefined}
           />
         )}
       </Box>
@@ -381,7 +351,7 @@ export function StudentBehaviorScreen({
 export const behaviorHolders: readonly RouteHolder<BehaviorPage>[] = [
   {
     type: StudentBehaviorBloc,
-    create: (locator) =>
+    create: (locator, page) =>
       new StudentBehaviorBloc(
         new StudentBehaviorRepository(
           new StudentBehaviorDataSource(locator.get(GraphQLHelper), locator.get(GraphQLClientKey)),
@@ -389,6 +359,7 @@ export const behaviorHolders: readonly RouteHolder<BehaviorPage>[] = [
         locator.isRegistered(BehaviorCategoriesKey)
           ? locator.get(BehaviorCategoriesKey)()
           : undefined,
+        { session: sessionScopeOf(locator), studentUserId: page.studentUserId },
       ),
   },
 ];

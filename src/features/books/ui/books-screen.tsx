@@ -14,8 +14,6 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { ServiceLocator } from '../../../core/service-locator';
-import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { Book, BookAttachment } from '../data/book';
 import { BooksCubit } from '../state/books-cubit';
 
@@ -28,15 +26,6 @@ export function attachmentRefOfBook(attachment: BookAttachment): AttachmentRef {
     sizeBytes: attachment.sizeBytes,
     durationMs: attachment.durationMs,
   };
-}
-
-/** The selected child's user id, else the one the page was opened with. */
-function booksStudentId(pageStudentId: string): string {
-  const locator = ServiceLocator.instance;
-  const selected = locator.isRegistered(SessionCubit)
-    ? locator.get(SessionCubit).state.selectedChild?.userId
-    : undefined;
-  return selected ?? pageStudentId;
 }
 
 function BookSubjectHeader({ name }: { name: string }) {
@@ -105,15 +94,11 @@ function BookListItem({ book }: { book: Book }) {
 }
 
 /** The child's books in subject runs, each with its files. */
-export function BooksScreen({ studentUserId }: { studentUserId: string }) {
+export function BooksScreen() {
   const t = useT();
   const cubit = useHolder(BooksCubit);
   const state = useBlocState(cubit);
-  const load = () => cubit.load(booksStudentId(studentUserId));
-
-  useEffect(() => {
-    void cubit.load(booksStudentId(studentUserId));
-  }, [cubit, studentUserId]);
+  const load = () => cubit.reload();
   useEffect(
     () =>
       cubit.listen((next) => {
@@ -123,7 +108,6 @@ export function BooksScreen({ studentUserId }: { studentUserId: string }) {
       }),
     [cubit],
   );
-  useSelectedChildChange(() => void load());
 
   let body: ReactNode;
   if (state.status === 'loading' || state.status === 'initial') {

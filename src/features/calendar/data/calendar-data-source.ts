@@ -39,6 +39,7 @@ export function mapCalendarEntry(item: AnnouncementCalendarItem): CalendarEntry 
     kindIsExam: item.kind_is_exam,
     subjectName: item.subject_name ?? undefined,
     subjectIds: [...item.subject_ids],
+    targetStudentUserId: item.target_student_user_id ?? undefined,
   };
 }
 

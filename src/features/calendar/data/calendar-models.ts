@@ -14,6 +14,8 @@ export interface CalendarEntry {
   readonly kindIsExam: boolean;
   readonly subjectName: string | undefined;
   readonly subjectIds: readonly string[];
+  /** The one child a personal post is for; none for a post to a class, grade or school. */
+  readonly targetStudentUserId: string | undefined;
 }
 
 /** A school holiday; it covers both its start and end dates. */

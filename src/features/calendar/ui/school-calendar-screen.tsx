@@ -40,6 +40,7 @@ import { announcementRoutes } from '../../announcements';
 import { AttendanceBloc, AttendanceRequested } from '../../attendance';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import {
+  calendarEntriesForStudent,
   DayOffCard,
   holidaysOnDay,
   isSchoolDay,
@@ -637,13 +638,18 @@ export function SchoolCalendarScreen({
   const weekendDays = session.weekendDays;
   const weekStart = calendarWeekStart(weekendDays);
   const absences = useMemo(() => absenceDays(attendanceState.records), [attendanceState.records]);
+  const childUserId = session.selectedChild?.userId;
+  const entries = useMemo(
+    () => calendarEntriesForStudent(calendarState.entries, childUserId),
+    [calendarState.entries, childUserId],
+  );
   const today = new Date();
   const lookOf = (day: Date): CalendarDayLook => ({
     selected: isSameDay(day, focus.selected),
     today: isSameDay(day, today),
     absent: absences.has(dayKey(day)),
     weekend: weekendDays.includes(day.getDay()),
-    markers: calendarMarkers(day, calendarState.holidays, calendarState.entries),
+    markers: calendarMarkers(day, calendarState.holidays, entries),
   });
 
   const { focused } = focus;
@@ -798,7 +804,7 @@ export function SchoolCalendarScreen({
           <DayDetails
             day={focus.selected}
             holidays={calendarState.holidays}
-            entries={calendarState.entries}
+            entries={entries}
             slots={timetableState.slots}
             weekendDays={weekendDays}
             onOpen={openEntry}

@@ -1,3 +1,4 @@
+import type { SessionScopeSource } from '../../../core/session/session-scope';
 import {
   markEntriesOpened,
   type AnnouncementRecipient,
@@ -13,8 +14,12 @@ export const ACHIEVEMENTS_PAGE_SIZE = 24;
 
 /** The child's achievements: the posts marked as achievements, 24 a page. */
 export class AchievementsCubit extends ChildFeedCubit<AnnouncementRecipient> {
-  constructor(private readonly repository: Pick<AnnouncementsRepository, 'announcementList'>) {
-    super();
+  constructor(
+    private readonly repository: Pick<AnnouncementsRepository, 'announcementList'>,
+    session?: SessionScopeSource,
+  ) {
+    super(session);
+    this.followSession();
   }
 
   protected async fetchPage(page: number): Promise<PageResult<AnnouncementRecipient>> {

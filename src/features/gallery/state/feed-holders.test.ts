@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSessionScope } from '../../../testing/session-scope-double';
 import type { EventsFeedEntry, GalleryItem, PageResult } from '../data/gallery-models';
 import { EventsFeedCubit } from './events-feed-cubit';
 import { GalleryBloc, GalleryLoadRequested, GalleryMoreRequested } from './gallery-bloc';
@@ -85,25 +86,45 @@ describe('EventsFeedCubit', () => {
     }
   });
 
-  it('keeps the previous child’s entries while loading, and drops every overtaken answer', async () => {
+  it('drops the previous child’s entries at once, keeps none when the new load fails, and drops every overtaken answer', async () => {
     const { cubit, calls } = eventsSetUp();
     void cubit.load('c1');
     calls[0].resolve(page([event('a')], 30, 24));
     await flush();
+    void cubit.load('c1');
+    // The same child's entries stay while they reload.
+    expect(cubit.state.items).toHaveLength(1);
+    calls[1].resolve(page([event('a')], 30, 24));
+    await flush();
     void cubit.loadMore();
     void cubit.load('c2');
-    expect(cubit.state).toMatchObject({ status: 'loading', loadingMore: false });
-    expect(cubit.state.items).toHaveLength(1);
-    calls[1].resolve(page([event('late')], 30, 24));
-    calls[2].reject(new Error('late too'));
+    expect(cubit.state).toMatchObject({ status: 'loading', loadingMore: false, items: [] });
+    calls[2].resolve(page([event('late')], 30, 24));
+    calls[3].reject(new Error('late too'));
     const next = eventsSetUp();
     void next.cubit.load('c1');
     void next.cubit.load('c2');
     next.calls[0].resolve(page([event('old')], 1, 24));
     await flush();
-    expect(cubit.state.status).toBe('failure');
-    expect(cubit.state.items.map((e) => e.announcementId)).toEqual(['a']);
-    expect(next.cubit.state.status).toBe('loading');
+    expect(cubit.state).toMatchObject({ status: 'failure', items: [] });
+    expect(next.cubit.state).toMatchObject({ status: 'loading', items: [] });
+  });
+
+  it('follows the session: loads the selected child, then another child with the old entries gone at once', async () => {
+    const { calls, fetch } = pending<EventsFeedEntry>();
+    const session = new FakeSessionScope('c1');
+    const cubit = new EventsFeedCubit({ eventsFeed: fetch }, session);
+    closers.push(cubit);
+    expect(calls.map((call) => call.student)).toEqual(['c1']);
+    calls[0].resolve(page([event('a')], 1, 24));
+    await flush();
+    session.select('c2');
+    expect(cubit.state).toMatchObject({ status: 'loading', items: [] });
+    calls[1].reject(new Error('Offline'));
+    await flush();
+    expect(cubit.state).toMatchObject({ status: 'failure', items: [] });
+    void cubit.refresh();
+    expect(calls[2]).toMatchObject({ page: 1, student: 'c2' });
   });
 
   it('shows a failed first page with its message; a failed further page only ends loading more', async () => {

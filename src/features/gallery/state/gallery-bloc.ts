@@ -1,4 +1,5 @@
 import { CloseAwareBloc, type Emitter } from '../../../core/state';
+import { SessionFollower, type SessionScopeSource } from '../../../core/session/session-scope';
 import { FeedPageState, PagedFeed } from '../../../core/state/paged-feed';
 import type { EventsGalleryRepository } from '../data/events-gallery-data-source';
 import type { GalleryItem } from '../data/gallery-models';
@@ -19,6 +20,7 @@ export class GalleryMoreRequested extends GalleryEvent {}
 /**
  * The pictures and videos of the child's posts, newest first, 20 a page. Another child's grid is
  * emptied at once; the same child's stays while it reloads. The message stays until replaced.
+ * Given the session, it loads the selected child and each later one.
  */
 export class GalleryBloc extends CloseAwareBloc<GalleryEvent, GalleryState> {
   #studentUserId: string | null = null;
@@ -29,10 +31,27 @@ export class GalleryBloc extends CloseAwareBloc<GalleryEvent, GalleryState> {
     keyOf: (item) => item.attachmentId,
   });
 
-  constructor(private readonly repository: Pick<EventsGalleryRepository, 'gallery'>) {
+  readonly session: SessionFollower;
+
+  constructor(
+    private readonly repository: Pick<EventsGalleryRepository, 'gallery'>,
+    session?: SessionScopeSource,
+  ) {
     super(FeedPageState.initial<GalleryItem>(true));
     this.on(GalleryLoadRequested, (event, emit) => this.load(event, emit));
     this.on(GalleryMoreRequested, (_, emit) => this.loadMore(emit));
+    this.session = new SessionFollower(session);
+    this.session.follow((scope) => this.add(new GalleryLoadRequested(scope.child?.userId ?? null)));
+  }
+
+  /** Retry, or a pull to refresh: the same child again. */
+  reload(): void {
+    this.add(new GalleryLoadRequested(this.#studentUserId));
+  }
+
+  override async close(): Promise<void> {
+    this.session.close();
+    await super.close();
   }
 
   #fetch(page: number) {

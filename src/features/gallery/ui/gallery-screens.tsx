@@ -2,13 +2,16 @@ import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { LocalFileStorePort } from '../../../core/files/local-file-store-port';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import { GraphQLClientKey } from '../../../core/network/graphql-client';
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
-import { ServiceLocator } from '../../../core/service-locator';
+import type { RouteHolder } from '../../../core/navigation/route';
+import type { ServiceLocator } from '../../../core/service-locator';
+import { useHolder } from '../../../core/ui/holder-scope';
+import { sessionScopeOf } from '../../../core/session/session-scope';
 import { reloadUntilSettled } from '../../../core/state/await-bloc-outcome';
 import { openLocalFile } from '../../../core/ui/attachments/file-opener';
 import { useShown } from '../../../core/ui/attachments/local-file-url';
@@ -23,14 +26,12 @@ import { useScreenType } from '../../../core/ui/screen-type';
 import { showSnackbar, useFailureToast } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import type { StateHolder } from '../../../core/state/state-holder';
 import {
   announcementRoutes,
   announcementsRepositoryOf,
   openPost,
   type AnnouncementRecipient,
 } from '../../announcements';
-import { SessionCubit } from '../../session';
 import {
   EventsGalleryDataSource,
   EventsGalleryRepository,
@@ -39,7 +40,7 @@ import type { EventsFeedEntry, GalleryItem } from '../data/gallery-models';
 import { AchievementsCubit } from '../state/achievements-cubit';
 import { EventsFeedCubit } from '../state/events-feed-cubit';
 import type { FeedPageState } from '../../../core/state/paged-feed';
-import { GalleryBloc, GalleryLoadRequested, GalleryMoreRequested } from '../state/gallery-bloc';
+import { GalleryBloc, GalleryMoreRequested } from '../state/gallery-bloc';
 import { createGalleryTap } from '../state/gallery-tap';
 import {
   achievementCoverFile,
@@ -71,52 +72,6 @@ const achievementKey = (entry: AnnouncementRecipient) => entry.id;
 
 const cardColumns = { phone: 2, landscape: 3, tablet: 3, desktop: 4 };
 const galleryColumns = { phone: 3, landscape: 4, tablet: 4, desktop: 6 };
-
-function selectedChild(locator: ServiceLocator): string | null {
-  return locator.isRegistered(SessionCubit)
-    ? (locator.get(SessionCubit).state.selectedChild?.userId ?? null)
-    : null;
-}
-
-/** Runs `onChange` when the selected child's user id changes (not on a section change). */
-function useSelectedChildIdChange(onChange: () => void, locator: ServiceLocator): void {
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    if (!locator.isRegistered(SessionCubit)) return undefined;
-    const cubit = locator.get(SessionCubit);
-    let previous = cubit.state.selectedChild?.userId;
-    return cubit.listen((next) => {
-      const id = next.selectedChild?.userId;
-      if (id === previous) return;
-      previous = id;
-      latest.current();
-    });
-  }, [locator]);
-}
-
-/** Loads a feed page for the selected child: at once, and again when another child is chosen. */
-function useChildFeed<T>(
-  holder: StateHolder<FeedPageState<T>>,
-  load: () => void,
-  locator: ServiceLocator,
-): void {
-  useEffect(load, [holder]); // eslint-disable-line react-hooks/exhaustive-deps
-  useSelectedChildIdChange(load, locator);
-  useFailureToast(holder);
-}
-
-/** A holder the page owns: made on its first build, closed when it leaves. */
-function useOwnedHolder<H extends { close(): Promise<void> }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(
-    () => () => {
-      void holder.close();
-    },
-    [holder],
-  );
-  return holder;
-}
 
 function galleryRepositoryOf(locator: ServiceLocator): EventsGalleryRepository {
   if (!locator.isRegistered(EventsGalleryRepository)) {
@@ -241,13 +196,13 @@ function CoverWall<T>({
 // Events
 
 /** The school's events for the selected child, as a grid of covers. */
-export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+export function EventsScreen() {
   const t = useT();
   const router = useAppRouter();
-  const cubit = useOwnedHolder(() => new EventsFeedCubit(galleryRepositoryOf(locator)));
+  const cubit = useHolder(EventsFeedCubit);
   const state = useBlocState(cubit);
-  const load = () => cubit.load(selectedChild(locator));
-  useChildFeed(cubit, () => void load(), locator);
+  const load = () => cubit.refresh();
+  useFailureToast(cubit);
   const open = (entry: EventsFeedEntry) =>
     void announcementRoutes.announcementsDetail.push(router, {
       announcementId: entry.announcementId,
@@ -289,15 +244,7 @@ export function EventsScreen({ locator = ServiceLocator.instance }: { locator?: 
 
 export const galleryRefreshLimitMs = 15_000;
 
-function GalleryGrid({
-  state,
-  bloc,
-  locator,
-}: {
-  state: FeedPageState<GalleryItem>;
-  bloc: GalleryBloc;
-  locator: ServiceLocator;
-}) {
+function GalleryGrid({ state, bloc }: { state: FeedPageState<GalleryItem>; bloc: GalleryBloc }) {
   const t = useT();
   const store = useFileStore();
   const files = useMemo(() => state.items.map(galleryItemFile), [state.items]);
@@ -327,12 +274,7 @@ function GalleryGrid({
   );
   const latest = useRef(state.items);
   latest.current = state.items;
-  const refresh = () =>
-    reloadUntilSettled(
-      bloc,
-      () => bloc.add(new GalleryLoadRequested(selectedChild(locator))),
-      galleryRefreshLimitMs,
-    );
+  const refresh = () => reloadUntilSettled(bloc, () => bloc.reload(), galleryRefreshLimitMs);
   // Looked up once, not for every tile a scroll step mounts.
   const kinds = useMemo(
     () => ({ video: t('attach.kind.video'), photo: t('attach.kind.photo') }),
@@ -368,12 +310,12 @@ function GalleryGrid({
 }
 
 /** The pictures and videos of the child's posts, newest first. */
-export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?: ServiceLocator }) {
+export function GalleryScreen() {
   const t = useT();
   const tabRoot = useIsTabRootPage();
-  const bloc = useOwnedHolder(() => new GalleryBloc(galleryRepositoryOf(locator)));
-  const load = () => bloc.add(new GalleryLoadRequested(selectedChild(locator)));
-  useChildFeed(bloc, load, locator);
+  const bloc = useHolder(GalleryBloc);
+  const load = () => bloc.reload();
+  useFailureToast(bloc);
   return (
     <ChildScreenFrame
       screen="GalleryScreen"
@@ -381,21 +323,13 @@ export function GalleryScreen({ locator = ServiceLocator.instance }: { locator?:
       maxWidth={1200}
       bodyMaxWidth={1200}
     >
-      <GalleryBody bloc={bloc} locator={locator} load={load} />
+      <GalleryBody bloc={bloc} load={load} />
     </ChildScreenFrame>
   );
 }
 
 /** The grid or what stands for it; it alone follows the feed, so a new page leaves the frame. */
-function GalleryBody({
-  bloc,
-  locator,
-  load,
-}: {
-  bloc: GalleryBloc;
-  locator: ServiceLocator;
-  load: () => void;
-}) {
+function GalleryBody({ bloc, load }: { bloc: GalleryBloc; load: () => void }) {
   const t = useT();
   const state = useBlocState(bloc);
   const placeholder = gridPlaceholder(
@@ -405,28 +339,24 @@ function GalleryBody({
     { count: 6, height: 180 },
     t,
   );
-  return placeholder ?? <GalleryGrid state={state} bloc={bloc} locator={locator} />;
+  return placeholder ?? <GalleryGrid state={state} bloc={bloc} />;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Achievements
 
 /** The selected child's achievements, as a wall of cards. */
-export function AchievementsScreen({
-  locator = ServiceLocator.instance,
-}: {
-  locator?: ServiceLocator;
-}) {
+export function AchievementsScreen() {
   const t = useT();
   const router = useAppRouter();
-  const cubit = useOwnedHolder(() => new AchievementsCubit(announcementsRepositoryOf(locator)));
+  const cubit = useHolder(AchievementsCubit);
   const state = useBlocState(cubit);
   const shown = useShown();
-  const load = () => cubit.load(selectedChild(locator));
-  useChildFeed(cubit, () => void load(), locator);
+  const load = () => cubit.refresh();
+  useFailureToast(cubit);
   const open = (entry: AnnouncementRecipient) => {
     cubit.markOpened(entry.announcementId);
-    void openPost(router, entry.announcement, selectedChild(locator)).finally(() => {
+    void openPost(router, entry.announcement, cubit.session.childUserId ?? null).finally(() => {
       if (shown()) void load();
     });
   };
@@ -463,3 +393,27 @@ export function AchievementsScreen({
     </ChildScreenFrame>
   );
 }
+
+// The pages' holders, made with the page (outside a render, so a suspended first render makes
+// none of its own) and closed when it leaves.
+export const eventsHolders: readonly RouteHolder<undefined>[] = [
+  {
+    type: EventsFeedCubit,
+    create: (locator) => new EventsFeedCubit(galleryRepositoryOf(locator), sessionScopeOf(locator)),
+  },
+];
+
+export const galleryHolders: readonly RouteHolder<undefined>[] = [
+  {
+    type: GalleryBloc,
+    create: (locator) => new GalleryBloc(galleryRepositoryOf(locator), sessionScopeOf(locator)),
+  },
+];
+
+export const achievementsHolders: readonly RouteHolder<undefined>[] = [
+  {
+    type: AchievementsCubit,
+    create: (locator) =>
+      new AchievementsCubit(announcementsRepositoryOf(locator), sessionScopeOf(locator)),
+  },
+];

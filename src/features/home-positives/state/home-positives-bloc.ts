@@ -1,5 +1,6 @@
 import { ValueObject } from '../../../core/equality/value-equality';
 import { errorMessageOf } from '../../../core/network/report-error';
+import { SessionFollower, type SessionScopeSource } from '../../../core/session/session-scope';
 import { CloseAwareBloc, type Emitter } from '../../../core/state';
 import { mergeUniqueByKey } from '../../../core/state/merge-unique-by-key';
 import type { HomePositive } from '../data/home-positive';
@@ -130,11 +131,17 @@ type Mutation = (state: HomePositivesState) => Promise<HomePositivesChanges>;
 export class HomePositivesBloc extends CloseAwareBloc<HomePositivesEvent, HomePositivesState> {
   #student: string | undefined;
   #requests = 0;
+  readonly session: SessionFollower;
 
-  constructor(private readonly repository: HomePositivesSource) {
+  /** Given the session (the list page), it loads the selected child and each later one. */
+  constructor(
+    private readonly repository: HomePositivesSource,
+    session?: SessionScopeSource,
+  ) {
     super(initialHomePositivesState);
-    this.on(HomePositivesRequested, (event, emit) => this.#load(event, emit));
-    this.on(HomePositivesMoreRequested, (_, emit) => this.#loadMore(emit));
+    this.session = new SessionFollower(session);
+    this.on(HomePositivesRequested, (event, emit) => this.#load(event, this.session.guard(emit)));
+    this.on(HomePositivesMoreRequested, (_, emit) => this.#loadMore(this.session.guard(emit)));
     this.on(HomePositiveCreateRequested, (event, emit) =>
       this.#mutate(emit, async (state) => {
         const created = await this.repository.create(
@@ -164,17 +171,34 @@ export class HomePositivesBloc extends CloseAwareBloc<HomePositivesEvent, HomePo
     this.on(HomePositivesErrorCleared, (_, emit) =>
       emit(this.state.copyWith({ clearError: true })),
     );
+    this.session.follow((scope) => {
+      this.emit(initialHomePositivesState);
+      if (scope.child !== undefined) this.add(new HomePositivesRequested(scope.child.userId));
+    });
+  }
+
+  /** Retry, a pull to refresh, or the form's return: the child's list again. */
+  reload(): void {
+    const student = this.#student ?? this.session.childUserId;
+    if (student !== undefined) this.add(new HomePositivesRequested(student));
+  }
+
+  override async close(): Promise<void> {
+    this.session.close();
+    await super.close();
   }
 
   async #load(event: HomePositivesRequested, emit: Emitter<HomePositivesState>): Promise<void> {
+    // Another child's positives never stay on screen under this child's name.
+    const shown = event.studentUserId === this.#student ? this.state : initialHomePositivesState;
     this.#student = event.studentUserId;
     const request = ++this.#requests;
     emit(
-      this.state.copyWith({
+      shown.copyWith({
         status: 'loading',
         clearError: true,
         loadingMore: false,
-        total: this.state.items.length,
+        total: shown.items.length,
       }),
     );
     try {

@@ -40,7 +40,7 @@ import {
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
 import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
-import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
+import { useSessionState } from '../../session';
 import type { HomePositive } from '../data/home-positive';
 import { finishedUploadsOf } from '../data/seeded-uploads';
 import { homePositiveRoutes, type HomePositiveFormArgs } from '../routes';
@@ -50,16 +50,10 @@ import {
   HomePositivesBloc,
   HomePositivesErrorCleared,
   HomePositivesMoreRequested,
-  HomePositivesRequested,
   type HomePositivesState,
 } from '../state/home-positives-bloc';
 import { SeededUploadCubit } from '../state/seeded-upload-cubit';
 import { HomePositiveCard } from './home-positive-card';
-
-const selectedChildId = (locator: ServiceLocator): string | undefined =>
-  locator.isRegistered(SessionCubit)
-    ? locator.get(SessionCubit).state.selectedChild?.userId
-    : undefined;
 
 /** The listen-when of both pages: saving changed, saved rose, or a new error arrived. */
 export function savingFeedbackDue(previous: HomePositivesState, next: HomePositivesState): boolean {
@@ -121,20 +115,13 @@ export function HomePositivesScreen({
   const session = useSessionState(locator);
   const shown = useRef(true);
 
-  const load = () => {
-    const child = selectedChildId(locator);
-    if (child !== undefined) bloc.add(new HomePositivesRequested(child));
-  };
+  const load = () => bloc.reload();
   useEffect(() => {
     shown.current = true;
-    load();
     return () => {
       shown.current = false;
     };
-    // The first load only; later ones follow the child.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  useSelectedChildChange(load, locator);
   useSavingFeedback(
     bloc,
     undefined,
@@ -144,7 +131,7 @@ export function HomePositivesScreen({
   );
 
   const openForm = async (positive?: HomePositive) => {
-    const child = selectedChildId(locator);
+    const child = bloc.session.childUserId;
     if (child === undefined) return;
     const result = await homePositiveRoutes.homePositivesForm.push<boolean>(
       router,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { alert, entry, holiday, slot } from '../../../testing/day-fixtures';
 import {
   buildDayTimeline,
+  calendarEntriesForStudent,
   calendarEntriesOnDay,
   holidaysOnDay,
   isSchoolDay,
@@ -60,6 +61,19 @@ describe('days', () => {
       entry('a'),
     ];
     expect(calendarEntriesOnDay(wednesday, entries).map((e) => e.id)).toEqual(['b', 'a']);
+  });
+
+  it.each([
+    ['the selected child', 'lina', ['all', 'lina']],
+    ['a sibling', 'omar', ['all', 'omar']],
+    ['no child', undefined, ['all']],
+  ])('keeps the posts for everyone and for %s, never a sibling’s', (_, child, ids) => {
+    const entries = [
+      entry('all', { dueDate: '2026-03-04' }),
+      entry('lina', { dueDate: '2026-03-04', targetStudentUserId: 'lina' }),
+      entry('omar', { dueDate: '2026-03-04', targetStudentUserId: 'omar' }),
+    ];
+    expect(calendarEntriesForStudent(entries, child).map((e) => e.id)).toEqual(ids);
   });
 
   it('gives the weekday slots by number, and none on a holiday or a weekend day', () => {

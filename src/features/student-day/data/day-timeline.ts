@@ -68,6 +68,19 @@ export function holidaysOnDay(date: Date, holidays: readonly Holiday[]): Holiday
   });
 }
 
+/**
+ * The entries a child's parent may see of the family's calendar: those for everyone and those for
+ * this child, never a sibling's personal post. Without a child, only those for everyone.
+ */
+export function calendarEntriesForStudent(
+  entries: readonly CalendarEntry[],
+  studentUserId: string | undefined,
+): readonly CalendarEntry[] {
+  const forChild = (entry: CalendarEntry) =>
+    entry.targetStudentUserId === undefined || entry.targetStudentUserId === studentUserId;
+  return entries.every(forChild) ? entries : entries.filter(forChild);
+}
+
 /** The entries due exactly on the date; a due date with a time part matches no day. */
 export function calendarEntriesOnDay(
   date: Date,

@@ -19,6 +19,7 @@ import type {
 import {
   alertWithEntry,
   buildDayTimeline,
+  calendarEntriesForStudent,
   calendarEntriesOnDay,
   holidaysOnDay,
   lessonsOnDay,
@@ -223,7 +224,10 @@ export class StudentDayCubit extends Cubit<StudentDayState> {
     const timeline = buildDayTimeline(
       alerts?.value ?? ([] as readonly NotificationEntry[]),
       holidaysOnDay(date, allHolidays),
-      calendarEntriesOnDay(date, posts.value ?? ([] as readonly CalendarEntry[])),
+      calendarEntriesOnDay(
+        date,
+        calendarEntriesForStudent(posts.value ?? ([] as readonly CalendarEntry[]), studentUserId),
+      ),
       lessonsOnDay(date, slots.value ?? [], allHolidays, weekendDays),
     );
     this.safeEmit({
