@@ -2,7 +2,7 @@
  * `npm run bench:interaction`: how long the everyday taps take until the next frame is painted,
  * as Interaction to Next Paint measures it (the Event Timing API's longest event duration of each
  * interaction), in the built app against the demo back end, on a Pixel 7 with its CPU slowed down
- * 4×. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
+ * to a mid-tier phone's. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
  * median is over 100 ms or its worst over 200 ms.
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  * With BENCH_TRACE=<folder>, the last round of each tap is also written there as a Chrome trace
@@ -11,15 +11,14 @@
  * rounds (5 unless set), to time one tap many times over.
  */
 import { mkdirSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { distDir } from '../e2e/support/paths';
 import { openAsSignedInParent } from '../e2e/support/session';
-import { median, slowDownCpu, startBenchStack } from './bench-support';
+import { machineLoad, median, startBenchStack } from './bench-support';
+import { calibrateCpu, describeCpu, throttleCpu } from './cpu-calibration';
 
 const rounds = Number(process.env.TAP_ROUNDS ?? 5);
-const cpuSlowdown = 4;
 const goalMedianMs = 100;
 const goalWorstMs = 200;
 const traceDir = process.env.BENCH_TRACE;
@@ -363,8 +362,10 @@ const taps: Tap[] = [
 async function main(): Promise<void> {
   const stack = await startBenchStack(distDir());
   const { browser } = stack;
-  const load = loadavg()[0].toFixed(1);
   try {
+    const cpu = await calibrateCpu(browser);
+    console.log(describeCpu(cpu));
+    const load = machineLoad();
     const context = await stack.newContext();
     const page = await context.newPage();
     // tsx keeps function names with a helper the page does not have.
@@ -372,7 +373,7 @@ async function main(): Promise<void> {
     await page.addInitScript(observeInteractions);
     await openAsSignedInParent(page, stack, homePath, { locale: 'en' });
     await shown(page, homePath).getByRole('listitem').first().waitFor({ timeout: 60_000 });
-    await slowDownCpu(context, page, cpuSlowdown);
+    await throttleCpu(context, page, cpu);
 
     if (traceDir !== undefined) mkdirSync(traceDir, { recursive: true });
     const only = process.env.TAP_ONLY;
@@ -400,8 +401,8 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `tap → next paint (Event Timing, as INP), Pixel 7, CPU ${cpuSlowdown}× slower, ${rounds} rounds, ` +
-        `machine load ${load} at the start, ${loadavg()[0].toFixed(1)} at the end ` +
+      `tap → next paint (Event Timing, as INP), Pixel 7, CPU ${cpu.rate}× slower, ${rounds} rounds, ` +
+        `machine load ${load} at the start, ${machineLoad()} at the end ` +
         `(goal: median ≤ ${goalMedianMs} ms, worst ≤ ${goalWorstMs} ms)`,
     );
     let over = false;
