@@ -153,18 +153,48 @@ async function toCalendarMode(page: Page, label: string): Promise<void> {
   }
 }
 
+const drawerItem = (page: Page) => page.getByRole('button', { name: /Language/ });
+
+async function openDrawer(page: Page): Promise<void> {
+  await goHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await drawerItem(page).waitFor();
+}
+
+const drawerClosed = (page: Page) => drawerItem(page).waitFor({ state: 'hidden' });
+
 const taps: Tap[] = [
   {
     name: 'open the drawer',
     before: goHome,
     tap: async (page) => {
       await page.getByRole('button', { name: 'Open menu' }).tap();
-      await page.getByRole('button', { name: /Language/ }).waitFor();
+      await drawerItem(page).waitFor();
     },
     after: async (page) => {
       await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: /Language/ }).waitFor({ state: 'hidden' });
+      await drawerClosed(page);
     },
+  },
+  {
+    name: 'close the drawer: Escape',
+    before: openDrawer,
+    tap: async (page) => {
+      await page.keyboard.press('Escape');
+      await drawerClosed(page);
+    },
+    after: async () => {},
+  },
+  {
+    name: 'close the drawer: tap',
+    before: openDrawer,
+    tap: async (page) => {
+      // Beside the drawer, on the dimmed home (English: the drawer is on the left).
+      const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+      await page.touchscreen.tap(viewport.width - 24, viewport.height / 2);
+      await drawerClosed(page);
+    },
+    after: async () => {},
   },
   {
     name: 'switch a tab',
