@@ -2,7 +2,7 @@
  * `npm run bench:interaction`: how long the everyday taps take until the next frame is painted,
  * as Interaction to Next Paint measures it (the Event Timing API's longest event duration of each
  * interaction), in the built app against the demo back end, on a Pixel 7 with its CPU slowed down
- * 4×. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
+ * to a mid-tier phone's. Prints the median and the worst of several rounds per tap; exits non-zero when a tap's
  * median is over 100 ms or its worst over 200 ms.
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  * With BENCH_TRACE=<folder>, the last round of each tap is also written there as a Chrome trace
@@ -11,15 +11,14 @@
  * rounds (5 unless set), to time one tap many times over.
  */
 import { mkdirSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { distDir } from '../e2e/support/paths';
 import { openAsSignedInParent } from '../e2e/support/session';
-import { median, slowDownCpu, startBenchStack } from './bench-support';
+import { machineLoad, median, startBenchStack } from './bench-support';
+import { calibrateCpu, describeCpu, throttleCpu } from './cpu-calibration';
 
 const rounds = Number(process.env.TAP_ROUNDS ?? 5);
-const cpuSlowdown = 4;
 const goalMedianMs = 100;
 const goalWorstMs = 200;
 const traceDir = process.env.BENCH_TRACE;
@@ -154,18 +153,48 @@ async function toCalendarMode(page: Page, label: string): Promise<void> {
   }
 }
 
+const drawerItem = (page: Page) => page.getByRole('button', { name: /Language/ });
+
+async function openDrawer(page: Page): Promise<void> {
+  await goHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await drawerItem(page).waitFor();
+}
+
+const drawerClosed = (page: Page) => drawerItem(page).waitFor({ state: 'hidden' });
+
 const taps: Tap[] = [
   {
     name: 'open the drawer',
     before: goHome,
     tap: async (page) => {
       await page.getByRole('button', { name: 'Open menu' }).tap();
-      await page.getByRole('button', { name: /Language/ }).waitFor();
+      await drawerItem(page).waitFor();
     },
     after: async (page) => {
       await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: /Language/ }).waitFor({ state: 'hidden' });
+      await drawerClosed(page);
     },
+  },
+  {
+    name: 'close the drawer: Escape',
+    before: openDrawer,
+    tap: async (page) => {
+      await page.keyboard.press('Escape');
+      await drawerClosed(page);
+    },
+    after: async () => {},
+  },
+  {
+    name: 'close the drawer: tap',
+    before: openDrawer,
+    tap: async (page) => {
+      // Beside the drawer, on the dimmed home (English: the drawer is on the left).
+      const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+      await page.touchscreen.tap(viewport.width - 24, viewport.height / 2);
+      await drawerClosed(page);
+    },
+    after: async () => {},
   },
   {
     name: 'switch a tab',
@@ -363,8 +392,10 @@ const taps: Tap[] = [
 async function main(): Promise<void> {
   const stack = await startBenchStack(distDir());
   const { browser } = stack;
-  const load = loadavg()[0].toFixed(1);
   try {
+    const cpu = await calibrateCpu(browser);
+    console.log(describeCpu(cpu));
+    const load = machineLoad();
     const context = await stack.newContext();
     const page = await context.newPage();
     // tsx keeps function names with a helper the page does not have.
@@ -372,7 +403,7 @@ async function main(): Promise<void> {
     await page.addInitScript(observeInteractions);
     await openAsSignedInParent(page, stack, homePath, { locale: 'en' });
     await shown(page, homePath).getByRole('listitem').first().waitFor({ timeout: 60_000 });
-    await slowDownCpu(context, page, cpuSlowdown);
+    await throttleCpu(context, page, cpu);
 
     if (traceDir !== undefined) mkdirSync(traceDir, { recursive: true });
     const only = process.env.TAP_ONLY;
@@ -400,8 +431,8 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `tap → next paint (Event Timing, as INP), Pixel 7, CPU ${cpuSlowdown}× slower, ${rounds} rounds, ` +
-        `machine load ${load} at the start, ${loadavg()[0].toFixed(1)} at the end ` +
+      `tap → next paint (Event Timing, as INP), Pixel 7, CPU ${cpu.rate}× slower, ${rounds} rounds, ` +
+        `machine load ${load} at the start, ${machineLoad()} at the end ` +
         `(goal: median ≤ ${goalMedianMs} ms, worst ≤ ${goalWorstMs} ms)`,
     );
     let over = false;

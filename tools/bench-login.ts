@@ -1,20 +1,22 @@
 /**
  * `npm run bench:login`: the time from the tap on "Sign in" to the parent home drawn with its
  * banners (their pictures loaded) and its module grid, in the built app against the demo back end,
- * in Chromium with its CPU slowed down 4×. Prints the median of several runs, how many sequential
- * round trips to the back end the way there took, and the chain of those requests.
+ * in Chromium with its CPU slowed down to a mid-tier phone's. Prints the median of several runs,
+ * how many sequential round trips to the back end the way there took, the chain of those requests
+ * and the machine's load; exits non-zero when the median is over 1.5 s or the round trips over 3.
  * Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's Chromium.
  */
 import { performance } from 'node:perf_hooks';
 import type { Request } from '@playwright/test';
 import { DEMO_PARENT } from '../demo-server/seed';
 import { distDir } from '../e2e/support/paths';
-import { median, slowDownCpu, startBenchStack, type BenchStack } from './bench-support';
+import { machineLoad, median, startBenchStack, type BenchStack } from './bench-support';
+import { calibrateCpu, describeCpu, throttleCpu, type CpuCalibration } from './cpu-calibration';
 
 const runs = 7;
 const warmUp = 1;
-const cpuSlowdown = 4;
 const maxRoundTrips = 3;
+const goalMs = 1500;
 
 interface Run {
   ms: number;
@@ -65,12 +67,12 @@ function homeDrawn(): boolean {
   );
 }
 
-async function signInOnce(stack: BenchStack): Promise<Run> {
+async function signInOnce(stack: BenchStack, cpu: CpuCalibration): Promise<Run> {
   const apiUrl = stack.apiUrl;
   const context = await stack.newContext();
   try {
     const page = await context.newPage();
-    await slowDownCpu(context, page, cpuSlowdown);
+    await throttleCpu(context, page, cpu);
     await page.goto('/login-password');
     await page.locator('#login-email').fill(DEMO_PARENT.email);
     await page.locator('#login-password').fill(DEMO_PARENT.password);
@@ -127,9 +129,12 @@ async function signInOnce(stack: BenchStack): Promise<Run> {
 async function main(): Promise<void> {
   const stack = await startBenchStack(distDir());
   try {
+    const cpu = await calibrateCpu(stack.browser);
+    console.log(describeCpu(cpu));
+    const load = machineLoad();
     const results: Run[] = [];
     for (let i = 0; i < warmUp + runs; i++) {
-      const run = await signInOnce(stack);
+      const run = await signInOnce(stack, cpu);
       if (i >= warmUp) results.push(run);
     }
     const times = results.map((run) => run.ms);
@@ -137,11 +142,14 @@ async function main(): Promise<void> {
     const allRoundTrips = Math.max(...results.map((run) => run.allRoundTrips));
     const requests = Math.max(...results.map((run) => run.requests));
     const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const slow = median(times) > goalMs;
     console.log(
-      `sign-in tap → parent home with its banners and modules drawn, CPU ${cpuSlowdown}× slower, ${runs} runs: ` +
-        `median ${ms(median(times))} (fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))}); ` +
+      `sign-in tap → parent home with its banners and modules drawn, CPU ${cpu.rate}× slower, ${runs} runs: ` +
+        `median ${ms(median(times))} (goal ≤ ${ms(goalMs)}${slow ? ', over the goal' : ''}; ` +
+        `fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))}); ` +
         `${requests} requests to the back end: ${roundTrips} sequential GraphQL round trips (at most ${maxRoundTrips}), ` +
-        `${allRoundTrips} with the banners' file links and pictures`,
+        `${allRoundTrips} with the banners' file links and pictures; ` +
+        `machine load ${load} at the start, ${machineLoad()} at the end`,
     );
     // The chain of the run with the most round trips.
     const longest = results.reduce((a, b) => (b.allRoundTrips > a.allRoundTrips ? b : a));
@@ -151,7 +159,7 @@ async function main(): Promise<void> {
       const list = [...counted].map(([call, n]) => (n > 1 ? `${call} ×${n}` : call)).join(', ');
       console.log(`  round trip ${i + 1}: ${list}`);
     });
-    if (roundTrips > maxRoundTrips) process.exitCode = 1;
+    if (slow || roundTrips > maxRoundTrips) process.exitCode = 1;
   } finally {
     await stack.close();
   }

@@ -3,7 +3,8 @@
  * page before and after: the JS heap after a forced garbage collection (goal: growth ≤ 5 MB) and
  * the live object URLs, event-stream connections, timeouts and intervals (goal: no count that
  * grows), which a script installed before the app counts. In the built app against the demo back
- * end, on a Pixel 7. A benchmark: it prints, it never fails. Needs a build (`npm run build`, or
+ * end, on a Pixel 7 (its CPU left as it is: what stays alive does not depend on its speed), with the
+ * machine's load; exits non-zero when a screen is over the goal or could not be measured. Needs a build (`npm run build`, or
  * E2E_DIST_DIR pointing to one) and Debian's Chromium. MEMORY_ONLY=<name part> runs only the
  * screens whose name contains it.
  */
@@ -261,7 +262,7 @@ async function measure(
   browser: Browser,
   stack: { appUrl: string; demo: DemoServer },
   screen: Reopened,
-): Promise<string> {
+): Promise<{ line: string; met: boolean }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: stack.appUrl });
   try {
     const { demo } = stack;
@@ -283,15 +284,14 @@ async function measure(
     const counts = (Object.keys(before) as (keyof Snapshot)[])
       .filter((key) => key !== 'heapBytes')
       .map((key) => `${key} ${before[key]} → ${after[key]}${after[key] > before[key] ? ' ↑' : ''}`);
-    const miss =
-      growthMb > goalGrowthMb || counts.some((text) => text.endsWith('↑'))
-        ? '  ← over the goal'
-        : '';
-    return (
-      `  ${screen.name.padEnd(12)} heap ${(before.heapBytes / 1e6).toFixed(1)} → ` +
-      `${(after.heapBytes / 1e6).toFixed(1)} MB (${growthMb >= 0 ? '+' : ''}${growthMb.toFixed(2)} MB); ` +
-      `${counts.join(', ')}; machine load ${load}${miss}`
-    );
+    const met = growthMb <= goalGrowthMb && !counts.some((text) => text.endsWith('↑'));
+    return {
+      line:
+        `  ${screen.name.padEnd(12)} heap ${(before.heapBytes / 1e6).toFixed(1)} → ` +
+        `${(after.heapBytes / 1e6).toFixed(1)} MB (${growthMb >= 0 ? '+' : ''}${growthMb.toFixed(2)} MB); ` +
+        `${counts.join(', ')}; machine load ${load}${met ? '' : '  ← over the goal'}`,
+      met,
+    };
   } finally {
     await context.close();
   }
@@ -317,16 +317,21 @@ async function main(): Promise<void> {
       `open and close ${cycles} times, Pixel 7, machine load ${loadavg()[0].toFixed(1)} at the start ` +
         `(goal: heap growth ≤ ${goalGrowthMb} MB after a forced GC, no growing count)`,
     );
+    let allMet = chosen.length > 0;
     for (const screen of chosen) {
       try {
-        console.log(await measure(browser, { appUrl: app.url, demo }, screen));
+        const { line, met } = await measure(browser, { appUrl: app.url, demo }, screen);
+        console.log(line);
+        allMet &&= met;
       } catch (error) {
         console.log(
           `  ${screen.name.padEnd(12)} failed: ${(error as Error).message.split('\n')[0]}`,
         );
+        allMet = false;
       }
     }
     console.log(`machine load ${loadavg()[0].toFixed(1)} at the end`);
+    if (!allMet) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();

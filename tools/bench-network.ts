@@ -5,6 +5,7 @@
  * time per request: the total minus the time spent in `fetch` and reading the body. Exits
  * non-zero when that is 1 ms or more.
  */
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { startDemoServer } from '../demo-server/server';
 import { ClientMetadataService } from '../src/core/network/client-metadata-service';
@@ -76,7 +77,10 @@ async function main(): Promise<void> {
     const perRequest = (totalMs - transportMs) / REQUESTS;
     overheads.sort((a, b) => a - b);
 
-    console.log(`${REQUESTS} queries through the GraphQL runner against the demo back end`);
+    console.log(
+      `${REQUESTS} queries through the GraphQL runner against the demo back end, ` +
+        `machine load ${loadavg()[0].toFixed(1)}`,
+    );
     console.log(
       `  total          ${totalMs.toFixed(1)} ms (${(totalMs / REQUESTS).toFixed(3)} ms per request)`,
     );

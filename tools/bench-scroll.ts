@@ -1,14 +1,13 @@
 /**
  * `npm run bench:scroll`: scrolls each long list of the app to its 1,000th row, as a parent's
  * thumb would, in the built app against the demo back end's large seed; on a Pixel 7 with Slow 4G
- * and its CPU slowed down 4×. Prints per list the main thread's longest task while it scrolled
- * (goal ≤ 50 ms) and the rows still in the DOM at the end (goal: a few dozen), with the machine's
- * load. A list the seed does not make long yet is skipped with a note. A benchmark: it prints, it
- * never fails. Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's
+ * and its CPU slowed down to a mid-tier phone's. Prints per list the main thread's longest task
+ * while it scrolled (goal ≤ 50 ms) and the rows still in the DOM at the end (goal: a few dozen),
+ * with the machine's load; exits non-zero when a list is over the goal, ends before its 1,000th
+ * row or could not be scrolled. Needs a build (`npm run build`, or E2E_DIST_DIR pointing to one) and Debian's
  * Chromium. SCROLL_ONLY=<name part> scrolls only the lists whose name contains it.
  */
 import { existsSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Browser, type Locator, type Page } from '@playwright/test';
 import { startAppServer } from '../demo-server/app-server';
@@ -16,18 +15,11 @@ import { LARGE_CHAT_ID, type SeedOptions } from '../demo-server/seed';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { distDir } from '../e2e/support/paths';
-import { openSignedInHome } from './bench-support';
+import { machineLoad, openSignedInHome, slow4g } from './bench-support';
+import { calibrateCpu, describeCpu, throttleCpu, type CpuCalibration } from './cpu-calibration';
 
 const targetRows = 1000;
-const cpuSlowdown = 4;
 const goalTaskMs = 50;
-// Slow 4G as the browser's own throttling presets describe it.
-const slow4g = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const homePath = '/parent/home';
 
 /** The demo's large seed (`DEMO_LARGE_SEED=1`, `DEMO_NOTIFICATIONS=1000`). */
@@ -205,11 +197,17 @@ async function scrollInPage(args: {
   };
 }
 
+interface Scrolled {
+  line: string;
+  met: boolean;
+}
+
 async function scrollOne(
   browser: Browser,
   stack: { appUrl: string; demo: DemoServer },
   list: ScrolledList,
-): Promise<string> {
+  cpu: CpuCalibration,
+): Promise<Scrolled> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: stack.appUrl });
   try {
     const { demo } = stack;
@@ -218,16 +216,15 @@ async function scrollOne(
       { appUrl: stack.appUrl, apiUrl: demo.url, store: demo.store },
       observeLongTasks,
     );
-    const cdp = await context.newCDPSession(page);
+    const cdp = await throttleCpu(context, page, cpu);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', slow4g);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await list.open(page);
     const listPage = shown(page, list.path);
     await listPage.locator(`[${list.rowAttribute}]`).first().waitFor({ timeout: 60_000 });
     // The screen's own start-up work is over before the scroll is timed.
     await page.waitForTimeout(1_500);
-    const load = loadavg()[0].toFixed(1);
+    const load = machineLoad();
     const outcome = await page.evaluate(scrollInPage, {
       pageSelector: `[data-route-path="${list.path}"]:not([data-page-state="leaving"])`,
       rowAttribute: list.rowAttribute,
@@ -236,19 +233,25 @@ async function scrollOne(
       stallMs: 10_000,
     });
     const name = list.name.padEnd(20);
-    if (!outcome.found) return `  ${name} no scrolling list found on ${list.path}`;
-    if (outcome.reached < targetRows) {
-      return (
-        `  ${name} skipped: the list ends at ${outcome.reached} rows ` +
-        `(the large seed's ${list.seedOption} makes it long), machine load ${load}`
-      );
+    if (!outcome.found) {
+      return { line: `  ${name} no scrolling list found on ${list.path}`, met: false };
     }
-    const miss = outcome.longestTaskMs > goalTaskMs ? '  ← over the goal' : '';
-    return (
-      `  ${name} longest task ${outcome.longestTaskMs.toFixed(0).padStart(4)} ms, ` +
-      `${String(outcome.alive).padStart(4)} rows in the DOM at row ${outcome.reached}, ` +
-      `${(outcome.ms / 1000).toFixed(1)} s, machine load ${load}${miss}`
-    );
+    if (outcome.reached < targetRows) {
+      return {
+        line:
+          `  ${name} not measured: the list ends at ${outcome.reached} rows ` +
+          `(the large seed's ${list.seedOption} makes it long), machine load ${load}`,
+        met: false,
+      };
+    }
+    const met = outcome.longestTaskMs <= goalTaskMs;
+    return {
+      line:
+        `  ${name} longest task ${outcome.longestTaskMs.toFixed(0).padStart(4)} ms, ` +
+        `${String(outcome.alive).padStart(4)} rows in the DOM at row ${outcome.reached}, ` +
+        `${(outcome.ms / 1000).toFixed(1)} s, machine load ${load}${met ? '' : '  ← over the goal'}`,
+      met,
+    };
   } finally {
     await context.close();
   }
@@ -270,19 +273,26 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
+    const cpu = await calibrateCpu(browser);
+    console.log(describeCpu(cpu));
     console.log(
-      `scroll to row ${targetRows}, Pixel 7, Slow 4G, CPU ${cpuSlowdown}× slower, ` +
-        `machine load ${loadavg()[0].toFixed(1)} at the start ` +
+      `scroll to row ${targetRows}, Pixel 7, Slow 4G, CPU ${cpu.rate}× slower, ` +
+        `machine load ${machineLoad()} at the start ` +
         `(goal: longest task ≤ ${goalTaskMs} ms, a few dozen rows in the DOM)`,
     );
+    let allMet = chosen.length > 0;
     for (const list of chosen) {
       try {
-        console.log(await scrollOne(browser, { appUrl: app.url, demo }, list));
+        const { line, met } = await scrollOne(browser, { appUrl: app.url, demo }, list, cpu);
+        console.log(line);
+        allMet &&= met;
       } catch (error) {
         console.log(`  ${list.name.padEnd(20)} failed: ${(error as Error).message.split('\n')[0]}`);
+        allMet = false;
       }
     }
-    console.log(`machine load ${loadavg()[0].toFixed(1)} at the end`);
+    console.log(`machine load ${machineLoad()} at the end`);
+    if (!allMet) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();

@@ -4,6 +4,7 @@
  * The app's own work is timed with the demo's answers replayed from memory, so the demo's
  * handling (which shares the thread) is left out; the time with the live demo is printed beside.
  */
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { InProcessAnswer } from '../demo-server/resolvers/in-process';
 import { DEMO_PARENT } from '../demo-server/seed';
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   console.log(
     `sign-in + bootstrap, ${runs} runs: median app work ${ms(median(appOnly))} per run ` +
-      `(${ms(median(withDemo))} with the live demo back end)`,
+      `(${ms(median(withDemo))} with the live demo back end), machine load ${loadavg()[0].toFixed(1)}`,
   );
 }
 

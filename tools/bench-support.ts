@@ -1,8 +1,9 @@
 /**
  * What the benchmarks share: the built app and the demo back end on free loopback ports with the
- * system's Chromium, a Pixel 7 context, the CPU slow-down and the median of a run's figures.
+ * system's Chromium, a Pixel 7 context, the machine's load and the median of a run's figures.
  */
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import {
   chromium,
@@ -70,11 +71,17 @@ export async function startBenchStack(
   }
 }
 
-/** Runs the page's main thread `rate` times slower, as a mid-range phone's CPU. */
-export async function slowDownCpu(context: BrowserContext, page: Page, rate: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return cdp;
+/** Slow 4G as the browser's own throttling presets describe it. */
+export const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** The machine's load over the last minute, as the benches print it beside their figures. */
+export function machineLoad(): string {
+  return loadavg()[0].toFixed(1);
 }
 
 export function median(values: readonly number[]): number {

@@ -1,9 +1,9 @@
 /**
  * `npm run bench:upload`: prepares and uploads a 12-megapixel JPEG photo through the upload
  * service (a standard and a high copy re-encoded in the compressor's worker) against the demo
- * back end, in Chromium slowed down 4× (BENCH_SLOWDOWN sets another rate); prints the time until
- * the copies are ready (goal: under 1.5 s), the whole upload, and the main thread's longest task
- * (goal: never over 50 ms). Needs the test build (`npm run build:test`, or E2E_DIST_DIR pointing
+ * back end, in Chromium with its CPU slowed down to a mid-tier phone's; prints the time until the
+ * copies are ready (goal: under 1.5 s), the whole upload, the main thread's longest task (goal:
+ * never over 50 ms) and the machine's load, and exits non-zero over a goal. Needs the test build (`npm run build:test`, or E2E_DIST_DIR pointing
  * to one) and Debian's Chromium. BENCH_TRACE=<file> writes a Chromium trace with CPU samples of
  * each run (<file>.0, <file>.1, …), to see what the main thread runs in its long tasks.
  */
@@ -14,9 +14,12 @@ import { startAppServer } from '../demo-server/app-server';
 import { startDemoServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { distDir } from '../e2e/support/paths';
+import { machineLoad } from './bench-support';
+import { calibrateCpu, describeCpu, throttleCpu } from './cpu-calibration';
 
 const runs = 3;
-const slowdown = Number(process.env.BENCH_SLOWDOWN ?? 4);
+const goalPrepareMs = 1500;
+const goalTaskMs = 50;
 const tracePath = process.env.BENCH_TRACE;
 
 interface BenchResult {
@@ -36,6 +39,9 @@ async function main(): Promise<void> {
   api.setAppOrigin(app.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
+    const cpu = await calibrateCpu(browser);
+    console.log(describeCpu(cpu));
+    const load = machineLoad();
     const results: BenchResult[] = [];
     let photoBytes = 0;
     for (let run = 0; run < runs; run++) {
@@ -69,8 +75,7 @@ async function main(): Promise<void> {
       photoBytes = await page.evaluate(
         () => (window as unknown as { benchPhoto: Uint8Array }).benchPhoto.length,
       );
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await throttleCpu(context, page, cpu);
       const tracing = tracePath !== undefined;
       if (tracing) {
         await browser.startTracing(page, {
@@ -100,18 +105,25 @@ async function main(): Promise<void> {
     }
     const median = (pick: (result: BenchResult) => number) =>
       results.map(pick).sort((a, b) => a - b)[Math.floor(results.length / 2)];
+    const prepareMs = median((r) => r.prepareMs);
+    const longestTaskMs = Math.max(...results.map((r) => r.longestTaskMs));
     console.log(
-      `bench:upload  a 4000 × 3000 JPEG of ${(photoBytes / 1e6).toFixed(1)} MB, CPU slowed ${slowdown}×, median of ${runs} runs`,
+      `bench:upload  a 4000 × 3000 JPEG of ${(photoBytes / 1e6).toFixed(1)} MB, CPU ${cpu.rate}× slower, median of ${runs} runs, ` +
+        `machine load ${load} at the start, ${machineLoad()} at the end`,
     );
     console.log(
-      `  copies ready (standard + high):  ${median((r) => r.prepareMs).toFixed(0)} ms (goal < 1500 ms)`,
+      `  copies ready (standard + high):  ${prepareMs.toFixed(0)} ms (goal < ${goalPrepareMs} ms)`,
     );
     console.log(
       `  whole upload:                    ${median((r) => r.uploadMs).toFixed(0)} ms, ${(results[0].sentBytes / 1e6).toFixed(2)} MB sent`,
     );
     console.log(
-      `  longest main-thread task:        ${Math.max(...results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal ≤ 50 ms; runs: ${results.map((r) => r.longestTaskMs.toFixed(0)).join(', ')})`,
+      `  longest main-thread task:        ${longestTaskMs.toFixed(0)} ms (goal ≤ ${goalTaskMs} ms; runs: ${results.map((r) => r.longestTaskMs.toFixed(0)).join(', ')})`,
     );
+    if (prepareMs >= goalPrepareMs || longestTaskMs > goalTaskMs) {
+      console.log('  over the goal');
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await app.close();
