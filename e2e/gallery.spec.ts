@@ -2,7 +2,7 @@
 // the events feed and the achievements wall, with their downloads, viewers and automatic saving.
 import type { Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
-import { expect, test, type DemoStack } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
@@ -11,29 +11,8 @@ const GALLERY = '/supervisor/galleries';
 const EVENTS = '/parent/events';
 const ACHIEVEMENTS = '/parent/achievements';
 
-let restoreModules: (() => void) | undefined;
-
-/** Lina's school shows the events and achievements tiles too. */
-function withMediaTiles(demo: DemoStack): void {
-  const lists = demo.store.home_module_lists as unknown as {
-    school_id: string;
-    items: { key: string; sort_order: number }[];
-  }[];
-  const list = lists.find((entry) => entry.school_id === 'school-1');
-  if (list === undefined) throw new Error('no module list of school-1');
-  const before = [...list.items];
-  const template = list.items.find((item) => item.key === 'GALLERY');
-  list.items.push(
-    { ...template!, key: 'EVENTS', icon_key: 'events', sort_order: 30 } as never,
-    { ...template!, key: 'ACHIEVEMENTS', icon_key: 'achievements', sort_order: 31 } as never,
-  );
-  restoreModules = () => list.items.splice(0, list.items.length, ...before);
-}
-
 test.afterEach(async ({ appErrors, demo }, testInfo) => {
   await clearFaults(demo.apiUrl);
-  restoreModules?.();
-  restoreModules = undefined;
   if (testInfo.status !== testInfo.expectedStatus) return;
   expect(appErrors, 'console or page errors').toEqual([]);
 });
@@ -105,7 +84,6 @@ test('the events grid downloads a cover from its badge and opens the post on a t
   page,
   demo,
 }) => {
-  withMediaTiles(demo);
   await openAsSignedInParent(page, demo, HOME, { locale: 'en', attachment_save_mode: 'ask' });
   const events = await openTile(page, 'Events', EVENTS);
   const card = events.locator('[data-entry="post-s1-museum-trip"]');
@@ -125,7 +103,6 @@ test('the achievements wall marks a card read on a tap, opens its post and reloa
   page,
   demo,
 }) => {
-  withMediaTiles(demo);
   const seen = operations(page);
   await openAsSignedInParent(page, demo, HOME, { locale: 'en', attachment_save_mode: 'ask' });
   const wall = await openTile(page, 'Achievements', ACHIEVEMENTS);
@@ -213,7 +190,6 @@ for (const { locale, theme } of [
     page,
     demo,
   }) => {
-    withMediaTiles(demo);
     await openAsSignedInParent(page, demo, HOME, {
       locale,
       theme_mode: theme,
