@@ -874,15 +874,16 @@ const ANNOUNCEMENTS: readonly SeedAnnouncement[] = [
   ...behaviorOf(childOf(SARA), 4),
 ];
 
-const PARENT_OF: Readonly<Record<string, string>> = {
-  [LINA]: PARENT_S1,
-  [OMAR]: PARENT_S1,
-  [SARA]: PARENT_S2,
+// Lina's mother, who signs in for the first time, gets her copies too.
+const PARENTS_OF: Readonly<Record<string, readonly string[]>> = {
+  [LINA]: [PARENT_S1, 'user-parent-new'],
+  [OMAR]: [PARENT_S1],
+  [SARA]: [PARENT_S2],
 };
 
 /** One copy per parent membership the post reaches, however many of its children it reaches. */
 function recipientsOf(post: SeedAnnouncement): SeedAnnouncementRecipient[] {
-  const memberships = [...new Set(post.audience_student_user_ids.map((id) => PARENT_OF[id]))];
+  const memberships = [...new Set(post.audience_student_user_ids.flatMap((id) => PARENTS_OF[id]))];
   const sentAt = post.sent_at as string;
   return memberships.map((membership) => {
     const read = sentAt < POSTS_READ_THROUGH;
