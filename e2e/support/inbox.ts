@@ -4,16 +4,27 @@ import { pathname, shownPage } from './sign-in';
 
 const INBOX = '/parent/notifications';
 
+const LABELS = {
+  en: { bell: 'Notifications', chips: 'Alerts' },
+  ar: { bell: 'الإشعارات', chips: 'التنبيهات' },
+} as const;
+
 /**
- * Opens the inbox from the bell (English), narrows it to one category by its chip and taps the
- * notification of that title, scrolling the list down until it shows.
+ * Opens the inbox from the bell, narrows it to one category by its chip and taps the notification
+ * of that title, scrolling the list down until it shows.
  */
-export async function tapInboxNotification(page: Page, chip: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
+export async function tapInboxNotification(
+  page: Page,
+  chip: string,
+  title: string,
+  locale: keyof typeof LABELS = 'en',
+): Promise<void> {
+  const labels = LABELS[locale];
+  await page.getByRole('button', { name: labels.bell, exact: true }).first().click();
   await expect.poll(() => pathname(page)).toBe(INBOX);
   const list = shownPage(page, INBOX);
   await list
-    .getByRole('group', { name: 'Alerts' })
+    .getByRole('group', { name: labels.chips })
     .getByRole('button', { name: chip, exact: true })
     .click();
   const rows = list.locator('[data-notification]');
