@@ -23,8 +23,11 @@ chromium:
 	  exit 1; \
 	fi
 
+# Only the build's warnings and errors: the list of every file it wrote would bury the addresses
+# and accounts that `make start` prints next.
 build: deps
-	npm run build
+	@echo "Building the app into dist/ ..."
+	@npm run --silent build -- --logLevel warn
 
 start: build
 	@npm run --silent demo-server

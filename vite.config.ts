@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -93,10 +93,29 @@ const startFiles = startChunks({
 
 // Where this build writes, for the precache transform that reads the build's manifest.
 let outDir = 'dist';
+// How much the build prints: the service worker's own build follows the app's (`--logLevel warn`
+// keeps `make start` to warnings and errors).
+let logLevel: LogLevel = 'info';
 const rememberOutDir: Plugin = {
   name: 'tolvar-out-dir',
   configResolved: (config) => {
     outDir = resolve(config.root, config.build.outDir);
+    logLevel = config.logLevel ?? 'info';
+  },
+};
+
+// The worker's build, which the PWA plugin configures itself: it gets the app's log level, and
+// its single file is asked for with the option rolldown names today (the plugin's older name for
+// it draws a warning on every build).
+const workerBuild: Plugin = {
+  name: 'tolvar-worker-build',
+  config: (config) => {
+    const output = config.build?.rolldownOptions?.output ?? config.build?.rollupOptions?.output;
+    if (output !== undefined && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+      delete output.inlineDynamicImports;
+      output.codeSplitting = false;
+    }
+    return { logLevel };
   },
 };
 
@@ -118,6 +137,7 @@ export default defineConfig(({ mode }) => ({
       // The icons are precached by the pattern below already.
       includeManifestIcons: false,
       injectManifest: {
+        buildPlugins: { vite: [workerBuild] },
         // Only files with a content hash in their name may skip revision checks; translation files
         // and images keep their names across versions.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(js|css|woff2?)$/,
@@ -212,6 +232,9 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     target: 'es2022',
     sourcemap: false,
+    // The map library is one module of about 1 MB that only the map screens load; a chunk of the
+    // app's own code near that size still draws the warning.
+    chunkSizeWarningLimit: 1100,
     rolldownOptions: {
       input: buildInputs,
       treeshake: {

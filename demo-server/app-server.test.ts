@@ -78,6 +78,11 @@ function startUpstream() {
     req.on('data', (chunk: string) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      if (req.url?.startsWith('/files/storage/')) {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Security-Policy': 'sandbox' });
+        res.end('png');
+        return;
+      }
       res.writeHead(200, {
         'Content-Type': 'application/json',
         'X-Upstream': 'yes',
@@ -360,6 +365,13 @@ describe('startAppServer', () => {
     await expect(
       startAppServer({ distDir: dist, apiUrl, pushOrigins: ['javascript:alert(1)'] }),
     ).rejects.toThrow(/pushOrigins/);
+  });
+
+  it('keeps its own policy on a stored file that brings a sandbox of its own', async () => {
+    const file = await rawRequest(app.url, '/files/storage/file-1/main');
+    const policy = String(file.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy.split(/,\s*/)).toContain('sandbox');
   });
 
   it('keeps GraphQL answers out of every cache, whatever the back end says', async () => {

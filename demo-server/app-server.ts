@@ -7,6 +7,7 @@ import {
   request as httpRequest,
   type IncomingHttpHeaders,
   type IncomingMessage,
+  type OutgoingHttpHeader,
   type OutgoingHttpHeaders,
   type ServerResponse,
 } from 'node:http';
@@ -394,6 +395,15 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       const answerHeaders = withoutHopByHop(upstreamRes.headers);
       // An answer about one signed-in account: no cache on the way may keep it.
       if (isGraphQLPath(rawUrl)) answerHeaders['cache-control'] = 'no-store';
+      // A policy of the answer's own (the file storage's sandbox) comes on top of the app's:
+      // a browser enforces each of them.
+      const ownPolicy: OutgoingHttpHeader | undefined = answerHeaders['content-security-policy'];
+      if (ownPolicy !== undefined) {
+        (answerHeaders as Record<string, OutgoingHttpHeader>)['content-security-policy'] = [
+          String(securityHeaders['Content-Security-Policy']),
+          ...(Array.isArray(ownPolicy) ? ownPolicy : [String(ownPolicy)]),
+        ];
+      }
       res.writeHead(upstreamRes.statusCode ?? 502, answerHeaders);
       res.flushHeaders();
       upstreamRes.pipe(res);

@@ -56,6 +56,11 @@ const ACCOUNTS: readonly DemoAccount[] = [
     outcome: 'an admin (staff) who owns مدرسة النور',
   },
   {
+    authId: 'auth-parent-new',
+    account: 'Parent, first sign-in',
+    outcome: 'signs in to Lina; a first reply on a post asks to accept the content rules',
+  },
+  {
     authId: 'auth-deactivated',
     account: 'Deleted account',
     outcome: 'refused as deactivated',

@@ -83,6 +83,12 @@ describe('the served GraphQL', () => {
       `{ ${repeat(GRAPHQL_LIMITS.maxTokens, () => 'serverTime')} }`,
       /token limit/i,
     ],
+    ['40,000 nested lists', `{ serverTime(at: ${'['.repeat(40_000)}) }`, /nesting limit/i],
+    [
+      'nesting hidden behind brackets in a string',
+      `{ serverTime(at: [[ "]]]]" ${'['.repeat(40_000)}) }`,
+      /nesting limit/i,
+    ],
     [
       'a selection deeper than allowed',
       `{ busGet(id: "bus-1") { trip_templates { ${paired(GRAPHQL_LIMITS.maxDepth)} } } }`,
@@ -102,7 +108,8 @@ describe('the served GraphQL', () => {
       /cost limit/i,
     ],
   ])('refuses %s before running it', async (_case, query, message) => {
-    const { answer } = await send({ query }, { Authorization: `Bearer ${token}` });
+    const { status, answer } = await send({ query }, { Authorization: `Bearer ${token}` });
+    expect(status).toBeLessThan(500);
     expect(answer.data ?? undefined).toBeUndefined();
     expect(answer.errors?.map((error) => error.message).join('\n')).toMatch(message);
   });

@@ -14,6 +14,7 @@ import { apiError } from './resolvers/session-access';
 // The copy of graphql that yoga and the armor load (Node's resolution): a test runner may hand an
 // `import` another copy, whose types and rules the schema would not accept.
 const {
+  GraphQLError,
   getNamedType,
   getNullableType,
   getVariableValues,
@@ -35,6 +36,8 @@ export const GRAPHQL_LIMITS = {
   maxAliases: 10,
   maxCost: 20_000,
   maxDirectives: 20,
+  /** Brackets open at once (selections, arguments, lists, objects): the parser recurses on each. */
+  maxNesting: 64,
 } as const;
 
 /** The request body a GraphQL request may have: the largest text input fits many times over. */
@@ -62,6 +65,21 @@ export function textLimitOf(field: string): number {
   if (LONG_TEXT_FIELDS.has(field)) return LONG_TEXT_LIMIT;
   if (field === 'token') return TOKEN_LIMIT;
   return SHORT_TEXT_LIMIT;
+}
+
+// Control characters and the bidirectional embeddings, overrides and isolates: in a file name they
+// can make "photo\u202Egpj.exe" read as "photoexe.jpg".
+// eslint-disable-next-line no-control-regex -- the control characters are what is refused
+const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** Why a file name is refused: the length rule of the GraphQL name inputs, and no hidden marks. */
+export function fileNameProblem(
+  name: string,
+): 'EMPTY' | 'TOO_LONG' | 'INVALID_CHARACTERS' | undefined {
+  if (name.trim() === '') return 'EMPTY';
+  if (name.length > textLimitOf('filename')) return 'TOO_LONG';
+  if (UNSAFE_NAME_CHARACTERS.test(name)) return 'INVALID_CHARACTERS';
+  return undefined;
 }
 
 // Depth and cost leave out the schema's own fields (a tool's introspection query is deep), which
@@ -160,6 +178,59 @@ function textLengthPlugin(): Plugin {
   };
 }
 
+/**
+ * The deepest bracket nesting of a document, strings and comments left out. Read without recursion,
+ * so a document of thousands of open brackets is measured before the parser, which recurses on
+ * each bracket, can run out of stack.
+ */
+export function bracketNesting(source: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let i = 0; i < source.length; i++) {
+    const char = source[i];
+    if (char === '#') {
+      while (i < source.length && source[i] !== '\n' && source[i] !== '\r') i++;
+    } else if (char === '"') {
+      if (source.startsWith('"""', i)) {
+        const end = source.indexOf('"""', i + 3);
+        // A block string ends at the first unescaped triple quote.
+        let close = end;
+        while (close > 0 && source[close - 1] === '\\') close = source.indexOf('"""', close + 3);
+        i = close < 0 ? source.length : close + 2;
+      } else {
+        i++;
+        while (i < source.length && source[i] !== '"' && source[i] !== '\n') {
+          if (source[i] === '\\') i++;
+          i++;
+        }
+      }
+    } else if (char === '{' || char === '[' || char === '(') {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (char === '}' || char === ']' || char === ')') {
+      depth = Math.max(0, depth - 1);
+    }
+  }
+  return deepest;
+}
+
+/** Refuses a document nested deeper than the limit, as a syntax error like the token limit. */
+function nestingPlugin(): Plugin {
+  return {
+    onParse({ parseFn, setParseFn }) {
+      setParseFn((source, options) => {
+        const text = typeof source === 'string' ? source : source.body;
+        if (bracketNesting(text) > GRAPHQL_LIMITS.maxNesting) {
+          throw new GraphQLError(
+            `Syntax Error: Nesting limit of ${GRAPHQL_LIMITS.maxNesting} exceeded.`,
+          );
+        }
+        return parseFn(source, options);
+      });
+    },
+  };
+}
+
 function noIntrospectionPlugin(): Plugin {
   return {
     onValidate({ addValidationRule }) {
@@ -172,6 +243,8 @@ function noIntrospectionPlugin(): Plugin {
 export function graphqlGuardPlugins(options: GraphQLGuardOptions = {}): Plugin[] {
   return [
     ...(new EnvelopArmor(ARMOR_CONFIG).protect().plugins as Plugin[]),
+    // After the armor, so that it wraps the armor's parser with the token limit.
+    nestingPlugin(),
     ...(options.introspection === true ? [] : [noIntrospectionPlugin()]),
     textLengthPlugin(),
   ];

@@ -1,11 +1,10 @@
 // One announcement's page, reached from the list and from a notification: the post whole, the
 // follow bell, its replies, the composer with the content rules, and the rating and poll card.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PARENT } from '../demo-server/seed';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { jpegPhoto } from './support/photos';
-import { openAsSignedInParent } from './support/session';
+import { demoParentToken, FIRST_SIGN_IN_PARENT, openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
 const DETAIL = '/parent/announcements/detail';
@@ -125,9 +124,11 @@ test.describe('announcement detail', () => {
     page,
     demo,
   }) => {
-    const auth = demo.store.auths.find((a) => a.phone === DEMO_PARENT.phone)!;
-    auth.content_rules_accepted_at = null;
-    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    // The seed's parent who has not yet agreed to the rules.
+    const auth = demo.store.auths.find((a) => a.phone === FIRST_SIGN_IN_PARENT.phone)!;
+    expect(auth.content_rules_accepted_at).toBeNull();
+    const token = await demoParentToken(demo, FIRST_SIGN_IN_PARENT);
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' }, token);
     const detail = await openModeratedPost(page);
 
     await detail.getByRole('button', { name: 'Add attachment' }).click();

@@ -2,7 +2,7 @@
 // the screen at once, also when the new child's load fails, which then says so with its Retry.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { addSchoolOneTiles, chooseChildOnHome } from './support/home-tiles';
+import { chooseChildOnHome } from './support/home-tiles';
 import { openAsSignedInParent } from './support/session';
 import { shownPage } from './support/sign-in';
 
@@ -98,25 +98,11 @@ const cases: readonly SwitchCase[] = [
   { tile: 'Student info', path: '/supervisor/students/detail', rows: headings(1) },
 ];
 
-// The stock grid of Lina's school has no tiles for these.
-const extraTiles = [
-  { key: 'BEHAVIOR', icon: 'behavior' },
-  { key: 'EVENTS', icon: 'events' },
-  { key: 'ACHIEVEMENTS', icon: 'achievements' },
-];
-let restoreTiles: (() => void) | undefined;
-
-test.afterEach(() => {
-  restoreTiles?.();
-  restoreTiles = undefined;
-});
-
 test.describe('a child switch whose load fails leaves none of the previous child’s rows', () => {
   for (const entry of cases) {
     test(entry.tile, async ({ page, demo }) => {
       if (entry.time !== undefined) await page.clock.install({ time: entry.time });
       const failing = await failOperations(page, entry.operations);
-      restoreTiles = addSchoolOneTiles(demo, extraTiles);
       await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
       await chooseChildOnHome(page, LINA);
       const home = shownPage(page, '/parent/home');

@@ -2,8 +2,7 @@
 // the events feed and the achievements wall, with their downloads, viewers and automatic saving.
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults, drawnTextContrast } from './support/accessibility';
-import { expect, test, type DemoStack } from './support/fixtures';
-import { addSchoolOneTiles } from './support/home-tiles';
+import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { addFault, clearFaults, pathname, shownPage } from './support/sign-in';
 
@@ -12,20 +11,8 @@ const GALLERY = '/supervisor/galleries';
 const EVENTS = '/parent/events';
 const ACHIEVEMENTS = '/parent/achievements';
 
-let restoreModules: (() => void) | undefined;
-
-/** Lina's school shows the events and achievements tiles too. */
-function withMediaTiles(demo: DemoStack): void {
-  restoreModules = addSchoolOneTiles(demo, [
-    { key: 'EVENTS', icon: 'events' },
-    { key: 'ACHIEVEMENTS', icon: 'achievements' },
-  ]);
-}
-
 test.afterEach(async ({ appErrors, demo }, testInfo) => {
   await clearFaults(demo.apiUrl);
-  restoreModules?.();
-  restoreModules = undefined;
   if (testInfo.status !== testInfo.expectedStatus) return;
   expect(appErrors, 'console or page errors').toEqual([]);
 });
@@ -107,7 +94,6 @@ test('the events grid downloads a cover from its badge and opens the post on a t
   page,
   demo,
 }) => {
-  withMediaTiles(demo);
   await openAsSignedInParent(page, demo, HOME, { locale: 'en', attachment_save_mode: 'ask' });
   const events = await openTile(page, 'Events', EVENTS);
   const card = events.locator('[data-entry="post-s1-museum-trip"]');
@@ -129,7 +115,6 @@ test('the achievements wall marks a card read on a tap, opens its post and reloa
   page,
   demo,
 }) => {
-  withMediaTiles(demo);
   const seen = operations(page);
   await openAsSignedInParent(page, demo, HOME, { locale: 'en', attachment_save_mode: 'ask' });
   const wall = await openTile(page, 'Achievements', ACHIEVEMENTS);
@@ -217,7 +202,6 @@ for (const { locale, theme } of [
     page,
     demo,
   }) => {
-    withMediaTiles(demo);
     await openAsSignedInParent(page, demo, HOME, {
       locale,
       theme_mode: theme,

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
+import { tapInboxNotification } from './support/inbox';
 import { openAsSignedInParent } from './support/session';
 import { pathname, shownPage } from './support/sign-in';
 
@@ -59,11 +60,14 @@ async function openFromInbox(
   return shownPage(page, path);
 }
 
-/** The list, as a parent reaches it: a report card notification that names no card. */
+/** The list, as a parent reaches it: the seeded report card notification that names no card. */
 async function openList(page: Page, demo: DemoStack, locale: 'ar' | 'en' = 'en') {
-  const id = await reportCardNotification(demo.apiUrl);
   await openAsSignedInParent(page, demo, '/parent/home', { locale });
-  return openFromInbox(page, id, locale, LIST);
+  await (locale === 'en'
+    ? tapInboxNotification(page, 'Report cards', 'First term report cards')
+    : tapInboxNotification(page, 'الشهادات', 'شهادات الفصل الأول', 'ar'));
+  await expect.poll(() => pathname(page)).toBe(LIST);
+  return shownPage(page, LIST);
 }
 
 /** How many times each operation was sent, by name. */

@@ -3,17 +3,11 @@ import { largeChatSeed, largeTicketsSeed, LARGE_CHAT_ID } from '../demo-server/s
 import { accessibilityFaults } from './support/accessibility';
 import { expect, test, type DemoStack } from './support/fixtures';
 import { jpegPhoto } from './support/photos';
+import { tapInboxNotification } from './support/inbox';
 import { openAsSignedInParent } from './support/session';
-import {
-  addFault,
-  clearFaults,
-  enableTestHooks,
-  handleDeepLink,
-  shownPage,
-} from './support/sign-in';
+import { addFault, clearFaults, shownPage } from './support/sign-in';
 
 const TABS_AR = 'الأقسام الرئيسية';
-const LINA = 'user-student-lina';
 
 async function openContactTab(
   page: Page,
@@ -237,14 +231,8 @@ test.describe('messages to the school', () => {
   });
 
   test('opens the chat from a message notification', async ({ page, demo }) => {
-    await enableTestHooks(page);
-    await openAsSignedInParent(page, demo, '/parent/home');
-    await handleDeepLink(page, {
-      category: 'MESSAGE',
-      entity_type: 'ticket',
-      entity_id: 'ticket-lina-bus',
-      target_student_user_id: LINA,
-    });
+    await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
+    await tapInboxNotification(page, 'Messages', 'Reply about the bus');
     const chat = shownPage(page, '/parent/tickets/chat');
     await expect(chat.locator('[data-message="message-lina-bus-1"]')).toContainText(
       'تتأخر الحافلة',

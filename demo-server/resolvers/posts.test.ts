@@ -76,7 +76,8 @@ describe('the seeded posts', () => {
     const copies = store.announcement_recipients.filter(
       (r) => r.announcement_id === 'post-s1-welcome',
     );
-    expect(copies.map((r) => r.recipient_user_id)).toEqual(['user-parent-s1']);
+    // Lina and Omar share one parent membership; Lina's mother has her own.
+    expect(copies.map((r) => r.recipient_user_id)).toEqual(['user-parent-s1', 'user-parent-new']);
   });
 });
 

@@ -29,9 +29,10 @@ async function uploadUrl(
   mime = 'image/png',
   size = 4,
   high?: { mime_type: string; size_bytes: number },
+  filename = 'p.png',
 ) {
   const response = await post('/files/upload-url', {
-    filename: 'p.png',
+    filename,
     mime_type: mime,
     size_bytes: size,
     ...(high ? { high } : {}),
@@ -50,6 +51,44 @@ describe('the demo file endpoints', () => {
     const { status, body } = await uploadUrl('application/x-msdownload');
     expect(status).toBe(400);
     expect(JSON.stringify(body)).toContain('Unsupported file type');
+  });
+
+  it.each([
+    ['5,000 characters', 'a'.repeat(4_996) + '.pdf', 400, 'TOO_LONG'],
+    ['a bell character', 'report\u0007.pdf', 400, 'INVALID_CHARACTERS'],
+    ['a right-to-left override', 'photo\u202Egpj.exe', 400, 'INVALID_CHARACTERS'],
+    ['a first-strong isolate', 'a\u2068b.pdf', 400, 'INVALID_CHARACTERS'],
+    ['only spaces', '   ', 400, 'EMPTY'],
+    ['300 characters', 'a'.repeat(296) + '.pdf', 201, undefined],
+    ['an Arabic name', 'تقرير الفصل الأول.pdf', 201, undefined],
+  ])(
+    'answers a file name of %s as the GraphQL name inputs are answered',
+    async (_case, filename, status, code) => {
+      const answer = await uploadUrl('application/pdf', 4, undefined, filename);
+      expect(answer.status).toBe(status);
+      expect(answer.body.code).toBe(code);
+    },
+  );
+
+  it.each([
+    ['a document over 20 MiB', 'application/pdf', 20 * 1_048_576 + 1, undefined, 413],
+    ['a document of 20 MiB', 'application/pdf', 20 * 1_048_576, undefined, 201],
+    ['a video of 100 MiB', 'video/mp4', 100 * 1_048_576, undefined, 201],
+    ['a video over 100 MiB', 'video/mp4', 100 * 1_048_576 + 1, undefined, 413],
+    [
+      'a high copy over 20 MiB',
+      'image/jpeg',
+      4,
+      { mime_type: 'image/jpeg', size_bytes: 21e6 },
+      413,
+    ],
+  ])('answers the upload of %s by its size', async (_case, mime, size, high, status) => {
+    const answer = await uploadUrl(mime, size, high);
+    expect(answer.status).toBe(status);
+    if (status === 413) {
+      expect(answer.body).toMatchObject({ code: 'FILE_TOO_LARGE' });
+      expect(answer.body.error).toMatch(/larger than (20|100) MiB/);
+    }
   });
 
   it('gives a signed URL for each copy asked for', async () => {
@@ -75,6 +114,7 @@ describe('the demo file endpoints', () => {
       body: new Uint8Array(4),
     });
     expect(put.status).toBe(403);
+    expect(put.headers.get('content-security-policy')).toBe('sandbox');
     expect(await put.text()).toContain('<Code>SignatureDoesNotMatch</Code>');
     // A PUT URL does not sign a GET.
     expect((await fetch(body.upload_url)).status).toBe(403);
@@ -185,6 +225,7 @@ describe('the demo file endpoints', () => {
     expect(file.status).toBe(200);
     expect(file.headers.get('cache-control')).toBe('no-store');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toBe('sandbox');
     expect(file.headers.get('set-cookie')).toBeNull();
     const disposition = file.headers.get('content-disposition') ?? '';
     expect(disposition).toBe(

@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultSpec } from '../faults';
 import { solidPng } from '../seed/home';
+import { fileNameProblem, SHORT_TEXT_LIMIT } from '../graphql-guard';
 import { mayOpenFile } from './file-access';
 import { BodyTooLargeError, readBody, readJson, sendJson, sendPreflight, sendText } from './http';
 import { sessionOf, type DemoServerStore } from './tokens';
@@ -30,7 +31,20 @@ const ACCEPTED_MIME = [
   /^application\/vnd\.openxmlformats-officedocument\.[a-z.]+$/,
   /^text\/plain$/,
 ];
-const MAX_FILE_BYTES = 50 * 1024 * 1024;
+const MiB = 1024 * 1024;
+/** What the app sends at most: 100 MiB of video, 20 MiB of anything else. */
+const MAX_FILE_BYTES = 20 * MiB;
+const MAX_VIDEO_BYTES = 100 * MiB;
+
+function maxBytesOf(mimeType: string): number {
+  return mimeType.startsWith('video/') ? MAX_VIDEO_BYTES : MAX_FILE_BYTES;
+}
+
+const FILE_NAME_ERRORS = {
+  EMPTY: 'filename is required',
+  TOO_LONG: `filename must be at most ${SHORT_TEXT_LIMIT} characters`,
+  INVALID_CHARACTERS: 'filename must not hold control or text-direction characters',
+} as const;
 const URL_LIFETIME_S = 15 * 60;
 /** Storage headers a page on another origin must be able to read and send. */
 const STORAGE_EXPOSED_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag';
@@ -146,12 +160,7 @@ function storageError(res: ServerResponse, status: number, code: string, message
 }
 
 function sizeOf(value: unknown): number | undefined {
-  return typeof value === 'number' &&
-    Number.isInteger(value) &&
-    value > 0 &&
-    value <= MAX_FILE_BYTES
-    ? value
-    : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
 /**
@@ -381,14 +390,17 @@ export class DemoFiles {
     const filename = request.filename;
     const mimeType = request.mime_type;
     const size = sizeOf(request.size_bytes);
-    if (typeof filename !== 'string' || filename.trim() === '' || typeof mimeType !== 'string') {
+    if (typeof filename !== 'string' || typeof mimeType !== 'string') {
       sendJson(res, 400, { error: 'filename and mime_type are required' });
       return;
     }
+    const nameProblem = fileNameProblem(filename);
+    if (nameProblem !== undefined) {
+      sendJson(res, 400, { error: FILE_NAME_ERRORS[nameProblem], code: nameProblem });
+      return;
+    }
     if (size === undefined) {
-      sendJson(res, 400, {
-        error: `size_bytes must be a whole number from 1 to ${MAX_FILE_BYTES}`,
-      });
+      sendJson(res, 400, { error: 'size_bytes must be a whole number from 1' });
       return;
     }
     const high = request.high as Record<string, unknown> | undefined;
@@ -396,6 +408,19 @@ export class DemoFiles {
     const highMime = high === undefined ? undefined : high.mime_type;
     if (high !== undefined && (highSize === undefined || typeof highMime !== 'string')) {
       sendJson(res, 400, { error: 'high needs mime_type and size_bytes' });
+      return;
+    }
+    for (const [type, bytes] of [
+      [mimeType, size],
+      [highMime, highSize],
+    ] as const) {
+      if (typeof type !== 'string' || bytes === undefined || bytes <= maxBytesOf(type)) continue;
+      const most = maxBytesOf(type) / MiB;
+      sendJson(res, 413, {
+        error: `The file is larger than ${most} MiB, the most a ${type.startsWith('video/') ? 'video' : 'file'} may be`,
+        code: 'FILE_TOO_LARGE',
+        max_bytes: maxBytesOf(type),
+      });
       return;
     }
     const copies = request.copies;
@@ -519,6 +544,8 @@ export class DemoFiles {
     variantText: string,
     fault: FaultSpec | undefined,
   ): Promise<void> {
+    // Served through the app's origin too: a stored page or script must never run there.
+    res.setHeader('Content-Security-Policy', 'sandbox');
     if (variantText !== 'main' && variantText !== 'high') {
       storageError(res, 404, 'NoSuchKey', 'The specified key does not exist.');
       return;

@@ -294,6 +294,11 @@ export function accountsSeed(): AccountsSeed {
       // Signs in, but the login result carries no user.
       auth('auth-no-membership', '0999999999', 'nomembership@demo.tolvar.test', '999999'),
       auth('auth-owner', '0910000000', 'owner@demo.tolvar.test', '101010'),
+      // Lina's mother, signed in for the first time: the content rules are still to be accepted.
+      {
+        ...auth('auth-parent-new', '0913131313', 'parent.new@demo.tolvar.test', '131313'),
+        content_rules_accepted_at: null,
+      },
       // Deleted: its sign-in is refused as deactivated.
       auth(
         'auth-deactivated',
@@ -330,6 +335,7 @@ export function accountsSeed(): AccountsSeed {
       user('user-invited', 'auth-invited', ['دينا', 'مراد'], 'PARENT', SCHOOL_TWO_ID, 'INVITED'),
       user('user-super-admin', 'auth-super-admin', ['عمر', 'زيدان'], 'SUPER_ADMIN', null),
       user('user-owner', 'auth-owner', ['وليد', 'منصور'], 'ADMIN', SCHOOL_ONE_ID, 'ACTIVE', true),
+      user('user-parent-new', 'auth-parent-new', ['ليلى', 'الخطيب'], 'PARENT', SCHOOL_ONE_ID),
       user('user-deactivated', 'auth-deactivated', ['جود', 'عطار'], 'PARENT', SCHOOL_ONE_ID),
       // Children: users of role STUDENT, no sign-in of their own here.
       user('user-student-lina', null, ['لينا', 'الخطيب'], 'STUDENT', SCHOOL_ONE_ID),
@@ -380,7 +386,7 @@ export function accountsSeed(): AccountsSeed {
         school_id: SCHOOL_ONE_ID,
         grade_id: 'grade-s1-4',
         section_id: 'section-s1-4a',
-        parent_user_ids: ['user-parent-s1'],
+        parent_user_ids: ['user-parent-s1', 'user-parent-new'],
       },
       {
         id: 'student-omar',
@@ -440,6 +446,7 @@ export function accountsSeed(): AccountsSeed {
       { id: 'user-role-2', user_id: 'user-parent-s2', role_id: 'role-s2-parent' },
       { id: 'user-role-3', user_id: 'user-parent-nc', role_id: 'role-s1-parent' },
       { id: 'user-role-4', user_id: 'user-teacher', role_id: 'role-s1-teacher' },
+      { id: 'user-role-5', user_id: 'user-parent-new', role_id: 'role-s1-parent' },
     ],
     settings: {
       token_ttl_seconds: 7 * 24 * 3600,

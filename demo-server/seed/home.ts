@@ -203,7 +203,7 @@ const BUILT_IN_MODULES: readonly SeedHomeModule[] = [
 
 /**
  * مدرسة النور arranged its own grid: reordered, with its books, one module hidden, two custom post
- * types added.
+ * types added, and its behaviour records, events and achievements last.
  */
 const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
   builtIn('MARKS', 'marksheet', 1, ['MARK_CREATED']),
@@ -245,6 +245,10 @@ const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
     sort_order: 17,
     event_keys: [],
   },
+  // Behaviour records and the school's media: each reached from its tile.
+  builtIn('BEHAVIOR', 'behavior', 18, ['BEHAVIOR']),
+  builtIn('EVENTS', 'events', 19, ['EVENT']),
+  builtIn('ACHIEVEMENTS', 'achievements', 20),
 ];
 
 // ---------------------------------------------------------------------------------------------

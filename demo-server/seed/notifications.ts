@@ -585,6 +585,56 @@ const DAY_ALERT: SeedNotification = {
   custom_post_type_id: null,
 };
 
+/**
+ * A report-card notification that names no card, read: a tap opens the list of Lina's cards
+ * rather than one of them.
+ */
+const REPORT_CARDS_ALERT: SeedNotification = {
+  id: 'notification-lina-report-cards',
+  school_id: SCHOOL_ONE_ID,
+  title: 'شهادات الفصل الأول',
+  title_ar: 'شهادات الفصل الأول',
+  title_en: 'First term report cards',
+  body: 'لينا: الشهادات كلها في مكان واحد',
+  body_ar: 'لينا: الشهادات كلها في مكان واحد',
+  body_en: 'Lina: all report cards in one place',
+  category: 'REPORT_CARD',
+  type: 'GENERAL',
+  target_scope: 'STUDENT',
+  target_grade_id: null,
+  target_section_id: null,
+  target_student_user_id: 'user-student-lina',
+  entity_type: null,
+  entity_id: null,
+  route: '/supervisor/report-cards',
+  is_system: false,
+  sender_user_id: null,
+  image_file_id: null,
+  // Older than her regular series, so the pages of her list stay as they were.
+  created_at: '2025-09-14T08:00:00.000Z',
+  subject_id: null,
+  custom_post_type_id: null,
+};
+
+/** The school's reply in Lina's bus ticket, read: a tap opens that chat. */
+const BUS_REPLY_ALERT: SeedNotification = {
+  ...REPORT_CARDS_ALERT,
+  id: 'notification-lina-bus-reply',
+  title: 'ردّ على سؤال الحافلة',
+  title_ar: 'ردّ على سؤال الحافلة',
+  title_en: 'Reply about the bus',
+  body: 'لينا: وصلك رد من المدرسة',
+  body_ar: 'لينا: وصلك رد من المدرسة',
+  body_en: 'Lina: the school replied',
+  category: 'MESSAGE',
+  entity_type: 'ticket',
+  entity_id: 'ticket-lina-bus',
+  route: '/parent/tickets/chat',
+  sender_user_id: 'user-teacher',
+  // Older than her regular series, as the report-card alert.
+  created_at: '2025-09-13T08:00:00.000Z',
+};
+
 /** How large the notifications seed is; its default is the fixed data set the tests know. */
 export interface NotificationSeedOptions {
   /**
@@ -624,6 +674,10 @@ export function notificationSeed(options: NotificationSeedOptions = {}): Notific
   }
   notifications.push(DAY_ALERT);
   deliver(DAY_ALERT, 'user-parent-s1', false);
+  for (const alert of [REPORT_CARDS_ALERT, BUS_REPLY_ALERT]) {
+    notifications.push(alert);
+    deliver(alert, 'user-parent-s1', true);
+  }
   return {
     notifications,
     notification_recipients: recipients,

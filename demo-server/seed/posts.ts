@@ -251,6 +251,7 @@ const POST_FILES: readonly SeedPostFile[] = [
   file('file-post-science-fair', 'معرض-العلوم.png', 'image/png', PNG_BASE64),
   file('file-post-voice-note', 'ملاحظة-صوتية.m4a', 'audio/mp4', MP4_BASE64, { duration_ms: 9_500 }),
   file('file-post-s2-contest', 'المسابقة.png', 'image/png', PNG_BASE64),
+  file('file-post-lesson-summary-pdf', 'ملخص-درس-الكسور.pdf', 'application/pdf', PDF_BASE64),
   // The drawing Lina's parent attached to a reply: their own upload, so it may go on another.
   { ...file('file-reply-drawing', 'رسمة.png', 'image/png', PNG_BASE64), uploaded_by: PARENT_S1 },
 ];
@@ -459,6 +460,25 @@ const attachment = (postId: string, fileId: string, sortOrder: number): SeedPost
 });
 
 const FEATURED: readonly SeedAnnouncement[] = [
+  // The summary of Lina's first lesson (maths) on the day the student-day journeys open.
+  post({
+    id: 'post-s1-lesson-summary-fractions',
+    school_id: SCHOOL_ONE_ID,
+    title: 'ملخص درس الكسور',
+    title_en: 'Fractions: lesson summary',
+    body: 'تعلمنا اليوم جمع الكسور ذات المقامات المتساوية. الملخص مرفق.',
+    body_en: 'Today we added fractions with equal denominators. The summary is attached.',
+    type: 'LESSON_SUMMARY',
+    target_scope: 'SECTION',
+    target_section_id: 'section-s1-4a',
+    target_subject_id: 'subject-s1-math',
+    due_date: '2026-03-12',
+    start_time: '07:45:00',
+    sent_at: '2026-03-12T07:40:00.000Z',
+    attachments: [
+      attachment('post-s1-lesson-summary-fractions', 'file-post-lesson-summary-pdf', 0),
+    ],
+  }),
   post({
     id: 'post-s1-welcome',
     school_id: SCHOOL_ONE_ID,
@@ -854,15 +874,16 @@ const ANNOUNCEMENTS: readonly SeedAnnouncement[] = [
   ...behaviorOf(childOf(SARA), 4),
 ];
 
-const PARENT_OF: Readonly<Record<string, string>> = {
-  [LINA]: PARENT_S1,
-  [OMAR]: PARENT_S1,
-  [SARA]: PARENT_S2,
+// Lina's mother, who signs in for the first time, gets her copies too.
+const PARENTS_OF: Readonly<Record<string, readonly string[]>> = {
+  [LINA]: [PARENT_S1, 'user-parent-new'],
+  [OMAR]: [PARENT_S1],
+  [SARA]: [PARENT_S2],
 };
 
 /** One copy per parent membership the post reaches, however many of its children it reaches. */
 function recipientsOf(post: SeedAnnouncement): SeedAnnouncementRecipient[] {
-  const memberships = [...new Set(post.audience_student_user_ids.map((id) => PARENT_OF[id]))];
+  const memberships = [...new Set(post.audience_student_user_ids.flatMap((id) => PARENTS_OF[id]))];
   const sentAt = post.sent_at as string;
   return memberships.map((membership) => {
     const read = sentAt < POSTS_READ_THROUGH;

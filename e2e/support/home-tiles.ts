@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type DemoStack } from './fixtures';
+import { expect } from './fixtures';
 import { shownPage } from './sign-in';
 
 export type TileLocale = 'ar' | 'en';
@@ -41,29 +41,4 @@ export async function chooseChildOnHome(page: Page, name: string): Promise<void>
   await list.getByRole('option', { name: new RegExp(name) }).click();
   await expect(list).toBeHidden();
   await expect(bar).toContainText(name);
-}
-
-/**
- * Adds built-in tiles to the first school's home grid, drawn like its gallery tile, until the
- * returned function puts the grid back.
- */
-export function addSchoolOneTiles(
-  demo: DemoStack,
-  tiles: readonly { key: string; icon: string }[],
-): () => void {
-  const lists = demo.store.home_module_lists as unknown as {
-    school_id: string;
-    items: { key: string; sort_order: number }[];
-  }[];
-  const list = lists.find((entry) => entry.school_id === 'school-1');
-  if (list === undefined) throw new Error('no module list of school-1');
-  const before = [...list.items];
-  const template = list.items.find((item) => item.key === 'GALLERY');
-  list.items.push(
-    ...tiles.map(
-      ({ key, icon }, index) =>
-        ({ ...template!, key, icon_key: icon, sort_order: 30 + index }) as never,
-    ),
-  );
-  return () => list.items.splice(0, list.items.length, ...before);
 }

@@ -1,17 +1,23 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PARENT } from '../../demo-server/seed';
+import { DEMO_PARENT, DEMO_PASSWORD } from '../../demo-server/seed';
 import type { DemoStack } from './fixtures';
 import { savePreferences, type SavedPreferences } from './preferences';
 
-/** Signs the demo parent in against the demo back end and returns the session's token. */
-export async function demoParentToken(demo: DemoStack): Promise<string> {
+/** Lina's mother, who has not yet accepted the content rules. */
+export const FIRST_SIGN_IN_PARENT = { phone: '0913131313', password: DEMO_PASSWORD } as const;
+
+/** Signs a demo parent in against the demo back end and returns the session's token. */
+export async function demoParentToken(
+  demo: DemoStack,
+  account: { readonly phone: string; readonly password: string } = DEMO_PARENT,
+): Promise<string> {
   const response = await fetch(`${demo.apiUrl}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       query:
         'mutation SignIn($input: AuthLoginInput!) { authLogin(input: $input) { access_token } }',
-      variables: { input: { phone: DEMO_PARENT.phone, password: DEMO_PARENT.password } },
+      variables: { input: { phone: account.phone, password: account.password } },
     }),
   });
   const body = (await response.json()) as { data?: { authLogin?: { access_token?: string } } };

@@ -1,5 +1,13 @@
 export { mapSchoolTerm, pickDefaultTerm, type SchoolTerm } from './data/school-term';
+export type { GradeOption, SectionOption } from './data/structure-options';
 export { SchoolStructureDataSource, TermRepository } from './data/term-repository';
+export {
+  GradesRequested,
+  initialSchoolStructurePickerState,
+  SchoolStructurePickerCubit,
+  SectionsRequested,
+  type SchoolStructurePickerState,
+} from './state/school-structure-picker-cubit';
 export {
   initialTermsState,
   loadCurrentYearTerms,

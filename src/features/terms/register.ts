@@ -2,6 +2,7 @@ import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
 import { SchoolStructureDataSource, TermRepository } from './data/term-repository';
+import { SchoolStructurePickerCubit } from './state/school-structure-picker-cubit';
 import { TermListCubit } from './state/term-list-cubit';
 
 export function registerTermDataSources(locator: ServiceLocator): void {
@@ -23,5 +24,10 @@ export function registerTermHolders(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     TermListCubit,
     () => new TermListCubit(locator.get(TermRepository)),
+  );
+  // New for every page that offers sections or grades as choices.
+  locator.registerFactory(
+    SchoolStructurePickerCubit,
+    () => new SchoolStructurePickerCubit(locator.get(TermRepository)),
   );
 }

@@ -552,6 +552,7 @@ describe('Announcement facets', () => {
       'EVENT',
       'GENERAL',
       'HOMEWORK',
+      'LESSON_SUMMARY',
       'POINTS_CHALLENGE',
       'POLL',
       'RATING',

@@ -41,6 +41,7 @@ import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { WarmStyles } from '../../../core/ui/warm-styles';
 import { SessionCubit, useSelectedChildChange, type SessionState } from '../../session';
+import { SchoolStructurePickerCubit, SectionsRequested } from '../../terms';
 import type { AttendanceRecord, AttendanceTotals } from '../data/attendance-record';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 import { attendanceRoutes, openExcuseForm } from '../routes';
@@ -602,6 +603,7 @@ export function AttendanceHistoryScreen({
   const t = useT();
   const screenType = useScreenType();
   const bloc = useHolder(AttendanceBloc);
+  const picker = useHolder(SchoolStructurePickerCubit);
   const target = useRef<Target>(startTarget(args, sessionOf(locator)));
 
   const reload = useCallback(() => {
@@ -615,6 +617,9 @@ export function AttendanceHistoryScreen({
     reload();
     // The first load only; later ones follow the session, a retry or a pull.
   }, [reload]);
+
+  // The sections are loaded once per visit for the pickers; nothing here shows them yet.
+  useEffect(() => picker.add(new SectionsRequested()), [picker]);
 
   useSelectedChildChange(() => {
     const child = sessionOf(locator)?.selectedChild;
@@ -647,9 +652,13 @@ export function AttendanceHistoryScreen({
   );
 }
 
-/** The page's bloc, new for every visit and closed with the page. */
+/** The page's holders, new for every visit and closed with the page. */
 export const attendanceHistoryHolders: readonly RouteHolder<AttendanceHistoryArgs>[] = [
   { type: AttendanceBloc, create: (locator) => locator.get(AttendanceBloc) },
+  {
+    type: SchoolStructurePickerCubit,
+    create: (locator) => locator.get(SchoolStructurePickerCubit),
+  },
 ];
 
 export default AttendanceHistoryScreen;

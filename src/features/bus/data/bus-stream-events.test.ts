@@ -92,6 +92,30 @@ describe('the bus stream as events', () => {
       ],
       [undefined, undefined, undefined, undefined, undefined],
     ],
+    [
+      'coordinates off the globe give no event, the edges of the range do',
+      [
+        'data: {"type":"BUS_LOCATION","trip_id":"t1","latitude":999,"longitude":36.3}\n\n' +
+          'data: {"type":"BUS_LOCATION","trip_id":"t1","latitude":33.5,"longitude":999}\n\n' +
+          'data: {"type":"BUS_LOCATION","trip_id":"t1","latitude":1e308,"longitude":-1e308}\n\n' +
+          'data: {"type":"BUS_LOCATION","trip_id":"t1","latitude":1e309,"longitude":1}\n\n' +
+          'data: {"type":"BUS_LOCATION","trip_id":"t1","latitude":-90.0001,"longitude":1}\n\n' +
+          'data: {"type":"BUS_LOCATION","trip_id":"t1","latitude":-90,"longitude":180}\n\n',
+      ],
+      [
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        {
+          kind: 'location',
+          tripId: 't1',
+          point: { latitude: -90, longitude: 180 },
+          schoolEtaSeconds: undefined,
+        },
+      ],
+    ],
   ])('%s', (_name, chunks, expected) => {
     expect(eventsOf(...chunks)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../../core/map/geo-point';
+import { latLngOrNull, type GeoPoint } from '../../../core/map/geo-point';
 import type { BusLiveStreamEvent } from '../../../core/network/bus-live-stream';
 import type { JsonMap } from '../../../core/network/operation-failure';
 import {
@@ -41,10 +41,9 @@ function read(data: JsonMap): BusStreamEvent | undefined {
       return { kind: 'snapshot' };
     case 'BUS_LOCATION': {
       const tripId = reqText(data, 'trip_id');
-      const point = {
-        latitude: reqNumber(data, 'latitude'),
-        longitude: reqNumber(data, 'longitude'),
-      };
+      const point = latLngOrNull(reqNumber(data, 'latitude'), reqNumber(data, 'longitude'));
+      // A point off the globe would move the bus nowhere the map can draw.
+      if (point === undefined) return undefined;
       // An unreadable time gives no time; a time of another JSON type fails the event.
       optDate(data, 'recorded_at');
       optNumber(data, 'speed_kmh');

@@ -36,8 +36,9 @@ describe('NotificationsRepository.listNotifications', () => {
         },
       },
     ]);
-    // The parent has 120 + 18 notifications of two children, Lina's day alert and 3 of the school.
-    expect([page.total, page.totalPages, page.items.length]).toEqual([142, 8, 20]);
+    // The parent has 120 + 18 notifications of two children, Lina's day, report-card and bus
+    // reply alerts and 3 of the school.
+    expect([page.total, page.totalPages, page.items.length]).toEqual([144, 8, 20]);
     expect(page.items[0]).toBeInstanceOf(NotificationEntry);
 
     const firstThree = await repository.listNotifications({ limit: 60 });
