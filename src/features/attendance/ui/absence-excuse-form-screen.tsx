@@ -3,7 +3,6 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import SendRounded from '@mui/icons-material/SendRounded';
 import {
   Box,
   Button,
@@ -24,6 +23,7 @@ import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { PageHeader } from '../../../core/ui/page-header';
+import { SendIcon } from '../../../core/ui/send-icon';
 import {
   showRequiredFieldWarning,
   showServerErrorSnackbar,
@@ -190,7 +190,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
           variant="contained"
           disabled={submitting}
           onClick={submit}
-          startIcon={submitting ? <CircularProgress size={18} /> : <SendRounded />}
+          startIcon={submitting ? <CircularProgress size={18} /> : <SendIcon />}
           sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
         >
           {t('Submit Excuse')}

@@ -1,7 +1,7 @@
+import { SendIcon } from '../../../../core/ui/send-icon';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
 import {
   AppBar,
   Box,
@@ -234,7 +234,7 @@ export function AttachmentReviewSheet({
               '&:hover': { bgcolor: 'primary.dark' },
             }}
           >
-            <SendRounded sx={{ fontSize: 20 }} />
+            <SendIcon sx={{ fontSize: 20 }} />
           </IconButton>
         </Box>
       </Box>
