@@ -16,6 +16,7 @@ import {
   VideoAttachmentThumbnail,
 } from '../../../core/ui/attachments/attachment-tile';
 import { dueLabelForPostType, type AnnouncementRecipient } from '../../announcements';
+import { rem } from '../../../core/ui/theme/rem';
 import type { EventsFeedEntry, GalleryItem } from '../data/gallery-models';
 import {
   achievementCoverFile,
@@ -153,15 +154,21 @@ export function EventsFeedTile({
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, background: shade }} />
       <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, color: '#FFFFFF' }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.3, ...ellipsis(2) }}>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(15), lineHeight: 1.3, ...ellipsis(2) }}>
           {entry.title}
         </Typography>
         {dateLine !== null && (
           <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
             <EventRounded sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }} />
+            {/* A date is never cut: a narrow card gives it a second line. */}
             <Typography
-              noWrap
-              sx={{ fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.7)' }}
+              sx={{
+                minWidth: 0,
+                fontSize: rem(12),
+                fontWeight: 600,
+                color: 'rgba(255, 255, 255, 0.7)',
+                overflowWrap: 'anywhere',
+              }}
             >
               {dateLine}
             </Typography>
@@ -268,7 +275,7 @@ export function AchievementTile({
           <Typography
             sx={{
               fontWeight: entry.isRead ? 600 : 700,
-              fontSize: 14,
+              fontSize: rem(14),
               lineHeight: 1.3,
               ...ellipsis(2),
             }}
@@ -276,7 +283,7 @@ export function AchievementTile({
             {title}
           </Typography>
           {date !== undefined && (
-            <Typography noWrap sx={{ mt: '4px', fontSize: 12, color: 'text.secondary' }}>
+            <Typography sx={{ mt: '4px', fontSize: rem(12), color: 'text.secondary' }}>
               {formatDayMonthYear(date, languageCode)}
             </Typography>
           )}
