@@ -19,7 +19,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { backDispatch } from '../../../core/ui/back-navigation-port';
-import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
+import { cardFieldSx, FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { PageHeader } from '../../../core/ui/page-header';
@@ -64,7 +64,8 @@ export function ExcuseDateField({
       onClick={onTap}
       aria-label={`${label}: ${text}`}
       sx={{
-        flex: 1,
+        // Side by side while both dates fit; one under the other at a larger text size.
+        flex: '1 1 10rem',
         minWidth: 0,
         minHeight: 56,
         p: '12px',
@@ -86,9 +87,7 @@ export function ExcuseDateField({
           component="p"
           data-value="date"
           sx={{
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
             color: date === undefined ? theme.palette.text.secondary : undefined,
           }}
         >
@@ -250,6 +249,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         <TextField
           id="excuse-reason"
           fullWidth
+          sx={cardFieldSx}
           multiline
           maxRows={3}
           placeholder={t('Reason')}
@@ -272,6 +272,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         <TextField
           id="excuse-notes"
           fullWidth
+          sx={cardFieldSx}
           multiline
           maxRows={2}
           placeholder={t('Notes')}
