@@ -219,13 +219,7 @@ function EntryTile({ entry, onOpen }: { entry: CalendarEntry; onOpen: () => void
         <Typography
           variant="bodyLarge"
           component="p"
-          title={entry.title}
-          sx={{
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}
         >
           {entry.title}
         </Typography>

@@ -116,14 +116,20 @@ function latestMarksStyles(theme: Theme, screenType: ScreenType) {
     [`${inList(part.card)}[data-new]`]: surface(1),
     [inList(part.line)]: { display: 'flex', alignItems: 'center', gap: '8px' },
     [inList(part.text)]: { flex: 1, minWidth: 0 },
-    [inList(part.title)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    // The subject's name whole, on a second line if need be, and the "new" pill beside or under it.
+    [inList(part.title)]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: '8px',
+      minWidth: 0,
+    },
     [inList(part.subject)]: {
       ...theme.typography.bodyLarge,
       m: 0,
       fontWeight: 700,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      minWidth: 0,
+      overflowWrap: 'anywhere',
     },
     [inList(part.assessment)]: {
       ...theme.typography.bodyMedium,
