@@ -137,8 +137,7 @@ function TimetableSlotCard({ slot, index }: { slot: TimetableSlot; index: number
                 <Typography
                   variant="bodySmall"
                   component="span"
-                  title={teacher}
-                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
                 >
                   {teacher}
                 </Typography>
