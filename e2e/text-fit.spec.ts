@@ -8,7 +8,7 @@ import { accessibilityFaults } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { shownPage } from './support/sign-in';
-import { emulateTextScale, textFitFaults, type FitFault } from './support/text-fit';
+import { emulateTextScale, textFitFaults } from './support/text-fit';
 
 type Locale = 'ar' | 'en';
 // Only top-level texts are read here.
@@ -18,19 +18,23 @@ const HOME = '/parent/home';
 // Thursday 12 March 2026, inside the demo's school year (its calendar, marks and posts).
 const schoolThursday = new Date(2026, 2, 12, 10, 0);
 
-/** The two hard cases: the narrowest phone, and the default phone at twice the text size. */
+/**
+ * The two hard cases: the narrowest phone, and the default phone at twice the text size; one in
+ * each theme, where axe checks the colours too.
+ */
 const sizes = [
-  { name: '320 px', width: 320, textScale: 100 },
-  { name: '200 % text', width: 390, textScale: 200 },
+  { name: '320 px', width: 320, textScale: 100, mode: 'light' },
+  { name: '200 % text', width: 390, textScale: 200, mode: 'dark' },
 ] as const;
 
 async function openHome(
   page: Page,
   demo: Parameters<typeof openAsSignedInParent>[1],
   locale: Locale,
+  mode = 'light',
 ) {
   await page.clock.install({ time: schoolThursday });
-  await openAsSignedInParent(page, demo, HOME, { locale });
+  await openAsSignedInParent(page, demo, HOME, { locale, theme_mode: mode });
   const home = shownPage(page, HOME);
   await expect(home.getByRole('list').last().getByRole('listitem').first()).toBeVisible();
   return home;
@@ -63,7 +67,7 @@ const tileKeys = Object.keys(en)
 
 for (const size of sizes) {
   for (const locale of ['ar', 'en'] as const) {
-    test(`every parent screen keeps its names, dates and chip labels whole at ${size.name} (${locale})`, async ({
+    test(`every parent screen keeps its names, dates and chip labels whole and legible at ${size.name}, ${size.mode} (${locale})`, async ({
       page,
       demo,
     }) => {
@@ -71,14 +75,17 @@ for (const size of sizes) {
       const t = labels[locale];
       await page.setViewportSize({ width: size.width, height: 760 });
       if (size.textScale !== 100) await emulateTextScale(page, size.textScale);
-      const found: Record<string, FitFault[]> = {};
+      const found: Record<string, unknown[]> = {};
       const check = async (screen: string) => {
         await settled(page);
-        const faults = await textFitFaults(page);
-        if (faults.length > 0) found[screen] = faults;
+        const faults: unknown[] = await textFitFaults(page);
+        const contrast = (await accessibilityFaults(page)).filter(
+          (fault) => fault.rule === 'color-contrast',
+        );
+        if (faults.length + contrast.length > 0) found[screen] = [...faults, ...contrast];
       };
 
-      const home = await openHome(page, demo, locale);
+      const home = await openHome(page, demo, locale, size.mode);
       await check('home');
 
       for (const key of tileKeys) {

@@ -119,7 +119,8 @@ export function componentThemes(
         {
           props: { variant: 'outlined', color: 'primary' },
           style: {
-            '--variant-outlinedColor': brand,
+            // Its label darkened where the teal would be too faint on the page or a card.
+            '--variant-outlinedColor': legibleOn(brand, [appColors.background, appColors.card]),
             // Full strength, not MUI's half-transparent resting border.
             '--variant-outlinedBorder': brand,
           },

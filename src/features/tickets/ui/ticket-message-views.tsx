@@ -8,6 +8,7 @@ import { useT } from '../../../core/i18n/use-translations';
 import { formatDayLabel } from '../../../core/ui/format-day-label';
 import { isSameCalendarDate, parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { legibleOn } from '../../../core/ui/readable-foreground';
 import { TicketMessageAttachment, type TicketMessage } from '../data/ticket';
 import {
   primaryTextColor,
@@ -62,7 +63,7 @@ const chipStyle = (theme: Theme, px: string) => ({
   py: '4px',
   borderRadius: '999px',
   backgroundColor: theme.appColors.surfaceMuted,
-  color: theme.m3.onSurfaceVariant,
+  color: legibleOn(theme.m3.onSurfaceVariant, [theme.appColors.surfaceMuted]),
 });
 
 /**
