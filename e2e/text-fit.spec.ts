@@ -219,10 +219,36 @@ for (const mode of ['light', 'dark'] as const) {
       'month',
     );
     await settled(page);
-    const contrast = (await accessibilityFaults(page)).filter(
-      (fault) => fault.rule === 'color-contrast',
-    );
-    expect(contrast).toEqual([]);
+    // axe leaves the days of another month out (inactive controls), yet a parent reads them:
+    // their number's colour against the surface behind it, as WCAG AA asks of text.
+    const day = calendar.locator('[data-day="2026-4-2"]');
+    await expect(day).toBeVisible();
+    const ratio = await day.evaluate((cell) => {
+      const number = Array.from(cell.querySelectorAll('*')).find(
+        (element) => element.childElementCount === 0 && element.textContent === '2',
+      )!;
+      const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      let behind: number[] = [];
+      for (let at: Element | null = number; at !== null; at = at.parentElement) {
+        const colour = channels(getComputedStyle(at).backgroundColor);
+        if (colour.length === 3 || colour[3] === 1) {
+          behind = colour;
+          break;
+        }
+      }
+      const [r, g, b, a = 1] = channels(getComputedStyle(number).color);
+      const drawn = [r, g, b].map((value, i) => value * a + behind[i] * (1 - a));
+      const luminance = (rgb: number[]) => {
+        const [lr, lg, lb] = rgb.map((value) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      const [light, dark] = [luminance(drawn), luminance(behind)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 }
 
