@@ -7,17 +7,18 @@ import { useLayoutEffect, useRef, useState } from 'react';
  */
 export function useFittingLabels<T>(sets: readonly (readonly T[])[]) {
   const row = useRef<HTMLElement>(null);
-  const [choice, setChoice] = useState(0);
+  // Each resize starts a new measuring round from the longest set.
+  const [fit, setFit] = useState({ choice: 0, round: 0 });
   const last = sets.length - 1;
 
   useLayoutEffect(() => {
     const element = row.current;
-    if (element === null || choice >= last) return;
+    if (element === null || fit.choice >= last) return;
     const cut = Array.from(element.children).some(
       (cell) => cell.scrollWidth > cell.clientWidth + 0.5,
     );
-    if (cut) setChoice(choice + 1);
-  });
+    if (cut) setFit({ choice: fit.choice + 1, round: fit.round });
+  }, [fit, last, sets]);
 
   useLayoutEffect(() => {
     const element = row.current;
@@ -29,11 +30,11 @@ export function useFittingLabels<T>(sets: readonly (readonly T[])[]) {
       if (box.width === width && box.height === height) return;
       width = box.width;
       height = box.height;
-      setChoice(0);
+      setFit((current) => ({ choice: 0, round: current.round + 1 }));
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
-  return { ref: row, labels: sets[Math.min(choice, last)] };
+  return { ref: row, labels: sets[Math.min(fit.choice, last)] };
 }
