@@ -229,7 +229,7 @@ test.describe('uploads', () => {
     expect(sent.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     expect(sent.includes('secret-place')).toBe(false);
     // Tapping the empty file tells why instead of trying again.
-    await empty.getByRole('button', { name: 'empty.pdf' }).click();
+    await empty.getByRole('button', { name: 'empty.pdf', exact: true }).click();
     await expect(page.getByText('This file is empty, so there is nothing to send')).toBeVisible();
     await expect(empty.locator('[data-status="failed"]')).toBeVisible();
   });

@@ -119,7 +119,8 @@ export function componentThemes(
         {
           props: { variant: 'outlined', color: 'primary' },
           style: {
-            '--variant-outlinedColor': brand,
+            // Its label darkened where the teal would be too faint on the page or a card.
+            '--variant-outlinedColor': legibleOn(brand, [appColors.background, appColors.card]),
             // Full strength, not MUI's half-transparent resting border.
             '--variant-outlinedBorder': brand,
           },
@@ -218,7 +219,14 @@ export function componentThemes(
           fontFamily: cssFontStack(fontFamily),
           fontSize: rem(13),
           fontWeight: 500,
+          // MUI's 32 / 24 px heights would cut a label grown with the reader's text size.
+          height: 'auto',
+          minHeight: rem(32),
+          '&.MuiChip-sizeSmall': { minHeight: rem(24) },
+          // A chip that does something is a 48 px target.
+          '&.MuiChip-clickable, &.MuiChip-deletable': { minHeight: 48 },
         },
+        label: { paddingTop: rem(4), paddingBottom: rem(4) },
         colorDefault: {
           backgroundColor: withOpacity(brand, values.chipOpacity),
           color: brand,
@@ -226,6 +234,12 @@ export function componentThemes(
             backgroundColor: withOpacity(brand, values.chipOpacity + 0.08),
           },
         },
+      },
+    },
+    MuiBadge: {
+      styleOverrides: {
+        // A count that grows with the text size keeps its whole pill.
+        standard: { height: 'auto', minHeight: rem(20), minWidth: rem(20), paddingBlock: '1px' },
       },
     },
     MuiFab: {

@@ -70,4 +70,4 @@ const darkValues: ThemeValues = {
 export const valuesFor = (brightness: Brightness) =>
   brightness === 'dark' ? darkValues : lightValues;
 
-export const rem = (px: number) => `${px / 16}rem`;
+export { rem } from '../../core/ui/theme/rem';

@@ -28,15 +28,24 @@ function cardStyles(theme: Theme) {
       fontSize: 20,
     },
     '& .feed-card-body': { flex: 1, minWidth: 0 },
-    '& .feed-card-head': { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    // A pill and the time that do not share a line (a narrow card, a larger text size) take two.
+    '& .feed-card-head': {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: '4px 8px',
+      minWidth: 0,
+    },
     '& .feed-card-pill': { minWidth: 0, flexShrink: 1, overflow: 'hidden' },
     '& .feed-card-gap': { flex: 1 },
+    // Several pills keep their whole labels: where they and the time do not share a line (a
+    // narrow card, a larger text size), the time goes under them.
     '& .feed-card-head[data-wrap]': { alignItems: 'flex-start' },
     '& .feed-card-pills': {
       display: 'flex',
       flexWrap: 'wrap',
       gap: '4px 8px',
-      flex: 1,
+      flex: '1 1 8rem',
       minWidth: 0,
     },
     '& .feed-card-time': { ...smallText, color: muted, flexShrink: 0, whiteSpace: 'nowrap' },

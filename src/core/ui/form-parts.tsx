@@ -1,4 +1,4 @@
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, Typography, useTheme, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { MaxWidthBox } from './max-width-box';
 
@@ -14,6 +14,21 @@ export function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: 
       {children}
     </Typography>
   );
+}
+
+/**
+ * A text field drawn as the form's other fields are (its date and picker fields): the card's
+ * surface inside a thin border, the focus and error rings still the theme's.
+ */
+export function cardFieldSx(theme: Theme) {
+  return {
+    '& .MuiFilledInput-root, & .MuiFilledInput-root:hover': {
+      backgroundColor: theme.appColors.card,
+    },
+    '& .MuiFilledInput-root:not(.Mui-focused):not(.Mui-error)': {
+      boxShadow: `inset 0 0 0 1px ${theme.appColors.border}`,
+    },
+  };
 }
 
 /** A note under a form's fields, on the muted surface beside its icon. */

@@ -1,5 +1,5 @@
+import { SendIcon } from './send-icon';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
 import {
   Box,
   Button,
@@ -105,7 +105,7 @@ const SendButton = memo(function SendButton({
       {sending ? (
         <CircularProgress size={18} thickness={5} color="inherit" />
       ) : (
-        <SendRounded sx={{ fontSize: 20 }} />
+        <SendIcon sx={{ fontSize: 20 }} />
       )}
     </Button>
   );

@@ -77,12 +77,17 @@ export function PageHeader({ title, subtitle, actions, hidden = false }: PageHea
             <Typography
               variant="titleLarge"
               component="h1"
-              noWrap
               // A column centres at the text's full width: without a cap a long title ran past
-              // the bar instead of ending in its ellipsis.
+              // the bar. A title too long for one line (a narrow phone, a large text size) takes
+              // a second one rather than losing its end.
               title={title}
               sx={(theme) => ({
                 maxWidth: '100%',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
                 // Over the theme's app-bar title rule: the brand colour, darkened where it would
                 // be too faint to read.
                 '&&&': { color: legibleOn(theme.m3.primary, [theme.m3.surface]) },

@@ -26,6 +26,14 @@ export function readableForeground(background: string): string {
   return contrastRatio('#FFFFFF', background) >= minimumTextContrast ? '#FFFFFF' : darkForeground;
 }
 
+/** Text in a colour, made readable on the page and on the cards over it. */
+export function legibleOnPage(
+  color: string,
+  appColors: { readonly background: string; readonly card: string },
+): string {
+  return legibleOn(color, [appColors.background, appColors.card]);
+}
+
 /**
  * The colour itself where text in it is readable on every background given, else the closest
  * shade of it (towards black on light backgrounds, white on dark ones) that is.

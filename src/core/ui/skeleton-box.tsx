@@ -9,14 +9,15 @@ export function SkeletonBox({ height, radius }: { height: number; radius: number
       aria-hidden
       sx={(theme) => {
         const pulse = keyframes({
-          from: { backgroundColor: theme.m3.surfaceContainerHighest },
-          to: { backgroundColor: theme.m3.surface },
+          from: { backgroundColor: theme.appColors.border },
+          to: { backgroundColor: theme.appColors.surfaceMuted },
         });
         return {
           width: '100%',
           height,
           borderRadius: `${radius}px`,
-          backgroundColor: theme.m3.surfaceContainerHighest,
+          // The app's own greys, not the tinted container tone of the colour scheme.
+          backgroundColor: theme.appColors.border,
           // Forward and back without end; the animation goes with the element.
           animation: `${pulse} ${skeletonPulseMs}ms ease-in-out infinite alternate`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -5,10 +5,11 @@ import { lerpCssColor, withOpacity } from './theme/app-theme-colors';
 import type { ScreenType } from '../enums/app-enums';
 import { legibleOn } from './readable-foreground';
 import { useScreenType } from './screen-type';
+import { rem } from './theme/rem';
 
 const scaleOf: Record<ScreenType, number> = { phone: 1, tablet: 1.05, desktop: 1.1 };
 
-/** Font and icon sizes of a pill on a kind of screen. */
+/** Font and icon sizes of a pill on a kind of screen, in px at the default text size. */
 export function statusPillSizes(screenType: ScreenType, compact: boolean) {
   const scale = scaleOf[screenType];
   return {
@@ -79,14 +80,14 @@ export function statusPillStyles(
   return {
     box: {
       ...pillFrame,
-      gap: withIcon ? `${sizes.gap}px` : 0,
-      px: `${sizes.paddingX}px`,
-      py: `${sizes.paddingY}px`,
+      gap: withIcon ? rem(sizes.gap) : 0,
+      px: rem(sizes.paddingX),
+      py: rem(sizes.paddingY),
       backgroundColor: colours.tint,
       color: colours.label,
     },
-    icon: { display: 'flex', '& svg': { fontSize: sizes.iconSize, color: colours.label } },
-    label: { ...pillLabel, fontSize: sizes.fontSize },
+    icon: { display: 'flex', '& svg': { fontSize: rem(sizes.iconSize), color: colours.label } },
+    label: { ...pillLabel, fontSize: rem(sizes.fontSize) },
   } as const;
 }
 
@@ -113,11 +114,12 @@ export const StatusPill = memo(function StatusPill({
     <Pill
       style={
         {
-          gap: icon === undefined ? 0 : `${sizes.gap}px`,
-          padding: `${sizes.paddingY}px ${sizes.paddingX}px`,
+          // In rem, with the label: the pill grows with the reader's text size.
+          gap: icon === undefined ? 0 : rem(sizes.gap),
+          padding: `${rem(sizes.paddingY)} ${rem(sizes.paddingX)}`,
           backgroundColor: colours.tint,
           color: colours.label,
-          '--status-pill-icon-size': `${sizes.iconSize}px`,
+          '--status-pill-icon-size': rem(sizes.iconSize),
         } as CSSProperties
       }
     >
@@ -126,7 +128,7 @@ export const StatusPill = memo(function StatusPill({
           {icon}
         </span>
       )}
-      <span className="status-pill-label" style={{ fontSize: sizes.fontSize }}>
+      <span className="status-pill-label" style={{ fontSize: rem(sizes.fontSize) }}>
         {label}
       </span>
     </Pill>

@@ -44,6 +44,8 @@ export function UnreadBadge({ count = 0, label, dot = false, borderColor }: Unre
       sx={(theme) => ({
         ...theme.m3Text.labelSmall,
         display: 'inline-block',
+        // A count is never squeezed by the text beside it.
+        flexShrink: 0,
         maxWidth: '100%',
         fontWeight: 700,
         color: theme.m3.onError,

@@ -85,17 +85,22 @@ function ReplyTile({
         >
           <Icon sx={{ fontSize: 16 }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: '8px',
+            rowGap: '4px',
+          }}
+        >
+          {/* The name and the status pill each whole: the pill takes a line of its own if need be. */}
           <Typography
             variant="titleSmall"
             component="span"
-            title={sender}
-            sx={{
-              fontWeight: 600,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
+            sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}
           >
             {sender}
           </Typography>

@@ -18,7 +18,7 @@ import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SectionHeader } from '../../../core/ui/section-header';
+import { FilterChipRow, SectionHeader } from '../../../core/ui/section-header';
 import { stylesOnce } from '../../../core/ui/styles-once';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
@@ -85,13 +85,9 @@ function selectedChild(locator: ServiceLocator): string | null {
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '6px' }}
-    >
+    <FilterChipRow label={label} paddingY={6}>
       {children}
-    </Box>
+    </FilterChipRow>
   );
 }
 

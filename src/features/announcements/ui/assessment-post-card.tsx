@@ -3,6 +3,7 @@ import { useCurrentLocale } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { formatDayMonthYear, monthName } from '../../../core/ui/format-day-month-year';
 import { StatusPill } from '../../../core/ui/status-pill';
+import { rem } from '../../../core/ui/theme/rem';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import type { AnnouncementRecipient } from '../data/announcement';
 import { UnreadDot } from './post-card';
@@ -35,7 +36,9 @@ export function AssessmentPostCard({
         <Box
           aria-hidden
           sx={{
-            width: 46,
+            // As wide as its month needs, which it may put on two lines, at any text size.
+            minWidth: rem(46),
+            maxWidth: rem(72),
             py: '8px',
             flexShrink: 0,
             borderRadius: '12px',
@@ -50,8 +53,7 @@ export function AssessmentPostCard({
           <Typography
             variant="labelSmall"
             component="div"
-            noWrap
-            sx={{ px: '4px', fontSize: 'min(0.6875rem, 11px)' }}
+            sx={{ px: '4px', lineHeight: 1.2, overflowWrap: 'anywhere' }}
           >
             {due === null ? '' : monthName(due.getMonth() + 1, language)}
           </Typography>

@@ -13,6 +13,7 @@ import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SegmentedTabBar } from '../../../core/ui/segmented-tab-bar';
+import { FilterChipRow } from '../../../core/ui/section-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { useFailureToast } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -204,13 +205,9 @@ export function AssessmentPostsScreen({
             />
           </Box>
           {kinds !== null && kinds.length > 0 && (
-            <Box
-              role="group"
-              aria-label={t('post.filter.kind')}
-              sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '8px' }}
-            >
+            <FilterChipRow label={t('post.filter.kind')}>
               <AssessmentKindChips kinds={kinds} selectedId={kindId} onSelect={setKindId} />
-            </Box>
+            </FilterChipRow>
           )}
         </MaxWidthBox>
         <Box

@@ -2,7 +2,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import SendRounded from '@mui/icons-material/SendRounded';
 import {
   Box,
   Button,
@@ -18,10 +17,11 @@ import { formatDate } from '../../../core/calendar/format-date';
 import { useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
-import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
+import { cardFieldSx, FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { PageHeader } from '../../../core/ui/page-header';
+import { SendIcon } from '../../../core/ui/send-icon';
 import {
   showRequiredFieldWarning,
   showServerErrorSnackbar,
@@ -61,7 +61,8 @@ export function ExcuseDateField({
       onClick={onTap}
       aria-label={`${label}: ${text}`}
       sx={{
-        flex: 1,
+        // Side by side while both dates fit; one under the other at a larger text size.
+        flex: '1 1 10rem',
         minWidth: 0,
         minHeight: 56,
         p: '12px',
@@ -83,9 +84,7 @@ export function ExcuseDateField({
           component="p"
           data-value="date"
           sx={{
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
             color: date === undefined ? theme.palette.text.secondary : undefined,
           }}
         >
@@ -176,7 +175,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
           variant="contained"
           disabled={submitting}
           onClick={submit}
-          startIcon={submitting ? <CircularProgress size={18} /> : <SendRounded />}
+          startIcon={submitting ? <CircularProgress size={18} /> : <SendIcon />}
           sx={(theme) => ({ minHeight: 48, borderRadius: '12px', ...deepPrimaryFill(theme) })}
         >
           {t('Submit Excuse')}
@@ -236,6 +235,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         <TextField
           id="excuse-reason"
           fullWidth
+          sx={cardFieldSx}
           multiline
           maxRows={3}
           placeholder={t('Reason')}
@@ -258,6 +258,7 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         <TextField
           id="excuse-notes"
           fullWidth
+          sx={cardFieldSx}
           multiline
           maxRows={2}
           placeholder={t('Notes')}

@@ -306,16 +306,22 @@ function attendanceDaysStyles(theme: Theme, screenType: ScreenType) {
     },
     [cls(day.bar)]: { width: 4, flexShrink: 0 },
     [cls(day.body)]: { flex: 1, minWidth: 0, p: '12px' },
-    [cls(day.head)]: { display: 'flex', alignItems: 'center', gap: '12px' },
+    // The status pill moves under the name when both do not fit on one line.
+    [cls(day.head)]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: '12px',
+      rowGap: '4px',
+    },
     [cls(day.avatar)]: initialsAvatarStyle(20),
-    [cls(day.text)]: { flex: 1, minWidth: 0 },
+    [cls(day.text)]: { flex: '1 1 8rem', minWidth: 0 },
+    // A name takes a second line rather than losing its end.
     [cls(day.name)]: {
       ...theme.typography.bodyLarge,
       m: 0,
       fontWeight: 600,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      overflowWrap: 'anywhere',
     },
     [cls(day.date)]: { ...theme.typography.bodySmall, m: 0, color: muted },
     [cls(day.notes)]: {

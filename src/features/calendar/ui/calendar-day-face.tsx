@@ -56,8 +56,12 @@ export function CalendarDayFace({
             : absent
               ? `color-mix(in srgb, ${calendarKindColors.holiday} 40%, transparent)`
               : undefined,
+          // Greyed, yet still legible (WCAG AA) on the card and the page behind it.
           color: outside
-            ? theme.palette.text.disabled
+            ? legibleOn(lerpCssColor(theme.appColors.card, theme.m3.onSurface, 0.38), [
+                theme.appColors.card,
+                theme.appColors.background,
+              ])
             : look.today || look.selected
               ? legibleOn(theme.palette.primary.main, [
                   theme.appColors.card,

@@ -35,7 +35,9 @@ import { iconForPostType, postTypeLabel } from '../../../core/ui/post-type-prese
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { rem } from '../../../core/ui/theme/rem';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { useFittingLabels } from '../../../core/ui/use-fitting-labels';
 import { announcementRoutes } from '../../announcements';
 import { AttendanceBloc, AttendanceRequested } from '../../attendance';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
@@ -218,13 +220,7 @@ function EntryTile({ entry, onOpen }: { entry: CalendarEntry; onOpen: () => void
         <Typography
           variant="bodyLarge"
           component="p"
-          title={entry.title}
-          sx={{
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}
         >
           {entry.title}
         </Typography>
@@ -497,14 +493,19 @@ function WeekdayHeader({
   weekendDays: readonly number[];
   language: string;
 }) {
-  const format = useMemo(
-    () => new Intl.DateTimeFormat(language === 'ar' ? 'ar' : 'en', { weekday: 'short' }),
-    [language],
-  );
+  // Arabic's short names are its full ones: where they run together, the narrow ones take over.
+  const names = useMemo(() => {
+    const locale = language === 'ar' ? 'ar' : 'en';
+    return (['short', 'narrow'] as const).map((weekday) => {
+      const format = new Intl.DateTimeFormat(locale, { weekday });
+      return days.map((day) => format.format(day));
+    });
+  }, [days, language]);
+  const { ref, labels } = useFittingLabels(names);
   const t = useT();
   return (
-    <Box aria-hidden sx={{ display: 'flex', height: 16, mt: '4px' }}>
-      {days.map((day) => (
+    <Box ref={ref} aria-hidden sx={{ display: 'flex', gap: '2px', minHeight: rem(16), mt: '4px' }}>
+      {days.map((day, index) => (
         <Typography
           key={day.getDay()}
           variant="labelSmall"
@@ -512,6 +513,7 @@ function WeekdayHeader({
           title={t(weekdayNames[day.getDay()])}
           sx={(theme) => ({
             flex: 1,
+            minWidth: 0,
             textAlign: 'center',
             fontWeight: 600,
             // Weekend names in the lighter tone; half opacity would not read.
@@ -522,7 +524,7 @@ function WeekdayHeader({
             whiteSpace: 'nowrap',
           })}
         >
-          {format.format(day)}
+          {labels[index]}
         </Typography>
       ))}
     </Box>

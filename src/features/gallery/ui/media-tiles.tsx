@@ -16,6 +16,7 @@ import {
   VideoAttachmentThumbnail,
 } from '../../../core/ui/attachments/attachment-tile';
 import { dueLabelForPostType, type AnnouncementRecipient } from '../../announcements';
+import { rem } from '../../../core/ui/theme/rem';
 import type { EventsFeedEntry, GalleryItem } from '../data/gallery-models';
 import {
   achievementCoverFile,
@@ -167,16 +168,28 @@ export function EventsFeedTile({
       >
         {/* The theme's text colour would be dark on the shade in the light theme. */}
         <Typography
-          sx={{ color: 'inherit', fontWeight: 700, fontSize: 15, lineHeight: 1.3, ...ellipsis(2) }}
+          sx={{
+            color: 'inherit',
+            fontWeight: 700,
+            fontSize: rem(15),
+            lineHeight: 1.3,
+            ...ellipsis(2),
+          }}
         >
           {entry.title}
         </Typography>
         {dateLine !== null && (
           <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
             <EventRounded sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }} />
+            {/* A date is never cut: a narrow card gives it a second line. */}
             <Typography
-              noWrap
-              sx={{ fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.7)' }}
+              sx={{
+                minWidth: 0,
+                fontSize: rem(12),
+                fontWeight: 600,
+                color: 'rgba(255, 255, 255, 0.7)',
+                overflowWrap: 'anywhere',
+              }}
             >
               {dateLine}
             </Typography>
@@ -283,7 +296,7 @@ export function AchievementTile({
           <Typography
             sx={{
               fontWeight: entry.isRead ? 600 : 700,
-              fontSize: 14,
+              fontSize: rem(14),
               lineHeight: 1.3,
               ...ellipsis(2),
             }}
@@ -291,7 +304,7 @@ export function AchievementTile({
             {title}
           </Typography>
           {date !== undefined && (
-            <Typography noWrap sx={{ mt: '4px', fontSize: 12, color: 'text.secondary' }}>
+            <Typography sx={{ mt: '4px', fontSize: rem(12), color: 'text.secondary' }}>
               {formatDayMonthYear(date, languageCode)}
             </Typography>
           )}

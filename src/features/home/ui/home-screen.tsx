@@ -154,7 +154,9 @@ function AnnouncementsTile({ locator }: { locator: ServiceLocator }) {
       sx={{
         ...pressedStateSx,
         width: '100%',
-        height: 'clamp(76px, 10vh, 120px)',
+        // Taller with a larger text size, whose label may take a second line.
+        minHeight: 'clamp(76px, 10vh, 120px)',
+        py: 1,
         borderRadius: '20px',
         bgcolor: background,
         // The theme's contrast text is too faint on the dark theme's primary.
@@ -169,7 +171,7 @@ function AnnouncementsTile({ locator }: { locator: ServiceLocator }) {
         {total > 0 && (
           <UnreadBadge count={total} label={t('announce.all.unread', { count: total })} />
         )}
-        <Typography noWrap sx={{ fontWeight: 700, color: 'inherit' }}>
+        <Typography sx={{ fontWeight: 700, color: 'inherit', overflowWrap: 'anywhere' }}>
           {label}
         </Typography>
       </Box>

@@ -254,6 +254,7 @@ function AppTitleHeader({
         <CutText
           component="h1"
           text={title}
+          lines={2}
           sx={(theme) => ({
             ...theme.m3Text.titleLarge,
             fontWeight: 800,

@@ -18,7 +18,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SectionHeader } from '../../../core/ui/section-header';
+import { FilterChipRow, SectionHeader } from '../../../core/ui/section-header';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
@@ -116,14 +116,20 @@ function latestMarksStyles(theme: Theme, screenType: ScreenType) {
     [`${inList(part.card)}[data-new]`]: surface(1),
     [inList(part.line)]: { display: 'flex', alignItems: 'center', gap: '8px' },
     [inList(part.text)]: { flex: 1, minWidth: 0 },
-    [inList(part.title)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    // The subject's name whole, on a second line if need be, and the "new" pill beside or under it.
+    [inList(part.title)]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: '8px',
+      minWidth: 0,
+    },
     [inList(part.subject)]: {
       ...theme.typography.bodyLarge,
       m: 0,
       fontWeight: 700,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      minWidth: 0,
+      overflowWrap: 'anywhere',
     },
     [inList(part.assessment)]: {
       ...theme.typography.bodyMedium,
@@ -253,18 +259,14 @@ const SubjectChips = memo(function SubjectChips({
   const theme = useTheme();
   const subjects = known ?? [];
   return (
-    <Box
-      role="group"
-      aria-label={t('Subjects')}
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '8px', minHeight: 44 }}
-    >
+    <FilterChipRow label={t('Subjects')}>
       <SectionHeader
         label={t('latestMarks.allSubjects')}
         selected={subjectFilter === undefined && batchFilter === undefined}
         onTap={() => void cubit.clearFilters()}
       />
       {subjects.map((subject) => (
-        <Box key={subject.subjectId} sx={{ position: 'relative', flexShrink: 0, pt: '3px' }}>
+        <Box key={subject.subjectId} sx={{ position: 'relative', pt: '3px' }}>
           <SectionHeader
             label={subject.name}
             selected={subjectFilter === subject.subjectId}
@@ -277,7 +279,7 @@ const SubjectChips = memo(function SubjectChips({
           )}
         </Box>
       ))}
-    </Box>
+    </FilterChipRow>
   );
 });
 

@@ -15,7 +15,7 @@ import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { ChildSwitcherSlot } from '../../../core/ui/child-switcher-slot';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { SectionHeader } from '../../../core/ui/section-header';
+import { FilterChipRow, SectionHeader } from '../../../core/ui/section-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
 import { useFailureToast } from '../../../core/ui/show-snackbar';
@@ -59,11 +59,7 @@ const CategoryChips = memo(function CategoryChips({
   const t = useT();
   const keys = visibleFacetKeys(null, facets, category);
   return (
-    <Box
-      role="group"
-      aria-label={t('Alerts')}
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '8px' }}
-    >
+    <FilterChipRow label={t('Alerts')}>
       <SectionHeader
         label={t('View All')}
         selected={category === null}
@@ -77,7 +73,7 @@ const CategoryChips = memo(function CategoryChips({
           onTap={() => onSelect(key)}
         />
       ))}
-    </Box>
+    </FilterChipRow>
   );
 });
 

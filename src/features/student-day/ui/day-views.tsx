@@ -4,6 +4,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { legibleOnPage } from '../../../core/ui/readable-foreground';
 
 /** The icon and the bold title of a section, in one colour. */
 export function SectionTitleWithIcon({
@@ -18,12 +19,19 @@ export function SectionTitleWithIcon({
   return (
     <Box
       component="h2"
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', m: 0, mb: '8px', color }}
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        m: 0,
+        mb: '8px',
+        color: legibleOnPage(color, theme.appColors),
+      })}
     >
       <Box component="span" sx={{ display: 'inline-flex', '& svg': { fontSize: 18 } }}>
         {icon}
       </Box>
-      <Typography variant="titleSmall" component="span" sx={{ fontWeight: 700, color }}>
+      <Typography variant="titleSmall" component="span" sx={{ fontWeight: 700, color: 'inherit' }}>
         {title}
       </Typography>
     </Box>

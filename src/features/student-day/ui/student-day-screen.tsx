@@ -30,6 +30,7 @@ import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { legibleOnPage } from '../../../core/ui/readable-foreground';
 import { announcementRoutes } from '../../announcements';
 import { CalendarRepository, type CalendarEntry } from '../../calendar';
 import {
@@ -155,7 +156,11 @@ function DayTileCard({
     >
       <Box sx={{ width: 56, flexShrink: 0, color: accent }}>
         {leading !== '' ? (
-          <Typography variant="labelLarge" component="p" sx={{ fontWeight: 700, color: accent }}>
+          <Typography
+            variant="labelLarge"
+            component="p"
+            sx={(theme) => ({ fontWeight: 700, color: legibleOnPage(accent, theme.appColors) })}
+          >
             {leading}
           </Typography>
         ) : (

@@ -3,7 +3,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
 import {
   Box,
   Button,
@@ -22,6 +21,7 @@ import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
+import { SendIcon } from '../../../core/ui/send-icon';
 import { formatCustomFieldValue } from './custom-field-values';
 import type { CustomFieldDefinition, EditRequest, EditRequestChange } from '../data/edit-request';
 import { genderLabel } from './profile-info-row';
@@ -396,7 +396,7 @@ export function SubmitBar({ busy, onSubmit }: { busy: boolean; onSubmit: () => v
           busy ? (
             <CircularProgress size={18} thickness={4} sx={{ color: '#fff' }} />
           ) : (
-            <SendRounded sx={{ fontSize: 18 }} />
+            <SendIcon sx={{ fontSize: 18 }} />
           )
         }
         sx={{

@@ -1,5 +1,4 @@
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
@@ -9,7 +8,8 @@ import { useT } from '../../../core/i18n/use-translations';
 import { formatDayLabel } from '../../../core/ui/format-day-label';
 import { isSameCalendarDate, parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import type { TicketMessage } from '../data/ticket';
+import { legibleOn } from '../../../core/ui/readable-foreground';
+import { TicketMessageAttachment, type TicketMessage } from '../data/ticket';
 import {
   primaryTextColor,
   ticketMessageTimeLabel,
@@ -49,10 +49,6 @@ const part = {
   autoIcon: 'ticket-msg-auto-icon',
   autoText: 'ticket-msg-auto-text',
   attachment: 'ticket-msg-attachment',
-  file: 'ticket-msg-file',
-  fileIcon: 'ticket-msg-file-icon',
-  fileIconSvg: 'ticket-msg-file-icon-svg',
-  fileText: 'ticket-msg-file-text',
   body: 'ticket-msg-body',
   time: 'ticket-msg-time',
 } as const;
@@ -67,7 +63,7 @@ const chipStyle = (theme: Theme, px: string) => ({
   py: '4px',
   borderRadius: '999px',
   backgroundColor: theme.appColors.surfaceMuted,
-  color: theme.m3.onSurfaceVariant,
+  color: legibleOn(theme.m3.onSurfaceVariant, [theme.appColors.surfaceMuted]),
 });
 
 /**
@@ -144,16 +140,6 @@ export function ticketMessagesStyles(theme: Theme) {
     [rule(part.autoIcon)]: { fontSize: 12 },
     [rule(part.autoText)]: theme.typography.labelSmall,
     [rule(part.attachment)]: { mb: '8px' },
-    [rule(part.file)]: { display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' },
-    [rule(part.fileIcon)]: {
-      p: '8px',
-      display: 'flex',
-      borderRadius: '8px',
-      backgroundColor: withOpacity(theme.m3.primary, 0.1),
-    },
-    [rule(part.mine, part.fileIcon)]: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-    [rule(part.fileIconSvg)]: { fontSize: 20 },
-    [rule(part.fileText)]: { ...theme.typography.bodyMedium, fontWeight: 500, color: 'inherit' },
     [rule(part.body)]: {
       ...theme.typography.bodyMedium,
       m: 0,
@@ -233,11 +219,20 @@ export function TicketMessageBubble({
         </div>
       ))}
       {message.attachments.length === 0 && message.attachmentFileId !== null && (
-        <div className={part.file}>
-          <div className={part.fileIcon}>
-            <DescriptionOutlined className={part.fileIconSvg} aria-hidden />
-          </div>
-          <span className={part.fileText}>{texts.attachment}</span>
+        // An older message's one file, whose kind the message does not say: the same tile as
+        // the listed files, opened the same way.
+        <div className={part.attachment}>
+          <TicketAttachment
+            attachment={
+              new TicketMessageAttachment(
+                message.attachmentFileId,
+                texts.attachment,
+                '',
+                null,
+                null,
+              )
+            }
+          />
         </div>
       )}
       {message.body !== null && message.body !== '' && <p className={part.body}>{message.body}</p>}

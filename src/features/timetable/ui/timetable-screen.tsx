@@ -16,6 +16,7 @@ import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
+import { legibleOnPage } from '../../../core/ui/readable-foreground';
 import {
   SessionCubit,
   selectedChildChanged,
@@ -102,7 +103,10 @@ function TimetableSlotCard({ slot, index }: { slot: TimetableSlot; index: number
         <Typography
           variant="labelLarge"
           component="p"
-          sx={{ color: theme.palette.primary.main, fontWeight: 600 }}
+          sx={{
+            color: legibleOnPage(theme.palette.primary.main, theme.appColors),
+            fontWeight: 600,
+          }}
         >
           {slot.startTime}
         </Typography>
@@ -137,8 +141,7 @@ function TimetableSlotCard({ slot, index }: { slot: TimetableSlot; index: number
                 <Typography
                   variant="bodySmall"
                   component="span"
-                  title={teacher}
-                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
                 >
                   {teacher}
                 </Typography>

@@ -206,7 +206,8 @@ function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => vo
         {plan.nextDueDate !== undefined && (
           <Box sx={{ mt: '8px', display: 'flex', alignItems: 'center', gap: '4px', ...muted }}>
             <EventOutlined aria-hidden sx={{ fontSize: 14 }} />
-            <Typography variant="bodySmall" component="p" noWrap>
+            {/* The date and amount whole: a second line where the card is narrow. */}
+            <Typography variant="bodySmall" component="p" sx={{ minWidth: 0 }}>
               {`${t('Next Due')}: `}
               <LtrValue>{plan.nextDueDate}</LtrValue>
               {plan.nextDueAmount !== undefined && ` · ${formatAmount(plan.nextDueAmount)}`}

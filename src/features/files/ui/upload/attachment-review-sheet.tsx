@@ -1,7 +1,7 @@
+import { SendIcon } from '../../../../core/ui/send-icon';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
 import {
   AppBar,
   Box,
@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useT } from '../../../../core/i18n/use-translations';
-import type { PickedFile } from '../../data/upload/picked-file';
+import { fileNameOf, type PickedFile } from '../../data/upload/picked-file';
 import { showResultPage, type FinishPage } from './show-result-page';
 import { inertObjectUrl } from '../../../../core/files/inert-content';
 
@@ -150,7 +150,15 @@ export function AttachmentReviewSheet({
               : ''}
           </Typography>
           <Tooltip title={t('Delete')}>
-            <IconButton color="inherit" aria-label={t('Delete')} onClick={deleteCurrent}>
+            <IconButton
+              color="inherit"
+              aria-label={
+                files[current] === undefined
+                  ? t('Delete')
+                  : `${t('Delete')} ${fileNameOf(files[current].path)}`
+              }
+              onClick={deleteCurrent}
+            >
               <DeleteOutlineRounded />
             </IconButton>
           </Tooltip>
@@ -180,7 +188,9 @@ export function AttachmentReviewSheet({
               justifyContent: 'center',
             }}
           >
-            <ReviewImage url={urls.get(file)} iconSize={48} />
+            <Box role="group" aria-label={fileNameOf(file.path)} sx={{ display: 'contents' }}>
+              <ReviewImage url={urls.get(file)} iconSize={48} />
+            </Box>
           </Box>
         ))}
       </Box>
@@ -234,7 +244,7 @@ export function AttachmentReviewSheet({
               '&:hover': { bgcolor: 'primary.dark' },
             }}
           >
-            <SendRounded sx={{ fontSize: 20 }} />
+            <SendIcon sx={{ fontSize: 20 }} />
           </IconButton>
         </Box>
       </Box>

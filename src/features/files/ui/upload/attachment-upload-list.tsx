@@ -122,7 +122,8 @@ export function AttachmentUploadItemView({
     <Tooltip title={tooltip}>
       <Box
         data-status={item.status}
-        aria-label={tooltip}
+        role="group"
+        aria-label={tooltip === item.fileName ? item.fileName : `${item.fileName}, ${tooltip}`}
         sx={{
           position: 'relative',
           width: tileSize,
@@ -171,7 +172,8 @@ export function AttachmentUploadItemView({
         )}
         <ButtonBase
           onClick={onRemove}
-          aria-label={t('Delete')}
+          // Which file goes: a screen reader hears its name, not a bare "Delete".
+          aria-label={`${t('Delete')} ${item.fileName}`}
           sx={{
             position: 'absolute',
             top: 2,
