@@ -1,8 +1,7 @@
-import {
+import type {
   AttachmentSaveMode,
-  attachmentSaveModeFromStored,
-  type DownloadPriority,
-  type DownloadQuality,
+  DownloadPriority,
+  DownloadQuality,
 } from '../../../core/enums/app-enums';
 import {
   AttachmentDownloadException,
@@ -17,8 +16,17 @@ import { FileChangeListeners } from '../../../core/files/file-change-listeners';
 import { inertBlob } from '../../../core/files/inert-content';
 import { reportError } from '../../../core/network/report-error';
 import type { AttachmentFolder } from './attachment-folder';
+import {
+  ConnectivityMonitor,
+  type ConnectionKind,
+  type ConnectivitySource,
+} from './connectivity-monitor';
 import type { ConnectivityWatch, DownloadHttpClient, DownloadJob } from './download-job';
-import { DownloadProgress, DownloadProgressNotifier } from './download-progress';
+import {
+  DownloadProgress,
+  DownloadProgressBoard,
+  type DownloadProgressNotifier,
+} from './download-progress';
 import type { DownloadService } from './download-service';
 import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
 import {
@@ -31,22 +39,20 @@ import {
 } from './file-index-store';
 import { fileExtensionFor, isSafeFileId, legacyFileExtensionFor } from './file-types';
 import { guardStorage, PartialFile, ResumableDownloadWorker } from './resumable-download-worker';
+import { indexKey, PartTags, StoreSettings, type StorePreferences } from './store-settings';
 import { singleTab, type IndexChange, type TabCoordination } from './tab-coordination';
 
 export type { StoredFileEntry } from './file-index-store';
+export type { ConnectionKind, ConnectivitySource } from './connectivity-monitor';
+export {
+  downloadQualityKey,
+  indexKey,
+  partTagsKey,
+  saveModeKey,
+  type StorePreferences,
+} from './store-settings';
 
-export const indexKey = 'local_files_index';
-export const partTagsKey = 'attachment_part_tags';
-export const saveModeKey = 'attachment_save_mode';
-export const downloadQualityKey = 'attachment_download_quality';
 export const notInitializedMessage = 'LocalFileStore is not initialized (storage failure)';
-
-/** What the store keeps in the preferences. */
-export interface StorePreferences {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
 
 /** A stored file: its path in the folder and its content. */
 export interface StoredLocalFile {
@@ -64,18 +70,6 @@ export interface StoredDownload {
   readonly sizeBytes: number;
   readonly high: boolean;
   readonly durationMs: number | undefined;
-}
-
-export type ConnectionKind = 'wifi' | 'ethernet' | 'mobile' | 'none' | 'other';
-
-/** The platform's connectivity reports. */
-export interface ConnectivitySource {
-  current(): Promise<readonly ConnectionKind[]>;
-  /** Each report goes to `onReport`; returns the unsubscribe. */
-  subscribe(
-    onReport: (kinds: readonly ConnectionKind[]) => void,
-    onError: (error: unknown) => void,
-  ): () => void;
 }
 
 export interface FileUrlProvider {
@@ -222,15 +216,14 @@ export class LocalFileStore {
   readonly inFlight = new Map<string, DownloadRequest>();
   readonly queue: DownloadRequest[] = [];
   running = 0;
-  readonly #progress = new Map<string, DownloadProgressNotifier>();
+  readonly #progress = new DownloadProgressBoard();
   #folder: AttachmentFolder | undefined;
   #initialised = false;
   #disposing = false;
   #disposed = false;
-  #onWifi = false;
-  #offline = false;
-  #connectivityUnsubscribe: (() => void) | undefined;
-  readonly #connectivityListeners = new Set<Listener>();
+  readonly #settings: StoreSettings;
+  readonly #tags: PartTags;
+  readonly #connectivity: ConnectivityMonitor;
   readonly #changes = new FileChangeListeners();
   /** One handle per stored copy, so that views keep what they read of it until it changes. */
   readonly #copies = new WeakMap<StoredFileEntry, { name: string; file: StoredLocalFile }>();
@@ -244,17 +237,10 @@ export class LocalFileStore {
     this.downloadService = setup.downloadService;
     this.#now = setup.now ?? (() => Date.now());
     this.#tabs = setup.tabs ?? singleTab();
-    const listeners = this.#connectivityListeners;
-    const isOffline = () => this.#offline;
-    this.connectivityWatch = {
-      get offline() {
-        return isOffline();
-      },
-      onChange(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
+    this.#settings = new StoreSettings(setup.preferences);
+    this.#tags = new PartTags(setup.preferences);
+    this.#connectivity = new ConnectivityMonitor((lostWifi) => this.#connectivityChanged(lostWifi));
+    this.connectivityWatch = this.#connectivity.watch;
   }
 
   // ---- change notification
@@ -290,11 +276,11 @@ export class LocalFileStore {
   }
 
   get onWifi(): boolean {
-    return this.#onWifi;
+    return this.#connectivity.onWifi;
   }
 
   get offline(): boolean {
-    return this.#offline;
+    return this.#connectivity.offline;
   }
 
   /** The index as it stands (all accounts), for tests and the recovery. */
@@ -309,32 +295,25 @@ export class LocalFileStore {
   // ---- settings
 
   get saveMode(): AttachmentSaveMode {
-    return attachmentSaveModeFromStored(this.preferences.getString(saveModeKey));
+    return this.#settings.saveMode;
   }
 
   get downloadQuality(): DownloadQuality {
-    return this.preferences.getString(downloadQualityKey) === 'high' ? 'high' : 'standard';
+    return this.#settings.downloadQuality;
   }
 
   get autoSaveAllowed(): boolean {
-    switch (this.saveMode) {
-      case 'auto':
-        return true;
-      case 'wifiOnly':
-        return this.#onWifi;
-      case 'ask':
-        return false;
-    }
+    return this.#settings.autoSaveAllowed(this.#connectivity.onWifi);
   }
 
   async setSaveMode(mode: AttachmentSaveMode): Promise<void> {
-    await this.preferences.setString(saveModeKey, mode);
+    await this.#settings.setSaveMode(mode);
     if (!this.autoSaveAllowed) this.pauseAutomatic();
     this.#notify();
   }
 
   async setDownloadQuality(quality: DownloadQuality): Promise<void> {
-    await this.preferences.setString(downloadQualityKey, quality);
+    await this.#settings.setDownloadQuality(quality);
     this.#notify();
   }
 
@@ -420,19 +399,11 @@ export class LocalFileStore {
   }
 
   progressNotifier(fileId: string): DownloadProgressNotifier {
-    let notifier = this.#progress.get(fileId);
-    if (notifier === undefined) {
-      notifier = new DownloadProgressNotifier();
-      this.#progress.set(fileId, notifier);
-    }
-    return notifier;
+    return this.#progress.notifier(fileId);
   }
 
   setProgress(fileId: string, snapshot: DownloadProgress | undefined): void {
-    if (this.#disposing) return;
-    if (this.#progress.has(fileId) || snapshot !== undefined) {
-      this.progressNotifier(fileId).value = snapshot;
-    }
+    this.#progress.set(fileId, snapshot);
   }
 
   /** The signed-in account's stored files, newest first. */
@@ -514,37 +485,17 @@ export class LocalFileStore {
   }
 
   readPartTags(): Record<string, string> {
-    const text = this.preferences.getString(partTagsKey);
-    if (text === undefined || text === '') return {};
-    try {
-      const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
-      return Object.fromEntries(
-        Object.entries(json as Record<string, unknown>).map(([id, tag]) => [id, String(tag)]),
-      );
-    } catch {
-      return {};
-    }
+    return this.#tags.read();
   }
 
-  async setPartTag(fileId: string, tag: string | undefined): Promise<void> {
-    const tags = this.readPartTags();
-    if (tag === undefined ? !(fileId in tags) : tags[fileId] === tag) return;
-    if (tag === undefined) delete tags[fileId];
-    else tags[fileId] = tag;
-    await this.preferences.setString(partTagsKey, JSON.stringify(tags));
+  setPartTag(fileId: string, tag: string | undefined): Promise<void> {
+    return this.#tags.set(fileId, tag);
   }
 
-  async prunePartTags(): Promise<void> {
-    const tags = this.readPartTags();
-    const folder = this.#folder;
-    let dropped = false;
-    for (const fileId of Object.keys(tags)) {
-      if (folder?.exists(LocalFileStore.partNameFor(fileId)) === true) continue;
-      delete tags[fileId];
-      dropped = true;
-    }
-    if (dropped) await this.preferences.setString(partTagsKey, JSON.stringify(tags));
+  prunePartTags(): Promise<void> {
+    return this.#tags.retain(
+      (fileId) => this.#folder?.exists(LocalFileStore.partNameFor(fileId)) === true,
+    );
   }
 
   /** Deletes a file of the folder; failures are reported and swallowed. */
@@ -567,7 +518,7 @@ export class LocalFileStore {
     this.#stopHearingTabs ??= this.#tabs.listen((change) => this.#hear(change));
     // Nothing changes the folder or the index in another tab while this one judges them.
     await this.#tabs.exclusive(() => this.#openIndex());
-    await this.#watchConnectivity();
+    await this.#connectivity.start(this.#setup.connectivity);
     this.#initialised = true;
     if (this.downloadService !== undefined) await this.recoverBackground();
   }
@@ -664,39 +615,12 @@ export class LocalFileStore {
     return this.#tabs.ifUnclaimed(fileId, () => this.delete(LocalFileStore.partNameFor(fileId)));
   }
 
-  async #watchConnectivity(): Promise<void> {
-    let source: ConnectivitySource;
-    try {
-      if (this.#setup.connectivity === undefined) return;
-      source = this.#setup.connectivity();
-    } catch (error) {
-      reportError(error, 'LocalFileStore.connectivity');
-      return;
-    }
-    try {
-      this.updateConnectivity(await source.current());
-    } catch (error) {
-      reportError(error, 'LocalFileStore.checkConnectivity');
-    }
-    try {
-      this.#connectivityUnsubscribe = source.subscribe(
-        (kinds) => this.updateConnectivity(kinds),
-        (error) => reportError(error, 'LocalFileStore.connectivityStream'),
-      );
-    } catch (error) {
-      reportError(error, 'LocalFileStore.watchConnectivity');
-    }
+  updateConnectivity(kinds: readonly ConnectionKind[]): void {
+    this.#connectivity.update(kinds);
   }
 
-  updateConnectivity(kinds: readonly ConnectionKind[]): void {
-    const wifi = kinds.includes('wifi') || kinds.includes('ethernet');
-    const noConnection = kinds.every((kind) => kind === 'none');
-    const wasOffline = this.#offline;
-    this.#offline = noConnection;
-    if (!this.#disposing) for (const listener of [...this.#connectivityListeners]) listener();
-    if (wifi === this.#onWifi && noConnection === wasOffline) return;
-    const lostWifi = this.#onWifi && !wifi;
-    this.#onWifi = wifi;
+  #connectivityChanged(lostWifi: boolean): void {
+    // A background task keeps its own Wi-Fi condition.
     if (lostWifi && this.saveMode === 'wifiOnly' && this.downloadService === undefined) {
       this.pauseAutomatic();
     }
@@ -745,9 +669,7 @@ export class LocalFileStore {
         );
         this.inFlight.set(request.fileId, request);
         this.enqueue(request);
-        if (!this.#disposing) {
-          this.setProgress(request.fileId, new DownloadProgress('queued', 0, metadata.size, 1));
-        }
+        this.setProgress(request.fileId, new DownloadProgress('queued', 0, metadata.size, 1));
       }
       if (finished.length > 0 || pending.length > 0) {
         this.#notify([...finished, ...pending].map((metadata) => metadata.fileId));
@@ -763,13 +685,11 @@ export class LocalFileStore {
     this.#stopHearingTabs?.();
     this.#stopHearingTabs = undefined;
     this.#tabs.close();
-    this.#connectivityUnsubscribe?.();
-    this.#connectivityUnsubscribe = undefined;
-    this.#connectivityListeners.clear();
+    this.#connectivity.stop();
+    this.#progress.close();
     if (this.downloadService === undefined) {
       for (const request of this.inFlight.values()) request.job?.cancel();
     }
-    for (const notifier of this.#progress.values()) notifier.dispose();
     this.#disposed = true;
     this.#changes.clear();
   }
@@ -1100,7 +1020,7 @@ export class LocalFileStore {
       this.running--;
       if (request.priority === 'user') this.enqueue(request);
       else this.#insertBeforeFirstAuto(request);
-      const last = this.#progress.get(request.fileId)?.value;
+      const last = this.#progress.last(request.fileId);
       this.setProgress(
         request.fileId,
         new DownloadProgress(
@@ -1132,7 +1052,7 @@ export class LocalFileStore {
       this.running--;
     }
     this.inFlight.delete(request.fileId);
-    if (this.#progress.has(request.fileId)) this.setProgress(request.fileId, undefined);
+    this.setProgress(request.fileId, undefined);
     if (file !== undefined) request.completer.resolve(file);
     else request.completer.reject(error);
     if (!this.#disposing) {
