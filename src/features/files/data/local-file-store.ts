@@ -13,7 +13,6 @@ import {
 } from '../../../core/files/download-exceptions';
 import type { DownloadOrigin } from '../../../core/files/download-origin';
 import { FileChangeListeners } from '../../../core/files/file-change-listeners';
-import { inertBlob } from '../../../core/files/inert-content';
 import { reportError } from '../../../core/network/report-error';
 import type { AttachmentFolder } from './attachment-folder';
 import {
@@ -29,20 +28,22 @@ import {
 } from './download-progress';
 import type { DownloadService } from './download-service';
 import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
+import { copyNameFor, FileIndex, type StoredDownload, type StoredLocalFile } from './file-index';
 import {
-  entryFromRecord,
-  entryToRecord,
   MemoryFileIndexStore,
-  readIndexText,
   type FileIndexStore,
   type StoredFileEntry,
 } from './file-index-store';
-import { fileExtensionFor, isSafeFileId, legacyFileExtensionFor } from './file-types';
+import { isSafeFileId } from './file-types';
+import { partNameFor, PartialFiles, type OrphanPartial } from './partial-files';
 import { guardStorage, PartialFile, ResumableDownloadWorker } from './resumable-download-worker';
-import { indexKey, PartTags, StoreSettings, type StorePreferences } from './store-settings';
-import { singleTab, type IndexChange, type TabCoordination } from './tab-coordination';
+import { scanFolder } from './start-up-scan';
+import { PartTags, StoreSettings, type StorePreferences } from './store-settings';
+import { StoreFolder } from './store-folder';
+import { singleTab, type TabCoordination } from './tab-coordination';
 
 export type { StoredFileEntry } from './file-index-store';
+export type { StoredDownload, StoredLocalFile } from './file-index';
 export type { ConnectionKind, ConnectivitySource } from './connectivity-monitor';
 export {
   downloadQualityKey,
@@ -53,24 +54,6 @@ export {
 } from './store-settings';
 
 export const notInitializedMessage = 'LocalFileStore is not initialized (storage failure)';
-
-/** A stored file: its path in the folder and its content. */
-export interface StoredLocalFile {
-  readonly path: string;
-  read(): Promise<Blob>;
-}
-
-/** One row of the downloads screen. */
-export interface StoredDownload {
-  readonly fileId: string;
-  readonly filename: string;
-  readonly mimeType: string;
-  readonly savedAt: Date | undefined;
-  readonly file: StoredLocalFile;
-  readonly sizeBytes: number;
-  readonly high: boolean;
-  readonly durationMs: number | undefined;
-}
 
 export interface FileUrlProvider {
   resolve(fileId: string, options: { high: boolean; signal?: AbortSignal }): Promise<string>;
@@ -209,24 +192,22 @@ export class LocalFileStore {
 
   readonly #setup: LocalFileStoreSetup;
   readonly #now: () => number;
-  #index = new Map<string, StoredFileEntry>();
-  #indexStore: FileIndexStore = new MemoryFileIndexStore();
   readonly #tabs: TabCoordination;
   #stopHearingTabs: (() => void) | undefined;
   readonly inFlight = new Map<string, DownloadRequest>();
   readonly queue: DownloadRequest[] = [];
   running = 0;
   readonly #progress = new DownloadProgressBoard();
-  #folder: AttachmentFolder | undefined;
+  readonly #folder = new StoreFolder();
   #initialised = false;
   #disposing = false;
   #disposed = false;
   readonly #settings: StoreSettings;
   readonly #tags: PartTags;
   readonly #connectivity: ConnectivityMonitor;
+  readonly #index: FileIndex;
+  readonly #partials: PartialFiles;
   readonly #changes = new FileChangeListeners();
-  /** One handle per stored copy, so that views keep what they read of it until it changes. */
-  readonly #copies = new WeakMap<StoredFileEntry, { name: string; file: StoredLocalFile }>();
   readonly connectivityWatch: ConnectivityWatch;
 
   constructor(setup: LocalFileStoreSetup) {
@@ -241,6 +222,13 @@ export class LocalFileStore {
     this.#tags = new PartTags(setup.preferences);
     this.#connectivity = new ConnectivityMonitor((lostWifi) => this.#connectivityChanged(lostWifi));
     this.connectivityWatch = this.#connectivity.watch;
+    this.#index = new FileIndex({
+      folder: this.#folder,
+      tabs: this.#tabs,
+      account: setup.account,
+      changed: (fileIds) => this.#notify(fileIds),
+    });
+    this.#partials = new PartialFiles(this.#folder, this.#tags, this.#tabs);
   }
 
   // ---- change notification
@@ -285,11 +273,11 @@ export class LocalFileStore {
 
   /** The index as it stands (all accounts), for tests and the recovery. */
   get index(): ReadonlyMap<string, StoredFileEntry> {
-    return this.#index;
+    return this.#index.entries;
   }
 
   get folder(): AttachmentFolder | undefined {
-    return this.#folder;
+    return this.#folder.current;
   }
 
   // ---- settings
@@ -317,81 +305,22 @@ export class LocalFileStore {
     this.#notify();
   }
 
-  // ---- paths
-
-  #targetName(fileId: string, entry: { mimeType: string }): string {
-    return `${fileId}.${fileExtensionFor(entry.mimeType)}`;
-  }
-
-  /** The name older versions stored the copy under, its extension taken from the file name. */
-  #legacyName(fileId: string, entry: { filename: string; mimeType: string }): string {
-    return `${fileId}.${legacyFileExtensionFor(entry.filename, entry.mimeType)}`;
-  }
-
-  /** The name the entry's copy lies under now, when it lies in the folder. */
-  #storedName(fileId: string, entry: StoredFileEntry): string | undefined {
-    const folder = this.#folder;
-    if (folder === undefined) return undefined;
-    const target = this.#targetName(fileId, entry);
-    if (folder.exists(target)) return target;
-    const legacy = this.#legacyName(fileId, entry);
-    return folder.exists(legacy) ? legacy : undefined;
-  }
+  // ---- lookups
 
   static partNameFor(fileId: string): string {
-    return `${fileId}.part`;
+    return partNameFor(fileId);
   }
 
   filePathFor(fileId: string): string | undefined {
-    const entry = this.#index.get(fileId);
-    if (entry === undefined) return undefined;
-    return `attachments/${this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry)}`;
+    return this.#index.filePathFor(fileId);
   }
-
-  /** The handle of an entry's copy: the same one while the entry and the copy's name stay. */
-  #copyOf(entry: StoredFileEntry, name: string): StoredLocalFile {
-    const known = this.#copies.get(entry);
-    if (known !== undefined && known.name === name) return known.file;
-    const folder = this.#folder as AttachmentFolder;
-    const { mimeType } = entry;
-    const file: StoredLocalFile = {
-      path: `attachments/${name}`,
-      // Typed by us, never by the folder, so no page opened from the content can run script.
-      read: async () => inertBlob(await folder.read(name), mimeType),
-    };
-    this.#copies.set(entry, { name, file });
-    return file;
-  }
-
-  #visible(entry: StoredFileEntry): boolean {
-    const account = this.#setup.account();
-    return entry.owners.some((owner) => account.includes(owner));
-  }
-
-  // ---- lookups
 
   storedFile(fileId: string): StoredLocalFile | undefined {
-    if (!this.#initialised || this.#folder === undefined) return undefined;
-    const entry = this.#index.get(fileId);
-    if (entry === undefined || !this.#visible(entry)) return undefined;
-    const name = this.#storedName(fileId, entry);
-    if (name !== undefined) return this.#copyOf(entry, name);
-    this.#index.delete(fileId);
-    queueMicrotask(() => {
-      void this.#removeEntries([fileId], []).catch((error: unknown) =>
-        reportError(error, 'LocalFileStore.saveIndex'),
-      );
-      this.#notify([fileId]);
-    });
-    return undefined;
+    return this.#initialised ? this.#index.storedFile(fileId) : undefined;
   }
 
   hasStoredFile(fileId: string): boolean {
-    if (!this.#initialised || this.#folder === undefined) return false;
-    const entry = this.#index.get(fileId);
-    return (
-      entry !== undefined && this.#visible(entry) && this.#storedName(fileId, entry) !== undefined
-    );
+    return this.#initialised && this.#index.hasStoredFile(fileId);
   }
 
   isDownloading(fileId: string): boolean {
@@ -408,81 +337,10 @@ export class LocalFileStore {
 
   /** The signed-in account's stored files, newest first. */
   get storedDownloads(): StoredDownload[] {
-    if (!this.#initialised || this.#folder === undefined) return [];
-    const rows: StoredDownload[] = [];
-    for (const [fileId, entry] of this.#index) {
-      if (!this.#visible(entry)) continue;
-      const name = this.#storedName(fileId, entry);
-      const size = name === undefined ? undefined : this.#folder.sizeOf(name);
-      if (name === undefined || size === undefined) continue;
-      rows.push({
-        fileId,
-        filename: entry.filename,
-        mimeType: entry.mimeType,
-        savedAt: entry.savedAt,
-        file: this.#copyOf(entry, name),
-        sizeBytes: size,
-        high: entry.high,
-        durationMs: entry.durationMs,
-      });
-    }
-    const time = (row: StoredDownload) => row.savedAt?.getTime() ?? Number.NEGATIVE_INFINITY;
-    return rows.sort((a, b) => time(b) - time(a));
+    return this.#initialised ? this.#index.storedDownloads() : [];
   }
 
-  // ---- persistence
-
-  /** Writes one entry and tells the other tabs, with the copy's name and size. */
-  async #putEntry(fileId: string, entry: StoredFileEntry, name: string): Promise<void> {
-    await this.#indexStore.put(fileId, entry);
-    this.#tabs.announce({
-      kind: 'stored',
-      fileId,
-      entry: entryToRecord(entry),
-      name,
-      size: this.#folder?.sizeOf(name) ?? 0,
-    });
-  }
-
-  /** Removes entries and tells the other tabs, with the names of the copies that went. */
-  async #removeEntries(fileIds: readonly string[], names: readonly string[]): Promise<void> {
-    if (fileIds.length === 0) return;
-    await this.#indexStore.delete(fileIds);
-    this.#tabs.announce({ kind: 'removed', fileIds, names });
-  }
-
-  /** Another tab stored or removed files: this tab's index and mirror follow. */
-  #hear(change: IndexChange): void {
-    if (this.#disposing) return;
-    const folder = this.#folder;
-    if (change.kind === 'stored') {
-      const entry = entryFromRecord(change.entry);
-      if (entry === undefined || !isSafeFileId(change.fileId)) return;
-      this.#index.set(change.fileId, entry);
-      folder?.noteChange(change.name, change.size);
-    } else {
-      for (const fileId of change.fileIds) this.#index.delete(fileId);
-      for (const name of change.names) folder?.noteChange(name, undefined);
-    }
-    this.#notify(change.kind === 'stored' ? [change.fileId] : change.fileIds);
-  }
-
-  /**
-   * Moves the index that older versions kept in the preferences into the index store, without
-   * replacing what is there, and drops the preference.
-   */
-  async #takeOverIndexPreference(): Promise<void> {
-    const text = this.preferences.getString(indexKey);
-    if (text === undefined) return;
-    let entries = new Map<string, StoredFileEntry>();
-    try {
-      if (text !== '') entries = readIndexText(text);
-    } catch (error) {
-      reportError(error, 'LocalFileStore.readIndex');
-    }
-    await this.#indexStore.putMissing(entries);
-    await this.preferences.remove(indexKey);
-  }
+  // ---- files
 
   readPartTags(): Record<string, string> {
     return this.#tags.read();
@@ -493,18 +351,38 @@ export class LocalFileStore {
   }
 
   prunePartTags(): Promise<void> {
-    return this.#tags.retain(
-      (fileId) => this.#folder?.exists(LocalFileStore.partNameFor(fileId)) === true,
-    );
+    return this.#partials.pruneTags();
+  }
+
+  prunePartials(orphans: OrphanPartial[]): Promise<void> {
+    return this.#partials.pruneOrphans(orphans, this.#now(), this.tuning);
   }
 
   /** Deletes a file of the folder; failures are reported and swallowed. */
-  async delete(name: string): Promise<void> {
-    try {
-      if (this.#folder?.exists(name) === true) await this.#folder.delete(name);
-    } catch (error) {
-      reportError(error, 'LocalFileStore.delete');
+  delete(name: string): Promise<void> {
+    return this.#folder.delete(name);
+  }
+
+  async deleteAll(): Promise<void> {
+    const folder = this.#folder.current;
+    await this.#index.forgetAll();
+    if (this.#initialised && folder !== undefined) {
+      try {
+        await this.#partials.deleteIdle((fileId) => this.inFlight.has(fileId));
+        await this.#partials.pruneTags();
+      } catch (error) {
+        reportError(error, 'LocalFileStore.deleteAll');
+      }
     }
+    this.#notify();
+  }
+
+  async deleteFile(fileId: string): Promise<void> {
+    await this.#index.forgetFile(fileId);
+    if (!this.inFlight.has(fileId) && isSafeFileId(fileId)) {
+      if (await this.#partials.deleteUnclaimed(fileId)) await this.#tags.set(fileId, undefined);
+    }
+    this.#notify([fileId]);
   }
 
   // ---- start and end
@@ -512,10 +390,12 @@ export class LocalFileStore {
   async init(): Promise<void> {
     if (this.#initialised) return;
     const folder = await this.#setup.openFolder();
-    this.#folder = folder;
-    this.#indexStore = (await this.#setup.openIndex?.(folder)) ?? new MemoryFileIndexStore();
+    this.#folder.open(folder);
+    this.#index.attach((await this.#setup.openIndex?.(folder)) ?? new MemoryFileIndexStore());
     // Heard from the start: what another tab changes after this tab's look is not missed.
-    this.#stopHearingTabs ??= this.#tabs.listen((change) => this.#hear(change));
+    this.#stopHearingTabs ??= this.#tabs.listen((change) => {
+      if (!this.#disposing) this.#index.hear(change);
+    });
     // Nothing changes the folder or the index in another tab while this one judges them.
     await this.#tabs.exclusive(() => this.#openIndex());
     await this.#connectivity.start(this.#setup.connectivity);
@@ -524,8 +404,7 @@ export class LocalFileStore {
   }
 
   async #openIndex(): Promise<void> {
-    await this.#takeOverIndexPreference();
-    this.#index = await this.#indexStore.readAll();
+    await this.#index.load(this.preferences);
     // Partial files a background task owns or finished are the task's, not orphans.
     let owned: ReadonlySet<string> = new Set();
     if (this.downloadService !== undefined) {
@@ -535,84 +414,21 @@ export class LocalFileStore {
         reportError(error, 'LocalFileStore.recoverBackground');
       }
     }
-    const present = new Set<string>();
-    let scanned = false;
+    let present: Set<string> | undefined;
     try {
-      await this.#scan(present, owned);
-      scanned = true;
+      present = await scanFolder({
+        folder: this.#folder,
+        index: this.#index,
+        partials: this.#partials,
+        owned,
+        now: this.#now,
+        tuning: this.tuning,
+      });
     } catch (error) {
       reportError(error, 'LocalFileStore.init.scan');
     }
     // A scan that failed part-way proves nothing missing: the index is kept whole then.
-    if (scanned) {
-      const dropped = [...this.#index.keys()].filter((fileId) => !present.has(fileId));
-      for (const fileId of dropped) this.#index.delete(fileId);
-      await this.#removeEntries(dropped, []);
-    }
-  }
-
-  async #scan(present: Set<string>, owned: ReadonlySet<string>): Promise<void> {
-    const folder = this.#folder as AttachmentFolder;
-    const orphans: { name: string; size: number; modifiedAt: number }[] = [];
-    for (const entry of await folder.list()) {
-      const name = entry.name;
-      if (name.endsWith('.part')) {
-        const fileId = name.slice(0, -'.part'.length);
-        if (!isSafeFileId(fileId)) {
-          await this.delete(name);
-        } else if (this.#index.has(fileId)) {
-          await this.#deleteUnclaimedPart(fileId);
-        } else if (!owned.has(fileId)) {
-          orphans.push(entry);
-        }
-        continue;
-      }
-      const dot = name.lastIndexOf('.');
-      const fileId = dot === -1 ? name : name.slice(0, dot);
-      const indexed = this.#index.get(fileId);
-      // An entry no account owns (stored while none was known) is shown to nobody: it goes.
-      if (indexed === undefined || indexed.owners.length === 0) {
-        await this.delete(name);
-      } else if (this.#targetName(fileId, indexed) === name) {
-        present.add(fileId);
-      } else if (this.#legacyName(fileId, indexed) === name) {
-        await this.#renameLegacy(fileId, indexed, name);
-        present.add(fileId);
-      } else {
-        await this.delete(name);
-      }
-    }
-    await this.prunePartials(orphans);
-    await this.prunePartTags();
-  }
-
-  /** Moves a copy stored under its file name's extension to the name its MIME type gives. */
-  async #renameLegacy(fileId: string, entry: StoredFileEntry, name: string): Promise<void> {
-    try {
-      await (this.#folder as AttachmentFolder).rename(name, this.#targetName(fileId, entry));
-    } catch (error) {
-      // The copy stays readable under its old name.
-      reportError(error, 'LocalFileStore.init.scan');
-    }
-  }
-
-  async prunePartials(
-    orphans: { name: string; size: number; modifiedAt: number }[],
-  ): Promise<void> {
-    const oldest = this.#now() - this.tuning.partialMaxAgeMs;
-    let total = 0;
-    for (const file of [...orphans].sort((a, b) => b.modifiedAt - a.modifiedAt)) {
-      if (file.modifiedAt < oldest || total + file.size > this.tuning.partialBudgetBytes) {
-        await this.#deleteUnclaimedPart(file.name.slice(0, -'.part'.length));
-      } else {
-        total += file.size;
-      }
-    }
-  }
-
-  /** Deletes a partial file unless a download of it runs here or in another tab. */
-  async #deleteUnclaimedPart(fileId: string): Promise<boolean> {
-    return this.#tabs.ifUnclaimed(fileId, () => this.delete(LocalFileStore.partNameFor(fileId)));
+    if (present !== undefined) await this.#index.keepOnly(present);
   }
 
   updateConnectivity(kinds: readonly ConnectionKind[]): void {
@@ -630,7 +446,7 @@ export class LocalFileStore {
   /** Takes in what background tasks did while the app was away. */
   async recoverBackground(): Promise<void> {
     const service = this.downloadService;
-    const folder = this.#folder;
+    const folder = this.#folder.current;
     if (service === undefined || folder === undefined) return;
     try {
       const { finished, pending } = await service.recoverTasks(folder);
@@ -647,10 +463,9 @@ export class LocalFileStore {
             durationMs: metadata.duration,
             owners: metadata.owner === undefined ? [] : [metadata.owner],
           };
-          const target = this.#targetName(metadata.fileId, entry);
+          const target = copyNameFor(metadata.fileId, entry);
           await guardStorage(() => folder.rename(partName, target));
-          this.#index.set(metadata.fileId, entry);
-          await this.#putEntry(metadata.fileId, entry, target);
+          await this.#index.put(metadata.fileId, entry, target);
         }
       });
       for (const metadata of pending) {
@@ -694,60 +509,6 @@ export class LocalFileStore {
     this.#changes.clear();
   }
 
-  // ---- deletion
-
-  async deleteAll(): Promise<void> {
-    const folder = this.#folder;
-    await this.#tabs.exclusive(async () => {
-      for (const [fileId, entry] of [...this.#index]) {
-        if (!this.#visible(entry) && entry.owners.length > 0) continue;
-        await this.#forget(fileId, entry);
-      }
-    });
-    if (this.#initialised && folder !== undefined) {
-      try {
-        for (const file of await folder.list()) {
-          if (!file.name.endsWith('.part')) continue;
-          const fileId = file.name.slice(0, -'.part'.length);
-          if (this.inFlight.has(fileId)) continue;
-          if (isSafeFileId(fileId)) await this.#deleteUnclaimedPart(fileId);
-          else await this.delete(file.name);
-        }
-        await this.prunePartTags();
-      } catch (error) {
-        reportError(error, 'LocalFileStore.deleteAll');
-      }
-    }
-    this.#notify();
-  }
-
-  /** Takes the signed-in account off an entry; the copy goes with the last account. */
-  async #forget(fileId: string, entry: StoredFileEntry): Promise<void> {
-    const account = this.#setup.account();
-    const owners = entry.owners.filter((owner) => !account.includes(owner));
-    const name = this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry);
-    if (owners.length > 0) {
-      const kept = { ...entry, owners };
-      this.#index.set(fileId, kept);
-      await this.#putEntry(fileId, kept, name);
-      return;
-    }
-    this.#index.delete(fileId);
-    await this.delete(name);
-    await this.#removeEntries([fileId], [name]);
-  }
-
-  async deleteFile(fileId: string): Promise<void> {
-    const entry = this.#index.get(fileId);
-    if (entry !== undefined && this.#visible(entry)) {
-      await this.#tabs.exclusive(() => this.#forget(fileId, entry));
-    }
-    if (!this.inFlight.has(fileId) && isSafeFileId(fileId)) {
-      if (await this.#deleteUnclaimedPart(fileId)) await this.setPartTag(fileId, undefined);
-    }
-    this.#notify([fileId]);
-  }
-
   // ---- the queue
 
   request(
@@ -756,7 +517,7 @@ export class LocalFileStore {
     mimeType: string,
     options: LocalFileRequestOptions = {},
   ): Promise<StoredLocalFile> {
-    if (!this.#initialised || this.#folder === undefined) {
+    if (!this.#initialised || this.#folder.current === undefined) {
       return Promise.reject(new Error(notInitializedMessage));
     }
     if (!isSafeFileId(fileId)) {
@@ -838,7 +599,7 @@ export class LocalFileStore {
 
   startRequest(request: DownloadRequest): void {
     this.running++;
-    const folder = this.#folder as AttachmentFolder;
+    const folder = this.#folder.opened;
     const partName = LocalFileStore.partNameFor(request.fileId);
     const resolveUrl = (signal: AbortSignal) =>
       this.fileUrls.resolve(request.fileId, { high: request.high, signal });
@@ -910,7 +671,7 @@ export class LocalFileStore {
     const partName = LocalFileStore.partNameFor(request.fileId);
     let stored: StoredLocalFile | undefined;
     try {
-      stored = await this.#storedByAnotherTab(request);
+      stored = await this.#index.storedByAnotherTab(request.fileId, request.owner);
     } catch (error) {
       reportError(error, 'LocalFileStore.runJob');
     }
@@ -932,60 +693,23 @@ export class LocalFileStore {
     }
   }
 
-  /** The copy another tab stored while this one waited for the file, made this account's too. */
-  async #storedByAnotherTab(request: DownloadRequest): Promise<StoredLocalFile | undefined> {
-    const folder = this.#folder as AttachmentFolder;
-    const entry = await this.#indexStore.get(request.fileId);
-    if (entry === undefined) return undefined;
-    const name = this.#targetName(request.fileId, entry);
-    if (!(await folder.refresh(name))) return undefined;
-    return this.#tabs.exclusive(async () => {
-      const owners = new Set(entry.owners);
-      const mine = request.owner === undefined || owners.has(request.owner);
-      if (request.owner !== undefined) owners.add(request.owner);
-      const shared = { ...entry, owners: [...owners] };
-      this.#index.set(request.fileId, shared);
-      if (!mine) await this.#putEntry(request.fileId, shared, name);
-      return this.#copyOf(shared, name);
-    });
-  }
-
-  /** Moves the finished download into place and indexes it; undone when the index save fails. */
   async #storeFinished(request: DownloadRequest): Promise<StoredLocalFile> {
-    const folder = this.#folder as AttachmentFolder;
-    const partName = LocalFileStore.partNameFor(request.fileId);
-    const previous = this.#index.get(request.fileId);
-    const owners = new Set(previous?.owners ?? []);
-    if (request.owner !== undefined) owners.add(request.owner);
-    const entry: StoredFileEntry = {
-      filename: request.filename,
-      mimeType: request.mimeType,
-      savedAt: new Date(this.#now()),
-      high: request.high,
-      durationMs: request.durationMs,
-      owners: [...owners],
-    };
-    const target = this.#targetName(request.fileId, entry);
-    await this.#tabs.exclusive(async () => {
-      await guardStorage(() => folder.rename(partName, target));
-      this.#index.set(request.fileId, entry);
-      try {
-        await this.#putEntry(request.fileId, entry, target);
-      } catch (error) {
-        // A file the store would forget at the next start must not count as stored now.
-        if (previous === undefined) {
-          this.#index.delete(request.fileId);
-          await this.delete(target);
-        } else {
-          this.#index.set(request.fileId, previous);
-        }
-        throw new AttachmentStorageException(error);
-      }
-    });
+    const file = await this.#index.storeCopy(
+      request.fileId,
+      {
+        filename: request.filename,
+        mimeType: request.mimeType,
+        savedAt: new Date(this.#now()),
+        high: request.high,
+        durationMs: request.durationMs,
+      },
+      request.owner,
+      LocalFileStore.partNameFor(request.fileId),
+    );
     await this.setPartTag(request.fileId, undefined).catch((error: unknown) =>
       reportError(error, 'LocalFileStore.setPartTag'),
     );
-    return this.#copyOf(entry, target);
+    return file;
   }
 
   #mapStorageError(error: unknown): unknown {
@@ -996,17 +720,12 @@ export class LocalFileStore {
     return error;
   }
 
-  async #dropPartial(fileId: string): Promise<void> {
-    await this.delete(LocalFileStore.partNameFor(fileId));
-    await this.setPartTag(fileId, undefined).catch(() => undefined);
-  }
-
   async #jobFailed(request: DownloadRequest, error: unknown): Promise<void> {
     if (
       error instanceof AttachmentStorageException ||
       error instanceof AttachmentDownloadException
     ) {
-      await this.#dropPartial(request.fileId);
+      await this.#partials.drop(request.fileId);
       this.completeRequest(request, undefined, this.#mapStorageError(error));
       return;
     }
@@ -1035,7 +754,7 @@ export class LocalFileStore {
       return;
     }
     if (error instanceof DownloadCancelledException) {
-      await this.#dropPartial(request.fileId);
+      await this.#partials.drop(request.fileId);
       this.completeRequest(request, undefined, error);
       return;
     }
@@ -1067,7 +786,7 @@ export class LocalFileStore {
     if (request.job === undefined) {
       const at = this.queue.indexOf(request);
       if (at !== -1) this.queue.splice(at, 1);
-      void this.#dropPartial(fileId);
+      void this.#partials.drop(fileId);
       this.completeRequest(request, undefined, new DownloadCancelledException(fileId));
       return;
     }
