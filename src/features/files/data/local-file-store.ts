@@ -3,32 +3,28 @@ import type {
   DownloadPriority,
   DownloadQuality,
 } from '../../../core/enums/app-enums';
-import {
-  AttachmentDownloadException,
-  AttachmentStorageException,
-  DownloadCancelledException,
-  DownloadPausedException,
-  StorageFullException,
-  isQuotaExceeded,
-} from '../../../core/files/download-exceptions';
 import type { DownloadOrigin } from '../../../core/files/download-origin';
 import { FileChangeListeners } from '../../../core/files/file-change-listeners';
 import { reportError } from '../../../core/network/report-error';
 import type { AttachmentFolder } from './attachment-folder';
+import { BackgroundRecovery } from './background-recovery';
 import {
   ConnectivityMonitor,
   type ConnectionKind,
   type ConnectivitySource,
 } from './connectivity-monitor';
-import type { ConnectivityWatch, DownloadHttpClient, DownloadJob } from './download-job';
+import type { ConnectivityWatch, DownloadHttpClient } from './download-job';
 import {
   DownloadProgress,
   DownloadProgressBoard,
   type DownloadProgressNotifier,
 } from './download-progress';
+import { DownloadQueue } from './download-queue';
+import { DownloadRequest, type ClaimingJob } from './download-request';
 import type { DownloadService } from './download-service';
+import { DownloadTransfers, type FileUrlProvider } from './download-transfers';
 import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
-import { copyNameFor, FileIndex, type StoredDownload, type StoredLocalFile } from './file-index';
+import { FileIndex, type StoredDownload, type StoredLocalFile } from './file-index';
 import {
   MemoryFileIndexStore,
   type FileIndexStore,
@@ -36,7 +32,6 @@ import {
 } from './file-index-store';
 import { isSafeFileId } from './file-types';
 import { partNameFor, PartialFiles, type OrphanPartial } from './partial-files';
-import { guardStorage, PartialFile, ResumableDownloadWorker } from './resumable-download-worker';
 import { scanFolder } from './start-up-scan';
 import { PartTags, StoreSettings, type StorePreferences } from './store-settings';
 import { StoreFolder } from './store-folder';
@@ -45,6 +40,8 @@ import { singleTab, type TabCoordination } from './tab-coordination';
 export type { StoredFileEntry } from './file-index-store';
 export type { StoredDownload, StoredLocalFile } from './file-index';
 export type { ConnectionKind, ConnectivitySource } from './connectivity-monitor';
+export type { FileUrlProvider } from './download-transfers';
+export { DownloadRequest } from './download-request';
 export {
   downloadQualityKey,
   indexKey,
@@ -54,10 +51,6 @@ export {
 } from './store-settings';
 
 export const notInitializedMessage = 'LocalFileStore is not initialized (storage failure)';
-
-export interface FileUrlProvider {
-  resolve(fileId: string, options: { high: boolean; signal?: AbortSignal }): Promise<string>;
-}
 
 export interface LocalFileRequestOptions {
   readonly sizeBytes?: number;
@@ -86,102 +79,17 @@ export interface LocalFileStoreSetup {
   now?: () => number;
 }
 
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-  settled: boolean;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // Nobody may be waiting (recovered downloads); an unheard failure is no unhandled rejection.
-  promise.catch(() => undefined);
-  const handle: Deferred<T> = {
-    promise,
-    settled: false,
-    resolve: (value) => {
-      handle.settled = true;
-      resolve(value);
-    },
-    reject: (error) => {
-      handle.settled = true;
-      reject(error);
-    },
-  };
-  return handle;
-}
-
-export class DownloadRequest {
-  readonly completer = deferred<StoredLocalFile>();
-  job: DownloadJob | undefined;
-  preempting = false;
-
-  constructor(
-    readonly fileId: string,
-    readonly filename: string,
-    readonly mimeType: string,
-    readonly expectedSize: number | undefined,
-    readonly durationMs: number | undefined,
-    public priority: DownloadPriority,
-    readonly origin: DownloadOrigin | undefined,
-    readonly high: boolean,
-    readonly owner: string | undefined,
-  ) {}
-}
-
 type Listener = () => void;
 
 /**
- * A job that first waits for its file's claim, so that one tab at a time writes a partial file;
- * pausing or cancelling it ends the wait too.
- */
-class ClaimingJob implements DownloadJob {
-  readonly #waiting = new AbortController();
-  #claimed = false;
-  /** How it was stopped before it had the claim. */
-  stoppedWaiting: 'pause' | 'cancel' | undefined;
-
-  constructor(readonly inner: DownloadJob) {}
-
-  get waitSignal(): AbortSignal {
-    return this.#waiting.signal;
-  }
-
-  claimed(): void {
-    this.#claimed = true;
-  }
-
-  run(): Promise<void> {
-    return this.inner.run();
-  }
-
-  pause(): void {
-    this.#stopWaiting('pause');
-    this.inner.pause();
-  }
-
-  cancel(): void {
-    this.#stopWaiting('cancel');
-    this.inner.cancel();
-  }
-
-  #stopWaiting(kind: 'pause' | 'cancel'): void {
-    if (this.#claimed) return;
-    if (this.stoppedWaiting !== 'cancel') this.stoppedWaiting = kind;
-    this.#waiting.abort();
-  }
-}
-
-/**
- * The app's one store of downloaded attachments: files in its folder, an index in the
- * preferences, and a queue that shares one download per file id, runs at most two at once and
- * puts the user's requests ahead of automatic ones. Its lookups answer at once from memory.
+ * The app's one store of downloaded attachments: files in its folder, an index of them, and a
+ * queue that shares one download per file id, runs at most two at once and puts the user's
+ * requests ahead of automatic ones. Its lookups answer at once from memory.
+ *
+ * It wires the pieces that do the work: the index and its copies (`FileIndex`), the settings and
+ * resume tags in the preferences (`StoreSettings`, `PartTags`), the partial files
+ * (`PartialFiles`), the network (`ConnectivityMonitor`), the queue and its claims
+ * (`DownloadQueue`, `DownloadTransfers`) and the background tasks (`BackgroundRecovery`).
  */
 export class LocalFileStore {
   readonly preferences: StorePreferences;
@@ -189,26 +97,25 @@ export class LocalFileStore {
   readonly tuning: DownloadTuning;
   readonly downloadService: DownloadService | undefined;
   originProvider: (() => DownloadOrigin | undefined) | undefined;
+  readonly connectivityWatch: ConnectivityWatch;
 
   readonly #setup: LocalFileStoreSetup;
   readonly #now: () => number;
   readonly #tabs: TabCoordination;
   #stopHearingTabs: (() => void) | undefined;
-  readonly inFlight = new Map<string, DownloadRequest>();
-  readonly queue: DownloadRequest[] = [];
-  running = 0;
-  readonly #progress = new DownloadProgressBoard();
-  readonly #folder = new StoreFolder();
   #initialised = false;
   #disposing = false;
   #disposed = false;
+  readonly #changes = new FileChangeListeners();
+  readonly #folder = new StoreFolder();
+  readonly #progress = new DownloadProgressBoard();
   readonly #settings: StoreSettings;
   readonly #tags: PartTags;
   readonly #connectivity: ConnectivityMonitor;
   readonly #index: FileIndex;
   readonly #partials: PartialFiles;
-  readonly #changes = new FileChangeListeners();
-  readonly connectivityWatch: ConnectivityWatch;
+  readonly #downloads: DownloadQueue;
+  readonly #recovery: BackgroundRecovery | undefined;
 
   constructor(setup: LocalFileStoreSetup) {
     this.#setup = setup;
@@ -218,6 +125,7 @@ export class LocalFileStore {
     this.downloadService = setup.downloadService;
     this.#now = setup.now ?? (() => Date.now());
     this.#tabs = setup.tabs ?? singleTab();
+    const changed = (fileIds?: readonly string[]) => this.#notify(fileIds);
     this.#settings = new StoreSettings(setup.preferences);
     this.#tags = new PartTags(setup.preferences);
     this.#connectivity = new ConnectivityMonitor((lostWifi) => this.#connectivityChanged(lostWifi));
@@ -226,9 +134,43 @@ export class LocalFileStore {
       folder: this.#folder,
       tabs: this.#tabs,
       account: setup.account,
-      changed: (fileIds) => this.#notify(fileIds),
+      changed,
     });
     this.#partials = new PartialFiles(this.#folder, this.#tags, this.#tabs);
+    const transfers = new DownloadTransfers({
+      folder: this.#folder,
+      index: this.#index,
+      partials: this.#partials,
+      tags: this.#tags,
+      settings: this.#settings,
+      progress: this.#progress,
+      connectivity: this.connectivityWatch,
+      fileUrls: this.fileUrls,
+      httpClientFactory: setup.httpClientFactory,
+      tuning: this.tuning,
+      downloadService: this.downloadService,
+      now: this.#now,
+    });
+    this.#downloads = new DownloadQueue({
+      maxConcurrent: this.tuning.maxConcurrent,
+      tabs: this.#tabs,
+      transfers,
+      progress: this.#progress,
+      partials: this.#partials,
+      changed,
+    });
+    this.#recovery =
+      this.downloadService === undefined
+        ? undefined
+        : new BackgroundRecovery({
+            service: this.downloadService,
+            folder: this.#folder,
+            index: this.#index,
+            queue: this.#downloads,
+            tabs: this.#tabs,
+            now: this.#now,
+            changed,
+          });
   }
 
   // ---- change notification
@@ -280,6 +222,21 @@ export class LocalFileStore {
     return this.#folder.current;
   }
 
+  /** Requests queued or running, by file id. */
+  get inFlight(): Map<string, DownloadRequest> {
+    return this.#downloads.inFlight;
+  }
+
+  /** Requests waiting for a slot, user requests first. */
+  get queue(): DownloadRequest[] {
+    return this.#downloads.queue;
+  }
+
+  /** Requests started and not finished. */
+  get running(): number {
+    return this.#downloads.running;
+  }
+
   // ---- settings
 
   get saveMode(): AttachmentSaveMode {
@@ -324,7 +281,7 @@ export class LocalFileStore {
   }
 
   isDownloading(fileId: string): boolean {
-    return this.inFlight.has(fileId);
+    return this.#downloads.inFlight.has(fileId);
   }
 
   progressNotifier(fileId: string): DownloadProgressNotifier {
@@ -368,7 +325,7 @@ export class LocalFileStore {
     await this.#index.forgetAll();
     if (this.#initialised && folder !== undefined) {
       try {
-        await this.#partials.deleteIdle((fileId) => this.inFlight.has(fileId));
+        await this.#partials.deleteIdle((fileId) => this.#downloads.inFlight.has(fileId));
         await this.#partials.pruneTags();
       } catch (error) {
         reportError(error, 'LocalFileStore.deleteAll');
@@ -379,7 +336,7 @@ export class LocalFileStore {
 
   async deleteFile(fileId: string): Promise<void> {
     await this.#index.forgetFile(fileId);
-    if (!this.inFlight.has(fileId) && isSafeFileId(fileId)) {
+    if (!this.#downloads.inFlight.has(fileId) && isSafeFileId(fileId)) {
       if (await this.#partials.deleteUnclaimed(fileId)) await this.#tags.set(fileId, undefined);
     }
     this.#notify([fileId]);
@@ -400,20 +357,13 @@ export class LocalFileStore {
     await this.#tabs.exclusive(() => this.#openIndex());
     await this.#connectivity.start(this.#setup.connectivity);
     this.#initialised = true;
-    if (this.downloadService !== undefined) await this.recoverBackground();
+    if (this.#recovery !== undefined) await this.#recovery.recover();
   }
 
   async #openIndex(): Promise<void> {
     await this.#index.load(this.preferences);
-    // Partial files a background task owns or finished are the task's, not orphans.
-    let owned: ReadonlySet<string> = new Set();
-    if (this.downloadService !== undefined) {
-      try {
-        owned = await this.downloadService.ownedFileIds();
-      } catch (error) {
-        reportError(error, 'LocalFileStore.recoverBackground');
-      }
-    }
+    const owned =
+      this.#recovery === undefined ? new Set<string>() : await this.#recovery.ownedFileIds();
     let present: Set<string> | undefined;
     try {
       present = await scanFolder({
@@ -445,54 +395,7 @@ export class LocalFileStore {
 
   /** Takes in what background tasks did while the app was away. */
   async recoverBackground(): Promise<void> {
-    const service = this.downloadService;
-    const folder = this.#folder.current;
-    if (service === undefined || folder === undefined) return;
-    try {
-      const { finished, pending } = await service.recoverTasks(folder);
-      await this.#tabs.exclusive(async () => {
-        for (const metadata of finished) {
-          if (this.#index.has(metadata.fileId) || !isSafeFileId(metadata.fileId)) continue;
-          const partName = LocalFileStore.partNameFor(metadata.fileId);
-          if (!folder.exists(partName)) continue;
-          const entry: StoredFileEntry = {
-            filename: metadata.filename,
-            mimeType: metadata.mimeType,
-            savedAt: new Date(this.#now()),
-            high: metadata.high,
-            durationMs: metadata.duration,
-            owners: metadata.owner === undefined ? [] : [metadata.owner],
-          };
-          const target = copyNameFor(metadata.fileId, entry);
-          await guardStorage(() => folder.rename(partName, target));
-          await this.#index.put(metadata.fileId, entry, target);
-        }
-      });
-      for (const metadata of pending) {
-        if (this.#index.has(metadata.fileId) || this.inFlight.has(metadata.fileId)) continue;
-        if (!isSafeFileId(metadata.fileId)) continue;
-        const request = new DownloadRequest(
-          metadata.fileId,
-          metadata.filename,
-          metadata.mimeType,
-          metadata.size,
-          metadata.duration,
-          metadata.priority,
-          metadata.origin,
-          metadata.high,
-          metadata.owner,
-        );
-        this.inFlight.set(request.fileId, request);
-        this.enqueue(request);
-        this.setProgress(request.fileId, new DownloadProgress('queued', 0, metadata.size, 1));
-      }
-      if (finished.length > 0 || pending.length > 0) {
-        this.#notify([...finished, ...pending].map((metadata) => metadata.fileId));
-        this.pump();
-      }
-    } catch (error) {
-      reportError(error, 'LocalFileStore.recoverBackground');
-    }
+    await this.#recovery?.recover();
   }
 
   dispose(): void {
@@ -502,9 +405,8 @@ export class LocalFileStore {
     this.#tabs.close();
     this.#connectivity.stop();
     this.#progress.close();
-    if (this.downloadService === undefined) {
-      for (const request of this.inFlight.values()) request.job?.cancel();
-    }
+    // Background tasks go on without the store; the page's own workers stop with it.
+    this.#downloads.close(this.downloadService === undefined);
     this.#disposed = true;
     this.#changes.clear();
   }
@@ -526,7 +428,7 @@ export class LocalFileStore {
     const stored = this.storedFile(fileId);
     if (stored !== undefined) return Promise.resolve(stored);
     const priority = options.priority ?? 'user';
-    const inFlight = this.inFlight.get(fileId);
+    const inFlight = this.#downloads.inFlight.get(fileId);
     if (inFlight !== undefined) {
       if (priority === 'user' && inFlight.priority === 'auto') this.promoteToUser(inFlight);
       return inFlight.completer.promise;
@@ -549,216 +451,30 @@ export class LocalFileStore {
       high,
       this.#setup.account()[0],
     );
-    this.inFlight.set(fileId, request);
-    this.enqueue(request);
-    this.setProgress(fileId, new DownloadProgress('queued', 0, options.sizeBytes, 1));
+    this.#downloads.admit(request, options.sizeBytes);
     this.#notify([fileId]);
     this.pump();
     return request.completer.promise;
   }
 
   enqueue(request: DownloadRequest): void {
-    if (request.priority === 'auto') {
-      this.queue.push(request);
-      return;
-    }
-    this.#insertBeforeFirstAuto(request);
-  }
-
-  #insertBeforeFirstAuto(request: DownloadRequest): void {
-    const at = this.queue.findIndex((queued) => queued.priority === 'auto');
-    if (at === -1) this.queue.push(request);
-    else this.queue.splice(at, 0, request);
+    this.#downloads.enqueue(request);
   }
 
   promoteToUser(request: DownloadRequest): void {
-    request.priority = 'user';
-    const at = this.queue.indexOf(request);
-    if (request.job === undefined && at !== -1) {
-      this.queue.splice(at, 1);
-      this.enqueue(request);
-    }
-    this.pump();
+    this.#downloads.promoteToUser(request);
   }
 
   pump(): void {
-    while (this.running < this.tuning.maxConcurrent && this.queue.length > 0) {
-      this.startRequest(this.queue.shift() as DownloadRequest);
-    }
-    const waitingUser = this.queue.filter((request) => request.priority === 'user').length;
-    let beingPreempted = 0;
-    for (const request of this.inFlight.values()) if (request.preempting) beingPreempted++;
-    if (beingPreempted >= waitingUser) return;
-    for (const request of this.inFlight.values()) {
-      if (request.job === undefined || request.priority !== 'auto' || request.preempting) continue;
-      request.preempting = true;
-      request.job.pause();
-      return;
-    }
+    this.#downloads.pump();
   }
 
   startRequest(request: DownloadRequest): void {
-    this.running++;
-    const folder = this.#folder.opened;
-    const partName = LocalFileStore.partNameFor(request.fileId);
-    const resolveUrl = (signal: AbortSignal) =>
-      this.fileUrls.resolve(request.fileId, { high: request.high, signal });
-    const onProgress = (progress: DownloadProgress) => this.setProgress(request.fileId, progress);
-    const job =
-      this.downloadService === undefined
-        ? new ResumableDownloadWorker({
-            fileId: request.fileId,
-            resolveUrl,
-            partialFile: new PartialFile(folder, partName),
-            connectivity: this.connectivityWatch,
-            clientFactory: this.#setup.httpClientFactory,
-            tuning: this.tuning,
-            expectedSize: request.expectedSize,
-            onProgress,
-            storedTag: this.readPartTags()[request.fileId],
-            onTag: (tag) => {
-              void this.setPartTag(request.fileId, tag).catch((error: unknown) =>
-                reportError(error, 'LocalFileStore.setPartTag'),
-              );
-            },
-          })
-        : this.downloadService.createJob({
-            metadata: {
-              fileId: request.fileId,
-              filename: request.filename,
-              mimeType: request.mimeType,
-              priority: request.priority,
-              ...(request.expectedSize === undefined ? {} : { size: request.expectedSize }),
-              ...(request.origin === undefined ? {} : { origin: request.origin }),
-              high: request.high,
-              ...(request.durationMs === undefined ? {} : { duration: request.durationMs }),
-              ...(request.owner === undefined ? {} : { owner: request.owner }),
-            },
-            folder,
-            partialName: partName,
-            resolveUrl,
-            onProgress,
-            wifiOnly: this.saveMode === 'wifiOnly',
-          });
-    const claiming = new ClaimingJob(job);
-    request.job = claiming;
-    this.#notify([request.fileId]);
-    void this.runJob(request, claiming);
+    this.#downloads.startRequest(request);
   }
 
-  async runJob(request: DownloadRequest, job: ClaimingJob): Promise<void> {
-    let release: () => void;
-    try {
-      release = await this.#tabs.claim(request.fileId, job.waitSignal);
-    } catch {
-      // Stopped while another tab wrote the file: its partial file is that tab's, left alone.
-      if (job.stoppedWaiting === 'cancel') {
-        this.completeRequest(request, undefined, new DownloadCancelledException(request.fileId));
-      } else {
-        await this.#jobFailed(request, new DownloadPausedException(request.fileId));
-      }
-      return;
-    }
-    job.claimed();
-    try {
-      await this.#runClaimed(request, job);
-    } finally {
-      release();
-    }
-  }
-
-  async #runClaimed(request: DownloadRequest, job: DownloadJob): Promise<void> {
-    const partName = LocalFileStore.partNameFor(request.fileId);
-    let stored: StoredLocalFile | undefined;
-    try {
-      stored = await this.#index.storedByAnotherTab(request.fileId, request.owner);
-    } catch (error) {
-      reportError(error, 'LocalFileStore.runJob');
-    }
-    if (stored !== undefined) {
-      this.completeRequest(request, stored);
-      return;
-    }
-    try {
-      await job.run();
-    } catch (error) {
-      await this.#jobFailed(request, error);
-      return;
-    }
-    try {
-      this.completeRequest(request, await this.#storeFinished(request));
-    } catch (error) {
-      await this.delete(partName);
-      this.completeRequest(request, undefined, this.#mapStorageError(error));
-    }
-  }
-
-  async #storeFinished(request: DownloadRequest): Promise<StoredLocalFile> {
-    const file = await this.#index.storeCopy(
-      request.fileId,
-      {
-        filename: request.filename,
-        mimeType: request.mimeType,
-        savedAt: new Date(this.#now()),
-        high: request.high,
-        durationMs: request.durationMs,
-      },
-      request.owner,
-      LocalFileStore.partNameFor(request.fileId),
-    );
-    await this.setPartTag(request.fileId, undefined).catch((error: unknown) =>
-      reportError(error, 'LocalFileStore.setPartTag'),
-    );
-    return file;
-  }
-
-  #mapStorageError(error: unknown): unknown {
-    if (error instanceof AttachmentStorageException && isQuotaExceeded(error.storageCause)) {
-      return new StorageFullException(error.storageCause);
-    }
-    if (isQuotaExceeded(error)) return new StorageFullException(error);
-    return error;
-  }
-
-  async #jobFailed(request: DownloadRequest, error: unknown): Promise<void> {
-    if (
-      error instanceof AttachmentStorageException ||
-      error instanceof AttachmentDownloadException
-    ) {
-      await this.#partials.drop(request.fileId);
-      this.completeRequest(request, undefined, this.#mapStorageError(error));
-      return;
-    }
-    if (error instanceof DownloadPausedException) {
-      if (!request.preempting || this.#disposing) {
-        this.completeRequest(request, undefined, error);
-        return;
-      }
-      request.preempting = false;
-      request.job = undefined;
-      this.running--;
-      if (request.priority === 'user') this.enqueue(request);
-      else this.#insertBeforeFirstAuto(request);
-      const last = this.#progress.last(request.fileId);
-      this.setProgress(
-        request.fileId,
-        new DownloadProgress(
-          'queued',
-          last?.receivedBytes ?? 0,
-          last?.totalBytes ?? request.expectedSize,
-          1,
-        ),
-      );
-      this.#notify([request.fileId]);
-      this.pump();
-      return;
-    }
-    if (error instanceof DownloadCancelledException) {
-      await this.#partials.drop(request.fileId);
-      this.completeRequest(request, undefined, error);
-      return;
-    }
-    this.completeRequest(request, undefined, error);
+  runJob(request: DownloadRequest, job: ClaimingJob): Promise<void> {
+    return this.#downloads.runJob(request, job);
   }
 
   completeRequest(
@@ -766,63 +482,24 @@ export class LocalFileStore {
     file: StoredLocalFile | undefined,
     error?: unknown,
   ): void {
-    if (request.job !== undefined) {
-      request.job = undefined;
-      this.running--;
-    }
-    this.inFlight.delete(request.fileId);
-    this.setProgress(request.fileId, undefined);
-    if (file !== undefined) request.completer.resolve(file);
-    else request.completer.reject(error);
-    if (!this.#disposing) {
-      this.#notify([request.fileId]);
-      this.pump();
-    }
+    this.#downloads.completeRequest(request, file, error);
   }
 
   cancelDownload(fileId: string): void {
-    const request = this.inFlight.get(fileId);
-    if (request === undefined) return;
-    if (request.job === undefined) {
-      const at = this.queue.indexOf(request);
-      if (at !== -1) this.queue.splice(at, 1);
-      void this.#partials.drop(fileId);
-      this.completeRequest(request, undefined, new DownloadCancelledException(fileId));
-      return;
-    }
-    request.job.cancel();
-    this.#notify([fileId]);
+    this.#downloads.cancelDownload(fileId);
   }
 
-  #pauseRequest(request: DownloadRequest): void {
-    if (request.job === undefined) {
-      const at = this.queue.indexOf(request);
-      if (at !== -1) this.queue.splice(at, 1);
-      this.completeRequest(request, undefined, new DownloadPausedException(request.fileId));
-      return;
-    }
-    request.preempting = false;
-    request.job.pause();
-  }
-
+  /** The page's own workers only: background tasks are not paused from here. */
   pauseAutoDownloads(fileIds: Iterable<string>): void {
     if (this.downloadService !== undefined) return;
-    for (const fileId of fileIds) {
-      const request = this.inFlight.get(fileId);
-      if (request !== undefined && request.priority === 'auto') this.#pauseRequest(request);
-    }
+    this.#downloads.pauseAutoDownloads(fileIds);
   }
 
   pauseAutomatic(): void {
-    for (const request of [...this.inFlight.values()]) {
-      if (request.priority === 'auto') this.#pauseRequest(request);
-    }
+    this.#downloads.pauseAutomatic();
   }
 
   pauseAll(): void {
-    for (const request of this.queue.splice(0)) {
-      this.completeRequest(request, undefined, new DownloadPausedException(request.fileId));
-    }
-    for (const request of [...this.inFlight.values()]) this.#pauseRequest(request);
+    this.#downloads.pauseAll();
   }
 }
