@@ -76,3 +76,37 @@ export class DownloadProgressNotifier {
     this.#listeners.clear();
   }
 }
+
+/** The progress notifiers of every file id; kept until the store closes. */
+export class DownloadProgressBoard {
+  readonly #notifiers = new Map<string, DownloadProgressNotifier>();
+  #closed = false;
+
+  /** The file id's notifier, made with no value on first use. */
+  notifier(fileId: string): DownloadProgressNotifier {
+    let notifier = this.#notifiers.get(fileId);
+    if (notifier === undefined) {
+      notifier = new DownloadProgressNotifier();
+      this.#notifiers.set(fileId, notifier);
+    }
+    return notifier;
+  }
+
+  /** The last snapshot, without making a notifier. */
+  last(fileId: string): DownloadProgress | undefined {
+    return this.#notifiers.get(fileId)?.value;
+  }
+
+  /** A snapshot, or none to clear; a file id with no notifier gets one only for a snapshot. */
+  set(fileId: string, snapshot: DownloadProgress | undefined): void {
+    if (this.#closed) return;
+    if (this.#notifiers.has(fileId) || snapshot !== undefined) {
+      this.notifier(fileId).value = snapshot;
+    }
+  }
+
+  close(): void {
+    this.#closed = true;
+    for (const notifier of this.#notifiers.values()) notifier.dispose();
+  }
+}

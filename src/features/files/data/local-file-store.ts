@@ -1,86 +1,56 @@
-import {
+import type {
   AttachmentSaveMode,
-  attachmentSaveModeFromStored,
-  type DownloadPriority,
-  type DownloadQuality,
+  DownloadPriority,
+  DownloadQuality,
 } from '../../../core/enums/app-enums';
-import {
-  AttachmentDownloadException,
-  AttachmentStorageException,
-  DownloadCancelledException,
-  DownloadPausedException,
-  StorageFullException,
-  isQuotaExceeded,
-} from '../../../core/files/download-exceptions';
 import type { DownloadOrigin } from '../../../core/files/download-origin';
 import { FileChangeListeners } from '../../../core/files/file-change-listeners';
-import { inertBlob } from '../../../core/files/inert-content';
 import { reportError } from '../../../core/network/report-error';
 import type { AttachmentFolder } from './attachment-folder';
-import type { ConnectivityWatch, DownloadHttpClient, DownloadJob } from './download-job';
-import { DownloadProgress, DownloadProgressNotifier } from './download-progress';
-import type { DownloadService } from './download-service';
-import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
+import { BackgroundRecovery } from './background-recovery';
 import {
-  entryFromRecord,
-  entryToRecord,
+  ConnectivityMonitor,
+  type ConnectionKind,
+  type ConnectivitySource,
+} from './connectivity-monitor';
+import type { ConnectivityWatch, DownloadHttpClient } from './download-job';
+import {
+  DownloadProgress,
+  DownloadProgressBoard,
+  type DownloadProgressNotifier,
+} from './download-progress';
+import { DownloadQueue } from './download-queue';
+import { DownloadRequest, type ClaimingJob } from './download-request';
+import type { DownloadService } from './download-service';
+import { DownloadTransfers, type FileUrlProvider } from './download-transfers';
+import { defaultDownloadTuning, type DownloadTuning } from './download-tuning';
+import { FileIndex, type StoredDownload, type StoredLocalFile } from './file-index';
+import {
   MemoryFileIndexStore,
-  readIndexText,
   type FileIndexStore,
   type StoredFileEntry,
 } from './file-index-store';
-import { fileExtensionFor, isSafeFileId, legacyFileExtensionFor } from './file-types';
-import { guardStorage, PartialFile, ResumableDownloadWorker } from './resumable-download-worker';
-import { singleTab, type IndexChange, type TabCoordination } from './tab-coordination';
+import { isSafeFileId } from './file-types';
+import { partNameFor, PartialFiles, type OrphanPartial } from './partial-files';
+import { scanFolder } from './start-up-scan';
+import { PartTags, StoreSettings, type StorePreferences } from './store-settings';
+import { StoreFolder } from './store-folder';
+import { singleTab, type TabCoordination } from './tab-coordination';
 
 export type { StoredFileEntry } from './file-index-store';
+export type { StoredDownload, StoredLocalFile } from './file-index';
+export type { ConnectionKind, ConnectivitySource } from './connectivity-monitor';
+export type { FileUrlProvider } from './download-transfers';
+export { DownloadRequest } from './download-request';
+export {
+  downloadQualityKey,
+  indexKey,
+  partTagsKey,
+  saveModeKey,
+  type StorePreferences,
+} from './store-settings';
 
-export const indexKey = 'local_files_index';
-export const partTagsKey = 'attachment_part_tags';
-export const saveModeKey = 'attachment_save_mode';
-export const downloadQualityKey = 'attachment_download_quality';
 export const notInitializedMessage = 'LocalFileStore is not initialized (storage failure)';
-
-/** What the store keeps in the preferences. */
-export interface StorePreferences {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** A stored file: its path in the folder and its content. */
-export interface StoredLocalFile {
-  readonly path: string;
-  read(): Promise<Blob>;
-}
-
-/** One row of the downloads screen. */
-export interface StoredDownload {
-  readonly fileId: string;
-  readonly filename: string;
-  readonly mimeType: string;
-  readonly savedAt: Date | undefined;
-  readonly file: StoredLocalFile;
-  readonly sizeBytes: number;
-  readonly high: boolean;
-  readonly durationMs: number | undefined;
-}
-
-export type ConnectionKind = 'wifi' | 'ethernet' | 'mobile' | 'none' | 'other';
-
-/** The platform's connectivity reports. */
-export interface ConnectivitySource {
-  current(): Promise<readonly ConnectionKind[]>;
-  /** Each report goes to `onReport`; returns the unsubscribe. */
-  subscribe(
-    onReport: (kinds: readonly ConnectionKind[]) => void,
-    onError: (error: unknown) => void,
-  ): () => void;
-}
-
-export interface FileUrlProvider {
-  resolve(fileId: string, options: { high: boolean; signal?: AbortSignal }): Promise<string>;
-}
 
 export interface LocalFileRequestOptions {
   readonly sizeBytes?: number;
@@ -109,102 +79,17 @@ export interface LocalFileStoreSetup {
   now?: () => number;
 }
 
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-  settled: boolean;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // Nobody may be waiting (recovered downloads); an unheard failure is no unhandled rejection.
-  promise.catch(() => undefined);
-  const handle: Deferred<T> = {
-    promise,
-    settled: false,
-    resolve: (value) => {
-      handle.settled = true;
-      resolve(value);
-    },
-    reject: (error) => {
-      handle.settled = true;
-      reject(error);
-    },
-  };
-  return handle;
-}
-
-export class DownloadRequest {
-  readonly completer = deferred<StoredLocalFile>();
-  job: DownloadJob | undefined;
-  preempting = false;
-
-  constructor(
-    readonly fileId: string,
-    readonly filename: string,
-    readonly mimeType: string,
-    readonly expectedSize: number | undefined,
-    readonly durationMs: number | undefined,
-    public priority: DownloadPriority,
-    readonly origin: DownloadOrigin | undefined,
-    readonly high: boolean,
-    readonly owner: string | undefined,
-  ) {}
-}
-
 type Listener = () => void;
 
 /**
- * A job that first waits for its file's claim, so that one tab at a time writes a partial file;
- * pausing or cancelling it ends the wait too.
- */
-class ClaimingJob implements DownloadJob {
-  readonly #waiting = new AbortController();
-  #claimed = false;
-  /** How it was stopped before it had the claim. */
-  stoppedWaiting: 'pause' | 'cancel' | undefined;
-
-  constructor(readonly inner: DownloadJob) {}
-
-  get waitSignal(): AbortSignal {
-    return this.#waiting.signal;
-  }
-
-  claimed(): void {
-    this.#claimed = true;
-  }
-
-  run(): Promise<void> {
-    return this.inner.run();
-  }
-
-  pause(): void {
-    this.#stopWaiting('pause');
-    this.inner.pause();
-  }
-
-  cancel(): void {
-    this.#stopWaiting('cancel');
-    this.inner.cancel();
-  }
-
-  #stopWaiting(kind: 'pause' | 'cancel'): void {
-    if (this.#claimed) return;
-    if (this.stoppedWaiting !== 'cancel') this.stoppedWaiting = kind;
-    this.#waiting.abort();
-  }
-}
-
-/**
- * The app's one store of downloaded attachments: files in its folder, an index in the
- * preferences, and a queue that shares one download per file id, runs at most two at once and
- * puts the user's requests ahead of automatic ones. Its lookups answer at once from memory.
+ * The app's one store of downloaded attachments: files in its folder, an index of them, and a
+ * queue that shares one download per file id, runs at most two at once and puts the user's
+ * requests ahead of automatic ones. Its lookups answer at once from memory.
+ *
+ * It wires the pieces that do the work: the index and its copies (`FileIndex`), the settings and
+ * resume tags in the preferences (`StoreSettings`, `PartTags`), the partial files
+ * (`PartialFiles`), the network (`ConnectivityMonitor`), the queue and its claims
+ * (`DownloadQueue`, `DownloadTransfers`) and the background tasks (`BackgroundRecovery`).
  */
 export class LocalFileStore {
   readonly preferences: StorePreferences;
@@ -212,29 +97,25 @@ export class LocalFileStore {
   readonly tuning: DownloadTuning;
   readonly downloadService: DownloadService | undefined;
   originProvider: (() => DownloadOrigin | undefined) | undefined;
+  readonly connectivityWatch: ConnectivityWatch;
 
   readonly #setup: LocalFileStoreSetup;
   readonly #now: () => number;
-  #index = new Map<string, StoredFileEntry>();
-  #indexStore: FileIndexStore = new MemoryFileIndexStore();
   readonly #tabs: TabCoordination;
   #stopHearingTabs: (() => void) | undefined;
-  readonly inFlight = new Map<string, DownloadRequest>();
-  readonly queue: DownloadRequest[] = [];
-  running = 0;
-  readonly #progress = new Map<string, DownloadProgressNotifier>();
-  #folder: AttachmentFolder | undefined;
   #initialised = false;
   #disposing = false;
   #disposed = false;
-  #onWifi = false;
-  #offline = false;
-  #connectivityUnsubscribe: (() => void) | undefined;
-  readonly #connectivityListeners = new Set<Listener>();
   readonly #changes = new FileChangeListeners();
-  /** One handle per stored copy, so that views keep what they read of it until it changes. */
-  readonly #copies = new WeakMap<StoredFileEntry, { name: string; file: StoredLocalFile }>();
-  readonly connectivityWatch: ConnectivityWatch;
+  readonly #folder = new StoreFolder();
+  readonly #progress = new DownloadProgressBoard();
+  readonly #settings: StoreSettings;
+  readonly #tags: PartTags;
+  readonly #connectivity: ConnectivityMonitor;
+  readonly #index: FileIndex;
+  readonly #partials: PartialFiles;
+  readonly #downloads: DownloadQueue;
+  readonly #recovery: BackgroundRecovery | undefined;
 
   constructor(setup: LocalFileStoreSetup) {
     this.#setup = setup;
@@ -244,17 +125,52 @@ export class LocalFileStore {
     this.downloadService = setup.downloadService;
     this.#now = setup.now ?? (() => Date.now());
     this.#tabs = setup.tabs ?? singleTab();
-    const listeners = this.#connectivityListeners;
-    const isOffline = () => this.#offline;
-    this.connectivityWatch = {
-      get offline() {
-        return isOffline();
-      },
-      onChange(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
+    const changed = (fileIds?: readonly string[]) => this.#notify(fileIds);
+    this.#settings = new StoreSettings(setup.preferences);
+    this.#tags = new PartTags(setup.preferences);
+    this.#connectivity = new ConnectivityMonitor((lostWifi) => this.#connectivityChanged(lostWifi));
+    this.connectivityWatch = this.#connectivity.watch;
+    this.#index = new FileIndex({
+      folder: this.#folder,
+      tabs: this.#tabs,
+      account: setup.account,
+      changed,
+    });
+    this.#partials = new PartialFiles(this.#folder, this.#tags, this.#tabs);
+    const transfers = new DownloadTransfers({
+      folder: this.#folder,
+      index: this.#index,
+      partials: this.#partials,
+      tags: this.#tags,
+      settings: this.#settings,
+      progress: this.#progress,
+      connectivity: this.connectivityWatch,
+      fileUrls: this.fileUrls,
+      httpClientFactory: setup.httpClientFactory,
+      tuning: this.tuning,
+      downloadService: this.downloadService,
+      now: this.#now,
+    });
+    this.#downloads = new DownloadQueue({
+      maxConcurrent: this.tuning.maxConcurrent,
+      tabs: this.#tabs,
+      transfers,
+      progress: this.#progress,
+      partials: this.#partials,
+      changed,
+    });
+    this.#recovery =
+      this.downloadService === undefined
+        ? undefined
+        : new BackgroundRecovery({
+            service: this.downloadService,
+            folder: this.#folder,
+            index: this.#index,
+            queue: this.#downloads,
+            tabs: this.#tabs,
+            now: this.#now,
+            changed,
+          });
   }
 
   // ---- change notification
@@ -290,270 +206,140 @@ export class LocalFileStore {
   }
 
   get onWifi(): boolean {
-    return this.#onWifi;
+    return this.#connectivity.onWifi;
   }
 
   get offline(): boolean {
-    return this.#offline;
+    return this.#connectivity.offline;
   }
 
   /** The index as it stands (all accounts), for tests and the recovery. */
   get index(): ReadonlyMap<string, StoredFileEntry> {
-    return this.#index;
+    return this.#index.entries;
   }
 
   get folder(): AttachmentFolder | undefined {
-    return this.#folder;
+    return this.#folder.current;
+  }
+
+  /** Requests queued or running, by file id. */
+  get inFlight(): Map<string, DownloadRequest> {
+    return this.#downloads.inFlight;
+  }
+
+  /** Requests waiting for a slot, user requests first. */
+  get queue(): DownloadRequest[] {
+    return this.#downloads.queue;
+  }
+
+  /** Requests started and not finished. */
+  get running(): number {
+    return this.#downloads.running;
   }
 
   // ---- settings
 
   get saveMode(): AttachmentSaveMode {
-    return attachmentSaveModeFromStored(this.preferences.getString(saveModeKey));
+    return this.#settings.saveMode;
   }
 
   get downloadQuality(): DownloadQuality {
-    return this.preferences.getString(downloadQualityKey) === 'high' ? 'high' : 'standard';
+    return this.#settings.downloadQuality;
   }
 
   get autoSaveAllowed(): boolean {
-    switch (this.saveMode) {
-      case 'auto':
-        return true;
-      case 'wifiOnly':
-        return this.#onWifi;
-      case 'ask':
-        return false;
-    }
+    return this.#settings.autoSaveAllowed(this.#connectivity.onWifi);
   }
 
   async setSaveMode(mode: AttachmentSaveMode): Promise<void> {
-    await this.preferences.setString(saveModeKey, mode);
+    await this.#settings.setSaveMode(mode);
     if (!this.autoSaveAllowed) this.pauseAutomatic();
     this.#notify();
   }
 
   async setDownloadQuality(quality: DownloadQuality): Promise<void> {
-    await this.preferences.setString(downloadQualityKey, quality);
+    await this.#settings.setDownloadQuality(quality);
     this.#notify();
-  }
-
-  // ---- paths
-
-  #targetName(fileId: string, entry: { mimeType: string }): string {
-    return `${fileId}.${fileExtensionFor(entry.mimeType)}`;
-  }
-
-  /** The name older versions stored the copy under, its extension taken from the file name. */
-  #legacyName(fileId: string, entry: { filename: string; mimeType: string }): string {
-    return `${fileId}.${legacyFileExtensionFor(entry.filename, entry.mimeType)}`;
-  }
-
-  /** The name the entry's copy lies under now, when it lies in the folder. */
-  #storedName(fileId: string, entry: StoredFileEntry): string | undefined {
-    const folder = this.#folder;
-    if (folder === undefined) return undefined;
-    const target = this.#targetName(fileId, entry);
-    if (folder.exists(target)) return target;
-    const legacy = this.#legacyName(fileId, entry);
-    return folder.exists(legacy) ? legacy : undefined;
-  }
-
-  static partNameFor(fileId: string): string {
-    return `${fileId}.part`;
-  }
-
-  filePathFor(fileId: string): string | undefined {
-    const entry = this.#index.get(fileId);
-    if (entry === undefined) return undefined;
-    return `attachments/${this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry)}`;
-  }
-
-  /** The handle of an entry's copy: the same one while the entry and the copy's name stay. */
-  #copyOf(entry: StoredFileEntry, name: string): StoredLocalFile {
-    const known = this.#copies.get(entry);
-    if (known !== undefined && known.name === name) return known.file;
-    const folder = this.#folder as AttachmentFolder;
-    const { mimeType } = entry;
-    const file: StoredLocalFile = {
-      path: `attachments/${name}`,
-      // Typed by us, never by the folder, so no page opened from the content can run script.
-      read: async () => inertBlob(await folder.read(name), mimeType),
-    };
-    this.#copies.set(entry, { name, file });
-    return file;
-  }
-
-  #visible(entry: StoredFileEntry): boolean {
-    const account = this.#setup.account();
-    return entry.owners.some((owner) => account.includes(owner));
   }
 
   // ---- lookups
 
+  static partNameFor(fileId: string): string {
+    return partNameFor(fileId);
+  }
+
+  filePathFor(fileId: string): string | undefined {
+    return this.#index.filePathFor(fileId);
+  }
+
   storedFile(fileId: string): StoredLocalFile | undefined {
-    if (!this.#initialised || this.#folder === undefined) return undefined;
-    const entry = this.#index.get(fileId);
-    if (entry === undefined || !this.#visible(entry)) return undefined;
-    const name = this.#storedName(fileId, entry);
-    if (name !== undefined) return this.#copyOf(entry, name);
-    this.#index.delete(fileId);
-    queueMicrotask(() => {
-      void this.#removeEntries([fileId], []).catch((error: unknown) =>
-        reportError(error, 'LocalFileStore.saveIndex'),
-      );
-      this.#notify([fileId]);
-    });
-    return undefined;
+    return this.#initialised ? this.#index.storedFile(fileId) : undefined;
   }
 
   hasStoredFile(fileId: string): boolean {
-    if (!this.#initialised || this.#folder === undefined) return false;
-    const entry = this.#index.get(fileId);
-    return (
-      entry !== undefined && this.#visible(entry) && this.#storedName(fileId, entry) !== undefined
-    );
+    return this.#initialised && this.#index.hasStoredFile(fileId);
   }
 
   isDownloading(fileId: string): boolean {
-    return this.inFlight.has(fileId);
+    return this.#downloads.inFlight.has(fileId);
   }
 
   progressNotifier(fileId: string): DownloadProgressNotifier {
-    let notifier = this.#progress.get(fileId);
-    if (notifier === undefined) {
-      notifier = new DownloadProgressNotifier();
-      this.#progress.set(fileId, notifier);
-    }
-    return notifier;
+    return this.#progress.notifier(fileId);
   }
 
   setProgress(fileId: string, snapshot: DownloadProgress | undefined): void {
-    if (this.#disposing) return;
-    if (this.#progress.has(fileId) || snapshot !== undefined) {
-      this.progressNotifier(fileId).value = snapshot;
-    }
+    this.#progress.set(fileId, snapshot);
   }
 
   /** The signed-in account's stored files, newest first. */
   get storedDownloads(): StoredDownload[] {
-    if (!this.#initialised || this.#folder === undefined) return [];
-    const rows: StoredDownload[] = [];
-    for (const [fileId, entry] of this.#index) {
-      if (!this.#visible(entry)) continue;
-      const name = this.#storedName(fileId, entry);
-      const size = name === undefined ? undefined : this.#folder.sizeOf(name);
-      if (name === undefined || size === undefined) continue;
-      rows.push({
-        fileId,
-        filename: entry.filename,
-        mimeType: entry.mimeType,
-        savedAt: entry.savedAt,
-        file: this.#copyOf(entry, name),
-        sizeBytes: size,
-        high: entry.high,
-        durationMs: entry.durationMs,
-      });
-    }
-    const time = (row: StoredDownload) => row.savedAt?.getTime() ?? Number.NEGATIVE_INFINITY;
-    return rows.sort((a, b) => time(b) - time(a));
+    return this.#initialised ? this.#index.storedDownloads() : [];
   }
 
-  // ---- persistence
-
-  /** Writes one entry and tells the other tabs, with the copy's name and size. */
-  async #putEntry(fileId: string, entry: StoredFileEntry, name: string): Promise<void> {
-    await this.#indexStore.put(fileId, entry);
-    this.#tabs.announce({
-      kind: 'stored',
-      fileId,
-      entry: entryToRecord(entry),
-      name,
-      size: this.#folder?.sizeOf(name) ?? 0,
-    });
-  }
-
-  /** Removes entries and tells the other tabs, with the names of the copies that went. */
-  async #removeEntries(fileIds: readonly string[], names: readonly string[]): Promise<void> {
-    if (fileIds.length === 0) return;
-    await this.#indexStore.delete(fileIds);
-    this.#tabs.announce({ kind: 'removed', fileIds, names });
-  }
-
-  /** Another tab stored or removed files: this tab's index and mirror follow. */
-  #hear(change: IndexChange): void {
-    if (this.#disposing) return;
-    const folder = this.#folder;
-    if (change.kind === 'stored') {
-      const entry = entryFromRecord(change.entry);
-      if (entry === undefined || !isSafeFileId(change.fileId)) return;
-      this.#index.set(change.fileId, entry);
-      folder?.noteChange(change.name, change.size);
-    } else {
-      for (const fileId of change.fileIds) this.#index.delete(fileId);
-      for (const name of change.names) folder?.noteChange(name, undefined);
-    }
-    this.#notify(change.kind === 'stored' ? [change.fileId] : change.fileIds);
-  }
-
-  /**
-   * Moves the index that older versions kept in the preferences into the index store, without
-   * replacing what is there, and drops the preference.
-   */
-  async #takeOverIndexPreference(): Promise<void> {
-    const text = this.preferences.getString(indexKey);
-    if (text === undefined) return;
-    let entries = new Map<string, StoredFileEntry>();
-    try {
-      if (text !== '') entries = readIndexText(text);
-    } catch (error) {
-      reportError(error, 'LocalFileStore.readIndex');
-    }
-    await this.#indexStore.putMissing(entries);
-    await this.preferences.remove(indexKey);
-  }
+  // ---- files
 
   readPartTags(): Record<string, string> {
-    const text = this.preferences.getString(partTagsKey);
-    if (text === undefined || text === '') return {};
-    try {
-      const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
-      return Object.fromEntries(
-        Object.entries(json as Record<string, unknown>).map(([id, tag]) => [id, String(tag)]),
-      );
-    } catch {
-      return {};
-    }
+    return this.#tags.read();
   }
 
-  async setPartTag(fileId: string, tag: string | undefined): Promise<void> {
-    const tags = this.readPartTags();
-    if (tag === undefined ? !(fileId in tags) : tags[fileId] === tag) return;
-    if (tag === undefined) delete tags[fileId];
-    else tags[fileId] = tag;
-    await this.preferences.setString(partTagsKey, JSON.stringify(tags));
+  setPartTag(fileId: string, tag: string | undefined): Promise<void> {
+    return this.#tags.set(fileId, tag);
   }
 
-  async prunePartTags(): Promise<void> {
-    const tags = this.readPartTags();
-    const folder = this.#folder;
-    let dropped = false;
-    for (const fileId of Object.keys(tags)) {
-      if (folder?.exists(LocalFileStore.partNameFor(fileId)) === true) continue;
-      delete tags[fileId];
-      dropped = true;
-    }
-    if (dropped) await this.preferences.setString(partTagsKey, JSON.stringify(tags));
+  prunePartTags(): Promise<void> {
+    return this.#partials.pruneTags();
+  }
+
+  prunePartials(orphans: OrphanPartial[]): Promise<void> {
+    return this.#partials.pruneOrphans(orphans, this.#now(), this.tuning);
   }
 
   /** Deletes a file of the folder; failures are reported and swallowed. */
-  async delete(name: string): Promise<void> {
-    try {
-      if (this.#folder?.exists(name) === true) await this.#folder.delete(name);
-    } catch (error) {
-      reportError(error, 'LocalFileStore.delete');
+  delete(name: string): Promise<void> {
+    return this.#folder.delete(name);
+  }
+
+  async deleteAll(): Promise<void> {
+    const folder = this.#folder.current;
+    await this.#index.forgetAll();
+    if (this.#initialised && folder !== undefined) {
+      try {
+        await this.#partials.deleteIdle((fileId) => this.#downloads.inFlight.has(fileId));
+        await this.#partials.pruneTags();
+      } catch (error) {
+        reportError(error, 'LocalFileStore.deleteAll');
+      }
     }
+    this.#notify();
+  }
+
+  async deleteFile(fileId: string): Promise<void> {
+    await this.#index.forgetFile(fileId);
+    if (!this.#downloads.inFlight.has(fileId) && isSafeFileId(fileId)) {
+      if (await this.#partials.deleteUnclaimed(fileId)) await this.#tags.set(fileId, undefined);
+    }
+    this.#notify([fileId]);
   }
 
   // ---- start and end
@@ -561,142 +347,46 @@ export class LocalFileStore {
   async init(): Promise<void> {
     if (this.#initialised) return;
     const folder = await this.#setup.openFolder();
-    this.#folder = folder;
-    this.#indexStore = (await this.#setup.openIndex?.(folder)) ?? new MemoryFileIndexStore();
+    this.#folder.open(folder);
+    this.#index.attach((await this.#setup.openIndex?.(folder)) ?? new MemoryFileIndexStore());
     // Heard from the start: what another tab changes after this tab's look is not missed.
-    this.#stopHearingTabs ??= this.#tabs.listen((change) => this.#hear(change));
+    this.#stopHearingTabs ??= this.#tabs.listen((change) => {
+      if (!this.#disposing) this.#index.hear(change);
+    });
     // Nothing changes the folder or the index in another tab while this one judges them.
     await this.#tabs.exclusive(() => this.#openIndex());
-    await this.#watchConnectivity();
+    await this.#connectivity.start(this.#setup.connectivity);
     this.#initialised = true;
-    if (this.downloadService !== undefined) await this.recoverBackground();
+    if (this.#recovery !== undefined) await this.#recovery.recover();
   }
 
   async #openIndex(): Promise<void> {
-    await this.#takeOverIndexPreference();
-    this.#index = await this.#indexStore.readAll();
-    // Partial files a background task owns or finished are the task's, not orphans.
-    let owned: ReadonlySet<string> = new Set();
-    if (this.downloadService !== undefined) {
-      try {
-        owned = await this.downloadService.ownedFileIds();
-      } catch (error) {
-        reportError(error, 'LocalFileStore.recoverBackground');
-      }
-    }
-    const present = new Set<string>();
-    let scanned = false;
+    await this.#index.load(this.preferences);
+    const owned =
+      this.#recovery === undefined ? new Set<string>() : await this.#recovery.ownedFileIds();
+    let present: Set<string> | undefined;
     try {
-      await this.#scan(present, owned);
-      scanned = true;
+      present = await scanFolder({
+        folder: this.#folder,
+        index: this.#index,
+        partials: this.#partials,
+        owned,
+        now: this.#now,
+        tuning: this.tuning,
+      });
     } catch (error) {
       reportError(error, 'LocalFileStore.init.scan');
     }
     // A scan that failed part-way proves nothing missing: the index is kept whole then.
-    if (scanned) {
-      const dropped = [...this.#index.keys()].filter((fileId) => !present.has(fileId));
-      for (const fileId of dropped) this.#index.delete(fileId);
-      await this.#removeEntries(dropped, []);
-    }
-  }
-
-  async #scan(present: Set<string>, owned: ReadonlySet<string>): Promise<void> {
-    const folder = this.#folder as AttachmentFolder;
-    const orphans: { name: string; size: number; modifiedAt: number }[] = [];
-    for (const entry of await folder.list()) {
-      const name = entry.name;
-      if (name.endsWith('.part')) {
-        const fileId = name.slice(0, -'.part'.length);
-        if (!isSafeFileId(fileId)) {
-          await this.delete(name);
-        } else if (this.#index.has(fileId)) {
-          await this.#deleteUnclaimedPart(fileId);
-        } else if (!owned.has(fileId)) {
-          orphans.push(entry);
-        }
-        continue;
-      }
-      const dot = name.lastIndexOf('.');
-      const fileId = dot === -1 ? name : name.slice(0, dot);
-      const indexed = this.#index.get(fileId);
-      // An entry no account owns (stored while none was known) is shown to nobody: it goes.
-      if (indexed === undefined || indexed.owners.length === 0) {
-        await this.delete(name);
-      } else if (this.#targetName(fileId, indexed) === name) {
-        present.add(fileId);
-      } else if (this.#legacyName(fileId, indexed) === name) {
-        await this.#renameLegacy(fileId, indexed, name);
-        present.add(fileId);
-      } else {
-        await this.delete(name);
-      }
-    }
-    await this.prunePartials(orphans);
-    await this.prunePartTags();
-  }
-
-  /** Moves a copy stored under its file name's extension to the name its MIME type gives. */
-  async #renameLegacy(fileId: string, entry: StoredFileEntry, name: string): Promise<void> {
-    try {
-      await (this.#folder as AttachmentFolder).rename(name, this.#targetName(fileId, entry));
-    } catch (error) {
-      // The copy stays readable under its old name.
-      reportError(error, 'LocalFileStore.init.scan');
-    }
-  }
-
-  async prunePartials(
-    orphans: { name: string; size: number; modifiedAt: number }[],
-  ): Promise<void> {
-    const oldest = this.#now() - this.tuning.partialMaxAgeMs;
-    let total = 0;
-    for (const file of [...orphans].sort((a, b) => b.modifiedAt - a.modifiedAt)) {
-      if (file.modifiedAt < oldest || total + file.size > this.tuning.partialBudgetBytes) {
-        await this.#deleteUnclaimedPart(file.name.slice(0, -'.part'.length));
-      } else {
-        total += file.size;
-      }
-    }
-  }
-
-  /** Deletes a partial file unless a download of it runs here or in another tab. */
-  async #deleteUnclaimedPart(fileId: string): Promise<boolean> {
-    return this.#tabs.ifUnclaimed(fileId, () => this.delete(LocalFileStore.partNameFor(fileId)));
-  }
-
-  async #watchConnectivity(): Promise<void> {
-    let source: ConnectivitySource;
-    try {
-      if (this.#setup.connectivity === undefined) return;
-      source = this.#setup.connectivity();
-    } catch (error) {
-      reportError(error, 'LocalFileStore.connectivity');
-      return;
-    }
-    try {
-      this.updateConnectivity(await source.current());
-    } catch (error) {
-      reportError(error, 'LocalFileStore.checkConnectivity');
-    }
-    try {
-      this.#connectivityUnsubscribe = source.subscribe(
-        (kinds) => this.updateConnectivity(kinds),
-        (error) => reportError(error, 'LocalFileStore.connectivityStream'),
-      );
-    } catch (error) {
-      reportError(error, 'LocalFileStore.watchConnectivity');
-    }
+    if (present !== undefined) await this.#index.keepOnly(present);
   }
 
   updateConnectivity(kinds: readonly ConnectionKind[]): void {
-    const wifi = kinds.includes('wifi') || kinds.includes('ethernet');
-    const noConnection = kinds.every((kind) => kind === 'none');
-    const wasOffline = this.#offline;
-    this.#offline = noConnection;
-    if (!this.#disposing) for (const listener of [...this.#connectivityListeners]) listener();
-    if (wifi === this.#onWifi && noConnection === wasOffline) return;
-    const lostWifi = this.#onWifi && !wifi;
-    this.#onWifi = wifi;
+    this.#connectivity.update(kinds);
+  }
+
+  #connectivityChanged(lostWifi: boolean): void {
+    // A background task keeps its own Wi-Fi condition.
     if (lostWifi && this.saveMode === 'wifiOnly' && this.downloadService === undefined) {
       this.pauseAutomatic();
     }
@@ -705,57 +395,7 @@ export class LocalFileStore {
 
   /** Takes in what background tasks did while the app was away. */
   async recoverBackground(): Promise<void> {
-    const service = this.downloadService;
-    const folder = this.#folder;
-    if (service === undefined || folder === undefined) return;
-    try {
-      const { finished, pending } = await service.recoverTasks(folder);
-      await this.#tabs.exclusive(async () => {
-        for (const metadata of finished) {
-          if (this.#index.has(metadata.fileId) || !isSafeFileId(metadata.fileId)) continue;
-          const partName = LocalFileStore.partNameFor(metadata.fileId);
-          if (!folder.exists(partName)) continue;
-          const entry: StoredFileEntry = {
-            filename: metadata.filename,
-            mimeType: metadata.mimeType,
-            savedAt: new Date(this.#now()),
-            high: metadata.high,
-            durationMs: metadata.duration,
-            owners: metadata.owner === undefined ? [] : [metadata.owner],
-          };
-          const target = this.#targetName(metadata.fileId, entry);
-          await guardStorage(() => folder.rename(partName, target));
-          this.#index.set(metadata.fileId, entry);
-          await this.#putEntry(metadata.fileId, entry, target);
-        }
-      });
-      for (const metadata of pending) {
-        if (this.#index.has(metadata.fileId) || this.inFlight.has(metadata.fileId)) continue;
-        if (!isSafeFileId(metadata.fileId)) continue;
-        const request = new DownloadRequest(
-          metadata.fileId,
-          metadata.filename,
-          metadata.mimeType,
-          metadata.size,
-          metadata.duration,
-          metadata.priority,
-          metadata.origin,
-          metadata.high,
-          metadata.owner,
-        );
-        this.inFlight.set(request.fileId, request);
-        this.enqueue(request);
-        if (!this.#disposing) {
-          this.setProgress(request.fileId, new DownloadProgress('queued', 0, metadata.size, 1));
-        }
-      }
-      if (finished.length > 0 || pending.length > 0) {
-        this.#notify([...finished, ...pending].map((metadata) => metadata.fileId));
-        this.pump();
-      }
-    } catch (error) {
-      reportError(error, 'LocalFileStore.recoverBackground');
-    }
+    await this.#recovery?.recover();
   }
 
   dispose(): void {
@@ -763,69 +403,12 @@ export class LocalFileStore {
     this.#stopHearingTabs?.();
     this.#stopHearingTabs = undefined;
     this.#tabs.close();
-    this.#connectivityUnsubscribe?.();
-    this.#connectivityUnsubscribe = undefined;
-    this.#connectivityListeners.clear();
-    if (this.downloadService === undefined) {
-      for (const request of this.inFlight.values()) request.job?.cancel();
-    }
-    for (const notifier of this.#progress.values()) notifier.dispose();
+    this.#connectivity.stop();
+    this.#progress.close();
+    // Background tasks go on without the store; the page's own workers stop with it.
+    this.#downloads.close(this.downloadService === undefined);
     this.#disposed = true;
     this.#changes.clear();
-  }
-
-  // ---- deletion
-
-  async deleteAll(): Promise<void> {
-    const folder = this.#folder;
-    await this.#tabs.exclusive(async () => {
-      for (const [fileId, entry] of [...this.#index]) {
-        if (!this.#visible(entry) && entry.owners.length > 0) continue;
-        await this.#forget(fileId, entry);
-      }
-    });
-    if (this.#initialised && folder !== undefined) {
-      try {
-        for (const file of await folder.list()) {
-          if (!file.name.endsWith('.part')) continue;
-          const fileId = file.name.slice(0, -'.part'.length);
-          if (this.inFlight.has(fileId)) continue;
-          if (isSafeFileId(fileId)) await this.#deleteUnclaimedPart(fileId);
-          else await this.delete(file.name);
-        }
-        await this.prunePartTags();
-      } catch (error) {
-        reportError(error, 'LocalFileStore.deleteAll');
-      }
-    }
-    this.#notify();
-  }
-
-  /** Takes the signed-in account off an entry; the copy goes with the last account. */
-  async #forget(fileId: string, entry: StoredFileEntry): Promise<void> {
-    const account = this.#setup.account();
-    const owners = entry.owners.filter((owner) => !account.includes(owner));
-    const name = this.#storedName(fileId, entry) ?? this.#targetName(fileId, entry);
-    if (owners.length > 0) {
-      const kept = { ...entry, owners };
-      this.#index.set(fileId, kept);
-      await this.#putEntry(fileId, kept, name);
-      return;
-    }
-    this.#index.delete(fileId);
-    await this.delete(name);
-    await this.#removeEntries([fileId], [name]);
-  }
-
-  async deleteFile(fileId: string): Promise<void> {
-    const entry = this.#index.get(fileId);
-    if (entry !== undefined && this.#visible(entry)) {
-      await this.#tabs.exclusive(() => this.#forget(fileId, entry));
-    }
-    if (!this.inFlight.has(fileId) && isSafeFileId(fileId)) {
-      if (await this.#deleteUnclaimedPart(fileId)) await this.setPartTag(fileId, undefined);
-    }
-    this.#notify([fileId]);
   }
 
   // ---- the queue
@@ -836,7 +419,7 @@ export class LocalFileStore {
     mimeType: string,
     options: LocalFileRequestOptions = {},
   ): Promise<StoredLocalFile> {
-    if (!this.#initialised || this.#folder === undefined) {
+    if (!this.#initialised || this.#folder.current === undefined) {
       return Promise.reject(new Error(notInitializedMessage));
     }
     if (!isSafeFileId(fileId)) {
@@ -845,7 +428,7 @@ export class LocalFileStore {
     const stored = this.storedFile(fileId);
     if (stored !== undefined) return Promise.resolve(stored);
     const priority = options.priority ?? 'user';
-    const inFlight = this.inFlight.get(fileId);
+    const inFlight = this.#downloads.inFlight.get(fileId);
     if (inFlight !== undefined) {
       if (priority === 'user' && inFlight.priority === 'auto') this.promoteToUser(inFlight);
       return inFlight.completer.promise;
@@ -868,258 +451,30 @@ export class LocalFileStore {
       high,
       this.#setup.account()[0],
     );
-    this.inFlight.set(fileId, request);
-    this.enqueue(request);
-    this.setProgress(fileId, new DownloadProgress('queued', 0, options.sizeBytes, 1));
+    this.#downloads.admit(request, options.sizeBytes);
     this.#notify([fileId]);
     this.pump();
     return request.completer.promise;
   }
 
   enqueue(request: DownloadRequest): void {
-    if (request.priority === 'auto') {
-      this.queue.push(request);
-      return;
-    }
-    this.#insertBeforeFirstAuto(request);
-  }
-
-  #insertBeforeFirstAuto(request: DownloadRequest): void {
-    const at = this.queue.findIndex((queued) => queued.priority === 'auto');
-    if (at === -1) this.queue.push(request);
-    else this.queue.splice(at, 0, request);
+    this.#downloads.enqueue(request);
   }
 
   promoteToUser(request: DownloadRequest): void {
-    request.priority = 'user';
-    const at = this.queue.indexOf(request);
-    if (request.job === undefined && at !== -1) {
-      this.queue.splice(at, 1);
-      this.enqueue(request);
-    }
-    this.pump();
+    this.#downloads.promoteToUser(request);
   }
 
   pump(): void {
-    while (this.running < this.tuning.maxConcurrent && this.queue.length > 0) {
-      this.startRequest(this.queue.shift() as DownloadRequest);
-    }
-    const waitingUser = this.queue.filter((request) => request.priority === 'user').length;
-    let beingPreempted = 0;
-    for (const request of this.inFlight.values()) if (request.preempting) beingPreempted++;
-    if (beingPreempted >= waitingUser) return;
-    for (const request of this.inFlight.values()) {
-      if (request.job === undefined || request.priority !== 'auto' || request.preempting) continue;
-      request.preempting = true;
-      request.job.pause();
-      return;
-    }
+    this.#downloads.pump();
   }
 
   startRequest(request: DownloadRequest): void {
-    this.running++;
-    const folder = this.#folder as AttachmentFolder;
-    const partName = LocalFileStore.partNameFor(request.fileId);
-    const resolveUrl = (signal: AbortSignal) =>
-      this.fileUrls.resolve(request.fileId, { high: request.high, signal });
-    const onProgress = (progress: DownloadProgress) => this.setProgress(request.fileId, progress);
-    const job =
-      this.downloadService === undefined
-        ? new ResumableDownloadWorker({
-            fileId: request.fileId,
-            resolveUrl,
-            partialFile: new PartialFile(folder, partName),
-            connectivity: this.connectivityWatch,
-            clientFactory: this.#setup.httpClientFactory,
-            tuning: this.tuning,
-            expectedSize: request.expectedSize,
-            onProgress,
-            storedTag: this.readPartTags()[request.fileId],
-            onTag: (tag) => {
-              void this.setPartTag(request.fileId, tag).catch((error: unknown) =>
-                reportError(error, 'LocalFileStore.setPartTag'),
-              );
-            },
-          })
-        : this.downloadService.createJob({
-            metadata: {
-              fileId: request.fileId,
-              filename: request.filename,
-              mimeType: request.mimeType,
-              priority: request.priority,
-              ...(request.expectedSize === undefined ? {} : { size: request.expectedSize }),
-              ...(request.origin === undefined ? {} : { origin: request.origin }),
-              high: request.high,
-              ...(request.durationMs === undefined ? {} : { duration: request.durationMs }),
-              ...(request.owner === undefined ? {} : { owner: request.owner }),
-            },
-            folder,
-            partialName: partName,
-            resolveUrl,
-            onProgress,
-            wifiOnly: this.saveMode === 'wifiOnly',
-          });
-    const claiming = new ClaimingJob(job);
-    request.job = claiming;
-    this.#notify([request.fileId]);
-    void this.runJob(request, claiming);
+    this.#downloads.startRequest(request);
   }
 
-  async runJob(request: DownloadRequest, job: ClaimingJob): Promise<void> {
-    let release: () => void;
-    try {
-      release = await this.#tabs.claim(request.fileId, job.waitSignal);
-    } catch {
-      // Stopped while another tab wrote the file: its partial file is that tab's, left alone.
-      if (job.stoppedWaiting === 'cancel') {
-        this.completeRequest(request, undefined, new DownloadCancelledException(request.fileId));
-      } else {
-        await this.#jobFailed(request, new DownloadPausedException(request.fileId));
-      }
-      return;
-    }
-    job.claimed();
-    try {
-      await this.#runClaimed(request, job);
-    } finally {
-      release();
-    }
-  }
-
-  async #runClaimed(request: DownloadRequest, job: DownloadJob): Promise<void> {
-    const partName = LocalFileStore.partNameFor(request.fileId);
-    let stored: StoredLocalFile | undefined;
-    try {
-      stored = await this.#storedByAnotherTab(request);
-    } catch (error) {
-      reportError(error, 'LocalFileStore.runJob');
-    }
-    if (stored !== undefined) {
-      this.completeRequest(request, stored);
-      return;
-    }
-    try {
-      await job.run();
-    } catch (error) {
-      await this.#jobFailed(request, error);
-      return;
-    }
-    try {
-      this.completeRequest(request, await this.#storeFinished(request));
-    } catch (error) {
-      await this.delete(partName);
-      this.completeRequest(request, undefined, this.#mapStorageError(error));
-    }
-  }
-
-  /** The copy another tab stored while this one waited for the file, made this account's too. */
-  async #storedByAnotherTab(request: DownloadRequest): Promise<StoredLocalFile | undefined> {
-    const folder = this.#folder as AttachmentFolder;
-    const entry = await this.#indexStore.get(request.fileId);
-    if (entry === undefined) return undefined;
-    const name = this.#targetName(request.fileId, entry);
-    if (!(await folder.refresh(name))) return undefined;
-    return this.#tabs.exclusive(async () => {
-      const owners = new Set(entry.owners);
-      const mine = request.owner === undefined || owners.has(request.owner);
-      if (request.owner !== undefined) owners.add(request.owner);
-      const shared = { ...entry, owners: [...owners] };
-      this.#index.set(request.fileId, shared);
-      if (!mine) await this.#putEntry(request.fileId, shared, name);
-      return this.#copyOf(shared, name);
-    });
-  }
-
-  /** Moves the finished download into place and indexes it; undone when the index save fails. */
-  async #storeFinished(request: DownloadRequest): Promise<StoredLocalFile> {
-    const folder = this.#folder as AttachmentFolder;
-    const partName = LocalFileStore.partNameFor(request.fileId);
-    const previous = this.#index.get(request.fileId);
-    const owners = new Set(previous?.owners ?? []);
-    if (request.owner !== undefined) owners.add(request.owner);
-    const entry: StoredFileEntry = {
-      filename: request.filename,
-      mimeType: request.mimeType,
-      savedAt: new Date(this.#now()),
-      high: request.high,
-      durationMs: request.durationMs,
-      owners: [...owners],
-    };
-    const target = this.#targetName(request.fileId, entry);
-    await this.#tabs.exclusive(async () => {
-      await guardStorage(() => folder.rename(partName, target));
-      this.#index.set(request.fileId, entry);
-      try {
-        await this.#putEntry(request.fileId, entry, target);
-      } catch (error) {
-        // A file the store would forget at the next start must not count as stored now.
-        if (previous === undefined) {
-          this.#index.delete(request.fileId);
-          await this.delete(target);
-        } else {
-          this.#index.set(request.fileId, previous);
-        }
-        throw new AttachmentStorageException(error);
-      }
-    });
-    await this.setPartTag(request.fileId, undefined).catch((error: unknown) =>
-      reportError(error, 'LocalFileStore.setPartTag'),
-    );
-    return this.#copyOf(entry, target);
-  }
-
-  #mapStorageError(error: unknown): unknown {
-    if (error instanceof AttachmentStorageException && isQuotaExceeded(error.storageCause)) {
-      return new StorageFullException(error.storageCause);
-    }
-    if (isQuotaExceeded(error)) return new StorageFullException(error);
-    return error;
-  }
-
-  async #dropPartial(fileId: string): Promise<void> {
-    await this.delete(LocalFileStore.partNameFor(fileId));
-    await this.setPartTag(fileId, undefined).catch(() => undefined);
-  }
-
-  async #jobFailed(request: DownloadRequest, error: unknown): Promise<void> {
-    if (
-      error instanceof AttachmentStorageException ||
-      error instanceof AttachmentDownloadException
-    ) {
-      await this.#dropPartial(request.fileId);
-      this.completeRequest(request, undefined, this.#mapStorageError(error));
-      return;
-    }
-    if (error instanceof DownloadPausedException) {
-      if (!request.preempting || this.#disposing) {
-        this.completeRequest(request, undefined, error);
-        return;
-      }
-      request.preempting = false;
-      request.job = undefined;
-      this.running--;
-      if (request.priority === 'user') this.enqueue(request);
-      else this.#insertBeforeFirstAuto(request);
-      const last = this.#progress.get(request.fileId)?.value;
-      this.setProgress(
-        request.fileId,
-        new DownloadProgress(
-          'queued',
-          last?.receivedBytes ?? 0,
-          last?.totalBytes ?? request.expectedSize,
-          1,
-        ),
-      );
-      this.#notify([request.fileId]);
-      this.pump();
-      return;
-    }
-    if (error instanceof DownloadCancelledException) {
-      await this.#dropPartial(request.fileId);
-      this.completeRequest(request, undefined, error);
-      return;
-    }
-    this.completeRequest(request, undefined, error);
+  runJob(request: DownloadRequest, job: ClaimingJob): Promise<void> {
+    return this.#downloads.runJob(request, job);
   }
 
   completeRequest(
@@ -1127,63 +482,24 @@ export class LocalFileStore {
     file: StoredLocalFile | undefined,
     error?: unknown,
   ): void {
-    if (request.job !== undefined) {
-      request.job = undefined;
-      this.running--;
-    }
-    this.inFlight.delete(request.fileId);
-    if (this.#progress.has(request.fileId)) this.setProgress(request.fileId, undefined);
-    if (file !== undefined) request.completer.resolve(file);
-    else request.completer.reject(error);
-    if (!this.#disposing) {
-      this.#notify([request.fileId]);
-      this.pump();
-    }
+    this.#downloads.completeRequest(request, file, error);
   }
 
   cancelDownload(fileId: string): void {
-    const request = this.inFlight.get(fileId);
-    if (request === undefined) return;
-    if (request.job === undefined) {
-      const at = this.queue.indexOf(request);
-      if (at !== -1) this.queue.splice(at, 1);
-      void this.#dropPartial(fileId);
-      this.completeRequest(request, undefined, new DownloadCancelledException(fileId));
-      return;
-    }
-    request.job.cancel();
-    this.#notify([fileId]);
+    this.#downloads.cancelDownload(fileId);
   }
 
-  #pauseRequest(request: DownloadRequest): void {
-    if (request.job === undefined) {
-      const at = this.queue.indexOf(request);
-      if (at !== -1) this.queue.splice(at, 1);
-      this.completeRequest(request, undefined, new DownloadPausedException(request.fileId));
-      return;
-    }
-    request.preempting = false;
-    request.job.pause();
-  }
-
+  /** The page's own workers only: background tasks are not paused from here. */
   pauseAutoDownloads(fileIds: Iterable<string>): void {
     if (this.downloadService !== undefined) return;
-    for (const fileId of fileIds) {
-      const request = this.inFlight.get(fileId);
-      if (request !== undefined && request.priority === 'auto') this.#pauseRequest(request);
-    }
+    this.#downloads.pauseAutoDownloads(fileIds);
   }
 
   pauseAutomatic(): void {
-    for (const request of [...this.inFlight.values()]) {
-      if (request.priority === 'auto') this.#pauseRequest(request);
-    }
+    this.#downloads.pauseAutomatic();
   }
 
   pauseAll(): void {
-    for (const request of this.queue.splice(0)) {
-      this.completeRequest(request, undefined, new DownloadPausedException(request.fileId));
-    }
-    for (const request of [...this.inFlight.values()]) this.#pauseRequest(request);
+    this.#downloads.pauseAll();
   }
 }
