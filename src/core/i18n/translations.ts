@@ -13,7 +13,17 @@ import {
 import { facilityStartLocale, readSavedLocale } from './start-locale';
 import { AppTranslationLoader } from './translation-loader';
 
-export type TranslationValues = Readonly<Record<string, string | number>>;
+import type { Translate, TranslationKey, TranslationValues } from './translation-key';
+
+export type { Translate, TranslationKey, TranslationValues } from './translation-key';
+
+/**
+ * A value from the server that the files hold as a key for its known values ("ACTIVE",
+ * "Father"): its translation, or the value itself for one the files do not know.
+ */
+export function wireText(t: Translate, value: string): string {
+  return t(value as TranslationKey);
+}
 
 let appTranslations: I18n | undefined;
 
@@ -89,7 +99,7 @@ export async function changeLocale(locale: AppLocale): Promise<void> {
  * Translates outside React (state holders, services). Before the facility has started the
  * key itself is returned, with its arguments filled in.
  */
-export function translate(key: string, values?: TranslationValues): string {
+export function translate(key: TranslationKey, values?: TranslationValues): string {
   const instance = appTranslations;
   if (instance === undefined) {
     return key.replace(/\{(\w+)\}/g, (whole, name: string) =>

@@ -7,12 +7,13 @@ import { canonicalLanguageCode } from '../i18n/locales';
 import { formatDayMonthYear } from './format-day-month-year';
 import { pressedStateSx } from './pressed-state';
 import { addCalendarDays } from './parse-iso-date-time';
+import type { Translate } from '../i18n/translations';
 
 /** "الأحد، 5 آذار 2025": the translated weekday, an Arabic comma and the date. */
 export function dayNavigatorLabel(
   date: Date,
   languageCode: string,
-  translateKey: (key: string) => string,
+  translateKey: Translate,
 ): string {
   return `${translateKey(weekdayNames[date.getDay()])}، ${formatDayMonthYear(date, languageCode)}`;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { changeLocale } from '../i18n/translations';
+import { changeLocale, type Translate } from '../i18n/translations';
 import { dayNavigatorLabel, nextDay, previousDay } from './day-navigator-header';
 import { formatDayLabel } from './format-day-label';
 import { formatDayMonth, formatDayMonthYear, monthName } from './format-day-month-year';
@@ -9,7 +9,7 @@ import { startTestTranslations } from '../../testing/ui';
 
 // Beirut moves its clocks at midnight: 30 March 2025 has 23 hours, 25 October 2025 has 25.
 const originalZone = process.env.TZ;
-let translateKey: (key: string) => string;
+let translateKey: Translate;
 
 beforeAll(async () => {
   process.env.TZ = 'Asia/Beirut';
@@ -41,8 +41,8 @@ describe('formatRelativeTime', () => {
     ['30 s ago', '2025-03-05T12:00', '2025-03-05T11:59:30', 'Just now', 'الآن'],
     ['59 min ago', '2025-03-05T12:00', '2025-03-05T11:01', '59 min ago', 'منذ 59 دقيقة'],
     ['across midnight', '2025-03-06T00:10', '2025-03-05T23:50', '20 min ago', 'منذ 20 دقيقة'],
-    ['3 hours ago', '2025-03-05T12:00', '2025-03-05T08:30', '3 hrs ago', 'منذ 3 ساعة'],
-    ['1 day ago', '2025-03-05T12:00', '2025-03-04T12:00', '1 days ago', 'منذ 1 أيام'],
+    ['3 hours ago', '2025-03-05T12:00', '2025-03-05T08:30', '3 hrs ago', 'منذ 3 ساعات'],
+    ['1 day ago', '2025-03-05T12:00', '2025-03-04T12:00', '1 day ago', 'منذ يوم'],
     ['2 days ago', '2025-03-05T12:00', '2025-03-03T11:00', '2 days ago', 'منذ يومين'],
     [
       '2 days across the short day',
@@ -51,13 +51,7 @@ describe('formatRelativeTime', () => {
       '2 days ago',
       'منذ يومين',
     ],
-    [
-      '1 day across the long day',
-      '2025-10-26T10:00',
-      '2025-10-25T11:00',
-      '1 days ago',
-      'منذ 1 أيام',
-    ],
+    ['1 day across the long day', '2025-10-26T10:00', '2025-10-25T11:00', '1 day ago', 'منذ يوم'],
     ['6 days ago', '2025-03-10T12:00', '2025-03-04T12:00', '6 days ago', 'منذ 6 أيام'],
     ['7 days ago', '2025-03-12T12:00', '2025-03-05T12:00', '1 week ago', 'منذ أسبوع'],
     ['14 days ago', '2025-03-19T12:00', '2025-03-05T12:00', '2 weeks ago', 'منذ أسبوعين'],

@@ -57,6 +57,7 @@ import {
 } from './attendance-display';
 import { AttendancePageFrame } from './attendance-page-frame';
 import { deepPrimaryFill } from './excuse-display';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
 export interface AttendanceHistoryArgs {
@@ -87,7 +88,7 @@ function startTarget(args: AttendanceHistoryArgs, session: SessionState | undefi
 }
 
 const statusLooks: Readonly<
-  Record<string, { label: string; icon: ReactNode; color: (theme: Theme) => string }>
+  Record<string, { label: TranslationKey; icon: ReactNode; color: (theme: Theme) => string }>
 > = {
   PRESENT: {
     label: 'Present',

@@ -41,6 +41,7 @@ import {
   StudentBehaviorMoreRequested,
   StudentBehaviorRequested,
 } from '../state/student-behavior-bloc';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 export const behaviorToneColors: Readonly<Record<BehaviorTone, string>> = {
   positive: '#10B981',
@@ -48,7 +49,7 @@ export const behaviorToneColors: Readonly<Record<BehaviorTone, string>> = {
   negative: '#BA1A1A',
 };
 
-const toneLabels: Readonly<Record<BehaviorTone, string>> = {
+const toneLabels: Readonly<Record<BehaviorTone, TranslationKey>> = {
   positive: 'Positive',
   neutral: 'Neutral',
   negative: 'Negative',

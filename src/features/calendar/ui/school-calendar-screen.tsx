@@ -80,6 +80,7 @@ import {
   weekOf,
   type CalendarRange,
 } from './calendar-rules';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 const loadMonthGrid = () => import('./calendar-month-grid');
 const CalendarMonthGrid = lazy(loadMonthGrid);
@@ -90,7 +91,7 @@ function sessionCubitOf(locator: ServiceLocator): SessionCubit | undefined {
   return locator.isRegistered(SessionCubit) ? locator.get(SessionCubit) : undefined;
 }
 
-const toggleLabels: Readonly<Record<CalendarViewMode, string>> = {
+const toggleLabels: Readonly<Record<CalendarViewMode, TranslationKey>> = {
   day: 'calendar.format.day',
   week: 'Week',
   month: 'Month',
@@ -427,7 +428,7 @@ function DayDetails({
 
 function CalendarLegend() {
   const t = useT();
-  const items: [string, string][] = [
+  const items: [TranslationKey, string][] = [
     ['Holiday', calendarKindColors.holiday],
     ['Exam', calendarKindColors.exam],
     ['Assessment', calendarKindColors.assessment],

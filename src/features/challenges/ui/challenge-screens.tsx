@@ -397,8 +397,8 @@ function ProgressCard({
       <Box data-view="ChallengeProgressCard" sx={{ textAlign: 'center' }}>
         <Typography variant="titleMedium" component="p" sx={{ fontWeight: 600 }}>
           {t('challenges.progress', {
-            count: String(challenge.pointsCount),
-            max: String(challenge.maxPoints),
+            points: challenge.pointsCount,
+            count: challenge.maxPoints,
           })}
         </Typography>
         <Box sx={{ mt: '12px' }}>

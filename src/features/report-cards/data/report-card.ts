@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../../core/calendar/parse-iso-date-time';
-import { translate } from '../../../core/i18n/translations';
+import { translate, type TranslationKey } from '../../../core/i18n/translations';
 import type { ReportCardFields, ReportCardListFields } from '../../../graphql/generated/academics';
 import {
   termMarkSheetFromFields,
@@ -72,7 +72,7 @@ export function reportCardFromFields(fields: ReportCardFields): ReportCard {
   };
 }
 
-const termKeys: Readonly<Record<string, string>> = {
+const termKeys: Readonly<Partial<Record<string, TranslationKey>>> = {
   FIRST: 'First Term',
   SECOND: 'Second Term',
   THIRD: 'Third Term',

@@ -51,6 +51,7 @@ import { DayAlertsSourceKey, DayAttendanceSource, DayLinksKey } from '../data/da
 import { adjacentDay, StudentDayCubit, type StudentDayContext } from '../state/student-day-cubit';
 import { minuteOfDayText, relativeDayLabel, shortTimeText, swipeStep } from './day-labels';
 import { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './day-views';
+import { type Translate, type TranslationKey, wireText } from '../../../core/i18n/translations';
 
 function contextOf(session: SessionState): StudentDayContext {
   const child = session.selectedChild;
@@ -68,13 +69,13 @@ function kindColor(entry: CalendarEntry): string {
   return '#1565C0';
 }
 
-function entryLabel(entry: CalendarEntry, t: (key: string) => string): string {
+function entryLabel(entry: CalendarEntry, t: Translate): string {
   if (entry.type === 'ASSESSMENT' && entry.kindName) return entry.kindName;
-  return t(`post.type.${entry.type.toLowerCase()}`);
+  return wireText(t, `post.type.${entry.type.toLowerCase()}`);
 }
 
 const attendancePills: Readonly<
-  Record<string, { label: string; icon: ReactNode; color: (theme: Theme) => string }>
+  Record<string, { label: TranslationKey; icon: ReactNode; color: (theme: Theme) => string }>
 > = {
   PRESENT: { label: 'Present', icon: <TaskAltOutlined />, color: (t) => t.palette.primary.main },
   LATE: { label: 'Late', icon: <ScheduleOutlined />, color: (t) => t.palette.secondary.main },

@@ -37,6 +37,7 @@ import { EditRequestEntryCard } from './edit-request-entry-card';
 import { genderLabel, ProfileInfoRow } from './profile-info-row';
 import { useFollowedStudent } from './use-followed-student';
 import { IconTile } from '../../../core/ui/icon-tile';
+import type { Translate } from '../../../core/i18n/translations';
 
 const amber = '#F5A623';
 
@@ -57,11 +58,7 @@ interface RowData {
 }
 
 /** The rows of the profile card, each only when the record has its value. */
-export function profileRows(
-  student: StudentDetail,
-  t: (key: string) => string,
-  language: string,
-): RowData[] {
+export function profileRows(student: StudentDetail, t: Translate, language: string): RowData[] {
   const rows: RowData[] = [];
   const add = (
     key: string,

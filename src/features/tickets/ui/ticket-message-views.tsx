@@ -16,6 +16,7 @@ import {
   ticketSystemEventLabelKey,
 } from './ticket-presentation';
 import { TicketAttachment } from './ticket-attachment';
+import type { Translate } from '../../../core/i18n/translations';
 
 /** A day separator above `message` when its older neighbour is of another local day. */
 export function needsDaySeparator(message: TicketMessage, older: TicketMessage | undefined) {
@@ -174,7 +175,7 @@ export interface TicketMessageTexts {
   readonly autoReply: string;
   readonly deleted: string;
   readonly attachment: string;
-  readonly systemEvent: (key: string) => string;
+  readonly systemEvent: Translate;
 }
 
 export function ticketMessageTextsOf(t: ReturnType<typeof useT>): TicketMessageTexts {

@@ -3,6 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import type { Ticket, TicketMessage, TicketStatus } from '../data/ticket';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 /**
  * Text in the primary colour that keeps 4.5:1 with what is behind it: the brand teal reads at
@@ -17,7 +18,7 @@ export function isAnsweredStatus(status: TicketStatus): boolean {
   return status === 'closed' || status === 'solved';
 }
 
-export function ticketStatusLabelKey(status: TicketStatus): string {
+export function ticketStatusLabelKey(status: TicketStatus): TranslationKey {
   return isAnsweredStatus(status) ? 'tickets.status.responded' : 'tickets.status.pending';
 }
 
@@ -26,7 +27,7 @@ export function ticketStatusColor(status: TicketStatus): string {
 }
 
 /** The pill a system event shows in the thread; none for the events parents do not see. */
-export function ticketSystemEventLabelKey(systemEvent: string): string | undefined {
+export function ticketSystemEventLabelKey(systemEvent: string): TranslationKey | undefined {
   return systemEvent === 'STATUS_SOLVED' || systemEvent === 'STATUS_CLOSED'
     ? 'tickets.sys.responded'
     : undefined;
@@ -66,7 +67,7 @@ export function isTicketUnread(
 /** The list's preview of a ticket: a translation key, or the last message's own text. */
 export function ticketPreview(
   ticket: Ticket,
-): { readonly key: string; readonly italic: boolean } | { readonly text: string } {
+): { readonly key: TranslationKey; readonly italic: boolean } | { readonly text: string } {
   if (ticket.lastMessageIsDeleted) return { key: 'tickets.message.deleted', italic: true };
   if (ticket.lastMessageBody !== null && ticket.lastMessageBody !== '') {
     return { text: ticket.lastMessageBody };
