@@ -82,6 +82,11 @@ export function currentLocale(instance: I18n): AppLocale {
   return supportedLocaleForLanguage(language) ?? fallbackLocale;
 }
 
+/** The language texts are shown in now, for code outside React; the fallback before the start. */
+export function appLanguage(): AppLocale {
+  return appTranslations === undefined ? fallbackLocale : currentLocale(appTranslations);
+}
+
 /** Switches the language and remembers it for the next start. */
 export async function changeLocale(locale: AppLocale): Promise<void> {
   const instance = appTranslations;

@@ -1,5 +1,6 @@
-import { translate } from '../i18n/translations';
-import { formatNumericDate, parseIsoDateTime } from './parse-iso-date-time';
+import { formatDateOnly } from '../i18n/formatters';
+import { appLanguage, translate } from '../i18n/translations';
+import { parseIsoDateTime } from './parse-iso-date-time';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -26,7 +27,7 @@ export function formatRelativeTime(text: string, now: Date = new Date()): string
   const time = parseIsoDateTime(text);
   if (time === undefined) return text;
   const elapsed = now.getTime() - time.getTime();
-  if (elapsed < 0) return formatNumericDate(time);
+  if (elapsed < 0) return formatDateOnly(time, appLanguage());
 
   const minutes = Math.floor(elapsed / minuteMs);
   if (minutes < 1) return translate('Just now');

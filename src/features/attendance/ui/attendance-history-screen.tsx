@@ -18,7 +18,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useT } from '../../../core/i18n/use-translations';
+import { formatDateOnly } from '../../../core/i18n/formatters';
+import type { AppLocale } from '../../../core/i18n/locales';
+import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -351,10 +353,12 @@ function attendanceDaysStyles(theme: Theme, screenType: ScreenType) {
 interface DayTexts {
   readonly statuses: Readonly<Record<string, string>>;
   readonly excuse: string;
+  readonly language: AppLocale;
 }
 
-function dayTextsOf(t: ReturnType<typeof useT>): DayTexts {
+function dayTextsOf(t: ReturnType<typeof useT>, language: AppLocale): DayTexts {
   return {
+    language,
     statuses: Object.fromEntries(
       Object.entries(statusLooks).map(([status, look]) => [status, t(look.label)]),
     ),
@@ -391,9 +395,7 @@ export function AttendanceRecordTile({
               <p className={day.name} title={name}>
                 {name}
               </p>
-              <p className={day.date}>
-                <bdi>{record.date}</bdi>
-              </p>
+              <p className={day.date}>{formatDateOnly(record.date, texts.language)}</p>
             </div>
             {look !== undefined && (
               <span className={day.pill}>
@@ -512,7 +514,8 @@ function AttendanceDays({
 
   // Kept while the days stay, so a scroll step or a new page draws only the rows that are new.
   const rows = useMemo((): Row[] => [headerRow, ...state.records], [state.records]);
-  const texts = useMemo(() => dayTextsOf(t), [t]);
+  const language = useCurrentLocale();
+  const texts = useMemo(() => dayTextsOf(t, language), [t, language]);
   const renderRow = useCallback(
     (row: Row) =>
       isHeader(row) ? (

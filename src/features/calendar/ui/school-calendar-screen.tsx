@@ -81,6 +81,7 @@ import {
   type CalendarRange,
 } from './calendar-rules';
 import type { TranslationKey } from '../../../core/i18n/translations';
+import { formatDateRange } from '../../../core/i18n/formatters';
 
 const loadMonthGrid = () => import('./calendar-month-grid');
 const CalendarMonthGrid = lazy(loadMonthGrid);
@@ -177,6 +178,7 @@ function TileIcon({ color, children }: { color: string; children: ReactNode }) {
 }
 
 function HolidayTile({ holiday }: { holiday: Holiday }) {
+  const language = useCurrentLocale();
   const color = calendarKindColors.holiday;
   return (
     <TileCard accent={color} itemKey={`holiday:${holiday.id}`}>
@@ -190,10 +192,9 @@ function HolidayTile({ holiday }: { holiday: Holiday }) {
         <Typography
           variant="bodySmall"
           component="p"
-          dir="ltr"
           sx={(theme) => ({ color: theme.m3.onSurfaceVariant, textAlign: 'start' })}
         >
-          {`${holiday.startDate} → ${holiday.endDate}`}
+          {formatDateRange(holiday.startDate, holiday.endDate, language)}
         </Typography>
       </Box>
     </TileCard>
@@ -462,8 +463,7 @@ function WeekStrip({
   onDayTap: (day: Date) => void;
 }) {
   const language = useCurrentLocale();
-  const t = useT();
-  const dayLabel = (day: Date) => dayNavigatorLabel(day, language, (key) => t(key));
+  const dayLabel = (day: Date) => dayNavigatorLabel(day, language);
   return (
     <Box data-view="CalendarWeekStrip" sx={{ display: 'flex' }}>
       {days.map((day) => {

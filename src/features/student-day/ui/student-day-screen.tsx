@@ -52,6 +52,7 @@ import { adjacentDay, StudentDayCubit, type StudentDayContext } from '../state/s
 import { minuteOfDayText, relativeDayLabel, shortTimeText, swipeStep } from './day-labels';
 import { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './day-views';
 import { type Translate, type TranslationKey, wireText } from '../../../core/i18n/translations';
+import { formatDateRange } from '../../../core/i18n/formatters';
 
 function contextOf(session: SessionState): StudentDayContext {
   const child = session.selectedChild;
@@ -371,6 +372,7 @@ function DaySection({
 /** One school day of the selected child, stepped by arrows, swipes and back-to-today. */
 export function StudentDayScreen() {
   const t = useT();
+  const language = useCurrentLocale();
   const theme = useTheme();
   const router = useAppRouter();
   const cubit = useHolder(StudentDayCubit);
@@ -611,13 +613,8 @@ export function StudentDayScreen() {
                         <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
                           {item.holiday.name}
                         </Typography>
-                        <Typography
-                          variant="bodySmall"
-                          component="p"
-                          dir="ltr"
-                          sx={{ textAlign: 'start' }}
-                        >
-                          {`${item.holiday.startDate} → ${item.holiday.endDate}`}
+                        <Typography variant="bodySmall" component="p" sx={{ textAlign: 'start' }}>
+                          {formatDateRange(item.holiday.startDate, item.holiday.endDate, language)}
                         </Typography>
                       </Box>
                     </Box>

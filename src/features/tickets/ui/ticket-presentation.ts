@@ -1,9 +1,9 @@
 // What the list and the chat show of a ticket's status and its messages.
 import type { Theme } from '@mui/material/styles';
-import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import type { Ticket, TicketMessage, TicketStatus } from '../data/ticket';
-import type { TranslationKey } from '../../../core/i18n/translations';
+import { type TranslationKey, appLanguage } from '../../../core/i18n/translations';
+import { formatTime } from '../../../core/i18n/formatters';
 
 /**
  * Text in the primary colour that keeps 4.5:1 with what is behind it: the brand teal reads at
@@ -41,8 +41,7 @@ export function isVisibleTicketMessage(message: TicketMessage): boolean {
 
 /** "HH:mm" of the local time; a text that is no time is shown as it is. */
 export function ticketMessageTimeLabel(text: string): string {
-  const time = parseIsoDateTime(text);
-  return time === undefined ? text : formatHourMinute(time);
+  return formatTime(text, appLanguage());
 }
 
 /**
