@@ -120,6 +120,15 @@ export function formatDateOrDateTime(text: string, language: string): string {
   return dateAlone.test(text) ? formatDateOnly(text, language) : formatDateTime(text, language);
 }
 
+/**
+ * A value from outside (a name, a title, an address) put inside a translated sentence: isolated,
+ * so that an Arabic name in an English sentence, or an address in an Arabic one, keeps its order
+ * and does not pull the words around it.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** Two decimals without trailing zeros: 85.5, 90, 7.05, 66.67. */
 export function formatTwoDecimals(value: number): string {
   const text = value.toFixed(2);

@@ -78,6 +78,9 @@ export function PageHeader({ title, subtitle, actions, hidden = false }: PageHea
               variant="titleLarge"
               component="h1"
               noWrap
+              // Titles are often the school's or a parent's own text (a ticket's subject): each
+              // takes the direction of its words, so a cut keeps its start in either language.
+              dir="auto"
               // A column centres at the text's full width: without a cap a long title ran past
               // the bar instead of ending in its ellipsis.
               title={title}
@@ -96,6 +99,7 @@ export function PageHeader({ title, subtitle, actions, hidden = false }: PageHea
               <Typography
                 variant="bodySmall"
                 component="p"
+                dir="auto"
                 sx={(theme) => ({ color: theme.m3.onSurfaceVariant, textAlign: 'center' })}
               >
                 {subtitle}

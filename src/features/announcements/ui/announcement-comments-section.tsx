@@ -89,6 +89,7 @@ function ReplyTile({
           <Typography
             variant="titleSmall"
             component="span"
+            dir="auto"
             title={sender}
             sx={{
               fontWeight: 600,
@@ -113,6 +114,7 @@ function ReplyTile({
       </Box>
       <Typography
         variant="bodyMedium"
+        dir="auto"
         sx={{
           mt: '8px',
           whiteSpace: 'pre-wrap',

@@ -42,6 +42,7 @@ import {
 } from './bus-presentation';
 import { IconTile } from '../../../core/ui/icon-tile';
 import type { Translate, TranslationKey } from '../../../core/i18n/translations';
+import { isolated } from '../../../core/i18n/formatters';
 
 // The map engine is large: it loads with the first trip map, not with the page.
 const BusMapView = lazy(async () => ({
@@ -453,7 +454,7 @@ export function BusStatusPanel({ state }: { state: ParentBusState }) {
             overflow: 'hidden',
           }}
         >
-          {`${state.childName ?? ''} — ${t(busStatusText(state.studentStatus, state.trip?.direction))}`}
+          {`${isolated(state.childName ?? '')} — ${t(busStatusText(state.studentStatus, state.trip?.direction))}`}
         </Typography>
       </Box>
       {eta !== undefined && (

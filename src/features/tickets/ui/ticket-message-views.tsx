@@ -241,7 +241,11 @@ export function TicketMessageBubble({
           <span className={part.fileText}>{texts.attachment}</span>
         </div>
       )}
-      {message.body !== null && message.body !== '' && <p className={part.body}>{message.body}</p>}
+      {message.body !== null && message.body !== '' && (
+        <p className={part.body} dir="auto">
+          {message.body}
+        </p>
+      )}
       <p className={part.time}>{ticketMessageTimeLabel(message.createdAt)}</p>
     </div>
   );
