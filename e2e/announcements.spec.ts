@@ -291,7 +291,7 @@ test.describe('the announcements list', () => {
     const list = await openFromTile(page);
     const banner = list.locator('[data-warning-banner]');
     await expect(banner).toContainText('Warning');
-    await expect(banner).toContainText('1 Announcements');
+    await expect(banner).toContainText('1 announcement');
     await expect(
       list.locator('[data-announcement="post-s1-lina-late-warning"][data-read="false"]'),
     ).toBeVisible();

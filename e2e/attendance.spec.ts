@@ -163,8 +163,9 @@ test('an unexcused day opens the form with its date; one excuse is sent however 
   await day.getByRole('button', { name: 'Submit an absence excuse' }).click();
   await expect.poll(() => pathname(page)).toBe(FORM);
   const form = shownPage(page, FORM);
-  await expect(form.getByRole('button', { name: `From date: ${unexcused.date}` })).toBeVisible();
-  await expect(form.getByRole('button', { name: `To date: ${unexcused.date}` })).toBeVisible();
+  const shownDay = dayText(new Date(`${unexcused.date}T00:00:00Z`));
+  await expect(form.getByRole('button', { name: `From date: ${shownDay}` })).toBeVisible();
+  await expect(form.getByRole('button', { name: `To date: ${shownDay}` })).toBeVisible();
 
   // The reason is required, spaces alone included.
   await form.getByRole('textbox', { name: 'Reason' }).fill('   ');
@@ -328,7 +329,9 @@ async function openBlankForm(page: Page, history: Locator) {
 
 // The browser runs in UTC: a day is its midnight there, as the calendar stamps its cells.
 const utcDay = (year: number, month: number, date: number) => new Date(Date.UTC(year, month, date));
-const dayText = (day: Date) => day.toISOString().slice(0, 10);
+// The day as the form writes it in English: "10 Dec 2026".
+const dayText = (day: Date) =>
+  `${day.getUTCDate()} ${day.toLocaleString('en', { month: 'short', timeZone: 'UTC' })} ${day.getUTCFullYear()}`;
 const dayCell = (dialog: Locator, day: Date) =>
   dialog.locator(`[role="gridcell"][data-timestamp="${day.getTime()}"]`);
 
@@ -454,3 +457,19 @@ for (const locale of ['ar', 'en'] as const) {
     });
   }
 }
+
+test.describe('west of UTC', () => {
+  test.use({ timezoneId: 'America/Havana' });
+
+  test('each day reads as its own calendar date in the language, never as an ISO text', async ({
+    page,
+    demo,
+  }) => {
+    const screen = await openAttendance(page, demo, { locale: 'ar' });
+    const day = screen.locator('[data-record="attendance-lina-2026-04-01"]');
+    await scrollUntilShown(page, screen, day);
+    await expect(day).toContainText('1 نيسان 2026');
+    await expect(day).not.toContainText('2026-04-01');
+    await expect(day).not.toContainText('31 آذار');
+  });
+});

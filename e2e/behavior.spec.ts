@@ -218,3 +218,20 @@ for (const [locale, theme] of [
     expect(await accessibilityFaults(page)).toEqual([]);
   });
 }
+
+test.describe('west of UTC', () => {
+  test.use({ timezoneId: 'America/Havana' });
+
+  test('a note sent as a UTC time shows its day and time in the phone zone, a due date as its day', async ({
+    page,
+    demo,
+  }) => {
+    const screen = await openBehavior(page, demo, 'ar');
+    // Sent at 10:15 UTC on 15 April 2026, 06:15 in Havana; the note after it is due on 24 April.
+    const sent = screen.locator('[data-post="post-lina-behavior-24"]');
+    await expect(sent).toContainText('15 نيسان 2026 · 06:15');
+    const due = screen.locator('[data-post="post-lina-behavior-25"]');
+    await expect(due).toContainText('24 نيسان 2026');
+    for (const note of [sent, due]) await expect(note).not.toContainText(/\d{4}-\d{2}/);
+  });
+});

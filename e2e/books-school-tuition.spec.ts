@@ -237,7 +237,7 @@ test.describe('books, school info and tuition', () => {
     const card = screen.locator('[data-plan="tuition-plan-lina-2025"]');
     await expect(card).toContainText('Partially paid');
     await expect(card).toContainText('Overdue 1625 SYP');
-    await expect(card).toContainText('Next due: 2026-03-15 · 1064 SYP');
+    await expect(card).toContainText('Next due: 15 Mar 2026 · 1064 SYP');
     await expect(card).toContainText('36%');
     await expect(card.locator('[data-bar-color]')).toHaveAttribute('data-bar-color', /#|rgb/);
 

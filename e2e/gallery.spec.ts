@@ -99,7 +99,7 @@ test('the events grid downloads a cover from its badge and opens the post on a t
   const card = events.locator('[data-entry="post-s1-museum-trip"]');
   await expect(card).toBeVisible();
   await expect(
-    card.getByText('Due date: 2026-03-12').or(card.getByText(/: 2026-03-12$/)),
+    card.getByText('Due date: 12 Mar 2026').or(card.getByText(/: 12 Mar 2026$/)),
   ).toBeVisible();
   await card.getByRole('button', { name: 'Download' }).click();
   await expect(card.getByTestId('badge-download')).toHaveCount(0);

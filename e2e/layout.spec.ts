@@ -156,7 +156,7 @@ test.describe('the emergency contacts page', () => {
 
       const header = screen.getByRole('heading', { name: 'Emergency Contacts', level: 1 }).last();
       await expect(header).toHaveCSS('color', 'rgb(255, 255, 255)');
-      await expect(screen.getByText(/^\d+ Emergency Contacts$/)).toHaveCSS(
+      await expect(screen.getByText(/^\d+ contacts?$/)).toHaveCSS(
         'color',
         'rgba(255, 255, 255, 0.85)',
       );

@@ -70,10 +70,10 @@ test('the record shows its custom fields and medical card, and follows a child s
   await openAsSignedInParent(page, demo, '/parent/home', { locale: 'en' });
   const screen = await openStudent(page, 'detail');
   await expect(screen.getByText('S1-2021-014')).toBeVisible();
-  // The DATE custom field on its own day, the TIME as HH:mm, the date of birth as stored.
+  // The DATE custom field on its own day, the TIME as HH:mm, the date of birth as its day.
   await expect(screen.getByText('20 Aug 2025')).toBeVisible();
   await expect(screen.getByText('14:30')).toBeVisible();
-  await expect(screen.getByText('2016-03-14')).toBeVisible();
+  await expect(screen.getByText('14 Mar 2016')).toBeVisible();
   await expect(screen.getByRole('heading', { name: 'Medical Notes' })).toBeVisible();
   await expect(screen.getByText('حساسية من الفول السوداني')).toBeVisible();
   await expect(screen.getByText('Enrollment Date')).toBeVisible();

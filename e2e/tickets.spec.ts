@@ -423,3 +423,34 @@ test.describe('messages to the school', () => {
     }
   });
 });
+
+test('an Arabic ticket title in the English chat header keeps its start in view', async ({
+  page,
+  demo,
+}) => {
+  const ticket = demo.store.conversations.find(({ id }) => id === 'ticket-lina-bus');
+  if (ticket === undefined) throw new Error('no seeded bus ticket');
+  const before = ticket.title;
+  ticket.title = 'موعد الحافلة الصباحي وتغيير نقطة الانتظار قرب المدرسة الجديدة';
+  try {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const list = await openContactTab(page, demo, { locale: 'en' });
+    await list.locator('[data-ticket="ticket-lina-bus"]').click();
+    const heading = shownPage(page, '/parent/tickets/chat').getByRole('heading', { level: 1 });
+    await expect(heading).toHaveText(ticket.title);
+    // Where the title's first letter is drawn, against the heading's own box.
+    const shown = await heading.evaluate((element) => {
+      const text = element.firstChild;
+      if (text === null) return false;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const letter = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return letter.left >= box.left - 0.5 && letter.right <= box.right + 0.5;
+    });
+    expect(shown).toBe(true);
+  } finally {
+    ticket.title = before;
+  }
+});

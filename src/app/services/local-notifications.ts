@@ -16,6 +16,7 @@ import {
   type PushPageEnvironment,
   type Unsubscribe,
 } from './push-messaging-gateway';
+import type { Translate } from '../../core/i18n/translation-key';
 
 const logName = 'BusNotificationChannels';
 
@@ -74,7 +75,7 @@ export interface BusNotificationChannelsSetup {
   notifications: LocalNotifications;
   /** Resolved when a tap arrives, so the service may be registered after this one. */
   deepLinks: () => DeepLinkHandler;
-  translate: (key: string) => string;
+  translate: Translate;
   markSeen: MarkSeenSetup;
   afterNextFrame?: (run: () => void) => void;
   now?: () => number;

@@ -3,6 +3,7 @@ import { devLog } from '../../core/log/dev-log';
 import { stripRichMarkup } from '../../core/ui/rich-body/rich-markup';
 import { DeepLink } from './deep-link-payload';
 import type { PushMessage } from './push-message';
+import type { Translate } from '../../core/i18n/translation-key';
 
 const logName = 'BusNotificationChannels';
 
@@ -92,7 +93,7 @@ export const busMarkSeenActionId = 'bus_mark_seen';
 const seenFallbackTitle = 'تم الاطلاع';
 
 /** The action's title; where no translation of "Seen" is loaded (the worker), the Arabic text. */
-export function seenActionTitle(translate?: (key: string) => string): string {
+export function seenActionTitle(translate?: Translate): string {
   const title = translate?.('Seen') ?? 'Seen';
   return title === 'Seen' ? seenFallbackTitle : title;
 }

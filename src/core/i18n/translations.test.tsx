@@ -8,13 +8,21 @@ import { decodeTranslationJson } from './decode-translation-json';
 import { preloadStartLocale } from './start-locale';
 import { translationCache } from './translation-loader';
 import { TranslationWrapper } from './translation-wrapper';
-import { changeLocale, currentLocale, initTranslations, translate } from './translations';
+import {
+  changeLocale,
+  currentLocale,
+  initTranslations,
+  translate,
+  type TranslationKey,
+} from './translations';
 import { useT } from './use-translations';
 import { requestedUrls, stubFetch } from '../../testing/fetch';
 
 vi.mock('../log/dev-log', () => ({ devLog: vi.fn() }));
 
-const phraseKey = 'Resend in {seconds}s. Note: wait';
+// Keys of these small files, which the app's own files need not hold.
+const phraseKey = 'Resend in {seconds}s. Note: wait' as TranslationKey;
+const absent = (key: string) => key as TranslationKey;
 
 const files = {
   '/assets/language/ar.json': JSON.stringify({
@@ -55,10 +63,12 @@ describe('initTranslations', () => {
   it('shows a missing key as itself and logs it once', async () => {
     stubFetch(files);
     const i18n = await initTranslations();
-    const key = 'Update Required. Please: update';
+    const key = absent('Update Required. Please: update');
     expect(i18n.t(key)).toBe(key);
     expect(i18n.t(key)).toBe(key);
-    expect(i18n.t('Please enter {field}', { field: 'Password' })).toBe('Please enter Password');
+    expect(i18n.t(absent('Please enter {field}'), { field: 'Password' })).toBe(
+      'Please enter Password',
+    );
     expect(missingKeyLogs(key)).toHaveLength(1);
     expect(missingKeyLogs(key)[0][0]).toBe('i18n');
   });
@@ -68,7 +78,7 @@ describe('initTranslations', () => {
     stubFetch(files);
     const i18n = await initTranslations();
     expect(currentLocale(i18n)).toBe('en');
-    expect(i18n.t('ago.prefix')).toBe('');
+    expect(i18n.t(absent('ago.prefix'))).toBe('');
   });
 
   it.each([
@@ -133,14 +143,44 @@ describe('changeLocale', () => {
 });
 
 describe('translation files', () => {
+  const pluralForm = /_(zero|one|two|few|many|other)$/;
+  const baseKey = (key: string) => key.replace(pluralForm, '');
+  const placeholders = (value: string) => value.match(/\{\w+\}/g)?.sort() ?? [];
+
   it('hold the same keys in Arabic and English, every Arabic text filled in', () => {
     const ar = decodeTranslationJson(JSON.stringify(arFile));
     const en = decodeTranslationJson(JSON.stringify(enFile));
-    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+    const keysOf = (file: object) => [...new Set(Object.keys(file).map(baseKey))].sort();
+    expect(keysOf(ar)).toEqual(keysOf(en));
     expect(Object.entries(ar).filter(([, text]) => text.trim() === '')).toEqual([]);
     for (const [key, text] of Object.entries(ar)) {
-      const placeholders = (value: string) => value.match(/\{\w+\}/g)?.sort() ?? [];
+      if (pluralForm.test(key)) continue;
       expect(placeholders(text), key).toEqual(placeholders(en[key]));
+    }
+  });
+
+  it.each([
+    ['ar', arFile],
+    ['en', enFile],
+  ])('give every text with a count each plural form of %s and nothing else', (locale, file) => {
+    const texts = decodeTranslationJson(JSON.stringify(file));
+    const forms = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+    const plurals = new Map<string, string[]>();
+    for (const key of Object.keys(texts).filter((key) => pluralForm.test(key))) {
+      plurals.set(baseKey(key), [
+        ...(plurals.get(baseKey(key)) ?? []),
+        key.slice(baseKey(key).length + 1),
+      ]);
+    }
+    expect(plurals.size).toBeGreaterThan(0);
+    for (const [key, found] of plurals) {
+      expect(found.sort(), key).toEqual([...forms].sort());
+      expect(Object.hasOwn(texts, key), `${key} beside its forms`).toBe(false);
+      // A form may spell its number out ("جلستان"); the other arguments are the same in all.
+      const others = (form: string) =>
+        placeholders(texts[`${key}_${form}`]).filter((name) => name !== '{count}');
+      for (const form of found) expect(others(form), `${key}_${form}`).toEqual(others('other'));
+      expect(texts[`${key}_other`], `${key}_other`).toContain('{count}');
     }
   });
 });

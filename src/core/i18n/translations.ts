@@ -13,7 +13,17 @@ import {
 import { facilityStartLocale, readSavedLocale } from './start-locale';
 import { AppTranslationLoader } from './translation-loader';
 
-export type TranslationValues = Readonly<Record<string, string | number>>;
+import type { Translate, TranslationKey, TranslationValues } from './translation-key';
+
+export type { Translate, TranslationKey, TranslationValues } from './translation-key';
+
+/**
+ * A value from the server that the files hold as a key for its known values ("ACTIVE",
+ * "Father"): its translation, or the value itself for one the files do not know.
+ */
+export function wireText(t: Translate, value: string): string {
+  return t(value as TranslationKey);
+}
 
 let appTranslations: I18n | undefined;
 
@@ -72,6 +82,11 @@ export function currentLocale(instance: I18n): AppLocale {
   return supportedLocaleForLanguage(language) ?? fallbackLocale;
 }
 
+/** The language texts are shown in now, for code outside React; the fallback before the start. */
+export function appLanguage(): AppLocale {
+  return appTranslations === undefined ? fallbackLocale : currentLocale(appTranslations);
+}
+
 /** Switches the language and remembers it for the next start. */
 export async function changeLocale(locale: AppLocale): Promise<void> {
   const instance = appTranslations;
@@ -89,7 +104,7 @@ export async function changeLocale(locale: AppLocale): Promise<void> {
  * Translates outside React (state holders, services). Before the facility has started the
  * key itself is returned, with its arguments filled in.
  */
-export function translate(key: string, values?: TranslationValues): string {
+export function translate(key: TranslationKey, values?: TranslationValues): string {
   const instance = appTranslations;
   if (instance === undefined) {
     return key.replace(/\{(\w+)\}/g, (whole, name: string) =>

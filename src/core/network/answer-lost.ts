@@ -1,5 +1,6 @@
 import { ApiException } from './app-exception';
 import type { OperationFailure } from './operation-failure';
+import type { TranslationKey } from '../i18n/translations';
 
 /**
  * Whether a failed attempt may still have been carried out by the server: the request went out
@@ -25,13 +26,13 @@ export function isAnswerLost(error: unknown): boolean {
 /** What a reload after a lost answer found: the change stored, not stored, or no reload. */
 export type LostAnswerOutcome = 'saved' | 'notSaved' | 'unknown';
 
-const lostAnswerKeys: Record<LostAnswerOutcome, string> = {
+const lostAnswerKeys: Record<LostAnswerOutcome, TranslationKey> = {
   saved: 'answerLost.saved',
   notSaved: 'answerLost.notSaved',
   unknown: 'answerLost.unknown',
 };
 
 /** The translation key of what the parent is told after the reload. */
-export function lostAnswerMessageKey(outcome: LostAnswerOutcome): string {
+export function lostAnswerMessageKey(outcome: LostAnswerOutcome): TranslationKey {
   return lostAnswerKeys[outcome];
 }

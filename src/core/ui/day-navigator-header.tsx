@@ -2,19 +2,14 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { weekdayNames } from '../calendar/calendar-days';
 import { canonicalLanguageCode } from '../i18n/locales';
-import { formatDayMonthYear } from './format-day-month-year';
+import { formatWeekdayDate } from '../i18n/formatters';
 import { pressedStateSx } from './pressed-state';
 import { addCalendarDays } from './parse-iso-date-time';
 
-/** "الأحد، 5 آذار 2025": the translated weekday, an Arabic comma and the date. */
-export function dayNavigatorLabel(
-  date: Date,
-  languageCode: string,
-  translateKey: (key: string) => string,
-): string {
-  return `${translateKey(weekdayNames[date.getDay()])}، ${formatDayMonthYear(date, languageCode)}`;
+/** "الأحد، 5 آذار 2025", "Sunday, 5 Mar 2025": the weekday, the language's comma and the date. */
+export function dayNavigatorLabel(date: Date, languageCode: string): string {
+  return formatWeekdayDate(date, languageCode);
 }
 
 /** The previous and next day: the same wall-clock time one calendar day away. */
@@ -58,7 +53,7 @@ export function DayNavigatorHeader({
         aria-live="polite"
         sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}
       >
-        {dayNavigatorLabel(date, language, (key) => t(key))}
+        {dayNavigatorLabel(date, language)}
       </Typography>
       <IconButton
         aria-label={t('Next day')}

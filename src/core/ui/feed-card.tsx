@@ -188,7 +188,7 @@ export function FeedCard({
             )}
             <span className="feed-card-time">{formatRelativeTime(createdAt)}</span>
           </div>
-          <h2 className="feed-card-title" data-read={isRead ? '' : undefined}>
+          <h2 className="feed-card-title" dir="auto" data-read={isRead ? '' : undefined}>
             {title}
           </h2>
           {children}

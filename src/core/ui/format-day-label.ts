@@ -1,10 +1,6 @@
-import { translate } from '../i18n/translations';
-import {
-  addCalendarDays,
-  formatNumericDate,
-  isSameCalendarDate,
-  parseIsoDateTime,
-} from './parse-iso-date-time';
+import { formatDateOnly } from '../i18n/formatters';
+import { appLanguage, translate } from '../i18n/translations';
+import { addCalendarDays, isSameCalendarDate, parseIsoDateTime } from './parse-iso-date-time';
 
 /**
  * "Today", "Yesterday" (the calendar day before today, however long a clock change made it) or
@@ -15,5 +11,5 @@ export function formatDayLabel(text: string, now: Date = new Date()): string {
   if (time === undefined) return '';
   if (isSameCalendarDate(time, now)) return translate('Today');
   if (isSameCalendarDate(time, addCalendarDays(now, -1))) return translate('Yesterday');
-  return formatNumericDate(time);
+  return formatDateOnly(time, appLanguage());
 }

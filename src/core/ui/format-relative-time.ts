@@ -1,5 +1,6 @@
-import { translate } from '../i18n/translations';
-import { formatNumericDate, parseIsoDateTime } from './parse-iso-date-time';
+import { formatDateOnly } from '../i18n/formatters';
+import { appLanguage, translate } from '../i18n/translations';
+import { parseIsoDateTime } from './parse-iso-date-time';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -26,33 +27,18 @@ export function formatRelativeTime(text: string, now: Date = new Date()): string
   const time = parseIsoDateTime(text);
   if (time === undefined) return text;
   const elapsed = now.getTime() - time.getTime();
-  if (elapsed < 0) return formatNumericDate(time);
+  if (elapsed < 0) return formatDateOnly(time, appLanguage());
 
   const minutes = Math.floor(elapsed / minuteMs);
   if (minutes < 1) return translate('Just now');
-  const agoPrefix = translate('ago.prefix');
-  const prefix = agoPrefix === '' ? '' : `${agoPrefix} `;
-  if (minutes < 60) return `${prefix}${minutes} ${translate('min ago')}`;
+  if (minutes < 60) return translate('ago.minutes', { count: minutes });
   const hours = Math.floor(elapsed / hourMs);
-  if (hours < 24) return `${prefix}${hours} ${translate('hrs ago')}`;
+  if (hours < 24) return translate('ago.hours', { count: hours });
 
   // Whole days of wall-clock time: a day that a clock change made 23 or 25 hours long is one day.
   const days = Math.max(1, Math.floor((wallClock(now) - wallClock(time)) / dayMs));
-  if (days < 7) {
-    if (days === 2) return translate('time.twoDaysAgo');
-    return `${prefix}${days} ${translate('days ago')}`;
-  }
-  if (days < 30) {
-    const weeks = Math.floor(days / 7);
-    if (weeks === 1) return translate('time.week.one');
-    if (weeks === 2) return translate('time.week.two');
-    return `${prefix}${weeks} ${translate('time.weeks.ago')}`;
-  }
-  if (days < 365) {
-    const months = Math.floor(days / 30);
-    if (months === 1) return translate('time.month.one');
-    if (months === 2) return translate('time.month.two');
-    return `${prefix}${months} ${translate('time.months.ago')}`;
-  }
+  if (days < 7) return translate('ago.days', { count: days });
+  if (days < 30) return translate('ago.weeks', { count: Math.floor(days / 7) });
+  if (days < 365) return translate('ago.months', { count: Math.floor(days / 30) });
   return translate('time.year.over');
 }

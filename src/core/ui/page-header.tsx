@@ -77,6 +77,9 @@ export function PageHeader({ title, subtitle, actions, hidden = false }: PageHea
             <Typography
               variant="titleLarge"
               component="h1"
+              // Titles are often the school's or a parent's own text (a ticket's subject): each
+              // takes the direction of its words, so a wrap keeps its start in either language.
+              dir="auto"
               // A column centres at the text's full width: without a cap a long title ran past
               // the bar. A title too long for one line (a narrow phone, a large text size) takes
               // a second one rather than losing its end.
@@ -101,6 +104,7 @@ export function PageHeader({ title, subtitle, actions, hidden = false }: PageHea
               <Typography
                 variant="bodySmall"
                 component="p"
+                dir="auto"
                 sx={(theme) => ({ color: theme.m3.onSurfaceVariant, textAlign: 'center' })}
               >
                 {subtitle}

@@ -1,8 +1,8 @@
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { ar, enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
+import { dateFnsLocale } from '../i18n/date-fns-locale';
 import { useCurrentLocale, useT } from '../i18n/use-translations';
 
 /**
@@ -23,9 +23,9 @@ export function PickerDialog({
   children: ReactNode;
 }) {
   const t = useT();
-  const arabic = useCurrentLocale() === 'ar';
+  const language = useCurrentLocale();
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={arabic ? ar : enUS}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(language)}>
       <Dialog open onClose={onClose} aria-labelledby={titleId}>
         <Typography
           id={titleId}

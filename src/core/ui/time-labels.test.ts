@@ -9,12 +9,10 @@ import { startTestTranslations } from '../../testing/ui';
 
 // Beirut moves its clocks at midnight: 30 March 2025 has 23 hours, 25 October 2025 has 25.
 const originalZone = process.env.TZ;
-let translateKey: (key: string) => string;
 
 beforeAll(async () => {
   process.env.TZ = 'Asia/Beirut';
-  const i18n = await startTestTranslations('en');
-  translateKey = (key) => i18n.t(key);
+  await startTestTranslations('en');
 });
 
 afterAll(() => {
@@ -41,8 +39,8 @@ describe('formatRelativeTime', () => {
     ['30 s ago', '2025-03-05T12:00', '2025-03-05T11:59:30', 'Just now', 'الآن'],
     ['59 min ago', '2025-03-05T12:00', '2025-03-05T11:01', '59 min ago', 'منذ 59 دقيقة'],
     ['across midnight', '2025-03-06T00:10', '2025-03-05T23:50', '20 min ago', 'منذ 20 دقيقة'],
-    ['3 hours ago', '2025-03-05T12:00', '2025-03-05T08:30', '3 hrs ago', 'منذ 3 ساعة'],
-    ['1 day ago', '2025-03-05T12:00', '2025-03-04T12:00', '1 days ago', 'منذ 1 أيام'],
+    ['3 hours ago', '2025-03-05T12:00', '2025-03-05T08:30', '3 hrs ago', 'منذ 3 ساعات'],
+    ['1 day ago', '2025-03-05T12:00', '2025-03-04T12:00', '1 day ago', 'منذ يوم'],
     ['2 days ago', '2025-03-05T12:00', '2025-03-03T11:00', '2 days ago', 'منذ يومين'],
     [
       '2 days across the short day',
@@ -51,13 +49,7 @@ describe('formatRelativeTime', () => {
       '2 days ago',
       'منذ يومين',
     ],
-    [
-      '1 day across the long day',
-      '2025-10-26T10:00',
-      '2025-10-25T11:00',
-      '1 days ago',
-      'منذ 1 أيام',
-    ],
+    ['1 day across the long day', '2025-10-26T10:00', '2025-10-25T11:00', '1 day ago', 'منذ يوم'],
     ['6 days ago', '2025-03-10T12:00', '2025-03-04T12:00', '6 days ago', 'منذ 6 أيام'],
     ['7 days ago', '2025-03-12T12:00', '2025-03-05T12:00', '1 week ago', 'منذ أسبوع'],
     ['14 days ago', '2025-03-19T12:00', '2025-03-05T12:00', '2 weeks ago', 'منذ أسبوعين'],
@@ -67,7 +59,7 @@ describe('formatRelativeTime', () => {
     ['100 days ago', '2025-06-13T12:00', '2025-03-05T12:00', '3 months ago', 'منذ 3 أشهر'],
     ['365 days ago', '2026-03-05T12:00', '2025-03-05T12:00', 'Over a year ago', 'منذ أكثر من سنة'],
     ['a time with its zone', '2025-03-05T12:00', '2025-03-05T09:59:30Z', 'Just now', 'الآن'],
-    ['a future time', '2025-03-05T12:00', '2025-03-06T09:00', '6/3/2025', '6/3/2025'],
+    ['a future time', '2025-03-05T12:00', '2025-03-06T09:00', '6 Mar 2025', '6 آذار 2025'],
     ['no date-time', '2025-03-05T12:00', 'yesterday', 'yesterday', 'yesterday'],
   ];
 
@@ -92,8 +84,8 @@ describe('formatDayLabel', () => {
     ['late yesterday, across midnight', '2025-03-30T23:59', 'Yesterday', 'أمس'],
     ['the start of the short day', '2025-03-30T01:00', 'Yesterday', 'أمس'],
     ['a date without a time', '2025-03-30', 'Yesterday', 'أمس'],
-    ['the day before yesterday', '2025-03-29T23:00', '29/3/2025', '29/3/2025'],
-    ['another year', '2024-12-05T08:00', '5/12/2024', '5/12/2024'],
+    ['the day before yesterday', '2025-03-29T23:00', '29 Mar 2025', '29 آذار 2025'],
+    ['another year', '2024-12-05T08:00', '5 Dec 2024', '5 كانون الأول 2024'],
     ['no date-time', 'soon', '', ''],
   ];
 
@@ -116,14 +108,14 @@ describe('formatDayLabel', () => {
 
 describe('day navigation', () => {
   it.each([
-    ['forward over the short day', '2025-03-29T00:00', nextDay, 'Sunday، 30 Mar 2025'],
-    ['back over the short day', '2025-03-31T00:00', previousDay, 'Sunday، 30 Mar 2025'],
-    ['forward over the long day', '2025-10-25T00:00', nextDay, 'Sunday، 26 Oct 2025'],
-    ['back over the long day', '2025-10-26T23:30', previousDay, 'Saturday، 25 Oct 2025'],
-    ['across the year', '2025-12-31T12:00', nextDay, 'Thursday، 1 Jan 2026'],
+    ['forward over the short day', '2025-03-29T00:00', nextDay, 'Sunday, 30 Mar 2025'],
+    ['back over the short day', '2025-03-31T00:00', previousDay, 'Sunday, 30 Mar 2025'],
+    ['forward over the long day', '2025-10-25T00:00', nextDay, 'Sunday, 26 Oct 2025'],
+    ['back over the long day', '2025-10-26T23:30', previousDay, 'Saturday, 25 Oct 2025'],
+    ['across the year', '2025-12-31T12:00', nextDay, 'Thursday, 1 Jan 2026'],
   ])('steps one calendar day %s', (_name, start, step, label) => {
     const moved = step(local(start));
-    expect(dayNavigatorLabel(moved, 'en', translateKey)).toBe(label);
+    expect(dayNavigatorLabel(moved, 'en')).toBe(label);
   });
 
   it('keeps the wall-clock time of the day it leaves', () => {
@@ -132,9 +124,7 @@ describe('day navigation', () => {
 
   it('labels a Sunday in Arabic with Levantine month names', async () => {
     await changeLocale('ar');
-    expect(dayNavigatorLabel(local('2025-03-30T12:00'), 'ar', translateKey)).toBe(
-      'الأحد، 30 آذار 2025',
-    );
+    expect(dayNavigatorLabel(local('2025-03-30T12:00'), 'ar')).toBe('الأحد، 30 آذار 2025');
     await changeLocale('en');
   });
 

@@ -1,10 +1,10 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { translate } from '../i18n/translations';
+import { translate, type TranslationKey } from '../i18n/translations';
 
 /** The icon and the label key the app shows for one wire name. */
 export interface WirePresentation {
   readonly icon: SvgIconComponent;
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
 }
 
 /**

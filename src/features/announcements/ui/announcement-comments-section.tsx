@@ -100,6 +100,7 @@ function ReplyTile({
           <Typography
             variant="titleSmall"
             component="span"
+            dir="auto"
             sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}
           >
             {sender}
@@ -118,6 +119,7 @@ function ReplyTile({
       </Box>
       <Typography
         variant="bodyMedium"
+        dir="auto"
         sx={{
           mt: '8px',
           whiteSpace: 'pre-wrap',

@@ -83,7 +83,7 @@ describe('AnnouncementDetailScreen', () => {
     );
     await flush();
     expect(screen.getByRole('heading', { name: 'Trip day' })).toBeTruthy();
-    expect(screen.getByText(/2026-03-09/)).toBeTruthy();
+    expect(screen.getByText(/9 Mar 2026/)).toBeTruthy();
     expect(screen.getByText('Private')).toBeTruthy();
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.getAttribute('href'))).toEqual(['https://school.example.org']);

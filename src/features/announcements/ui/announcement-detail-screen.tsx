@@ -42,6 +42,7 @@ import {
   postColours,
   postTypeLabel,
 } from './post-presentation';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
 /** The page's arguments: the post when the caller has it, its id otherwise (or both). */
 export interface AnnouncementDetailArgs {
@@ -189,7 +190,7 @@ function PostContent({ post }: { post: Announcement }) {
         >
           <EventRounded aria-hidden sx={{ fontSize: 18 }} />
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 700 }}>
-            {dueLabelForPostType(post.type)}: <bdi>{due}</bdi>
+            {dueLabelForPostType(post.type)}: {formatDateOnly(due, language)}
           </Typography>
         </Box>
       )}

@@ -8,6 +8,7 @@ import {
   type AnnouncementsEvent,
 } from '../state/announcements-bloc';
 import type { AnnouncementsState } from '../state/announcements-state';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 /** The route's narrowing of the list; every field optional (the general list has none). */
 export interface AnnouncementsScreenArgs {
@@ -19,7 +20,7 @@ export interface AnnouncementsScreenArgs {
   readonly customPostTypeId?: string;
   readonly title?: string;
   /** A translation key of the title. */
-  readonly titleKey?: string;
+  readonly titleKey?: TranslationKey;
 }
 
 const allOffered = [

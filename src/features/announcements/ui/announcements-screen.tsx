@@ -62,6 +62,7 @@ import {
   iconForPostType,
   postTypeLabel,
 } from './post-presentation';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 /** Each announcements page makes a new list bloc and closes it when the page leaves. */
 export const announcementsHolders: readonly RouteHolder<AnnouncementsScreenArgs>[] = [
@@ -133,9 +134,7 @@ function WarningBanner({ count }: { count: number }) {
       </div>
       <div className="warning-banner-text">
         <p className="warning-banner-title">{t('Warning')}</p>
-        <p className="warning-banner-count">
-          {count} {t('announce.title')}
-        </p>
+        <p className="warning-banner-count">{t('announce.warningCount', { count })}</p>
       </div>
     </div>
   );
@@ -382,11 +381,13 @@ export function AnnouncementsScreen({
   } else if (state.items.length === 0) {
     const Icon = args.type === undefined ? CampaignRounded : iconForPostType(args.type);
     const emptyKey =
-      {
-        WEEK_SUMMARY: 'weekSummary.empty',
-        NOTES_SKILLS: 'notesSkills.empty',
-        CUSTOM: 'customType.empty',
-      }[args.type ?? ''] ?? 'announce.empty';
+      (
+        {
+          WEEK_SUMMARY: 'weekSummary.empty',
+          NOTES_SKILLS: 'notesSkills.empty',
+          CUSTOM: 'customType.empty',
+        } satisfies Record<string, TranslationKey> as Partial<Record<string, TranslationKey>>
+      )[args.type ?? ''] ?? 'announce.empty';
     content = (
       <PagedListWithoutRows
         status={state.status}

@@ -1,17 +1,14 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useCurrentLocale } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
-import { formatDayMonthYear, monthName } from '../../../core/ui/format-day-month-year';
+import { formatWeekdayDate } from '../../../core/i18n/formatters';
+import { monthName } from '../../../core/ui/format-day-month-year';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { rem } from '../../../core/ui/theme/rem';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import type { AnnouncementRecipient } from '../data/announcement';
 import { UnreadDot } from './post-card';
 import { dayOfMonthText, parseDueDate } from './post-presentation';
-
-function weekdayName(date: Date, languageCode: string): string {
-  return new Intl.DateTimeFormat(languageCode, { weekday: 'long' }).format(date);
-}
 
 /** One assessment: a date badge, the title, the subject and the full due date. */
 export function AssessmentPostCard({
@@ -77,7 +74,7 @@ export function AssessmentPostCard({
               component="p"
               sx={{ mt: '4px', color: theme.m3.onSurfaceVariant }}
             >
-              {weekdayName(due, language)}، {formatDayMonthYear(due, language)}
+              {formatWeekdayDate(due, language)}
             </Typography>
           )}
         </Box>

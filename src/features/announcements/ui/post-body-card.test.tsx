@@ -42,7 +42,7 @@ describe('PostBodyCard', () => {
       />,
       { i18n },
     );
-    expect(container.querySelector('[data-post-body]')?.textContent).toBe('Date: 2026-03-12');
+    expect(container.querySelector('[data-post-body]')?.textContent).toBe('Date: 12 Mar 2026');
     cleanup();
     const empty = renderUi(<PostBodyCard announcement={post({})} languageCode="en" />, { i18n });
     expect(empty.container.querySelector('[data-post-body]')).toBeNull();

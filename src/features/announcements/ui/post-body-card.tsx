@@ -9,6 +9,7 @@ import { RichBodyText } from '../../../core/ui/rich-body/rich-body-text';
 import { StatusPill } from '../../../core/ui/status-pill';
 import type { Announcement } from '../data/announcement';
 import { dueLabelForPostType } from './post-presentation';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
 /**
  * A post's chips, due line, body and attachments; nothing at all when it has none of them. The
@@ -56,7 +57,7 @@ export function PostBodyCard({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: primary }}>
             <EventRounded aria-hidden sx={{ fontSize: 18 }} />
             <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 700 }}>
-              {dueLabelForPostType(announcement.type)}: <bdi>{due}</bdi>
+              {dueLabelForPostType(announcement.type)}: {formatDateOnly(due, languageCode)}
             </Typography>
           </Box>
         )}

@@ -23,6 +23,7 @@ import {
   postColours,
   postTypeLabel,
 } from './post-presentation';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
 /** One post of an announcements list: its type, chips, title, due date and activity marks. */
 export const PostCard = memo(function PostCard({
@@ -93,7 +94,7 @@ export const PostCard = memo(function PostCard({
         <div className={feedCardClass.line} data-due="">
           <EventRounded aria-hidden fontSize="inherit" />
           <span>
-            {dueLabelForPostType(post.type)}: <bdi>{dueDate}</bdi>
+            {dueLabelForPostType(post.type)}: {formatDateOnly(dueDate, language)}
           </span>
         </div>
       )}

@@ -7,7 +7,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Theme } from '@mui/material';
 import type { LocalizedText } from '../../../core/i18n/localized-text';
-import { translate } from '../../../core/i18n/translations';
+import { translate, type TranslationKey } from '../../../core/i18n/translations';
 import type { Announcement, AnnouncementRecipient } from '../data/announcement';
 
 export { iconForPostType, postTypeLabel } from '../../../core/ui/post-type-presentation';
@@ -65,7 +65,7 @@ export function dayOfMonthText(date: string | null): string {
   return date.slice(8, 10);
 }
 
-const dueLabels: Readonly<Record<string, string>> = {
+const dueLabels: Readonly<Record<string, TranslationKey>> = {
   HOMEWORK: 'post.due.deadline',
   PROJECT: 'post.due.deadline',
   EXAM: 'post.due.exam',

@@ -1,5 +1,6 @@
 import { Typography, type Theme } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
+import { isolated } from '../../../core/i18n/formatters';
 
 /** The service's mailbox, named at the foot of the safety sheets. */
 export function ContactHint({ email }: { email: string }) {
@@ -9,7 +10,7 @@ export function ContactHint({ email }: { email: string }) {
       variant="bodySmall"
       sx={(theme) => ({ mt: '8px', textAlign: 'center', color: theme.m3.onSurfaceVariant })}
     >
-      {t('safety.contactHint', { email })}
+      {t('safety.contactHint', { email: isolated(email) })}
     </Typography>
   );
 }

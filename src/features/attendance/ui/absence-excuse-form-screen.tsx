@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { formatDate } from '../../../core/calendar/format-date';
-import { useT } from '../../../core/i18n/use-translations';
+import { useT, useCurrentLocale } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { cardFieldSx, FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
@@ -39,6 +39,7 @@ import {
   startExcuseDates,
   type ExcuseDates,
 } from './excuse-dates';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
 const ExcuseDatePicker = lazy(async () => ({
   default: (await import('./excuse-date-picker')).ExcuseDatePicker,
@@ -54,8 +55,9 @@ export function ExcuseDateField({
   onTap: () => void;
 }) {
   const t = useT();
+  const language = useCurrentLocale();
   const theme = useTheme();
-  const text = date === undefined ? t('Date') : formatDate(date);
+  const text = date === undefined ? t('Date') : formatDateOnly(date, language);
   return (
     <ButtonBase
       onClick={onTap}

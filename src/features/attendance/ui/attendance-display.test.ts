@@ -42,20 +42,20 @@ const excuse = (fields: Partial<AbsenceExcuseRecord>): AbsenceExcuseRecord => ({
 
 describe('excuseDateRangeText', () => {
   it.each<[string, Partial<AbsenceExcuseRecord>, string | undefined, string | undefined]>([
-    ['one day', { dateFrom: '2026-02-02' }, '2026-02-02', '2026-02-02'],
+    ['one day', { dateFrom: '2026-02-02' }, '2 Feb 2026', '2 شباط 2026'],
     [
       'the same day twice',
       { dateFrom: '2026-02-02', dateTo: '2026-02-02' },
-      '2026-02-02',
-      '2026-02-02',
+      '2 Feb 2026',
+      '2 شباط 2026',
     ],
     [
       'a range',
       { dateFrom: '2026-06-14', dateTo: '2026-06-16' },
-      'From 2026-06-14 to 2026-06-16',
-      'من 2026-06-14 إلى 2026-06-16',
+      'From 14 Jun 2026 to 16 Jun 2026',
+      'من 14 حزيران 2026 إلى 16 حزيران 2026',
     ],
-    ['only the absence day', { attendanceDate: '2025-09-04' }, '2025-09-04', '2025-09-04'],
+    ['only the absence day', { attendanceDate: '2025-09-04' }, '4 Sep 2025', '4 أيلول 2025'],
     ['no date at all', {}, undefined, undefined],
   ])('%s', async (_case, fields, english, arabic) => {
     await startTestTranslations('en');

@@ -19,7 +19,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useT } from '../../../core/i18n/use-translations';
+import { formatDateOnly } from '../../../core/i18n/formatters';
+import type { AppLocale } from '../../../core/i18n/locales';
+import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -61,6 +63,7 @@ import {
 } from './attendance-display';
 import { AttendancePageFrame } from './attendance-page-frame';
 import { deepPrimaryFill, ExcuseStatusPill } from './excuse-display';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 /** What the module grid or a notification opens the page with; each may be missing. */
 export interface AttendanceHistoryArgs {
@@ -91,7 +94,7 @@ function startTarget(args: AttendanceHistoryArgs, session: SessionState | undefi
 }
 
 const statusLooks: Readonly<
-  Record<string, { label: string; icon: ReactNode; color: (theme: Theme) => string }>
+  Record<string, { label: TranslationKey; icon: ReactNode; color: (theme: Theme) => string }>
 > = {
   PRESENT: {
     label: 'Present',
@@ -365,10 +368,12 @@ interface DayTexts {
   readonly statuses: Readonly<Record<string, string>>;
   readonly excuse: string;
   readonly sent: string;
+  readonly language: AppLocale;
 }
 
-function dayTextsOf(t: ReturnType<typeof useT>): DayTexts {
+function dayTextsOf(t: ReturnType<typeof useT>, language: AppLocale): DayTexts {
   return {
+    language,
     statuses: Object.fromEntries(
       Object.entries(statusLooks).map(([status, look]) => [status, t(look.label)]),
     ),
@@ -409,9 +414,7 @@ export function AttendanceRecordTile({
               <p className={day.name} title={name}>
                 {name}
               </p>
-              <p className={day.date}>
-                <bdi>{record.date}</bdi>
-              </p>
+              <p className={day.date}>{formatDateOnly(record.date, texts.language)}</p>
             </div>
             {look !== undefined && (
               <span className={day.pill}>
@@ -539,7 +542,8 @@ function AttendanceDays({
 
   // Kept while the days stay, so a scroll step or a new page draws only the rows that are new.
   const rows = useMemo((): Row[] => [headerRow, ...state.records], [state.records]);
-  const texts = useMemo(() => dayTextsOf(t), [t]);
+  const language = useCurrentLocale();
+  const texts = useMemo(() => dayTextsOf(t, language), [t, language]);
   const renderRow = useCallback(
     (row: Row) =>
       isHeader(row) ? (

@@ -2,7 +2,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import type { Theme } from '@mui/material';
-import { translate } from '../../../core/i18n/translations';
+import { formatDateOnly } from '../../../core/i18n/formatters';
+import { appLanguage, translate } from '../../../core/i18n/translations';
 import { StatusPill } from '../../../core/ui/status-pill';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 
@@ -26,7 +27,12 @@ export function excuseDateRangeText(excuse: AbsenceExcuseRecord): string | undef
   const from = excuse.dateFrom ?? excuse.attendanceDate;
   if (from == null) return undefined;
   const to = excuse.dateTo ?? from;
-  return to === from ? from : translate('From {from} to {to}', { from, to });
+  const language = appLanguage();
+  if (to === from) return formatDateOnly(from, language);
+  return translate('From {from} to {to}', {
+    from: formatDateOnly(from, language),
+    to: formatDateOnly(to, language),
+  });
 }
 
 const statusLooks = {

@@ -1,7 +1,7 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useT } from '../../../core/i18n/use-translations';
+import { useT, useCurrentLocale } from '../../../core/i18n/use-translations';
 import { AttachmentsSection } from '../../../core/ui/attachments/attachments-section';
 import { attachmentRefOf } from '../../../core/files/attachment-ref';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
@@ -9,6 +9,7 @@ import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import type { AbsenceExcuseRecord } from '../data/absence-excuse-record';
 import { ExcuseStatusPill, excuseDateRangeText, excuseStudentName } from './excuse-display';
+import { formatDateOrDateTime } from '../../../core/i18n/formatters';
 
 function ReviewCard({ children, label }: { children: ReactNode; label?: string }) {
   const theme = useTheme();
@@ -45,6 +46,7 @@ const given = (text: string | null): text is string => text !== null && text !==
 /** One excuse as sent, and the school's decision with its notes. */
 export function ExcuseReviewScreen({ excuse }: { excuse: AbsenceExcuseRecord }) {
   const t = useT();
+  const language = useCurrentLocale();
   const theme = useTheme();
   const dates = excuseDateRangeText(excuse);
   const name = excuseStudentName(excuse);
@@ -137,7 +139,7 @@ export function ExcuseReviewScreen({ excuse }: { excuse: AbsenceExcuseRecord }) 
               )}
               {given(excuse.reviewedAt) && (
                 <Typography variant="bodySmall" sx={{ color: theme.palette.text.secondary }}>
-                  <bdi>{excuse.reviewedAt}</bdi>
+                  {formatDateOrDateTime(excuse.reviewedAt, language)}
                 </Typography>
               )}
             </ReviewCard>

@@ -1,5 +1,5 @@
 import { systemClock, type Clock, type TimerHandle } from '../../../core/network/clock';
-import { translate } from '../../../core/i18n/translations';
+import { translate, type TranslationKey } from '../../../core/i18n/translations';
 import { loadOnce } from '../../../core/load-once';
 import { Cubit } from '../../../core/state/state-holder';
 import type { AuthRepository } from '../data/auth-repository';
@@ -10,9 +10,9 @@ const defaultRateLimitSeconds = 60;
 const limitCodes: ReadonlySet<string> = new Set(['OTP_LIMIT_DAILY', 'OTP_LIMIT_MONTHLY']);
 const spentCodes: ReadonlySet<string> = new Set(['OTP_MAX_ATTEMPTS', 'OTP_EXPIRED']);
 
-export const enrollEndedTitleKey = 'enrollEnded.title';
-export const accountDeletedTitleKey = 'account.deleted.title';
-export const accountDeactivatedTitleKey = 'account.deactivated.title';
+export const enrollEndedTitleKey: TranslationKey = 'enrollEnded.title';
+export const accountDeletedTitleKey: TranslationKey = 'account.deleted.title';
+export const accountDeactivatedTitleKey: TranslationKey = 'account.deactivated.title';
 
 // The network layer's errors, which the form does not need before a request has failed.
 const loadFailureReader = loadOnce(() => import('./otp-request-failure'));
@@ -101,7 +101,7 @@ export class OtpLoginCubit extends Cubit<OtpLoginState> {
   }
 
   /** A blocking notice: the code step locks with it. */
-  showNotice(message: string, titleKey: string): void {
+  showNotice(message: string, titleKey: TranslationKey): void {
     this.safeEmit(
       this.state.copyWith({
         status: 'failure',

@@ -1,4 +1,5 @@
 import type { OtpLoginStatus, OtpLoginStep } from '../../../core/enums/app-enums';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 export interface OtpLoginStateFields {
   readonly step: OtpLoginStep;
@@ -11,7 +12,7 @@ export interface OtpLoginStateFields {
   /** A daily or monthly limit on codes, shown as a lasting notice. */
   readonly limitMessage: string | undefined;
   /** "enrollEnded.title", "account.deactivated.title" or "account.deleted.title". */
-  readonly noticeTitleKey: string | undefined;
+  readonly noticeTitleKey: TranslationKey | undefined;
   /** The notice is shown while this is present. */
   readonly noticeMessage: string | undefined;
   /** Shown once as a snackbar. */
@@ -27,7 +28,7 @@ export interface OtpLoginStateChanges {
   readonly resendSecondsLeft?: number;
   readonly codeLocked?: boolean;
   readonly limitMessage?: string;
-  readonly noticeTitleKey?: string;
+  readonly noticeTitleKey?: TranslationKey;
   readonly noticeMessage?: string;
   readonly clearLimitMessage?: boolean;
   /** Clears both the notice title key and the notice message. */
@@ -45,7 +46,7 @@ export class OtpLoginState implements OtpLoginStateFields {
   readonly resendSecondsLeft: number;
   readonly codeLocked: boolean;
   readonly limitMessage: string | undefined;
-  readonly noticeTitleKey: string | undefined;
+  readonly noticeTitleKey: TranslationKey | undefined;
   readonly noticeMessage: string | undefined;
   readonly failureMessage: string | undefined;
   readonly failureCount: number;

@@ -15,7 +15,7 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/navigation/page-context';
-import { translate } from '../../../core/i18n/translations';
+import { translate, type TranslationKey } from '../../../core/i18n/translations';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { showRequiredFieldWarning } from '../../../core/ui/show-snackbar';
@@ -36,7 +36,7 @@ import { filledButtonSx, textButtonSx } from './sign-in-theme';
 import { useAuthListener } from './use-auth-listener';
 
 interface Notice {
-  readonly titleKey: string | undefined;
+  readonly titleKey: TranslationKey | undefined;
   readonly text: string;
 }
 

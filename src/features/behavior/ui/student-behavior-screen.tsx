@@ -2,7 +2,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
 import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useT } from '../../../core/i18n/use-translations';
+import { useT, useCurrentLocale } from '../../../core/i18n/use-translations';
 import { GraphQLClientKey } from '../../../core/network/graphql-client';
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
 import type { RouteHolder } from '../../../core/navigation/route';
@@ -36,6 +36,8 @@ import {
 import { BehaviorCategoriesKey } from '../register';
 import type { BehaviorPage } from '../routes';
 import { StudentBehaviorBloc, StudentBehaviorMoreRequested } from '../state/student-behavior-bloc';
+import type { TranslationKey } from '../../../core/i18n/translations';
+import { formatDateOrDateTime } from '../../../core/i18n/formatters';
 
 export const behaviorToneColors: Readonly<Record<BehaviorTone, string>> = {
   positive: '#10B981',
@@ -43,7 +45,7 @@ export const behaviorToneColors: Readonly<Record<BehaviorTone, string>> = {
   negative: '#BA1A1A',
 };
 
-const toneLabels: Readonly<Record<BehaviorTone, string>> = {
+const toneLabels: Readonly<Record<BehaviorTone, TranslationKey>> = {
   positive: 'Positive',
   neutral: 'Neutral',
   negative: 'Negative',
@@ -122,6 +124,7 @@ export function BehaviorPostTile({
   last: boolean;
 }) {
   const t = useT();
+  const language = useCurrentLocale();
   const tone = behaviorTone(post.kind);
   const color = behaviorToneColors[tone];
   const sender = behaviorSenderName(post);
@@ -176,10 +179,9 @@ export function BehaviorPostTile({
           <Typography
             variant="bodySmall"
             component="p"
-            dir="ltr"
             sx={(theme) => ({ color: theme.m3.onSurfaceVariant, overflowWrap: 'anywhere' })}
           >
-            {behaviorDateText(post)}
+            {formatDateOrDateTime(behaviorDateText(post), language)}
           </Typography>
         </Box>
         <Typography

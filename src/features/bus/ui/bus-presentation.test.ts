@@ -72,11 +72,11 @@ describe('formatEta', () => {
     [89, 'About {count} min(count=1)'],
     [90, 'About {count} min(count=2)'],
     [3_540, 'About {count} min(count=59)'],
-    [3_570, 'eta.about(value=eta.hourOne)'],
-    [3_660, 'eta.about(value=eta.hoursAndMinutes(hours=eta.hourOne,minutes=1))'],
-    [7_200, 'eta.about(value=eta.hoursTwo)'],
-    [10 * 3_600, 'eta.about(value=eta.hoursFew(count=10))'],
-    [11 * 3_600, 'eta.about(value=eta.hoursMany(count=11))'],
+    [3_570, 'eta.about(value=eta.hours(count=1))'],
+    [3_660, 'eta.about(value=eta.hoursAndMinutes(hours=eta.hours(count=1),minutes=1))'],
+    [7_200, 'eta.about(value=eta.hours(count=2))'],
+    [10 * 3_600, 'eta.about(value=eta.hours(count=10))'],
+    [11 * 3_600, 'eta.about(value=eta.hours(count=11))'],
   ])('%s s reads %s', (seconds, text) => {
     expect(formatEta(seconds, t)).toBe(text);
   });

@@ -11,11 +11,12 @@ import {
   type StudentLocation,
 } from '../data/bus-models';
 import type { ParentBusState } from '../state/parent-bus-cubit';
+import type { Translate, TranslationKey } from '../../../core/i18n/translations';
 
-export type Translate = (key: string, values?: Record<string, string | number>) => string;
+export type { Translate };
 
 const statusTexts: Readonly<
-  Record<BusStudentTripStatus, readonly [toSchool: string, home: string]>
+  Record<BusStudentTripStatus, readonly [toSchool: TranslationKey, home: TranslationKey]>
 > = {
   notNotified: ['Waiting for the bus to approach', 'Has not boarded the bus yet'],
   notified: ['The bus is approaching — get ready', 'The bus is approaching your home'],
@@ -32,16 +33,13 @@ const statusTexts: Readonly<
 export function busStatusText(
   status: BusStudentTripStatus | undefined,
   direction: BusTripDirection | undefined,
-): string {
+): TranslationKey {
   const texts = statusTexts[status ?? 'notNotified'];
   return direction === 'returnFromSchool' ? texts[1] : texts[0];
 }
 
 export function hoursPhrase(hours: number, t: Translate): string {
-  if (hours === 1) return t('eta.hourOne');
-  if (hours === 2) return t('eta.hoursTwo');
-  if (hours <= 10) return t('eta.hoursFew', { count: hours });
-  return t('eta.hoursMany', { count: hours });
+  return t('eta.hours', { count: hours });
 }
 
 export function formatEta(seconds: number, t: Translate): string {

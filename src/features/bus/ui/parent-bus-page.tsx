@@ -41,6 +41,8 @@ import {
   type SignalButton,
 } from './bus-presentation';
 import { IconTile } from '../../../core/ui/icon-tile';
+import type { Translate, TranslationKey } from '../../../core/i18n/translations';
+import { isolated } from '../../../core/i18n/formatters';
 
 // The map engine is large: it loads with the first trip map, not with the page.
 const BusMapView = lazy(async () => ({
@@ -274,7 +276,7 @@ export function BusNoTripView({ otherTrip, state }: { otherTrip: boolean; state:
   );
 }
 
-function directionPill(state: ParentBusState, t: (key: string) => string, color: string) {
+function directionPill(state: ParentBusState, t: Translate, color: string) {
   return (
     <StatusPill
       label={isReturnTrip(state) ? t('On the way home') : t('On the way to school')}
@@ -389,7 +391,7 @@ export function BusTripMapCard({
   );
 }
 
-const buttonTexts: Readonly<Record<SignalButton, string>> = {
+const buttonTexts: Readonly<Record<SignalButton, TranslationKey>> = {
   markReady: 'Mark ready for pickup',
   notComing: "Won't come today",
   cancelAbsence: 'Cancel absence',
@@ -454,7 +456,7 @@ export function BusStatusPanel({ state }: { state: ParentBusState }) {
             overflow: 'hidden',
           }}
         >
-          {`${state.childName ?? ''} — ${t(busStatusText(state.studentStatus, state.trip?.direction))}`}
+          {`${isolated(state.childName ?? '')} — ${t(busStatusText(state.studentStatus, state.trip?.direction))}`}
         </Typography>
       </Box>
       {eta !== undefined && (

@@ -2,10 +2,10 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
-import { ar, enUS } from 'date-fns/locale';
 import { createContext, useContext, useMemo } from 'react';
 import { calendarFirstDay, calendarLastDay } from './calendar-rules';
 import { CalendarDayFace, type CalendarDayLook } from './calendar-day-face';
+import { dateFnsLocale } from '../../../core/i18n/date-fns-locale';
 
 const LookContext = createContext<(day: Date) => CalendarDayLook>(() => ({
   selected: false,
@@ -64,7 +64,7 @@ export function CalendarMonthGrid({
   onDayTap: (day: Date) => void;
 }) {
   const locale = useMemo(() => {
-    const base = language === 'ar' ? ar : enUS;
+    const base = dateFnsLocale(language);
     return {
       ...base,
       options: { ...base.options, weekStartsOn: weekStart as 0 | 1 | 2 | 3 | 4 | 5 | 6 },

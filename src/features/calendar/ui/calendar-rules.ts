@@ -1,6 +1,6 @@
 // The school calendar's rules, apart from its views: which range of months is loaded, where the
 // week starts, which days are marked and what a day lists.
-import { arabicMonthNames } from '../../../core/ui/format-day-month-year';
+import { formatMonthYear } from '../../../core/i18n/formatters';
 import { dayKey, parseCalendarDate } from '../../../core/calendar/calendar-days';
 import { calendarEntriesOnDay, holidaysOnDay } from '../../student-day';
 import { firstWorkingDay } from '../../school-info';
@@ -109,23 +109,7 @@ export function calendarPostsOnDay(day: Date, entries: readonly CalendarEntry[])
   return calendarEntriesOnDay(day, entries).filter((entry) => entry.type !== 'ASSESSMENT');
 }
 
-const englishMonths = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "آذار 2026" or "March 2026". */
 export function calendarMonthTitle(date: Date, languageCode: string): string {
-  const names = languageCode === 'ar' ? arabicMonthNames : englishMonths;
-  return `${names[date.getMonth()]} ${date.getFullYear()}`;
+  return formatMonthYear(date, languageCode);
 }

@@ -83,6 +83,8 @@ import {
   weekOf,
   type CalendarRange,
 } from './calendar-rules';
+import type { TranslationKey } from '../../../core/i18n/translations';
+import { formatDateRange } from '../../../core/i18n/formatters';
 
 const loadMonthGrid = () => import('./calendar-month-grid');
 const CalendarMonthGrid = lazy(loadMonthGrid);
@@ -93,7 +95,7 @@ function sessionCubitOf(locator: ServiceLocator): SessionCubit | undefined {
   return locator.isRegistered(SessionCubit) ? locator.get(SessionCubit) : undefined;
 }
 
-const toggleLabels: Readonly<Record<CalendarViewMode, string>> = {
+const toggleLabels: Readonly<Record<CalendarViewMode, TranslationKey>> = {
   day: 'calendar.format.day',
   week: 'Week',
   month: 'Month',
@@ -179,6 +181,7 @@ function TileIcon({ color, children }: { color: string; children: ReactNode }) {
 }
 
 function HolidayTile({ holiday }: { holiday: Holiday }) {
+  const language = useCurrentLocale();
   const color = calendarKindColors.holiday;
   return (
     <TileCard accent={color} itemKey={`holiday:${holiday.id}`}>
@@ -192,10 +195,9 @@ function HolidayTile({ holiday }: { holiday: Holiday }) {
         <Typography
           variant="bodySmall"
           component="p"
-          dir="ltr"
           sx={(theme) => ({ color: theme.m3.onSurfaceVariant, textAlign: 'start' })}
         >
-          {`${holiday.startDate} → ${holiday.endDate}`}
+          {formatDateRange(holiday.startDate, holiday.endDate, language)}
         </Typography>
       </Box>
     </TileCard>
@@ -424,7 +426,7 @@ function DayDetails({
 
 function CalendarLegend() {
   const t = useT();
-  const items: [string, string][] = [
+  const items: [TranslationKey, string][] = [
     ['Holiday', calendarKindColors.holiday],
     ['Exam', calendarKindColors.exam],
     ['Assessment', calendarKindColors.assessment],
@@ -458,8 +460,7 @@ function WeekStrip({
   onDayTap: (day: Date) => void;
 }) {
   const language = useCurrentLocale();
-  const t = useT();
-  const dayLabel = (day: Date) => dayNavigatorLabel(day, language, (key) => t(key));
+  const dayLabel = (day: Date) => dayNavigatorLabel(day, language);
   return (
     <Box data-view="CalendarWeekStrip" sx={{ display: 'flex' }}>
       {days.map((day) => {

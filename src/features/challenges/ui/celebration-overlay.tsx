@@ -6,6 +6,7 @@ import { rootOverlay, type RootOverlay } from '../../../core/ui/root-overlay';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { celebrationFrame } from './celebration-curves';
 import { generateConfetti, paintConfetti, type ConfettiParticle } from './confetti';
+import { isolated } from '../../../core/i18n/formatters';
 
 export const celebrationDurationMs = 2400;
 export const celebrationSoundUrl = '/assets/sound/celebrate.mp3';
@@ -189,7 +190,7 @@ export function CelebrationOverlay({
                 component="p"
                 sx={{ mt: '8px', fontWeight: 600, overflowWrap: 'anywhere' }}
               >
-                {t('challenges.celebration.body', { title })}
+                {t('challenges.celebration.body', { title: isolated(title) })}
               </Typography>
             </Box>
             <Typography

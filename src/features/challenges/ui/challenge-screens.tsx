@@ -15,7 +15,6 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { AppCard } from '../../../core/ui/app-card';
 import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
-import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -53,6 +52,7 @@ import {
   EndedPill,
 } from './challenge-views';
 import { IconTile } from '../../../core/ui/icon-tile';
+import { formatDateTime } from '../../../core/i18n/formatters';
 
 const selectedChildId = (locator: ServiceLocator): string | undefined =>
   locator.isRegistered(SessionCubit)
@@ -203,10 +203,7 @@ function dayText(text: string | null | undefined, language: string): string | un
 
 /** When a point was awarded: the day and the 24-hour time, or the text as it came. */
 export function awardedAtText(text: string, language: string): string {
-  const date = parseIsoDateTime(text);
-  return date === undefined
-    ? text
-    : `${formatDayMonthYear(date, language)} · ${formatHourMinute(date)}`;
+  return formatDateTime(text, language);
 }
 
 function PointSheet({
@@ -397,8 +394,8 @@ function ProgressCard({
       <Box data-view="ChallengeProgressCard" sx={{ textAlign: 'center' }}>
         <Typography variant="titleMedium" component="p" sx={{ fontWeight: 600 }}>
           {t('challenges.progress', {
-            count: String(challenge.pointsCount),
-            max: String(challenge.maxPoints),
+            points: challenge.pointsCount,
+            count: challenge.maxPoints,
           })}
         </Typography>
         <Box sx={{ mt: '12px' }}>

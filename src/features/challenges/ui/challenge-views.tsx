@@ -97,8 +97,8 @@ export function ChallengePointsRow({
       // A picture of the progress; a group when its points open their sheets.
       role={onTap === undefined ? 'img' : 'group'}
       aria-label={t('challenges.progress', {
-        count: String(filled),
-        max: String(Math.max(maxPoints, 0)),
+        points: filled,
+        count: Math.max(maxPoints, 0),
       })}
       sx={{
         display: 'flex',
@@ -146,8 +146,8 @@ export function ChallengeCard({
           sx={{ mt: '8px', color: theme.palette.text.secondary }}
         >
           {t('challenges.progress', {
-            count: String(challenge.pointsCount),
-            max: String(challenge.maxPoints),
+            points: challenge.pointsCount,
+            count: challenge.maxPoints,
           })}
         </Typography>
         {reward !== '' && (

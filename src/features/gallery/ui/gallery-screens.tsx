@@ -51,6 +51,7 @@ import {
 } from '../state/media-saving';
 import { MediaGrid, useAutoSave, useFileStore } from './media-grid-views';
 import { AchievementTile, EventsFeedTile, GalleryTile, type CoverTileProps } from './media-tiles';
+import type { Translate } from '../../../core/i18n/translations';
 
 /** The grid's columns: a wide screen shows more of them. */
 export function columnsFor(
@@ -100,7 +101,7 @@ function gridPlaceholder<T>(
   reload: () => void,
   empty: { icon: ReactNode; title: string; pullable: boolean },
   placeholders: { count: number; height: number },
-  t: (key: string) => string,
+  t: Translate,
 ): ReactNode | null {
   if (state.items.length > 0) return null;
   if (state.status === 'initial' || state.status === 'loading') {

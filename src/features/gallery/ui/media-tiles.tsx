@@ -26,15 +26,18 @@ import {
   type MediaFile,
 } from '../state/media-saving';
 import { DownloadCornerBadge, gridPart, MediaFace } from './media-grid-views';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
-/** "Due: 2026-03-12" when the post has a due date; else the day it was sent; else none. */
+/** "Due: 12 Mar 2026" when the post has a due date; else the day it was sent; else none. */
 export function postDateLine(
   type: string,
   dueDate: string | null,
   at: string | null,
   languageCode: string,
 ): string | null {
-  if (dueDate !== null && dueDate !== '') return `${dueLabelForPostType(type)}: ${dueDate}`;
+  if (dueDate !== null && dueDate !== '') {
+    return `${dueLabelForPostType(type)}: ${formatDateOnly(dueDate, languageCode)}`;
+  }
   const date = parseIsoDateTime(at ?? undefined);
   return date === undefined ? null : formatDayMonthYear(date, languageCode);
 }

@@ -25,7 +25,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GeoPoint } from '../../../core/map/geo-point';
 import { createFlatMap, loadMapLibre } from '../../../core/map/load-maplibre';
 import { MapSupportGate, MapUnsupportedPlaceholder } from '../../../core/map/map-support-gate';
-import { translate } from '../../../core/i18n/translations';
+import { translate, type TranslationKey } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -178,7 +178,7 @@ interface PickerCamera {
   moveTo(point: GeoPoint): Promise<void>;
 }
 
-const outcomeToasts: Partial<Record<LocateOutcome, ['warning' | 'error', string]>> = {
+const outcomeToasts: Partial<Record<LocateOutcome, ['warning' | 'error', TranslationKey]>> = {
   serviceOff: ['warning', 'Location services are turned off on this device'],
   denied: ['warning', 'Location permission was denied'],
   failed: ['error', 'Could not get the current location'],

@@ -3,7 +3,13 @@ import DarkModeRoundedIcon from '@mui/icons-material/DarkModeRounded';
 import LightModeRoundedIcon from '@mui/icons-material/LightModeRounded';
 import TranslateRoundedIcon from '@mui/icons-material/TranslateRounded';
 import { canonicalLanguageCode, languageOfLocale } from '../../../core/i18n/locales';
-import { appTranslationsInstance, changeLocale, translate } from '../../../core/i18n/translations';
+import {
+  appTranslationsInstance,
+  changeLocale,
+  translate,
+  type Translate,
+  type TranslationKey,
+} from '../../../core/i18n/translations';
 import { devLog } from '../../../core/log/dev-log';
 import { ChoiceSheet } from '../../../core/ui/choice-sheet';
 import { showModalSheet } from '../../../core/ui/modal-sheet';
@@ -15,17 +21,17 @@ export function currentLanguageCode(): string {
   return canonicalLanguageCode(languageOfLocale(instance?.language ?? 'ar'));
 }
 
-export function languageLabel(languageCode: string, t: (key: string) => string = translate) {
+export function languageLabel(languageCode: string, t: Translate = translate) {
   return t(languageCode === 'ar' ? 'Arabic' : 'English');
 }
 
-const themeModeKeys: Record<ThemeModeChoice, string> = {
+const themeModeKeys: Record<ThemeModeChoice, TranslationKey> = {
   system: 'System Default',
   light: 'Light Mode',
   dark: 'Dark Mode',
 };
 
-export function themeModeLabel(mode: ThemeModeChoice, t: (key: string) => string = translate) {
+export function themeModeLabel(mode: ThemeModeChoice, t: Translate = translate) {
   return t(themeModeKeys[mode]);
 }
 
@@ -70,7 +76,7 @@ export function showLanguageSheet(): Promise<void> {
   );
 }
 
-const themeSubtitleKeys: Record<ThemeModeChoice, string> = {
+const themeSubtitleKeys: Record<ThemeModeChoice, TranslationKey> = {
   system: 'Follow your device setting',
   light: 'Always use the light theme',
   dark: 'Always use the dark theme',

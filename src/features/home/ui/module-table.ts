@@ -3,6 +3,7 @@ import { openHomeLocationModule } from '../../home-location';
 import type { SchoolChild, SessionState } from '../../session';
 import { StudentDetail } from '../../student-profile';
 import type { HomeModule } from '../data/home-module';
+import type { Translate, TranslationKey } from '../../../core/i18n/translations';
 
 export type ModuleCounterKind =
   'subjects' | 'postType' | 'marks' | 'achievements' | 'events' | 'ask';
@@ -24,7 +25,7 @@ export interface ModuleContext {
 export interface ModuleDefinition {
   readonly key: string;
   readonly iconAsset: string;
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly counterKind?: ModuleCounterKind;
   readonly postType?: string;
   readonly askEntityType?: string;
@@ -61,7 +62,17 @@ function withStudent(
   return open(detail);
 }
 
-type Row = Omit<ModuleDefinition, 'label' | 'iconAsset'> & { readonly icon: string };
+/** The modules the files name ("module.SUBJECTS"). */
+type ModuleKey = TranslationKey extends infer Key
+  ? Key extends `module.${infer Module}`
+    ? Module
+    : never
+  : never;
+
+type Row = Omit<ModuleDefinition, 'key' | 'label' | 'iconAsset'> & {
+  readonly key: ModuleKey;
+  readonly icon: string;
+};
 
 const rows: readonly Row[] = [
   {
@@ -300,7 +311,7 @@ function presetAsset(iconKey: string | undefined): string | undefined {
 export interface ModuleTileSetup {
   readonly context: ModuleContext;
   readonly languageCode: string;
-  readonly translate: (key: string) => string;
+  readonly translate: Translate;
   /** Run when a page a tile pushed is closed: the counters refresh. */
   readonly onReturn: () => void;
 }

@@ -1,6 +1,7 @@
 import { reportError } from '../../../core/network/report-error';
 import { translate } from '../../../core/i18n/translations';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { isolated } from '../../../core/i18n/formatters';
 
 export const externalFailureSnackbarMs = 6000;
 
@@ -34,8 +35,10 @@ export function openExternal(
   }
   if (!launched) {
     const message = address.startsWith('mailto:')
-      ? translate('about.contactNoMailApp', { email: address.slice('mailto:'.length) })
-      : translate('about.linkNotOpened', { url: address });
+      ? translate('about.contactNoMailApp', {
+          email: isolated(address.slice('mailto:'.length)),
+        })
+      : translate('about.linkNotOpened', { url: isolated(address) });
     showSnackbar(message, 'info', externalFailureSnackbarMs);
   }
   done();

@@ -3,16 +3,7 @@ export function formatScore(value: number): string {
   return value === Math.round(value) ? value.toFixed(0) : value.toFixed(1);
 }
 
-/** Two decimals without trailing zeros: 85.5, 90, 7.05, 66.67. */
-export function formatTwoDecimals(value: number): string {
-  const text = value.toFixed(2);
-  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
-}
-
-/** A percentage as every marks view writes it, with the Arabic percent sign in both languages. */
-export function formatPercent(value: number): string {
-  return `${formatTwoDecimals(value)}٪`;
-}
+export { formatPercent, formatTwoDecimals } from '../../../core/i18n/formatters';
 
 const sixHexDigits = /^[0-9A-Fa-f]{6}$/;
 

@@ -10,7 +10,6 @@ import type { ScreenType } from '../../../core/enums/app-enums';
 import { AppCard, appCardPadding, appCardSurface } from '../../../core/ui/app-card';
 import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { formatDayMonth, formatDayMonthYear } from '../../../core/ui/format-day-month-year';
-import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InfiniteScrollListener } from '../../../core/ui/infinite-scroll-listener';
 import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
@@ -45,6 +44,7 @@ import {
   type LatestMarksState,
 } from '../state/latest-marks-state';
 import { LevelPill, textColorsOf } from '../views/mark-views';
+import { formatTime } from '../../../core/i18n/formatters';
 
 type Row =
   | { readonly kind: 'day'; readonly key: string; readonly day: Date | undefined }
@@ -188,7 +188,7 @@ function LatestMarkCard({
 }) {
   const extra = entry.seriesId !== undefined ? texts.session : (entry.categoryName ?? '');
   const meta: string[] = [];
-  if (entry.gradedAt !== undefined) meta.push(formatHourMinute(entry.gradedAt));
+  if (entry.gradedAt !== undefined) meta.push(formatTime(entry.gradedAt, texts.locale));
   if (!entry.countsInAverage) meta.push(texts.followUp);
   else if (entry.weightPercent !== undefined && entry.weightPercent > 0) {
     meta.push(texts.weight(formatScore(entry.weightPercent)));

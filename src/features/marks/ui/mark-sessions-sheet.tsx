@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material';
 import { colorFromHex } from '../data/mark-display';
 import type { AssessmentMark } from '../data/mark-sheet';
 import { MarkScoreView } from '../views/mark-views';
+import { isolated } from '../../../core/i18n/formatters';
 
 const startFraction = 0.6;
 const minFraction = 0.25;
@@ -87,7 +88,7 @@ function MarkSessionsSheet({ mark }: { mark: AssessmentMark }) {
   return (
     <Box sx={{ px: '16px', pt: '8px', pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
       <Typography id={titleId} component="h2" sx={{ fontWeight: 700 }}>
-        {t('markSheet.sessions.title', { name: mark.assessmentName })}
+        {t('markSheet.sessions.title', { name: isolated(mark.assessmentName) })}
       </Typography>
       <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography variant="bodyMedium" sx={{ flex: 1, color: 'text.secondary' }}>

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { bySubjectName, isThisTermSubject, type Subject } from '../data/subject';
 import { subjectSubtitle, subjectTermsLabel } from './subject-texts';
+import type { Translate } from '../../../core/i18n/translations';
 
 // Keys come back with their arguments, so the table shows what is asked of the translations.
-const t = (key: string, args?: Record<string, string>) =>
+const t: Translate = (key, args) =>
   args === undefined ? key : `${key}(${Object.values(args).join('|')})`;
 
 const subject = (more: Partial<Subject>): Subject => ({

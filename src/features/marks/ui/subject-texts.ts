@@ -1,14 +1,12 @@
-import { translate } from '../../../core/i18n/translations';
+import { translate, type Translate, type TranslationKey } from '../../../core/i18n/translations';
 import { semesterLabel } from '../../terms';
 import type { Subject } from '../data/subject';
 
-const ordinalKeys: Readonly<Record<string, string>> = {
+const ordinalKeys: Readonly<Record<string, TranslationKey>> = {
   FIRST: 'subjectTerms.ordinal.first',
   SECOND: 'subjectTerms.ordinal.second',
   THIRD: 'subjectTerms.ordinal.third',
 };
-
-type Translate = (key: string, args?: Record<string, string>) => string;
 
 /** An unknown semester takes its place in the list as an empty ordinal. */
 function semesterOrdinal(semester: string, t: Translate): string {

@@ -49,7 +49,7 @@ export function Dash() {
 export function NewPill({ count }: { count?: number }) {
   const t = useT();
   const theme = useTheme();
-  const label = count === undefined ? t('markSheet.new') : `${t('markSheet.new')} ${count}`;
+  const label = count === undefined ? t('markSheet.new') : t('markSheet.newCount', { count });
   return <StatusPill compact label={label} color={theme.palette.primary.main} />;
 }
 

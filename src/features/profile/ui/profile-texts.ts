@@ -1,4 +1,5 @@
 import type { CurrentUser } from '../../session';
+import { type Translate, wireText } from '../../../core/i18n/translations';
 
 export const noValue = '\u2014';
 
@@ -16,8 +17,8 @@ export function profileInitials(user: CurrentUser | undefined): string {
 }
 
 /** The account status as its translation key ("ACTIVE"). */
-export function statusLabel(status: string, t: (key: string) => string): string {
-  return t(status.toUpperCase());
+export function statusLabel(status: string, t: Translate): string {
+  return wireText(t, status.toUpperCase());
 }
 
 /** A missing value reads "—"; an empty text stays empty. */

@@ -1,5 +1,4 @@
-import { parseIsoDateTime } from '../../../core/calendar/parse-iso-date-time';
-import { translate } from '../../../core/i18n/translations';
+import { translate, type TranslationKey } from '../../../core/i18n/translations';
 import type { ReportCardFields, ReportCardListFields } from '../../../graphql/generated/academics';
 import {
   termMarkSheetFromFields,
@@ -7,6 +6,7 @@ import {
   type TermMarkSheet,
   type YearSheet,
 } from '../../marks';
+import { formatLongDate } from '../../../core/i18n/formatters';
 
 /** One report card; list rows carry no remarks and no sheets. */
 export interface ReportCard {
@@ -72,7 +72,7 @@ export function reportCardFromFields(fields: ReportCardFields): ReportCard {
   };
 }
 
-const termKeys: Readonly<Record<string, string>> = {
+const termKeys: Readonly<Partial<Record<string, TranslationKey>>> = {
   FIRST: 'First Term',
   SECOND: 'Second Term',
   THIRD: 'Third Term',
@@ -116,13 +116,7 @@ export function gpaBand(value: number | undefined): GpaBand {
 
 /** "yMMMMd" of the language for a date-time text, in local time; an unreadable text as it is. */
 export function formatPublishedOn(publishedAt: string, languageCode: string): string {
-  const date = parseIsoDateTime(publishedAt);
-  if (date === undefined) return publishedAt;
-  return new Intl.DateTimeFormat(languageCode, {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  }).format(date);
+  return formatLongDate(publishedAt, languageCode);
 }
 
 /** The attendance bar's fill, 0 to 1. */

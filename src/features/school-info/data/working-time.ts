@@ -1,7 +1,5 @@
 import { weekdayNames } from '../../../core/calendar/calendar-days';
-import type { TranslationValues } from '../../../core/i18n/translations';
-
-type Translate = (key: string, values?: TranslationValues) => string;
+import type { Translate } from '../../../core/i18n/translations';
 
 /** Hours and minutes, two digits each; the hours are not wrapped at 24 (1500 is "25:00"). */
 export function formatMinutesOfDay(minutes: number): string {

@@ -9,7 +9,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { translate, type TranslationValues } from '../../../core/i18n/translations';
+import { translate, type Translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
 import { reportError } from '../../../core/network/report-error';
 import { useAppRouter } from '../../../core/navigation/page-context';
@@ -43,8 +43,6 @@ export interface SchoolInfoRowData {
   readonly onTap?: () => void;
   readonly chevron: boolean;
 }
-
-type Translate = (key: string, values?: TranslationValues) => string;
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 

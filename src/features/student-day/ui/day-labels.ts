@@ -1,7 +1,8 @@
 import { calendarDaysBetween } from '../../../core/calendar/calendar-days';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 /** "Today", "day.tomorrow" or "Yesterday" by calendar days from today; none further away. */
-export function relativeDayLabel(date: Date, today: Date): string | undefined {
+export function relativeDayLabel(date: Date, today: Date): TranslationKey | undefined {
   const days = calendarDaysBetween(today, date);
   if (days === 0) return 'Today';
   if (days === 1) return 'day.tomorrow';

@@ -52,6 +52,8 @@ import { DayAlertsSourceKey, DayAttendanceSource, DayLinksKey } from '../data/da
 import { adjacentDay, StudentDayCubit, type StudentDayContext } from '../state/student-day-cubit';
 import { minuteOfDayText, relativeDayLabel, shortTimeText, swipeStep } from './day-labels';
 import { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './day-views';
+import { type Translate, type TranslationKey, wireText } from '../../../core/i18n/translations';
+import { formatDateRange } from '../../../core/i18n/formatters';
 
 function contextOf(session: SessionState): StudentDayContext {
   const child = session.selectedChild;
@@ -69,13 +71,13 @@ function kindColor(entry: CalendarEntry): string {
   return '#1565C0';
 }
 
-function entryLabel(entry: CalendarEntry, t: (key: string) => string): string {
+function entryLabel(entry: CalendarEntry, t: Translate): string {
   if (entry.type === 'ASSESSMENT' && entry.kindName) return entry.kindName;
-  return t(`post.type.${entry.type.toLowerCase()}`);
+  return wireText(t, `post.type.${entry.type.toLowerCase()}`);
 }
 
 const attendancePills: Readonly<
-  Record<string, { label: string; icon: ReactNode; color: (theme: Theme) => string }>
+  Record<string, { label: TranslationKey; icon: ReactNode; color: (theme: Theme) => string }>
 > = {
   PRESENT: { label: 'Present', icon: <TaskAltOutlined />, color: (t) => t.palette.primary.main },
   LATE: { label: 'Late', icon: <ScheduleOutlined />, color: (t) => t.palette.secondary.main },
@@ -375,6 +377,7 @@ function DaySection({
 /** One school day of the selected child, stepped by arrows, swipes and back-to-today. */
 export function StudentDayScreen() {
   const t = useT();
+  const language = useCurrentLocale();
   const theme = useTheme();
   const router = useAppRouter();
   const cubit = useHolder(StudentDayCubit);
@@ -615,13 +618,8 @@ export function StudentDayScreen() {
                         <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
                           {item.holiday.name}
                         </Typography>
-                        <Typography
-                          variant="bodySmall"
-                          component="p"
-                          dir="ltr"
-                          sx={{ textAlign: 'start' }}
-                        >
-                          {`${item.holiday.startDate} → ${item.holiday.endDate}`}
+                        <Typography variant="bodySmall" component="p" sx={{ textAlign: 'start' }}>
+                          {formatDateRange(item.holiday.startDate, item.holiday.endDate, language)}
                         </Typography>
                       </Box>
                     </Box>

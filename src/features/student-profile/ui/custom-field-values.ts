@@ -5,6 +5,7 @@ import { formatDate } from '../../../core/calendar/format-date';
 import { formatDayMonthYear } from '../../../core/ui/format-day-month-year';
 import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
+import { formatDateTime, formatTime } from '../../../core/i18n/formatters';
 
 /** The types whose value is picked with a date or time picker. */
 export function isPickerFieldType(fieldType: string): boolean {
@@ -27,13 +28,10 @@ export function formatCustomFieldValue(value: string, fieldType: string, languag
     }
     case 'TIME': {
       const time = parseTimeValue(text);
-      return time === undefined ? text : formatHourMinute(time);
+      return time === undefined ? text : formatTime(time, language);
     }
     case 'DATETIME': {
-      const date = parseIsoDateTime(text);
-      return date === undefined
-        ? text
-        : `${formatDayMonthYear(date, language)} · ${formatHourMinute(date)}`;
+      return formatDateTime(text, language);
     }
     default:
       return text;

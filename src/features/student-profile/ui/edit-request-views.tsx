@@ -25,10 +25,9 @@ import { SendIcon } from '../../../core/ui/send-icon';
 import { formatCustomFieldValue } from './custom-field-values';
 import type { CustomFieldDefinition, EditRequest, EditRequestChange } from '../data/edit-request';
 import { genderLabel } from './profile-info-row';
+import type { Translate, TranslationKey } from '../../../core/i18n/translations';
 
-type Translate = (key: string) => string;
-
-const fieldLabels: Record<string, string> = {
+const fieldLabels: Partial<Record<string, TranslationKey>> = {
   date_of_birth: 'Date of Birth',
   gender: 'Gender',
   nationality: 'Nationality',

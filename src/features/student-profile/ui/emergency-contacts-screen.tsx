@@ -38,6 +38,7 @@ import {
 } from '../state/students-bloc';
 import { EmergencyContactForm } from './emergency-contact-form';
 import { useFollowedStudent } from './use-followed-student';
+import { wireText } from '../../../core/i18n/translations';
 
 const teal = '#1AABAA';
 
@@ -185,7 +186,7 @@ function ContactsHeader({ count }: { count: number }) {
           {t('Emergency Contacts')}
         </Typography>
         <Typography variant="body2" sx={{ mt: '4px', color: withOpacity('#FFFFFF', 0.85) }}>
-          {`${count} ${t('Emergency Contacts')}`}
+          {t('emergencyContacts.count', { count })}
         </Typography>
       </Box>
     </Box>
@@ -266,7 +267,7 @@ export function EmergencyContactCard({
             {contact.name}
           </Typography>
           <Box sx={{ mt: '4px', display: 'flex' }}>
-            <StatusPill label={t(contact.relationship)} color={color} compact />
+            <StatusPill label={wireText(t, contact.relationship)} color={color} compact />
           </Box>
         </Box>
         <IconButton aria-label={t('Edit')} onClick={onEdit} sx={{ color: 'primary.main' }}>

@@ -2,6 +2,7 @@ import { Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LtrValue } from '../../../core/ui/ltr-value';
 import { IconTile } from '../../../core/ui/icon-tile';
+import type { Translate } from '../../../core/i18n/translations';
 
 /** An icon box, then the label above the value. */
 export function ProfileInfoRow({
@@ -39,7 +40,7 @@ export function ProfileInfoRow({
 }
 
 /** The translated gender of a wire name; any other text as stored. */
-export function genderLabel(gender: string, t: (key: string) => string): string {
+export function genderLabel(gender: string, t: Translate): string {
   if (gender === 'MALE') return t('Male');
   if (gender === 'FEMALE') return t('Female');
   return gender;

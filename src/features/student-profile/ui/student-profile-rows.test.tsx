@@ -8,7 +8,7 @@ import { profileRows } from './student-profile-screen';
 afterEach(cleanup);
 
 describe('profileRows', () => {
-  it('keeps the date of birth whole in Arabic, and leaves words and shown dates to the line', async () => {
+  it('writes the date of birth out in Arabic, and leaves words and shown dates to the line', async () => {
     const i18n = await startTestTranslations('ar');
     const student = new StudentDetail({
       id: 'p1',
@@ -27,8 +27,7 @@ describe('profileRows', () => {
       </>,
       { i18n },
     );
-    const birth = screen.getByText('2015-04-12');
-    expect([birth.tagName, birth.getAttribute('dir')]).toEqual(['BDI', 'ltr']);
+    expect(screen.getByText('12 نيسان 2015').tagName).not.toBe('BDI');
     expect(screen.getByText('سورية').tagName).not.toBe('BDI');
     // Written out in Arabic words, the custom date reads right to left with its line.
     expect(screen.getByText('15 آذار 2026').tagName).not.toBe('BDI');

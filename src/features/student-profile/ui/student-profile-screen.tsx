@@ -23,7 +23,6 @@ import { LoadErrorView } from '../../../core/ui/load-error-view';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
-import { LtrValue } from '../../../core/ui/ltr-value';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
@@ -37,6 +36,8 @@ import { EditRequestEntryCard } from './edit-request-entry-card';
 import { genderLabel, ProfileInfoRow } from './profile-info-row';
 import { useFollowedStudent } from './use-followed-student';
 import { IconTile } from '../../../core/ui/icon-tile';
+import type { Translate } from '../../../core/i18n/translations';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
 const amber = '#F5A623';
 
@@ -57,11 +58,7 @@ interface RowData {
 }
 
 /** The rows of the profile card, each only when the record has its value. */
-export function profileRows(
-  student: StudentDetail,
-  t: (key: string) => string,
-  language: string,
-): RowData[] {
+export function profileRows(student: StudentDetail, t: Translate, language: string): RowData[] {
   const rows: RowData[] = [];
   const add = (
     key: string,
@@ -76,7 +73,13 @@ export function profileRows(
   const father = student.fatherFirstName?.trim() ?? '';
   add('father', <PersonOutlineRounded />, t('student.fatherName'), father === '' ? null : father);
   add('mother', <PersonOutlineRounded />, t('student.motherName'), student.motherFullName);
-  add('dateOfBirth', <CakeOutlined />, t('Date of Birth'), student.dateOfBirth, true, true);
+  const birth = student.dateOfBirth;
+  add(
+    'dateOfBirth',
+    <CakeOutlined />,
+    t('Date of Birth'),
+    birth && formatDateOnly(birth, language),
+  );
   add(
     'gender',
     <WcOutlined />,
@@ -224,7 +227,7 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
                       {t('Enrollment Date')}
                     </Typography>
                     <Typography sx={{ mt: '2px', fontWeight: 600 }}>
-                      <LtrValue>{student.enrollmentDate}</LtrValue>
+                      {formatDateOnly(student.enrollmentDate, language)}
                     </Typography>
                   </Box>
                   <ActivePill active={student.isActive === true} />

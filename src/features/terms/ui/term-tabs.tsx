@@ -6,17 +6,18 @@ import { legibleOn } from '../../../core/ui/readable-foreground';
 import { SessionCubit } from '../../session';
 import { pickDefaultTerm, type SchoolTerm } from '../data/school-term';
 import { loadCurrentYearTerms, TermListCubit } from '../state/term-list-cubit';
+import type { TranslationKey } from '../../../core/i18n/translations';
 
 /** The value of the whole-year tab. */
 export const wholeYearTab = '__year__';
 
-const semesterLabels: Readonly<Record<string, string>> = {
+const semesterLabels: Readonly<Record<string, TranslationKey>> = {
   FIRST: 'First Term',
   SECOND: 'Second Term',
   THIRD: 'Third Term',
 };
 
-export function semesterLabel(semester: string): string {
+export function semesterLabel(semester: string): TranslationKey {
   return Object.hasOwn(semesterLabels, semester) ? semesterLabels[semester] : 'Term';
 }
 

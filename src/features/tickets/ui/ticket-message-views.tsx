@@ -16,6 +16,7 @@ import {
   ticketSystemEventLabelKey,
 } from './ticket-presentation';
 import { TicketAttachment } from './ticket-attachment';
+import type { Translate } from '../../../core/i18n/translations';
 
 /** A day separator above `message` when its older neighbour is of another local day. */
 export function needsDaySeparator(message: TicketMessage, older: TicketMessage | undefined) {
@@ -160,7 +161,7 @@ export interface TicketMessageTexts {
   readonly autoReply: string;
   readonly deleted: string;
   readonly attachment: string;
-  readonly systemEvent: (key: string) => string;
+  readonly systemEvent: Translate;
 }
 
 export function ticketMessageTextsOf(t: ReturnType<typeof useT>): TicketMessageTexts {
@@ -235,7 +236,11 @@ export function TicketMessageBubble({
           />
         </div>
       )}
-      {message.body !== null && message.body !== '' && <p className={part.body}>{message.body}</p>}
+      {message.body !== null && message.body !== '' && (
+        <p className={part.body} dir="auto">
+          {message.body}
+        </p>
+      )}
       <p className={part.time}>{ticketMessageTimeLabel(message.createdAt)}</p>
     </div>
   );

@@ -1,8 +1,9 @@
 // What the list and the chat show of a ticket's status and its messages.
 import type { Theme } from '@mui/material/styles';
-import { formatHourMinute } from '../../../core/ui/format-hour-minute';
 import { parseIsoDateTime } from '../../../core/ui/parse-iso-date-time';
 import type { Ticket, TicketMessage, TicketStatus } from '../data/ticket';
+import { type TranslationKey, appLanguage } from '../../../core/i18n/translations';
+import { formatTime } from '../../../core/i18n/formatters';
 
 /**
  * Text in the primary colour that keeps 4.5:1 with what is behind it: the brand teal reads at
@@ -17,7 +18,7 @@ export function isAnsweredStatus(status: TicketStatus): boolean {
   return status === 'closed' || status === 'solved';
 }
 
-export function ticketStatusLabelKey(status: TicketStatus): string {
+export function ticketStatusLabelKey(status: TicketStatus): TranslationKey {
   return isAnsweredStatus(status) ? 'tickets.status.responded' : 'tickets.status.pending';
 }
 
@@ -26,7 +27,7 @@ export function ticketStatusColor(status: TicketStatus): string {
 }
 
 /** The pill a system event shows in the thread; none for the events parents do not see. */
-export function ticketSystemEventLabelKey(systemEvent: string): string | undefined {
+export function ticketSystemEventLabelKey(systemEvent: string): TranslationKey | undefined {
   return systemEvent === 'STATUS_SOLVED' || systemEvent === 'STATUS_CLOSED'
     ? 'tickets.sys.responded'
     : undefined;
@@ -40,8 +41,7 @@ export function isVisibleTicketMessage(message: TicketMessage): boolean {
 
 /** "HH:mm" of the local time; a text that is no time is shown as it is. */
 export function ticketMessageTimeLabel(text: string): string {
-  const time = parseIsoDateTime(text);
-  return time === undefined ? text : formatHourMinute(time);
+  return formatTime(text, appLanguage());
 }
 
 /**
@@ -66,7 +66,7 @@ export function isTicketUnread(
 /** The list's preview of a ticket: a translation key, or the last message's own text. */
 export function ticketPreview(
   ticket: Ticket,
-): { readonly key: string; readonly italic: boolean } | { readonly text: string } {
+): { readonly key: TranslationKey; readonly italic: boolean } | { readonly text: string } {
   if (ticket.lastMessageIsDeleted) return { key: 'tickets.message.deleted', italic: true };
   if (ticket.lastMessageBody !== null && ticket.lastMessageBody !== '') {
     return { text: ticket.lastMessageBody };

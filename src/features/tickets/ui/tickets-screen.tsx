@@ -76,6 +76,7 @@ export function TicketTile({
         <Typography
           variant="titleSmall"
           component="h3"
+          dir="auto"
           sx={{
             flex: 1,
             minWidth: 0,
@@ -103,7 +104,7 @@ export function TicketTile({
         >
           <MenuBookOutlined sx={{ fontSize: 14 }} aria-hidden />
           <Typography variant="bodySmall" component="span" noWrap>
-            {t('Subject')}: {ticket.subjectName}
+            {t('Subject')}: <bdi>{ticket.subjectName}</bdi>
           </Typography>
         </Box>
       )}
@@ -111,6 +112,7 @@ export function TicketTile({
         <Typography
           variant="bodyMedium"
           component="p"
+          dir="auto"
           sx={(theme) => ({
             flex: 1,
             minWidth: 0,

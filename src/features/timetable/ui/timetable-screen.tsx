@@ -28,6 +28,7 @@ import { TimetableRepository } from '../data/timetable-data-source';
 import { teacherName, type TimetableSlot } from '../data/timetable-slot';
 import { TimetableBloc, TimetableLoadRequested } from '../state/timetable-bloc';
 import { dayLabelKey, daysWithSlots, defaultDayPosition, lessonsOfDay } from './timetable-days';
+import { wireText } from '../../../core/i18n/translations';
 
 /** What the module grid hands the page; each may be missing. */
 export interface TimetablePage {
@@ -86,7 +87,7 @@ function TimetableHeader({ count, subtitle }: { count: number; subtitle: string 
           {subtitle}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ mt: '4px', opacity: 0.8 }}>
-          {`${count} ${t('Slot')}`}
+          {t('timetable.slots', { count })}
         </Typography>
       </Box>
     </Box>
@@ -313,7 +314,7 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
                       backgroundColor: selected ? theme.palette.primary.main : theme.appColors.card,
                     }}
                   >
-                    {t(dayLabelKey(day.wireName))}
+                    {wireText(t, dayLabelKey(day.wireName))}
                   </ButtonBase>
                 );
               })}

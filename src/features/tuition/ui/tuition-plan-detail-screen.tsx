@@ -40,6 +40,7 @@ import {
   tuitionColors,
 } from './tuition-views';
 import { IconTile } from '../../../core/ui/icon-tile';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
 const statusDotColors = {
   unpaid: '#BA1A1A',
@@ -208,6 +209,7 @@ function InstallmentRow({
   installment: TuitionInstallment;
 }) {
   const t = useT();
+  const language = useCurrentLocale();
   const theme = useTheme();
   const { share, covered, pill } = installmentView(plan, installment);
   const pills: Record<InstallmentPillKind, { label: string; color: string; icon: ReactNode }> = {
@@ -231,7 +233,7 @@ function InstallmentRow({
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600 }}>
-            <LtrValue>{installment.dueDate}</LtrValue>
+            {formatDateOnly(installment.dueDate, language)}
           </Typography>
           {installment.note !== undefined && installment.note !== '' && (
             <Typography
@@ -276,6 +278,7 @@ function InstallmentRow({
 }
 
 function PaymentRow({ payment }: { payment: TuitionPayment }) {
+  const language = useCurrentLocale();
   const theme = useTheme();
   const style = paymentMethodStyle(payment.paymentMethod);
   const muted = { color: theme.m3.onSurfaceVariant };
@@ -293,7 +296,7 @@ function PaymentRow({ payment }: { payment: TuitionPayment }) {
         </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600 }}>
-            <LtrValue>{payment.paymentDate}</LtrValue>
+            {formatDateOnly(payment.paymentDate, language)}
           </Typography>
           {payment.receiptNumber !== undefined && payment.receiptNumber !== '' && (
             <Typography variant="bodySmall" component="p" sx={{ mt: '2px', ...muted }}>

@@ -14,7 +14,6 @@ import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
-import { LtrValue } from '../../../core/ui/ltr-value';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
@@ -29,6 +28,7 @@ import { tuitionPlanTag, type TuitionPlan } from '../data/tuition-plan';
 import { tuitionRoutes, type TuitionPlansArgs } from '../routes';
 import { TuitionPlansBloc, TuitionPlansRequested } from '../state/tuition-blocs';
 import { AccentText, formatAmount, PlanStatusPill, tuitionColors } from './tuition-views';
+import { formatDateOnly } from '../../../core/i18n/formatters';
 
 /** How long a pull to refresh waits for the reload before the indicator stops. */
 export const tuitionRefreshWaitMs = 15_000;
@@ -118,6 +118,7 @@ function AmountCell({ label, value, color }: { label: string; value: string; col
 
 function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => void }) {
   const t = useT();
+  const language = useCurrentLocale();
   const theme = useTheme();
   const barColor = progressColor(plan.paidFraction, theme.m3.error);
   const cells: { label: string; value: string; color?: string }[] = [
@@ -209,7 +210,7 @@ function TuitionPlanCard({ plan, onOpen }: { plan: TuitionPlan; onOpen: () => vo
             {/* The date and amount whole: a second line where the card is narrow. */}
             <Typography variant="bodySmall" component="p" sx={{ minWidth: 0 }}>
               {`${t('Next Due')}: `}
-              <LtrValue>{plan.nextDueDate}</LtrValue>
+              {formatDateOnly(plan.nextDueDate, language)}
               {plan.nextDueAmount !== undefined && ` · ${formatAmount(plan.nextDueAmount)}`}
             </Typography>
           </Box>

@@ -8,7 +8,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { translate } from '../../../core/i18n/translations';
+import { translate, type TranslationKey } from '../../../core/i18n/translations';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { lerpCssColor } from '../../../core/ui/theme/app-theme-colors';
@@ -26,7 +26,10 @@ export function formatAmount(amount: number): string {
   return formatTuitionAmount(amount, translate('currency.symbol'));
 }
 
-const planPills: Record<TuitionPlanStatus, { label: string; color: string; icon: ReactNode }> = {
+const planPills: Record<
+  TuitionPlanStatus,
+  { label: TranslationKey; color: string; icon: ReactNode }
+> = {
   unpaid: { label: 'Unpaid', color: tuitionColors.red, icon: <WarningAmberOutlined /> },
   partial: { label: 'Partially Paid', color: tuitionColors.amber, icon: <AccessTime /> },
   paid: { label: 'Paid', color: tuitionColors.green, icon: <CheckCircleOutlined /> },

@@ -5,7 +5,7 @@ import TouchAppOutlined from '@mui/icons-material/TouchAppOutlined';
 import WifiRounded from '@mui/icons-material/WifiRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AttachmentSaveMode, DownloadQuality } from '../../../../core/enums/app-enums';
-import { translate } from '../../../../core/i18n/translations';
+import { translate, type Translate, type TranslationKey } from '../../../../core/i18n/translations';
 import { showModalSheet } from '../../../../core/ui/modal-sheet';
 import { SettingChoiceSheet } from '../../../../core/ui/setting-choice-sheet';
 import {
@@ -26,20 +26,17 @@ export const qualityIcons: Record<DownloadQuality, SvgIconComponent> = {
   standard: SdOutlined,
 };
 
-const saveModeKeys: Record<AttachmentSaveMode, string> = {
+const saveModeKeys: Record<AttachmentSaveMode, TranslationKey> = {
   auto: 'dl.saveMode.auto',
   wifiOnly: 'dl.saveMode.wifi',
   ask: 'dl.saveMode.ask',
 };
 
-export function saveModeLabel(mode: AttachmentSaveMode, t: (key: string) => string = translate) {
+export function saveModeLabel(mode: AttachmentSaveMode, t: Translate = translate) {
   return t(saveModeKeys[mode]);
 }
 
-export function downloadQualityLabel(
-  quality: DownloadQuality,
-  t: (key: string) => string = translate,
-) {
+export function downloadQualityLabel(quality: DownloadQuality, t: Translate = translate) {
   return t(quality === 'high' ? 'media.quality.high' : 'media.quality.standard');
 }
 
@@ -81,7 +78,7 @@ type SettingsStore = Pick<
 >;
 
 const saveModes: readonly AttachmentSaveMode[] = ['auto', 'wifiOnly', 'ask'];
-const saveModeDescriptions: Record<AttachmentSaveMode, string> = {
+const saveModeDescriptions: Record<AttachmentSaveMode, TranslationKey> = {
   auto: 'dl.saveMode.auto.desc',
   wifiOnly: 'dl.saveMode.wifi.desc',
   ask: 'dl.saveMode.ask.desc',

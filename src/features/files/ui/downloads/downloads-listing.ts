@@ -1,6 +1,7 @@
 import { attachmentKindStyle } from '../../../../core/ui/attachments/attachment-kind';
 import { formatByteSize, isSafeFileId } from '../../data/file-types';
 import type { StoredDownload } from '../../data/local-file-store';
+import type { Translate } from '../../../../core/i18n/translations';
 
 export type DownloadsFilter = 'all' | 'images' | 'videos' | 'docs';
 
@@ -67,7 +68,7 @@ export function downloadsGridLayout(width: number): DownloadsGridLayout {
 }
 
 /** The tile's caption: size, the high-quality mark, and a document's short kind. */
-export function downloadCaption(file: StoredDownload, t: (key: string) => string): string {
+export function downloadCaption(file: StoredDownload, t: Translate): string {
   const parts = [formatByteSize(file.sizeBytes)];
   if (file.high) parts.push(t('media.quality.high'));
   if (downloadKindOf(file.mimeType) === 'docs') {

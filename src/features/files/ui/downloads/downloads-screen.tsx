@@ -36,8 +36,9 @@ import {
   type DownloadsFilter,
 } from './downloads-listing';
 import { openStoredDownload } from './open-stored-download';
+import type { TranslationKey } from '../../../../core/i18n/translations';
 
-const filterKeys: Record<DownloadsFilter, string> = {
+const filterKeys: Record<DownloadsFilter, TranslationKey> = {
   all: 'dl.filter.all',
   images: 'Photos',
   videos: 'Videos',

@@ -20,7 +20,7 @@ export interface AttachmentPickResult {
 }
 
 export function showAttachmentLimitWarning(): void {
-  showSnackbar(translate('attach.maxN', { n: String(maxAttachments) }), 'warning');
+  showSnackbar(translate('attach.maxN', { count: maxAttachments }), 'warning');
 }
 
 export interface PickAttachmentsOptions {
