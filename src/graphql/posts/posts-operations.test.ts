@@ -733,8 +733,9 @@ describe('Behaviour posts', () => {
       );
     const counts = (await parent.run(summary(LINA))).studentBehaviorSummary;
     expect(parent.sent).toEqual([{ student_user_id: LINA }]);
+    // A note without a kind counts as neutral, as the records list shows it.
     expect([counts.positive, counts.neutral, counts.negative, counts.total]).toEqual([
-      13, 4, 4, 25,
+      13, 8, 4, 25,
     ]);
     const stranger = connect(demo, 'user-parent-nc');
     expect(await codeOf(stranger.run(summary(LINA)))).toBe('FORBIDDEN');
