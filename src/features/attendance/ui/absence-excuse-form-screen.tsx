@@ -22,13 +22,10 @@ import type { RouteHolder } from '../../../core/navigation/route';
 import { backDispatch } from '../../../core/ui/back-navigation-port';
 import { FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { PageHeader } from '../../../core/ui/page-header';
-import {
-  showRequiredFieldWarning,
-  showServerErrorSnackbar,
-  showSnackbar,
-} from '../../../core/ui/show-snackbar';
+import { showRequiredFieldWarning, showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
@@ -138,7 +135,6 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         }, 0);
       } else if (next.status === 'failure') {
         LoadingOverlay.hide();
-        if (next.error !== null) showServerErrorSnackbar(next.error);
       }
     });
     return () => {
@@ -146,6 +142,8 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
       if (bloc.state.submitting) LoadingOverlay.hide();
     };
   }, [bloc, router, t]);
+  // The form stays on screen: a failed send is a toast.
+  useFailureMessage(bloc, { hasContent: () => true, failureOf: standingError });
 
   const submit = () => {
     if (bloc.state.submitting) return;

@@ -20,7 +20,8 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { ChildScreenFrame, pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useScreenType } from '../../../core/ui/screen-type';
-import { showSnackbar, useFailureToast } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import type { StateHolder } from '../../../core/state/state-holder';
@@ -103,7 +104,7 @@ function useChildFeed<T>(
 ): void {
   useEffect(load, [holder]); // eslint-disable-line react-hooks/exhaustive-deps
   useSelectedChildIdChange(load, locator);
-  useFailureToast(holder);
+  useFailureMessage(holder, { hasContent: (s) => s.items.length > 0 });
 }
 
 /** A holder the page owns: made on its first build, closed when it leaves. */

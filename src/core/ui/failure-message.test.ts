@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isNewFailure } from './show-snackbar';
+import { isNewFailure, standingFailure } from './failure-message';
 
 /** A list holder's state that names its failure's message `error`. */
 const list = (status: string, error: string | null = null) => ({ status, error });
-const errorOf = (state: { readonly error: string | null }) => state.error;
+const errorOf = (state: { readonly status: string; readonly error: string | null }) =>
+  state.status === 'failure' ? state.error : null;
 
 describe('isNewFailure with the holder’s own message field', () => {
   it.each([
@@ -14,5 +15,10 @@ describe('isNewFailure with the holder’s own message field', () => {
     ['a success after a failure', list('failure', 'Down'), list('success', 'Down'), false],
   ])('%s', (_, previous, next, told) => {
     expect(isNewFailure(previous, next, errorOf)).toBe(told);
+  });
+
+  it('reads the usual shape’s errorMessage only while the status is failure', () => {
+    expect(standingFailure({ status: 'failure', errorMessage: 'Down' })).toBe('Down');
+    expect(standingFailure({ status: 'success', errorMessage: 'Down' })).toBeNull();
   });
 });
