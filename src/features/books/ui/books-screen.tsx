@@ -11,7 +11,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { ServiceLocator } from '../../../core/service-locator';
@@ -114,15 +114,10 @@ export function BooksScreen({ studentUserId }: { studentUserId: string }) {
   useEffect(() => {
     void cubit.load(booksStudentId(studentUserId));
   }, [cubit, studentUserId]);
-  useEffect(
-    () =>
-      cubit.listen((next) => {
-        if (next.status === 'failure' && next.error !== undefined) {
-          showServerErrorSnackbar(next.error);
-        }
-      }),
-    [cubit],
-  );
+  const failure = useFailureMessage(cubit, {
+    hasContent: (s) => s.groups.length > 0,
+    failureOf: standingError,
+  });
   useSelectedChildChange(() => void load());
 
   let body: ReactNode;
@@ -132,8 +127,8 @@ export function BooksScreen({ studentUserId }: { studentUserId: string }) {
         <LoadingPlaceholderList itemCount={6} itemHeight={96} />
       </Box>
     );
-  } else if (state.status === 'failure' && state.groups.length === 0) {
-    body = <LoadFailedState message={state.error} onRetry={() => void load()} />;
+  } else if (failure !== null) {
+    body = <LoadFailedState message={failure} onRetry={() => void load()} />;
   } else if (state.groups.length === 0) {
     body = <EmptyState icon={<MenuBookOutlined />} title={t('books.empty')} />;
   } else {
