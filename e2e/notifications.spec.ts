@@ -137,7 +137,9 @@ test.describe('the alerts inbox', () => {
     });
     await openAsSignedInParent(page, demo, LIST, { locale: 'en' });
     const list = shownPage(page, LIST);
-    await expect(page.getByText(/Server error/).first()).toBeVisible();
+    // With nothing listed the failure stands in place of the list, with no toast beside it.
+    await expect(list.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(await page.getByText(/Server error: /).count()).toBe(0);
     await list.getByRole('button', { name: 'Retry' }).click();
     await expect(card(list, 'notification-lina-001')).toBeVisible();
 

@@ -219,6 +219,37 @@ test.describe('messages to the school', () => {
     await expect(composer).toBeFocused();
   });
 
+  test('a message whose answer is lost is given back only when the school did not get it', async ({
+    page,
+    demo,
+  }) => {
+    const { chat } = await openThread(page, demo, 'ticket-lina-bus');
+    const composer = chat.getByRole('textbox', { name: 'اكتب رسالة' });
+    let reachesServer = true;
+    // The request goes out; the connection breaks before its answer comes back.
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName !== 'TicketMessageSend') return route.fallback();
+      if (reachesServer) await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const stored = (text: string) => demo.store.messages.filter((m) => m.body === text).length;
+
+    await composer.fill('هل وصلت رسالتي؟');
+    await chat.getByRole('button', { name: 'إرسال' }).click();
+    const thread = chat.getByRole('log');
+    await expect(thread.getByText('هل وصلت رسالتي؟', { exact: true })).toBeVisible();
+    await expect(composer).toHaveValue('');
+    expect(stored('هل وصلت رسالتي؟')).toBe(1);
+
+    reachesServer = false;
+    await composer.fill('رسالة لم تصل');
+    await chat.getByRole('button', { name: 'إرسال' }).click();
+    await expect(composer).toHaveValue('رسالة لم تصل');
+    await expect(thread.getByText('رسالة لم تصل', { exact: true })).toHaveCount(0);
+    expect(stored('رسالة لم تصل')).toBe(0);
+  });
+
   test('shows the lock notice on a closed ticket and the responded pill', async ({
     page,
     demo,

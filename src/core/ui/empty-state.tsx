@@ -72,7 +72,7 @@ export function LoadFailedState({
   return (
     <EmptyState
       icon={icon}
-      title={message ?? t('Something went wrong')}
+      title={message == null || message.trim() === '' ? t('Something went wrong') : message}
       actionLabel={t('Retry')}
       onAction={onRetry}
     />

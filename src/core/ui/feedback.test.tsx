@@ -89,6 +89,7 @@ describe('showSnackbar', () => {
     ['Unknown student', 'Server error: Unknown student'],
     ['   ', 'Server error: Something went wrong'],
     [null, 'Server error: Something went wrong'],
+    ['Server error, please try later', 'Server error, please try later'],
   ])('shows the server error %j as %j', (message, text) => {
     renderUi(null, { i18n });
     act(() => showServerErrorSnackbar(message));

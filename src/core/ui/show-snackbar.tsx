@@ -3,9 +3,8 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useTheme } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { SnackbarType } from '../enums/app-enums';
-import type { Listener, Unsubscribe } from '../state/state-holder';
 import { translate } from '../i18n/translations';
 import { rootOverlay, type OverlayEntry, type RootOverlay } from './root-overlay';
 import { ToastBanner, type ToastHandle } from './toast-banner';
@@ -88,11 +87,16 @@ export function showSnackbar(
   current = record.value;
 }
 
-/** "Server error: " and the message; a missing or blank message reads "Something went wrong". */
+/**
+ * "Server error: " and the message; a missing or blank message reads "Something went wrong". A
+ * message that already opens with "Server error" is shown as it is, so the toast says it once.
+ */
 export function showServerErrorSnackbar(message: string | null | undefined): void {
   const text =
     message == null || message.trim() === '' ? translate('Something went wrong') : message;
-  showSnackbar(`${translate('Server error')}: ${text}`, 'error');
+  const prefix = translate('Server error');
+  const said = text.toLocaleLowerCase().startsWith(prefix.toLocaleLowerCase());
+  showSnackbar(said ? text : `${prefix}: ${text}`, 'error');
 }
 
 export function showRequiredFieldWarning(fieldLabel: string): void {
@@ -102,52 +106,4 @@ export function showRequiredFieldWarning(fieldLabel: string): void {
 /** For tests: forgets the current toast. */
 export function resetSnackbarsForTests(): void {
   current = undefined;
-}
-
-interface FailureFields {
-  readonly status: string;
-  readonly errorMessage: string | null;
-}
-
-/** A state's failure message, for states that name it otherwise than `errorMessage`. */
-export type FailureMessageOf<S> = (state: S) => string | null;
-
-const errorMessageField: FailureMessageOf<FailureFields> = (state) => state.errorMessage;
-
-/** A failure with a message that was not standing before: a refresh under the same one is not. */
-export function isNewFailure(previous: FailureFields, next: FailureFields): boolean;
-export function isNewFailure<S extends { readonly status: string }>(
-  previous: S,
-  next: S,
-  messageOf: FailureMessageOf<S>,
-): boolean;
-export function isNewFailure(
-  previous: FailureFields,
-  next: FailureFields,
-  messageOf = errorMessageField,
-): boolean {
-  const message = messageOf(next);
-  if (next.status !== 'failure' || message === null) return false;
-  return previous.status !== 'failure' || messageOf(previous) !== message;
-}
-
-type Holder<S> = { readonly state: S; listen(listener: Listener<S>): Unsubscribe };
-
-/** One server-error toast when a failure arrives or its message changes, not on every emit. */
-export function useFailureToast<S extends FailureFields>(holder: Holder<S>): void;
-export function useFailureToast<S extends { readonly status: string }>(
-  holder: Holder<S>,
-  messageOf: FailureMessageOf<S>,
-): void;
-export function useFailureToast(
-  holder: Holder<FailureFields>,
-  messageOf = errorMessageField,
-): void {
-  useEffect(() => {
-    let previous = holder.state;
-    return holder.listen((next) => {
-      if (isNewFailure(previous, next, messageOf)) showServerErrorSnackbar(messageOf(next));
-      previous = next;
-    });
-  }, [holder, messageOf]);
 }

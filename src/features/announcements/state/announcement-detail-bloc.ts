@@ -143,7 +143,7 @@ export class AnnouncementDetailBloc extends CloseAwareBloc<
   async #loadReplies(emit: Emitter<AnnouncementDetailState>) {
     const announcement = this.state.announcement;
     if (announcement === null || this.state.repliesNotAllowed) return;
-    this.#emit(emit, { repliesLoading: true });
+    this.#emit(emit, { repliesLoading: true, repliesErrorMessage: null });
     try {
       const page = await this.repository.replies(announcement.id, 0);
       this.#fetchedReplyCount = page.items.length;
@@ -159,14 +159,15 @@ export class AnnouncementDetailBloc extends CloseAwareBloc<
         return;
       }
       reportError(error, 'AnnouncementDetailBloc.loadReplies');
-      this.#emit(emit, { repliesLoading: false });
+      // Told on the page: without it a failed load reads as a post nobody answered.
+      this.#emit(emit, { repliesLoading: false, repliesErrorMessage: errorMessageOf(error) });
     }
   }
 
   async #loadMoreReplies(emit: Emitter<AnnouncementDetailState>) {
     const { announcement, repliesLoading, hasMoreReplies } = this.state;
     if (announcement === null || repliesLoading || !hasMoreReplies) return;
-    this.#emit(emit, { repliesLoading: true });
+    this.#emit(emit, { repliesLoading: true, repliesErrorMessage: null });
     try {
       const page = await this.repository.replies(announcement.id, this.#fetchedReplyCount);
       this.#fetchedReplyCount += page.items.length;
@@ -179,7 +180,7 @@ export class AnnouncementDetailBloc extends CloseAwareBloc<
       });
     } catch (error) {
       reportError(error, 'AnnouncementDetailBloc.loadMoreReplies');
-      this.#emit(emit, { repliesLoading: false });
+      this.#emit(emit, { repliesLoading: false, repliesErrorMessage: errorMessageOf(error) });
     }
   }
 

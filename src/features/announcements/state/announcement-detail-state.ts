@@ -37,6 +37,8 @@ export class AnnouncementDetailState extends FieldsValue {
   declare readonly reportDone: boolean;
   declare readonly commentsUnavailable: boolean;
   declare readonly errorMessage: string | null;
+  /** Why the last reply load failed; none while replies load or after one arrived. */
+  declare readonly repliesErrorMessage: string | null;
 
   constructor(fields: AnnouncementDetailStateFields) {
     super({ ...fields, replies: Object.freeze([...fields.replies]) });
@@ -61,6 +63,7 @@ export class AnnouncementDetailState extends FieldsValue {
     reportDone: false,
     commentsUnavailable: false,
     errorMessage: null,
+    repliesErrorMessage: null,
   });
 
   get hasMoreReplies(): boolean {

@@ -12,12 +12,15 @@ import { AttachmentsSection } from '../../../core/ui/attachments/attachments-sec
 import { formatRelativeTime } from '../../../core/ui/format-relative-time';
 import { MoreOptionsButton } from '../../../core/ui/more-options-button';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { useFailureMessage } from '../../../core/ui/failure-message';
+import { InlineLoadError } from '../../../core/ui/inline-load-error';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import type { AnnouncementReply } from '../data/announcement';
 import {
   AnnouncementMoreRepliesRequested,
+  AnnouncementRepliesRequested,
   ReplyDeleteRequested,
   ReplyReportRequested,
   type AnnouncementDetailBloc,
@@ -157,6 +160,10 @@ export function AnnouncementCommentsSection({
       previous = next;
     });
   }, [bloc, t]);
+  const failure = useFailureMessage(bloc, {
+    hasContent: (s) => s.replies.length > 0,
+    failureOf: (s) => s.repliesErrorMessage,
+  });
 
   const post = state.announcement;
   if (post === null) return null;
@@ -218,10 +225,20 @@ export function AnnouncementCommentsSection({
         )}
       </Box>
       {notice !== null && <CommentsNotice icon={<LockRounded />} text={notice} />}
-      {state.replies.length === 0 && !state.repliesLoading && (
-        <Typography variant="bodyMedium" sx={{ color: muted, mt: '8px' }}>
-          {t('notif.comments.empty')}
-        </Typography>
+      {failure !== null && !state.repliesLoading ? (
+        <Box sx={{ mt: '8px' }}>
+          <InlineLoadError
+            message={failure}
+            onRetry={() => bloc.add(new AnnouncementRepliesRequested())}
+          />
+        </Box>
+      ) : (
+        state.replies.length === 0 &&
+        !state.repliesLoading && (
+          <Typography variant="bodyMedium" sx={{ color: muted, mt: '8px' }}>
+            {t('notif.comments.empty')}
+          </Typography>
+        )
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '8px' }}>
         {state.replies.map((reply) => (

@@ -17,7 +17,8 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { pageHeader } from '../../../core/ui/page-header';
 import { RichBodyText } from '../../../core/ui/rich-body/rich-body-text';
 import { pagePaddingSx, usePagePadding } from '../../../core/ui/screen-type';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit } from '../../session';
@@ -79,6 +80,11 @@ export function detailToast(
   }
   if (rose('sendFailed') || rose('actionFailed')) return 'error';
   return null;
+}
+
+/** A refused send or action, told over the page while its pulse is up. */
+function actionFailure(state: AnnouncementDetailState): string | null {
+  return state.sendFailed || state.actionFailed ? state.errorMessage : null;
 }
 
 const isAnswerable = (post: Announcement) => post.type === 'RATING' || post.type === 'POLL';
@@ -241,11 +247,11 @@ export default function AnnouncementDetailScreen({
         }
       }
       const toast = detailToast(previous, next);
-      if (toast === 'error') showServerErrorSnackbar(next.errorMessage);
-      else if (toast !== null) showSnackbar(toast.message, toast.type);
+      if (toast !== null && toast !== 'error') showSnackbar(toast.message, toast.type);
       previous = next;
     });
   }, [bloc, locator, router]);
+  useFailureMessage(bloc, { hasContent: () => true, failureOf: actionFailure });
 
   const post = state.announcement;
   const actions =

@@ -23,7 +23,7 @@ import { stylesOnce } from '../../../core/ui/styles-once';
 import { AssessmentKindChips } from './assessment-kind-chips';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
-import { useFailureToast } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
@@ -190,7 +190,7 @@ export function AnnouncementsScreen({
     // The route's arguments are fixed for its page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, locator]);
-  useFailureToast(bloc);
+  useFailureMessage(bloc, { hasContent: (s) => s.items.length > 0 });
   useSelectedChildChange(() => {
     const knewChild = child.current !== null;
     child.current = selectedChild(locator);

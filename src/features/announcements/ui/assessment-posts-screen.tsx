@@ -15,7 +15,7 @@ import { AssessmentKindChips } from './assessment-kind-chips';
 import { SegmentedTabBar } from '../../../core/ui/segmented-tab-bar';
 import { FilterChipRow } from '../../../core/ui/section-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { useFailureToast } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import type { AnnouncementRecipient, AssessmentKind } from '../data/announcement';
@@ -55,7 +55,7 @@ function AssessmentPostsTab({
     };
   }, [cubit]);
   useEffect(reload, [cubit, assessmentCategoryId]); // eslint-disable-line react-hooks/exhaustive-deps
-  useFailureToast(cubit);
+  useFailureMessage(cubit, { hasContent: (s) => s.items.length > 0 });
   useSelectedChildChange(reload, locator);
 
   const open = (entry: AnnouncementRecipient) => {

@@ -19,14 +19,11 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { cardFieldSx, FieldLabel, FormNote, FormPage } from '../../../core/ui/form-parts';
 import { useHolder } from '../../../core/ui/holder-scope';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { PageHeader } from '../../../core/ui/page-header';
 import { SendIcon } from '../../../core/ui/send-icon';
-import {
-  showRequiredFieldWarning,
-  showServerErrorSnackbar,
-  showSnackbar,
-} from '../../../core/ui/show-snackbar';
+import { showRequiredFieldWarning, showSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
 import type { ExcuseFormArgs } from '../routes';
@@ -134,7 +131,6 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
         setTimeout(() => void router.pop(sent ?? undefined), 0);
       } else if (next.status === 'failure') {
         LoadingOverlay.hide();
-        if (next.error !== null) showServerErrorSnackbar(next.error);
       }
     });
     return () => {
@@ -142,6 +138,8 @@ export function AbsenceExcuseFormScreen({ args }: { args: ExcuseFormArgs }) {
       if (bloc.state.submitting) LoadingOverlay.hide();
     };
   }, [bloc, router, t]);
+  // The form stays on screen: a failed send is a toast.
+  useFailureMessage(bloc, { hasContent: () => true, failureOf: standingError });
 
   const submit = () => {
     if (bloc.state.submitting) return;

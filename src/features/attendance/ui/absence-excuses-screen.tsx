@@ -7,10 +7,11 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import type { RouteHolder } from '../../../core/navigation/route';
 import { ServiceLocator } from '../../../core/service-locator';
 import { awaitBlocOutcome } from '../../../core/state/await-bloc-outcome';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
-import { showSnackbar, useFailureToast } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { SessionCubit, useSelectedChildChange } from '../../session';
@@ -25,9 +26,6 @@ import {
 import { AttendancePageFrame } from './attendance-page-frame';
 import { ExcuseRow } from './excuse-row';
 import { deepPrimaryFill } from './excuse-display';
-
-/** The list holder names its failure's message `error`. */
-const listErrorOf = (state: { readonly error: string | null }) => state.error;
 
 function selectedChildOf(locator: ServiceLocator) {
   return locator.isRegistered(SessionCubit)
@@ -61,7 +59,10 @@ export function AbsenceExcusesScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   useSelectedChildChange(reload, locator);
-  useFailureToast(bloc, listErrorOf);
+  const failure = useFailureMessage(bloc, {
+    hasContent: (s) => s.excuses.length > 0,
+    failureOf: standingError,
+  });
 
   const reloadWhenBack = (closed: Promise<unknown>) =>
     void closed.then(() => {
@@ -97,6 +98,8 @@ export function AbsenceExcusesScreen({
       <Box sx={{ height: '100%', overflowY: 'auto', px: '16px' }}>
         {state.status === 'loading' || state.status === 'initial' ? (
           <LoadingPlaceholderList itemCount={5} itemHeight={80} />
+        ) : failure !== null ? (
+          <LoadFailedState message={failure} onRetry={reload} />
         ) : (
           <Box
             sx={{

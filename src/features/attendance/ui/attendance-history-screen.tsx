@@ -32,7 +32,8 @@ import { initialOf, initialsAvatarStyle } from '../../../core/ui/initials-avatar
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { legibleOn } from '../../../core/ui/readable-foreground';
-import { showSnackbar, useFailureToast } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
 import { styledOnceArea } from '../../../core/ui/styles-once';
@@ -75,9 +76,6 @@ interface Target {
   readonly sectionId: string | undefined;
   readonly studentUserId: string | undefined;
 }
-
-/** The list holder names its failure's message `error`. */
-const listErrorOf = (state: { readonly error: string | null }) => state.error;
 
 const nonEmpty = (text: string | undefined) =>
   text === undefined || text === '' ? undefined : text;
@@ -638,7 +636,10 @@ export function AttendanceHistoryScreen({
     reload();
   }, locator);
 
-  useFailureToast(bloc, listErrorOf);
+  useFailureMessage(bloc, {
+    hasContent: (s) => s.records.length > 0,
+    failureOf: standingError,
+  });
 
   const refresh = async () => {
     reload();

@@ -1,7 +1,7 @@
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
 import { Box, Typography, useTheme } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useT, useCurrentLocale } from '../../../core/i18n/use-translations';
 import { GraphQLClientKey } from '../../../core/network/graphql-client';
 import { GraphQLHelper } from '../../../core/network/graphql-helper';
@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { RichBodyText } from '../../../core/ui/rich-body/rich-body-text';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import {
@@ -241,23 +241,8 @@ export function StudentBehaviorScreen() {
   const bloc = useHolder(StudentBehaviorBloc);
   const state = useBlocState(bloc);
   const reload = () => bloc.reload();
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      const announced =
-        previous.status === 'failure' && previous.errorMessage === next.errorMessage;
-      // With nothing to show, the page itself says what failed, with its Retry.
-      if (
-        next.status === 'failure' &&
-        next.errorMessage !== undefined &&
-        next.posts.length > 0 &&
-        !announced
-      ) {
-        showServerErrorSnackbar(next.errorMessage);
-      }
-      previous = next;
-    });
-  }, [bloc]);
+  // With nothing to show, the page itself says what failed, with its Retry.
+  useFailureMessage(bloc, { hasContent: (s) => s.posts.length > 0 });
 
   const hasMore = state.page < state.pageCount;
   let content: ReactNode;

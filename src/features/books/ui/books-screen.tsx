@@ -1,6 +1,6 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import { Box, Typography } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { AttachmentsSection } from '../../../core/ui/attachments/attachments-section';
@@ -11,7 +11,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import type { Book, BookAttachment } from '../data/book';
@@ -99,15 +99,10 @@ export function BooksScreen() {
   const cubit = useHolder(BooksCubit);
   const state = useBlocState(cubit);
   const load = () => cubit.reload();
-  useEffect(
-    () =>
-      cubit.listen((next) => {
-        if (next.status === 'failure' && next.error !== undefined) {
-          showServerErrorSnackbar(next.error);
-        }
-      }),
-    [cubit],
-  );
+  const failure = useFailureMessage(cubit, {
+    hasContent: (s) => s.groups.length > 0,
+    failureOf: standingError,
+  });
 
   let body: ReactNode;
   if (state.status === 'loading' || state.status === 'initial') {
@@ -116,8 +111,8 @@ export function BooksScreen() {
         <LoadingPlaceholderList itemCount={6} itemHeight={96} />
       </Box>
     );
-  } else if (state.status === 'failure' && state.groups.length === 0) {
-    body = <LoadFailedState message={state.error} onRetry={() => void load()} />;
+  } else if (failure !== null) {
+    body = <LoadFailedState message={failure} onRetry={() => void load()} />;
   } else if (state.groups.length === 0) {
     body = <EmptyState icon={<MenuBookOutlined />} title={t('books.empty')} />;
   } else {

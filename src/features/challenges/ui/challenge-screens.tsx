@@ -22,7 +22,7 @@ import { showModalSheet } from '../../../core/ui/modal-sheet';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { SkeletonBox } from '../../../core/ui/skeleton-box';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -59,10 +59,11 @@ const selectedChildId = (locator: ServiceLocator): string | undefined =>
     ? locator.get(SessionCubit).state.selectedChild?.userId
     : undefined;
 
-/** A new failure while a list is shown: the list stays and a toast tells of it. */
-function failedWithData(previous: ChallengeProgressState, next: ChallengeProgressState): boolean {
-  return next.data !== undefined && next.error !== undefined && next.error !== previous.error;
-}
+/** A failure while the progress is shown stays a toast over it: the progress stays. */
+const progressFailure = {
+  hasContent: (state: ChallengeProgressState) => state.data !== undefined,
+  failureOf: (state: ChallengeProgressState) => state.error ?? null,
+};
 
 function ScreenFrame({
   screen,
@@ -111,13 +112,7 @@ export function ChallengesScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
   useSelectedChildChange(() => void reload(), locator);
-  useEffect(() => {
-    let previous = cubit.state;
-    return cubit.listen((next) => {
-      if (failedWithData(previous, next)) showServerErrorSnackbar(next.error);
-      previous = next;
-    });
-  }, [cubit]);
+  useFailureMessage(cubit, progressFailure);
 
   const open = (challenge: StudentChallenge) => {
     const child = selectedChildId(locator);
@@ -502,15 +497,17 @@ export function ChallengeDetailScreen({
   useEffect(() => {
     let previous = detailBloc.state;
     return detailBloc.listen((next) => {
-      const failed =
-        (!previous.sendFailed && next.sendFailed) || (!previous.actionFailed && next.actionFailed);
-      if (failed) showServerErrorSnackbar(next.errorMessage);
-      else if (previous.announcement === null && next.announcement !== null) {
+      if (previous.announcement === null && next.announcement !== null) {
         refreshBadgeOnLeave.current = true;
       }
       previous = next;
     });
   }, [detailBloc]);
+  useFailureMessage(detailBloc, {
+    hasContent: () => true,
+    failureOf: (s) => (s.sendFailed || s.actionFailed ? s.errorMessage : null),
+  });
+  useFailureMessage(progressCubit, progressFailure);
 
   useEffect(() => {
     let mounted = true;
@@ -519,9 +516,9 @@ export function ChallengeDetailScreen({
       const before = previous;
       previous = next;
       const dataChanged = next.data !== undefined && next.data !== before.data;
-      const newError = failedWithData(before, next);
+      const newError =
+        next.data !== undefined && next.error !== undefined && next.error !== before.error;
       if (!dataChanged && !newError) return;
-      if (newError) showServerErrorSnackbar(next.error);
       const challenge = challengeOf(next, announcementId);
       if (challenge === null) return;
       const preferences = locator.get(AppPreferences);

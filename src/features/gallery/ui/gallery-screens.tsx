@@ -23,7 +23,8 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { ChildScreenFrame, pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useScreenType } from '../../../core/ui/screen-type';
-import { showSnackbar, useFailureToast } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import {
@@ -203,7 +204,7 @@ export function EventsScreen() {
   const cubit = useHolder(EventsFeedCubit);
   const state = useBlocState(cubit);
   const load = () => cubit.refresh();
-  useFailureToast(cubit);
+  useFailureMessage(cubit, { hasContent: (s) => s.items.length > 0 });
   const open = (entry: EventsFeedEntry) =>
     void announcementRoutes.announcementsDetail.push(router, {
       announcementId: entry.announcementId,
@@ -316,7 +317,7 @@ export function GalleryScreen() {
   const tabRoot = useIsTabRootPage();
   const bloc = useHolder(GalleryBloc);
   const load = () => bloc.reload();
-  useFailureToast(bloc);
+  useFailureMessage(bloc, { hasContent: (s) => s.items.length > 0 });
   return (
     <ChildScreenFrame
       screen="GalleryScreen"
@@ -354,7 +355,7 @@ export function AchievementsScreen() {
   const state = useBlocState(cubit);
   const shown = useShown();
   const load = () => cubit.refresh();
-  useFailureToast(cubit);
+  useFailureMessage(cubit, { hasContent: (s) => s.items.length > 0 });
   const open = (entry: AnnouncementRecipient) => {
     cubit.markOpened(entry.announcementId);
     void openPost(router, entry.announcement, cubit.session.childUserId ?? null).finally(() => {

@@ -27,16 +27,13 @@ import { LoadMoreIndicator } from '../../../core/ui/load-more-indicator';
 import { LoadingOverlay } from '../../../core/ui/loading-overlay';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { readableForeground } from '../../../core/ui/readable-foreground';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
-import {
-  showRequiredFieldWarning,
-  showServerErrorSnackbar,
-  showSnackbar,
-} from '../../../core/ui/show-snackbar';
+import { showRequiredFieldWarning, showSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { VirtualList } from '../../../core/ui/virtual-list';
 import { AttachmentUploadField, isBusyItem, useFormUploads } from '../../files';
@@ -89,17 +86,18 @@ function useSavingFeedback(
         return;
       }
       LoadingOverlay.hide();
-      if (next.error !== undefined) {
-        if (inPlace.current(next)) return;
-        showServerErrorSnackbar(next.error);
-        bloc.add(new HomePositivesErrorCleared());
-      } else if (next.saved) saved.current();
+      if (next.error === undefined && next.saved) saved.current();
     });
     return () => {
       stop();
       if (bloc.state.saving) LoadingOverlay.hide();
     };
   }, [bloc, savingMessage]);
+  useFailureMessage(bloc, {
+    hasContent: (state) => !inPlace.current(state),
+    failureOf: (state) => state.error ?? null,
+    afterToast: () => bloc.add(new HomePositivesErrorCleared()),
+  });
 }
 
 /** The selected child's home positives, 30 a page, with add, edit and delete. */

@@ -20,7 +20,8 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { FilterChipRow, SectionHeader } from '../../../core/ui/section-header';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { statusPillSizes, statusPillStyles } from '../../../core/ui/status-pill';
 import { plainButtonStyles } from '../../../core/ui/pressed-state';
 import { styledOnceArea } from '../../../core/ui/styles-once';
@@ -349,17 +350,18 @@ export function LatestMarksScreen({
     if (child !== undefined && child.userId !== loadedFor.current) loadForChild();
   }, locator);
   useEffect(() => {
-    let seen = { failures: cubit.state.failureCount, gone: cubit.state.batchGoneCount };
+    let gone = cubit.state.batchGoneCount;
     return cubit.listen((next) => {
-      if (next.failureCount === seen.failures && next.batchGoneCount === seen.gone) return;
-      const before = seen;
-      seen = { failures: next.failureCount, gone: next.batchGoneCount };
-      if (next.batchGoneCount !== before.gone) showSnackbar(t('latestMarks.batch.gone'));
-      if (next.failureCount !== before.failures && next.marks.length > 0) {
-        showServerErrorSnackbar(next.errorMessage);
-      }
+      if (next.batchGoneCount !== gone) showSnackbar(t('latestMarks.batch.gone'));
+      gone = next.batchGoneCount;
     });
   }, [cubit, t]);
+  // A further page's failure leaves the status as it was: the count tells each failure.
+  useFailureMessage(cubit, {
+    hasContent: (s) => s.marks.length > 0,
+    failureOf: (s) => (s.failureCount > 0 ? (s.errorMessage ?? null) : null),
+    failureId: (s) => s.failureCount,
+  });
 
   // Kept while the marks and the "new" mark stay, so the rows already drawn are not drawn again.
   const rows = useMemo(() => rowsOf(state.marks), [state.marks]);

@@ -9,7 +9,7 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { ReportCardBanner } from '../../report-cards';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
@@ -173,17 +173,11 @@ export function MarkSheetScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   useSelectedChildChange(load, locator);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      const told = previous.status === 'failure' && previous.message === next.message;
-      previous = next;
-      if (told || next.status !== 'failure' || next.message === undefined) return;
-      if (next.termSheet !== undefined || next.yearSheet !== undefined) {
-        showServerErrorSnackbar(next.message);
-      }
-    });
-  }, [bloc]);
+  useFailureMessage(bloc, {
+    hasContent: (s) => s.termSheet !== undefined || s.yearSheet !== undefined,
+    // The sheet's state names its failure's text `message`.
+    failureOf: (s) => (s.status === 'failure' ? (s.message ?? null) : null),
+  });
 
   const errorView = <LoadFailedState message={state.message} onRetry={load} />;
   const bannerStudentId = session.selectedChild?.userId ?? page.studentUserId;

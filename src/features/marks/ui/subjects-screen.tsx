@@ -13,7 +13,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { announcementRoutes } from '../../announcements';
 import { HomeModulesCubit, HomeUnreadCountsCubit } from '../../home';
@@ -93,14 +93,7 @@ export function SubjectsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   useSelectedChildChange(load, locator);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      const told = previous.status === 'failure' && previous.errorMessage === next.errorMessage;
-      previous = next;
-      if (!told && next.status === 'failure') showServerErrorSnackbar(next.errorMessage);
-    });
-  }, [bloc]);
+  const failure = useFailureMessage(bloc, { hasContent: (s) => s.subjects.length > 0 });
 
   const refreshCounts = () => {
     if (locator.isRegistered(HomeUnreadCountsCubit))
@@ -132,8 +125,8 @@ export function SubjectsScreen({
         <LoadingPlaceholderList itemCount={8} itemHeight={72} />
       </Box>
     );
-  } else if (state.subjects.length === 0 && state.status === 'failure') {
-    content = <LoadFailedState message={state.errorMessage} onRetry={load} />;
+  } else if (failure !== null) {
+    content = <LoadFailedState message={failure} onRetry={load} />;
   } else if (state.subjects.length === 0) {
     content = <EmptyState icon={<MenuBookRounded />} title={t('No subjects')} />;
   } else {

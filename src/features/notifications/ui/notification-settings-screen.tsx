@@ -13,7 +13,7 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import type { QuietHours } from '../data/notification-settings';
@@ -277,15 +277,11 @@ export function NotificationSettingsScreen({
       stop();
     };
   }, [bloc, permission, lifecycle]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      if (next.error !== null && next.error !== previous.error) {
-        showServerErrorSnackbar(next.error);
-      }
-      previous = next;
-    });
-  }, [bloc]);
+  // Each of the settings' loads and saves leaves its failure in `error`, whatever the status.
+  const failure = useFailureMessage(bloc, {
+    hasContent: (s) => s.preferences.length > 0,
+    failureOf: (s) => s.error,
+  });
 
   const refresh = async () => {
     bloc.add(new NotificationPreferencesRequested());
@@ -311,8 +307,8 @@ export function NotificationSettingsScreen({
   let content: ReactNode;
   if (state.preferences.length === 0) {
     if (state.status === 'initial' || state.status === 'loading') content = <SlowLoadHint />;
-    else if (state.status === 'failure') {
-      content = <LoadFailedState message={state.error} onRetry={() => void refresh()} />;
+    else if (failure !== null) {
+      content = <LoadFailedState message={failure} onRetry={() => void refresh()} />;
     } else {
       content = (
         <EmptyState

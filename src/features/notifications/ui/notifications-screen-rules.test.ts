@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationsState } from '../state/notifications-state';
-import { isNewFailure } from '../../../core/ui/show-snackbar';
+import { isNewFailure, standingFailure } from '../../../core/ui/failure-message';
 
 const base = NotificationsState.initial;
 const failed = (message: string) => base.copyWith({ status: 'failure', errorMessage: message });
@@ -18,6 +18,6 @@ describe('when the inbox tells of a failure', () => {
       false,
     ],
   ])('%s: %j', (_, previous, next, told) => {
-    expect(isNewFailure(previous, next)).toBe(told);
+    expect(isNewFailure(previous, next, standingFailure)).toBe(told);
   });
 });

@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { FilterChipRow, SectionHeader } from '../../../core/ui/section-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { markAllReadAction } from '../../../core/ui/mark-all-read-action';
-import { useFailureToast } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
@@ -95,7 +95,7 @@ export function NotificationsScreen({
     bloc.add(new NotificationsRequested(null, child));
     bloc.add(new NotificationCategoryFacetsRequested(child));
   }, [bloc, locator]);
-  useFailureToast(bloc);
+  useFailureMessage(bloc, { hasContent: (s) => s.items.length > 0 });
   useSelectedChildChange(() => {
     const child = selectedChild(locator);
     bloc.add(new NotificationsRequested(bloc.state.category, child));

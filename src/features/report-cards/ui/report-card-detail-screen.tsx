@@ -17,7 +17,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -343,16 +343,11 @@ export function ReportCardDetailScreen({ reportCardId }: { reportCardId: string 
     // Once per page; Retry and the pull load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      const wasFailure = previous.status === 'failure';
-      previous = next;
-      if (next.status === 'failure' && next.card !== undefined && !wasFailure) {
-        showServerErrorSnackbar(next.error ?? t('Something went wrong'));
-      }
-    });
-  }, [bloc, t]);
+  useFailureMessage(bloc, {
+    hasContent: (s) => s.card !== undefined,
+    // A failure without a message still says so, in the general words.
+    failureOf: (s) => (s.status === 'failure' ? (s.error ?? '') : null),
+  });
 
   let content: ReactNode;
   if (state.status === 'notFound') {

@@ -11,7 +11,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import { TermTabsFrame, useTermTab, wholeYearTab } from '../../terms';
@@ -68,16 +68,7 @@ export function ReportCardListScreen({
     () => load(locator.get(SessionCubit).state.selectedChild?.userId),
     locator,
   );
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((next) => {
-      const told = previous.status === 'failure' && previous.error === next.error;
-      previous = next;
-      if (!told && next.status === 'failure' && next.error !== undefined) {
-        showServerErrorSnackbar(next.error);
-      }
-    });
-  }, [bloc]);
+  useFailureMessage(bloc, { hasContent: (s) => s.items.length > 0, failureOf: standingError });
 
   // The list follows the bloc, not the tab itself (the tab's load does): a tab tap redraws only
   // the tabs before its frame.

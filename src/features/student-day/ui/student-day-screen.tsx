@@ -18,7 +18,7 @@ import type { RouteHolder } from '../../../core/navigation/route';
 import { afterTapFrame } from '../../../core/navigation/after-tap-frame';
 import { ServiceLocator } from '../../../core/service-locator';
 import { DayNavigatorHeader } from '../../../core/ui/day-navigator-header';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { LoadFailedState } from '../../../core/ui/empty-state';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
@@ -26,7 +26,7 @@ import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { stripRichMarkup } from '../../../core/ui/rich-body/rich-markup';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -402,19 +402,10 @@ export function StudentDayScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
-  useEffect(() => {
-    let previous = cubit.state;
-    return cubit.listen((next) => {
-      if (
-        next.status === 'failure' &&
-        next.errorMessage !== undefined &&
-        next.errorMessage !== previous.errorMessage
-      ) {
-        showServerErrorSnackbar(next.errorMessage);
-      }
-      previous = next;
-    });
-  }, [cubit]);
+  const failure = useFailureMessage(cubit, {
+    hasContent: (s) =>
+      s.holidays.length > 0 || s.posts.length > 0 || s.lessons.length > 0 || s.alerts.length > 0,
+  });
 
   const openDayPost = (announcementId: string) =>
     void announcementRoutes.announcementsDetail.push(router, { announcementId });
@@ -480,13 +471,12 @@ export function StudentDayScreen() {
   if (state.status === 'loading' && isDayEmpty) {
     sections = <LoadingPlaceholderList itemCount={5} itemHeight={72} />;
   } else if (isDayEmpty) {
-    if (state.status === 'failure' && state.errorMessage !== undefined) {
+    if (failure !== null) {
       sections = (
-        <EmptyState
+        <LoadFailedState
           icon={<CloudOffOutlined />}
-          title={state.errorMessage}
-          actionLabel={t('Retry')}
-          onAction={() => void cubit.refresh()}
+          message={failure}
+          onRetry={() => void cubit.refresh()}
         />
       );
     } else if (isSchoolDay(session, state.date.getDay())) {

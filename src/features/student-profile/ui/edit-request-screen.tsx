@@ -29,7 +29,8 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import {
   formatCustomFieldValue,
@@ -215,10 +216,9 @@ export function EditRequestScreen({ student }: { student: StudentDetail }) {
     return cubit.listen((next) => {
       const before = previous;
       previous = next;
-      if (!editRequestListenWhen(before, next)) return;
-      if (next.message !== null) {
-        showServerErrorSnackbar(next.message);
-      } else if (next.lostAnswer !== null) {
+      // A failed submit or cancel is told by `useFailureMessage` below.
+      if (!editRequestListenWhen(before, next) || next.message !== null) return;
+      if (next.lostAnswer !== null) {
         const { action, outcome } = next.lostAnswer;
         if (outcome === 'saved' && action === 'submit' && editingRef.current) setEditing(false);
         if (outcome === 'saved' && action === 'cancel') {
@@ -259,6 +259,13 @@ export function EditRequestScreen({ student }: { student: StudentDetail }) {
     }
     void cubit.submit(draft);
   };
+
+  // A failed submit or cancel, over the form; a failed load has its own view with Retry below.
+  useFailureMessage(cubit, {
+    hasContent: () => true,
+    failureOf: (s) => s.message,
+    failureId: (s) => s.messageSerial,
+  });
 
   let body: ReactNode;
   if (state.isLoading) {

@@ -25,6 +25,7 @@ import { pageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
@@ -84,6 +85,12 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
     [bloc, t],
   );
 
+  useFailureMessage(bloc, {
+    hasContent: (s) => s.contacts.length > 0,
+    // After a lost answer the reload's own message says what happened.
+    failureOf: (s) => (s.lostAnswer === null ? standingError(s) : null),
+  });
+
   const openForm = (contact?: EmergencyContact) =>
     void showModalSheet(<EmergencyContactForm bloc={bloc} student={student} contact={contact} />);
 
@@ -113,8 +120,8 @@ export function EmergencyContactsScreen({ student: initial }: { student: Student
       <LoadingStatusConsumer
         holder={StudentsBloc}
         statusOf={contactsPhase}
-        // After a lost answer the reload's own message says what happened.
-        errorOf={(state) => (state.lostAnswer === null ? state.error : null)}
+        // The overlay only: the failures are told by `useFailureMessage` below.
+        errorOf={() => null}
         builder={(state) => (
           <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             <PullToRefresh onRefresh={refresh}>

@@ -14,7 +14,7 @@ import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
 import WcOutlined from '@mui/icons-material/WcOutlined';
 import { Box, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { FileAvatar } from '../../../core/ui/file-avatar';
@@ -24,14 +24,14 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { pageHeader } from '../../../core/ui/page-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useSessionState } from '../../session';
 import { formatCustomFieldValue } from './custom-field-values';
 import type { StudentDetail } from '../data/student-detail';
-import { StudentRequested, StudentsBloc, type StudentsState } from '../state/students-bloc';
+import { StudentRequested, StudentsBloc } from '../state/students-bloc';
 import { EditRequestEntryCard } from './edit-request-entry-card';
 import { genderLabel, ProfileInfoRow } from './profile-info-row';
 import { useFollowedStudent } from './use-followed-student';
@@ -101,22 +101,6 @@ export function profileRows(student: StudentDetail, t: Translate, language: stri
   return rows;
 }
 
-/** A failed reload of a shown record; a first load that failed has its error view instead. */
-function useFailureSnackbar(state: StudentsState): void {
-  const previous = useRef(state.status);
-  useEffect(() => {
-    if (
-      previous.current !== state.status &&
-      state.status === 'failure' &&
-      state.error !== null &&
-      state.student !== null
-    ) {
-      showServerErrorSnackbar(state.error);
-    }
-    previous.current = state.status;
-  }, [state]);
-}
-
 export function StudentProfileScreen({ student: initial }: { student: StudentDetail }) {
   const t = useT();
   const language = useCurrentLocale();
@@ -124,7 +108,8 @@ export function StudentProfileScreen({ student: initial }: { student: StudentDet
   const record = useFollowedStudent(initial, (next) => bloc.add(new StudentRequested(next.id)));
   const state = useBlocState(bloc);
   const session = useSessionState();
-  useFailureSnackbar(state);
+  // A failed reload of a shown record is a toast; a first load that failed has its error view.
+  useFailureMessage(bloc, { hasContent: (s) => s.student !== null, failureOf: standingError });
   useEffect(() => {
     bloc.add(new StudentRequested(initial.id));
   }, [bloc, initial.id]);

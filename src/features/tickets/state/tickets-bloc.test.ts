@@ -43,6 +43,22 @@ function message(id: string, createdAt = `2025-11-02T10:00:${id.slice(-2)}.000Z`
   return new TicketMessage(id, 'c1', 'me', false, null, id, false, null, null, [], createdAt);
 }
 
+function staffMessage(id: string) {
+  return new TicketMessage(
+    id,
+    'c1',
+    'school',
+    true,
+    null,
+    id,
+    false,
+    null,
+    null,
+    [],
+    '2025-11-02T10:01:00.000Z',
+  );
+}
+
 function listPage(ids: string[], total = ids.length): TicketListPage {
   return { tickets: ids.map((id) => ticket(id)), total, totalPages: Math.ceil(total / 20) };
 }
@@ -296,6 +312,61 @@ describe('the thread', () => {
       [false, false, null],
     ]);
     expect(bloc.state.status).toBe('failure');
+  });
+
+  describe('a send whose answer was lost', () => {
+    const lost = () => new ApiException('Check your internet connection', { answerLost: true });
+    /** What the parent gets back: the text to send again, or the message in the thread. */
+    const outcome = () => ({
+      sent: states.some((s) => s.messageSent),
+      givenBack: states.some((s) => s.sendFailed),
+      ids: bloc.state.messages.map((m) => m.id),
+    });
+
+    it.each([
+      ['the server stored it', [message('m01'), message('hello')], true],
+      ['the server did not store it', [message('m01')], false],
+      ['only the school wrote since', [message('m01'), staffMessage('hello')], false],
+    ])('reads the thread first: %s', async (_, thread, stored) => {
+      await openThread();
+      source.answer('listMessages', new TicketMessagePage([message('m01')], null, false));
+      await flush();
+      states.length = 0;
+      bloc.add(new TicketMessageSendRequested('c1', 'hello', []));
+      source.answer('sendMessage', lost(), true);
+      await flush();
+      source.answer('listMessages', new TicketMessagePage(thread, null, false));
+      await flush();
+      expect(outcome()).toEqual({
+        sent: stored,
+        givenBack: !stored,
+        ids: stored ? ['m01', 'hello'] : ['m01'],
+      });
+    });
+
+    it('gives the text back when the thread cannot be read either', async () => {
+      await openThread();
+      source.answer('listMessages', new TicketMessagePage([], null, false));
+      await flush();
+      states.length = 0;
+      bloc.add(new TicketMessageSendRequested('c1', 'hello', []));
+      source.answer('sendMessage', lost(), true);
+      await flush();
+      source.answer('listMessages', lost(), true);
+      await flush();
+      expect(outcome()).toEqual({ sent: false, givenBack: true, ids: [] });
+    });
+
+    it('does not read the thread after a refusal', async () => {
+      await openThread();
+      source.answer('listMessages', new TicketMessagePage([], null, false));
+      await flush();
+      bloc.add(new TicketMessageSendRequested('c1', 'hello', []));
+      source.answer('sendMessage', new ApiException('nope'), true);
+      await flush();
+      expect(source.argsOf('listMessages')).toHaveLength(0);
+      expect(bloc.state.errorMessage).toBeNull();
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import {
   RateLimitedException,
   SessionEndedException,
 } from '../../../core/network/app-exception';
+import { isAnswerLost } from '../../../core/network/answer-lost';
 import { errorMessageOf, reportError } from '../../../core/network/report-error';
 import type { Emitter } from '../../../core/state/bloc';
 import { CloseAwareBloc } from '../../../core/state/close-aware-bloc';
@@ -47,6 +48,19 @@ export interface TicketMessageSignals {
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** Whether `message` is the parent's message of that send, new since `known`. */
+function isSentMessage(
+  message: TicketMessage,
+  send: TicketMessageSendRequested,
+  known: ReadonlySet<string>,
+): boolean {
+  if (known.has(message.id) || message.senderIsStaff) return false;
+  if ((message.body ?? '').trim() !== send.body.trim()) return false;
+  const files = message.attachments.map((file) => file.fileId).sort();
+  const sent = [...send.attachmentFileIds].sort();
+  return files.length === sent.length && files.every((id, i) => id === sent[i]);
+}
 
 function deleteErrorCode(error: unknown): string {
   let code: string | undefined;
@@ -231,6 +245,7 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
     event: TicketMessageSendRequested,
     emit: Emitter<TicketsState>,
   ): Promise<void> {
+    const known = new Set(this.state.messages.map((message) => message.id));
     try {
       const sent = await this.repository.sendMessage(
         event.conversationId,
@@ -249,6 +264,12 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
         this.add(new TicketStatusRefreshRequested(event.conversationId));
       }
     } catch (error) {
+      // The server may have stored the message though its answer was lost: sending the text
+      // again would post it twice, so the thread is read first.
+      if (isAnswerLost(error)) {
+        reportError(error, 'TicketsBloc.sendMessage', { stack: stackOf(error) });
+        if (await this.#storedAfterLostAnswer(event, known, emit)) return;
+      }
       emit(
         this.state.copyWith({
           status: 'failure',
@@ -258,6 +279,39 @@ export class TicketsBloc extends CloseAwareBloc<TicketsEvent, TicketsState> {
       );
       emit(this.state.copyWith({ sendFailed: false, clearErrorMessage: true }));
     }
+  }
+
+  /** Reloads the thread after a send whose answer was lost; true when it holds the message. */
+  async #storedAfterLostAnswer(
+    event: TicketMessageSendRequested,
+    known: ReadonlySet<string>,
+    emit: Emitter<TicketsState>,
+  ): Promise<boolean> {
+    const serial = this.#feed.supersede();
+    let page: TicketMessagePage;
+    try {
+      page = await this.repository.listMessages(event.conversationId);
+    } catch (error) {
+      reportError(error, 'TicketsBloc.sendMessage', { stack: stackOf(error) });
+      return false;
+    }
+    if (!page.messages.some((message) => isSentMessage(message, event, known))) return false;
+    if (this.#feed.isCurrent(serial)) {
+      const merged = page.mergeNewest(this.state);
+      emit(
+        this.state.copyWith({
+          status: 'success',
+          messages: merged.messages,
+          nextCursor: merged.nextCursor,
+          hasMore: merged.hasMore,
+          messageSent: true,
+        }),
+      );
+    } else {
+      emit(this.state.copyWith({ messageSent: true }));
+    }
+    emit(this.state.copyWith({ messageSent: false }));
+    return true;
   }
 
   private async createTicket(

@@ -19,7 +19,8 @@ import { useHolder } from '../../../core/ui/holder-scope';
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { standingFailure, useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import {
   AttachmentUploadCubit,
@@ -90,6 +91,12 @@ export function NewTicketScreen({
     };
   }, [uploads]);
 
+  // A create's failure, over the kept form; a list reload's failure meanwhile is not one. Made
+  // before the listener below, which ends the submit, so it hears the failure first.
+  useFailureMessage(bloc, {
+    hasContent: () => true,
+    failureOf: (s) => (submittingRef.current ? standingFailure(s) : null),
+  });
   useEffect(() => {
     let previous = bloc.state;
     return bloc.listen((next) => {
@@ -102,7 +109,6 @@ export function NewTicketScreen({
       } else if (next.status === 'failure' && next.errorMessage !== null) {
         submittingRef.current = false;
         setSubmitting(false);
-        showServerErrorSnackbar(next.errorMessage);
       }
     });
   }, [bloc, router]);

@@ -5,14 +5,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { translate } from '../../../core/i18n/translations';
 import { useT } from '../../../core/i18n/use-translations';
 import { ServiceLocator } from '../../../core/service-locator';
-import { EmptyState } from '../../../core/ui/empty-state';
+import { EmptyState, LoadFailedState } from '../../../core/ui/empty-state';
 import { defaultLoadMoreThreshold } from '../../../core/ui/infinite-scroll-listener';
 import { useHolder } from '../../../core/ui/holder-scope';
 import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-list';
 import { PageHeader } from '../../../core/ui/page-header';
 import { ReversedVirtualList } from '../../../core/ui/reversed-virtual-list';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
-import { showServerErrorSnackbar, showSnackbar } from '../../../core/ui/show-snackbar';
+import { standingFailure, useFailureMessage } from '../../../core/ui/failure-message';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useScreenType } from '../../../core/ui/screen-type';
 import { styledOnceArea } from '../../../core/ui/styles-once';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -23,6 +24,7 @@ import type { Ticket } from '../data/ticket';
 import { TicketsBloc } from '../state/tickets-bloc';
 import {
   TicketMessageDeleteRequested,
+  TicketMessagesRequested,
   TicketOlderMessagesRequested,
   TicketThreadClosed,
   TicketThreadOpened,
@@ -46,15 +48,19 @@ function newUploadCubit(): AttachmentUploadCubit {
   );
 }
 
-/** Whether a state is one the chat's listener shows or acts on. */
+/** Whether a state is one the chat's listener acts on: a sent message or a refused delete. */
 function isSignal(previous: TicketsState, next: TicketsState): boolean {
-  return (
-    (next.status === 'failure' && next.errorMessage !== null && next.errorCode === null) ||
-    next.messageSent ||
-    next.sendFailed ||
-    (previous.errorCode === null && next.errorCode !== null)
-  );
+  return next.messageSent || (previous.errorCode === null && next.errorCode !== null);
 }
+
+/** A failed load of the thread; a refused send or delete is not one. */
+function threadFailure(state: TicketsState): string | null {
+  if (state.sendFailed || state.errorCode !== null) return null;
+  return standingFailure(state);
+}
+
+const sendFailure = (state: TicketsState) => (state.sendFailed ? state.errorMessage : null);
+const alwaysShown = () => true;
 
 /** The top row of the thread: a retry after a failure, else a circle that asks for older ones. */
 function OlderMessagesRow({
@@ -159,11 +165,15 @@ export function TicketChatScreen({
             : (next.errorMessage ?? translate('Something went wrong')),
           'error',
         );
-      } else if (next.status === 'failure' && next.errorMessage !== null) {
-        showServerErrorSnackbar(next.errorMessage);
       }
     });
   }, [bloc, scroller]);
+  const failure = useFailureMessage(bloc, {
+    hasContent: (s) => s.messages.some(isVisibleTicketMessage),
+    failureOf: threadFailure,
+  });
+  // The composer keeps the thread on screen, so a failed send is a toast.
+  useFailureMessage(bloc, { hasContent: alwaysShown, failureOf: sendFailure });
 
   const confirmDelete = useCallback(
     async (messageId: string) => {
@@ -225,6 +235,13 @@ export function TicketChatScreen({
             />
           ) : undefined
         }
+      />
+    );
+  } else if (failure !== null) {
+    content = (
+      <LoadFailedState
+        message={failure}
+        onRetry={() => bloc.add(new TicketMessagesRequested(conversationId))}
       />
     );
   } else {

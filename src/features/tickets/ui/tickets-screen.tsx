@@ -15,7 +15,7 @@ import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PagedVirtualList } from '../../../core/ui/paged-virtual-list';
 import { ChildScreenFrame, PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { ChildUnreadCountsCubit, NotificationBadgeCubit } from '../../home';
@@ -176,15 +176,7 @@ export function TicketsScreen() {
       shown.current = false;
     };
   }, [reload]);
-  useEffect(
-    () =>
-      bloc.listen((next) => {
-        if (next.status === 'failure' && next.errorMessage !== null) {
-          showServerErrorSnackbar(next.errorMessage);
-        }
-      }),
-    [bloc],
-  );
+  const failure = useFailureMessage(bloc, { hasContent: (s) => s.tickets.length > 0 });
   useSelectedChildChange(reload);
   useEffect(() => {
     const locator = ServiceLocator.instance;
@@ -231,8 +223,8 @@ export function TicketsScreen() {
           <LoadingPlaceholderList itemCount={6} itemHeight={88} />
         </Box>
       );
-    } else if (state.status === 'failure') {
-      body = <LoadFailedState message={state.errorMessage} onRetry={reload} />;
+    } else if (failure !== null) {
+      body = <LoadFailedState message={failure} onRetry={reload} />;
     } else {
       body = <EmptyState icon={<ForumOutlined />} title={t('tickets.empty')} />;
     }

@@ -13,7 +13,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { useFailureMessage } from '../../../core/ui/failure-message';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { legibleOnPage } from '../../../core/ui/readable-foreground';
@@ -213,15 +213,7 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, page]);
 
-  useEffect(() => {
-    let previousStatus = bloc.state.status;
-    return bloc.listen((next) => {
-      if (next.status === 'failure' && previousStatus !== 'failure') {
-        showServerErrorSnackbar(next.errorMessage);
-      }
-      previousStatus = next.status;
-    });
-  }, [bloc]);
+  const failure = useFailureMessage(bloc, { hasContent: (s) => s.slots.length > 0 });
 
   const onTermChanged = (value: string) => {
     if (value === latest.current.termId) return;
@@ -249,7 +241,7 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
     body = lessons.map((slot, index) => (
       <TimetableSlotCard key={slot.id} slot={slot} index={index} />
     ));
-  } else if (state.status !== 'failure') {
+  } else if (failure === null) {
     body = (
       <EmptyState
         icon={<EventNoteOutlined />}
@@ -258,7 +250,7 @@ export function TimetableScreen({ page }: { page: TimetablePage }) {
       />
     );
   } else {
-    body = <LoadFailedState message={state.errorMessage} onRetry={() => requestSchedule()} />;
+    body = <LoadFailedState message={failure} onRetry={() => requestSchedule()} />;
   }
 
   return (

@@ -19,7 +19,7 @@ import { LoadingPlaceholderList } from '../../../core/ui/loading-placeholder-lis
 import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { lerpCssColor, withOpacity } from '../../../core/ui/theme/app-theme-colors';
@@ -388,15 +388,10 @@ export function TuitionPlanDetailScreen({ planId }: { planId: string }) {
   useEffect(() => {
     bloc.add(new TuitionPlanRequested(planId));
   }, [bloc, planId, locale]);
-  useEffect(
-    () =>
-      bloc.listen((next) => {
-        if (next.status === 'failure' && next.error !== undefined) {
-          showServerErrorSnackbar(next.error);
-        }
-      }),
-    [bloc],
-  );
+  const failure = useFailureMessage(bloc, {
+    hasContent: (s) => s.plan !== undefined,
+    failureOf: standingError,
+  });
 
   const refresh = async () => {
     bloc.add(new TuitionPlanRequested(planId));
@@ -412,10 +407,10 @@ export function TuitionPlanDetailScreen({ planId }: { planId: string }) {
         <LoadingPlaceholderList itemCount={3} itemHeight={100} />
       </Box>
     );
-  } else if (state.status === 'failure') {
+  } else if (failure !== null) {
     body = (
       <LoadFailedState
-        message={state.error}
+        message={failure}
         onRetry={() => bloc.add(new TuitionPlanRequested(planId))}
       />
     );

@@ -19,7 +19,7 @@ import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SelectedChildBarSlot } from '../../../core/ui/selected-child-bar-slot';
 import { legibleOn } from '../../../core/ui/readable-foreground';
-import { showServerErrorSnackbar } from '../../../core/ui/show-snackbar';
+import { standingError, useFailureMessage } from '../../../core/ui/failure-message';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { lerpCssColor, withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
@@ -290,15 +290,10 @@ export function TuitionPlansScreen({ args }: { args: TuitionPlansArgs }) {
       mounted.current = false;
     };
   }, [bloc, academicYearId, args.studentUserId, locale]);
-  useEffect(() => {
-    let previous = bloc.state.status;
-    return bloc.listen((next) => {
-      if (next.status === 'failure' && previous !== 'failure' && next.error !== undefined) {
-        showServerErrorSnackbar(next.error);
-      }
-      previous = next.status;
-    });
-  }, [bloc]);
+  const failure = useFailureMessage(bloc, {
+    hasContent: (s) => s.plans.length > 0,
+    failureOf: standingError,
+  });
   useSelectedChildChange(reload);
 
   const refresh = async () => {
@@ -315,8 +310,8 @@ export function TuitionPlansScreen({ args }: { args: TuitionPlansArgs }) {
   let list: ReactNode;
   if (state.status === 'loading' && state.plans.length === 0) {
     list = <LoadingPlaceholderList itemCount={4} itemHeight={160} />;
-  } else if (state.plans.length === 0 && state.status === 'failure') {
-    list = <LoadFailedState message={state.error} onRetry={reload} />;
+  } else if (failure !== null) {
+    list = <LoadFailedState message={failure} onRetry={reload} />;
   } else if (state.plans.length === 0) {
     list = <EmptyState icon={<ReceiptLongOutlined />} title={t('No fee records')} />;
   } else {
