@@ -267,6 +267,20 @@ const SCREENS: readonly Reach[] = [
     line: 'No posts of this type yet',
   },
   {
+    screen: 'week summaries',
+    steps: [tile('Week summary')],
+    path: '/parent/week-summaries',
+    heading: 'Week summaries',
+    line: 'Week summary: plants and times tables',
+  },
+  {
+    screen: 'notes and skills',
+    steps: [tile('Notes and skills')],
+    path: '/parent/notes-skills',
+    heading: 'Notes and skills',
+    line: 'Lina reads fluently',
+  },
+  {
     screen: 'behaviour records',
     steps: [tile('Behavior')],
     path: '/supervisor/behavior',

@@ -7,6 +7,9 @@ import { expect, test, type DemoStack } from './support/fixtures';
 import { openAsSignedInParent } from './support/session';
 import { enableTestHooks, pathname, selectedChildId, shownPage } from './support/sign-in';
 
+/** The tiles of مدرسة النور's own grid as the demo seeds it, its hidden module left out. */
+const SCHOOL_TILES = 22;
+
 async function tokenFor(demo: DemoStack, userId: string): Promise<string> {
   const response = await fetch(`${demo.apiUrl}/__test/tokens`, {
     method: 'POST',
@@ -55,10 +58,10 @@ test('each module shows its own icon, the banners their titled pictures, and Boo
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
   const grid = home.getByRole('list', { name: 'الخدمات' });
-  await expect(grid.getByRole('listitem')).toHaveCount(20);
+  await expect(grid.getByRole('listitem')).toHaveCount(SCHOOL_TILES);
   // A glyph on the module's colour in every tile but the one with the school's own picture.
   const icons = grid.locator('[data-module-icon]');
-  await expect(icons).toHaveCount(19);
+  await expect(icons).toHaveCount(SCHOOL_TILES - 1);
   const drawn = await icons.evaluateAll((all) =>
     all.map((icon) => ({
       glyph: icon.querySelector('svg path') !== null,
@@ -66,7 +69,7 @@ test('each module shows its own icon, the banners their titled pictures, and Boo
     })),
   );
   expect(drawn.every((icon) => icon.glyph)).toBe(true);
-  expect(new Set(drawn.map((icon) => icon.colour)).size).toBe(19);
+  expect(new Set(drawn.map((icon) => icon.colour)).size).toBe(SCHOOL_TILES - 1);
   await expect(grid.locator('img')).toHaveCount(1);
 
   // The first banner is its picture as drawn, title and all.
@@ -172,7 +175,7 @@ test('a saved session goes from the splash straight to its home and asks for its
     (response) => response.request().postData()?.includes('ParentHomeUnreadCounts') ?? false,
   );
   release();
-  await expect(tiles).toHaveCount(20);
+  await expect(tiles).toHaveCount(SCHOOL_TILES);
   // The counters are asked for once the children are in: the last of the home's loads.
   await counted;
   expect(
@@ -186,7 +189,7 @@ test('the grid has 3 columns on a phone and 6 from 600 px of width on', async ({
   const tiles = shownPage(page, '/parent/home')
     .getByRole('list', { name: 'الخدمات' })
     .getByRole('listitem');
-  await expect(tiles).toHaveCount(20);
+  await expect(tiles).toHaveCount(SCHOOL_TILES);
   const firstRow = async () => {
     const tops = await tiles.evaluateAll((all) =>
       all.map((tile) => Math.round(tile.getBoundingClientRect().top)),
@@ -215,7 +218,7 @@ test('a tile and the back arrow show they are pressed while held, and act on rel
   const home = shownPage(page, '/parent/home');
   const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');
   // The school's own list replaces the built-in table once it comes: hold a tile of the final grid.
-  await expect(tiles).toHaveCount(20);
+  await expect(tiles).toHaveCount(SCHOOL_TILES);
   const tile = tiles.first();
   const pressedTint = (button: Locator) =>
     button.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
@@ -243,9 +246,9 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
   await openHome(page, demo);
   const home = shownPage(page, '/parent/home');
   const tiles = home.getByRole('list', { name: 'الخدمات' }).getByRole('listitem');
-  await expect(tiles).toHaveCount(20);
+  await expect(tiles).toHaveCount(SCHOOL_TILES);
   const opened = new Set<string>();
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < SCHOOL_TILES; i++) {
     await tiles.nth(i).getByRole('button').click();
     await expect.poll(() => pathname(page)).not.toBe('/parent/home');
     const path = pathname(page);
@@ -257,7 +260,7 @@ test('every tile of the grid opens a page of its own, and back comes home', asyn
     await expect(page.locator('[data-page-state="leaving"]')).toHaveCount(0);
   }
   // The two custom post types share their list page; every other tile has its own.
-  expect(opened.size).toBe(19);
+  expect(opened.size).toBe(SCHOOL_TILES - 1);
 });
 
 test('the header switcher lists the children, and back closes its dropdown first', async ({
@@ -492,8 +495,9 @@ test('the grid shows counts and dots on the school list, and only the always-sho
   const home = shownPage(page, '/parent/home');
   const grid = home.getByRole('list', { name: 'الخدمات' });
   await expect(grid.getByRole('button', { name: TRIPS })).toBeVisible();
-  // The hidden week summary of the school's list stays out.
-  await expect(grid.getByRole('listitem')).toHaveCount(20);
+  // The school's hidden module stays out.
+  await expect(grid.getByRole('listitem')).toHaveCount(SCHOOL_TILES);
+  await expect(grid.getByRole('button', { name: /أخبار سابقة/ })).toHaveCount(0);
   // A count is read out with the label; an ask is a dot, without a number.
   await expect(grid.getByRole('button', { name: /^العلامات، \d+$|^العلامات, \d+$/ })).toBeVisible();
   const studentInfo = grid.getByRole('button', { name: 'بيانات الطالب', exact: true });
@@ -562,7 +566,7 @@ test.describe('the home drawn whole', () => {
     const home = shownPage(page, '/parent/home');
     await expect(home).toBeVisible();
     await bannersDrawn(page);
-    await expect(home.getByRole('list').getByRole('listitem')).toHaveCount(20);
+    await expect(home.getByRole('list').getByRole('listitem')).toHaveCount(SCHOOL_TILES);
     // Once the counts have answered, so their badges are drawn too.
     await expect(home.getByRole('button', { name: /\d+$/ }).first()).toBeVisible();
   }

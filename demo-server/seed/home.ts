@@ -173,12 +173,11 @@ const builtIn = (
   iconKey: string,
   sortOrder: number,
   eventKeys: readonly string[] = [],
-  visible = true,
 ): SeedHomeModule => ({
   key,
   kind: 'BUILT_IN',
   custom_post_type_id: null,
-  visible,
+  visible: true,
   label: null,
   icon_key: iconKey,
   icon_file_id: null,
@@ -202,8 +201,8 @@ const BUILT_IN_MODULES: readonly SeedHomeModule[] = [
 ];
 
 /**
- * مدرسة النور arranged its own grid: reordered, with its books, one module hidden, two custom post
- * types added, and its behaviour records, events and achievements last.
+ * مدرسة النور arranged its own grid: reordered, with its books, two custom post types added, the
+ * tile of a post type it retired hidden, and its behaviour records, events and achievements last.
  */
 const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
   builtIn('MARKS', 'marksheet', 1, ['MARK_CREATED']),
@@ -222,7 +221,8 @@ const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
   builtIn('STUDENT_INFO', 'student_info', 12, ['student_update_request']),
   builtIn('HOME_LOCATION', 'home_location', 13, ['location_request']),
   builtIn('SCHOOL_INFO', 'school_info', 14),
-  builtIn('WEEK_SUMMARY', 'week_summary', 15, ['WEEK_SUMMARY'], false),
+  builtIn('WEEK_SUMMARY', 'week_summary', 15, ['WEEK_SUMMARY']),
+  builtIn('NOTES_SKILLS', 'notes_skills', 15, ['NOTES_SKILLS']),
   {
     key: 'custom-post-type-s1-trips',
     kind: 'CUSTOM_POST_TYPE',
@@ -249,6 +249,18 @@ const SCHOOL_ONE_MODULES: readonly SeedHomeModule[] = [
   builtIn('BEHAVIOR', 'behavior', 18, ['BEHAVIOR']),
   builtIn('EVENTS', 'events', 19, ['EVENT']),
   builtIn('ACHIEVEMENTS', 'achievements', 20),
+  // The school no longer posts past news: its tile stays in the list, hidden.
+  {
+    key: 'cpt-s1-old-news',
+    kind: 'CUSTOM_POST_TYPE',
+    custom_post_type_id: 'cpt-s1-old-news',
+    visible: false,
+    label: { ar: 'أخبار سابقة', en: 'Past news' },
+    icon_key: 'preset_megaphone',
+    icon_file_id: null,
+    sort_order: 21,
+    event_keys: ['CUSTOM'],
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -157,11 +157,12 @@ describe('home modules and banners', () => {
     expect(options.variables).toEqual({});
     const { items } = (await parentS1.run(options)).parentHomeModuleList;
     expect(items.map((m) => m.key).slice(0, 3)).toEqual(['MARKS', 'ASSESSMENTS', 'ATTENDANCE']);
-    expect(items.find((m) => m.key === 'WEEK_SUMMARY')?.visible).toBe(false);
+    expect(items.filter((m) => !m.visible).map((m) => m.key)).toEqual(['cpt-s1-old-news']);
     const custom = items.filter((m) => m.kind === Enum$ParentHomeModuleKind.CUSTOM_POST_TYPE);
     expect(custom.map((m) => [m.custom_post_type_id, m.label?.ar, m.label?.en])).toEqual([
       ['custom-post-type-s1-trips', 'الرحلات المدرسية', 'School trips'],
       ['custom-post-type-s1-reading', 'نادي القراءة', null],
+      ['cpt-s1-old-news', 'أخبار سابقة', 'Past news'],
     ]);
     expect(custom[0].label).toBeInstanceOf(LocalizedTextFields);
     expect(custom[0].event_keys).toEqual(['CUSTOM', 'TRIP']);

@@ -553,12 +553,14 @@ describe('Announcement facets', () => {
       'GENERAL',
       'HOMEWORK',
       'LESSON_SUMMARY',
+      'NOTES_SKILLS',
       'POINTS_CHALLENGE',
       'POLL',
       'RATING',
       'REMINDER',
       'TRIP',
       'WARNING',
+      'WEEK_SUMMARY',
     ]);
   });
 

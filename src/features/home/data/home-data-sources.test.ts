@@ -92,7 +92,7 @@ describe('the home modules data source', () => {
     expect(trips?.label?.equals(new LocalizedText('الرحلات المدرسية', 'School trips'))).toBe(true);
     const reading = modules.find((m) => m.key === 'custom-post-type-s1-reading');
     expect(reading?.label?.equals(new LocalizedText('نادي القراءة'))).toBe(true);
-    expect(modules.find((m) => m.key === 'WEEK_SUMMARY')?.visible).toBe(false);
+    expect(modules.filter((m) => !m.visible).map((m) => m.key)).toEqual(['cpt-s1-old-news']);
     // What the holder caches reads back as the same modules.
     expect(modules.map((m) => HomeModule.fromJson(m.toJson()).equals(m))).not.toContain(false);
   });
