@@ -8,6 +8,7 @@ import { leaveOutUnconfigured, unconfiguredServices, warmAfterStart } from './to
 import { compileHints } from './tools/compile-hints.ts';
 import { startChunks } from './tools/start-chunks.ts';
 import { startPreloads } from './tools/start-preloads.ts';
+import { inlineFirstPaintPlugin } from './tools/inline-first-paint.ts';
 import { muiWithoutCssVars } from './tools/mui-no-css-vars.ts';
 import { precompress } from './tools/precompress.ts';
 
@@ -126,6 +127,7 @@ export default defineConfig(({ mode }) => ({
     muiWithoutCssVars(),
     startFiles.plugin,
     startPreloads(signInScreen, signedInStart, decoderWorker),
+    inlineFirstPaintPlugin(/\/index\.html$/, ['assets/image/splash_logo.png']),
     // What both starts run at once compiles while it downloads.
     compileHints([signInScreen, signedInStart]),
     VitePWA({
