@@ -44,12 +44,12 @@ import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
   HomeModulesCubit,
-  HomeUnreadCountsCubit,
   registerHomeDataSources,
   registerHomeHolders,
   registerHomeRepositories,
   registerHomeServices,
 } from '../features/home';
+import { HomeUnreadCountsCubit } from '../core/unread-counts/unread-counters';
 import {
   NotificationsRepository,
   registerNotificationDataSources,
