@@ -136,7 +136,11 @@ const coreServices: readonly Registration[] = [
       realtime: () => locator.get(RealtimeService),
       counts: () => locator.get(NotificationsRepository),
     }),
-  registerSessionData,
+  (locator) =>
+    registerSessionData(locator, {
+      homeModules: () => locator.get(HomeModulesCubit),
+      banners: () => locator.get(BannersCubit),
+    }),
   registerAuthData,
   registerSessionGuards,
   (locator) =>
