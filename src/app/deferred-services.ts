@@ -89,6 +89,7 @@ import {
 } from '../features/student-day/register';
 import { registerAnnouncementHolders } from '../features/announcements/register';
 import { registerMarksServices } from '../features/marks/register';
+import { ReportCardBanner } from '../features/report-cards/banner';
 import { registerReportCardServices } from '../features/report-cards/register';
 import { registerBehaviorServices } from '../features/behavior/register';
 import {
@@ -221,6 +222,7 @@ const featureServices: readonly Registration[] = [
   (locator) =>
     registerMarksServices(locator, {
       categories: () => locator.get(RealtimeService).categoryRefreshes,
+      reportCardBanner: ReportCardBanner,
     }),
   (locator) =>
     registerReportCardServices(locator, {
