@@ -105,6 +105,7 @@ export default tseslint.config(
         },
       ],
       'house/no-folder-cycle': 'error',
+      'house/no-feature-cycle': 'error',
       'house/no-path-navigation': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',

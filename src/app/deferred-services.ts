@@ -44,12 +44,12 @@ import { registerForceUpdateServices } from '../features/force-update';
 import {
   BannersCubit,
   HomeModulesCubit,
-  HomeUnreadCountsCubit,
   registerHomeDataSources,
   registerHomeHolders,
   registerHomeRepositories,
   registerHomeServices,
 } from '../features/home';
+import { HomeUnreadCountsCubit } from '../core/unread-counts/unread-counters';
 import {
   NotificationsRepository,
   registerNotificationDataSources,
@@ -89,6 +89,7 @@ import {
 } from '../features/student-day/register';
 import { registerAnnouncementHolders } from '../features/announcements/register';
 import { registerMarksServices } from '../features/marks/register';
+import { ReportCardBanner } from '../features/report-cards/banner';
 import { registerReportCardServices } from '../features/report-cards/register';
 import { registerBehaviorServices } from '../features/behavior/register';
 import {
@@ -136,7 +137,11 @@ const coreServices: readonly Registration[] = [
       realtime: () => locator.get(RealtimeService),
       counts: () => locator.get(NotificationsRepository),
     }),
-  registerSessionData,
+  (locator) =>
+    registerSessionData(locator, {
+      homeModules: () => locator.get(HomeModulesCubit),
+      banners: () => locator.get(BannersCubit),
+    }),
   registerAuthData,
   registerSessionGuards,
   (locator) =>
@@ -217,6 +222,7 @@ const featureServices: readonly Registration[] = [
   (locator) =>
     registerMarksServices(locator, {
       categories: () => locator.get(RealtimeService).categoryRefreshes,
+      reportCardBanner: ReportCardBanner,
     }),
   (locator) =>
     registerReportCardServices(locator, {

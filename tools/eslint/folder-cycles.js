@@ -248,7 +248,7 @@ export const noFeatureCycle = {
     schema: rootOption,
     messages: {
       cycle:
-        "Import cycle between features: {{cycle}}. Features import one way: move what both need below the features (core/ or shared/), hand it in through a slot the lower one offers, or open the other's page through the route table.",
+        "Import cycle between features: {{cycle}}. Features import one way: move what both need below the features (core/), hand the upper feature's part to the lower one through a slot it offers, or open the other's page by its location (pageLink in core/navigation/route).",
     },
   },
   create: (context) => cycleListener(context, FEATURE_GRAIN),

@@ -81,7 +81,7 @@ describe('no-folder-cycle', () => {
 
 describe('no-feature-cycle', () => {
   const cycleMessage = (cycle: string) =>
-    `Import cycle between features: ${cycle}. Features import one way: move what both need below the features (core/ or shared/), hand it in through a slot the lower one offers, or open the other's page through the route table.`;
+    `Import cycle between features: ${cycle}. Features import one way: move what both need below the features (core/), hand the upper feature's part to the lower one through a slot it offers, or open the other's page by its location (pageLink in core/navigation/route).`;
 
   it.each<[string, Record<string, string>, string, string[]]>([
     [

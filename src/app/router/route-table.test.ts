@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { openPost, type Announcement } from '../../features/announcements';
 import { forgetSwitchRequest, resetSwitchRequestForTests } from '../../features/auth';
+import { challengeRoutes } from '../../features/challenges';
 import { Membership, MembershipSwitchRequest } from '../../features/session';
 import { allRoutePaths, matchRoute, routeTable } from './route-table';
 
@@ -50,6 +52,24 @@ describe('route table', () => {
     ],
   ])('%s with %j reads %j', (path, extra, expected) => {
     expect(argsAt(path, extra)).toEqual(expected);
+  });
+
+  it('opens a points challenge post on the challenge page, found by its location', async () => {
+    const opened: [string, unknown][] = [];
+    const navigator = {
+      push: <T>(path: string, extra?: unknown) => {
+        opened.push([path, extra]);
+        return Promise.resolve<T | undefined>(undefined);
+      },
+    };
+    const post = { id: 'c1', type: 'POINTS_CHALLENGE' } as Announcement;
+    await openPost(navigator, post, 'omar');
+    const [[path, extra]] = opened;
+    expect(matchRoute(path)?.route).toBe(challengeRoutes.challengesDetail);
+    expect(argsAt(path, extra)).toMatchObject({
+      kind: 'ready',
+      args: { studentUserId: 'omar', announcementId: 'c1' },
+    });
   });
 
   it('reads "newSince" as a date-time, and an unparsable one as absent', () => {

@@ -1,6 +1,6 @@
 import type { ServiceLocator } from '../../core/service-locator';
 import { RoleNotifier } from '../../core/session/role-notifier';
-import { NotificationBadgeCubit } from '../../features/home';
+import { NotificationBadgeCubit } from '../../core/unread-counts/unread-counters';
 import { NotificationsRepository, type SchoolNotification } from '../../features/notifications';
 import { SessionCubit } from '../../features/session';
 import { ticketsDataKey } from '../../features/tickets';

@@ -96,17 +96,33 @@ export const requiredText =
 
 export type ExtraOf<E> = [E] extends [undefined] ? [] : [extra: E];
 
-/**
- * A page route that opens with a typed extra `E` (what a caller hands it) and gives its screen the
- * arguments `A` it reads from that extra; a wrong extra is a compile error at the caller.
- */
-export interface RouteEntry<E = undefined, A = unknown> extends PageRoute<A> {
+/** Opens a page with a typed extra `E`; a wrong extra is a compile error at the caller. */
+export interface PageLink<E = undefined> {
+  readonly path: string;
   push<T = unknown>(
     navigator: Pick<AppNavigator, 'push'>,
     ...extra: ExtraOf<E>
   ): Promise<T | undefined>;
   go(navigator: Pick<AppNavigator, 'go'>, ...extra: ExtraOf<E>): Promise<void>;
 }
+
+/**
+ * A page of a feature built on the caller's, which the caller cannot import: the router finds it
+ * by its location in the route table, as it does a deep link's.
+ */
+export function pageLink<E = undefined>(path: string): PageLink<E> {
+  return {
+    path,
+    push: (navigator, ...extra) => navigator.push(path, extra[0]),
+    go: (navigator, ...extra) => navigator.go(path, extra[0]),
+  };
+}
+
+/**
+ * A page route that opens with a typed extra `E` (what a caller hands it) and gives its screen the
+ * arguments `A` it reads from that extra.
+ */
+export interface RouteEntry<E = undefined, A = unknown> extends PageRoute<A>, PageLink<E> {}
 
 export interface RouteSpec<A> {
   readonly path: string;
@@ -129,7 +145,6 @@ export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): Rou
   const { path } = spec;
   return {
     kind: 'page',
-    path,
     screen: spec.screen,
     readArgs: (extra) => spec.readArgs(extra),
     holders: spec.holders ?? [],
@@ -137,8 +152,7 @@ export function defineRoute<E = undefined, A = unknown>(spec: RouteSpec<A>): Rou
     build: (args) => spec.build(args),
     ...(spec.preload ? { preload: spec.preload } : {}),
     keeper: spec.keep,
-    push: (navigator, ...extra) => navigator.push(path, extra[0]),
-    go: (navigator, ...extra) => navigator.go(path, extra[0]),
+    ...pageLink<E>(path),
   };
 }
 

@@ -61,7 +61,7 @@ export {
 export { AnnouncementCommentsSection } from './ui/announcement-comments-section';
 export { AssessmentPostCard } from './ui/assessment-post-card';
 export { CommentComposer } from './ui/comment-composer';
-export { challengeRouteArgs, openPost } from './ui/open-post';
+export { challengeDetailPage, challengeRouteArgs, openPost } from './ui/open-post';
 export { PostBodyCard } from './ui/post-body-card';
 export { PostCard, UnreadDot } from './ui/post-card';
 export {

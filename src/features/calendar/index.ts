@@ -1,5 +1,13 @@
 export type { CalendarEntry, Holiday } from './data/calendar-models';
 export {
+  calendarEntriesForStudent,
+  calendarEntriesOnDay,
+  holidaysOnDay,
+  isSchoolDay,
+  lessonsOnDay,
+} from './data/day-rules';
+export { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './ui/day-views';
+export {
   CalendarDataSource,
   CalendarRepository,
   mapCalendarEntry,

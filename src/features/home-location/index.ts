@@ -6,11 +6,10 @@ export { homeLocationRoutes } from './routes';
 
 export type HomeLocationSubmit = (child: SchoolChild, point: GeoPoint) => Promise<boolean>;
 
-// Both load the page's chunk only when pressed.
-
 /**
  * Picks a point, asks, and sends it with `submit`; true when it was sent. Once `stillShown` says
- * the calling page is gone, nothing more is asked, sent or shown.
+ * the calling page is gone, nothing more is asked, sent or shown. It loads the page's chunk only
+ * when pressed.
  */
 export async function suggestHomeLocationFlow(
   navigator: Pick<AppNavigator, 'push'>,
@@ -19,12 +18,4 @@ export async function suggestHomeLocationFlow(
 ): Promise<boolean> {
   const flow = (await import('./ui/home-location-screen')).suggestHomeLocationFlow;
   return flow(navigator, submit, stillShown);
-}
-
-/** The home screen's module: the same flow, sent through the bus repository. */
-export async function openHomeLocationModule(
-  navigator: Pick<AppNavigator, 'push'>,
-  stillShown?: () => boolean,
-): Promise<boolean> {
-  return (await import('./ui/home-location-screen')).openHomeLocationModule(navigator, stillShown);
 }

@@ -12,14 +12,6 @@ export {
   type HomeModulesSource,
 } from './state/home-modules-cubit';
 export {
-  ChildUnreadCountsCubit,
-  HomeUnreadCountsCubit,
-  NotificationBadgeCubit,
-  type UnreadCountsSource,
-} from './state/unread-counters';
-export type { UnreadCountsSignals } from './state/unread-counts-polling';
-export { initialsOf, joinFullName, roleCode, roleLabel } from './texts/drawer-texts';
-export {
   registerHomeDataSources,
   registerHomeHolders,
   registerHomeRepositories,

@@ -12,8 +12,8 @@ import {
   HomeUnreadCountsCubit,
   NotificationBadgeCubit,
   type UnreadCountsSource,
-} from './state/unread-counters';
-import type { UnreadCountsSignals } from './state/unread-counts-polling';
+} from '../../core/unread-counts/unread-counters';
+import type { UnreadCountsSignals } from '../../core/unread-counts/unread-counts-polling';
 
 /** What the home holders need of the app's services. */
 export interface HomeServices {

@@ -1,11 +1,4 @@
 export {
-  colorFromHex,
-  formatPercent,
-  formatScore,
-  formatTwoDecimals,
-  marksTableColumnWidth,
-} from './data/mark-display';
-export {
   termMarkSheetFromFields,
   yearSheetFromFields,
   type AssessmentMark,
@@ -18,7 +11,7 @@ import type { Subject } from './data/subject';
 export { mapSubject, type Subject } from './data/subject';
 export { useTextColors } from './views/mark-views';
 export { EmptyMarkCell, FitLine, YearSheetTable } from './views/year-sheet-views';
-export { registerMarksServices, type MarksServices } from './register';
+export { registerMarksServices, type MarksServices, type ReportCardBannerProps } from './register';
 export { marksRoutes } from './routes';
 
 /** The subject picker sheet, loaded when first opened: the subject tapped, or nothing. */

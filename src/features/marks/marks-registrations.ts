@@ -1,7 +1,7 @@
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
-import { ChildUnreadCountsCubit, HomeUnreadCountsCubit, NotificationBadgeCubit } from '../home';
+import { refreshUnreadCounters } from '../../core/unread-counts/unread-counters';
 import { LatestMarksDataSource, LatestMarksRepository } from './data/latest-marks-data-source';
 import { MarkSheetDataSource, MarkSheetRepository } from './data/mark-sheet-data-source';
 import { SubjectsDataSource, SubjectsRepository } from './data/subjects-data-source';
@@ -9,13 +9,6 @@ import { MarksServicesKey } from './register';
 import { LatestMarksCubit } from './state/latest-marks-cubit';
 import { MarkSheetBloc } from './state/mark-sheet-bloc';
 import { SubjectsBloc } from './state/subjects-bloc';
-
-/** The home's, the bell's and the children's counters, refreshed without waiting. */
-function refreshCounters(locator: ServiceLocator): void {
-  void locator.get(HomeUnreadCountsCubit).refresh();
-  void locator.get(NotificationBadgeCubit).refresh();
-  void locator.get(ChildUnreadCountsCubit).refresh();
-}
 
 /**
  * The marks' data sources and repositories (lazy singletons) and their holders (a new one per page
@@ -45,7 +38,10 @@ export function ensureMarksRegistered(locator: ServiceLocator): void {
   const services = () => locator.get(MarksServicesKey);
   locator.registerFactory(
     LatestMarksCubit,
-    () => new LatestMarksCubit(locator.get(LatestMarksRepository), () => refreshCounters(locator)),
+    () =>
+      new LatestMarksCubit(locator.get(LatestMarksRepository), () =>
+        refreshUnreadCounters(locator),
+      ),
   );
   locator.registerFactory(
     MarkSheetBloc,

@@ -1,18 +1,11 @@
 import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import type { ServiceLocator } from '../../core/service-locator';
-import { ChildUnreadCountsCubit, HomeUnreadCountsCubit, NotificationBadgeCubit } from '../home';
+import { refreshUnreadCounters } from '../../core/unread-counts/unread-counters';
 import { ReportCardDataSource, ReportCardRepository } from './data/report-card-data-source';
 import { ReportCardServicesKey } from './register';
 import { ReportCardDetailBloc } from './state/report-card-detail-bloc';
 import { ReportCardListBloc } from './state/report-card-list-bloc';
-
-/** The home's, the bell's and the children's counters, refreshed without waiting. */
-function refreshCounters(locator: ServiceLocator): void {
-  void locator.get(HomeUnreadCountsCubit).refresh();
-  void locator.get(NotificationBadgeCubit).refresh();
-  void locator.get(ChildUnreadCountsCubit).refresh();
-}
 
 /** The report cards' data and holders, registered when a report card page first opens. */
 export function ensureReportCardsRegistered(locator: ServiceLocator): void {
@@ -36,6 +29,8 @@ export function ensureReportCardsRegistered(locator: ServiceLocator): void {
   locator.registerFactory(
     ReportCardDetailBloc,
     () =>
-      new ReportCardDetailBloc(locator.get(ReportCardRepository), () => refreshCounters(locator)),
+      new ReportCardDetailBloc(locator.get(ReportCardRepository), () =>
+        refreshUnreadCounters(locator),
+      ),
   );
 }

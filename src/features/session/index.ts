@@ -7,6 +7,8 @@ export {
   SessionBootstrapRepository,
   type GraphQLQueries,
   type SessionBootstrapSetup,
+  type SessionHomeBanners,
+  type SessionHomeModules,
   type SessionReportingScope,
 } from './bootstrap/session-bootstrap-repository';
 export { SessionCubit, selectedChildId } from './state/session-cubit';
@@ -21,4 +23,4 @@ export {
   useShellSessionFlags,
   type ShellSessionFlags,
 } from './ui/session-bridge';
-export { registerSessionData, registerSessionHolders } from './register';
+export { registerSessionData, registerSessionHolders, type SessionHomeServices } from './register';

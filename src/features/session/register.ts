@@ -3,8 +3,11 @@ import { GraphQLHelper } from '../../core/network/graphql-helper';
 import { AppPreferences } from '../../core/preferences/app-preferences';
 import type { ServiceLocator } from '../../core/service-locator';
 import { sessionScopeKey } from '../../core/session/session-scope';
-import { BannersCubit, HomeModulesCubit } from '../home';
-import { SessionBootstrapRepository } from './bootstrap/session-bootstrap-repository';
+import {
+  SessionBootstrapRepository,
+  type SessionHomeBanners,
+  type SessionHomeModules,
+} from './bootstrap/session-bootstrap-repository';
 import { ChildrenLoadCubit } from './state/children-load-cubit';
 import { SessionCubit } from './state/session-cubit';
 import { sessionScopeSourceOf } from './state/session-scope-source';
@@ -18,8 +21,14 @@ export function registerSessionHolders(locator: ServiceLocator): void {
   );
 }
 
+/** What the start-up loader fills of the home, handed in by the app (the home builds on the session). */
+export interface SessionHomeServices {
+  readonly homeModules: () => SessionHomeModules;
+  readonly banners: () => SessionHomeBanners;
+}
+
 /** The session's start-up loader (lazy), which fills the session and the home holders. */
-export function registerSessionData(locator: ServiceLocator): void {
+export function registerSessionData(locator: ServiceLocator, home: SessionHomeServices): void {
   locator.registerLazySingleton(
     SessionBootstrapRepository,
     () =>
@@ -28,8 +37,8 @@ export function registerSessionData(locator: ServiceLocator): void {
         client: locator.get(GraphQLClientKey),
         sessionCubit: locator.get(SessionCubit),
         preferences: locator.get(AppPreferences),
-        homeModulesCubit: locator.get(HomeModulesCubit),
-        bannersCubit: locator.get(BannersCubit),
+        homeModulesCubit: home.homeModules(),
+        bannersCubit: home.banners(),
         childrenLoad: locator.get(ChildrenLoadCubit),
       }),
   );

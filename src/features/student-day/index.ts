@@ -16,4 +16,3 @@ export {
   type StudentDayState,
   type StudentDayStatus,
 } from './state/student-day-cubit';
-export { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './ui/day-views';

@@ -33,7 +33,7 @@ import { canCompose, type AnnouncementDetailState } from '../state/announcement-
 import { AnnouncementCommentsSection } from './announcement-comments-section';
 import { AnnouncementRespondCard } from './announcement-respond-card';
 import { CommentComposer } from './comment-composer';
-import { challengeDetailRoute, challengeRouteArgs } from './open-post';
+import { challengeDetailPage, challengeRouteArgs } from './open-post';
 import {
   customTypeLabel,
   dueLabelForPostType,
@@ -240,10 +240,8 @@ export default function AnnouncementDetailScreen({
           redirected.current = true;
           // The challenge page takes this page's place in the stack.
           if (router.canPop()) {
-            void Promise.all([challengeDetailRoute(), router.pop()]).then(([route]) =>
-              route.push(router, challenge),
-            );
-          } else void challengeDetailRoute().then((route) => route.go(router, challenge));
+            void router.pop().then(() => challengeDetailPage.push(router, challenge));
+          } else void challengeDetailPage.go(router, challenge);
         }
       }
       const toast = detailToast(previous, next);

@@ -27,7 +27,7 @@ import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { PagedListWithoutRows, PagedVirtualList } from '../../../core/ui/paged-virtual-list';
-import { NotificationBadgeCubit } from '../../home';
+import { NotificationBadgeCubit } from '../../../core/unread-counts/unread-counters';
 import { SessionCubit, useSelectedChildChange } from '../../session';
 import { announcementSignalsKey } from '../state/announcement-signals-key';
 import type { AnnouncementRecipient, CustomPostType } from '../data/announcement';

@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
+import { pageLink } from '../../../core/navigation/route';
 import type { Announcement } from '../data/announcement';
 
 /** The challenge page's arguments for a points challenge of the selected child; none otherwise. */
@@ -10,12 +11,16 @@ export function challengeRouteArgs(
   return { studentUserId: selectedChildId, announcementId: post.id, announcement: post };
 }
 
-// Both are imported lazily, since a static import would close a cycle between folders: this
-// feature's index hands out its views, and the challenge pages build on this feature.
+// Imported lazily, since a static import would close a cycle between folders: this feature's
+// index hands out its views.
 const announcementPages = async () => (await import('../routes')).announcementRoutes;
-/** The challenge's own page. */
-export const challengeDetailRoute = async () =>
-  (await import('../../challenges')).challengeRoutes.challengesDetail;
+
+/** The challenge's own page; the challenge pages build on this feature, so it opens by location. */
+export const challengeDetailPage = pageLink<{
+  studentUserId: string;
+  announcementId: string;
+  announcement?: Announcement;
+}>('/parent/challenges/detail');
 
 /** Opens a post's page (a challenge's own for a points challenge); resolves once it is closed. */
 export async function openPost(
@@ -24,6 +29,6 @@ export async function openPost(
   selectedChildId: string | null,
 ): Promise<void> {
   const challenge = challengeRouteArgs(post, selectedChildId);
-  if (challenge !== null) await (await challengeDetailRoute()).push(router, challenge);
+  if (challenge !== null) await challengeDetailPage.push(router, challenge);
   else await (await announcementPages()).announcementsDetail.push(router, { announcement: post });
 }

@@ -2,7 +2,7 @@
 // week starts, which days are marked and what a day lists.
 import { formatMonthYear } from '../../../core/i18n/formatters';
 import { dayKey, parseCalendarDate } from '../../../core/calendar/calendar-days';
-import { calendarEntriesOnDay, holidaysOnDay } from '../../student-day';
+import { calendarEntriesOnDay, holidaysOnDay } from '../data/day-rules';
 import { firstWorkingDay } from '../../school-info';
 import type { CalendarEntry, Holiday } from '../data/calendar-models';
 import { calendarViewModes, type CalendarViewMode } from '../state/calendar-view-mode';

@@ -43,13 +43,11 @@ import { AttendanceBloc, AttendanceRequested } from '../../attendance';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import {
   calendarEntriesForStudent,
-  DayOffCard,
   holidaysOnDay,
   isSchoolDay,
   lessonsOnDay,
-  NoEventsCard,
-  SectionTitleWithIcon,
-} from '../../student-day';
+} from '../data/day-rules';
+import { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './day-views';
 import {
   teacherName,
   TimetableBloc,

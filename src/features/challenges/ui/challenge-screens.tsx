@@ -35,7 +35,7 @@ import {
   PostBodyCard,
   type AnnouncementDetailState,
 } from '../../announcements';
-import { NotificationBadgeCubit } from '../../home';
+import { NotificationBadgeCubit } from '../../../core/unread-counts/unread-counters';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import { challengeGlyph, type StudentChallenge } from '../data/student-challenge';
 import { challengeRoutes, type ChallengeDetailArgs } from '../routes';

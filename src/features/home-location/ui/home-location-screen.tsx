@@ -29,7 +29,6 @@ import { translate, type TranslationKey } from '../../../core/i18n/translations'
 import { useT } from '../../../core/i18n/use-translations';
 import type { AppNavigator } from '../../../core/navigation/app-navigator';
 import { useAppRouter } from '../../../core/navigation/page-context';
-import { errorMessageOf } from '../../../core/network/report-error';
 import { ServiceLocator } from '../../../core/service-locator';
 import { PageHeader } from '../../../core/ui/page-header';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
@@ -78,30 +77,6 @@ export async function suggestHomeLocationFlow(
   const ok = await submit(result.child, result.point);
   if (ok && stillShown()) showSnackbar(translate('Suggestion sent for school review'), 'success');
   return ok;
-}
-
-export function openHomeLocationModule(
-  navigator: Pick<AppNavigator, 'push'>,
-  stillShown: () => boolean = () => true,
-): Promise<boolean> {
-  return suggestHomeLocationFlow(
-    navigator,
-    async (child, point) => {
-      try {
-        const { busRepositoryOf } = await import('../../bus');
-        await busRepositoryOf(ServiceLocator.instance).suggestHomeLocation(
-          child.userId,
-          point.latitude,
-          point.longitude,
-        );
-        return true;
-      } catch (error) {
-        if (stillShown()) showSnackbar(errorMessageOf(error), 'error');
-        return false;
-      }
-    },
-    stillShown,
-  );
 }
 
 function selectedChild(): SchoolChild | undefined {

@@ -3,14 +3,10 @@ import type { SchoolChild } from '../../session';
 
 const confirm = vi.hoisted(() => vi.fn<() => Promise<boolean>>());
 const snackbar = vi.hoisted(() => vi.fn());
-const suggest = vi.hoisted(() => vi.fn<() => Promise<unknown>>());
 vi.mock('../../../core/ui/show-confirm-dialog', () => ({ showConfirmDialog: confirm }));
 vi.mock('../../../core/ui/show-snackbar', () => ({ showSnackbar: snackbar }));
-vi.mock('../../bus', () => ({
-  busRepositoryOf: () => ({ suggestHomeLocation: suggest }),
-}));
 
-const { openHomeLocationModule, suggestHomeLocationFlow } = await import('./home-location-screen');
+const { suggestHomeLocationFlow } = await import('./home-location-screen');
 
 const child = { userId: 'user-student-omar' } as SchoolChild;
 const point = { latitude: 33.5, longitude: 36.3 };
@@ -33,7 +29,6 @@ function shownUntil(step: 'picked' | 'confirmed' | 'sent' | 'never') {
 beforeEach(() => {
   confirm.mockReset();
   snackbar.mockReset();
-  suggest.mockReset();
 });
 
 describe('suggestHomeLocationFlow', () => {
@@ -78,27 +73,5 @@ describe('suggestHomeLocationFlow', () => {
     const submit = vi.fn(() => Promise.resolve(true));
     expect(await suggestHomeLocationFlow(navigatorClosingWith(result), submit)).toBe(false);
     expect(submit).not.toHaveBeenCalled();
-  });
-});
-
-describe('openHomeLocationModule', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('shows a failed send only while the caller is shown (%s)', async (shown, toasts) => {
-    confirm.mockResolvedValue(true);
-    let stillShown = true;
-    suggest.mockImplementation(() => {
-      stillShown = shown;
-      return Promise.reject(new Error('offline'));
-    });
-    const sent = await openHomeLocationModule(
-      navigatorClosingWith({ child, point }),
-      () => stillShown,
-    );
-    expect(sent).toBe(false);
-    expect(suggest).toHaveBeenCalledWith(child.userId, point.latitude, point.longitude);
-    expect(snackbar).toHaveBeenCalledTimes(toasts);
-    if (toasts > 0) expect(snackbar).toHaveBeenCalledWith(expect.any(String), 'error');
   });
 });

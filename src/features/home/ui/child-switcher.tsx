@@ -18,7 +18,7 @@ import {
 } from '../../../core/ui/child-switcher/enclosing-route';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSessionState, type SessionState } from '../../session';
-import { ChildUnreadCountsCubit } from '../state/unread-counters';
+import { ChildUnreadCountsCubit } from '../../../core/unread-counts/unread-counters';
 import { joinFullName } from '../texts/drawer-texts';
 import {
   chooseChildAt,

@@ -46,7 +46,8 @@ import {
   themeModeIcon,
   themeModeLabel,
 } from './choosers';
-import { initialsOf, joinFullName, roleCode, roleLabel } from '../texts/drawer-texts';
+import { roleCode, roleLabel } from '../../../core/enums/role-label';
+import { initialsOf, joinFullName } from '../texts/drawer-texts';
 import { openExternal } from './open-external';
 import {
   contactEmailAddress,

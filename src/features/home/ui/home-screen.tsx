@@ -18,7 +18,7 @@ import { announcementRoutes } from '../../announcements';
 import { ChildrenLoadCubit, SessionBootstrapRepository, useSessionState } from '../../session';
 import { BannersCubit } from '../state/banners-cubit';
 import { HomeModulesCubit } from '../state/home-modules-cubit';
-import { HomeUnreadCountsCubit } from '../state/unread-counters';
+import { HomeUnreadCountsCubit } from '../../../core/unread-counts/unread-counters';
 import { BannersSection } from './banner-carousel';
 import { refreshParentHome, useReloadFailedWhenOnline } from './home-targets';
 import { ModuleIcon } from './module-icons';

@@ -17,7 +17,7 @@ import {
   ChildUnreadCountsCubit,
   HomeUnreadCountsCubit,
   NotificationBadgeCubit,
-} from '../state/unread-counters';
+} from '../../../core/unread-counts/unread-counters';
 import { HomeShell } from './home-shell';
 
 let i18n: I18n;

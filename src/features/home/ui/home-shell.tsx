@@ -32,7 +32,7 @@ import {
   ChildUnreadCountsCubit,
   HomeUnreadCountsCubit,
   NotificationBadgeCubit,
-} from '../state/unread-counters';
+} from '../../../core/unread-counts/unread-counters';
 import { DrawerWidget } from './drawer-widget';
 import { NotificationsBellRow } from './notifications-bell';
 import { communicationBadge, tabBadgeText, visibleBranches } from './shell-tabs';

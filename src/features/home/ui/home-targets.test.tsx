@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/service-locator';
 import { CurrentUser, SchoolChild, SessionCubit } from '../../session';
 import { BannersCubit } from '../state/banners-cubit';
-import { HomeUnreadCountsCubit } from '../state/unread-counters';
+import { HomeUnreadCountsCubit } from '../../../core/unread-counts/unread-counters';
 import { useHomeTargets } from './home-targets';
 
 afterEach(cleanup);

@@ -8,7 +8,7 @@ import {
 } from '../../session';
 import { BannersCubit } from '../state/banners-cubit';
 import { HomeModulesCubit } from '../state/home-modules-cubit';
-import { HomeUnreadCountsCubit } from '../state/unread-counters';
+import { HomeUnreadCountsCubit } from '../../../core/unread-counts/unread-counters';
 
 /** The children again, and with a selected child the home's three loads, all together. */
 export function refreshParentHome(locator: ServiceLocator): Promise<unknown> {

@@ -1,5 +1,4 @@
 import type { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
-import { openHomeLocationModule } from '../../home-location';
 import type { SchoolChild, SessionState } from '../../session';
 import { StudentDetail } from '../../student-profile';
 import type { HomeModule } from '../data/home-module';
@@ -61,6 +60,10 @@ function withStudent(
   }
   return open(detail);
 }
+
+// The flow, and the bus repository that sends it, load when the tile is tapped.
+const openHomeLocationModule: typeof import('./home-location-module').openHomeLocationModule =
+  async (...args) => (await import('./home-location-module')).openHomeLocationModule(...args);
 
 /** The modules the files name ("module.SUBJECTS"). */
 type ModuleKey = TranslationKey extends infer Key

@@ -5,7 +5,7 @@ import { useAppRouter } from '../../../core/navigation/page-context';
 import { ServiceLocator } from '../../../core/service-locator';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { notificationRoutes } from '../../notifications';
-import { NotificationBadgeCubit } from '../state/unread-counters';
+import { NotificationBadgeCubit } from '../../../core/unread-counts/unread-counters';
 import { tabBadgeText } from './shell-tabs';
 
 /** The bell with the unread alerts; what was read on the notifications page shows on return. */

@@ -19,7 +19,10 @@ import {
   SchoolChild,
   SessionCubit,
 } from '../../session';
-import { ChildUnreadCountsCubit, NotificationBadgeCubit } from '../state/unread-counters';
+import {
+  ChildUnreadCountsCubit,
+  NotificationBadgeCubit,
+} from '../../../core/unread-counts/unread-counters';
 import { ChildSwitcher } from './child-switcher';
 import { SelectedChildBar } from './selected-child-bar';
 

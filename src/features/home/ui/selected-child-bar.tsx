@@ -13,7 +13,7 @@ import {
 } from '../../../core/ui/modal-sheet';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { SessionCubit, useSessionState } from '../../session';
-import { ChildUnreadCountsCubit } from '../state/unread-counters';
+import { ChildUnreadCountsCubit } from '../../../core/unread-counts/unread-counters';
 import { joinFullName } from '../texts/drawer-texts';
 import { NotificationsBellRow } from './notifications-bell';
 import { chooseChildAt, ChildSwitcherItem, hasUnread } from './child-switcher-item';

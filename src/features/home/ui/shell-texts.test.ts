@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BadgeCounts, ChildUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import { languageLabel, themeModeLabel } from './choosers';
-import { initialsOf, roleCode, roleLabel } from '../texts/drawer-texts';
+import { initialsOf } from '../texts/drawer-texts';
 import { communicationBadge, tabBadgeText, visibleBranches } from './shell-tabs';
 
 const t = (key: string) => `t:${key}`;
@@ -15,16 +15,6 @@ describe('drawer texts', () => {
     ['سارة خالد', 'سخ'],
   ])('initials of %j are %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
-  });
-
-  it.each([
-    ['supervisor', 'SUPERVISOR', 't:Supervisor'],
-    ['parent', 'PARENT', 't:Parent'],
-    ['admin', 'ADMIN', 'ADMIN'],
-    ['generalSupervisor', 'GENERAL_SUPERVISOR', 't:General supervisor'],
-  ])('role %s is %s and reads %s', (role, code, label) => {
-    expect(roleCode(role)).toBe(code);
-    expect(roleLabel(code, t)).toBe(label);
   });
 
   it('names Arabic for "ar" and English for any other language, and each theme mode', () => {

@@ -11,7 +11,7 @@ import {
 } from '../../../core/ui/modal-sheet';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { useTheme } from '@mui/material';
-import { colorFromHex } from '../data/mark-display';
+import { colorFromHex } from '../../../core/marks/mark-display';
 import type { AssessmentMark } from '../data/mark-sheet';
 import { MarkScoreView } from '../views/mark-views';
 import { isolated } from '../../../core/i18n/formatters';

@@ -11,7 +11,7 @@ import { MaxWidthBox } from '../../../core/ui/max-width-box';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { ReportCardBanner } from '../../report-cards';
+import { ReportCardBanner } from './report-card-slot';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import { TermTabsFrame, useTermTab, wholeYearTab } from '../../terms';
 import { isNewSince } from '../data/mark-days';

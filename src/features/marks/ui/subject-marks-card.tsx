@@ -6,7 +6,7 @@ import { useCurrentLocale, useT } from '../../../core/i18n/use-translations';
 import { AppCard } from '../../../core/ui/app-card';
 import { formatDayMonth } from '../../../core/ui/format-day-month-year';
 import { StatusPill } from '../../../core/ui/status-pill';
-import { colorFromHex, formatPercent, formatScore } from '../data/mark-display';
+import { colorFromHex, formatPercent, formatScore } from '../../../core/marks/mark-display';
 import type { AssessmentMark, SubjectMarks, TermMarkSheet } from '../data/mark-sheet';
 import { semesterLabel } from '../../terms';
 import { showMarkSessionsSheet } from './mark-sessions-sheet';

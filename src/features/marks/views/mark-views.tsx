@@ -2,7 +2,7 @@ import { Typography, useTheme, type Theme } from '@mui/material';
 import { useT } from '../../../core/i18n/use-translations';
 import { legibleOn } from '../../../core/ui/readable-foreground';
 import { StatusPill } from '../../../core/ui/status-pill';
-import { colorFromHex, formatScore } from '../data/mark-display';
+import { colorFromHex, formatScore } from '../../../core/marks/mark-display';
 
 /** A level pill in the level's colour, the secondary colour for a colour that is not one. */
 export function LevelPill({ label, color }: { label: string; color: string | undefined }) {

@@ -5,7 +5,11 @@ import { AppCard } from '../../../core/ui/app-card';
 import { FrozenColumnTable, type FrozenTableRow } from '../../../core/ui/frozen-column-table';
 import { useElementWidth } from '../../../core/ui/use-element-width';
 import { semesterLabel } from '../../terms';
-import { colorFromHex, formatPercent, marksTableColumnWidth } from '../data/mark-display';
+import {
+  colorFromHex,
+  formatPercent,
+  marksTableColumnWidth,
+} from '../../../core/marks/mark-display';
 import type { YearSheet, YearSheetSubject, YearSheetSubjectTerm } from '../data/mark-sheet';
 import { useTextColors } from './mark-views';
 

@@ -22,7 +22,7 @@ import { legibleOn } from '../../../core/ui/readable-foreground';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { AccountBloc, AccountLoadRequested, AuthBloc, AuthSigningOut } from '../../auth';
-import { roleLabel } from '../../home';
+import { roleLabel } from '../../../core/enums/role-label';
 import type { CurrentUser } from '../../session';
 import { confirmAccountDeletion, confirmLogout } from './profile-actions';
 import {

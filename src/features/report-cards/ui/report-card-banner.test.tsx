@@ -7,7 +7,7 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { HomeUnreadCounts } from '../../../graphql/notifications/unread-counts';
 import { Deferred, flush } from '../../../testing/held-answers';
 import { renderUi, startTestTranslations, TestFrame } from '../../../testing/ui';
-import { HomeUnreadCountsCubit } from '../../home';
+import { HomeUnreadCountsCubit } from '../../../core/unread-counts/unread-counters';
 import type { ReportCardBannerProps } from '../banner';
 import type { ReportCard } from '../data/report-card';
 import {

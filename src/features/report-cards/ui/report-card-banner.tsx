@@ -9,7 +9,7 @@ import { AppCard } from '../../../core/ui/app-card';
 import { UnreadBadge } from '../../../core/ui/unread-badge';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import { HomeUnreadCountsCubit } from '../../home';
+import { HomeUnreadCountsCubit } from '../../../core/unread-counts/unread-counters';
 import type { ReportCardBannerProps } from '../banner';
 import { reportCardPeriodLabel, type ReportCard } from '../data/report-card';
 import { ReportCardRepository } from '../data/report-card-data-source';

@@ -24,11 +24,13 @@ import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { useElementWidth } from '../../../core/ui/use-element-width';
 import {
   colorFromHex,
-  EmptyMarkCell,
-  FitLine,
   formatPercent,
   formatTwoDecimals,
   marksTableColumnWidth,
+} from '../../../core/marks/mark-display';
+import {
+  EmptyMarkCell,
+  FitLine,
   useTextColors,
   YearSheetTable,
   type TermMarkSheet,

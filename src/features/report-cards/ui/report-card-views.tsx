@@ -9,7 +9,8 @@ import { AppCard } from '../../../core/ui/app-card';
 import { InitialsAvatar } from '../../../core/ui/initials-avatar';
 import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
-import { formatPercent, useTextColors } from '../../marks';
+import { formatPercent } from '../../../core/marks/mark-display';
+import { useTextColors } from '../../marks';
 import {
   gpaBand,
   reportCardPeriodLabel,

@@ -6,6 +6,7 @@ import type { GraphQLClient } from '../../../core/network/graphql-client';
 import type { GraphQLQueryOptions } from '../../../core/network/graphql-operation';
 import type { JsonMap } from '../../../core/network/operation-failure';
 import { errorMessageOf } from '../../../core/network/report-error';
+import type { LoadStatus } from '../../../core/enums/load-status';
 import type { AppPreferences } from '../../../core/preferences/app-preferences';
 import { PrefKeys, schoolContextKeys } from '../../../core/preferences/preference-keys';
 import {
@@ -30,7 +31,6 @@ import {
   UserRoleListOptions,
   UserRoleListVariables,
 } from '../../../graphql/generated/session';
-import type { BannersCubit, HomeModulesCubit } from '../../home';
 import { ChildrenLoadCubit } from '../state/children-load-cubit';
 import type { SessionCubit } from '../state/session-cubit';
 import type { CurrentUser } from '../data/current-user';
@@ -60,13 +60,29 @@ const defaultScope: SessionReportingScope = {
   clearUser: () => {},
 };
 
+/** The school's home modules, which a parent's run asks for beside the session's own requests. */
+export interface SessionHomeModules {
+  readonly state: { readonly schoolId: string | undefined };
+  showSchool(schoolId: string | undefined): void;
+  load(schoolId: string): Promise<void>;
+  restoreActiveSchool(): void;
+  reset(): void;
+}
+
+/** The home's banners, asked for with the session and dropped at a school change. */
+export interface SessionHomeBanners {
+  readonly state: { readonly status: LoadStatus };
+  load(): Promise<void>;
+  reset(): void;
+}
+
 export interface SessionBootstrapSetup {
   graphql: GraphQLQueries;
   client: GraphQLClient;
   sessionCubit: SessionCubit;
   preferences: AppPreferences;
-  homeModulesCubit: HomeModulesCubit;
-  bannersCubit: BannersCubit;
+  homeModulesCubit: SessionHomeModules;
+  bannersCubit: SessionHomeBanners;
   /** Where the home learns that the children list failed to load. */
   childrenLoad?: ChildrenLoadCubit;
   scope?: SessionReportingScope;
@@ -105,8 +121,8 @@ export class SessionBootstrapRepository {
   readonly #client: GraphQLClient;
   readonly #session: SessionCubit;
   readonly #prefs: AppPreferences;
-  readonly #homeModules: HomeModulesCubit;
-  readonly #banners: BannersCubit;
+  readonly #homeModules: SessionHomeModules;
+  readonly #banners: SessionHomeBanners;
   readonly #scope: SessionReportingScope;
   readonly #childrenLoad: ChildrenLoadCubit;
   #runCounter = 0;

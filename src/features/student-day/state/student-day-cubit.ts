@@ -7,7 +7,15 @@ import {
 import { formatDate } from '../../../core/calendar/format-date';
 import { errorMessageOf, reportError } from '../../../core/network/report-error';
 import { Cubit } from '../../../core/state/state-holder';
-import type { CalendarEntry, CalendarRepository, Holiday } from '../../calendar';
+import {
+  calendarEntriesForStudent,
+  calendarEntriesOnDay,
+  holidaysOnDay,
+  lessonsOnDay,
+  type CalendarEntry,
+  type CalendarRepository,
+  type Holiday,
+} from '../../calendar';
 import type { NotificationEntry } from '../../notifications';
 import type { SchoolTerm, TermRepository } from '../../terms';
 import type { TimetableRepository, TimetableSlot } from '../../timetable';
@@ -19,10 +27,6 @@ import type {
 import {
   alertWithEntry,
   buildDayTimeline,
-  calendarEntriesForStudent,
-  calendarEntriesOnDay,
-  holidaysOnDay,
-  lessonsOnDay,
   type AlertDayItem,
   type HolidayDayItem,
   type LessonDayItem,

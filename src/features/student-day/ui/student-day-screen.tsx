@@ -32,7 +32,14 @@ import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { legibleOnPage } from '../../../core/ui/readable-foreground';
 import { announcementRoutes } from '../../announcements';
-import { CalendarRepository, type CalendarEntry } from '../../calendar';
+import {
+  CalendarRepository,
+  DayOffCard,
+  isSchoolDay,
+  NoEventsCard,
+  SectionTitleWithIcon,
+  type CalendarEntry,
+} from '../../calendar';
 import {
   SessionCubit,
   selectedChildChanged,
@@ -46,12 +53,11 @@ import {
   notificationCategoryIcon,
   notificationCategoryLabel,
 } from '../../../core/ui/notification-categories';
-import { isSchoolDay, type AlertDayItem, type DayTimelineItem } from '../data/day-timeline';
+import type { AlertDayItem, DayTimelineItem } from '../data/day-timeline';
 import type { DayAttendanceRecord } from '../data/day-sources';
 import { DayAlertsSourceKey, DayAttendanceSource, DayLinksKey } from '../data/day-sources';
 import { adjacentDay, StudentDayCubit, type StudentDayContext } from '../state/student-day-cubit';
 import { minuteOfDayText, relativeDayLabel, shortTimeText, swipeStep } from './day-labels';
-import { DayOffCard, NoEventsCard, SectionTitleWithIcon } from './day-views';
 import { type Translate, type TranslationKey, wireText } from '../../../core/i18n/translations';
 import { formatDateRange } from '../../../core/i18n/formatters';
 

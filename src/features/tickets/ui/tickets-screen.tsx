@@ -18,7 +18,10 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useFailureMessage } from '../../../core/ui/failure-message';
 import { useIsTabRootPage } from '../../../core/ui/tab-root-marker';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
-import { ChildUnreadCountsCubit, NotificationBadgeCubit } from '../../home';
+import {
+  ChildUnreadCountsCubit,
+  NotificationBadgeCubit,
+} from '../../../core/unread-counts/unread-counters';
 import { SessionCubit, useSelectedChildChange, useSessionState } from '../../session';
 import type { Ticket } from '../data/ticket';
 import { TicketsBloc } from '../state/tickets-bloc';

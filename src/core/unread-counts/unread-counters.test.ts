@@ -3,21 +3,21 @@ import type {
   AppLifecycleObserver,
   AppLifecycleSource,
   AppLifecycleState,
-} from '../../../core/lifecycle/app-lifecycle';
-import { ApiException } from '../../../core/network/app-exception';
-import { Broadcast } from '../../../core/network/broadcast';
+} from '../lifecycle/app-lifecycle';
+import { ApiException } from '../network/app-exception';
+import { Broadcast } from '../network/broadcast';
 import {
   BadgeCounts,
   ChildUnreadCounts,
   HomeUnreadCounts,
-} from '../../../graphql/notifications/unread-counts';
+} from '../../graphql/notifications/unread-counts';
 import {
   ChildUnreadCountsCubit,
   HomeUnreadCountsCubit,
   NotificationBadgeCubit,
 } from './unread-counters';
 import { unreadCountsPollMs } from './unread-counts-polling';
-import { deferred } from '../../../testing/deferred';
+import { deferred } from '../../testing/deferred';
 
 class FakeLifecycle implements AppLifecycleSource {
   state: AppLifecycleState | undefined = 'resumed';

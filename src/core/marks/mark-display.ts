@@ -3,7 +3,7 @@ export function formatScore(value: number): string {
   return value === Math.round(value) ? value.toFixed(0) : value.toFixed(1);
 }
 
-export { formatPercent, formatTwoDecimals } from '../../../core/i18n/formatters';
+export { formatPercent, formatTwoDecimals } from '../i18n/formatters';
 
 const sixHexDigits = /^[0-9A-Fa-f]{6}$/;
 

@@ -2,9 +2,10 @@ import {
   BadgeCounts,
   ChildUnreadCounts,
   HomeUnreadCounts,
-} from '../../../graphql/notifications/unread-counts';
-import { errorMessageOf } from '../../../core/network/report-error';
-import { Cubit } from '../../../core/state/state-holder';
+} from '../../graphql/notifications/unread-counts';
+import { errorMessageOf } from '../network/report-error';
+import type { ServiceLocator } from '../service-locator';
+import { Cubit } from '../state/state-holder';
 import { UnreadCountsPolling, type UnreadCountsPollingSetup } from './unread-counts-polling';
 
 /** The message of the last failed fetch of a counter, none once one succeeds. */
@@ -128,4 +129,11 @@ export class HomeUnreadCountsCubit extends UnreadCountsPolling<HomeUnreadCounts>
     this.loadError.set(undefined);
     this.safeEmit(counts);
   }
+}
+
+/** The home's, the bell's and the children's counters, refreshed without waiting. */
+export function refreshUnreadCounters(locator: ServiceLocator): void {
+  void locator.get(HomeUnreadCountsCubit).refresh();
+  void locator.get(NotificationBadgeCubit).refresh();
+  void locator.get(ChildUnreadCountsCubit).refresh();
 }

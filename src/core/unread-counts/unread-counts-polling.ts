@@ -2,9 +2,9 @@ import {
   appLifecycle,
   type AppLifecycleSource,
   type AppLifecycleState,
-} from '../../../core/lifecycle/app-lifecycle';
-import type { Broadcast } from '../../../core/network/broadcast';
-import { Cubit } from '../../../core/state/state-holder';
+} from '../lifecycle/app-lifecycle';
+import type { Broadcast } from '../network/broadcast';
+import { Cubit } from '../state/state-holder';
 
 export const unreadCountsPollMs = 60_000;
 
