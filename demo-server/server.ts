@@ -317,9 +317,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         sendJson(res, 400, { error: 'busId must be a text' });
         return;
       }
-      if (path === '/__test/bus/drop') streams.dropBus(body.busId);
-      else streams.silenceBus(body.busId);
-      res.writeHead(204).end();
+      if (path === '/__test/bus/drop') {
+        streams.dropBus(body.busId);
+        res.writeHead(204).end();
+      } else {
+        sendJson(res, 200, { lastWriteAt: streams.silenceBus(body.busId) ?? null });
+      }
       return;
     }
     if (path === '/__test/streams/drop' && req.method === 'POST') {

@@ -108,6 +108,16 @@ async function sendCategory(demo: DemoStack, category: string) {
   expect(response.status).toBe(201);
 }
 
+/** A day as the screens write it in English, e.g. "5 Jun 2026". */
+const dayText = (day: Date) =>
+  `${day.getUTCDate()} ${day.toLocaleString('en', { month: 'short', timeZone: 'UTC' })} ${day.getUTCFullYear()}`;
+
+/** A list row showing that day, and not a day that merely ends in the same digits. */
+const rowOfDay = (screen: Locator, date: string) =>
+  screen
+    .getByRole('listitem')
+    .filter({ hasText: new RegExp(`(^|\\D)${dayText(new Date(`${date}T00:00:00Z`))}`) });
+
 /** Lina's newest absence without an excuse, the first one her days list. */
 const newestUnexcusedDay = (demo: DemoStack) =>
   demo.store.attendance
@@ -227,7 +237,7 @@ test('a sent excuse shows on its day as pending, and a second one for that day i
 }) => {
   const unexcused = newestUnexcusedDay(demo);
   const screen = await openAttendance(page, demo);
-  const day = screen.getByRole('listitem').filter({ hasText: unexcused.date });
+  const day = rowOfDay(screen, unexcused.date);
   await scrollUntilShown(page, screen, day);
   await expect(day).not.toContainText('Pending');
 
@@ -330,8 +340,6 @@ async function openBlankForm(page: Page, history: Locator) {
 // The browser runs in UTC: a day is its midnight there, as the calendar stamps its cells.
 const utcDay = (year: number, month: number, date: number) => new Date(Date.UTC(year, month, date));
 // The day as the form writes it in English: "10 Dec 2026".
-const dayText = (day: Date) =>
-  `${day.getUTCDate()} ${day.toLocaleString('en', { month: 'short', timeZone: 'UTC' })} ${day.getUTCFullYear()}`;
 const dayCell = (dialog: Locator, day: Date) =>
   dialog.locator(`[role="gridcell"][data-timestamp="${day.getTime()}"]`);
 

@@ -206,10 +206,13 @@ test.describe('the bus page', () => {
       if (request.url().includes(`/bus/${BUS_NORTH_ID}/stream`)) connections.push(Date.now());
     });
     await expect.poll(() => openBusStreams(demo.apiUrl)).toBe(1);
-    const silencedAt = Date.now();
-    await post(demo.apiUrl, '/__test/bus/silence', { busId: BUS_NORTH_ID });
-    await expect.poll(() => connections.length, { timeout: 50_000 }).toBeGreaterThan(0);
-    expect(connections[0] - silencedAt).toBeGreaterThan(30_000);
+    // The idle limit runs from the last bytes the page heard (a keep-alive may have come just
+    // before the silence), so the reconnect is measured from the server's last write.
+    const { lastWriteAt } = (await post(demo.apiUrl, '/__test/bus/silence', {
+      busId: BUS_NORTH_ID,
+    })) as { lastWriteAt: number };
+    await expect.poll(() => connections.length, { timeout: 60_000 }).toBeGreaterThan(0);
+    expect(connections[0] - lastWriteAt).toBeGreaterThan(35_000);
     await sendLocation(demo, 33.5043, 36.2519);
     await expectBusMoved(page, screen, bus);
   });

@@ -68,7 +68,8 @@ const rows: readonly Row[] = [
     operation: 'AttendanceList',
     path: '/supervisor/attendance/history',
     open: tile('Attendance'),
-    content: (screen) => screen.getByText('2026-06-30'),
+    // The day as the list writes it.
+    content: (screen) => screen.getByText('30 Jun 2026'),
     empty: 'No attendance records',
   },
   {
@@ -301,6 +302,8 @@ function withTile(demo: DemoStack, key: 'EVENTS' | 'ACHIEVEMENTS'): void {
   const list = lists.find((entry) => entry.school_id === 'school-1');
   const template = list?.items.find((item) => item.key === 'GALLERY');
   if (list === undefined || template === undefined) throw new Error('no module list of school-1');
+  // The seed may list it already: a second copy would be a second tile.
+  if (list.items.some((item) => item.key === key)) return;
   const before = [...list.items];
   list.items.push({ ...template, key, icon_key: key.toLowerCase(), sort_order: 30 });
   restoreModules = () => list.items.splice(0, list.items.length, ...before);

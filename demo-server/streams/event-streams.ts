@@ -13,6 +13,8 @@ interface OpenStream {
   readonly busId?: string;
   /** Left open but never written to again, as a stalled connection would be. */
   silent?: boolean;
+  /** When this server last wrote to the stream (ms since the epoch): a client's idle limit runs from it. */
+  lastWriteAt: number;
 }
 
 /**
@@ -33,7 +35,7 @@ export class DemoEventStreams {
   constructor(private readonly store: DemoServerStore) {
     this.#keepAlive = setInterval(() => {
       for (const stream of [...this.#notifications, ...this.#buses]) {
-        if (!stream.silent) stream.res.write(': ping\n\n');
+        if (!stream.silent) write(stream, ': ping\n\n');
       }
     }, KEEP_ALIVE_MS);
     this.#keepAlive.unref();
@@ -73,7 +75,7 @@ export class DemoEventStreams {
     // The client may be gone before this runs; its close event is then past, so it would stay
     // counted (and written to) for ever.
     if (res.destroyed || res.socket === null || res.socket.destroyed) return true;
-    const stream: OpenStream = { res, userId: session.userId, busId };
+    const stream: OpenStream = { res, userId: session.userId, busId, lastWriteAt: Date.now() };
     const streams = busId === undefined ? this.#notifications : this.#buses;
     res.on('close', () => streams.delete(stream));
     res.writeHead(200, {
@@ -81,7 +83,7 @@ export class DemoEventStreams {
       'Cache-Control': 'no-cache, no-transform',
       'X-Accel-Buffering': 'no',
     });
-    res.write(': connected\n\n');
+    write(stream, ': connected\n\n');
     streams.add(stream);
     if (busId === undefined) {
       for (const waiter of this.#streamWaiters) {
@@ -125,7 +127,7 @@ export class DemoEventStreams {
     for (const stream of this.#buses) {
       if (stream.busId !== busId || stream.silent) continue;
       if (!busStreamAccess.mayHear(this.store, stream.userId, data)) continue;
-      stream.res.write(text);
+      write(stream, text);
       sent++;
     }
     return sent;
@@ -150,15 +152,18 @@ export class DemoEventStreams {
     for (const stream of [...this.#notifications, ...this.#buses]) stream.res.socket?.destroy();
   }
 
-  /** Stops writing to the open streams of a bus, without closing them; new ones speak again. */
-  silenceBus(busId: string): number {
-    let silenced = 0;
+  /**
+   * Stops writing to the open streams of a bus, without closing them; new ones speak again.
+   * Answers when the last of them was last written to, or undefined when none was open.
+   */
+  silenceBus(busId: string): number | undefined {
+    let lastWriteAt: number | undefined;
     for (const stream of this.#buses) {
       if (stream.busId !== busId) continue;
       stream.silent = true;
-      silenced++;
+      lastWriteAt = Math.max(lastWriteAt ?? 0, stream.lastWriteAt);
     }
-    return silenced;
+    return lastWriteAt;
   }
 
   /** Cuts the streams of one bus only. */
@@ -180,9 +185,14 @@ export class DemoEventStreams {
     let sent = 0;
     for (const stream of streams) {
       if (userId !== undefined && stream.userId !== userId) continue;
-      stream.res.write(text);
+      write(stream, text);
       sent++;
     }
     return sent;
   }
+}
+
+function write(stream: OpenStream, text: string | Buffer): void {
+  stream.res.write(text);
+  stream.lastWriteAt = Date.now();
 }

@@ -54,6 +54,8 @@ const pillFrame = {
   alignItems: 'center',
   justifyContent: 'center',
   borderRadius: '999px',
+  // In a row the texts beside a pill wrap first: its label is cut only when it alone fills the row.
+  flexShrink: 0,
   minWidth: 0,
   maxWidth: '100%',
 } as const;

@@ -234,7 +234,8 @@ function EntryTile({ entry, onOpen }: { entry: CalendarEntry; onOpen: () => void
           </Typography>
         )}
       </Box>
-      <Box sx={{ flexShrink: 0, maxWidth: '40%' }}>
+      {/* The kind's label stays whole on one line; the title beside it takes more lines. */}
+      <Box sx={{ flexShrink: 0, maxWidth: '60%' }}>
         <StatusPill compact label={calendarEntryLabel(entry)} color={color} />
       </Box>
     </TileCard>

@@ -56,6 +56,7 @@ const shade = 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 35%, rgba(0, 0, 0, 0.
 // A light cover (or the light theme's placeholder) leaves the shade grey where the texts sit: a
 // dark halo keeps white text at 4.5:1 on any cover.
 const onShade = '0 0 6px rgba(0, 0, 0, 0.9), 0 1px 3px rgba(0, 0, 0, 0.8)';
+const captionScrim = 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.72) 20px)';
 
 /** The card surface: the whole card is one button, so presses land on it and not its face. */
 function CardButton({
@@ -167,6 +168,16 @@ export function EventsFeedTile({
           bottom: 12,
           color: '#FFFFFF',
           textShadow: onShade,
+          // The card's shade is fixed, but the texts grow upwards (larger text, a wrapped date):
+          // a scrim of their own keeps every line on dark whatever the cover and however tall.
+          zIndex: 0,
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            inset: '-20px -12px -12px',
+            zIndex: -1,
+            background: captionScrim,
+          },
         }}
       >
         {/* The theme's text colour would be dark on the shade in the light theme. */}

@@ -329,7 +329,14 @@ function PickerMap({
           return;
         }
         const shown = map;
+        // Where a move the app started is heading: Save during its animation sends that point,
+        // not a spot on the way. A drag stops the move, and the pin's point is the map's again.
+        let heading: GeoPoint | undefined;
+        shown.on('moveend', () => {
+          heading = undefined;
+        });
         const centre = (): GeoPoint => {
+          if (heading !== undefined) return heading;
           const { lat, lng } = shown.getCenter();
           return { latitude: lat, longitude: lng };
         };
@@ -337,6 +344,8 @@ function PickerMap({
           centre,
           moveTo: (point) =>
             new Promise((resolve) => {
+              shown.stop();
+              heading = point;
               shown.once('moveend', () => resolve());
               shown.easeTo({ center: [point.longitude, point.latitude], zoom: 16 });
             }),
