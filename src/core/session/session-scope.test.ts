@@ -4,6 +4,7 @@ import { FakeSessionScope as FakeSession, scopeChildOf } from '../../testing/ses
 import {
   noSessionScope,
   SessionFollower,
+  type SessionFollowOptions,
   type SessionScope,
   type SessionScopeSource,
 } from './session-scope';
@@ -77,18 +78,20 @@ describe('SessionFollower', () => {
     expect(cubit.state.notes).toEqual(['omar note']);
   });
 
-  it.each<[string, Partial<SessionScope>, boolean]>([
+  it.each<[string, Partial<SessionScope>, boolean, SessionFollowOptions?]>([
     ['another child', { child: childOf('omar') }, true],
     ['the same child moved to another section', { child: childOf('lina', 'section-2') }, true],
     ['another school', { schoolId: 'school-2' }, true],
     ['no child any more', { child: undefined }, true],
     ['a new term, not followed', { termId: 'term-2' }, false],
     ['the same child again', { child: childOf('lina') }, false],
-  ])('%s: hands the holder a change = %s', (_, changes, reloads) => {
+    ['a newly set weekend, not followed', { weekendDays: [5, 6] }, false],
+    ['a newly set weekend, followed', { weekendDays: [5, 6] }, true, { weekendDays: true }],
+  ])('%s: hands the holder a change = %s', (_, changes, reloads, options) => {
     const session = new FakeSession();
     session.scope = { ...session.scope, child: childOf('lina') };
     const seen: SessionScope[] = [];
-    new SessionFollower(session).follow((scope) => seen.push(scope));
+    new SessionFollower(session, options).follow((scope) => seen.push(scope));
     session.move(changes);
     expect(seen.length).toBe(reloads ? 2 : 1);
   });

@@ -17,6 +17,8 @@ export interface SessionScope {
   readonly schoolId: string | undefined;
   readonly academicYearId: string | undefined;
   readonly termId: string | undefined;
+  /** Weekday numbers, 0 = Sunday; a newly set list is a new object even with the same days. */
+  readonly weekendDays: readonly number[];
 }
 
 /** The session as the holders follow it; the session feature provides it. */
@@ -37,16 +39,19 @@ export const noSessionScope: SessionScope = Object.freeze({
   schoolId: undefined,
   academicYearId: undefined,
   termId: undefined,
+  weekendDays: Object.freeze([]) as readonly number[],
 });
 
 export interface SessionFollowOptions {
   /** A new term counts as a change too (the holders whose lists are per term). */
   readonly term?: boolean;
+  /** A newly set weekend-days list counts as a change too (the holders that lay out school days). */
+  readonly weekendDays?: boolean;
 }
 
 /**
  * Whether the next scope concerns other data: another child, the same child moved to another
- * section, another school, or (when followed) another term.
+ * section, another school, or (when followed) another term or weekend-days list.
  */
 export function sessionScopeChanged(
   previous: SessionScope,
@@ -56,6 +61,7 @@ export function sessionScopeChanged(
   if (previous.child?.userId !== next.child?.userId) return true;
   if (previous.child?.sectionId !== next.child?.sectionId) return true;
   if (previous.schoolId !== next.schoolId) return true;
+  if (options.weekendDays === true && previous.weekendDays !== next.weekendDays) return true;
   return options.term === true && previous.termId !== next.termId;
 }
 

@@ -8,6 +8,7 @@ function scopeOf(state: SessionState): SessionScope {
     schoolId: state.user?.schoolId,
     academicYearId: state.academicYearId,
     termId: state.currentTermId,
+    weekendDays: state.weekendDays,
   };
 }
 
