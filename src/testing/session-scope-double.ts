@@ -6,7 +6,14 @@ import {
 } from '../core/session/session-scope';
 
 export function scopeChildOf(userId: string, sectionId = 'section-1'): ScopeChild {
-  return { userId, sectionId, gradeId: undefined, schoolId: 'school-1' };
+  return {
+    userId,
+    firstName: undefined,
+    lastName: undefined,
+    sectionId,
+    gradeId: undefined,
+    schoolId: 'school-1',
+  };
 }
 
 /** A session whose scope the test moves by hand. */

@@ -4,6 +4,9 @@ import type { Emitter } from '../state/bloc';
 /** What the holders read of the selected child. */
 export interface ScopeChild {
   readonly userId: string;
+  /** For what a page says or sends under the child's name. */
+  readonly firstName: string | undefined;
+  readonly lastName: string | undefined;
   /** "" when the child has no section. */
   readonly sectionId: string;
   readonly gradeId: string | undefined;
