@@ -4,6 +4,7 @@ import { GraphQLClientKey } from '../../core/network/graphql-client';
 import { GraphQLHelper } from '../../core/network/graphql-helper';
 import { SecureStore } from '../../core/secure-store/secure-store';
 import type { ServiceLocator } from '../../core/service-locator';
+import { sessionScopeOf } from '../../core/session/session-scope';
 import { SchoolSettingsDataSource } from '../school-info';
 import { BusDataSource, BusRepository } from './data/bus-data-source';
 import { BusLiveClient } from './data/bus-live-client';
@@ -26,25 +27,28 @@ export function busRepositoryOf(locator: ServiceLocator): BusRepository {
   return locator.get(BusRepository);
 }
 
-/** A new cubit, with a live client of its own, for every bus page. */
+/** A new cubit, with a live client of its own, for every bus page; it follows the session. */
 export function createParentBusCubit(locator: ServiceLocator): ParentBusCubit {
   const repository = busRepositoryOf(locator);
-  return new ParentBusCubit({
-    repository,
-    trips: locator.get(BusDataSource),
-    live: new BusLiveClient({
-      secureStore: locator.get(SecureStore),
-      baseUrl: apiBaseUrlSetting(),
-    }),
-    school: {
-      schoolPoint: async () => {
-        const source = new SchoolSettingsDataSource(
-          locator.get(GraphQLHelper),
-          locator.get(GraphQLClientKey),
-        );
-        const info = await source.fetchSchoolInfo();
-        return latLngOrNull(info.latitude, info.longitude);
+  return new ParentBusCubit(
+    {
+      repository,
+      trips: locator.get(BusDataSource),
+      live: new BusLiveClient({
+        secureStore: locator.get(SecureStore),
+        baseUrl: apiBaseUrlSetting(),
+      }),
+      school: {
+        schoolPoint: async () => {
+          const source = new SchoolSettingsDataSource(
+            locator.get(GraphQLHelper),
+            locator.get(GraphQLClientKey),
+          );
+          const info = await source.fetchSchoolInfo();
+          return latLngOrNull(info.latitude, info.longitude);
+        },
       },
     },
-  });
+    sessionScopeOf(locator),
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../testing/network-doubles';
+import { FakeSessionScope, scopeChildOf } from '../../../testing/session-scope-double';
 import type { Bus, BusManifestEntry, BusStudentTripStatus, BusTrip } from '../data/bus-models';
 import type { BusRepository } from '../data/bus-data-source';
 import type { BusLiveWatcher } from '../data/bus-live-client';
@@ -106,16 +107,19 @@ class FakeLive implements BusLiveWatcher {
   }
 }
 
-function setup(fake = new FakeBuses()) {
+function setup(fake = new FakeBuses(), session?: FakeSessionScope) {
   const live = new FakeLive();
   const clock = new ManualClock();
-  const cubit = new ParentBusCubit({
-    repository: fake.repository,
-    trips: fake.repository,
-    live,
-    clock,
-    school: { schoolPoint: async () => ({ latitude: 33.51, longitude: 36.27 }) },
-  });
+  const cubit = new ParentBusCubit(
+    {
+      repository: fake.repository,
+      trips: fake.repository,
+      live,
+      clock,
+      school: { schoolPoint: async () => ({ latitude: 33.51, longitude: 36.27 }) },
+    },
+    session,
+  );
   return { fake, live, clock, cubit };
 }
 
@@ -199,6 +203,25 @@ describe('ParentBusCubit', () => {
     release();
     await first;
     expect(cubit.state).toMatchObject({ status: 'unavailable', childId: 'user-student-omar' });
+  });
+
+  it('follows the session: starts on the selected child, not again for a new section, and on another child', async () => {
+    const fake = new FakeBuses();
+    fake.add(bus('b1', [LINA], trip('t1')), [entry(LINA)]);
+    const session = new FakeSessionScope(LINA);
+    const { cubit } = setup(fake, session);
+    await settle();
+    expect(cubit.state).toMatchObject({ status: 'ready', childId: LINA });
+
+    const calls = fake.calls.length;
+    session.move({ child: scopeChildOf(LINA, 'section-2') });
+    expect(fake.calls.slice(calls)).not.toContain('list');
+    session.select('user-student-omar');
+    expect(cubit.state).toMatchObject({ status: 'loading', childId: 'user-student-omar' });
+    await settle();
+    expect(cubit.state.status).toBe('unavailable');
+    await cubit.close();
+    expect(session.listenerCount).toBe(0);
   });
 
   it('moves with the location events of its own trip only', async () => {

@@ -2,8 +2,10 @@ import type { GeoPoint } from '../../../core/map/geo-point';
 import type { Clock, TimerHandle } from '../../../core/network/clock';
 import { systemClock } from '../../../core/network/clock';
 import { errorMessageOf } from '../../../core/network/report-error';
+import { SessionFollower, type SessionScopeSource } from '../../../core/session/session-scope';
 import { Cubit } from '../../../core/state';
 import {
+  joinFullName,
   entryBelongsTo,
   tripLastPoint,
   type Bus,
@@ -96,14 +98,29 @@ export class ParentBusCubit extends Cubit<ParentBusState> {
   #busIds: readonly string[] = [];
   #switching = false;
   #paused = false;
+  readonly session: SessionFollower;
 
-  constructor(deps: ParentBusCubitDeps) {
+  /** Given the session, it starts on the selected child at once and on each other child later. */
+  constructor(deps: ParentBusCubitDeps, session?: SessionScopeSource) {
     super(initialParentBusState);
     this.#repository = deps.repository;
     this.#live = deps.live;
     this.#trips = deps.trips;
     this.#school = deps.school;
     this.#clock = deps.clock ?? systemClock;
+    this.session = new SessionFollower(session);
+    this.session.follow((scope) => {
+      // A child moved to another section keeps the bus it rides.
+      if (scope.child !== undefined && scope.child.userId !== this.state.childId) this.retry();
+    });
+  }
+
+  /** Starts again on the selected child; nothing while none is selected. */
+  retry(): void {
+    const child = this.session.scope.child;
+    if (child === undefined) return;
+    const name = joinFullName(child);
+    void this.start(name === '' ? undefined : name, child.userId);
   }
 
   /** Whether a live stream is open (for the page's tests). */
@@ -370,6 +387,7 @@ export class ParentBusCubit extends Cubit<ParentBusState> {
   }
 
   override async close(): Promise<void> {
+    this.session.close();
     this.#stopTracking();
     await super.close();
   }

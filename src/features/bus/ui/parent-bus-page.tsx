@@ -26,9 +26,9 @@ import { StatusPill } from '../../../core/ui/status-pill';
 import { withOpacity } from '../../../core/ui/theme/app-theme-colors';
 import { useBlocState } from '../../../core/ui/use-bloc-state';
 import { suggestHomeLocationFlow } from '../../home-location';
-import { SessionCubit, useSessionState, type SchoolChild } from '../../session';
+import { useSessionState } from '../../session';
 import { busRepositoryOf, createParentBusCubit } from '../bus-services';
-import { homePointOf, joinFullName } from '../data/bus-models';
+import { homePointOf } from '../data/bus-models';
 import { ParentBusCubit, type ParentBusState } from '../state/parent-bus-cubit';
 import {
   busStatusText,
@@ -62,16 +62,6 @@ function useDocumentVisible(): boolean {
   );
 }
 
-function sessionCubit(): SessionCubit | undefined {
-  const locator = ServiceLocator.instance;
-  return locator.isRegistered(SessionCubit) ? locator.get(SessionCubit) : undefined;
-}
-
-function nameOf(child: SchoolChild): string | undefined {
-  const name = joinFullName(child);
-  return name === '' ? undefined : name;
-}
-
 /**
  * The parent's bus page: follows the selected child's bus while the page is shown, and pauses the
  * stream and the refresh while another page covers it or the app is in the background.
@@ -85,13 +75,6 @@ export function ParentBusPage() {
   const documentVisible = useDocumentVisible();
   const visible = (page?.isTop ?? true) && documentVisible;
   const active = useRef(false);
-  const started = useRef<string | undefined>(undefined);
-
-  const startFor = (child: SchoolChild | undefined) => {
-    if (child === undefined || child.userId === started.current) return;
-    started.current = child.userId;
-    void cubit.start(nameOf(child), child.userId);
-  };
 
   useEffect(() => {
     if (visible && !active.current) {
@@ -101,17 +84,7 @@ export function ParentBusPage() {
       active.current = false;
       cubit.pause();
     }
-    if (visible) startFor(sessionCubit()?.state.selectedChild);
-    // Runs on every change of visibility; the child is followed by the listener below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, cubit]);
-
-  useEffect(() => {
-    const source = sessionCubit();
-    if (source === undefined) return undefined;
-    return source.listen((next) => startFor(next.selectedChild));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit]);
 
   useEffect(
     () => () => {
@@ -137,12 +110,7 @@ export function ParentBusPage() {
     });
   }, [cubit]);
 
-  const retry = () => {
-    const child = sessionCubit()?.state.selectedChild;
-    if (child === undefined) return;
-    started.current = child.userId;
-    void cubit.start(nameOf(child), child.userId);
-  };
+  const retry = () => cubit.retry();
 
   let body: ReactNode;
   if (session.childrenLoaded && session.selectedChild === undefined) {
