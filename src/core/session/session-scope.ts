@@ -90,6 +90,11 @@ export class SessionFollower {
     return this.#scope;
   }
 
+  /** The session as it is now, for what a load reads beyond the followed fields (the year). */
+  get current(): SessionScope {
+    return this.source?.scope ?? noSessionScope;
+  }
+
   get childUserId(): string | undefined {
     return this.#scope.child?.userId;
   }
