@@ -13,6 +13,7 @@ export function scopeChildOf(userId: string, sectionId = 'section-1'): ScopeChil
     sectionId,
     gradeId: undefined,
     schoolId: 'school-1',
+    studentId: `student-${userId}`,
   };
 }
 

@@ -11,6 +11,8 @@ export interface ScopeChild {
   readonly sectionId: string;
   readonly gradeId: string | undefined;
   readonly schoolId: string | undefined;
+  /** The student record's id (the profile's). */
+  readonly studentId: string | undefined;
 }
 
 /** The part of the session a child's screen depends on: the selected child, its school and term. */
