@@ -42,6 +42,9 @@ const ticketsData = /\/src\/features\/tickets\/data\/tickets-data\.ts$/;
 // and the in-app banner's view, whose code shares the home's files.
 const alertsOnceSignedIn =
   /\/src\/features\/notifications\/(pages\.ts|ui\/in-app-notification-banner\.tsx)$/;
+// The report cards' banner, which the services hand the mark lists lazily: only a marks page
+// opened once signed in draws it.
+const reportCardBanner = /\/src\/features\/report-cards\/ui\/report-card-banner\.tsx$/;
 // What a reload or a pushed page keeps in its history entry: a first visit, signed out, pushes none.
 const keptStack = /\/src\/app\/router\/kept-stack\.tsx$/;
 // Views the sign-in start fetches in idle time (the loading overlay's, the fallback pages).
@@ -175,6 +178,7 @@ export default defineConfig(({ mode }) => ({
               ticketsData,
               keptStack,
               alertsOnceSignedIn,
+              reportCardBanner,
             ],
             // A module of several screens, which load as one chunk, is named "…-screens.tsx"; a
             // feature's pages open only with their routes, as its screens do.
